@@ -1,0 +1,80 @@
+// Kit events: what handlers of views receive, whatever DOM event caused them.
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+
+export type Dataset = Record<string, unknown>;
+
+export interface EventTarget {
+	id: string;
+	dataset: Dataset;
+}
+
+export interface KitEvent<D = any> {
+	type: string;
+	detail: D;
+	target: EventTarget;
+	currentTarget: EventTarget;
+	timeStamp: number;
+	touches?: { clientX: number; clientY: number; pageX: number; pageY: number }[];
+	changedTouches?: { clientX: number; clientY: number; pageX: number; pageY: number }[];
+}
+
+export type Handler<D = any> = (e: KitEvent<D>) => unknown;
+
+/** The DOM node remembers the id and dataset its element was given, so `target` can be read. */
+const targets = new WeakMap<object, EventTarget>();
+
+export function rememberTarget(node: Element | null, id: string | undefined, dataset: Dataset | undefined): void {
+	if (node) targets.set(node, { id: id ?? "", dataset: dataset ?? {} });
+}
+
+function targetOf(node: unknown): EventTarget {
+	let n = node as Element | null;
+	while (n) {
+		const t = targets.get(n);
+		if (t) return t;
+		n = n.parentElement;
+	}
+	return { id: "", dataset: {} };
+}
+
+function touchList(list: TouchList | undefined) {
+	if (!list) return undefined;
+	return Array.from(list, (t) => ({ clientX: t.clientX, clientY: t.clientY, pageX: t.pageX, pageY: t.pageY }));
+}
+
+export function makeEvent<D>(
+	type: string,
+	detail: D,
+	current: { id?: string; dataset?: Dataset },
+	dom?: Event,
+): KitEvent<D> {
+	const te = dom as TouchEvent | undefined;
+	return {
+		type,
+		detail,
+		target: dom ? targetOf(dom.target) : { id: current.id ?? "", dataset: current.dataset ?? {} },
+		currentTarget: { id: current.id ?? "", dataset: current.dataset ?? {} },
+		timeStamp: Date.now(),
+		touches: touchList(te?.touches),
+		changedTouches: touchList(te?.changedTouches),
+	};
+}
+
+/**
+ * The style scope of the page or component whose view is being drawn: elements add
+ * `scope--name` beside each class name, which is what its scoped stylesheet selects.
+ */
+export const ScopeContext = createContext<string>("");
+
+export function useScopedClass(cls: string | undefined): string | undefined {
+	const scope = useContext(ScopeContext);
+	if (!cls) return cls;
+	if (!scope) return cls;
+	const out: string[] = [];
+	for (const t of cls.split(/\s+/)) {
+		if (!t) continue;
+		out.push(t, `${scope}--${t}`);
+	}
+	return out.join(" ");
+}

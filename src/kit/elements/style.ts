@@ -1,0 +1,19 @@
+// rpx: 750rpx span the frame's width; the frame sets --rpx to width / 750 px.
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+
+export function convertRpx(text: string): string {
+	return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
+}
+
+/** Inline styles: a text as a template writes it, or a record of properties. */
+export function inlineStyle(style: string | Record<string, string | number> | undefined): string | undefined {
+	if (style == null || style === "") return undefined;
+	if (typeof style === "string") return convertRpx(style);
+	let out = "";
+	for (const [k, v] of Object.entries(style)) {
+		if (v == null || v === "") continue;
+		const prop = k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+		out += `${prop}:${typeof v === "number" ? `${v}px` : convertRpx(v)};`;
+	}
+	return out;
+}

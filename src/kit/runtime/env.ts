@@ -1,0 +1,29 @@
+// What the kit runs with: set once by boot (the preview or the harness) before any page.
+import type { Platform } from "../platform/types";
+import type { AppConfig } from "./config";
+
+export interface KitSettings {
+	/** https hosts a web view or an outside link may open */
+	webViewHosts: string[];
+}
+
+interface Env {
+	platform: Platform;
+	config: AppConfig;
+	settings: KitSettings;
+}
+
+let current: Env | undefined;
+
+export function setEnv(env: Env): void {
+	current = env;
+}
+
+export function env(): Env {
+	if (!current) throw new Error("kit: not booted (call boot() first)");
+	return current;
+}
+
+export function hasEnv(): boolean {
+	return current !== undefined;
+}

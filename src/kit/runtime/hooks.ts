@@ -1,0 +1,42 @@
+// The one seam for the harness and the preview tools: listeners see requests, renders,
+// navigations, feedback and storage writes without patching the kit.
+import type { HttpRequest, HttpResponse } from "../platform/types";
+
+export interface HookEvents {
+	request: { kind: "request" | "upload" | "download" | "socket"; req: HttpRequest };
+	response: { kind: "request" | "upload" | "download"; req: HttpRequest; res?: HttpResponse; error?: string };
+	render: { route: string };
+	navigate: { kind: "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBack"; url: string; ok: boolean; errMsg?: string };
+	feedback: { kind: "toast" | "loading" | "hideLoading" | "hideToast" | "modal" | "actionSheet" | "title" | "navColor" | "navLoading"; options: Record<string, unknown> };
+	storage: { op: "set" | "remove" | "clear"; key?: string; value?: unknown };
+	console: { level: "log" | "warn" | "error"; args: unknown[] };
+}
+
+type Listener<K extends keyof HookEvents> = (e: HookEvents[K]) => void;
+const listeners: { [K in keyof HookEvents]?: Set<Listener<K>> } = {};
+
+export const hooks = {
+	on<K extends keyof HookEvents>(kind: K, fn: Listener<K>): () => void {
+		let set = listeners[kind] as Set<Listener<K>> | undefined;
+		if (!set) {
+			set = new Set();
+			(listeners as Record<string, unknown>)[kind] = set;
+		}
+		set.add(fn);
+		return () => set?.delete(fn);
+	},
+	emit<K extends keyof HookEvents>(kind: K, e: HookEvents[K]): void {
+		const set = listeners[kind] as Set<Listener<K>> | undefined;
+		if (!set) return;
+		for (const fn of set) {
+			try {
+				fn(e);
+			} catch (err) {
+				console.error("kit hook failed", err);
+			}
+		}
+	},
+	clear(): void {
+		for (const k of Object.keys(listeners)) delete (listeners as Record<string, unknown>)[k];
+	},
+};
