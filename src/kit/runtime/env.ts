@@ -5,6 +5,8 @@ import type { AppConfig } from "./config";
 export interface KitSettings {
 	/** https hosts a web view or an outside link may open */
 	webViewHosts: string[];
+	/** turns an app asset path ("/wxcomponents/images/icons/home1.png") into a URL the screen loads */
+	resolveAsset?: (path: string) => string;
 }
 
 interface Env {
