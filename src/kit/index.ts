@@ -1,3 +1,20 @@
 // Everything app code may import from the kit.
+import { navigation } from "./runtime/navapi";
+import { kit as services } from "./services";
+
 export type { AppConfig, PageConfig, TabBarConfig, TabBarItem, WindowConfig, NetworkTimeout } from "./runtime/config";
 export type { KitEvent, Handler, Dataset } from "./elements/event";
+export type { PageInstance, PageDefinition, ShareCard } from "./runtime/page";
+export type { ComponentInstance } from "./runtime/component";
+export type { LaunchOptions } from "./runtime/app";
+export { App, getApp } from "./runtime/app";
+export { Page } from "./runtime/page";
+export { Component } from "./runtime/component";
+export { getCurrentPages } from "./runtime/router";
+export { looseEqual } from "./runtime/data";
+export { convertRpx } from "./elements/style";
+export * from "./elements";
+
+/** The platform's operations, options-and-callback style. */
+export const kit = { ...services, ...navigation };
+export type Kit = typeof kit;

@@ -1,0 +1,60 @@
+// The kit in a real browser, on its own fixture app: open, navigate, switch tab, toast,
+// modal, go back.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, shot } from "./browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+	browser = await launch();
+	page = await browser.newPage({ viewport: { width: 420, height: 760 } });
+	await page.goto(inject("fixtureUrl" as never) as string);
+	await page.waitForSelector("body[data-booted]");
+});
+
+afterAll(async () => {
+	await browser?.close();
+});
+
+const title = () => page.locator(".k-nav-title").innerText();
+
+test("opens on the entry page with its title and tab bar", async () => {
+	await expect.poll(title).toBe("首页");
+	expect(await page.locator(".k-page:visible").innerText()).toContain("欢迎光临");
+	expect(await page.locator(".k-tabbar").isVisible()).toBe(true);
+	await shot(page, "kit-home");
+});
+
+test("navigates to a page with its query and goes back", async () => {
+	await page.getByText("查看详情").click();
+	await expect.poll(title).toBe("详情");
+	expect(await page.locator(".k-page:visible .opts").innerText()).toContain('"id":"7"');
+	expect(await page.locator(".k-tabbar").count()).toBe(0);
+	await page.locator(".k-page:visible .bump").first().click();
+	expect(await page.locator(".k-page:visible .bumps").innerText()).toBe("1");
+	await shot(page, "kit-detail");
+	await page.locator(".k-nav-back").click();
+	await expect.poll(title).toBe("首页");
+});
+
+test("switches tab", async () => {
+	await page.locator(".k-tab", { hasText: "第二" }).click();
+	await expect.poll(title).toBe("第二页");
+	await shot(page, "kit-second-tab");
+	await page.locator(".k-tab", { hasText: "首页" }).click();
+	await expect.poll(title).toBe("首页");
+});
+
+test("shows a toast and answers a modal", async () => {
+	await page.getByText("提示一下").click();
+	await expect.poll(() => page.locator(".k-toast").isVisible()).toBe(true);
+	expect(await page.locator(".k-toast").innerText()).toContain("已保存");
+	await shot(page, "kit-toast");
+	await page.locator(".k-page:visible .ask").click();
+	await expect.poll(() => page.locator(".k-modal").isVisible()).toBe(true);
+	await shot(page, "kit-modal");
+	await page.locator(".k-modal-confirm").click();
+	await expect.poll(() => page.locator(".k-page:visible .answer").innerText()).toBe("回答 yes");
+});

@@ -1,0 +1,6 @@
+import type { Area } from "../router";
+import session from "./session";
+import setting from "./setting";
+
+/** Every area of the demo API; a new area is one more entry. */
+export const areas: Area[] = [setting, session];

@@ -1,0 +1,142 @@
+import { areas } from "./api";
+import {
+	type Area,
+	type Context,
+	createRouter,
+	fail,
+	type Reply,
+} from "./router";
+import { createStore, type Store } from "./store";
+import type { ApiRequest, ApiResponse } from "./types";
+
+export interface ApiOptions {
+	/** further areas, e.g. a test's own endpoints; they may replace built-in ones */
+	areas?: Area[];
+	/** told about every handler that throws; the caller still gets a 500 envelope */
+	onError?: (error: unknown, path: string) => void;
+}
+
+export type Api = (req: ApiRequest) => Promise<ApiResponse>;
+
+const API_PATH = /^\/corlink\/([^/]+)(\/.*)$/;
+
+function lowerCaseKeys(
+	headers: Record<string, string>,
+): Record<string, string> {
+	const out: Record<string, string> = {};
+	for (const [name, value] of Object.entries(headers))
+		out[name.toLowerCase()] = value;
+	return out;
+}
+
+// The app sends its login cookie back as the whole Set-Cookie text ("JSESSIONID=..; Path=/; HttpOnly").
+function parseCookies(header = ""): Record<string, string> {
+	const cookies: Record<string, string> = {};
+	for (const piece of header.split(/[;,]/)) {
+		const eq = piece.indexOf("=");
+		if (eq > 0) {
+			const name = piece.slice(0, eq).trim();
+			if (!(name in cookies)) cookies[name] = piece.slice(eq + 1).trim();
+		}
+	}
+	return cookies;
+}
+
+function parseForm(
+	body: string | undefined,
+	contentType = "",
+): Record<string, string> {
+	if (!body) return {};
+	if (contentType.includes("application/json")) {
+		try {
+			const parsed: unknown = JSON.parse(body);
+			if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
+				return Object.fromEntries(
+					Object.entries(parsed).map(([k, v]) => [
+						k,
+						typeof v === "string" ? v : JSON.stringify(v),
+					]),
+				);
+			}
+		} catch {
+			// not JSON after all: read it as a form
+		}
+	}
+	return Object.fromEntries(new URLSearchParams(body));
+}
+
+function toResponse({ status = 200, headers, json }: Reply): ApiResponse {
+	return {
+		status,
+		headers: { "Content-Type": "application/json;charset=UTF-8", ...headers },
+		body: JSON.stringify(json),
+	};
+}
+
+function findSession(
+	store: Store,
+	cookies: Record<string, string>,
+	loginToken: string | undefined,
+) {
+	const byCookie = cookies.JSESSIONID
+		? store.sessions.get(cookies.JSESSIONID)
+		: undefined;
+	if (byCookie) return byCookie;
+	if (!loginToken) return undefined;
+	for (const session of store.sessions.values())
+		if (session.loginToken === loginToken) return session;
+	return undefined;
+}
+
+/** The demo merchant API as a function of one request; no sockets involved. */
+export function createApi(
+	store: Store = createStore(),
+	options: ApiOptions = {},
+): Api {
+	const router = createRouter();
+	for (const area of [...areas, ...(options.areas ?? [])]) area(router.route);
+	const onError =
+		options.onError ??
+		((error, path) => console.error(`demo API ${path}:`, error));
+
+	return async (req) => {
+		const url = new URL(req.url, "http://localhost");
+		const match = API_PATH.exec(url.pathname);
+		if (!match) return toResponse(fail(`接口不存在：${url.pathname}`, -1, 404));
+		const [, clientNo, path] = match;
+		if (!store.clientNos.includes(clientNo))
+			return toResponse(fail(`商户不存在：${clientNo}`, -1, 404));
+		const handler = router.find(req.method, path);
+		if (!handler) return toResponse(fail(`接口不存在：${path}`, -1, 404));
+		if (handler === "wrong-method")
+			return toResponse(fail(`接口不支持 ${req.method}：${path}`, -1, 405));
+
+		const headers = lowerCaseKeys(req.headers);
+		const query = Object.fromEntries(url.searchParams);
+		const form = parseForm(req.body, headers["content-type"]);
+		const params = { ...query, ...form };
+		const cookies = parseCookies(headers.cookie);
+		const session = findSession(store, cookies, params.loginToken);
+		const ctx: Context = {
+			store,
+			clientNo,
+			method: req.method.toUpperCase(),
+			path,
+			query,
+			form,
+			params,
+			cookies,
+			headers,
+			session,
+			user: session && store.users.find((u) => u.id === session.userId),
+			file: req.file,
+		};
+		try {
+			return toResponse(await handler(ctx));
+		} catch (error) {
+			onError(error, path);
+			const message = error instanceof Error ? error.message : String(error);
+			return toResponse(fail(`服务器内部错误：${message}`, -1, 500));
+		}
+	};
+}

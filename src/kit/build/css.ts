@@ -1,0 +1,185 @@
+// Build-time stylesheet transforms: rpx lengths, @import inlining and class scoping.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { dirname, isAbsolute, relative, resolve, sep } from "node:path";
+import postcss, { type AtRule, type Container, type Root } from "postcss";
+import selectorParser from "postcss-selector-parser";
+
+/**
+ * Strings and url() are copied as they are; a number glued to an identifier (`slide-2rpx`)
+ * is part of a name, not a length. The number grammar is the inline-style converter's.
+ */
+const VALUE_TOKENS =
+	/"(?:\\.|[^"\\])*"|'(?:\\.|[^'\\])*'|\b[uU][rR][lL]\((?:\s*"(?:\\.|[^"\\])*"|\s*'(?:\\.|[^'\\])*'|[^)]*)\s*\)|(?<![\w.-])(-?\d*\.?\d+)rpx\b/g;
+
+/** One declaration value: each `Nrpx` becomes `calc(N * var(--rpx))`. */
+export function convertRpxValue(value: string): string {
+	if (!value.includes("rpx")) return value;
+	return value.replace(VALUE_TOKENS, (m, n: string | undefined) => (n === undefined ? m : `calc(${n} * var(--rpx))`));
+}
+
+/** Converts the values of every declaration; selectors and at-rule preludes stay as written. */
+function convertRoot(root: Root): void {
+	root.walkDecls((decl) => {
+		decl.value = convertRpxValue(decl.value);
+	});
+}
+
+export function convertRpxCss(css: string): string {
+	const root = postcss.parse(css);
+	convertRoot(root);
+	return root.toString();
+}
+
+/** Kit element classes (`k-view`, `k-image`...) are drawn unscoped, so sheets may select them as written. */
+const KIT_CLASS = /^k-/;
+
+function insideKeyframes(node: Container | undefined): boolean {
+	for (let n = node; n; n = n.parent as Container | undefined) {
+		if (n.type === "atrule" && /keyframes$/i.test((n as AtRule).name)) return true;
+	}
+	return false;
+}
+
+function scopeRoot(root: Root, scope: string): void {
+	const rewrite = selectorParser((sel) => {
+		sel.walkClasses((cls) => {
+			if (!KIT_CLASS.test(cls.value)) cls.value = `${scope}--${cls.value}`;
+		});
+	});
+	root.walkRules((rule) => {
+		if (insideKeyframes(rule.parent as Container | undefined)) return;
+		rule.selector = rewrite.processSync(rule.selector, { lossless: true });
+	});
+}
+
+/** Every class `.foo` becomes `.S--foo`, the name the kit adds beside `foo` on the scope's elements. */
+export function scopeCss(css: string, scope: string): string {
+	const root = postcss.parse(css);
+	scopeRoot(root, scope);
+	return root.toString();
+}
+
+export interface InlineOptions {
+	/** where an import path starting with "/" is looked up */
+	root?: string;
+	read?: (file: string) => string;
+}
+
+export interface Inlined {
+	css: string;
+	/** the sheet itself and every file it pulled in, for watching */
+	files: string[];
+}
+
+const IMPORT_PARAMS = /^\s*(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)|"([^"]*)"|'([^']*)')\s*(.*)$/s;
+
+function importTarget(params: string): { path: string; media: string } | undefined {
+	const m = IMPORT_PARAMS.exec(params);
+	if (!m) return undefined;
+	const path = m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? "";
+	// Remote sheets are left to the browser.
+	if (!path || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(path)) return undefined;
+	return { path, media: m[6].trim() };
+}
+
+/** Replaces each local `@import` with the imported sheet's rules, recursively. A cycle is an error. */
+export function inlineImports(file: string, options: InlineOptions = {}): Inlined {
+	const read = options.read ?? ((f: string) => readFileSync(f, "utf8"));
+	const files: string[] = [];
+	const load = (path: string, chain: string[]): Root => {
+		if (chain.includes(path)) throw new Error(`@import cycle: ${[...chain, path].join(" → ")}`);
+		if (!files.includes(path)) files.push(path);
+		const root = postcss.parse(read(path), { from: path });
+		root.walkAtRules("import", (at) => {
+			const target = importTarget(at.params);
+			if (!target) return;
+			const next =
+				target.path.startsWith("/") && options.root !== undefined
+					? resolve(options.root, `.${target.path}`)
+					: resolve(dirname(path), target.path);
+			const child = load(next, [...chain, path]);
+			if (target.media) {
+				const media = postcss.atRule({ name: "media", params: target.media, raws: { between: " ", after: "\n" } });
+				media.append(child.nodes);
+				if (media.first) media.first.raws.before = "\n";
+				at.replaceWith(media);
+			} else {
+				at.replaceWith(child.nodes);
+			}
+		});
+		return root;
+	};
+	const root = load(resolve(file), []);
+	// Imports left (remote ones) only count ahead of every rule, so they go back to the top.
+	const remote: AtRule[] = [];
+	root.walkAtRules("import", (at) => {
+		if (at.parent === root) remote.push(at);
+	});
+	for (const at of remote.reverse()) root.prepend(at.remove());
+	return { css: root.toString(), files };
+}
+
+/**
+ * A sheet's scope is its folder under the app root ("pages/order_detail" → "pages_order_detail"),
+ * so the id is readable in the DOM and stable across builds; outside the root a hash of the path.
+ */
+export function scopeIdFor(file: string, root: string): string {
+	const rel = relative(resolve(root), dirname(resolve(file)));
+	if (rel.startsWith("..") || isAbsolute(rel)) return `x${shortHash(resolve(file))}`;
+	if (rel === "") return "app";
+	const id = rel.split(sep).join("_").replace(/[^A-Za-z0-9_-]/g, "_");
+	return /^[0-9-]/.test(id) ? `_${id}` : id;
+}
+
+export function shortHash(text: string): string {
+	return createHash("sha256").update(text).digest("hex").slice(0, 8);
+}
+
+export interface ScopedSheet extends Inlined {
+	scope: string;
+}
+
+/** A page or component sheet, ready to inject: imports inlined, rpx converted, classes scoped. */
+export function buildScopedSheet(file: string, root: string, read?: (file: string) => string): ScopedSheet {
+	const { css, files } = inlineImports(file, { root, read });
+	const scope = scopeIdFor(file, root);
+	const tree = postcss.parse(css);
+	convertRoot(tree);
+	scopeRoot(tree, scope);
+	return { css: tree.toString(), files, scope };
+}
+
+/** A global sheet: imports inlined (so their rpx convert too) and rpx converted; class names kept. */
+export function buildGlobalSheet(file: string, code: string, root?: string): Inlined {
+	const own = resolve(file);
+	const { css, files } = inlineImports(own, { root, read: (f) => (f === own ? code : readFileSync(f, "utf8")) });
+	return { css: convertRpxCss(css), files };
+}
+
+/**
+ * The module a `?scoped` import turns into. The style element is keyed by the sheet, so a hot
+ * reload replaces its text instead of stacking a second copy; without a document (SSR, node) it
+ * only exports the scope.
+ */
+export function scopedModule(sheet: { css: string; scope: string }, key: string): string {
+	return `const css = ${JSON.stringify(sheet.css)};
+const scope = ${JSON.stringify(sheet.scope)};
+const key = ${JSON.stringify(key)};
+if (typeof document !== "undefined" && document.head) {
+	let el = null;
+	for (const s of document.head.querySelectorAll("style[data-scope]")) {
+		if (s.getAttribute("data-sheet") === key) el = s;
+	}
+	if (!el) {
+		el = document.createElement("style");
+		el.setAttribute("data-scope", scope);
+		el.setAttribute("data-sheet", key);
+		document.head.appendChild(el);
+	}
+	if (el.textContent !== css) el.textContent = css;
+}
+if (import.meta.hot) import.meta.hot.accept();
+export default scope;
+`;
+}

@@ -1,0 +1,4 @@
+declare module "*.css?scoped" {
+	const scope: string;
+	export default scope;
+}

@@ -1,0 +1,58 @@
+/*
+ * Stylesheets of the app, for Vite and Vitest:
+ *
+ *   import { kitCss } from "./src/kit/build/vite-plugin";
+ *   export default defineConfig({ plugins: [kitCss({ root: resolve("src/app") }), preact()] });
+ *
+ * - `import "./app.css"`: global; local @imports are inlined and rpx lengths converted, then Vite
+ *   handles it as any stylesheet.
+ * - `import scope from "./index.css?scoped"`: a JS module that injects the sheet with its classes
+ *   scoped to the folder and exports the scope id, which the page or component draws with.
+ */
+import { dirname, resolve } from "node:path";
+import type { Plugin } from "vite";
+import { buildGlobalSheet, buildScopedSheet, scopedModule, shortHash } from "./css";
+
+const SCOPED = "?scoped";
+/** Virtual ids end in ".js" so that no CSS pipeline claims them. */
+const PREFIX = "\0kit-scoped:";
+const SUFFIX = ".js";
+
+/** Queries under which a .css id is not a stylesheet (Vite serves it as text or a URL). */
+const NOT_A_SHEET = /[?&](?:raw|url|scoped|worker|sharedworker)\b/;
+
+export function kitCss(options: { root: string /* absolute path of src/app */ }): Plugin {
+	const root = resolve(options.root);
+	return {
+		name: "kit-css",
+		enforce: "pre",
+
+		async resolveId(source, importer) {
+			if (!source.endsWith(`.css${SCOPED}`)) return null;
+			const bare = source.slice(0, -SCOPED.length);
+			const found = await this.resolve(bare, importer, { skipSelf: true });
+			const file = found
+				? found.id.replace(/[?#].*$/, "")
+				: importer
+					? resolve(dirname(importer), bare)
+					: resolve(bare);
+			return `${PREFIX}${file}${SUFFIX}`;
+		},
+
+		load(id) {
+			if (!id.startsWith(PREFIX)) return null;
+			const file = id.slice(PREFIX.length, -SUFFIX.length);
+			const sheet = buildScopedSheet(file, root);
+			for (const f of sheet.files) this.addWatchFile(f);
+			return scopedModule(sheet, shortHash(file));
+		},
+
+		transform(code, id) {
+			const [path, query = ""] = id.split("?", 2);
+			if (!path.endsWith(".css") || id.startsWith("\0") || NOT_A_SHEET.test(`?${query}`)) return null;
+			const sheet = buildGlobalSheet(path, code, root);
+			for (const f of sheet.files) if (f !== resolve(path)) this.addWatchFile(f);
+			return { code: sheet.css, map: null };
+		},
+	};
+}

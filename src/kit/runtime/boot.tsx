@@ -1,0 +1,75 @@
+// Starts the kit: the platform, the app configuration, the App object, the frame and the
+// entry page, in the order the phone does it.
+import { render } from "preact";
+import type { Platform } from "../platform/types";
+import { getApp, type LaunchOptions, resetApp } from "./app";
+import type { AppConfig } from "./config";
+import { type KitSettings, setEnv } from "./env";
+import { Frame } from "./frame";
+import { type PageLoader, Router, setRouter } from "./router";
+
+export interface BootOptions {
+	platform: Platform;
+	config: AppConfig;
+	settings?: Partial<KitSettings>;
+	/** route path (no leading slash) → the page module */
+	pages: Record<string, PageLoader>;
+	/** loads the module that calls App({...}) */
+	app?: () => unknown;
+	launch?: Partial<LaunchOptions>;
+	/** where the frame is drawn */
+	root: HTMLElement;
+}
+
+export interface KitHandle {
+	router: Router;
+	unmount(): void;
+}
+
+/** "./pages/order_detail/index.ts" (a module glob key) → "pages/order_detail/index" */
+export function pageLoaders(glob: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
+	const out: Record<string, PageLoader> = {};
+	for (const [key, load] of Object.entries(glob)) {
+		const path = key.replace(/^(\.\/|\/)/, "").replace(/^src\/app\//, "").replace(/\.(t|j)sx?$/, "");
+		out[path] = load as PageLoader;
+	}
+	return out;
+}
+
+export async function boot(o: BootOptions): Promise<KitHandle> {
+	setEnv({ platform: o.platform, config: o.config, settings: { webViewHosts: [], ...o.settings } });
+	resetApp();
+	const router = new Router(o.pages);
+	setRouter(router);
+	const info = o.platform.device.systemInfo();
+	render(<Frame router={router} width={info.windowWidth || 375} height={info.windowHeight || 667} />, o.root);
+	if (o.app) await o.app();
+	const entry = o.launch?.path ?? o.config.pages[0]?.path ?? "";
+	const launch: LaunchOptions = { path: entry, query: o.launch?.query ?? {}, scene: o.launch?.scene ?? 1001, referrerInfo: o.launch?.referrerInfo };
+	let app: Record<string, any> | undefined;
+	try {
+		app = getApp();
+	} catch {
+		app = undefined;
+	}
+	for (const hook of ["onLaunch", "onShow"]) {
+		try {
+			app?.[hook]?.({ ...launch, query: { ...launch.query } });
+		} catch (err) {
+			console.error(`App ${hook} failed`, err);
+		}
+	}
+	const q = Object.entries(launch.query)
+		.map(([k, v]) => `${k}=${v}`)
+		.join("&");
+	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
+	await router.idle();
+	return {
+		router,
+		unmount() {
+			for (const rec of router.records) if (rec.internal.alive) rec.internal.alive = false;
+			render(null, o.root);
+			setRouter(undefined);
+		},
+	};
+}

@@ -1,0 +1,213 @@
+// The phone's screen: navigation bar, the pages of the stack, the tab bar and the kit's
+// overlays. Only the top page shows; the others stay mounted, as on the phone.
+import { Component as PreactComponent } from "preact";
+import { ScopeContext } from "../elements/event";
+import { Overlays } from "../elements/overlays";
+import { OwnerContext, type OwnerInfo } from "./context";
+import { env } from "./env";
+import { hooks } from "./hooks";
+import { flushPending } from "./instance";
+import type { ShareCard } from "./page";
+import type { PageRecord, Router } from "./router";
+
+const REACH_BOTTOM_DISTANCE = 50;
+const PULL_DISTANCE = 60;
+
+class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
+	owner: OwnerInfo;
+	scroller: HTMLDivElement | null = null;
+	atBottom = false;
+	pullStart: number | null = null;
+
+	constructor(props: { rec: PageRecord; visible: boolean; router: Router }) {
+		super(props);
+		const { rec } = props;
+		rec.redraw = () => {
+			if (!rec.internal.alive) return false;
+			this.forceUpdate();
+			return true;
+		};
+		this.owner = {
+			owner: rec.inst,
+			adopt: (node) => {
+				rec.internal.children.add(node);
+				return () => rec.internal.children.delete(node);
+			},
+			pageListeners: rec.listeners,
+			scope: rec.def.scope,
+		};
+	}
+
+	shouldComponentUpdate(next: { visible: boolean; rec: PageRecord }) {
+		return next.visible !== this.props.visible || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing;
+	}
+
+	wasRefreshing = false;
+
+	componentDidUpdate() {
+		flushPending(this.props.rec.internal);
+		hooks.emit("render", { route: this.props.rec.route });
+	}
+
+	componentWillUnmount() {
+		this.props.rec.redraw = () => false;
+	}
+
+	componentDidCatch(err: unknown) {
+		console.error(`${this.props.rec.route}: view failed`, err);
+	}
+
+	onScroll = () => {
+		const el = this.scroller;
+		if (!el) return;
+		const { router } = this.props;
+		router.pageScroll(el.scrollTop);
+		const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
+		if (bottom && !this.atBottom) router.reachBottom();
+		this.atBottom = bottom;
+	};
+
+	onPointerDown = (e: PointerEvent) => {
+		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 ? e.clientY : null;
+	};
+
+	onPointerUp = (e: PointerEvent) => {
+		if (this.pullStart != null && e.clientY - this.pullStart > PULL_DISTANCE) this.props.router.pullDown();
+		this.pullStart = null;
+	};
+
+	render() {
+		const { rec, visible } = this.props;
+		this.wasRefreshing = rec.refreshing;
+		const pc = env().config.pages.find((p) => p.path === rec.route);
+		const bg = pc?.backgroundColor ?? env().config.window.backgroundColor;
+		let body = null;
+		try {
+			body = rec.def.view(rec.inst.data, rec.inst);
+		} catch (err) {
+			console.error(`${rec.route}: view failed`, err);
+		}
+		return (
+			<div
+				class="k-page"
+				data-route={rec.route}
+				style={{ display: visible ? "" : "none", background: bg }}
+				ref={(el) => {
+					rec.el = el;
+				}}
+			>
+				<div
+					class="k-page-scroll"
+					ref={(el) => {
+						this.scroller = el;
+					}}
+					onScroll={this.onScroll}
+					onPointerDown={this.onPointerDown}
+					onPointerUp={this.onPointerUp}
+				>
+					{rec.refreshing ? <div class="k-refresh">···</div> : null}
+					<OwnerContext.Provider value={this.owner}>
+						<ScopeContext.Provider value={rec.def.scope}>
+							<div class="k-page-body">{body}</div>
+						</ScopeContext.Provider>
+					</OwnerContext.Provider>
+				</div>
+			</div>
+		);
+	}
+}
+
+function NavBar({ router }: { router: Router }) {
+	const top = router.top;
+	if (!top) return <div class="k-navbar" />;
+	return (
+		<div class="k-navbar" style={{ background: top.navBack, color: top.navFront }}>
+			{router.stack.length > 1 ? (
+				<button type="button" class="k-nav-back" aria-label="返回" onClick={() => router.navigate("navigateBack", { delta: 1 })}>
+					‹
+				</button>
+			) : null}
+			<div class="k-nav-title">
+				{top.navLoading ? <span class="k-nav-spinner" /> : null}
+				{top.title}
+			</div>
+			<button type="button" class="k-nav-menu" aria-label="分享" onClick={() => router.share("menu")}>
+				···
+			</button>
+		</div>
+	);
+}
+
+function TabBar({ router }: { router: Router }) {
+	const top = router.top;
+	const tb = env().config.tabBar;
+	if (!top?.isTab || router.stack.length !== 1) return null;
+	const resolve = env().settings.resolveAsset ?? ((p: string) => p);
+	return (
+		<div class="k-tabbar" style={{ background: tb.backgroundColor, borderTopColor: tb.borderStyle === "white" ? "#fff" : "#000" }}>
+			{tb.list.map((item, i) => {
+				const on = item.pagePath === top.route;
+				return (
+					<button type="button" key={item.pagePath} class={`k-tab${on ? " k-tab-on" : ""}`} onClick={() => router.tapTab(i)}>
+						<img class="k-tab-icon" alt="" src={resolve(on ? item.selectedIconPath : item.iconPath)} />
+						<span style={{ color: on ? tb.selectedColor : tb.color }}>{item.text}</span>
+					</button>
+				);
+			})}
+		</div>
+	);
+}
+
+function ShareSheet({ card, onClose }: { card: ShareCard; onClose: () => void }) {
+	return (
+		<div class="k-share-mask" onClick={onClose}>
+			<div class="k-share-sheet" onClick={(e) => e.stopPropagation()}>
+				<div class="k-share-head">分享给朋友（预览）</div>
+				<div class="k-share-card">
+					{card.imageUrl ? <img alt="" src={card.imageUrl} /> : null}
+					<div class="k-share-title">{card.title}</div>
+					<div class="k-share-path">{card.path}</div>
+				</div>
+				<button type="button" class="k-share-close" onClick={onClose}>
+					关闭
+				</button>
+			</div>
+		</div>
+	);
+}
+
+export interface FrameProps {
+	router: Router;
+	width: number;
+	height: number;
+}
+
+export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null }> {
+	constructor(props: FrameProps) {
+		super(props);
+		this.state = { share: null };
+		props.router.onChange = () => this.forceUpdate();
+		props.router.onShare = (card, from) => {
+			if (from === "menu" && card) this.setState({ share: card });
+		};
+	}
+
+	render() {
+		const { router, width, height } = this.props;
+		const top = router.top;
+		return (
+			<div class="k-frame" style={{ width: `${width}px`, height: `${height}px`, "--rpx": `${width / 750}px` }}>
+				<NavBar router={router} />
+				<div class={`k-pages${top?.isTab && router.stack.length === 1 ? " k-pages-tabbed" : ""}`}>
+					{router.records.map((rec) => (
+						<PageHost key={rec.id} rec={rec} router={router} visible={rec === top} />
+					))}
+					{top ? null : <div class="k-empty-frame">没有可显示的页面</div>}
+				</div>
+				<TabBar router={router} />
+				<Overlays />
+				{this.state.share ? <ShareSheet card={this.state.share} onClose={() => this.setState({ share: null })} /> : null}
+			</div>
+		);
+	}
+}

@@ -1,0 +1,320 @@
+// The page stack and the tab bar. Only pages of the configuration exist; outcomes reach
+// callbacks asynchronously, one navigation at a time, in the order they were asked for.
+import type { PageLifetimeListener } from "./context";
+import { env } from "./env";
+import { hooks } from "./hooks";
+import { flushPending, type Internal } from "./instance";
+import { callHook, createPageInstance, type PageDefinition, type PageInstance, type ShareCard } from "./page";
+import { parseRoute } from "./route";
+import { setShareHandler } from "./share";
+
+export type PageLoader = () => Promise<{ default: PageDefinition }>;
+
+export interface PageRecord {
+	id: number;
+	route: string;
+	query: Record<string, string>;
+	def: PageDefinition;
+	inst: PageInstance;
+	internal: Internal;
+	isTab: boolean;
+	title: string;
+	navFront: "#000000" | "#ffffff";
+	navBack: string;
+	navLoading: boolean;
+	refreshing: boolean;
+	listeners: Set<PageLifetimeListener>;
+	el: Element | null;
+	/** the page host draws the page again */
+	redraw: () => boolean;
+}
+
+export interface NavOptions {
+	url?: string;
+	delta?: number;
+	success?: (res: { errMsg: string }) => void;
+	fail?: (res: { errMsg: string }) => void;
+	complete?: (res: { errMsg: string }) => void;
+}
+
+type Kind = "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBack";
+
+const MAX_STACK = 10;
+
+class NavError extends Error {}
+
+export class Router {
+	stack: PageRecord[] = [];
+	/** tab pages stay alive once opened, until a relaunch */
+	tabs = new Map<string, PageRecord>();
+	private seq = 0;
+	private queue: Promise<unknown> = Promise.resolve();
+	private loading: PageRecord | null = null;
+	/** the frame draws again after each change of the stack */
+	onChange: () => void = () => {};
+	shareResult: ShareCard | null = null;
+	onShare: (card: ShareCard | null, from: "menu" | "button") => void = () => {};
+
+	constructor(private loaders: Record<string, PageLoader>) {
+		setShareHandler((from, target) => this.share(from, target));
+	}
+
+	get top(): PageRecord | undefined {
+		return this.stack[this.stack.length - 1];
+	}
+
+	/** Every page record that is drawn: the stack and the tab pages kept alive. */
+	get records(): PageRecord[] {
+		const out = [...this.tabs.values()].filter((r) => !this.stack.includes(r));
+		return [...out, ...this.stack];
+	}
+
+	/** The record a navigation-bar call made now speaks of (the page being loaded, else the top). */
+	get current(): PageRecord | undefined {
+		return this.loading ?? this.top;
+	}
+
+	isTabPath(path: string): boolean {
+		return env().config.tabBar.list.some((t) => t.pagePath === path);
+	}
+
+	navigate(kind: Kind, opts: NavOptions = {}): void {
+		const run = async () => {
+			try {
+				await this.run(kind, opts);
+				const res = { errMsg: `${kind}:ok` };
+				hooks.emit("navigate", { kind, url: opts.url ?? "", ok: true });
+				safe(opts.success, res);
+				safe(opts.complete, res);
+			} catch (err) {
+				const errMsg = err instanceof NavError ? err.message : `${kind}:fail ${String((err as Error)?.message ?? err)}`;
+				if (!(err instanceof NavError)) console.error(err);
+				hooks.emit("navigate", { kind, url: opts.url ?? "", ok: false, errMsg });
+				const res = { errMsg };
+				safe(opts.fail, res);
+				safe(opts.complete, res);
+			}
+		};
+		this.queue = this.queue.then(run, run);
+	}
+
+	/** Resolves once every navigation asked for so far has ended. */
+	idle(): Promise<unknown> {
+		return this.queue;
+	}
+
+	private async load(kind: Kind, url: string) {
+		const r = parseRoute(url, this.top?.route);
+		const inList = env().config.pages.some((p) => p.path === r.path);
+		const loader = this.loaders[r.path];
+		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+		let def: PageDefinition;
+		try {
+			def = (await loader()).default;
+		} catch (err) {
+			console.error(`page ${r.path} failed to load`, err);
+			throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+		}
+		if (!def || def.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+		return { ...r, def };
+	}
+
+	private async run(kind: Kind, opts: NavOptions): Promise<void> {
+		if (kind === "navigateBack") return this.back(opts.delta ?? 1);
+		const url = opts.url;
+		if (typeof url !== "string" || !url) throw new NavError(`${kind}:fail parameter error: parameter.url should be String`);
+		const target = parseRoute(url, this.top?.route);
+		const isTab = this.isTabPath(target.path);
+		if (kind === "switchTab" && !isTab) throw new NavError(`switchTab:fail can not switch to no-tabBar page`);
+		if ((kind === "navigateTo" || kind === "redirectTo") && isTab)
+			throw new NavError(`${kind}:fail can not ${kind} a tabbar page`);
+		if (kind === "navigateTo" && this.stack.length >= MAX_STACK) throw new NavError("navigateTo:fail webview count limit exceed");
+		if (kind === "switchTab") return this.switchTab(target.path);
+		const { def, path, query } = await this.load(kind, url);
+		if (kind === "navigateTo") {
+			const prev = this.top;
+			if (prev) this.hide(prev);
+			this.open(def, path, query, false);
+		} else if (kind === "redirectTo") {
+			const prev = this.stack.pop();
+			if (prev) this.unload(prev);
+			this.open(def, path, query, false);
+		} else {
+			for (const rec of [...this.stack].reverse()) this.unload(rec);
+			for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
+			this.stack = [];
+			this.tabs.clear();
+			this.open(def, path, query, isTab);
+		}
+	}
+
+	private async switchTab(path: string) {
+		const top = this.top;
+		if (top?.route === path && this.stack.length === 1) return;
+		const existing = this.tabs.get(path);
+		const def = existing ? null : (await this.load("switchTab", `/${path}`)).def;
+		for (const rec of [...this.stack].reverse()) {
+			if (rec.isTab) this.hide(rec);
+			else this.unload(rec);
+		}
+		this.stack = [];
+		if (existing) {
+			this.stack = [existing];
+			this.onChange();
+			this.show(existing);
+		} else if (def) {
+			this.open(def, path, {}, true);
+		}
+	}
+
+	private back(delta: number) {
+		if (this.stack.length <= 1) throw new NavError("navigateBack:fail cannot navigate back at first page.");
+		const n = Math.max(1, Math.min(Math.floor(Number(delta)) || 1, this.stack.length - 1));
+		for (let i = 0; i < n; i++) {
+			const rec = this.stack.pop();
+			if (rec) this.unload(rec);
+		}
+		this.onChange();
+		const top = this.top;
+		if (top) this.show(top);
+	}
+
+	private open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
+		const pc = env().config.pages.find((p) => p.path === path);
+		const win = { ...env().config.window, ...pc };
+		const rec = {
+			id: ++this.seq,
+			route: path,
+			query,
+			def,
+			isTab,
+			title: win.navigationBarTitleText ?? "",
+			navFront: win.navigationBarTextStyle === "white" ? "#ffffff" : "#000000",
+			navBack: win.navigationBarBackgroundColor ?? "#ffffff",
+			navLoading: false,
+			refreshing: false,
+			listeners: new Set(),
+			el: null,
+			redraw: () => false,
+		} as unknown as PageRecord;
+		const { inst, internal } = createPageInstance(def, path, query, () => rec.el);
+		rec.inst = inst;
+		rec.internal = internal;
+		internal.redraw = () => rec.redraw();
+		this.stack.push(rec);
+		if (isTab) this.tabs.set(path, rec);
+		this.loading = rec;
+		try {
+			callHook(inst, "onLoad", { ...query });
+		} finally {
+			this.loading = null;
+		}
+		this.onChange();
+		flushPending(internal);
+		this.show(rec);
+		callHook(inst, "onReady");
+	}
+
+	private show(rec: PageRecord) {
+		callHook(rec.inst, "onShow");
+		for (const l of [...rec.listeners]) l.show?.();
+	}
+
+	private hide(rec: PageRecord) {
+		callHook(rec.inst, "onHide");
+		for (const l of [...rec.listeners]) l.hide?.();
+	}
+
+	private unload(rec: PageRecord) {
+		if (!rec.internal.alive) return;
+		callHook(rec.inst, "onUnload");
+		rec.internal.alive = false;
+		rec.internal.pending.length = 0;
+		if (rec.isTab) this.tabs.delete(rec.route);
+	}
+
+	getCurrentPages(): PageInstance[] {
+		return this.stack.map((r) => r.inst);
+	}
+
+	recordOf(inst: unknown): PageRecord | undefined {
+		return this.records.find((r) => r.inst === inst);
+	}
+
+	// Pull-down refresh, reach-bottom and page scroll, started by the frame or the harness.
+	pullDown(): boolean {
+		const rec = this.top;
+		if (!rec) return false;
+		const pc = env().config.pages.find((p) => p.path === rec.route);
+		const enabled = pc?.enablePullDownRefresh ?? env().config.window.enablePullDownRefresh ?? false;
+		if (!enabled) return false;
+		rec.refreshing = true;
+		this.onChange();
+		callHook(rec.inst, "onPullDownRefresh");
+		return true;
+	}
+
+	stopPullDownRefresh(): void {
+		const rec = this.top;
+		if (rec?.refreshing) {
+			rec.refreshing = false;
+			this.onChange();
+		}
+	}
+
+	reachBottom(): void {
+		const rec = this.top;
+		if (rec) callHook(rec.inst, "onReachBottom");
+	}
+
+	pageScroll(scrollTop: number): void {
+		const rec = this.top;
+		if (rec) callHook(rec.inst, "onPageScroll", { scrollTop });
+	}
+
+	share(from: "menu" | "button", target?: unknown): ShareCard | null {
+		const rec = this.top;
+		if (!rec || typeof rec.inst.onShareAppMessage !== "function") {
+			this.shareResult = null;
+			this.onShare(null, from);
+			return null;
+		}
+		const card = (callHook(rec.inst, "onShareAppMessage", { from, target }) as ShareCard | undefined) ?? {};
+		const full = { title: card.title ?? env().config.name, path: card.path ?? `/${rec.route}`, imageUrl: card.imageUrl };
+		this.shareResult = full;
+		this.onShare(full, from);
+		return full;
+	}
+
+	tapTab(index: number): void {
+		const item = env().config.tabBar.list[index];
+		if (!item) return;
+		const top = this.top;
+		if (top && top.route === item.pagePath) callHook(top.inst, "onTabItemTap", { index, pagePath: item.pagePath, text: item.text });
+		this.navigate("switchTab", { url: `/${item.pagePath}` });
+	}
+}
+
+function safe(fn: ((res: { errMsg: string }) => void) | undefined, res: { errMsg: string }) {
+	if (!fn) return;
+	try {
+		fn(res);
+	} catch (err) {
+		console.error("navigation callback failed", err);
+	}
+}
+
+let active: Router | undefined;
+
+export function setRouter(r: Router | undefined): void {
+	active = r;
+}
+
+export function router(): Router {
+	if (!active) throw new Error("kit: not booted");
+	return active;
+}
+
+export function getCurrentPages(): PageInstance[] {
+	return active ? active.getCurrentPages() : [];
+}

@@ -1,0 +1,229 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { launchApp, type TestApp } from "../testing";
+import config, { pages } from "../testing/fixture/config";
+import { lifeLog } from "../testing/fixture/components/counter";
+import { getCurrentPages } from "./router";
+
+const ok = (errMsg: string) => ({ status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify({ errcode: 0, errMsg }) });
+
+let app: TestApp;
+
+beforeEach(async () => {
+	lifeLog.length = 0;
+	app = await launchApp({ config, pages, handler: async () => ok("") });
+});
+
+afterEach(() => app.close());
+
+describe("navigation", () => {
+	test("starts on the first page of the list with its title", () => {
+		expect(app.stack()).toEqual(["pages/home/index"]);
+		expect(app.root.querySelector(".k-nav-title")?.textContent).toBe("首页");
+		expect(app.screen()).toContain("欢迎光临");
+	});
+
+	test.each([
+		["navigateTo", "/pages/nowhere/index", 'navigateTo:fail page "pages/nowhere/index" is not found'],
+		["navigateTo", "/pages/unwritten/index", 'navigateTo:fail page "pages/unwritten/index" is not found'],
+		["redirectTo", "/pages/nowhere/index", 'redirectTo:fail page "pages/nowhere/index" is not found'],
+		["switchTab", "/pages/detail/index", "switchTab:fail can not switch to no-tabBar page"],
+		["navigateTo", "/pages/second/index", "navigateTo:fail can not navigateTo a tabbar page"],
+		["redirectTo", "/pages/home/index", "redirectTo:fail can not redirectTo a tabbar page"],
+		["navigateBack", undefined, "navigateBack:fail cannot navigate back at first page."],
+		["navigateTo", "", "navigateTo:fail parameter error: parameter.url should be String"],
+	] as const)("%s %s fails asynchronously", async (kind, url, errMsg) => {
+		let failed: string | undefined;
+		let syncFailed = false;
+		app.router.navigate(kind, { url, fail: (r) => (failed = r.errMsg) });
+		syncFailed = failed !== undefined;
+		await app.settle();
+		expect(syncFailed).toBe(false);
+		expect(failed).toBe(errMsg);
+		expect(app.stack()).toEqual(["pages/home/index"]);
+	});
+
+	test("success and complete arrive after the page is on the stack", async () => {
+		const seen: string[] = [];
+		app.router.navigate("navigateTo", {
+			url: "/pages/detail/index?id=1",
+			success: (r) => seen.push(`${r.errMsg} ${getCurrentPages().length}`),
+			complete: (r) => seen.push(`complete ${r.errMsg}`),
+		});
+		expect(seen).toEqual([]);
+		await app.settle();
+		expect(seen).toEqual(["navigateTo:ok 2", "complete navigateTo:ok"]);
+	});
+
+	test("the query reaches onLoad as written, a malformed one included", async () => {
+		await app.open("/pages/plain/index?name=%E5%95%86&bad=%E4%&flag&=x&&a=1=2");
+		expect(app.page<{ data: { options: unknown } }>().data.options).toEqual({ name: "%E5%95%86", bad: "%E4%", flag: "", a: "1=2" });
+	});
+
+	test("switchTab ignores its query and keeps tab pages alive; back, redirect and relaunch", async () => {
+		await app.open("/pages/detail/index");
+		expect(app.stack()).toEqual(["pages/home/index", "pages/detail/index"]);
+		const r = await app.nav("switchTab", "/pages/second/index?x=1");
+		expect(r.ok).toBe(true);
+		expect(app.stack()).toEqual(["pages/second/index"]);
+		expect(app.screen()).toContain("{}");
+		await app.nav("switchTab", "/pages/home/index");
+		// the home tab was shown again, not loaded again
+		expect(app.page<{ data: { shown: number } }>().data.shown).toBe(2);
+		await app.open("/pages/plain/index");
+		await app.nav("redirectTo", "/pages/list/index");
+		expect(app.stack()).toEqual(["pages/home/index", "pages/list/index"]);
+		await app.nav("navigateBack", undefined, 5);
+		expect(app.stack()).toEqual(["pages/home/index"]);
+		await app.nav("reLaunch", "/pages/detail/index?id=3");
+		expect(app.stack()).toEqual(["pages/detail/index"]);
+		expect(app.router.tabs.size).toBe(0);
+	});
+
+	test("a full stack refuses the eleventh page", async () => {
+		for (let i = 0; i < 9; i++) expect((await app.open(`/pages/plain/index?n=${i}`)).ok).toBe(true);
+		expect(app.stack()).toHaveLength(10);
+		const r = await app.open("/pages/plain/index?n=10");
+		expect(r).toEqual({ ok: false, errMsg: "navigateTo:fail webview count limit exceed" });
+		expect(app.stack()).toHaveLength(10);
+	});
+
+	test("getCurrentPages is the live stack: a page may write the previous page's data", async () => {
+		await app.open("/pages/detail/index");
+		const [home] = getCurrentPages();
+		home.setData({ pulled: 41 });
+		await app.nav("navigateBack");
+		expect(app.screen()).toContain("下拉次数 41");
+	});
+
+	test("tab bar shows only on a tab page and switches tabs", async () => {
+		expect(app.find(".k-tabbar")).not.toBeNull();
+		await app.tap("第二");
+		expect(app.stack()).toEqual(["pages/second/index"]);
+		await app.nav("reLaunch", "/pages/plain/index");
+		expect(app.root.querySelector(".k-tabbar")).toBeNull();
+	});
+});
+
+describe("pull-down, reach-bottom, page scroll, share", () => {
+	test.each([
+		["/pages/detail/index", true],
+		["/pages/plain/index", false],
+	])("pull-down on %s runs the handler: %s", async (url, runs) => {
+		await app.open(url);
+		expect(await app.pullDown()).toBe(runs);
+		expect(app.screen().includes("pulled 1") || app.page<{ data: { pulled?: unknown } }>().data.pulled === true).toBe(runs);
+	});
+
+	test("stopPullDownRefresh ends the refresh", async () => {
+		expect(await app.pullDown()).toBe(true);
+		expect(app.screen()).toContain("下拉次数 1");
+		expect(app.router.top?.refreshing).toBe(false);
+	});
+
+	test("reach-bottom appends rows; page scroll reports scrollTop", async () => {
+		await app.open("/pages/list/index");
+		await app.reachBottom();
+		expect(app.findAll(".row")).toHaveLength(5);
+		await app.scrollPage(120);
+		expect(app.find(".scrolled")?.textContent).toBe("120");
+	});
+
+	test("the share menu asks the top page for its card", () => {
+		expect(app.share()).toEqual({ title: "首页分享", path: "/pages/home/index?from=share", imageUrl: undefined });
+	});
+});
+
+describe("setData and components", () => {
+	type Detail = {
+		data: { item: Record<string, unknown>; list: { count: number }[]; show: boolean };
+		setData(p: Record<string, unknown>, cb?: () => void): void;
+		selectComponent(s: string): any;
+		selectAllComponents(s: string): any[];
+	};
+
+	test("keeps references, writes path keys, draws before returning, then calls back", async () => {
+		await app.open("/pages/detail/index");
+		const page = app.page<Detail>();
+		const record = { label: "新" };
+		let drawnAtCallback = "";
+		page.setData({ item: record, "list[1].count": 20, "deep.a.b": 1 }, () => {
+			drawnAtCallback = app.find(".list")?.textContent ?? "";
+		});
+		expect(page.data.item).toBe(record);
+		expect(app.find(".list")?.textContent).toBe("1,20,3");
+		expect(drawnAtCallback).toBe("1,20,3");
+		expect((page.data as Record<string, any>).deep).toEqual({ a: { b: 1 } });
+	});
+
+	test("false then true destroys the component and makes a new one", async () => {
+		await app.open("/pages/detail/index");
+		const page = app.page<Detail>();
+		const before = page.selectComponent("#first");
+		await app.tap(".bump");
+		page.setData({ show: false });
+		page.setData({ show: true });
+		const after = page.selectComponent("#first");
+		expect(after).not.toBe(before);
+		expect(after.data.count).toBe(0);
+		expect(lifeLog.filter((l) => l.endsWith("甲"))).toEqual(["attached 甲", "ready 甲", "detached 甲", "attached 甲", "ready 甲"]);
+	});
+
+	test("siblings become ready in document order", async () => {
+		await app.open("/pages/detail/index");
+		expect(lifeLog.filter((l) => l.startsWith("ready"))).toEqual(["ready 甲", "ready 乙"]);
+	});
+
+	test("properties arrive as copies; observers run on change", async () => {
+		await app.open("/pages/detail/index");
+		const page = app.page<Detail>();
+		const first = page.selectComponent("#first");
+		first.scribble();
+		expect(page.data.item.label).toBe("原样");
+		page.setData({ item: { label: "换了" } });
+		expect(first.data.item.label).toBe("换了");
+		expect(first.data.seen).toBe(1);
+		expect(app.find("#first .label")?.textContent).toBe("换了");
+	});
+
+	test("triggerEvent reaches the host's handler; an event nobody listens to is harmless", async () => {
+		await app.open("/pages/detail/index");
+		await app.tap("#first .bump");
+		await app.tap("#second .bump");
+		expect(app.find(".bumps")?.textContent).toBe("1");
+	});
+
+	test("selectComponent and selectAllComponents find live instances by id and class", async () => {
+		await app.open("/pages/detail/index");
+		const page = app.page<Detail>();
+		expect(page.selectAllComponents(".counter").map((c) => c.data.name)).toEqual(["甲", "乙"]);
+		expect(page.selectAllComponents(".other").map((c) => c.data.name)).toEqual(["乙"]);
+		expect(page.selectComponent("#nothing")).toBeNull();
+		expect(page.selectComponent("#second").data.name).toBe("乙");
+	});
+
+	test("page lifetimes reach components; setData after unload does nothing", async () => {
+		await app.open("/pages/detail/index");
+		const page = app.page<Detail>();
+		const first = page.selectComponent("#first");
+		await app.open("/pages/plain/index");
+		expect(lifeLog).toContain("page-hide 甲");
+		await app.nav("navigateBack");
+		await app.nav("navigateBack");
+		expect(() => page.setData({ show: false })).not.toThrow();
+		expect(() => first.setData({ count: 9 })).not.toThrow();
+		expect(app.stack()).toEqual(["pages/home/index"]);
+	});
+});
+
+describe("feedback", () => {
+	test("a toast is drawn and recorded; a modal answers through its button", async () => {
+		await app.tap("提示一下");
+		expect(app.toasts()).toEqual(["已保存"]);
+		expect(app.frameText()).toContain("已保存");
+		await app.tap("删除");
+		expect(app.frameText()).toContain("确定删除吗？");
+		await app.tap(".k-modal-confirm");
+		expect(app.screen()).toContain("回答 yes");
+	});
+});
