@@ -1,7 +1,11 @@
+import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
+import { kitCss } from "./src/kit/build/vite-plugin";
 
 export default defineConfig({
+	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") })],
 	oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+	envPrefix: ["VITE_", "CLIENT_"],
 	test: {
 		globals: true,
 		environment: "jsdom",

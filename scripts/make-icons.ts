@@ -18,15 +18,41 @@ const rect =
 	(x0: number, y0: number, x1: number, y1: number): Shape =>
 	(x, y) =>
 		x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => {
-	const corners = [circle(x0 + r, y0 + r, r), circle(x1 - r, y0 + r, r), circle(x0 + r, y1 - r, r), circle(x1 - r, y1 - r, r)];
+const roundRect = (
+	x0: number,
+	y0: number,
+	x1: number,
+	y1: number,
+	r: number,
+): Shape => {
+	const corners = [
+		circle(x0 + r, y0 + r, r),
+		circle(x1 - r, y0 + r, r),
+		circle(x0 + r, y1 - r, r),
+		circle(x1 - r, y1 - r, r),
+	];
 	return (x, y) =>
-		rect(x0 + r, y0, x1 - r, y1)(x, y) || rect(x0, y0 + r, x1, y1 - r)(x, y) || corners.some((c) => c(x, y));
+		rect(x0 + r, y0, x1 - r, y1)(x, y) ||
+		rect(x0, y0 + r, x1, y1 - r)(x, y) ||
+		corners.some((c) => c(x, y));
 };
 /** Filled triangle by the sign of the three edge functions. */
-const triangle = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => {
-	const side = (px: number, py: number, qx: number, qy: number, x: number, y: number) =>
-		(qx - px) * (y - py) - (qy - py) * (x - px);
+const triangle = (
+	ax: number,
+	ay: number,
+	bx: number,
+	by: number,
+	cx: number,
+	cy: number,
+): Shape => {
+	const side = (
+		px: number,
+		py: number,
+		qx: number,
+		qy: number,
+		x: number,
+		y: number,
+	) => (qx - px) * (y - py) - (qy - py) * (x - px);
 	return (x, y) => {
 		const d1 = side(ax, ay, bx, by, x, y);
 		const d2 = side(bx, by, cx, cy, x, y);
@@ -43,12 +69,18 @@ const minus =
 	(x, y) =>
 		shape(x, y) && !hole(x, y);
 
-const house = minus(union(triangle(40.5, 10, 8, 40, 73, 40), rect(17, 36, 64, 70)), rect(34, 48, 47, 71));
+const house = minus(
+	union(triangle(40.5, 10, 8, 40, 73, 40), rect(17, 36, 64, 70)),
+	rect(34, 48, 47, 71),
+);
 const bubble = minus(
 	union(roundRect(10, 14, 71, 56, 12), triangle(22, 52, 38, 54, 20, 70)),
 	union(circle(26, 35, 4.5), circle(40.5, 35, 4.5), circle(55, 35, 4.5)),
 );
-const person = union(circle(40.5, 25, 14), (x, y) => y <= 72 && ((x - 40.5) / 28) ** 2 + ((y - 72) / 28) ** 2 <= 1);
+const person = union(
+	circle(40.5, 25, 14),
+	(x, y) => y <= 72 && ((x - 40.5) / 28) ** 2 + ((y - 72) / 28) ** 2 <= 1,
+);
 
 function render(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
 	// Each row starts with its filter byte (0: none).
@@ -58,7 +90,8 @@ function render(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
 		for (let x = 0; x < SIZE; x++) {
 			let hits = 0;
 			for (let sy = 0; sy < SS; sy++)
-				for (let sx = 0; sx < SS; sx++) if (shape(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++;
+				for (let sx = 0; sx < SS; sx++)
+					if (shape(x + (sx + 0.5) / SS, y + (sy + 0.5) / SS)) hits++;
 			const o = row + 1 + x * 4;
 			raw[o] = r;
 			raw[o + 1] = g;
@@ -106,7 +139,10 @@ function png(raw: Buffer): Buffer {
 
 const GREY: [number, number, number] = [0x7a, 0x7e, 0x83];
 const BLACK: [number, number, number] = [0, 0, 0];
-const out = join(dirname(fileURLToPath(import.meta.url)), "../src/app/wxcomponents/images/icons");
+const out = join(
+	dirname(fileURLToPath(import.meta.url)),
+	"../src/app/wxcomponents/images/icons",
+);
 mkdirSync(out, { recursive: true });
 for (const [name, shape] of [
 	["home", house],

@@ -20,18 +20,22 @@ function decl(selector: string, prop: string): string | undefined {
 	return out;
 }
 
-const SHARED = `font_02 font_04 font_06 font_08 font_09 font_1 font_11 font_12 font_14 font_16 font_18 font_2
+const SHARED =
+	`font_02 font_04 font_06 font_08 font_09 font_1 font_11 font_12 font_14 font_16 font_18 font_2
 	font_22 font_24 font_26 font_28 font_30 fontPrice smollFont font_b font_aaa font_ccc font_999 font_777
 	font_555 font_333 font_000 font_red font_green font1 font2 price color container coluContainer
 	rowContainer flex flexCenter aliCenter jusCenter fl fr cl cr cb marginleft banner_img limitText
 	noProduct tip_tags vity_tag activeTab countNumTag freshView bottomButn zhezhao authorizationBg
-	authorization popupPage bottomButnHeight none dixian noadd richTextFrame toIndex`.split(/\s+/);
+	authorization popupPage bottomButnHeight none dixian noadd richTextFrame toIndex`.split(
+		/\s+/,
+	);
 
 test("every shared class has its rule, each rule once", () => {
 	// 77 rules: the set's empty body rule adds nothing and is left out.
 	expect(rules).toHaveLength(77);
 	expect(new Set(rules.map((r) => r.selector)).size).toBe(77);
-	for (const name of SHARED) expect(rules.some((r) => r.selector === `.${name}`)).toBe(true);
+	for (const name of SHARED)
+		expect(rules.some((r) => r.selector === `.${name}`)).toBe(true);
 });
 
 test.each([
@@ -55,13 +59,19 @@ test.each([
 });
 
 test("layers stack bar < dimming < dialog", () => {
-	const levels = [".bottomButn", ".zhezhao", ".authorizationBg", ".authorization", ".popupPage"].map((s) =>
-		Number(decl(s, "z-index")),
-	);
+	const levels = [
+		".bottomButn",
+		".zhezhao",
+		".authorizationBg",
+		".authorization",
+		".popupPage",
+	].map((s) => Number(decl(s, "z-index")));
 	expect(levels).toEqual([2, 10, 10000, 10001, 10002]);
 });
 
 test("element defaults come before every class that may size an image", () => {
 	expect(rules[0].selector).toBe(".k-image");
-	expect(rules.findIndex((r) => r.selector === ".banner_img")).toBeGreaterThan(0);
+	expect(rules.findIndex((r) => r.selector === ".banner_img")).toBeGreaterThan(
+		0,
+	);
 });

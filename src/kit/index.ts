@@ -16,5 +16,5 @@ export { convertRpx } from "./elements/style";
 export * from "./elements";
 
 /** The platform's operations, options-and-callback style. */
-export const kit = { ...services, ...navigation };
+export const kit = Object.assign(services, navigation);
 export type Kit = typeof kit;

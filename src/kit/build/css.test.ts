@@ -19,21 +19,35 @@ describe("rpx lengths", () => {
 	test.each([
 		["width: 750rpx", "width: calc(750 * var(--rpx))"],
 		["left: -340rpx", "left: calc(-340 * var(--rpx))"],
-		["margin: 0 -2.5rpx .5rpx 0rpx", "margin: 0 calc(-2.5 * var(--rpx)) calc(.5 * var(--rpx)) calc(0 * var(--rpx))"],
+		[
+			"margin: 0 -2.5rpx .5rpx 0rpx",
+			"margin: 0 calc(-2.5 * var(--rpx)) calc(.5 * var(--rpx)) calc(0 * var(--rpx))",
+		],
 		["left: calc(50% - 340rpx)", "left: calc(50% - calc(340 * var(--rpx)))"],
 		["padding: 10px 1em", "padding: 10px 1em"],
-		["background: url(bg-10rpx.png) no-repeat", "background: url(bg-10rpx.png) no-repeat"],
-		['background: url("a 2rpx.png"), url( \'b.png\' ) 4rpx', 'background: url("a 2rpx.png"), url( \'b.png\' ) calc(4 * var(--rpx))'],
+		[
+			"background: url(bg-10rpx.png) no-repeat",
+			"background: url(bg-10rpx.png) no-repeat",
+		],
+		[
+			"background: url(\"a 2rpx.png\"), url( 'b.png' ) 4rpx",
+			"background: url(\"a 2rpx.png\"), url( 'b.png' ) calc(4 * var(--rpx))",
+		],
 		['content: "20rpx"', 'content: "20rpx"'],
 		["animation: slide-2rpx 1s", "animation: slide-2rpx 1s"],
-		["font-size: 28rpx !important", "font-size: calc(28 * var(--rpx)) !important"],
+		[
+			"font-size: 28rpx !important",
+			"font-size: calc(28 * var(--rpx)) !important",
+		],
 	])("%s", (input, out) => {
 		expect(flat(convertRpxCss(`.a { ${input} }`))).toBe(`.a { ${out} }`);
 	});
 
 	test("selectors and at-rule preludes are not values", () => {
 		const css = "@media (min-width: 10rpx) { .w-2rpx { height: 2rpx } }";
-		expect(flat(convertRpxCss(css))).toBe("@media (min-width: 10rpx) { .w-2rpx { height: calc(2 * var(--rpx)) } }");
+		expect(flat(convertRpxCss(css))).toBe(
+			"@media (min-width: 10rpx) { .w-2rpx { height: calc(2 * var(--rpx)) } }",
+		);
 	});
 
 	test.each(["38rpx", "-340rpx", "0rpx", "1.5rpx", ".5rpx", "10rpx 20rpx"])(
@@ -52,11 +66,23 @@ describe("scoping", () => {
 		[".a:hover, .b::after { }", ".s--a:hover, .s--b::after { }"],
 		[":not(.a) { }", ":not(.s--a) { }"],
 		["view .a:is(.b, #id) { }", "view .s--a:is(.s--b, #id) { }"],
-		["view, #main, [data-x='.a'], input:focus { }", "view, #main, [data-x='.a'], input:focus { }"],
+		[
+			"view, #main, [data-x='.a'], input:focus { }",
+			"view, #main, [data-x='.a'], input:focus { }",
+		],
 		[".none .k-image { }", ".s--none .k-image { }"],
-		["@media (max-width: 600px) { .a { } }", "@media (max-width: 600px) { .s--a { } }"],
-		["@supports (display: grid) { .a .b { } }", "@supports (display: grid) { .s--a .s--b { } }"],
-		["@keyframes spin { from { } 50% { } to { } }", "@keyframes spin { from { } 50% { } to { } }"],
+		[
+			"@media (max-width: 600px) { .a { } }",
+			"@media (max-width: 600px) { .s--a { } }",
+		],
+		[
+			"@supports (display: grid) { .a .b { } }",
+			"@supports (display: grid) { .s--a .s--b { } }",
+		],
+		[
+			"@keyframes spin { from { } 50% { } to { } }",
+			"@keyframes spin { from { } 50% { } to { } }",
+		],
 		[".a { animation: spin 1s }", ".s--a { animation: spin 1s }"],
 	])("%s", (input, out) => {
 		expect(flat(scopeCss(input, "s"))).toBe(out);
@@ -64,7 +90,10 @@ describe("scoping", () => {
 
 	test.each([
 		["/app/src/app/pages/order_detail/index.css", "pages_order_detail"],
-		["/app/src/app/wxcomponents/partials/title/title.css", "wxcomponents_partials_title"],
+		[
+			"/app/src/app/wxcomponents/partials/title/title.css",
+			"wxcomponents_partials_title",
+		],
 		["/app/src/app/pageTab/index/other.css", "pageTab_index"],
 		["/app/src/app/app.css", "app"],
 	])("scope of %s is %s", (file, scope) => {
@@ -88,7 +117,10 @@ describe("imports and whole sheets", () => {
 
 	beforeEach(() => {
 		dir = mkdtempSync(join(tmpdir(), "kit-css-"));
-		write("styles/moreBanner.css", '@import url(parts/dot.css);\n.strip { height: 300rpx }');
+		write(
+			"styles/moreBanner.css",
+			"@import url(parts/dot.css);\n.strip { height: 300rpx }",
+		);
 		write("styles/parts/dot.css", ".dot { width: 10rpx }");
 		write("styles/wide.css", ".wide { width: 750rpx }");
 		write(
@@ -99,7 +131,9 @@ describe("imports and whole sheets", () => {
 	afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 	test("relative imports are inlined two levels deep, in order, remote ones kept", () => {
-		const { css, files } = inlineImports(join(dir, "pages/home/index.css"), { root: dir });
+		const { css, files } = inlineImports(join(dir, "pages/home/index.css"), {
+			root: dir,
+		});
 		expect(flat(css)).toBe(
 			'@import url("https://cdn.example/x.css"); .dot { width: 10rpx } .strip { height: 300rpx } @media screen { .wide { width: 750rpx } } .title { font-size: 32rpx }',
 		);
@@ -120,31 +154,48 @@ describe("imports and whole sheets", () => {
 	test("a scoped sheet: imports inlined, rpx converted, classes scoped to its folder", () => {
 		const sheet = buildScopedSheet(join(dir, "pages/home/index.css"), dir);
 		expect(sheet.scope).toBe("pages_home");
-		expect(flat(sheet.css)).toContain(".pages_home--dot { width: calc(10 * var(--rpx)) }");
-		expect(flat(sheet.css)).toContain(".pages_home--title { font-size: calc(32 * var(--rpx)) }");
+		expect(flat(sheet.css)).toContain(
+			".pages_home--dot { width: calc(10 * var(--rpx)) }",
+		);
+		expect(flat(sheet.css)).toContain(
+			".pages_home--title { font-size: calc(32 * var(--rpx)) }",
+		);
 		expect(sheet.files).toHaveLength(4);
 	});
 
 	test("a global sheet keeps its class names and converts what it imports", () => {
 		const own = join(dir, "app.css");
-		const { css, files } = buildGlobalSheet(own, '@import "./styles/wide.css";\n.font_08 { font-size: 28rpx }');
-		expect(flat(css)).toBe(".wide { width: calc(750 * var(--rpx)) } .font_08 { font-size: calc(28 * var(--rpx)) }");
+		const { css, files } = buildGlobalSheet(
+			own,
+			'@import "./styles/wide.css";\n.font_08 { font-size: 28rpx }',
+		);
+		expect(flat(css)).toBe(
+			".wide { width: calc(750 * var(--rpx)) } .font_08 { font-size: calc(28 * var(--rpx)) }",
+		);
 		expect(files).toContain(join(dir, "styles/wide.css"));
 	});
 });
 
 describe("the scoped module", () => {
-	const run = (code: string) => new Function(code.replace(/^if \(import\.meta\.hot\).*$/m, "").replace("export default scope;", "return scope;"))() as string;
+	const run = (code: string) =>
+		new Function(
+			code
+				.replace(/^if \(import\.meta\.hot\).*$/m, "")
+				.replace("export default scope;", "return scope;"),
+		)() as string;
 
 	afterEach(() => {
-		for (const s of document.head.querySelectorAll("style[data-scope]")) s.remove();
+		for (const s of document.head.querySelectorAll("style[data-scope]"))
+			s.remove();
 	});
 
 	test("injects one style element per sheet and replaces its text on reload", () => {
 		expect(run(scopedModule({ css: ".p--a{}", scope: "p" }, "k1"))).toBe("p");
 		run(scopedModule({ css: ".p--b{}", scope: "p" }, "k1"));
 		run(scopedModule({ css: ".p--c{}", scope: "p" }, "k2"));
-		const styles = [...document.head.querySelectorAll("style[data-scope='p']")].map((s) => s.textContent);
+		const styles = [
+			...document.head.querySelectorAll("style[data-scope='p']"),
+		].map((s) => s.textContent);
 		expect(styles).toEqual([".p--b{}", ".p--c{}"]);
 	});
 });

@@ -15,7 +15,9 @@ const VALUE_TOKENS =
 /** One declaration value: each `Nrpx` becomes `calc(N * var(--rpx))`. */
 export function convertRpxValue(value: string): string {
 	if (!value.includes("rpx")) return value;
-	return value.replace(VALUE_TOKENS, (m, n: string | undefined) => (n === undefined ? m : `calc(${n} * var(--rpx))`));
+	return value.replace(VALUE_TOKENS, (m, n: string | undefined) =>
+		n === undefined ? m : `calc(${n} * var(--rpx))`,
+	);
 }
 
 /** Converts the values of every declaration; selectors and at-rule preludes stay as written. */
@@ -36,7 +38,8 @@ const KIT_CLASS = /^k-/;
 
 function insideKeyframes(node: Container | undefined): boolean {
 	for (let n = node; n; n = n.parent as Container | undefined) {
-		if (n.type === "atrule" && /keyframes$/i.test((n as AtRule).name)) return true;
+		if (n.type === "atrule" && /keyframes$/i.test((n as AtRule).name))
+			return true;
 	}
 	return false;
 }
@@ -72,9 +75,12 @@ export interface Inlined {
 	files: string[];
 }
 
-const IMPORT_PARAMS = /^\s*(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)|"([^"]*)"|'([^']*)')\s*(.*)$/s;
+const IMPORT_PARAMS =
+	/^\s*(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)|"([^"]*)"|'([^']*)')\s*(.*)$/s;
 
-function importTarget(params: string): { path: string; media: string } | undefined {
+function importTarget(
+	params: string,
+): { path: string; media: string } | undefined {
 	const m = IMPORT_PARAMS.exec(params);
 	if (!m) return undefined;
 	const path = m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? "";
@@ -84,11 +90,15 @@ function importTarget(params: string): { path: string; media: string } | undefin
 }
 
 /** Replaces each local `@import` with the imported sheet's rules, recursively. A cycle is an error. */
-export function inlineImports(file: string, options: InlineOptions = {}): Inlined {
+export function inlineImports(
+	file: string,
+	options: InlineOptions = {},
+): Inlined {
 	const read = options.read ?? ((f: string) => readFileSync(f, "utf8"));
 	const files: string[] = [];
 	const load = (path: string, chain: string[]): Root => {
-		if (chain.includes(path)) throw new Error(`@import cycle: ${[...chain, path].join(" → ")}`);
+		if (chain.includes(path))
+			throw new Error(`@import cycle: ${[...chain, path].join(" → ")}`);
 		if (!files.includes(path)) files.push(path);
 		const root = postcss.parse(read(path), { from: path });
 		root.walkAtRules("import", (at) => {
@@ -100,7 +110,11 @@ export function inlineImports(file: string, options: InlineOptions = {}): Inline
 					: resolve(dirname(path), target.path);
 			const child = load(next, [...chain, path]);
 			if (target.media) {
-				const media = postcss.atRule({ name: "media", params: target.media, raws: { between: " ", after: "\n" } });
+				const media = postcss.atRule({
+					name: "media",
+					params: target.media,
+					raws: { between: " ", after: "\n" },
+				});
 				media.append(child.nodes);
 				if (media.first) media.first.raws.before = "\n";
 				at.replaceWith(media);
@@ -126,9 +140,13 @@ export function inlineImports(file: string, options: InlineOptions = {}): Inline
  */
 export function scopeIdFor(file: string, root: string): string {
 	const rel = relative(resolve(root), dirname(resolve(file)));
-	if (rel.startsWith("..") || isAbsolute(rel)) return `x${shortHash(resolve(file))}`;
+	if (rel.startsWith("..") || isAbsolute(rel))
+		return `x${shortHash(resolve(file))}`;
 	if (rel === "") return "app";
-	const id = rel.split(sep).join("_").replace(/[^A-Za-z0-9_-]/g, "_");
+	const id = rel
+		.split(sep)
+		.join("_")
+		.replace(/[^A-Za-z0-9_-]/g, "_");
 	return /^[0-9-]/.test(id) ? `_${id}` : id;
 }
 
@@ -141,7 +159,11 @@ export interface ScopedSheet extends Inlined {
 }
 
 /** A page or component sheet, ready to inject: imports inlined, rpx converted, classes scoped. */
-export function buildScopedSheet(file: string, root: string, read?: (file: string) => string): ScopedSheet {
+export function buildScopedSheet(
+	file: string,
+	root: string,
+	read?: (file: string) => string,
+): ScopedSheet {
 	const { css, files } = inlineImports(file, { root, read });
 	const scope = scopeIdFor(file, root);
 	const tree = postcss.parse(css);
@@ -151,9 +173,16 @@ export function buildScopedSheet(file: string, root: string, read?: (file: strin
 }
 
 /** A global sheet: imports inlined (so their rpx convert too) and rpx converted; class names kept. */
-export function buildGlobalSheet(file: string, code: string, root?: string): Inlined {
+export function buildGlobalSheet(
+	file: string,
+	code: string,
+	root?: string,
+): Inlined {
 	const own = resolve(file);
-	const { css, files } = inlineImports(own, { root, read: (f) => (f === own ? code : readFileSync(f, "utf8")) });
+	const { css, files } = inlineImports(own, {
+		root,
+		read: (f) => (f === own ? code : readFileSync(f, "utf8")),
+	});
 	return { css: convertRpxCss(css), files };
 }
 
@@ -162,7 +191,10 @@ export function buildGlobalSheet(file: string, code: string, root?: string): Inl
  * reload replaces its text instead of stacking a second copy; without a document (SSR, node) it
  * only exports the scope.
  */
-export function scopedModule(sheet: { css: string; scope: string }, key: string): string {
+export function scopedModule(
+	sheet: { css: string; scope: string },
+	key: string,
+): string {
 	return `const css = ${JSON.stringify(sheet.css)};
 const scope = ${JSON.stringify(sheet.scope)};
 const key = ${JSON.stringify(key)};

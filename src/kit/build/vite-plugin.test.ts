@@ -14,8 +14,14 @@ const write = (rel: string, text: string) => {
 beforeEach(() => {
 	dir = mkdtempSync(join(tmpdir(), "kit-vite-"));
 	write("app/styles/wide.css", ".wide { width: 750rpx }");
-	write("app/app.css", '@import "./styles/wide.css";\n.font_08 { font-size: 28rpx }');
-	write("app/pages/home/index.css", '@import "/styles/wide.css";\n.title { margin: -4rpx }');
+	write(
+		"app/app.css",
+		'@import "./styles/wide.css";\n.font_08 { font-size: 28rpx }',
+	);
+	write(
+		"app/pages/home/index.css",
+		'@import "/styles/wide.css";\n.title { margin: -4rpx }',
+	);
 	write(
 		"main.js",
 		'import "./app/app.css";\nimport scope from "./app/pages/home/index.css?scoped";\nglobalThis.__scope = scope;\n',
@@ -29,7 +35,11 @@ test("a build carries the global sheet converted and the scoped sheet in its mod
 		logLevel: "silent",
 		configFile: false,
 		plugins: [kitCss({ root: join(dir, "app") })],
-		build: { write: false, minify: false, rollupOptions: { input: join(dir, "main.js") } },
+		build: {
+			write: false,
+			minify: false,
+			rollupOptions: { input: join(dir, "main.js") },
+		},
 	})) as Rolldown.RolldownOutput;
 	const text = (kind: "asset" | "chunk") =>
 		out.output
@@ -56,16 +66,24 @@ test("in the dev server, editing an imported sheet invalidates the scoped module
 	});
 	try {
 		const env = server.environments.client;
-		const first = await env.transformRequest("/app/pages/home/index.css?scoped");
+		const first = await env.transformRequest(
+			"/app/pages/home/index.css?scoped",
+		);
 		expect(first?.code).toContain("pages_home--title");
-		const [mod] = [...env.moduleGraph.idToModuleMap.values()].filter((m) => m.id?.startsWith("\0kit-scoped:"));
+		const [mod] = [...env.moduleGraph.idToModuleMap.values()].filter((m) =>
+			m.id?.startsWith("\0kit-scoped:"),
+		);
 		expect(mod).toBeDefined();
-		expect([...mod.importedModules].map((m) => m.file)).toContain(join(dir, "app/styles/wide.css"));
+		expect([...mod.importedModules].map((m) => m.file)).toContain(
+			join(dir, "app/styles/wide.css"),
+		);
 
 		write("app/styles/wide.css", ".wide { width: 700rpx }");
 		env.moduleGraph.onFileChange(join(dir, "app/styles/wide.css"));
 		expect(mod.transformResult).toBeNull();
-		const again = await env.transformRequest("/app/pages/home/index.css?scoped");
+		const again = await env.transformRequest(
+			"/app/pages/home/index.css?scoped",
+		);
 		expect(again?.code).toContain("calc(700 * var(--rpx))");
 	} finally {
 		await server.close();

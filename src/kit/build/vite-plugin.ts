@@ -11,7 +11,12 @@
  */
 import { dirname, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { buildGlobalSheet, buildScopedSheet, scopedModule, shortHash } from "./css";
+import {
+	buildGlobalSheet,
+	buildScopedSheet,
+	scopedModule,
+	shortHash,
+} from "./css";
 
 const SCOPED = "?scoped";
 /** Virtual ids end in ".js" so that no CSS pipeline claims them. */
@@ -21,7 +26,9 @@ const SUFFIX = ".js";
 /** Queries under which a .css id is not a stylesheet (Vite serves it as text or a URL). */
 const NOT_A_SHEET = /[?&](?:raw|url|scoped|worker|sharedworker)\b/;
 
-export function kitCss(options: { root: string /* absolute path of src/app */ }): Plugin {
+export function kitCss(options: {
+	root: string /* absolute path of src/app */;
+}): Plugin {
 	const root = resolve(options.root);
 	return {
 		name: "kit-css",
@@ -49,9 +56,15 @@ export function kitCss(options: { root: string /* absolute path of src/app */ })
 
 		transform(code, id) {
 			const [path, query = ""] = id.split("?", 2);
-			if (!path.endsWith(".css") || id.startsWith("\0") || NOT_A_SHEET.test(`?${query}`)) return null;
+			if (
+				!path.endsWith(".css") ||
+				id.startsWith("\0") ||
+				NOT_A_SHEET.test(`?${query}`)
+			)
+				return null;
 			const sheet = buildGlobalSheet(path, code, root);
-			for (const f of sheet.files) if (f !== resolve(path)) this.addWatchFile(f);
+			for (const f of sheet.files)
+				if (f !== resolve(path)) this.addWatchFile(f);
 			return { code: sheet.css, map: null };
 		},
 	};

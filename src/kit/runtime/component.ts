@@ -36,9 +36,10 @@ export interface ComponentLifetimes {
 	detached?(): void;
 }
 
-export type ComponentInstance<D extends Rec = Rec, M = Rec> = Instance<D> &
+/** Properties sit in `data` beside the component's own data; they are typed loosely. */
+export type ComponentInstance<D extends Rec = Rec, M = Rec> = Instance<D & Rec> &
 	M & {
-		properties: D;
+		properties: D & Rec;
 		triggerEvent(name: string, detail?: unknown, options?: Rec): void;
 		createSelectorQuery(): any;
 	};
@@ -54,7 +55,7 @@ export interface ComponentOptions<D extends Rec, M> extends ComponentLifetimes {
 	externalClasses?: string[];
 }
 
-export type ComponentView<D extends Rec = Rec, M = Rec> = (data: D, self: ComponentInstance<D, M>) => ComponentChildren;
+export type ComponentView<D extends Rec = Rec, M = Rec> = (data: D & Rec, self: ComponentInstance<D, M>) => ComponentChildren;
 
 /** Host props every component takes beside its properties. */
 export interface HostProps {

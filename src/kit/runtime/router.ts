@@ -115,7 +115,7 @@ export class Router {
 			console.error(`page ${r.path} failed to load`, err);
 			throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		}
-		if (!def || def.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		return { ...r, def };
 	}
 

@@ -166,7 +166,13 @@ describe("setData and components", () => {
 		const after = page.selectComponent("#first");
 		expect(after).not.toBe(before);
 		expect(after.data.count).toBe(0);
-		expect(lifeLog.filter((l) => l.endsWith("甲"))).toEqual(["attached 甲", "ready 甲", "detached 甲", "attached 甲", "ready 甲"]);
+		expect(lifeLog.filter((l) => l.endsWith("甲") && !l.startsWith("page-"))).toEqual([
+			"attached 甲",
+			"ready 甲",
+			"detached 甲",
+			"attached 甲",
+			"ready 甲",
+		]);
 	});
 
 	test("siblings become ready in document order", async () => {

@@ -129,7 +129,11 @@ export class Animation {
 		this.steps.push({
 			animates: this.current,
 			option: {
-				transition: { duration: o.duration, timingFunction: o.timingFunction, delay: o.delay },
+				transition: {
+					duration: o.duration,
+					timingFunction: o.timingFunction,
+					delay: o.delay,
+				},
 				transformOrigin: o.transformOrigin,
 			},
 		});

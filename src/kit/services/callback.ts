@@ -1,6 +1,10 @@
 // Options-and-callback plumbing shared by every operation: outcomes always arrive after
 // the call has returned, and a callback that throws is logged without hurting the kit.
 
+/** Server records and stored values, used as they arrive (the app reads them without classes). */
+// biome-ignore lint/suspicious/noExplicitAny: the one loose type, named so its uses are visible
+export type Loose = any;
+
 export interface ErrRes {
 	errMsg: string;
 }
@@ -21,7 +25,12 @@ function run(name: string, fn: (() => void) | undefined): void {
 }
 
 /** Delivers a settled outcome synchronously; callers make sure they are already asynchronous. */
-export function deliverNow<S>(name: string, opts: Callbacks<S> | undefined, ok: boolean, res: S | string): void {
+export function deliverNow<S>(
+	name: string,
+	opts: Callbacks<S> | undefined,
+	ok: boolean,
+	res: S | string,
+): void {
 	if (ok) {
 		const out = { errMsg: `${name}:ok`, ...(res as S) } as S & ErrRes;
 		run(name, opts?.success && (() => opts.success?.(out)));
@@ -34,11 +43,19 @@ export function deliverNow<S>(name: string, opts: Callbacks<S> | undefined, ok: 
 	}
 }
 
-export function succeed<S>(name: string, opts: Callbacks<S> | undefined, res: S): void {
+export function succeed<S>(
+	name: string,
+	opts: Callbacks<S> | undefined,
+	res: S,
+): void {
 	queueMicrotask(() => deliverNow(name, opts, true, res));
 }
 
-export function failAsync(name: string, opts: Callbacks<any> | undefined, reason: string): void {
+export function failAsync(
+	name: string,
+	opts: Callbacks<Loose> | undefined,
+	reason: string,
+): void {
 	queueMicrotask(() => deliverNow(name, opts, false, reason));
 }
 
@@ -78,7 +95,11 @@ export function settle<T, S>(
 }
 
 /** Runs a listener registered by app code (socket events, observers) without letting it throw into the kit. */
-export function safeCall<A extends unknown[]>(label: string, fn: ((...args: A) => void) | undefined, ...args: A): void {
+export function safeCall<A extends unknown[]>(
+	label: string,
+	fn: ((...args: A) => void) | undefined,
+	...args: A
+): void {
 	if (!fn) return;
 	try {
 		fn(...args);

@@ -2,7 +2,13 @@
 // the screen's canvas when there is one with a 2D context (the suite reads the record).
 import { getCanvas } from "../elements/registry";
 import { env } from "../runtime/env";
-import { type Callbacks, deliverNow, failAsync, reasonOf } from "./callback";
+import {
+	type Callbacks,
+	deliverNow,
+	failAsync,
+	type Loose,
+	reasonOf,
+} from "./callback";
 
 export interface CanvasOperation {
 	op: string;
@@ -36,7 +42,9 @@ export function canvasOperations(canvasId: string): CanvasOperation[] {
 	return [...(canvases.get(canvasId)?.drawn ?? [])];
 }
 
-function domCanvas(id: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
+function domCanvas(
+	id: string,
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
 	const canvas = getCanvas(id);
 	if (!canvas) return undefined;
 	let ctx: CanvasRenderingContext2D | null = null;
@@ -75,7 +83,10 @@ export class CanvasContext {
 	/** every drawing call made on this context, in order (draws included) */
 	readonly operations: CanvasOperation[] = [];
 	private queued: CanvasOperation[] = [];
-	private fontState: FontState = { size: DEFAULT_FONT_SIZE, font: `${DEFAULT_FONT_SIZE}px ${DEFAULT_FAMILY}` };
+	private fontState: FontState = {
+		size: DEFAULT_FONT_SIZE,
+		font: `${DEFAULT_FONT_SIZE}px ${DEFAULT_FAMILY}`,
+	};
 	private fontStack: FontState[] = [];
 	private props: Record<string, unknown> = {};
 
@@ -100,7 +111,10 @@ export class CanvasContext {
 	}
 	set font(v: string) {
 		const m = /(\d+(?:\.\d+)?)px/.exec(String(v));
-		this.fontState = { size: m ? Number(m[1]) : this.fontState.size, font: String(v) };
+		this.fontState = {
+			size: m ? Number(m[1]) : this.fontState.size,
+			font: String(v),
+		};
 		this.rec("font", [String(v)]);
 	}
 	get fillStyle(): unknown {
@@ -160,7 +174,10 @@ export class CanvasContext {
 	}
 	setFontSize(size: number) {
 		const n = Number(size);
-		this.fontState = { size: n, font: this.fontState.font.replace(/\d+(?:\.\d+)?px/, `${n}px`) };
+		this.fontState = {
+			size: n,
+			font: this.fontState.font.replace(/\d+(?:\.\d+)?px/, `${n}px`),
+		};
 		return this.rec("setFontSize", [n]);
 	}
 	setTextAlign(align: string) {
@@ -197,10 +214,20 @@ export class CanvasContext {
 		return this.rec("clearRect", [x, y, w, h]);
 	}
 	fillText(text: string, x: number, y: number, maxWidth?: number) {
-		return this.rec("fillText", maxWidth === undefined ? [String(text), x, y] : [String(text), x, y, maxWidth]);
+		return this.rec(
+			"fillText",
+			maxWidth === undefined
+				? [String(text), x, y]
+				: [String(text), x, y, maxWidth],
+		);
 	}
 	strokeText(text: string, x: number, y: number, maxWidth?: number) {
-		return this.rec("strokeText", maxWidth === undefined ? [String(text), x, y] : [String(text), x, y, maxWidth]);
+		return this.rec(
+			"strokeText",
+			maxWidth === undefined
+				? [String(text), x, y]
+				: [String(text), x, y, maxWidth],
+		);
 	}
 	/** (src, dx, dy), (src, dx, dy, dw, dh) or (src, sx, sy, sw, sh, dx, dy, dw, dh) */
 	drawImage(src: string, ...rest: number[]) {
@@ -218,8 +245,20 @@ export class CanvasContext {
 	lineTo(x: number, y: number) {
 		return this.rec("lineTo", [x, y]);
 	}
-	arc(x: number, y: number, r: number, start: number, end: number, counterclockwise?: boolean) {
-		return this.rec("arc", counterclockwise === undefined ? [x, y, r, start, end] : [x, y, r, start, end, counterclockwise]);
+	arc(
+		x: number,
+		y: number,
+		r: number,
+		start: number,
+		end: number,
+		counterclockwise?: boolean,
+	) {
+		return this.rec(
+			"arc",
+			counterclockwise === undefined
+				? [x, y, r, start, end]
+				: [x, y, r, start, end, counterclockwise],
+		);
 	}
 	arcTo(x1: number, y1: number, x2: number, y2: number, r: number) {
 		return this.rec("arcTo", [x1, y1, x2, y2, r]);
@@ -227,7 +266,14 @@ export class CanvasContext {
 	quadraticCurveTo(cpx: number, cpy: number, x: number, y: number) {
 		return this.rec("quadraticCurveTo", [cpx, cpy, x, y]);
 	}
-	bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number) {
+	bezierCurveTo(
+		c1x: number,
+		c1y: number,
+		c2x: number,
+		c2y: number,
+		x: number,
+		y: number,
+	) {
 		return this.rec("bezierCurveTo", [c1x, c1y, c2x, c2y, x, y]);
 	}
 	rect(x: number, y: number, w: number, h: number) {
@@ -260,7 +306,14 @@ export class CanvasContext {
 	scale(x: number, y: number) {
 		return this.rec("scale", [x, y]);
 	}
-	setTransform(a: number, b: number, c: number, d: number, e: number, f: number) {
+	setTransform(
+		a: number,
+		b: number,
+		c: number,
+		d: number,
+		e: number,
+		f: number,
+	) {
 		return this.rec("setTransform", [a, b, c, d, e, f]);
 	}
 
@@ -326,12 +379,22 @@ function loadImage(src: string): Promise<HTMLImageElement | null> {
 	});
 }
 
-async function replay(id: string, ops: CanvasOperation[], keep: boolean): Promise<void> {
+async function replay(
+	id: string,
+	ops: CanvasOperation[],
+	keep: boolean,
+): Promise<void> {
 	const dom = domCanvas(id);
 	if (!dom) return;
-	const sources = [...new Set(ops.filter((o) => o.op === "drawImage").map((o) => String(o.args[0])))];
+	const sources = [
+		...new Set(
+			ops.filter((o) => o.op === "drawImage").map((o) => String(o.args[0])),
+		),
+	];
 	const images = new Map<string, HTMLImageElement | null>();
-	await Promise.all(sources.map(async (s) => images.set(s, await loadImage(s))));
+	await Promise.all(
+		sources.map(async (s) => images.set(s, await loadImage(s))),
+	);
 	const { canvas, ctx } = dom;
 	const ratio = canvas.clientWidth ? canvas.width / canvas.clientWidth : 1;
 	ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -340,7 +403,7 @@ async function replay(id: string, ops: CanvasOperation[], keep: boolean): Promis
 		ctx.font = `${DEFAULT_FONT_SIZE}px ${DEFAULT_FAMILY}`;
 	}
 	ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-	const c = ctx as unknown as Record<string, any>;
+	const c = ctx as unknown as Record<string, Loose>;
 	for (const { op, args } of ops) {
 		switch (op) {
 			case "setFillStyle":
@@ -377,7 +440,14 @@ async function replay(id: string, ops: CanvasOperation[], keep: boolean): Promis
 				break;
 			case "setTransform": {
 				const [a, b, cc, d, e, f] = args as number[];
-				ctx.setTransform(a * ratio, b * ratio, cc * ratio, d * ratio, e * ratio, f * ratio);
+				ctx.setTransform(
+					a * ratio,
+					b * ratio,
+					cc * ratio,
+					d * ratio,
+					e * ratio,
+					f * ratio,
+				);
 				break;
 			}
 			case "drawImage": {
@@ -403,11 +473,15 @@ async function replay(id: string, ops: CanvasOperation[], keep: boolean): Promis
 	}
 }
 
-export function createCanvasContext(canvasId: string, _component?: Scope): CanvasContext {
+export function createCanvasContext(
+	canvasId: string,
+	_component?: Scope,
+): CanvasContext {
 	return new CanvasContext(String(canvasId));
 }
 
-export interface CanvasToTempFileOptions extends Callbacks<{ tempFilePath: string }> {
+export interface CanvasToTempFileOptions
+	extends Callbacks<{ tempFilePath: string }> {
 	canvasId: string;
 	x?: number;
 	y?: number;
@@ -442,24 +516,46 @@ async function exportCanvas(o: CanvasToTempFileOptions): Promise<string> {
 			octx.fillStyle = "#ffffff";
 			octx.fillRect(0, 0, out.width, out.height);
 		}
-		octx.drawImage(canvas, x * ratio, y * ratio, w * ratio, h * ratio, 0, 0, out.width, out.height);
+		octx.drawImage(
+			canvas,
+			x * ratio,
+			y * ratio,
+			w * ratio,
+			h * ratio,
+			0,
+			0,
+			out.width,
+			out.height,
+		);
 		const blob = await new Promise<Blob | null>((resolve) =>
-			out.toBlob(resolve, ext === "jpg" ? "image/jpeg" : "image/png", o.quality ?? 1),
+			out.toBlob(
+				resolve,
+				ext === "jpg" ? "image/jpeg" : "image/png",
+				o.quality ?? 1,
+			),
 		);
 		if (!blob) throw new Error("export failed");
 		return platform.device.writeTempFile(blob, ext);
 	}
-	if (platform.name === "test") return platform.device.writeTempFile(JSON.stringify(canvasOperations(id)), ext);
+	if (platform.name === "test")
+		return platform.device.writeTempFile(
+			JSON.stringify(canvasOperations(id)),
+			ext,
+		);
 	throw new Error("canvas not found");
 }
 
-export function canvasToTempFilePath(opts: CanvasToTempFileOptions, _component?: Scope): void {
+export function canvasToTempFilePath(
+	opts: CanvasToTempFileOptions,
+	_component?: Scope,
+): void {
 	if (!opts?.canvasId) {
 		failAsync("canvasToTempFilePath", opts, "canvasId is empty");
 		return;
 	}
 	exportCanvas(opts).then(
-		(tempFilePath) => deliverNow("canvasToTempFilePath", opts, true, { tempFilePath }),
+		(tempFilePath) =>
+			deliverNow("canvasToTempFilePath", opts, true, { tempFilePath }),
 		(err) => deliverNow("canvasToTempFilePath", opts, false, reasonOf(err)),
 	);
 }

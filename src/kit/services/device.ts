@@ -4,7 +4,15 @@ import { showToast } from "../elements/overlays";
 import type { PaymentParams, SystemInfo, UserProfile } from "../platform/types";
 import { env } from "../runtime/env";
 import { authState, grant, isDenial } from "./auth";
-import { type Callbacks, deliverNow, failAsync, reasonOf, settle, succeed } from "./callback";
+import {
+	type Callbacks,
+	deliverNow,
+	failAsync,
+	type Loose,
+	reasonOf,
+	settle,
+	succeed,
+} from "./callback";
 
 function device() {
 	return env().platform.device;
@@ -15,23 +23,66 @@ export function getSystemInfoSync(): SystemInfo {
 }
 
 export function getSystemInfo(opts?: Callbacks<SystemInfo>): void {
-	settle("getSystemInfo", opts, () => device().systemInfo(), (info) => ({ ...info }));
+	settle(
+		"getSystemInfo",
+		opts,
+		() => device().systemInfo(),
+		(info) => ({ ...info }),
+	);
 }
 
-export function getWindowInfo(): Pick<SystemInfo, "windowWidth" | "windowHeight" | "screenWidth" | "screenHeight" | "statusBarHeight" | "pixelRatio"> {
-	const { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, pixelRatio } = device().systemInfo();
-	return { windowWidth, windowHeight, screenWidth, screenHeight, statusBarHeight, pixelRatio };
+export function getWindowInfo(): Pick<
+	SystemInfo,
+	| "windowWidth"
+	| "windowHeight"
+	| "screenWidth"
+	| "screenHeight"
+	| "statusBarHeight"
+	| "pixelRatio"
+> {
+	const {
+		windowWidth,
+		windowHeight,
+		screenWidth,
+		screenHeight,
+		statusBarHeight,
+		pixelRatio,
+	} = device().systemInfo();
+	return {
+		windowWidth,
+		windowHeight,
+		screenWidth,
+		screenHeight,
+		statusBarHeight,
+		pixelRatio,
+	};
 }
 
-export function getNetworkType(opts?: Callbacks<{ networkType: string }>): void {
-	settle("getNetworkType", opts, () => device().networkType(), (networkType) => ({ networkType }));
+export function getNetworkType(
+	opts?: Callbacks<{ networkType: string }>,
+): void {
+	settle(
+		"getNetworkType",
+		opts,
+		() => device().networkType(),
+		(networkType) => ({ networkType }),
+	);
 }
 
-export function makePhoneCall(opts: { phoneNumber: string } & Callbacks<Record<string, never>>): void {
-	settle("makePhoneCall", opts, () => device().makePhoneCall(String(opts.phoneNumber ?? "")), () => ({}));
+export function makePhoneCall(
+	opts: { phoneNumber: string } & Callbacks<object>,
+): void {
+	settle(
+		"makePhoneCall",
+		opts,
+		() => device().makePhoneCall(String(opts.phoneNumber ?? "")),
+		() => ({}),
+	);
 }
 
-export function setClipboardData(opts: { data: string } & Callbacks<Record<string, never>>): void {
+export function setClipboardData(
+	opts: { data: string } & Callbacks<object>,
+): void {
 	settle(
 		"setClipboardData",
 		opts,
@@ -45,7 +96,12 @@ export function setClipboardData(opts: { data: string } & Callbacks<Record<strin
 }
 
 export function getClipboardData(opts?: Callbacks<{ data: string }>): void {
-	settle("getClipboardData", opts, () => device().getClipboard(), (data) => ({ data }));
+	settle(
+		"getClipboardData",
+		opts,
+		() => device().getClipboard(),
+		(data) => ({ data }),
+	);
 }
 
 export function scanCode(
@@ -59,9 +115,18 @@ export function scanCode(
 	settle(
 		"scanCode",
 		opts,
-		() => device().scanCode({ onlyFromCamera: opts?.onlyFromCamera, scanType: opts?.scanType }),
+		() =>
+			device().scanCode({
+				onlyFromCamera: opts?.onlyFromCamera,
+				scanType: opts?.scanType,
+			}),
 		(a) => {
-			const res: { result: string; scanType: string; charSet: string; path?: string } = {
+			const res: {
+				result: string;
+				scanType: string;
+				charSet: string;
+				path?: string;
+			} = {
 				result: a.result,
 				scanType: a.scanType,
 				charSet: a.charSet ?? "utf-8",
@@ -72,34 +137,65 @@ export function scanCode(
 	);
 }
 
-export function vibrateShort(opts?: { type?: string } & Callbacks<Record<string, never>>): void {
+export function vibrateShort(
+	opts?: { type?: string } & Callbacks<object>,
+): void {
 	succeed("vibrateShort", opts, {});
 }
 
-export function vibrateLong(opts?: Callbacks<Record<string, never>>): void {
+export function vibrateLong(opts?: Callbacks<object>): void {
 	succeed("vibrateLong", opts, {});
 }
 
 /** The white-label configuration; {} when the platform has none. */
-export function getExtConfigSync(): Record<string, any> {
+export function getExtConfigSync(): Record<string, Loose> {
 	return { ...(device().extConfig() ?? {}) };
 }
 
-export function getExtConfig(opts?: Callbacks<{ extConfig: Record<string, any> }>): void {
-	settle("getExtConfig", opts, () => getExtConfigSync(), (extConfig) => ({ extConfig }));
+export function getExtConfig(
+	opts?: Callbacks<{ extConfig: Record<string, Loose> }>,
+): void {
+	settle(
+		"getExtConfig",
+		opts,
+		() => getExtConfigSync(),
+		(extConfig) => ({ extConfig }),
+	);
 }
 
-export function login(opts?: { provider?: string; timeout?: number } & Callbacks<{ code: string }>): void {
-	settle("login", opts, () => device().login(), (code) => ({ code }));
+export function login(
+	opts?: { provider?: string; timeout?: number } & Callbacks<{ code: string }>,
+): void {
+	settle(
+		"login",
+		opts,
+		() => device().login(),
+		(code) => ({ code }),
+	);
 }
 
-export function checkSession(opts?: Callbacks<Record<string, never>>): void {
-	settle("checkSession", opts, () => device().checkSession(), () => ({}));
+export function checkSession(opts?: Callbacks<object>): void {
+	settle(
+		"checkSession",
+		opts,
+		() => device().checkSession(),
+		() => ({}),
+	);
 }
 
-type ProfileRes = { userInfo: UserProfile; rawData: string; signature: string; encryptedData: string; iv: string };
+type ProfileRes = {
+	userInfo: UserProfile;
+	rawData: string;
+	signature: string;
+	encryptedData: string;
+	iv: string;
+};
 
-function profileCall(name: string, desc: string, opts: Callbacks<ProfileRes> | undefined): void {
+function profileCall(
+	name: string,
+	desc: string,
+	opts: Callbacks<ProfileRes> | undefined,
+): void {
 	let p: Promise<UserProfile>;
 	try {
 		p = device().getUserProfile(desc);
@@ -126,11 +222,15 @@ function profileCall(name: string, desc: string, opts: Callbacks<ProfileRes> | u
 	);
 }
 
-export function getUserProfile(opts: { desc?: string; lang?: string } & Callbacks<ProfileRes>): void {
+export function getUserProfile(
+	opts: { desc?: string; lang?: string } & Callbacks<ProfileRes>,
+): void {
 	profileCall("getUserProfile", String(opts?.desc ?? ""), opts);
 }
 
-export function getUserInfo(opts?: { withCredentials?: boolean; lang?: string } & Callbacks<ProfileRes>): void {
+export function getUserInfo(
+	opts?: { withCredentials?: boolean; lang?: string } & Callbacks<ProfileRes>,
+): void {
 	profileCall("getUserInfo", "", opts);
 }
 
@@ -141,11 +241,22 @@ async function currentSettings(): Promise<Record<string, boolean>> {
 	return out;
 }
 
-export function getSetting(opts?: { withSubscriptions?: boolean } & Callbacks<{ authSetting: Record<string, boolean> }>): void {
-	settle("getSetting", opts, () => currentSettings(), (authSetting) => ({ authSetting }));
+export function getSetting(
+	opts?: { withSubscriptions?: boolean } & Callbacks<{
+		authSetting: Record<string, boolean>;
+	}>,
+): void {
+	settle(
+		"getSetting",
+		opts,
+		() => currentSettings(),
+		(authSetting) => ({ authSetting }),
+	);
 }
 
-export function openSetting(opts?: Callbacks<{ authSetting: Record<string, boolean> }>): void {
+export function openSetting(
+	opts?: Callbacks<{ authSetting: Record<string, boolean> }>,
+): void {
 	settle(
 		"openSetting",
 		opts,
@@ -158,7 +269,7 @@ export function openSetting(opts?: Callbacks<{ authSetting: Record<string, boole
 	);
 }
 
-export function authorize(opts: { scope: string } & Callbacks<Record<string, never>>): void {
+export function authorize(opts: { scope: string } & Callbacks<object>): void {
 	settle(
 		"authorize",
 		opts,
@@ -172,13 +283,23 @@ export function authorize(opts: { scope: string } & Callbacks<Record<string, nev
 	);
 }
 
-export function requestPayment(opts: PaymentParams & Callbacks<Record<string, never>>): void {
+export function requestPayment(opts: PaymentParams & Callbacks<object>): void {
 	const { success: _s, fail: _f, complete: _c, ...params } = opts;
-	settle("requestPayment", opts, () => device().requestPayment(params as PaymentParams), () => ({}));
+	settle(
+		"requestPayment",
+		opts,
+		() => device().requestPayment(params as PaymentParams),
+		() => ({}),
+	);
 }
 
 export function navigateToMiniProgram(
-	opts: { appId: string; path?: string; extraData?: unknown; envVersion?: string } & Callbacks<Record<string, never>>,
+	opts: {
+		appId: string;
+		path?: string;
+		extraData?: unknown;
+		envVersion?: string;
+	} & Callbacks<object>,
 ): void {
 	settle(
 		"navigateToMiniProgram",

@@ -18,12 +18,17 @@ export interface LocationRes {
 }
 
 export function getLocation(
-	opts?: { type?: "wgs84" | "gcj02"; altitude?: boolean; isHighAccuracy?: boolean } & Callbacks<LocationRes>,
+	opts?: {
+		type?: "wgs84" | "gcj02";
+		altitude?: boolean;
+		isHighAccuracy?: boolean;
+	} & Callbacks<LocationRes>,
 ): void {
 	const name = "getLocation";
 	const run = async () => {
 		// once refused, only the permission settings can give the position back
-		if (authState()["scope.userLocation"] === false) throw new Error("auth deny");
+		if (authState()["scope.userLocation"] === false)
+			throw new Error("auth deny");
 		return device().getLocation(opts?.type === "gcj02" ? "gcj02" : "wgs84");
 	};
 	run().then(
@@ -58,12 +63,20 @@ export function chooseLocation(
 ): void {
 	const lat = Number(opts?.latitude);
 	const lng = Number(opts?.longitude);
-	const near = Number.isFinite(lat) && Number.isFinite(lng) && opts?.latitude !== undefined ? { latitude: lat, longitude: lng } : undefined;
+	const near =
+		Number.isFinite(lat) && Number.isFinite(lng) && opts?.latitude !== undefined
+			? { latitude: lat, longitude: lng }
+			: undefined;
 	settle(
 		"chooseLocation",
 		opts,
 		() => device().chooseLocation(near),
-		(p) => ({ name: p.name, address: p.address, latitude: p.latitude, longitude: p.longitude }),
+		(p) => ({
+			name: p.name,
+			address: p.address,
+			latitude: p.latitude,
+			longitude: p.longitude,
+		}),
 	);
 }
 
@@ -74,7 +87,7 @@ export function openLocation(
 		scale?: number;
 		name?: string;
 		address?: string;
-	} & Callbacks<Record<string, never>>,
+	} & Callbacks<object>,
 ): void {
 	settle(
 		"openLocation",
@@ -82,7 +95,8 @@ export function openLocation(
 		() => {
 			const latitude = Number(opts?.latitude);
 			const longitude = Number(opts?.longitude);
-			if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error("invalid latitude or longitude");
+			if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+				throw new Error("invalid latitude or longitude");
 			return device().openLocation({
 				latitude,
 				longitude,

@@ -1,21 +1,31 @@
 // Pictures: choosing, previewing, measuring and saving to the album (with its permission).
 import { env } from "../runtime/env";
 import { grant, isDenial } from "./auth";
-import { type Callbacks, deliverNow, failAsync, reasonOf, settle } from "./callback";
+import {
+	type Callbacks,
+	deliverNow,
+	failAsync,
+	reasonOf,
+	settle,
+} from "./callback";
 
 function device() {
 	return env().platform.device;
 }
 
 export interface ChooseImageOptions
-	extends Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string; size: number }[] }> {
+	extends Callbacks<{
+		tempFilePaths: string[];
+		tempFiles: { path: string; size: number }[];
+	}> {
 	count?: number;
 	sizeType?: string[];
 	sourceType?: string[];
 }
 
 function fileSize(path: string): number {
-	const files = (env().platform as { files?: Map<string, Blob | string> }).files;
+	const files = (env().platform as { files?: Map<string, Blob | string> })
+		.files;
 	const f = files?.get(path);
 	if (f === undefined) return 0;
 	return typeof f === "string" ? f.length : f.size;
@@ -23,7 +33,10 @@ function fileSize(path: string): number {
 
 function pick(count: unknown, sourceType: unknown): Promise<string[]> {
 	const n = Math.max(1, Math.min(9, Math.floor(Number(count ?? 9)) || 9));
-	const sources = Array.isArray(sourceType) && sourceType.length ? sourceType.map(String) : ["album", "camera"];
+	const sources =
+		Array.isArray(sourceType) && sourceType.length
+			? sourceType.map(String)
+			: ["album", "camera"];
 	return device()
 		.chooseImage({ count: n, sourceType: sources })
 		.then((paths) => paths.slice(0, n));
@@ -34,12 +47,20 @@ export function chooseImage(opts?: ChooseImageOptions): void {
 		"chooseImage",
 		opts,
 		() => pick(opts?.count, opts?.sourceType),
-		(paths) => ({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: fileSize(path) })) }),
+		(paths) => ({
+			tempFilePaths: paths,
+			tempFiles: paths.map((path) => ({ path, size: fileSize(path) })),
+		}),
 	);
 }
 
 export function chooseMedia(
-	opts?: { count?: number; mediaType?: string[]; sourceType?: string[]; sizeType?: string[] } & Callbacks<{
+	opts?: {
+		count?: number;
+		mediaType?: string[];
+		sourceType?: string[];
+		sizeType?: string[];
+	} & Callbacks<{
 		type: string;
 		tempFiles: { tempFilePath: string; size: number; fileType: string }[];
 	}>,
@@ -50,24 +71,45 @@ export function chooseMedia(
 		() => pick(opts?.count, opts?.sourceType),
 		(paths) => ({
 			type: "image",
-			tempFiles: paths.map((tempFilePath) => ({ tempFilePath, size: fileSize(tempFilePath), fileType: "image" })),
+			tempFiles: paths.map((tempFilePath) => ({
+				tempFilePath,
+				size: fileSize(tempFilePath),
+				fileType: "image",
+			})),
 		}),
 	);
 }
 
-export function previewImage(opts: { current?: string | number; urls: string[] } & Callbacks<Record<string, never>>): void {
+export function previewImage(
+	opts: { current?: string | number; urls: string[] } & Callbacks<object>,
+): void {
 	const urls = Array.isArray(opts?.urls) ? opts.urls.map(String) : [];
 	if (!urls.length) {
 		failAsync("previewImage", opts, "urls is empty");
 		return;
 	}
 	const current =
-		typeof opts.current === "number" ? (urls[opts.current] ?? urls[0]) : opts.current ? String(opts.current) : urls[0];
-	settle("previewImage", opts, () => device().previewImage(urls, current), () => ({}));
+		typeof opts.current === "number"
+			? (urls[opts.current] ?? urls[0])
+			: opts.current
+				? String(opts.current)
+				: urls[0];
+	settle(
+		"previewImage",
+		opts,
+		() => device().previewImage(urls, current),
+		() => ({}),
+	);
 }
 
 export function getImageInfo(
-	opts: { src: string } & Callbacks<{ width: number; height: number; path: string; orientation: string; type: string }>,
+	opts: { src: string } & Callbacks<{
+		width: number;
+		height: number;
+		path: string;
+		orientation: string;
+		type: string;
+	}>,
 ): void {
 	if (!opts?.src) {
 		failAsync("getImageInfo", opts, "src is empty");
@@ -87,7 +129,9 @@ export function getImageInfo(
 	);
 }
 
-export function saveImageToPhotosAlbum(opts: { filePath: string } & Callbacks<Record<string, never>>): void {
+export function saveImageToPhotosAlbum(
+	opts: { filePath: string } & Callbacks<object>,
+): void {
 	const name = "saveImageToPhotosAlbum";
 	const run = async () => {
 		const allowed = await device().albumPermission();

@@ -1,14 +1,30 @@
 // HTTP requests, uploads, downloads and sockets over the platform's transport, bounded by
 // the app configuration's time-outs.
-import type { HttpRequest, HttpResponse, SocketBackend } from "../platform/types";
+import type {
+	HttpRequest,
+	HttpResponse,
+	SocketBackend,
+} from "../platform/types";
 import { env } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import { type Callbacks, deliverNow, failAsync, reasonOf, safeCall, succeed } from "./callback";
+import {
+	type Callbacks,
+	deliverNow,
+	failAsync,
+	reasonOf,
+	safeCall,
+	succeed,
+} from "./callback";
 
 type Data = string | Record<string, unknown> | unknown[] | null | undefined;
 
 export interface RequestOptions
-	extends Callbacks<{ data: unknown; statusCode: number; header: Record<string, string>; cookies: string[] }> {
+	extends Callbacks<{
+		data: unknown;
+		statusCode: number;
+		header: Record<string, string>;
+		cookies: string[];
+	}> {
 	url: string;
 	method?: string;
 	data?: Data;
@@ -20,11 +36,14 @@ export interface RequestOptions
 
 export interface RequestTask {
 	abort(): void;
-	onHeadersReceived(cb: (res: { header: Record<string, string> }) => void): void;
+	onHeadersReceived(
+		cb: (res: { header: Record<string, string> }) => void,
+	): void;
 	offHeadersReceived(cb?: unknown): void;
 }
 
-export interface UploadOptions extends Callbacks<{ data: string; statusCode: number }> {
+export interface UploadOptions
+	extends Callbacks<{ data: string; statusCode: number }> {
 	url: string;
 	filePath: string;
 	name: string;
@@ -33,7 +52,8 @@ export interface UploadOptions extends Callbacks<{ data: string; statusCode: num
 	timeout?: number;
 }
 
-export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number }> {
+export interface DownloadOptions
+	extends Callbacks<{ tempFilePath: string; statusCode: number }> {
 	url: string;
 	header?: Record<string, string>;
 	timeout?: number;
@@ -41,11 +61,17 @@ export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statu
 
 export interface TransferTask {
 	abort(): void;
-	onProgressUpdate(cb: (res: { progress: number; totalBytesSent?: number; totalBytesWritten?: number }) => void): void;
+	onProgressUpdate(
+		cb: (res: {
+			progress: number;
+			totalBytesSent?: number;
+			totalBytesWritten?: number;
+		}) => void,
+	): void;
 	offProgressUpdate(cb?: unknown): void;
 }
 
-export interface SocketOptions extends Callbacks<Record<string, never>> {
+export interface SocketOptions extends Callbacks<object> {
 	url: string;
 	header?: Record<string, string>;
 	protocols?: string[];
@@ -58,8 +84,8 @@ export interface SocketTask {
 	readonly OPEN: 1;
 	readonly CLOSING: 2;
 	readonly CLOSED: 3;
-	send(opts: { data: string } & Callbacks<Record<string, never>>): void;
-	close(opts?: { code?: number; reason?: string } & Callbacks<Record<string, never>>): void;
+	send(opts: { data: string } & Callbacks<object>): void;
+	close(opts?: { code?: number; reason?: string } & Callbacks<object>): void;
 	onOpen(cb: (res: { header: Record<string, string> }) => void): void;
 	onClose(cb: (res: { code: number; reason: string }) => void): void;
 	onError(cb: (res: { errMsg: string }) => void): void;
@@ -75,7 +101,10 @@ function validUrl(url: unknown, schemes: string[]): boolean {
 	}
 }
 
-function headerKey(headers: Record<string, string>, name: string): string | undefined {
+function headerKey(
+	headers: Record<string, string>,
+	name: string,
+): string | undefined {
 	const lower = name.toLowerCase();
 	return Object.keys(headers).find((k) => k.toLowerCase() === lower);
 }
@@ -99,15 +128,22 @@ function appendQuery(url: string, query: string): string {
 	const hash = url.indexOf("#");
 	const base = hash < 0 ? url : url.slice(0, hash);
 	const tail = hash < 0 ? "" : url.slice(hash);
-	const sep = base.includes("?") ? (base.endsWith("?") || base.endsWith("&") ? "" : "&") : "?";
+	const sep = base.includes("?")
+		? base.endsWith("?") || base.endsWith("&")
+			? ""
+			: "&"
+		: "?";
 	return `${base}${sep}${query}${tail}`;
 }
 
 /** The request exactly as it goes on the wire. */
-export function buildRequest(opts: Pick<RequestOptions, "url" | "method" | "data" | "header">): HttpRequest {
+export function buildRequest(
+	opts: Pick<RequestOptions, "url" | "method" | "data" | "header">,
+): HttpRequest {
 	const method = (opts.method || "GET").toUpperCase();
 	const headers: Record<string, string> = {};
-	for (const [k, v] of Object.entries(opts.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+	for (const [k, v] of Object.entries(opts.header ?? {}))
+		if (v !== undefined && v !== null) headers[k] = String(v);
 	const data = opts.data;
 	let url = opts.url;
 	let body: string | undefined;
@@ -117,7 +153,8 @@ export function buildRequest(opts: Pick<RequestOptions, "url" | "method" | "data
 			if (typeof data === "string") body = data;
 			else {
 				const ct = headerKey(headers, "content-type");
-				if (ct && /x-www-form-urlencoded/i.test(headers[ct])) body = encodeForm(data as Record<string, unknown>);
+				if (ct && /x-www-form-urlencoded/i.test(headers[ct]))
+					body = encodeForm(data as Record<string, unknown>);
 				else {
 					if (!ct) headers["content-type"] = "application/json";
 					body = JSON.stringify(data);
@@ -125,7 +162,12 @@ export function buildRequest(opts: Pick<RequestOptions, "url" | "method" | "data
 			}
 		}
 	} else if (hasData) {
-		url = appendQuery(url, typeof data === "string" ? data : encodeForm(data as Record<string, unknown>));
+		url = appendQuery(
+			url,
+			typeof data === "string"
+				? data
+				: encodeForm(data as Record<string, unknown>),
+		);
 	}
 	const req: HttpRequest = { method, url, headers };
 	if (body !== undefined) req.body = body;
@@ -141,9 +183,14 @@ function parseBody(body: string, dataType: string | undefined): unknown {
 	}
 }
 
-function timeoutOf(given: number | undefined, kind: "request" | "uploadFile" | "downloadFile" | "connectSocket"): number {
+function timeoutOf(
+	given: number | undefined,
+	kind: "request" | "uploadFile" | "downloadFile" | "connectSocket",
+): number {
 	if (typeof given === "number" && given > 0) return given;
-	return env().config.networkTimeout?.[kind] ?? (kind === "request" ? 5000 : 10000);
+	return (
+		env().config.networkTimeout?.[kind] ?? (kind === "request" ? 5000 : 10000)
+	);
 }
 
 /**
@@ -189,7 +236,11 @@ function exchange<T>(
 
 export function request(opts: RequestOptions): RequestTask {
 	const name = "request";
-	const noop: RequestTask = { abort() {}, onHeadersReceived() {}, offHeadersReceived() {} };
+	const noop: RequestTask = {
+		abort() {},
+		onHeadersReceived() {},
+		offHeadersReceived() {},
+	};
 	if (!validUrl(opts?.url, ["http:", "https:"])) {
 		failAsync(name, opts, `invalid url "${String(opts?.url)}"`);
 		return noop;
@@ -201,7 +252,9 @@ export function request(opts: RequestOptions): RequestTask {
 		failAsync(name, opts, reasonOf(err));
 		return noop;
 	}
-	const headerListeners = new Set<(res: { header: Record<string, string> }) => void>();
+	const headerListeners = new Set<
+		(res: { header: Record<string, string> }) => void
+	>();
 	const { transport } = env().platform;
 	hooks.emit("request", { kind: "request", req });
 	const ex = exchange<HttpResponse>(
@@ -211,7 +264,8 @@ export function request(opts: RequestOptions): RequestTask {
 			if (ok) {
 				const res = value as HttpResponse;
 				hooks.emit("response", { kind: "request", req, res });
-				for (const cb of headerListeners) safeCall("request headers", cb, { header: res.headers });
+				for (const cb of headerListeners)
+					safeCall("request headers", cb, { header: res.headers });
 				const cookies = Object.entries(res.headers)
 					.filter(([k]) => k.toLowerCase() === "set-cookie")
 					.map(([, v]) => v);
@@ -222,7 +276,11 @@ export function request(opts: RequestOptions): RequestTask {
 					cookies,
 				});
 			} else {
-				hooks.emit("response", { kind: "request", req, error: value as string });
+				hooks.emit("response", {
+					kind: "request",
+					req,
+					error: value as string,
+				});
 				deliverNow(name, opts, false, value as string);
 			}
 		},
@@ -237,7 +295,10 @@ export function request(opts: RequestOptions): RequestTask {
 	};
 }
 
-function transferTask(ex: { abort(): void } | null, progress: Set<(res: { progress: number }) => void>): TransferTask {
+function transferTask(
+	ex: { abort(): void } | null,
+	progress: Set<(res: { progress: number }) => void>,
+): TransferTask {
 	return {
 		abort: () => ex?.abort(),
 		onProgressUpdate: (cb) => progress.add(cb),
@@ -263,7 +324,8 @@ export function uploadFile(opts: UploadOptions): TransferTask {
 	const formData: Record<string, string> = {};
 	for (const [k, v] of Object.entries(opts.formData ?? {})) {
 		if (v === undefined) continue;
-		formData[k] = typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
+		formData[k] =
+			typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
 	}
 	const record: HttpRequest = { method: "POST", url: opts.url, headers };
 	const { transport } = env().platform;
@@ -271,15 +333,32 @@ export function uploadFile(opts: UploadOptions): TransferTask {
 	const ex = exchange<HttpResponse>(
 		timeoutOf(opts.timeout, "uploadFile"),
 		(signal) =>
-			transport.upload({ url: opts.url, headers, filePath: opts.filePath, name: opts.name || "file", formData }, signal),
+			transport.upload(
+				{
+					url: opts.url,
+					headers,
+					filePath: opts.filePath,
+					name: opts.name || "file",
+					formData,
+				},
+				signal,
+			),
 		(ok, value) => {
 			if (ok) {
 				const res = value as HttpResponse;
 				hooks.emit("response", { kind: "upload", req: record, res });
-				for (const cb of progress) safeCall("upload progress", cb, { progress: 100 });
-				deliverNow(name, opts, true, { data: res.body, statusCode: res.status });
+				for (const cb of progress)
+					safeCall("upload progress", cb, { progress: 100 });
+				deliverNow(name, opts, true, {
+					data: res.body,
+					statusCode: res.status,
+				});
 			} else {
-				hooks.emit("response", { kind: "upload", req: record, error: value as string });
+				hooks.emit("response", {
+					kind: "upload",
+					req: record,
+					error: value as string,
+				});
 				deliverNow(name, opts, false, value as string);
 			}
 		},
@@ -309,10 +388,18 @@ export function downloadFile(opts: DownloadOptions): TransferTask {
 					req: record,
 					res: { status: res.status, headers: {}, body: res.tempFilePath },
 				});
-				for (const cb of progress) safeCall("download progress", cb, { progress: 100 });
-				deliverNow(name, opts, true, { tempFilePath: res.tempFilePath, statusCode: res.status });
+				for (const cb of progress)
+					safeCall("download progress", cb, { progress: 100 });
+				deliverNow(name, opts, true, {
+					tempFilePath: res.tempFilePath,
+					statusCode: res.status,
+				});
 			} else {
-				hooks.emit("response", { kind: "download", req: record, error: value as string });
+				hooks.emit("response", {
+					kind: "download",
+					req: record,
+					error: value as string,
+				});
 				deliverNow(name, opts, false, value as string);
 			}
 		},
@@ -338,7 +425,8 @@ export function connectSocket(opts: SocketOptions): SocketTask {
 		if (state === 3) return;
 		state = 3;
 		clearTimeout(timer);
-		for (const cb of listeners.close) safeCall("socket close", cb, { code, reason });
+		for (const cb of listeners.close)
+			safeCall("socket close", cb, { code, reason });
 	};
 	const task: SocketTask = {
 		get readyState() {
@@ -373,7 +461,8 @@ export function connectSocket(opts: SocketOptions): SocketTask {
 			} catch {
 				// a socket that cannot be closed is treated as closed
 			}
-			if (!backend) queueMicrotask(() => closed(o?.code ?? 1000, o?.reason ?? ""));
+			if (!backend)
+				queueMicrotask(() => closed(o?.code ?? 1000, o?.reason ?? ""));
 			succeed("closeSocket", o, {});
 		},
 		onOpen: (cb) => listeners.open.add(cb),
@@ -387,7 +476,10 @@ export function connectSocket(opts: SocketOptions): SocketTask {
 		return task;
 	}
 	const headers: Record<string, string> = { ...(opts.header ?? {}) };
-	hooks.emit("request", { kind: "socket", req: { method: "GET", url: opts.url, headers } });
+	hooks.emit("request", {
+		kind: "socket",
+		req: { method: "GET", url: opts.url, headers },
+	});
 	try {
 		backend = env().platform.transport.connectSocket(opts.url, headers);
 	} catch (err) {
@@ -399,29 +491,34 @@ export function connectSocket(opts: SocketOptions): SocketTask {
 		if (state !== 0) return;
 		state = 1;
 		clearTimeout(timer);
-		for (const cb of listeners.open) safeCall("socket open", cb, { header: {} });
+		for (const cb of listeners.open)
+			safeCall("socket open", cb, { header: {} });
 	};
 	backend.onmessage = (data) => {
 		if (state !== 1) return;
-		for (const cb of listeners.message) safeCall("socket message", cb, { data });
+		for (const cb of listeners.message)
+			safeCall("socket message", cb, { data });
 	};
 	backend.onerror = (message) => {
 		if (state === 3) return;
 		emitError(message || "socket error");
 	};
 	backend.onclose = (code, reason) => closed(code, reason);
-	timer = setTimeout(() => {
-		if (state !== 0) return;
-		emitError("connectSocket:fail timeout");
-		state = 2;
-		try {
-			backend?.close(1006, "timeout");
-		} catch {
-			// already gone
-		}
-		// the backend may never report a close for a socket that never opened
-		closed(1006, "timeout");
-	}, timeoutOf(opts.timeout, "connectSocket"));
+	timer = setTimeout(
+		() => {
+			if (state !== 0) return;
+			emitError("connectSocket:fail timeout");
+			state = 2;
+			try {
+				backend?.close(1006, "timeout");
+			} catch {
+				// already gone
+			}
+			// the backend may never report a close for a socket that never opened
+			closed(1006, "timeout");
+		},
+		timeoutOf(opts.timeout, "connectSocket"),
+	);
 	succeed(name, opts, {});
 	return task;
 }

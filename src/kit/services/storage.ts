@@ -2,7 +2,13 @@
 // back as equal records and texts as texts.
 import { env } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import { type Callbacks, failAsync, reasonOf, succeed } from "./callback";
+import {
+	type Callbacks,
+	failAsync,
+	type Loose,
+	reasonOf,
+	succeed,
+} from "./callback";
 
 export interface StorageInfo {
 	keys: string[];
@@ -58,7 +64,7 @@ export function setStorageSync(key: string, data: unknown): void {
 }
 
 /** A missing key gives "". */
-export function getStorageSync<T = any>(key: string): T {
+export function getStorageSync<T = Loose>(key: string): T {
 	return read(key).value as T;
 }
 
@@ -76,7 +82,9 @@ export function getStorageInfoSync(): StorageInfo {
 	return info();
 }
 
-export function setStorage(opts: { key: string; data: unknown } & Callbacks<Record<string, never>>): void {
+export function setStorage(
+	opts: { key: string; data: unknown } & Callbacks<object>,
+): void {
 	try {
 		write(opts.key, opts.data);
 	} catch (err) {
@@ -87,7 +95,9 @@ export function setStorage(opts: { key: string; data: unknown } & Callbacks<Reco
 }
 
 /** Unlike the sync read, a missing key is a failure. */
-export function getStorage<T = any>(opts: { key: string } & Callbacks<{ data: T }>): void {
+export function getStorage<T = Loose>(
+	opts: { key: string } & Callbacks<{ data: T }>,
+): void {
 	let r: { found: boolean; value: unknown };
 	try {
 		r = read(opts.key);
@@ -99,7 +109,7 @@ export function getStorage<T = any>(opts: { key: string } & Callbacks<{ data: T 
 	else succeed("getStorage", opts, { data: r.value as T });
 }
 
-export function removeStorage(opts: { key: string } & Callbacks<Record<string, never>>): void {
+export function removeStorage(opts: { key: string } & Callbacks<object>): void {
 	try {
 		removeStorageSync(opts.key);
 	} catch (err) {
@@ -109,7 +119,7 @@ export function removeStorage(opts: { key: string } & Callbacks<Record<string, n
 	succeed("removeStorage", opts, {});
 }
 
-export function clearStorage(opts?: Callbacks<Record<string, never>>): void {
+export function clearStorage(opts?: Callbacks<object>): void {
 	try {
 		clearStorageSync();
 	} catch (err) {

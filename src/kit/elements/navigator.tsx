@@ -1,0 +1,38 @@
+import { type CommonProps, num, useElement } from "./common";
+
+export type NavigatorOpenType = "navigate" | "redirect" | "switchTab" | "reLaunch" | "navigateBack" | "exit";
+
+export interface NavigatorRequest {
+	openType: NavigatorOpenType;
+	url: string;
+	delta: number;
+}
+
+export interface NavigatorProps extends CommonProps {
+	url?: string;
+	openType?: NavigatorOpenType | string;
+	delta?: number;
+	target?: string;
+	hoverClass?: string;
+}
+
+let handler: ((req: NavigatorRequest) => void) | undefined;
+
+/** The runtime says how a navigator's tap moves the stack. */
+export function setNavigatorHandler(fn: ((req: NavigatorRequest) => void) | undefined): void {
+	handler = fn;
+}
+
+export function Navigator(p: NavigatorProps) {
+	const { dom } = useElement("navigator", p, {
+		onTapExtra: () => {
+			const openType = (p.openType || "navigate") as NavigatorOpenType;
+			try {
+				handler?.({ openType, url: p.url ?? "", delta: num(p.delta, 1) });
+			} catch (err) {
+				console.error("navigator failed", err);
+			}
+		},
+	});
+	return <div {...dom}>{p.children}</div>;
+}

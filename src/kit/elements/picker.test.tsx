@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Overlays } from "./overlays";
+import { Picker, type PickerProps } from "./picker";
+import { PickerView, PickerViewColumn } from "./picker-view";
+import { click, fireEvent, mount, settle } from "./test-utils";
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+	cleanup?.();
+	cleanup = undefined;
+});
+
+/** Opens the sheet, taps the given rows (column, row), and answers with a header button. */
+async function pick(props: PickerProps, rows: [number, number][], answer: "确定" | "取消") {
+	const onChange = vi.fn();
+	const onCancel = vi.fn();
+	const onColumnChange = vi.fn();
+	const m = mount(
+		<div class="k-frame">
+			<Picker {...props} onChange={onChange} onCancel={onCancel} onColumnChange={onColumnChange}>
+				<span class="trigger">选择</span>
+			</Picker>
+			<Overlays />
+		</div>,
+	);
+	cleanup = m.unmount;
+	click(m.root.querySelector(".trigger"));
+	await settle();
+	const sheet = m.root.querySelector(".k-overlays .k-picker-sheet");
+	expect(sheet).not.toBeNull();
+	for (const [c, r] of rows) click(sheet?.querySelectorAll(".k-picker-column")[c].querySelectorAll(".k-picker-row")[r] ?? null);
+	click(sheet?.querySelector(answer === "确定" ? ".k-picker-confirm" : ".k-picker-cancel") ?? null);
+	expect(m.root.querySelector(".k-picker-sheet")).toBeNull();
+	return { onChange, onCancel, onColumnChange, root: m.root };
+}
+
+describe("Picker sheet", () => {
+	test.each<[string, PickerProps, [number, number][], unknown]>([
+		["selector gives the row index", { range: ["一", "二", "三"], value: 0 }, [[0, 2]], 2],
+		["selector over records uses rangeKey", { range: [{ n: "a" }, { n: "b" }], rangeKey: "n", value: 1 }, [], 1],
+		["multiSelector gives one index per column", { mode: "multiSelector", range: [["a", "b"], ["x", "y", "z"]], value: [0, 0] }, [[1, 2]], [0, 2]],
+		["date gives the text", { mode: "date", value: "2024-02-10", start: "2020-01-01", end: "2030-12-31" }, [[2, 27]], "2024-02-28"],
+		["date by month", { mode: "date", fields: "month", value: "2019-03", start: "2018-09-01", end: "2028-09-01" }, [[1, 10]], "2019-11"],
+		["date kept within end", { mode: "date", value: "2030-12-01", start: "2020-01-01", end: "2030-12-15" }, [[2, 25]], "2030-12-15"],
+		["time gives HH:mm", { mode: "time", value: "09:05" }, [[0, 18]], "18:05"],
+	])("%s", async (_name, props, rows, expected) => {
+		const { onChange, onCancel } = await pick(props, rows, "确定");
+		expect(onCancel).not.toHaveBeenCalled();
+		expect(onChange).toHaveBeenCalledTimes(1);
+		expect(onChange.mock.calls[0][0].detail.value).toEqual(expected);
+	});
+
+	test("multiSelector reports each column change", async () => {
+		const { onColumnChange } = await pick({ mode: "multiSelector", range: [["a", "b"], ["x", "y"]], value: [0, 0] }, [[0, 1], [1, 1]], "确定");
+		expect(onColumnChange.mock.calls.map((c) => c[0].detail)).toEqual([
+			{ column: 0, value: 1 },
+			{ column: 1, value: 1 },
+		]);
+	});
+
+	test("取消 reports a cancel and no change", async () => {
+		const { onChange, onCancel } = await pick({ range: ["a", "b"], value: 0 }, [[0, 1]], "取消");
+		expect(onChange).not.toHaveBeenCalled();
+		expect(onCancel).toHaveBeenCalledTimes(1);
+	});
+
+	test("region gives names and codes, loading its data on opening", async () => {
+		const { onChange } = await pick({ mode: "region", value: ["广东省", "广州市", "海珠区"] }, [[1, 1], [2, 2]], "确定");
+		expect(onChange.mock.calls[0][0].detail).toMatchObject({ value: ["广东省", "深圳市", "南山区"], code: ["440000", "440300", "440305"] });
+	});
+
+	test("a disabled picker does not open", () => {
+		const m = mount(
+			<Picker range={["a"]} disabled>
+				<span class="trigger">x</span>
+			</Picker>,
+		);
+		cleanup = m.unmount;
+		click(m.root.querySelector(".trigger"));
+		expect(document.querySelector(".k-picker-sheet")).toBeNull();
+	});
+});
+
+describe("native control for the harness", () => {
+	test.each<[PickerProps, string, unknown]>([
+		[{ range: ["a", "b", "c"] }, "2", 2],
+		[{ mode: "date" }, "2024-05-06", "2024-05-06"],
+		[{ mode: "multiSelector", range: [["a"], ["b", "c"]] }, "0,1", [0, 1]],
+	])("%o changed to %s", (props, raw, expected) => {
+		const onChange = vi.fn();
+		const m = mount(<Picker {...props} onChange={onChange} />);
+		cleanup = m.unmount;
+		const native = m.root.querySelector(".k-picker-native") as HTMLInputElement;
+		native.value = raw;
+		fireEvent(native, new Event("change", { bubbles: true }));
+		expect(onChange.mock.calls[0][0].detail.value).toEqual(expected);
+	});
+});
+
+test("PickerView reports every column's row", () => {
+	const onChange = vi.fn();
+	const m = mount(
+		<PickerView value={[1, 0]} onChange={onChange}>
+			<PickerViewColumn>
+				<span>a</span>
+				<span>b</span>
+			</PickerViewColumn>
+			<PickerViewColumn>
+				<span>x</span>
+				<span class="y">y</span>
+			</PickerViewColumn>
+		</PickerView>,
+	);
+	cleanup = m.unmount;
+	expect(m.root.querySelectorAll(".k-picker-view-row-selected").length).toBe(2);
+	click(m.root.querySelector(".y"));
+	expect(onChange.mock.calls[0][0].detail).toEqual({ value: [1, 1] });
+});

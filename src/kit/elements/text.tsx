@@ -1,0 +1,46 @@
+import { type ComponentChildren, toChildArray } from "preact";
+import { type CommonProps, useElement } from "./common";
+
+export interface TextProps extends CommonProps {
+	selectable?: boolean;
+	userSelect?: boolean;
+	/** "ensp" | "emsp" | "nbsp": how blanks are kept */
+	space?: string;
+	decode?: boolean;
+}
+
+const ENTITIES: Record<string, string> = {
+	"&nbsp;": "\u00a0",
+	"&lt;": "<",
+	"&gt;": ">",
+	"&amp;": "&",
+	"&apos;": "'",
+	"&quot;": '"',
+	"&ensp;": "\u2002",
+	"&emsp;": "\u2003",
+};
+
+export function decodeText(s: string): string {
+	return s.replace(/&(nbsp|lt|gt|amp|apos|quot|ensp|emsp);/g, (m) => ENTITIES[m] ?? m);
+}
+
+const SPACES: Record<string, string> = { ensp: "\u2002", emsp: "\u2003", nbsp: "\u00a0" };
+
+function mapText(children: ComponentChildren, fn: (s: string) => string): ComponentChildren {
+	return toChildArray(children).map((c) => (typeof c === "string" || typeof c === "number" ? fn(String(c)) : c));
+}
+
+export function Text(p: TextProps) {
+	const selectable = p.selectable || p.userSelect;
+	const { dom } = useElement("text", p, { kitClass: selectable ? "k-text-selectable" : undefined });
+	let children = p.children;
+	const space = p.space ? SPACES[p.space] : undefined;
+	if (p.decode || space) {
+		children = mapText(children, (s) => {
+			let out = p.decode ? decodeText(s) : s;
+			if (space) out = out.replace(/ /g, space);
+			return out;
+		});
+	}
+	return <span {...dom}>{children}</span>;
+}

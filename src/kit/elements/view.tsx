@@ -1,0 +1,20 @@
+import { type CommonProps, useElement } from "./common";
+
+export interface ViewProps extends CommonProps {
+	/** accepted: the pressed look is the stylesheet's business here */
+	hoverClass?: string;
+	hoverStopPropagation?: boolean;
+	hoverStartTime?: number;
+	hoverStayTime?: number;
+}
+
+export function View(p: ViewProps) {
+	const { dom } = useElement("view", p);
+	return <div {...dom}>{p.children}</div>;
+}
+
+/** A view drawn above everything else of its page, maps included. */
+export function CoverView(p: ViewProps & { scrollTop?: number }) {
+	const { dom } = useElement("cover-view", p);
+	return <div {...dom}>{p.children}</div>;
+}

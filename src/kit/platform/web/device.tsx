@@ -1,0 +1,525 @@
+// The browser as the phone: sizes from the frame, the real clipboard and geolocation where
+// the browser allows them, and sandbox dialogs for the account bridge.
+import type {
+	ChosenLocation,
+	Device,
+	Location,
+	PaymentParams,
+	ScanAnswer,
+	SystemInfo,
+	UserProfile,
+} from "../types";
+import {
+	ask,
+	Button,
+	ImageViewer,
+	Refusal,
+	SettingsSheet,
+	Sheet,
+	TextAsk,
+	Viewer,
+} from "./sandbox";
+
+const DEMO_POINT: Location = {
+	latitude: 22.5431,
+	longitude: 114.0579,
+	accuracy: 65,
+};
+const GEO_WAIT_MS = 3000;
+const SESSION_KEY = "kit-sandbox-session";
+
+const DEMO_PLACES: ChosenLocation[] = [
+	{
+		name: "市民中心",
+		address: "福中三路 1 号",
+		latitude: 22.5431,
+		longitude: 114.0579,
+	},
+	{
+		name: "会展中心",
+		address: "福华三路 111 号",
+		latitude: 22.5367,
+		longitude: 114.0552,
+	},
+	{
+		name: "海岸城",
+		address: "文心五路 33 号",
+		latitude: 22.5176,
+		longitude: 113.9368,
+	},
+	{
+		name: "东门步行街",
+		address: "东门中路 2 号",
+		latitude: 22.5484,
+		longitude: 114.1186,
+	},
+];
+
+const DEMO_AVATAR = `data:image/svg+xml,${encodeURIComponent(
+	'<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#07c160"/><circle cx="32" cy="25" r="12" fill="#fff"/><rect x="14" y="41" width="36" height="16" rx="8" fill="#fff"/></svg>',
+)}`;
+
+const PAGE_PATH = /^\/?(pages|pageTab|pagesTwo)\//;
+
+function randomCode(): string {
+	return Math.random().toString(36).slice(2, 10);
+}
+
+function amountOf(p: PaymentParams): string {
+	const v = p.amount ?? p.totalFee ?? p.total_fee ?? p.orderPrice;
+	return v === undefined || v === null || v === "" ? "" : String(v);
+}
+
+export function createWebDevice(frame: HTMLElement, width?: number): Device {
+	let clipboard = "";
+	const session = {
+		get: () => {
+			try {
+				return localStorage.getItem(SESSION_KEY) === "1";
+			} catch {
+				return false;
+			}
+		},
+		set: () => {
+			try {
+				localStorage.setItem(SESSION_KEY, "1");
+			} catch {
+				// a session only for this page then
+			}
+		},
+	};
+	let sessionValid = session.get();
+
+	const device: Device = {
+		systemInfo(): SystemInfo {
+			const w = width || frame.clientWidth || 375;
+			const h = frame.clientHeight || 667;
+			return {
+				windowWidth: w,
+				windowHeight: h,
+				screenWidth: w,
+				screenHeight: h,
+				statusBarHeight: 20,
+				pixelRatio: window.devicePixelRatio || 2,
+				SDKVersion: "2.30.0",
+				platform: "web",
+				system: navigator.platform || "web",
+				version: "8.0.30",
+				model: "preview",
+				brand: "preview",
+				language: "zh_CN",
+			};
+		},
+		async networkType() {
+			return navigator.onLine === false ? "none" : "wifi";
+		},
+		makePhoneCall(phoneNumber) {
+			return ask<void>(frame, (done) => (
+				<Sheet
+					title="拨打电话"
+					kind="phone-call"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+							<Button primary onClick={() => done(undefined)}>
+								呼叫
+							</Button>
+						</>
+					}
+				>
+					<div
+						class="k-sandbox-phone-number"
+						style={{ fontSize: "20px", textAlign: "center" }}
+					>
+						{phoneNumber}
+					</div>
+				</Sheet>
+			));
+		},
+		async setClipboard(text) {
+			clipboard = text;
+			try {
+				await navigator.clipboard.writeText(text);
+				return;
+			} catch {
+				// fall back to a selected text area
+			}
+			const area = document.createElement("textarea");
+			area.value = text;
+			area.style.position = "fixed";
+			area.style.opacity = "0";
+			document.body.appendChild(area);
+			area.select();
+			try {
+				document.execCommand("copy");
+			} catch {
+				// the in-page copy still answers reads
+			}
+			area.remove();
+		},
+		async getClipboard() {
+			try {
+				const text = await navigator.clipboard.readText();
+				if (typeof text === "string") return text;
+			} catch {
+				// reading is often refused; the last copy made here stands in
+			}
+			return clipboard;
+		},
+		scanCode(o) {
+			return ask<ScanAnswer>(frame, (done) => (
+				<TextAsk
+					title="扫码"
+					kind="scan"
+					placeholder="输入码的内容或页面路径（如 pages/xxx/index?a=1）"
+					onDone={(text) => {
+						if (text === null) return done(new Refusal("cancel"));
+						const value = text.trim();
+						if (PAGE_PATH.test(value))
+							return done({
+								result: value,
+								scanType: "WX_CODE",
+								charSet: "utf-8",
+								path: value.replace(/^\//, ""),
+							});
+						const bar = o.scanType?.length === 1 && o.scanType[0] === "barCode";
+						done({
+							result: value,
+							scanType: bar ? "EAN_13" : "QR_CODE",
+							charSet: "utf-8",
+						});
+					}}
+				/>
+			));
+		},
+		chooseImage(o) {
+			return ask<string[]>(frame, (done) => (
+				<Sheet
+					title="选择图片"
+					kind="choose-image"
+					actions={
+						<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+					}
+				>
+					<input
+						class="k-sandbox-file"
+						type="file"
+						accept="image/*"
+						multiple={o.count > 1}
+						onChange={(e) => {
+							const list = Array.from(
+								(e.currentTarget as HTMLInputElement).files ?? [],
+							).slice(0, o.count);
+							if (!list.length) return done(new Refusal("cancel"));
+							done(list.map((f) => URL.createObjectURL(f)));
+						}}
+					/>
+				</Sheet>
+			));
+		},
+		getImageInfo(src) {
+			return new Promise((resolve, reject) => {
+				const img = new Image();
+				img.onload = () =>
+					resolve({
+						width: img.naturalWidth,
+						height: img.naturalHeight,
+						path: src,
+					});
+				img.onerror = () => reject(new Error("image not found"));
+				img.src = src;
+			});
+		},
+		previewImage(urls, current) {
+			return ask<void>(frame, (done) => (
+				<ImageViewer
+					urls={urls}
+					current={current}
+					onClose={() => done(undefined)}
+				/>
+			)).catch(() => {});
+		},
+		async saveImageToPhotosAlbum(filePath) {
+			const a = document.createElement("a");
+			a.href = filePath;
+			a.download = filePath.split("/").pop()?.split("?")[0] || "picture";
+			a.style.display = "none";
+			document.body.appendChild(a);
+			a.click();
+			a.remove();
+		},
+		async albumPermission() {
+			return true;
+		},
+		openSetting() {
+			return ask<Record<string, boolean>>(frame, (done) => (
+				<SettingsSheet
+					scopes={{
+						"scope.userInfo": "用户信息",
+						"scope.userLocation": "位置信息",
+						"scope.writePhotosAlbum": "保存到相册",
+					}}
+					onDone={(v) => done(v)}
+				/>
+			));
+		},
+		getLocation() {
+			return new Promise<Location>((resolve) => {
+				let settled = false;
+				const finish = (loc: Location) => {
+					if (settled) return;
+					settled = true;
+					clearTimeout(timer);
+					resolve(loc);
+				};
+				// a permission prompt left unanswered must not hold the page
+				const timer = setTimeout(
+					() => finish({ ...DEMO_POINT }),
+					GEO_WAIT_MS + 500,
+				);
+				if (!navigator.geolocation) return finish({ ...DEMO_POINT });
+				navigator.geolocation.getCurrentPosition(
+					(p) =>
+						finish({
+							latitude: p.coords.latitude,
+							longitude: p.coords.longitude,
+							accuracy: p.coords.accuracy,
+						}),
+					() => finish({ ...DEMO_POINT }),
+					{ timeout: GEO_WAIT_MS, maximumAge: 60000 },
+				);
+			});
+		},
+		chooseLocation() {
+			return ask<ChosenLocation>(frame, (done) => (
+				<Sheet
+					title="选择位置"
+					kind="choose-location"
+					actions={
+						<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+					}
+				>
+					<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
+						{DEMO_PLACES.map((p) => (
+							<li key={p.name}>
+								<button
+									type="button"
+									class="k-sandbox-place"
+									style={{
+										width: "100%",
+										textAlign: "left",
+										padding: "8px 0",
+										border: "none",
+										borderBottom: "1px solid #eee",
+										background: "none",
+									}}
+									onClick={() => done({ ...p })}
+								>
+									<div>{p.name}</div>
+									<div style={{ color: "#999", fontSize: "12px" }}>
+										{p.address}
+									</div>
+								</button>
+							</li>
+						))}
+					</ul>
+				</Sheet>
+			));
+		},
+		openLocation(place) {
+			return ask<void>(frame, (done) => (
+				<Viewer kind="open-location" onClose={() => done(undefined)}>
+					<div style={{ textAlign: "center", padding: "16px" }}>
+						<div style={{ fontSize: "28px" }}>📍</div>
+						<div
+							class="k-sandbox-place-name"
+							style={{ fontSize: "16px", marginTop: "8px" }}
+						>
+							{place.name ?? ""}
+						</div>
+						<div style={{ color: "#ccc", marginTop: "4px" }}>
+							{place.address ?? ""}
+						</div>
+						<div style={{ color: "#999", marginTop: "8px", fontSize: "12px" }}>
+							{place.latitude}, {place.longitude}
+						</div>
+					</div>
+				</Viewer>
+			));
+		},
+		login() {
+			return ask<string>(frame, (done) => (
+				<Sheet
+					title="授权登录"
+					kind="login"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+							<Button
+								primary
+								cls="k-sandbox-confirm"
+								onClick={() => done(`sandbox-${randomCode()}`)}
+							>
+								授权登录
+							</Button>
+						</>
+					}
+				>
+					<div>预览中的登录由演示服务器认可，不会连接任何账号。</div>
+				</Sheet>
+			)).then((code) => {
+				sessionValid = true;
+				session.set();
+				return code;
+			});
+		},
+		async checkSession() {
+			if (!sessionValid) throw new Error("session time out");
+		},
+		getUserProfile(desc) {
+			return ask<UserProfile>(frame, (done) => (
+				<Sheet
+					title="获取你的昵称、头像"
+					kind="profile"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("auth deny"))}>
+								拒绝
+							</Button>
+							<Button
+								primary
+								cls="k-sandbox-confirm"
+								onClick={() =>
+									done({
+										nickName: "预览用户",
+										avatarUrl: DEMO_AVATAR,
+										gender: 1,
+										city: "深圳",
+										province: "广东",
+										country: "中国",
+									})
+								}
+							>
+								允许
+							</Button>
+						</>
+					}
+				>
+					{desc && (
+						<div style={{ color: "#666", marginBottom: "8px" }}>{desc}</div>
+					)}
+					<div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
+						<img
+							src={DEMO_AVATAR}
+							alt=""
+							width={40}
+							height={40}
+							style={{ borderRadius: "4px" }}
+						/>
+						<span>预览用户</span>
+					</div>
+				</Sheet>
+			));
+		},
+		getPhoneNumber() {
+			return ask<{ encryptedData: string; iv: string }>(frame, (done) => (
+				<Sheet
+					title="申请获取你的手机号"
+					kind="phone-number"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("user deny"))}>
+								拒绝
+							</Button>
+							<Button
+								primary
+								cls="k-sandbox-confirm"
+								onClick={() =>
+									done({ encryptedData: "sandbox-phone", iv: "sandbox-iv" })
+								}
+							>
+								允许
+							</Button>
+						</>
+					}
+				>
+					<div>演示号码将由演示服务器解出。</div>
+				</Sheet>
+			));
+		},
+		requestPayment(params) {
+			const amount = amountOf(params);
+			return ask<void>(frame, (done) => (
+				<Sheet
+					title="支付"
+					kind="payment"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+							<Button
+								primary
+								cls="k-sandbox-confirm"
+								onClick={() => done(undefined)}
+							>
+								确认支付
+							</Button>
+						</>
+					}
+				>
+					{amount && (
+						<div
+							class="k-sandbox-amount"
+							style={{ fontSize: "24px", textAlign: "center", margin: "8px 0" }}
+						>
+							￥{amount}
+						</div>
+					)}
+					<div
+						class="k-sandbox-package"
+						style={{ color: "#666", wordBreak: "break-all" }}
+					>
+						{params.package}
+					</div>
+				</Sheet>
+			));
+		},
+		navigateToMiniProgram(o) {
+			return ask<void>(frame, (done) => (
+				<Sheet
+					title="打开另一个小程序"
+					kind="mini-program"
+					actions={
+						<>
+							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
+							<Button
+								primary
+								cls="k-sandbox-confirm"
+								onClick={() => done(undefined)}
+							>
+								打开
+							</Button>
+						</>
+					}
+				>
+					<div class="k-sandbox-app-id">{o.appId}</div>
+					{o.path && <div style={{ color: "#999" }}>{o.path}</div>}
+				</Sheet>
+			));
+		},
+		extConfig: () => undefined,
+		writeTempFile(data, extension) {
+			const type =
+				extension === "jpg"
+					? "image/jpeg"
+					: extension === "png"
+						? "image/png"
+						: "";
+			const blob =
+				data instanceof Blob
+					? data
+					: new Blob([data], type ? { type } : undefined);
+			return URL.createObjectURL(blob);
+		},
+	};
+	return device;
+}

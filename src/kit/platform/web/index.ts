@@ -1,0 +1,24 @@
+// The browser platform the preview boots with.
+import type { Platform } from "../types";
+import { createWebDevice } from "./device";
+import { createWebStorage } from "./storage";
+import { createWebTransport } from "./transport";
+
+export interface WebPlatformOptions {
+	/** the phone frame: the window's size, and the host of the sandbox dialogs */
+	frame: HTMLElement;
+	/** the window width when the frame has not been laid out yet */
+	width?: number;
+	storagePrefix?: string;
+	/** where the preview server's relay is (same origin by default) */
+	relayBase?: string;
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+	return {
+		name: "web",
+		transport: createWebTransport(options.relayBase ?? ""),
+		storage: createWebStorage(options.storagePrefix ?? "kit:"),
+		device: createWebDevice(options.frame, options.width),
+	};
+}

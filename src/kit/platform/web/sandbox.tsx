@@ -1,0 +1,350 @@
+// The preview's stand-ins for what the phone and its account bridge would show: small
+// dialogs drawn inside the phone frame, each marked as the preview's sandbox.
+import type { ComponentChildren } from "preact";
+import { render } from "preact";
+import { useRef, useState } from "preact/hooks";
+
+export const SANDBOX_LABEL = "预览沙箱";
+
+type Done<T> = (value: T | Refusal) => void;
+
+export class Refusal {
+	constructor(readonly reason: string) {}
+}
+
+function host(frame: HTMLElement): HTMLElement {
+	let el = frame.querySelector(
+		":scope > .k-sandbox-host",
+	) as HTMLElement | null;
+	if (!el) {
+		el = document.createElement("div");
+		el.className = "k-sandbox-host";
+		Object.assign(el.style, {
+			position: "absolute",
+			inset: "0",
+			zIndex: "100000",
+			pointerEvents: "none",
+		});
+		if (getComputedStyle(frame).position === "static")
+			frame.style.position = "relative";
+		frame.appendChild(el);
+	}
+	return el;
+}
+
+/** Shows one dialog in the frame; resolves with its answer, rejects with a refusal's reason. */
+export function ask<T>(
+	frame: HTMLElement,
+	view: (done: Done<T>) => ComponentChildren,
+): Promise<T> {
+	return new Promise<T>((resolve, reject) => {
+		const slot = document.createElement("div");
+		slot.className = "k-sandbox-slot";
+		Object.assign(slot.style, {
+			position: "absolute",
+			inset: "0",
+			pointerEvents: "auto",
+		});
+		host(frame).appendChild(slot);
+		let settled = false;
+		const done: Done<T> = (value) => {
+			if (settled) return;
+			settled = true;
+			render(null, slot);
+			slot.remove();
+			if (value instanceof Refusal) reject(new Error(value.reason));
+			else resolve(value);
+		};
+		render(view(done), slot);
+	});
+}
+
+const styles = {
+	mask: {
+		position: "absolute",
+		inset: "0",
+		background: "rgba(0,0,0,0.45)",
+		display: "flex",
+		alignItems: "flex-end",
+		justifyContent: "center",
+		fontSize: "14px",
+		color: "#333",
+	},
+	sheet: {
+		background: "#fff",
+		width: "100%",
+		borderRadius: "12px 12px 0 0",
+		padding: "16px",
+		boxSizing: "border-box",
+	},
+	label: {
+		display: "inline-block",
+		fontSize: "11px",
+		color: "#b26a00",
+		background: "#fff4e0",
+		border: "1px solid #f0c27a",
+		borderRadius: "3px",
+		padding: "0 4px",
+		marginBottom: "8px",
+	},
+	title: { fontSize: "16px", fontWeight: "bold", margin: "4px 0 8px" },
+	row: { display: "flex", gap: "10px", marginTop: "14px" },
+	button: {
+		flex: "1",
+		padding: "10px 0",
+		border: "none",
+		borderRadius: "6px",
+		fontSize: "15px",
+		cursor: "pointer",
+	},
+} as const;
+
+export function Button(props: {
+	primary?: boolean;
+	onClick: () => void;
+	children: ComponentChildren;
+	cls?: string;
+}) {
+	return (
+		<button
+			type="button"
+			class={`k-sandbox-button ${props.cls ?? ""}`}
+			style={{
+				...styles.button,
+				background: props.primary ? "#07c160" : "#f2f2f2",
+				color: props.primary ? "#fff" : "#333",
+			}}
+			onClick={props.onClick}
+		>
+			{props.children}
+		</button>
+	);
+}
+
+export function Sheet(props: {
+	title: string;
+	kind: string;
+	children?: ComponentChildren;
+	actions: ComponentChildren;
+}) {
+	return (
+		<div class={`k-sandbox-mask k-sandbox-${props.kind}`} style={styles.mask}>
+			<div
+				class="k-sandbox-sheet"
+				style={styles.sheet}
+				role="dialog"
+				aria-label={props.title}
+			>
+				<span class="k-sandbox-label" style={styles.label}>
+					{SANDBOX_LABEL}
+				</span>
+				<div class="k-sandbox-title" style={styles.title}>
+					{props.title}
+				</div>
+				<div class="k-sandbox-body">{props.children}</div>
+				<div class="k-sandbox-actions" style={styles.row}>
+					{props.actions}
+				</div>
+			</div>
+		</div>
+	);
+}
+
+/** A full-frame viewer (pictures, a map place) with a close button. */
+export function Viewer(props: {
+	kind: string;
+	onClose: () => void;
+	children: ComponentChildren;
+}) {
+	return (
+		<div
+			class={`k-sandbox-viewer k-sandbox-${props.kind}`}
+			style={{
+				position: "absolute",
+				inset: "0",
+				background: "#000",
+				color: "#fff",
+				display: "flex",
+				flexDirection: "column",
+			}}
+		>
+			<div
+				style={{
+					display: "flex",
+					justifyContent: "space-between",
+					alignItems: "center",
+					padding: "8px 12px",
+				}}
+			>
+				<span class="k-sandbox-label" style={styles.label}>
+					{SANDBOX_LABEL}
+				</span>
+				<button
+					type="button"
+					class="k-sandbox-close"
+					style={{
+						background: "transparent",
+						color: "#fff",
+						border: "1px solid #fff",
+						borderRadius: "4px",
+						padding: "2px 10px",
+					}}
+					onClick={props.onClose}
+				>
+					关闭
+				</button>
+			</div>
+			<div
+				style={{
+					flex: "1",
+					display: "flex",
+					alignItems: "center",
+					justifyContent: "center",
+					overflow: "hidden",
+				}}
+			>
+				{props.children}
+			</div>
+		</div>
+	);
+}
+
+export function ImageViewer(props: {
+	urls: string[];
+	current: string;
+	onClose: () => void;
+}) {
+	const start = Math.max(0, props.urls.indexOf(props.current));
+	const [index, setIndex] = useState(start);
+	const n = props.urls.length;
+	return (
+		<Viewer kind="preview" onClose={props.onClose}>
+			<div
+				style={{
+					display: "flex",
+					flexDirection: "column",
+					alignItems: "center",
+					width: "100%",
+				}}
+			>
+				<img
+					src={props.urls[index]}
+					alt=""
+					style={{ maxWidth: "100%", maxHeight: "70vh", objectFit: "contain" }}
+				/>
+				{n > 1 && (
+					<div
+						style={{
+							display: "flex",
+							gap: "16px",
+							marginTop: "12px",
+							alignItems: "center",
+						}}
+					>
+						<button
+							type="button"
+							class="k-sandbox-prev"
+							onClick={() => setIndex((index - 1 + n) % n)}
+						>
+							‹
+						</button>
+						<span>
+							{index + 1}/{n}
+						</span>
+						<button
+							type="button"
+							class="k-sandbox-next"
+							onClick={() => setIndex((index + 1) % n)}
+						>
+							›
+						</button>
+					</div>
+				)}
+			</div>
+		</Viewer>
+	);
+}
+
+export function TextAsk(props: {
+	title: string;
+	kind: string;
+	placeholder: string;
+	onDone: (text: string | null) => void;
+}) {
+	// read from the field itself: a confirm right after typing must see the last keystroke
+	const input = useRef<HTMLInputElement>(null);
+	return (
+		<Sheet
+			title={props.title}
+			kind={props.kind}
+			actions={
+				<>
+					<Button onClick={() => props.onDone(null)}>取消</Button>
+					<Button
+						primary
+						onClick={() => props.onDone(input.current?.value ?? "")}
+					>
+						确定
+					</Button>
+				</>
+			}
+		>
+			<input
+				ref={input}
+				class="k-sandbox-input"
+				type="text"
+				placeholder={props.placeholder}
+				style={{
+					width: "100%",
+					boxSizing: "border-box",
+					padding: "8px",
+					border: "1px solid #ddd",
+					borderRadius: "4px",
+				}}
+			/>
+		</Sheet>
+	);
+}
+
+export function SettingsSheet(props: {
+	scopes: Record<string, string>;
+	onDone: (v: Record<string, boolean>) => void;
+}) {
+	const [values, setValues] = useState<Record<string, boolean>>(
+		Object.fromEntries(Object.keys(props.scopes).map((k) => [k, true])),
+	);
+	return (
+		<Sheet
+			title="权限设置"
+			kind="settings"
+			actions={
+				<Button primary onClick={() => props.onDone(values)}>
+					完成
+				</Button>
+			}
+		>
+			{Object.entries(props.scopes).map(([scope, label]) => (
+				<label
+					key={scope}
+					style={{
+						display: "flex",
+						justifyContent: "space-between",
+						padding: "6px 0",
+					}}
+				>
+					<span>{label}</span>
+					<input
+						type="checkbox"
+						checked={values[scope]}
+						onChange={(e) =>
+							setValues({
+								...values,
+								[scope]: (e.currentTarget as HTMLInputElement).checked,
+							})
+						}
+					/>
+				</label>
+			))}
+		</Sheet>
+	);
+}

@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createWebPlatform } from "./index";
+import { createWebStorage } from "./storage";
+
+let frame: HTMLElement;
+
+beforeEach(() => {
+	frame = document.createElement("div");
+	document.body.appendChild(frame);
+	localStorage.clear();
+});
+
+afterEach(() => {
+	vi.unstubAllGlobals();
+	vi.restoreAllMocks();
+	document.body.innerHTML = "";
+});
+
+const relay = (payload: unknown, init: ResponseInit = {}) =>
+	new Response(JSON.stringify(payload), {
+		status: 200,
+		headers: { "content-type": "application/json" },
+		...init,
+	});
+
+describe("web transport", () => {
+	test("a request goes to the relay and its reply keeps the header names", async () => {
+		const fetchMock = vi.fn(async () =>
+			relay({
+				status: 201,
+				headers: { "Set-Cookie": "A=1", "set-cookie": "B=2" },
+				body: "ok",
+			}),
+		);
+		vi.stubGlobal("fetch", fetchMock);
+		const { transport } = createWebPlatform({ frame });
+		const req = {
+			method: "POST",
+			url: "https://m.example.com/a.html",
+			headers: { "Content-Type": "application/x-www-form-urlencoded" },
+			body: "a=1",
+		};
+		const res = await transport.request(req, new AbortController().signal);
+		expect(res).toEqual({
+			status: 201,
+			headers: { "Set-Cookie": "A=1", "set-cookie": "B=2" },
+			body: "ok",
+		});
+		const [path, init] = fetchMock.mock.calls[0] as unknown as [
+			string,
+			RequestInit,
+		];
+		expect(path).toBe("/__kit/request");
+		expect(init.method).toBe("POST");
+		expect(JSON.parse(String(init.body))).toEqual(req);
+	});
+
+	test.each([
+		[
+			"the relay reports no reply",
+			() => relay({ error: "connect ECONNREFUSED" }, { status: 502 }),
+			"connect ECONNREFUSED",
+		],
+		[
+			"the relay is not there",
+			() => new Response("not found", { status: 404 }),
+			"relay answered 404",
+		],
+	])("%s: the request rejects", async (_name, answer, message) => {
+		vi.stubGlobal(
+			"fetch",
+			vi.fn(async () => answer()),
+		);
+		const { transport } = createWebPlatform({ frame });
+		await expect(
+			transport.request(
+				{ method: "GET", url: "https://m/a", headers: {} },
+				new AbortController().signal,
+			),
+		).rejects.toThrow(message);
+	});
+
+	test("an upload posts the target, headers, field name, form data and the file", async () => {
+		const bodies: FormData[] = [];
+		vi.stubGlobal(
+			"fetch",
+			vi.fn(async (path: string, init?: RequestInit) => {
+				// the page's own Blob, as a browser's fetch of a blob: URL gives
+				if (path.startsWith("blob:"))
+					return {
+						ok: true,
+						blob: async () => new Blob(["img"], { type: "image/jpeg" }),
+					} as Response;
+				bodies.push(init?.body as FormData);
+				return relay({ status: 200, headers: {}, body: '{"imageUrl":"u"}' });
+			}),
+		);
+		const { transport } = createWebPlatform({ frame });
+		const res = await transport.upload(
+			{
+				url: "https://m/file_uploading.html",
+				headers: { Cookie: "c" },
+				filePath: "blob:http://localhost/123",
+				name: "file",
+				formData: { userId: "7" },
+			},
+			new AbortController().signal,
+		);
+		expect(res.body).toBe('{"imageUrl":"u"}');
+		const form = bodies[0];
+		expect(form.get("__url")).toBe("https://m/file_uploading.html");
+		expect(JSON.parse(String(form.get("__headers")))).toEqual({ Cookie: "c" });
+		expect(form.get("__name")).toBe("file");
+		expect(form.get("userId")).toBe("7");
+		expect(form.get("file")).toBeInstanceOf(Blob);
+	});
+
+	test("a download takes the status from the relay's header", async () => {
+		vi.stubGlobal(
+			"fetch",
+			vi.fn(
+				async () =>
+					new Response("x", {
+						status: 200,
+						headers: { "X-Kit-Status": "404" },
+					}),
+			),
+		);
+		const created = vi.fn(() => "blob:made");
+		vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: created }));
+		const { transport } = createWebPlatform({ frame });
+		expect(
+			await transport.download(
+				"https://img/a.png",
+				{},
+				new AbortController().signal,
+			),
+		).toEqual({ status: 404, tempFilePath: "blob:made" });
+	});
+});
+
+describe("web storage", () => {
+	test("values live under the prefix; clear leaves other keys alone", () => {
+		localStorage.setItem("other", "1");
+		const s = createWebStorage("shop:");
+		s.set("cookie", '"a"');
+		expect(localStorage.getItem("shop:cookie")).toBe('"a"');
+		expect(s.keys()).toEqual(["cookie"]);
+		s.clear();
+		expect(localStorage.getItem("other")).toBe("1");
+		expect(s.get("cookie")).toBeUndefined();
+	});
+
+	test("falls back to memory when localStorage refuses", () => {
+		vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+			throw new Error("quota");
+		});
+		const s = createWebStorage();
+		s.set("k", "1");
+		expect(s.get("k")).toBe("1");
+		expect(s.keys()).toEqual(["k"]);
+	});
+});
+
+describe("sandbox dialogs", () => {
+	const click = (text: string) => {
+		const button = [...frame.querySelectorAll("button")].find(
+			(b) => b.textContent === text,
+		);
+		if (!button) throw new Error(`no button ${text}: ${frame.textContent}`);
+		button.click();
+	};
+
+	test("login is a labelled dialog in the frame that gives a sandbox code", async () => {
+		const { device } = createWebPlatform({ frame });
+		const code = device.login();
+		expect(frame.querySelector(".k-sandbox-login")?.textContent).toContain(
+			"预览沙箱",
+		);
+		click("授权登录");
+		expect(await code).toMatch(/^sandbox-/);
+		expect(frame.querySelector(".k-sandbox-login")).toBeNull();
+		await expect(device.checkSession()).resolves.toBeUndefined();
+	});
+
+	test.each([
+		["确认支付", undefined],
+		["取消", "cancel"],
+	])("payment answered %s", async (button, refusal) => {
+		const { device } = createWebPlatform({ frame });
+		const paid = device.requestPayment({
+			timeStamp: "1",
+			nonceStr: "n",
+			package: "prepay_id=42",
+			signType: "MD5",
+			paySign: "s",
+			amount: "9.90",
+		});
+		expect(frame.textContent).toContain("prepay_id=42");
+		expect(frame.textContent).toContain("￥9.90");
+		click(button);
+		if (refusal) await expect(paid).rejects.toThrow(refusal);
+		else await expect(paid).resolves.toBeUndefined();
+	});
+
+	test.each([
+		["允许", { encryptedData: "sandbox-phone", iv: "sandbox-iv" }],
+		["拒绝", "user deny"],
+	])("phone number answered %s", async (button, answer) => {
+		const { device } = createWebPlatform({ frame });
+		const p = device.getPhoneNumber();
+		click(button);
+		if (typeof answer === "string") await expect(p).rejects.toThrow(answer);
+		else await expect(p).resolves.toEqual(answer);
+	});
+
+	test("a scanned page path comes back as the code's path", async () => {
+		const { device } = createWebPlatform({ frame });
+		const p = device.scanCode({ onlyFromCamera: true });
+		const input = frame.querySelector(".k-sandbox-input") as HTMLInputElement;
+		input.value = "/pages/verification_results/index?code=9";
+		click("确定");
+		await expect(p).resolves.toMatchObject({
+			path: "pages/verification_results/index?code=9",
+			scanType: "WX_CODE",
+		});
+	});
+
+	test("system information falls back to the given width before layout", () => {
+		const { device } = createWebPlatform({ frame, width: 414 });
+		expect(device.systemInfo()).toMatchObject({
+			windowWidth: 414,
+			statusBarHeight: 20,
+		});
+		expect(device.extConfig()).toBeUndefined();
+	});
+});
