@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { kitCss } from "./src/kit/build/vite-plugin";
+import { kitCss } from "./src/kit/build/vite-plugin.ts";
 
 const apiPort = Number(process.env.KIT_API_PORT) || 8081;
 

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
-import { kitCss } from "./src/kit/build/vite-plugin";
+import { kitCss } from "./src/kit/build/vite-plugin.ts";
 
 export default defineConfig({
 	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") })],

@@ -16,7 +16,7 @@ import {
 	buildScopedSheet,
 	scopedModule,
 	shortHash,
-} from "./css";
+} from "./css.ts";
 
 const SCOPED = "?scoped";
 /** Virtual ids end in ".js" so that no CSS pipeline claims them. */

@@ -27,8 +27,12 @@ async function pick(props: PickerProps, rows: [number, number][], answer: "确�
 	cleanup = m.unmount;
 	click(m.root.querySelector(".trigger"));
 	await settle();
-	const sheet = m.root.querySelector(".k-overlays .k-picker-sheet");
-	expect(sheet).not.toBeNull();
+	// the region list is loaded on demand: wait for the sheet rather than a fixed number of turns
+	const sheet = await vi.waitFor(() => {
+		const el = m.root.querySelector(".k-overlays .k-picker-sheet");
+		if (!el?.querySelector(".k-picker-row")) throw new Error("sheet not open yet");
+		return el;
+	});
 	for (const [c, r] of rows) click(sheet?.querySelectorAll(".k-picker-column")[c].querySelectorAll(".k-picker-row")[r] ?? null);
 	click(sheet?.querySelector(answer === "确定" ? ".k-picker-confirm" : ".k-picker-cancel") ?? null);
 	expect(m.root.querySelector(".k-picker-sheet")).toBeNull();

@@ -1,6 +1,7 @@
 // Starts the kit: the platform, the app configuration, the App object, the frame and the
 // entry page, in the order the phone does it.
 import { render } from "preact";
+import { setNavigatorHandler } from "../elements/navigator";
 import type { Platform } from "../platform/types";
 import { getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
@@ -41,6 +42,10 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	resetApp();
 	const router = new Router(o.pages);
 	setRouter(router);
+	setNavigatorHandler(({ openType, url, delta }) => {
+		const kind = ({ navigate: "navigateTo", redirect: "redirectTo", switchTab: "switchTab", reLaunch: "reLaunch", navigateBack: "navigateBack" } as const)[openType as "navigate"] ?? "navigateTo";
+		router.navigate(kind, { url, delta });
+	});
 	const info = o.platform.device.systemInfo();
 	render(<Frame router={router} width={info.windowWidth || 375} height={info.windowHeight || 667} />, o.root);
 	if (o.app) await o.app();

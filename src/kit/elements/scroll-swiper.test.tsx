@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ScrollView } from "./scroll-view";
+import { Swiper, SwiperItem } from "./swiper";
+import { fireEvent, mount } from "./test-utils";
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+	cleanup?.();
+	cleanup = undefined;
+	vi.useRealTimers();
+});
+
+describe("ScrollView", () => {
+	function box(el: HTMLElement, scrollHeight: number, clientHeight: number) {
+		Object.defineProperty(el, "scrollHeight", { configurable: true, value: scrollHeight });
+		Object.defineProperty(el, "clientHeight", { configurable: true, value: clientHeight });
+	}
+	const scrollTo = (el: HTMLElement, top: number) => {
+		el.scrollTop = top;
+		fireEvent(el, new Event("scroll"));
+	};
+
+	test("the lower and upper edges fire once per crossing into their threshold", () => {
+		const lower = vi.fn();
+		const upper = vi.fn();
+		const scrolls: number[] = [];
+		const m = mount(
+			<ScrollView scrollY lowerThreshold={10} onScrollToLower={lower} onScrollToUpper={upper} onScroll={(e) => scrolls.push(e.detail.deltaY)}>
+				<div>rows</div>
+			</ScrollView>,
+		);
+		cleanup = m.unmount;
+		const el = m.root.querySelector(".k-scroll-view") as HTMLElement;
+		box(el, 1000, 200);
+		for (const top of [100, 500, 795, 798, 800, 700, 792, 20, 0]) scrollTo(el, top);
+		expect(lower).toHaveBeenCalledTimes(2);
+		expect(upper).toHaveBeenCalledTimes(1);
+		expect(lower.mock.calls[0][0].detail).toEqual({ direction: "bottom" });
+		expect(scrolls.slice(0, 3)).toEqual([100, 400, 295]);
+	});
+
+	test("scrollTop and scrollIntoView move the box", () => {
+		const m = mount(
+			<ScrollView scrollY scrollTop={120}>
+				<div id="msg_3">m</div>
+			</ScrollView>,
+		);
+		cleanup = m.unmount;
+		const el = m.root.querySelector(".k-scroll-view") as HTMLElement;
+		expect(el.scrollTop).toBe(120);
+		const target = m.root.querySelector("#msg_3") as HTMLElement;
+		target.getBoundingClientRect = () => ({ top: 300, left: 0, width: 0, height: 0, right: 0, bottom: 0, x: 0, y: 300, toJSON: () => ({}) });
+		m.rerender(
+			<ScrollView scrollY scrollTop={120} scrollIntoView="msg_3">
+				<div id="msg_3">m</div>
+			</ScrollView>,
+		);
+		expect(el.scrollTop).toBe(420);
+	});
+});
+
+describe("Swiper", () => {
+	beforeEach(() => vi.useFakeTimers());
+
+	const slides = (n: number) => Array.from({ length: n }, (_, i) => <SwiperItem key={i}>{`s${i}`}</SwiperItem>);
+
+	test("autoplay moves every interval and wraps; the timer stops on unmount", () => {
+		const changes: unknown[] = [];
+		const m = mount(
+			<Swiper autoplay interval={5000} indicatorDots onChange={(e) => changes.push(e.detail)}>
+				{slides(3)}
+			</Swiper>,
+		);
+		act(() => {
+			vi.advanceTimersByTime(15000);
+		});
+		expect(changes).toEqual([
+			{ current: 1, currentItemId: "", source: "autoplay" },
+			{ current: 2, currentItemId: "", source: "autoplay" },
+			{ current: 0, currentItemId: "", source: "autoplay" },
+		]);
+		expect(m.root.querySelectorAll(".k-swiper-dot-active").length).toBe(1);
+		m.unmount();
+		expect(vi.getTimerCount()).toBe(0);
+		act(() => {
+			vi.advanceTimersByTime(20000);
+		});
+		expect(changes.length).toBe(3);
+	});
+
+	test("a new current prop moves the swiper and is reported with an empty source", () => {
+		const onChange = vi.fn();
+		const m = mount(
+			<Swiper current={0} onChange={onChange}>
+				{slides(3)}
+			</Swiper>,
+		);
+		cleanup = m.unmount;
+		expect(onChange).not.toHaveBeenCalled();
+		m.rerender(
+			<Swiper current={2} onChange={onChange}>
+				{slides(3)}
+			</Swiper>,
+		);
+		expect(onChange.mock.calls.map((c) => c[0].detail)).toEqual([{ current: 2, currentItemId: "", source: "" }]);
+		const track = m.root.querySelector(".k-swiper-track") as HTMLElement;
+		expect(track.style.transform).toContain("-200%");
+	});
+
+	test("a drag past the threshold turns the page", () => {
+		const onChange = vi.fn();
+		const m = mount(<Swiper onChange={onChange}>{slides(2)}</Swiper>);
+		cleanup = m.unmount;
+		const frame = m.root.querySelector(".k-swiper-frame") as HTMLElement;
+		fireEvent(frame, new MouseEvent("pointerdown", { bubbles: true, clientX: 300 }));
+		fireEvent(frame, new MouseEvent("pointermove", { bubbles: true, clientX: 150 }));
+		fireEvent(frame, new MouseEvent("pointerup", { bubbles: true, clientX: 150 }));
+		expect(onChange.mock.calls.map((c) => c[0].detail.source)).toEqual(["touch"]);
+		expect(onChange.mock.calls[0][0].detail.current).toBe(1);
+	});
+});
