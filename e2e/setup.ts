@@ -1,22 +1,14 @@
-// Builds the kit's fixture app once and serves it with the demo server for the browser tests.
+// Builds the kit's fixture app once (in its own process) and serves it with the demo
+// server for the browser tests.
+import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
-import { build } from "vite";
 import { startServer } from "../server/index";
-import { kitCss } from "../src/kit/build/vite-plugin";
 
 let close: (() => Promise<void>) | undefined;
 
 export default async function setup({ provide }: { provide: (key: string, value: string) => void }) {
-	const root = resolve(import.meta.dirname, "fixture");
-	const outDir = resolve(import.meta.dirname, "output/fixture-dist");
-	await build({
-		root,
-		logLevel: "warn",
-		plugins: [kitCss({ root: resolve(import.meta.dirname, "../src/app") })],
-		oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-		build: { outDir, emptyOutDir: true },
-	});
-	const server = await startServer({ port: 0, distDir: outDir });
+	execFileSync("npx", ["vite", "build", "--config", resolve(import.meta.dirname, "fixture/vite.config.ts")], { stdio: "inherit" });
+	const server = await startServer({ port: 0, distDir: resolve(import.meta.dirname, "output/fixture-dist") });
 	close = server.close;
 	provide("fixtureUrl", server.url);
 }

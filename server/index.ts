@@ -4,6 +4,7 @@ import {
 	type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname, join } from "node:path";
 import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { type WebSocket, WebSocketServer } from "ws";
@@ -34,6 +35,9 @@ export interface RunningServer {
 	port: number;
 	close(): Promise<void>;
 }
+
+// paths from this file's own path text: under jsdom the global URL is not Node's
+const here = dirname(fileURLToPath(import.meta.url));
 
 const MAX_BODY = 20 * 1024 * 1024;
 const SOCKET_PATH = /^\/corlink\/([^/]+)\/connect_chat\.socket$/;
@@ -153,12 +157,12 @@ export async function startServer(
 	const serveFile = createStatic([
 		{
 			prefix: "/demo-assets/",
-			dir: fileURLToPath(new URL("./fixtures/assets/", import.meta.url)),
+			dir: join(here, "fixtures", "assets"),
 		},
 		{
 			prefix: "/",
 			dir:
-				options.distDir ?? fileURLToPath(new URL("../dist/", import.meta.url)),
+				options.distDir ?? join(here, "..", "dist"),
 			spa: true,
 		},
 	]);

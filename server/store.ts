@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ChatMessage, Session, SettingReply, UserRecord } from "./types";
 
 // Every demo account shares one password, taken from DEMO_PASSWORD ("demo123456" when unset).
@@ -19,10 +21,11 @@ export interface Store {
 	checkPassword(loginName: string, password: string): UserRecord | undefined;
 }
 
-const fixtureDir = new URL("./fixtures/", import.meta.url);
+// a path, not a file: URL, so the store also loads under jsdom (whose URL is not Node's)
+const fixtureDir = join(dirname(fileURLToPath(import.meta.url)), "fixtures");
 
 function fixture<T>(name: string): T {
-	return JSON.parse(readFileSync(new URL(name, fixtureDir), "utf8")) as T;
+	return JSON.parse(readFileSync(join(fixtureDir, name), "utf8")) as T;
 }
 
 interface PasswordHash {
