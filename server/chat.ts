@@ -74,6 +74,20 @@ export function createChatHub(store: Store): ChatHub {
 						send(errorFrame("聊天消息缺少 toUserId 或 content"));
 						return;
 					}
+					const msgType = record.msgType === undefined ? 0 : asNumber(record.msgType);
+					if (msgType !== 0 && msgType !== 1) {
+						send(errorFrame(`未知的消息种类：${String(record.msgType)}`));
+						return;
+					}
+					// a picture message is drawn as an image: only web addresses are accepted
+					if (msgType === 1 && !/^https?:\/\/\S+$/.test(record.content)) {
+						send(errorFrame("图片消息的内容不是图片地址"));
+						return;
+					}
+					if (!store.users.some((u) => u.platformUser.id === toUserId)) {
+						send(errorFrame(`收信人不存在：${toUserId}`));
+						return;
+					}
 					// The sender is whoever the socket was opened for, whatever the frame claims.
 					const message: ChatMessage = {
 						id: store.nextId(),
@@ -81,7 +95,7 @@ export function createChatHub(store: Store): ChatHub {
 						content: record.content,
 						toUserId,
 						fromUserId: puid,
-						msgType: asNumber(record.msgType) ?? 0,
+						msgType,
 						fromUserIcon: iconOf(puid),
 						createTime: Date.now(),
 					};
@@ -96,5 +110,28 @@ export function createChatHub(store: Store): ChatHub {
 				},
 			};
 		},
+	};
+}
+
+export interface ChatHistoryPage {
+	/** newest first */
+	result: ChatMessage[];
+	pageSize: number;
+	curPage: number;
+	totalSize: number;
+}
+
+/** One page of the conversation between two platform users, newest first, pages counted from 1. */
+export function chatHistory(store: Store, me: number, peer: number, page: number, pageSize = 20): ChatHistoryPage {
+	const between = store.chatMessages.filter(
+		(m) => (m.fromUserId === me && m.toUserId === peer) || (m.fromUserId === peer && m.toUserId === me),
+	);
+	const newestFirst = [...between].reverse();
+	const curPage = Number.isInteger(page) && page > 0 ? page : 1;
+	return {
+		result: newestFirst.slice((curPage - 1) * pageSize, curPage * pageSize),
+		pageSize,
+		curPage,
+		totalSize: between.length,
 	};
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import WebSocket from "ws";
+import { chatHistory, createChatHub } from "./chat";
 import { startServer, type RunningServer } from "./index";
 import { createStore, type Store } from "./store";
 
@@ -334,5 +335,87 @@ describe("the built app", () => {
 		} finally {
 			await bare.close();
 		}
+	});
+});
+
+describe("chat hub", () => {
+	// two platform users of the fixtures: 7001 (demo) and 7002 (service)
+	function hub() {
+		const chatStore = createStore();
+		const chat = createChatHub(chatStore);
+		const inbox = (puid: number) => {
+			const frames: Record<string, unknown>[] = [];
+			const link = chat.join(puid, (text) => frames.push(JSON.parse(text)));
+			return { frames, link };
+		};
+		return { chatStore, inbox };
+	}
+
+	test("a frame reaches every socket of the recipient and comes back once to the sender", () => {
+		const { chatStore, inbox } = hub();
+		const demo = inbox(7001);
+		const phone = inbox(7002);
+		const tablet = inbox(7002);
+		demo.link.receive(
+			JSON.stringify({ viewHandler: "chat", content: "https://img.example.com/a.jpg", toUserId: "7002", fromUserId: 7002, msgType: "1" }),
+		);
+		const [sent] = demo.frames;
+		expect(sent).toMatchObject({
+			viewHandler: "chat",
+			content: "https://img.example.com/a.jpg",
+			toUserId: 7002,
+			fromUserId: 7001,
+			msgType: 1,
+		});
+		expect(typeof sent.fromUserIcon).toBe("string");
+		expect(phone.frames).toEqual([sent]);
+		expect(tablet.frames).toEqual([sent]);
+
+		tablet.link.leave();
+		demo.link.receive(JSON.stringify({ viewHandler: "chat", content: "在吗", toUserId: 7002, msgType: 0 }));
+		expect(phone.frames).toHaveLength(2);
+		expect(tablet.frames).toHaveLength(1);
+
+		// a note to oneself arrives once
+		demo.link.receive(JSON.stringify({ viewHandler: "chat", content: "备忘", toUserId: 7001 }));
+		expect(demo.frames).toHaveLength(3);
+		expect(chatStore.chatMessages).toHaveLength(3);
+	});
+
+	test.each([
+		["text that is not JSON", "{not json"],
+		["a JSON list", "[1]"],
+		["another handler name", JSON.stringify({ viewHandler: "order", content: "x", toUserId: 7002 })],
+		["no recipient", JSON.stringify({ viewHandler: "chat", content: "x" })],
+		["content that is no text", JSON.stringify({ viewHandler: "chat", content: { a: 1 }, toUserId: 7002 })],
+		["an unknown message type", JSON.stringify({ viewHandler: "chat", content: "x", toUserId: 7002, msgType: 5 })],
+		[
+			"a picture that is no web address",
+			JSON.stringify({ viewHandler: "chat", content: "javascript:alert(1)", toUserId: 7002, msgType: 1 }),
+		],
+		["a recipient who does not exist", JSON.stringify({ viewHandler: "chat", content: "x", toUserId: 999 })],
+	])("%s is answered with an error frame to the sender only", (_, text) => {
+		const { chatStore, inbox } = hub();
+		const demo = inbox(7001);
+		const service = inbox(7002);
+		demo.link.receive(text);
+		expect(demo.frames).toEqual([expect.objectContaining({ viewHandler: "error", errcode: -1 })]);
+		expect(String(demo.frames[0].errMsg)).not.toBe("");
+		expect(service.frames).toEqual([]);
+		expect(chatStore.chatMessages).toEqual([]);
+	});
+
+	test("the history of a conversation is paged newest first and leaves other conversations out", () => {
+		const { chatStore, inbox } = hub();
+		const demo = inbox(7001);
+		const service = inbox(7002);
+		for (let i = 1; i <= 5; i++)
+			(i % 2 ? demo : service).link.receive(
+				JSON.stringify({ viewHandler: "chat", content: `m${i}`, toUserId: i % 2 ? 7002 : 7001 }),
+			);
+		demo.link.receive(JSON.stringify({ viewHandler: "chat", content: "self", toUserId: 7001 }));
+		const texts = (page: number) => chatHistory(chatStore, 7001, 7002, page, 2).result.map((m) => m.content);
+		expect([texts(1), texts(2), texts(3), texts(4)]).toEqual([["m5", "m4"], ["m3", "m2"], ["m1"], []]);
+		expect(chatHistory(chatStore, 7002, 7001, 1, 2)).toMatchObject({ totalSize: 5, pageSize: 2, curPage: 1 });
 	});
 });

@@ -33,8 +33,7 @@ function passwordLogin({ store, form }: Context) {
 
 function codeLogin({ store, form }: Context) {
 	const code = form.code ?? "";
-	if (!code.startsWith(SANDBOX_CODE_PREFIX))
-		return fail("登录凭证无效，请重新登录");
+	if (!code.startsWith(SANDBOX_CODE_PREFIX)) return fail("登录凭证无效，请重新登录");
 	return startSession(store, store.users[0]);
 }
 
@@ -44,9 +43,80 @@ function logout({ store, session }: Context) {
 }
 
 function sessionUser({ session, user }: Context) {
-	return session && user
-		? ok(userReply(user, session.loginToken))
-		: notLoggedIn();
+	return session && user ? ok(userReply(user, session.loginToken)) : notLoggedIn();
+}
+
+interface StoreRecord {
+	id: number;
+	name?: string;
+	[field: string]: unknown;
+}
+
+/** The demo merchant's stores: those its users belong to. */
+function findStore(store: Store, id: unknown): StoreRecord | undefined {
+	for (const u of store.users) {
+		const m = u.platformUser.mendian as StoreRecord | undefined;
+		if (m && String(m.id) === String(id)) return m;
+	}
+	return undefined;
+}
+
+function moveToStore(user: UserRecord, target: StoreRecord): void {
+	const pu = user.platformUser;
+	pu.belongMendian = target.id;
+	pu.belongMendianName = target.name ?? "";
+	pu.mendian = { ...target };
+}
+
+function bindStore({ store, session, user, params }: Context) {
+	if (!session || !user) return notLoggedIn();
+	const target = findStore(store, params.scanMendianId);
+	if (!target) return fail("门店不存在");
+	moveToStore(user, target);
+	return ok(userReply(user, session.loginToken).platformUser);
+}
+
+function changeUserInfo({ session, user, form }: Context) {
+	if (!session || !user) return notLoggedIn();
+	const pu = user.platformUser;
+	if (form.nickname !== undefined) {
+		user.nickName = form.nickname;
+		user.nickname = form.nickname;
+		pu.nickname = form.nickname;
+	}
+	if (form.headimg !== undefined) {
+		user.userIcon = form.headimg;
+		pu.headimgurl = form.headimg;
+	}
+	if (form.sex !== undefined) {
+		user.sex = Number(form.sex) || 0;
+		pu.sex = user.sex;
+	}
+	if (form.city !== undefined) user.city = form.city;
+	if (form.telno) {
+		user.telno = form.telno;
+		pu.telno = form.telno;
+		pu.telNo = form.telno;
+	}
+	if (form.userTip !== undefined) user.userTip = form.userTip;
+	if (form.userInfoFormCommitId !== undefined) pu.userInfoFormCommitId = form.userInfoFormCommitId;
+	return ok(userReply(user, session.loginToken));
+}
+
+/** A referral: the sharer becomes the user's promoter (once) and the user moves to the sharer's store. */
+function changeReferrer({ store, session, user, params }: Context) {
+	if (!session || !user) return notLoggedIn();
+	const parent = store.users.find((u) => String(u.platformUser.id) === String(params.parentPlatformUserId));
+	if (!parent) return fail("推荐人不存在");
+	if (parent.id === user.id) return fail("不能成为自己的推荐人");
+	const pu = user.platformUser;
+	if (params.changeMendianOnly !== "1") {
+		if (Number(pu.parentId) > 0) return fail("已有推荐人");
+		pu.parentId = parent.platformUser.id;
+	}
+	const target = findStore(store, parent.platformUser.belongMendian);
+	if (target) moveToStore(user, target);
+	return ok({ parentId: pu.parentId, mendian: pu.mendian ?? null });
 }
 
 const sessionArea: Area = (route) => {
@@ -54,6 +124,9 @@ const sessionArea: Area = (route) => {
 	route("POST", "/wx_mini_code_login.html", codeLogin);
 	route("POST", "/logout.html", logout);
 	route("*", "/get_session_userinfo.html", sessionUser);
+	route("GET", "/wx_change_belong_mendian.html", bindStore);
+	route("POST", "/change_user_info.html", changeUserInfo);
+	route("POST", "/change_fx_user.html", changeReferrer);
 };
 
 export default sessionArea;

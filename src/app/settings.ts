@@ -20,3 +20,11 @@ export const settings = {
 	/** https hosts a web view may open */
 	webViewHosts: (fromEnv("CLIENT_WEBVIEW_HOSTS") ?? "").split(",").filter(Boolean),
 };
+
+// Entry page: the picture of its retry screen and the shop that shared products open in.
+export const entrySettings = {
+	/** the entry image, on the merchant server's host */
+	entryImage: fromEnv("ENTRY_IMAGE") ?? new URL("/demo-assets/logo.svg", settings.clientUrl).href,
+	/** the build's fixed shop id */
+	fixedShopId: fromEnv("FIXED_SHOP_ID") ?? "236",
+};

@@ -1,11 +1,12 @@
-// The storefront in the kit's harness: its configuration, its pages, its App object and
-// the demo merchant server in-process.
-import { type LaunchAppOptions, launchApp, type TestApp } from "../kit/testing";
+// The storefront in the kit's harness: its configuration, its pages, a fresh App object
+// for every launch and the demo merchant server in-process.
+import { App } from "../kit";
 import { pageLoaders } from "../kit/runtime/boot";
+import { type LaunchAppOptions, launchApp, type TestApp } from "../kit/testing";
 import config from "./app.config";
+import { createApp } from "./common";
 
 const pages = pageLoaders(import.meta.glob(["./pageTab/*/index.ts", "./pages/*/index.ts", "./pagesTwo/*/index.ts"]));
-const appModule = import.meta.glob("./app.ts");
 
 export type StorefrontOptions = Omit<LaunchAppOptions, "config" | "pages" | "app">;
 
@@ -13,7 +14,8 @@ export function launchStorefront(o: StorefrontOptions = {}): Promise<TestApp> {
 	return launchApp({
 		config,
 		pages,
-		app: appModule["./app.ts"],
+		// app.ts runs once per test file (modules are cached); each launch needs its own App
+		app: () => App(createApp()),
 		...o,
 		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
 	});

@@ -12,6 +12,7 @@ export { Page } from "./runtime/page";
 export { Component } from "./runtime/component";
 export { getCurrentPages } from "./runtime/router";
 export { looseEqual } from "./runtime/data";
+export { webViewHosts } from "./runtime/env";
 export { convertRpx } from "./elements/style";
 export * from "./elements";
 

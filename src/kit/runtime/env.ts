@@ -29,3 +29,8 @@ export function env(): Env {
 export function hasEnv(): boolean {
 	return current !== undefined;
 }
+
+/** The https hosts a web view or an outside link may open (none before boot). */
+export function webViewHosts(): string[] {
+	return current?.settings.webViewHosts ?? [];
+}

@@ -68,11 +68,20 @@ export interface TestApp {
 
 const fold = (s: string | null | undefined) => (s ?? "").replace(/\s+/g, " ").trim();
 
+// Taken before a test can install fake timers: module imports and other real I/O still
+// need real turns of the event loop.
+const realSetTimeout = globalThis.setTimeout;
+const realTick = () => new Promise<void>((r) => realSetTimeout(r, 0));
+
+let currentRouter: Router | undefined;
+
+/** Lets every pending callback, navigation and zero-delay timer run; never moves the clock. */
 async function flush(): Promise<void> {
 	for (let i = 0; i < 20; i++) {
 		await Promise.resolve();
 		if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-		else await new Promise((r) => setTimeout(r, 0));
+		if (currentRouter) await currentRouter.idle();
+		await realTick();
 	}
 }
 
@@ -110,8 +119,9 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		root,
 		settings: o.settings,
 	});
-	await flush();
 	const router = handle.router;
+	currentRouter = router;
+	await flush();
 
 	const topEl = () => router.top?.el ?? root;
 	const resolve = (t: string | Element): Element => {
@@ -227,6 +237,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 			root.remove();
 			resetOverlays();
 			if (active === app) active = undefined;
+			if (currentRouter === router) currentRouter = undefined;
 		},
 	};
 	active = app;

@@ -1,0 +1,140 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Area, body, type Context, fail, notLoggedIn } from "../router";
+import type { Store } from "../store";
+
+// Buy now: one product straight into an unconfirmed order, which checkout then confirms.
+
+export interface CatalogueCartesian {
+	id: number;
+	name: string;
+	price: number;
+	stock: number;
+}
+
+export interface CatalogueProduct {
+	id: number;
+	name: string;
+	shopId: number;
+	price: number;
+	stock: number;
+	/** service processes a paid order of it starts */
+	processCount?: number;
+	cartesians: CatalogueCartesian[];
+}
+
+export interface OrderLine {
+	productId: number;
+	name: string;
+	cartesianId: number;
+	itemCount: number;
+	price: number;
+}
+
+export interface OrderRecord {
+	orderNo: string;
+	userId: number;
+	/** "unconfirmed" until checkout submits it */
+	status: "unconfirmed";
+	payStatus: 0 | 1;
+	processInstanceCount: number;
+	orderType: number;
+	shopId: number;
+	fromSource: string;
+	pintuanCreateType: number;
+	pintuanRecordId: number;
+	customFromCommitId: string;
+	goodsAmount: number;
+	lines: OrderLine[];
+	createTime: number;
+}
+
+const catalogue = (
+	JSON.parse(
+		readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../fixtures/buy-now-catalogue.json"), "utf8"),
+	) as {
+		products: CatalogueProduct[];
+	}
+).products;
+
+// Orders live beside the store they belong to, so every test's store starts without any.
+const ordersByStore = new WeakMap<Store, OrderRecord[]>();
+
+export function ordersOf(store: Store): OrderRecord[] {
+	let orders = ordersByStore.get(store);
+	if (!orders) {
+		orders = [];
+		ordersByStore.set(store, orders);
+	}
+	return orders;
+}
+
+export function findProduct(id: unknown): CatalogueProduct | undefined {
+	const n = Number(id);
+	return Number.isInteger(n) ? catalogue.find((p) => p.id === n) : undefined;
+}
+
+/** An integer read from a form value; empty reads as `empty`, anything else that is no integer as NaN. */
+function integer(value: string | undefined, empty: number): number {
+	if (value === undefined || value.trim() === "") return empty;
+	const n = Number(value);
+	return Number.isInteger(n) ? n : Number.NaN;
+}
+
+function orderNumber(store: Store, now: Date): string {
+	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
+	return `${day}${store.nextId()}`;
+}
+
+function buyNow({ store, params, user }: Context) {
+	if (!user) return notLoggedIn();
+	const product = findProduct(params.productId);
+	if (!product) return fail("商品不存在或已下架");
+	const itemCount = integer(params.itemCount, 1);
+	if (!(itemCount >= 1)) return fail("购买数量不正确");
+	const cartesianId = integer(params.cartesianId, 0);
+	let price = product.price;
+	let stock = product.stock;
+	if (cartesianId !== 0) {
+		const cartesian = product.cartesians.find((c) => c.id === cartesianId);
+		if (!cartesian) return fail("商品规格不存在");
+		price = cartesian.price;
+		stock = cartesian.stock;
+	} else if (product.cartesians.length > 0) return fail("请选择商品规格");
+	if (itemCount > stock) return fail("库存不足");
+
+	const goodsAmount = Math.round(price * itemCount * 100) / 100;
+	// A free product needs no payment: its order is paid as soon as it is made.
+	const paid = goodsAmount === 0;
+	const order: OrderRecord = {
+		orderNo: orderNumber(store, new Date()),
+		userId: user.id,
+		status: "unconfirmed",
+		payStatus: paid ? 1 : 0,
+		processInstanceCount: paid ? (product.processCount ?? 0) : 0,
+		orderType: integer(params.orderType, 0) || 0,
+		shopId: integer(params.shopId, product.shopId) || product.shopId,
+		fromSource: params.fromSource ?? "",
+		pintuanCreateType: integer(params.pintuanCreateType, 0) || 0,
+		pintuanRecordId: integer(params.pintuanRecordId, 0) || 0,
+		customFromCommitId: params.customFromCommitId ?? "",
+		goodsAmount,
+		lines: [{ productId: product.id, name: product.name, cartesianId, itemCount, price }],
+		createTime: Date.now(),
+	};
+	ordersOf(store).push(order);
+	return body({
+		errcode: 0,
+		errMsg: "",
+		orderNo: order.orderNo,
+		payStatus: order.payStatus,
+		processInstanceCount: order.processInstanceCount,
+	});
+}
+
+const orderArea: Area = (route) => {
+	route("POST", "/buy_now.html", buyNow);
+};
+
+export default orderArea;

@@ -1,0 +1,5 @@
+// Registers the storefront's App object with the kit.
+import { App } from "../kit";
+import { createApp } from "./common";
+
+export default App(createApp());

@@ -1,0 +1,302 @@
+// The link router: a link text from server content, a template or a launch key becomes a
+// phone call, a picture preview, a web page, another mini program, a map or a page of the
+// app, the page found by trying the page folders in turn and ending at home.
+import { kit, webViewAllowed, webViewHosts } from "../../kit";
+// the kit's index does not export its environment yet; the web view's allow-list lives there
+
+export type NavKind = "navigateTo" | "redirectTo" | "reLaunch" | "switchTab";
+
+/** The result of `getUrlParams`: the link name and the query with its leading "?" (or ""). */
+export interface LinkData {
+	url: string;
+	param: string;
+}
+
+export const WEB_VIEW_PAGE = "/pages/web_view/index";
+export const CUSTOM_PAGE = "/pages/custom_page/index";
+export const ORDER_LIST_PAGE = "/pages/order_list_tab/index";
+export const HOME_TAB = "/pageTab/custom_page_index/index";
+export const LOGIN_LINK = "app_login_page.html";
+export const DEFAULT_PRODUCT_LIST = "milk_product_list";
+export const DEFAULT_PRODUCT_DETAIL = "productDetail";
+const QUILLET = "quillet";
+
+export interface LinkMethods {
+	getUrlParams(link: string): LinkData;
+	linkEvent(link: string, kind?: string, callback?: () => void): void;
+	linkToPage(link: string, data: LinkData, kind?: string, callback?: () => void): void;
+	goto(link: string, kind?: string): void;
+	toIndex(kind?: string): void;
+	openLocation(): void;
+	calling(phoneNumber: string): void;
+	lookBigImage(url: string, list?: string[]): void;
+	getVerificationCode(): void;
+}
+
+/** The App members the router reads and writes, beside its own operations. */
+export interface LinkApp extends LinkMethods {
+	/** "" or none: nobody is logged in */
+	loginUser?: unknown;
+	clientNo: string;
+	/** link name of the merchant's home page; "" before the setting arrives */
+	miniIndexPage?: string;
+	properties?: Record<string, string> | null;
+	setting?: {
+		platformSetting?: {
+			properties?: Record<string, string> | null;
+			defaultShopBean?: Record<string, unknown> | null;
+		} | null;
+	} | null;
+	footerCount: number;
+	shareSubPage: boolean;
+}
+
+const KINDS: readonly NavKind[] = ["navigateTo", "redirectTo", "reLaunch", "switchTab"];
+
+function navKind(kind: string | undefined, fallback: NavKind = "navigateTo"): NavKind {
+	return KINDS.includes(kind as NavKind) ? (kind as NavKind) : fallback;
+}
+
+function navigate(kind: NavKind, url: string, success?: () => void, fail?: () => void): void {
+	kit[kind]({ url, success, fail });
+}
+
+/** A query value as the link carried it, decoded once; a broken escape stays as it came. */
+export function decodeOnce(value: string | undefined): string {
+	if (value === undefined) return "";
+	try {
+		return decodeURIComponent(value);
+	} catch {
+		return value;
+	}
+}
+
+/** The query of a link: pieces at "&", key and value at "=", a value ending at a second "=". Values stay encoded. */
+export function readQuery(param: string): Record<string, string> {
+	const out: Record<string, string> = {};
+	const text = param.startsWith("?") ? param.slice(1) : param;
+	for (const piece of text.split("&")) {
+		if (!piece) continue;
+		const [key, value = ""] = piece.split("=");
+		if (key) out[key] = value;
+	}
+	return out;
+}
+
+export function getUrlParams(link: string): LinkData {
+	const text = String(link ?? "");
+	const q = text.indexOf("?");
+	if (q >= 0) return { url: text.slice(0, q).slice(0, -5), param: text.slice(q) };
+	const dot = text.indexOf(".");
+	return { url: dot < 0 ? "" : text.slice(0, dot), param: "" };
+}
+
+function productProperty(app: LinkApp, key: "style_product_list" | "style_product_detail"): string {
+	const props = app.properties ?? app.setting?.platformSetting?.properties;
+	const value = props?.[key];
+	return typeof value === "string" && value ? value : "";
+}
+
+function loggedIn(app: LinkApp): boolean {
+	return app.loginUser !== "" && app.loginUser !== undefined && app.loginUser !== null;
+}
+
+// `homing` marks the link the home rule falls back to: when no folder holds it either, the
+// walk ends at the default home tab instead of asking the home rule again, for ever.
+
+function follow(
+	app: LinkApp,
+	link: string,
+	kind: string | undefined,
+	callback: (() => void) | undefined,
+	homing: boolean,
+) {
+	const text = typeof link === "string" ? link : link === undefined || link === null ? "" : String(link);
+	if (!text) return;
+	app.footerCount = 0;
+	const data = app.getUrlParams(text);
+	const query = readQuery(data.param);
+	if (Number(decodeOnce(query.needLogin)) === 1 && !loggedIn(app)) {
+		fallback(app, LOGIN_LINK, kind, homing);
+		return;
+	}
+	applyRules(app, text, data, kind, callback, homing);
+}
+
+function applyRules(
+	app: LinkApp,
+	link: string,
+	data: LinkData,
+	kind: string | undefined,
+	callback: (() => void) | undefined,
+	homing: boolean,
+) {
+	const route = (url: string) => navigate(navKind(kind), url);
+	const name = data.url;
+	const param = data.param;
+	const tail3 = link.slice(-3).toLowerCase();
+
+	if (link.startsWith("tel")) {
+		app.calling(link.slice(4));
+	} else if (link.startsWith("http") && (tail3 === "jpg" || tail3 === "png")) {
+		app.lookBigImage(link);
+	} else if (link.startsWith("custom_page_") && kind !== "reLaunch") {
+		route(`${CUSTOM_PAGE}${param || "?"}&Cpage=${name.slice(12)}`);
+	} else if (name.slice(0, 10) === "order_list") {
+		route(`${ORDER_LIST_PAGE}${param}`);
+	} else if (link.startsWith("search_product")) {
+		const list = productProperty(app, "style_product_list") || DEFAULT_PRODUCT_LIST;
+		fallback(app, `${list}.html${param}`, kind, homing);
+	} else if (link.startsWith("promotion_products")) {
+		route(`/pageTab/quillet/teMai/index${param}`);
+	} else if (link.startsWith("milk_shopping_car_pages")) {
+		route(`/pagesTwo/milk_shopping_car_list/index${param}`);
+	} else if (link.startsWith("goto_mini")) {
+		openMiniProgram(link.slice(21));
+	} else if (link.startsWith("order_pintuan")) {
+		route(`/pages/order_pintuan_list/index${param}`);
+	} else if (link.startsWith("https")) {
+		// a link from content or a launch key must not open an arbitrary site inside the app
+		if (webViewAllowed(link, webViewHosts())) route(`${WEB_VIEW_PAGE}?url=${encodeURIComponent(link)}`);
+		else console.warn("link: web address outside the allowed hosts, not opened", link);
+	} else if (link.includes("_sysLinkMiniRewardAction")) {
+		if (typeof callback === "function") callback();
+	} else if (link.includes("_sysScanQrcode")) {
+		app.getVerificationCode();
+	} else if (link.startsWith("product_detail")) {
+		const detail = productProperty(app, "style_product_detail") || DEFAULT_PRODUCT_DETAIL;
+		fallback(app, `${detail}.html${param}&addShopId=0`, kind, homing);
+	} else if (link.includes("login.html")) {
+		fallback(app, `${LOGIN_LINK}${param}`, kind, homing);
+	} else if (name === "shop_map") {
+		app.openLocation();
+	} else if (name === "location") {
+		const q = readQuery(param);
+		kit.openLocation({
+			latitude: Number(decodeOnce(q.latitude)),
+			longitude: Number(decodeOnce(q.longitude)),
+			scale: 12,
+			name: decodeOnce(q.title),
+			address: decodeOnce(q.description),
+			fail: (e) => console.warn("link: the map did not open", e),
+		});
+	} else {
+		fallback(app, link, kind, homing);
+	}
+}
+
+function openMiniProgram(appId: string) {
+	if (!appId) {
+		console.warn("link: mini program link without an app id");
+		return;
+	}
+	kit.navigateToMiniProgram({
+		appId,
+		path: "",
+		extraData: {},
+		envVersion: "release",
+		success: () => console.log("打开小程序成功", appId),
+		fail: (e) => console.warn("link: the mini program did not open", e),
+	});
+}
+
+function fallback(app: LinkApp, link: string, kind: string | undefined, homing: boolean) {
+	app.shareSubPage = false;
+	if (!link) return;
+	const { url: n, param: p } = app.getUrlParams(link);
+	const k = navKind(kind);
+	const opened = () => {
+		app.shareSubPage = true;
+	};
+	const nowhere = () => {
+		console.log(`没有定义${n}页面`);
+		if (homing) navigate("switchTab", HOME_TAB);
+		else app.toIndex();
+	};
+	navigate(k, `/pageTab/${n}/index${p}`, undefined, () =>
+		navigate(k, `/pages/${n}/index${p}`, opened, () =>
+			navigate(k, `/pagesTwo/${n}/index${p}`, opened, () =>
+				navigate("switchTab", `/pageTab/${n}/index${p}`, opened, () =>
+					navigate("navigateTo", `/pageTab/${QUILLET}/${n}/index${p}`, opened, nowhere),
+				),
+			),
+		),
+	);
+}
+
+export const linkMethods: LinkMethods & ThisType<LinkApp> = {
+	getUrlParams(link) {
+		return getUrlParams(link);
+	},
+
+	linkEvent(link, kind, callback) {
+		follow(this, link, kind, callback, false);
+	},
+
+	linkToPage(link, data, kind, callback) {
+		applyRules(this, link, data, kind, callback, false);
+	},
+
+	goto(link, kind) {
+		fallback(this, link, kind, false);
+	},
+
+	toIndex(kind) {
+		if (this.clientNo === QUILLET) {
+			navigate("switchTab", `/pageTab/${QUILLET}/index/index`);
+			return;
+		}
+		const home = this.miniIndexPage;
+		if (!home) {
+			navigate("switchTab", HOME_TAB);
+			return;
+		}
+		navigate(navKind(kind, "switchTab"), `/pageTab/${home}/index`, undefined, () =>
+			follow(this, `${home}.html`, undefined, undefined, true),
+		);
+	},
+
+	openLocation() {
+		kit.getLocation({
+			type: "gcj02",
+			success: () => {
+				const shop = this.setting?.platformSetting?.defaultShopBean ?? {};
+				kit.openLocation({
+					latitude: Number(shop.latitude),
+					longitude: Number(shop.longitude),
+					scale: 28,
+					name: shop.shopName === undefined || shop.shopName === null ? "" : String(shop.shopName),
+					address: "",
+					fail: (e) => console.warn("link: the map did not open", e),
+				});
+			},
+			fail: (e) => console.warn("link: no position for the shop map", e),
+		});
+	},
+
+	calling(phoneNumber) {
+		kit.makePhoneCall({
+			phoneNumber,
+			success: () => console.log("拨打电话成功！"),
+			fail: () => console.log("拨打电话失败！"),
+		});
+	},
+
+	lookBigImage(url, list) {
+		if (!url) return;
+		kit.previewImage({ current: url, urls: Array.isArray(list) && list.length ? list : [url] });
+	},
+
+	getVerificationCode() {
+		kit.scanCode({
+			onlyFromCamera: true,
+			success: (res) => {
+				// a plain code carries no page; only a mini-program code opens one
+				const path = typeof res.path === "string" ? res.path.replace(/^\/+/, "") : "";
+				if (path) navigate("navigateTo", `/${path}`);
+				else console.warn("link: the scanned code carries no page");
+			},
+			fail: (e) => console.warn("link: scan ended without a code", e),
+		});
+	},
+};

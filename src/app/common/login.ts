@@ -1,0 +1,388 @@
+// The login session: the login transport and its entry points, the stored login and its
+// restore, logout, the session user, the profile upload, login prompts and the referral.
+// Nothing here writes the cookie, the token or a password to the console.
+import { kit, looseEqual } from "../../kit";
+import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
+import { LOAD_FAIL_ICON } from "./helpers";
+import { callEach } from "./listeners";
+import type { AppPart, HttpReply, LoginUser, PlatformUser, StorefrontApp } from "./types";
+
+export const SCENE_MARKER = "MINI_PLATFORM_USER_ID_";
+/** Where the "用户未登录" prompt sends the user: the app's own login page. */
+export const LOGIN_PAGE = "/pagesTwo/wx_login_page/index";
+const HOME_PAGE = "/pageTab/custom_page_index/index";
+
+function isRecord(v: unknown): v is Record<string, any> {
+	return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The logged-in user, or undefined when nobody is. */
+export function currentUser(app: Pick<StorefrontApp, "loginUser">): LoginUser | undefined {
+	return isRecord(app.loginUser) ? (app.loginUser as LoginUser) : undefined;
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === "" || looseEqual(v, 0);
+
+/** A cookie worth sending back: a non-empty text that cannot break a header line. */
+export function usableCookie(v: unknown): v is string {
+	if (typeof v !== "string" || v === "") return false;
+	for (let i = 0; i < v.length; i++) {
+		const c = v.charCodeAt(i);
+		if (c < 0x20 || c === 0x7f) return false;
+	}
+	return true;
+}
+
+/** The reply's cookie; the lower-case header wins when both spellings came. */
+export function replyCookie(header: Record<string, string> | undefined): string | null {
+	const h = header ?? {};
+	const lower = h["set-cookie"];
+	if (lower !== undefined) return lower;
+	const upper = h["Set-Cookie"];
+	return upper !== undefined ? upper : null;
+}
+
+/** Whether a login of `user` moves them to the store of the launch. */
+export function storeBindingApplies(user: LoginUser, enterMenDianID: unknown): boolean {
+	const pu = user.platformUser;
+	if (!isRecord(pu)) return false;
+	return (
+		looseEqual(pu.scanChangeBelongMendian, 1) &&
+		!blank(enterMenDianID) &&
+		!looseEqual(pu.belongMendian, enterMenDianID) &&
+		blank(pu.managerMendianId)
+	);
+}
+
+/** The referrer id of a distribution scene: after the marker up to the first white space. */
+export function getCaption(scene: unknown): string {
+	const text = typeof scene === "string" ? scene : scene === undefined || scene === null ? "" : String(scene);
+	const at = text.indexOf(SCENE_MARKER);
+	if (at < 0) return "";
+	return text.slice(at + SCENE_MARKER.length).split(/\s/)[0];
+}
+
+type SocketModule = typeof import("../wxcomponents/public/socketFun");
+
+async function socketClient(): Promise<SocketModule["socketFun"] | undefined> {
+	try {
+		return (await import("../wxcomponents/public/socketFun")).socketFun;
+	} catch (err) {
+		console.error("chat socket client unavailable", err);
+		return undefined;
+	}
+}
+
+function tellLoginFailed(app: StorefrontApp, what: unknown): void {
+	kit.showToast({ title: "登录失败", image: LOAD_FAIL_ICON, duration: 2000 });
+	callEach(app.loginSuccessListeners, "loginFailed", what);
+}
+
+function guarded(label: string, fn: () => void): void {
+	try {
+		fn();
+	} catch (err) {
+		console.error(`${label} callback failed`, err);
+	}
+}
+
+export const login: AppPart<
+	| "toLogin"
+	| "appLogin"
+	| "wxLogin"
+	| "checkLogin"
+	| "checkSession"
+	| "checkIfLogin"
+	| "loadLogin"
+	| "loginOut"
+	| "get_session_userinfo"
+	| "sentWxUserInfo"
+	| "setloginUser"
+	| "getCaption"
+	| "changeUserBelong"
+	| "restoreLogin"
+	| "socketConnect"
+> = {
+	toLogin(path, params, ok, fail) {
+		const built = this.AddClientUrl(path, params, "post");
+		kit.request({
+			url: built.url,
+			method: "POST",
+			data: built.params as Record<string, unknown>,
+			header: this.headerPost,
+			success: (res) => {
+				const reply = res as HttpReply;
+				const user = relateObjOf<LoginUser>(reply.data);
+				// a success without a user record would log nobody in while saying it did
+				if (!isSuccess(reply.data) || !isRecord(user)) {
+					if (fail) guarded("login fail", () => fail(reply));
+					kit.hideLoading();
+					tellLoginFailed(this, reply.data);
+					return;
+				}
+				if (ok) guarded("login ok", () => ok(reply));
+				const cookie = replyCookie(reply.header);
+				this.setCookie(cookie);
+				const finish = (u: LoginUser) => {
+					this.setloginUser(u, cookie);
+					this.loginUser = u;
+					callEach(this.loginSuccessListeners, "loginSuccess", u);
+					this.socketConnect();
+					this.changeUserBelong(this.USER_DEFINED_SCENE);
+				};
+				if (!storeBindingApplies(user, this.enterMenDianID)) {
+					kit.hideLoading();
+					finish(user);
+					return;
+				}
+				const binding = this.AddClientUrl("/wx_change_belong_mendian.html", { scanMendianId: this.enterMenDianID });
+				kit.request({
+					url: binding.url,
+					header: this.header,
+					success: (b) => {
+						const moved = relateObjOf<PlatformUser>(b.data);
+						if (isSuccess(b.data) && isRecord(moved)) user.platformUser = moved;
+						else console.warn("store binding refused; the login keeps the user's own store", errMsgOf(b.data));
+						finish(user);
+					},
+					fail: () => {
+						console.warn("store binding failed; the login keeps the user's own store");
+						finish(user);
+					},
+				});
+				kit.hideLoading();
+			},
+			fail: (err) => {
+				if (fail) guarded("login fail", () => fail(err));
+				tellLoginFailed(this, err);
+			},
+		});
+	},
+
+	appLogin(params, ok, fail) {
+		this.toLogin("/login.html?jsonOnly=1", params, ok, fail);
+	},
+
+	wxLogin(scene) {
+		const sc = scene === undefined || scene === null || scene === "" ? "0" : String(scene);
+		// the platform code login is the kit's one login provider
+		if (!kit.canIUse("login")) return;
+		this.showToastLoading("登录中", true);
+		kit.login({
+			provider: "weixin",
+			success: (res) => {
+				const code = res.code;
+				if (code && !String(code).includes("mock")) {
+					setTimeout(() => this.toLogin("/wx_mini_code_login.html", { code, scene: sc }), 0);
+				} else {
+					console.debug("获取用户登录态失败！", res.errMsg);
+				}
+			},
+			fail: (err) => console.debug("获取用户登录态失败！", err.errMsg),
+			complete: () => kit.hideLoading(),
+		});
+	},
+
+	checkLogin() {
+		if (!currentUser(this)) this.wxLogin();
+	},
+
+	checkSession() {
+		kit.checkSession({
+			success: () => this.restoreLogin(),
+			fail: () => this.wxLogin(),
+		});
+	},
+
+	checkIfLogin() {
+		if (currentUser(this)) return true;
+		this.loadLogin();
+		return false;
+	},
+
+	loadLogin() {
+		kit.showModal({
+			title: "提示",
+			content: "用户未登录",
+			success: (r) => {
+				if (!r.confirm) return;
+				kit.navigateTo({
+					url: LOGIN_PAGE,
+					fail: () => kit.redirectTo({ url: LOGIN_PAGE, fail: () => console.warn("login page unreachable") }),
+				});
+			},
+		});
+	},
+
+	loginOut(path, params, ok, fail) {
+		const built = this.AddClientUrl(path, params ?? {}, "post");
+		kit.request({
+			url: built.url,
+			method: "POST",
+			data: built.params as Record<string, unknown>,
+			header: this.headerPost,
+			success: (res) => {
+				if (!isSuccess(res.data)) {
+					// the caller's masked overlay would otherwise block the app
+					kit.hideLoading();
+					this.echoErr(errMsgOf(res.data) || "加载失败");
+					return;
+				}
+				this.showToastFun("退出成功！", 1000, "success");
+				if (ok) guarded("logout ok", ok);
+				this.removeStorageFun("loginToken");
+				this.removeStorageFun("loginParams");
+				this.loginUser = null;
+				this.removeStorageFun("loginUser");
+				this.removeStorageFun("cookie");
+				this.setCookie(null);
+				void socketClient().then((s) => s?.socketClose?.());
+				setTimeout(() => {
+					if (typeof this.toIndex === "function") this.toIndex("reLaunch");
+					else kit.reLaunch({ url: HOME_PAGE });
+				}, 1000);
+			},
+			fail: () => {
+				if (fail) guarded("logout fail", fail);
+				kit.hideLoading();
+				this.loadFail();
+			},
+		});
+	},
+
+	get_session_userinfo() {
+		const built = this.AddClientUrl("/get_session_userinfo.html", {}, "post");
+		kit.request({
+			url: built.url,
+			method: "GET",
+			data: built.params as Record<string, unknown>,
+			header: this.headerPost,
+			success: (res) => {
+				const user = relateObjOf<LoginUser>(res.data);
+				if (!isSuccess(res.data) || !isRecord(user)) return;
+				this.loginUser = user;
+				kit.setStorage({ key: "loginUser", data: user });
+			},
+		});
+	},
+
+	sentWxUserInfo(loginJson) {
+		kit.getUserProfile({
+			desc: "用于完善会员资料",
+			success: (res) => {
+				const profile = res.userInfo;
+				const record = {
+					headimg: profile.avatarUrl,
+					nickname: profile.nickName,
+					sex: profile.gender,
+					city: profile.city,
+					telno: (isRecord(loginJson) && loginJson.platformUser?.telNo) || "",
+				};
+				if (currentUser(this)?.nickName === profile.nickName) return;
+				const built = this.AddClientUrl("/change_user_info.html", record, "post");
+				kit.request({
+					url: built.url,
+					method: "POST",
+					data: built.params as Record<string, unknown>,
+					header: this.headerPost,
+					success: (r) => {
+						const user = currentUser(this);
+						if (isSuccess(r.data) && user) {
+							user.nickName = profile.nickName;
+							user.sex = profile.gender;
+							user.userIcon = profile.avatarUrl;
+						}
+						this.get_session_userinfo();
+					},
+					fail: () => console.warn("profile upload failed"),
+				});
+			},
+			fail: () => {
+				setTimeout(() => {
+					kit.showModal({
+						title: "授权提示",
+						content: "取消用户授权可能导致部分功能不可用，请确认授权！",
+						cancelText: "拒绝",
+						confirmText: "去授权",
+						success: (r) => {
+							if (!r.confirm) return;
+							kit.openSetting({ complete: () => this.sentWxUserInfo(loginJson) });
+						},
+					});
+				}, 500);
+			},
+		});
+	},
+
+	setloginUser(user, cookie) {
+		if (user) kit.setStorage({ key: "loginUser", data: user });
+		if (cookie) kit.setStorage({ key: "cookie", data: cookie });
+	},
+
+	getCaption(scene) {
+		return getCaption(scene);
+	},
+
+	changeUserBelong(scene) {
+		if (scene === undefined || scene === null || scene === "") return;
+		let changeMendianOnly = 0;
+		const user = currentUser(this);
+		if (!user || Number(user.platformUser?.parentId) > 0) {
+			const allowed = this.setting?.platformSetting?.scanChangeBelongMendian;
+			if (!allowed || looseEqual(allowed, 0)) return;
+			changeMendianOnly = 1;
+		}
+		const referrer = getCaption(scene);
+		if (!referrer) return;
+		const built = this.AddClientUrl(
+			"/change_fx_user.html",
+			{ parentPlatformUserId: referrer, changeMendianOnly },
+			"post",
+		);
+		kit.request({
+			url: built.url,
+			method: "POST",
+			data: built.params as Record<string, unknown>,
+			header: this.headerPost,
+			success: (res) => {
+				const now = currentUser(this);
+				const rel = relateObjOf<{ mendian?: unknown }>(res.data);
+				if (isSuccess(res.data) && now && isRecord(now.platformUser)) {
+					now.platformUser.mendian = isRecord(rel) ? (rel.mendian as PlatformUser["mendian"]) : undefined;
+				}
+			},
+			fail: () => this.loadFail(),
+		});
+	},
+
+	restoreLogin() {
+		const found: { cookie?: unknown; user?: unknown } = {};
+		let pending = 2;
+		const apply = () => {
+			if (--pending > 0) return;
+			const cookieReadable = found.cookie === undefined || found.cookie === "" || usableCookie(found.cookie);
+			const userReadable = found.user === undefined || found.user === "" || found.user === null || isRecord(found.user);
+			if (!cookieReadable || !userReadable) {
+				console.warn("stored login unreadable; starting logged out");
+				return;
+			}
+			// a login that finished meanwhile is newer than what was stored
+			if (currentUser(this)) return;
+			if (usableCookie(found.cookie)) this.setCookie(found.cookie);
+			if (isRecord(found.user)) this.loginUser = found.user as LoginUser;
+		};
+		kit.getStorage({ key: "cookie", success: (r) => (found.cookie = r.data), complete: apply });
+		kit.getStorage({ key: "loginUser", success: (r) => (found.user = r.data), complete: apply });
+	},
+
+	socketConnect() {
+		void socketClient().then((s) => {
+			if (!s) return;
+			try {
+				s.socketConnect();
+			} catch (err) {
+				console.error("chat socket connect failed", err);
+			}
+		});
+	},
+};

@@ -1,0 +1,220 @@
+// The App object as every page and component sees it through getApp<StorefrontApp>().
+import type { LaunchOptions } from "../../kit";
+import type { BuiltRequest, Params } from "../wxcomponents/public/requestUrl";
+import type { ChatListener } from "../wxcomponents/public/socketFun";
+
+type Rec = Record<string, any>;
+
+export interface PlatformUser {
+	id?: number | string;
+	loginToken?: string;
+	nickname?: string;
+	headimgurl?: string;
+	sex?: number | string;
+	telno?: string;
+	telNo?: string;
+	parentId?: number | string;
+	belongMendian?: number | string;
+	belongMendianName?: string;
+	mendian?: Rec | null;
+	scanChangeBelongMendian?: number | string;
+	managerMendianId?: number | string | null;
+	userInfoFormCommitId?: number | string;
+	[field: string]: unknown;
+}
+
+export interface LoginUser {
+	id?: number | string;
+	nickName?: string;
+	sex?: number | string;
+	userIcon?: string;
+	platformUser?: PlatformUser;
+	[field: string]: unknown;
+}
+
+export interface Category {
+	id: number | string;
+	name?: string;
+	active?: boolean;
+	[field: string]: unknown;
+}
+
+export interface PlatformSetting {
+	id?: number | string;
+	platformNo?: string;
+	platformName?: string;
+	defaultColor?: string;
+	secondColor?: string;
+	miniIndexPage?: string;
+	categories?: Category[];
+	properties?: Record<string, string>;
+	defaultShopBean?: { defaultMendianId?: number | string; [field: string]: unknown };
+	scanChangeBelongMendian?: number | string | boolean;
+	[field: string]: unknown;
+}
+
+export interface SettingRecord {
+	platformSetting: PlatformSetting;
+	[field: string]: unknown;
+}
+
+/** The HTTP reply as the kit's client hands it over. */
+export interface HttpReply {
+	data: any;
+	statusCode: number;
+	header: Record<string, string>;
+}
+
+export interface LoginListener {
+	loginSuccess?(user: LoginUser): void;
+	loginFailed?(replyOrError: unknown): void;
+}
+
+export interface CarChangeListener {
+	carChangeNotify?(notice: unknown): void;
+}
+
+export interface AuthorizationListener {
+	getStateData?(state: unknown): void;
+	[member: string]: unknown;
+}
+
+export interface PopupNotifyEntry {
+	clearInterval?(handle: unknown): void;
+}
+
+/** A page handed to getSetting: it gets the setting into its data and colours its bar. */
+export interface SettingPage {
+	data?: Rec;
+	setData?(patch: Rec, cb?: () => void): void;
+	setNavBar?(): void;
+}
+
+export interface AppMembers {
+	clientUrl: string;
+	clientNo: string;
+	version: string;
+	header: Record<string, string>;
+	headerPost: Record<string, string>;
+	cookie: string | null;
+
+	setting: SettingRecord;
+	clientName: string;
+	properties?: Record<string, string>;
+	miniIndexPage: string;
+	defaultMendianID: string | number;
+
+	onLaunchOptions: Partial<LaunchOptions> | Rec;
+	more_scene: string;
+	sysWidth: number;
+	sysHeight: number;
+	SDKVersion: string;
+
+	/** "" or null: nobody is logged in */
+	loginUser: LoginUser | "" | null;
+	userInfo: unknown;
+	hasNoScope: boolean;
+	USER_DEFINED_SCENE?: string;
+	enterMenDianID: string | number;
+
+	shareSubPage: boolean;
+	footerCount: number;
+	authorizationCount: number;
+
+	preCallbackObj: Rec;
+	payItem: unknown;
+	EditAddr: unknown;
+	addrEditParam?: unknown;
+	cart_offline: Rec;
+	mapProIconArray: Record<string, string>;
+	renderData?: unknown;
+	notifyTipPage?: unknown;
+	preNotifyTipPage?: unknown;
+	currentMendianComponent?: unknown;
+	currentMendianComponentCallback?: unknown;
+
+	loginSuccessListeners: LoginListener[];
+	carChangeNotifys: CarChangeListener[];
+	authorizationListenerItem: AuthorizationListener | null;
+	popupNotifysList: PopupNotifyEntry[];
+	socketLinkListener: Rec;
+	socketTask: unknown;
+	chatMessageListeners?: ChatListener[];
+}
+
+export interface StartupMethods {
+	onLaunch(options?: Partial<LaunchOptions>): void;
+	loadFirstEnter(scene?: string): void;
+	getSetting(page?: SettingPage): Promise<HttpReply>;
+	promiseonLaunch(page: { onLoad?: (options: Record<string, string>) => void }): void;
+	loadScene(no: string): void;
+	AddClientUrl(
+		path: string,
+		params?: Params | null,
+		method?: string,
+		noRandom?: unknown,
+		noToken?: unknown,
+	): BuiltRequest;
+	setCookie(c?: string | null): void;
+}
+
+export interface ListenerMethods {
+	addLoginListener(obj: LoginListener): void;
+	addCarChangeNotify(obj: CarChangeListener): void;
+	addAuthorizationListenerItem(obj: AuthorizationListener): void;
+	authorizationListener(state: unknown): void;
+	addPopupNotifysList(obj: PopupNotifyEntry): void;
+	clearPopupNotifysList(handle: unknown): void;
+	addSocketLinkListener(obj: Rec): void;
+}
+
+export interface HelperMethods {
+	getStorageFun(key: string, ok?: (res: { data: unknown }) => void, fail?: (err: unknown) => void): void;
+	setStorageFun(key: string, value: unknown): void;
+	removeStorageFun(key: string): void;
+	showToastLoading(title: string, mask?: boolean): void;
+	showToastFun(title: string, ms?: number, icon?: string, image?: string): void;
+	echoErr(msg: string): void;
+	loadFail(): void;
+	goTop(): void;
+	navigateBack(ms: number): void;
+	consoleFun(label: string, list?: unknown[]): void;
+	jsonToStr(record: Rec): string;
+	jsonToStr2(record: Rec): string;
+	getSdkVersion(): void;
+	compareVersion(a: string, b: string): number;
+}
+
+export interface LoginMethods {
+	toLogin(path: string, params: Params, ok?: (reply: HttpReply) => void, fail?: (replyOrError: unknown) => void): void;
+	appLogin(params: Params, ok?: (reply: HttpReply) => void, fail?: (replyOrError: unknown) => void): void;
+	wxLogin(scene?: string | number): void;
+	checkLogin(): void;
+	checkSession(): void;
+	checkIfLogin(): boolean;
+	loadLogin(): void;
+	loginOut(path: string, params?: Params, ok?: () => void, fail?: () => void): void;
+	get_session_userinfo(): void;
+	sentWxUserInfo(loginJson?: LoginUser | "" | null): void;
+	setloginUser(user?: LoginUser | null, cookie?: string | null): void;
+	getCaption(scene: unknown): string;
+	changeUserBelong(scene: unknown): void;
+	/** the start-up restore of the stored login */
+	restoreLogin(): void;
+	/** the chat socket's connect operation */
+	socketConnect(): void;
+}
+
+/** Members other parts of the app add to the same object (link router, share, shop helpers). */
+export interface SharedMethods {
+	toIndex?(kind?: string): void;
+}
+
+export type StorefrontApp = AppMembers &
+	StartupMethods &
+	ListenerMethods &
+	HelperMethods &
+	LoginMethods &
+	SharedMethods;
+
+export type AppPart<K extends keyof StorefrontApp> = Pick<StorefrontApp, K> & ThisType<StorefrontApp>;

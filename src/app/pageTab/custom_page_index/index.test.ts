@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+
+import { createStore } from "../../../../server/store";
+import { getApp } from "../../../kit";
+import type { TestApp } from "../../../kit/testing";
+import type { EngineApp } from "../../wxcomponents/partials/custom_page/index";
+import { openAt, pageBody, query, standInFooter } from "../../wxcomponents/partials/custom_page/testkit";
+
+const HOME = "/pageTab/custom_page_index/index";
+let t: TestApp | undefined;
+const undo: (() => void)[] = [];
+
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	for (const u of undo.splice(0)) u();
+	vi.useRealTimers();
+});
+
+const lastOf = (app: TestApp, kind: string) => app.feedback.filter((f) => f.kind === kind).at(-1)?.options;
+
+test("the home tab shows the merchant's page under the merchant's title and colours", async () => {
+	t = await openAt(HOME);
+	expect(lastOf(t, "title")).toEqual({ title: "蓝维优选商城" });
+	expect(lastOf(t, "navColor")).toMatchObject({ frontColor: "#ffffff", backgroundColor: "#e4393c" });
+	const req = t.requests("/custom_page_index.html");
+	expect(req).toHaveLength(1);
+	// the home page is public: no token, no cache-buster
+	expect(query(req[0])).toMatchObject({ version: "3.5.95", loginToken: "" });
+	expect(query(req[0])).not.toHaveProperty("__ajax_random__");
+	const engine = t.page().selectComponent("#container");
+	expect(engine.data.PaiXuPartials.length).toBeGreaterThan(10);
+	expect(getApp<EngineApp>().renderData).toBe(engine.data.renderData);
+});
+
+test.each([
+	[
+		"an empty site title gives 首页, an upper-case text colour is lowered",
+		{ siteTitle: "", topColor: "#FFFFFF" },
+		"首页",
+		"#ffffff",
+	],
+	["a site title is used unchanged", { siteTitle: "街坊鲜生", topColor: "#000000" }, "街坊鲜生", "#000000"],
+])("%s", async (_, patch, title, front) => {
+	const s = createStore().setting;
+	t = await openAt("/pages/custom_page/index");
+	t.platform.transport.override(
+		"/get_platform_setting.html",
+		pageBody({ ...s, platformSetting: { ...s.platformSetting, ...patch } }),
+	);
+	getApp<EngineApp>().getSetting();
+	await t.settle();
+	await t.open(HOME);
+	expect(lastOf(t, "title")).toEqual({ title });
+	expect(lastOf(t, "navColor")).toMatchObject({ frontColor: front });
+});
+
+test("pull-down removes the engine, says 加载中..., and places a new one 500 ms later that shows the footer again", async () => {
+	vi.useFakeTimers();
+	undo.push(standInFooter());
+	t = await openAt(HOME);
+	await t.open("/pageTab/custom_page_footer2/index");
+	await t.open(HOME);
+	const before = t.page().selectComponent("#container");
+	expect(getApp<EngineApp>().footerCount).toBe(2);
+
+	expect(await t.pullDown()).toBe(true);
+	expect(t.page().selectComponent("#container")).toBeNull();
+	expect(t.toasts()).toContain("加载中...");
+	await vi.advanceTimersByTimeAsync(499);
+	expect(t.page().selectComponent("#container")).toBeNull();
+	await vi.advanceTimersByTimeAsync(1);
+	// the position and the page request answer a moment later
+	await vi.advanceTimersByTimeAsync(100);
+
+	const after = t.page().selectComponent("#container");
+	expect(after).not.toBeNull();
+	expect(after).not.toBe(before);
+	expect(after.data.footerCount).toBe(1);
+	expect(t.requests("/custom_page_index.html")).toHaveLength(2);
+	expect(t.findAll(".tech-footer")).toHaveLength(1);
+});
+
+test("the share card leads to the merchant's home page through the entry page", async () => {
+	t = await openAt(HOME);
+	const card = t.share();
+	expect(card?.path).toMatch(/^\/pageTab\/index\/index\?/);
+	expect(card?.path).toContain("linkUrl=custom_page_index");
+});
+
+test("the authorisation listener reaches the shown tab's engine", async () => {
+	t = await openAt(HOME);
+	getApp<EngineApp>().authorizationListener(true);
+	await t.settle();
+	expect(t.page().selectComponent("#container").data.showPopup).toBe(true);
+	expect(t.frameText()).toContain("前往微信授权");
+	await t.tap("取消");
+	expect(t.page().selectComponent("#container").data.showPopup).toBe(false);
+});

@@ -1,0 +1,114 @@
+// The home tab: nothing but the engine showing the merchant's page "index".
+import { getApp, kit, Page } from "../../../kit";
+import type { EngineApp } from "../../wxcomponents/partials/custom_page/index";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+type Rec = Record<string, any>;
+
+const app = () => getApp<EngineApp>();
+
+/** Pages that a pending share target never reopens from here. */
+const NOT_JUMPED = new Set(["custom_page_index", "shopping_car_list", "custom_page_userinfo"]);
+
+export interface HomeData {
+	partialsName: string;
+	showAuthorizationPopup: boolean;
+}
+
+/** Pending refreshes of each home tab instance, dropped when it unloads. */
+const refreshTimers = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>();
+
+export default Page(
+	{
+		data: {
+			partialsName: "",
+			showAuthorizationPopup: false,
+		} as HomeData,
+
+		onLoad() {
+			this.setPageName("index");
+			this.setNavBar();
+		},
+
+		onReady() {
+			const param = app().shareParam;
+			if (param?.pageName) this.jumpToPage(param);
+		},
+
+		onShow() {
+			app().addAuthorizationListenerItem(this as unknown as Rec);
+		},
+
+		onUnload() {
+			for (const t of refreshTimers.get(this) ?? []) clearTimeout(t);
+			refreshTimers.delete(this);
+		},
+
+		onShareAppMessage() {
+			const a = app();
+			return a.shareForFx2(a.miniIndexPage);
+		},
+
+		onPullDownRefresh() {
+			this.refreshPage();
+			kit.stopPullDownRefresh();
+		},
+
+		onPageScroll(e: { scrollTop: number }) {
+			const engine = this.selectComponent("#container");
+			const blocks: Rec[] = engine?.selectAllComponents?.(".positionNotifyer") ?? [];
+			for (const block of blocks) {
+				try {
+					block.scrollTo(e);
+				} catch (err) {
+					console.warn("custom_page_index: a block did not take the scroll", err);
+				}
+			}
+		},
+
+		setNavBar() {
+			const setting = app().setting as Rec | undefined;
+			const ps: Rec | undefined = setting?.platformSetting;
+			const title = !ps ? "默认首页" : ps.siteTitle ? String(ps.siteTitle) : "首页";
+			kit.setNavigationBarTitle({ title });
+			if (!ps) return;
+			kit.setNavigationBarColor({
+				frontColor: String(ps.topColor ?? "").toLowerCase() as "#ffffff" | "#000000",
+				backgroundColor: String(ps.topBgColor ?? ""),
+			});
+		},
+
+		refreshPage() {
+			this.setPageName("");
+			kit.showToast({ title: "加载中...", icon: "none", duration: 500 });
+			const pending = refreshTimers.get(this) ?? new Set();
+			refreshTimers.set(this, pending);
+			const t = setTimeout(() => {
+				pending.delete(t);
+				// reset before the new engine counts itself, so it is the first again
+				app().footerCount = 0;
+				this.setPageName("index");
+			}, 500);
+			pending.add(t);
+		},
+
+		setPageName(name?: string) {
+			this.setData({
+				partialsName: name ? JSON.stringify({ url: name, state: this.data.showAuthorizationPopup }) : "",
+			});
+		},
+
+		getStateData(state: unknown) {
+			this.selectComponent("#container")?.setPopupState(state);
+		},
+
+		jumpToPage(param: Rec) {
+			const name = String(param.pageName ?? "");
+			if (!name || NOT_JUMPED.has(name)) return;
+			kit.navigateTo({ url: `/pages/${name}/index${app().jsonToStr(param)}` });
+		},
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,436 @@
+// The entry page: waits for the platform setting, reads the launch keys of share cards,
+// QR codes and table stickers, and sends the user on; the retry screen when nothing can.
+import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
+import type { StorefrontApp } from "../../common";
+import { decodeOnce } from "../../common/link";
+import { settingLoaded } from "../../common/members";
+import { entrySettings } from "../../settings";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+/** The App with the link router's operations, which the entry page also works without. */
+export type EntryApp = StorefrontApp & {
+	linkEvent?(link: string, kind?: string, callback?: () => void): void;
+	goto?(link: string, kind?: string): void;
+};
+
+export const FIRST_WAIT = 500;
+export const NAV_DELAY = 200;
+export const COUNTDOWN_TRIES = 5;
+export const COUNTDOWN_STEP = 1000;
+/** A navigation through the link router reports nothing back; still here after this, it failed. */
+export const STUCK_WAIT = 3000;
+
+const SCENE_MARKER = "MINI_PLATFORM_USER_ID";
+const QUILLET = "quillet";
+const HOME_LINK = "custom_page_index.html";
+
+type Options = Record<string, string>;
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface EntryData {
+	showLoadFail: boolean;
+	showLoading: boolean;
+	page_name: string;
+	entryImage: string;
+}
+
+export interface EntryMethods {
+	countdownTimer: Timer | undefined;
+	stuckTimer: Timer | undefined;
+	unloaded: boolean;
+	enterPage(options: Options): void;
+	CountdownFun(tries?: number): void;
+	toIndex(): void;
+	reloadJs(): void;
+	setNav(): void;
+	showRetry(): void;
+	later(fn: () => void): void;
+	openSubPage(url: string): void;
+	relaunchTo(url: string): void;
+	openLink(link: string, how: LinkHow): void;
+	watchStuck(next: () => void): void;
+	clearTimers(): void;
+}
+
+export interface LinkHow {
+	kind?: string;
+	/** `goto` is the folder fallback; `linkEvent` applies the link rules first */
+	via?: "goto" | "linkEvent";
+	/** what follows when the page is still shown STUCK_WAIT after the link */
+	onStuck: () => void;
+}
+
+export type EntryPage = PageInstance<EntryData, EntryMethods>;
+
+const app = () => getApp<EntryApp>();
+
+const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== "";
+
+function asText(v: unknown): string | undefined {
+	if (v === undefined || v === null) return undefined;
+	return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+/**
+ * The launch keys: the route's query values decoded once (a broken escape stays as it came),
+ * or the record of its `params` JSON in their place; `params` that is no JSON record is left
+ * out and the other keys count.
+ */
+export function readLaunchKeys(raw: Record<string, string> | undefined): Options {
+	const options: Options = {};
+	for (const [k, v] of Object.entries(raw ?? {})) options[k] = decodeOnce(String(v ?? ""));
+	if (!present(options.params)) return options;
+	let record: unknown;
+	try {
+		record = JSON.parse(options.params);
+	} catch {
+		record = undefined;
+	}
+	if (!record || typeof record !== "object" || Array.isArray(record)) {
+		console.warn("entry page: launch params is no JSON record; ignored");
+		const { params: _dropped, ...rest } = options;
+		return rest;
+	}
+	const out: Options = {};
+	for (const [k, v] of Object.entries(record)) {
+		const text = asText(v);
+		if (text !== undefined) out[k] = text;
+	}
+	return out;
+}
+
+/** The record with keys and values percent-encoded, so that outside text cannot add keys to a route. */
+function pairs(record: Options): Options {
+	const out: Options = {};
+	for (const [k, v] of Object.entries(record)) out[encodeURIComponent(k)] = encodeURIComponent(v);
+	return out;
+}
+
+const enc = (v: unknown) => encodeURIComponent(String(v ?? ""));
+
+const LINK_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+/** Only links to the app's own pages may come from outside: no web, phone, mini-program or system links. */
+export function isInAppLink(link: string): boolean {
+	const q = link.indexOf("?");
+	const head = q < 0 ? link : link.slice(0, q);
+	if (!head.endsWith(".html")) return false;
+	const name = head.slice(0, -5);
+	return LINK_NAME.test(name) && !name.startsWith("goto_mini") && !name.startsWith("tel") && !name.includes("_sys");
+}
+
+const CLIENT_NO = /^[A-Za-z0-9_-]+$/;
+
+function loggedIn(a: EntryApp): boolean {
+	return !!a.loginUser && typeof a.loginUser === "object";
+}
+
+export default Page<EntryData, EntryMethods>(
+	{
+		data: {
+			showLoadFail: false,
+			showLoading: false,
+			page_name: "",
+			entryImage: entrySettings.entryImage,
+		},
+		countdownTimer: undefined,
+		stuckTimer: undefined,
+		unloaded: false,
+
+		onLoad(options) {
+			app().shareSubPage = false;
+			setTimeout(() => {
+				if (this.unloaded) return;
+				if (settingLoaded(app().setting)) {
+					this.enterPage(options);
+					return;
+				}
+				app()
+					.getSetting()
+					.then(
+						() => {
+							if (!this.unloaded) this.enterPage(options);
+						},
+						// the App has shown "加载失败"; the retry button is the way on
+						() => {
+							if (!this.unloaded) this.showRetry();
+						},
+					);
+			}, FIRST_WAIT);
+		},
+
+		onShow() {
+			const a = app();
+			if (a.shareSubPage) {
+				a.shareSubPage = false;
+				this.toIndex();
+			}
+		},
+
+		onUnload() {
+			this.unloaded = true;
+			this.clearTimers();
+		},
+
+		enterPage(raw) {
+			const a = app();
+			const o = readLaunchKeys(raw);
+
+			kit.getNetworkType({
+				success: (r) => {
+					if (r.networkType === "none" && !this.unloaded) this.showRetry();
+				},
+			});
+
+			if (present(o.RESOURCE_TYPE)) {
+				const query = a.jsonToStr2(pairs({ resourceId: o.RESOURCE_ID ?? "", resourceType: o.RESOURCE_TYPE }));
+				this.later(() => this.openLink(`resource_info.html?${query}`, { via: "goto", onStuck: () => this.toIndex() }));
+			}
+
+			if (present(o.REDIRECT)) {
+				if (isInAppLink(o.REDIRECT)) {
+					this.openLink(o.REDIRECT, { onStuck: () => this.toIndex() });
+					return;
+				}
+				console.warn("entry page: REDIRECT is no link of the app's pages; ignored");
+			}
+
+			if (present(o.ENTER_PLATFORM_NO) && present(o.ENTER_PAGE_NAME)) {
+				if (CLIENT_NO.test(o.ENTER_PLATFORM_NO)) {
+					this.setData({ page_name: o.ENTER_PAGE_NAME });
+					a.clientNo = o.ENTER_PLATFORM_NO;
+					// the page name is opened by the home step once the new client's setting is in
+					a.getSetting().then(
+						() => {
+							if (!this.unloaded) this.CountdownFun();
+						},
+						() => {
+							if (!this.unloaded) this.showRetry();
+						},
+					);
+					return;
+				}
+				console.warn("entry page: ENTER_PLATFORM_NO is no client number; ignored");
+			}
+
+			if (present(o.scene) && o.scene.includes(SCENE_MARKER)) {
+				a.USER_DEFINED_SCENE = o.scene;
+				if (loggedIn(a)) a.changeUserBelong(o.scene);
+			}
+
+			if (present(o.SHARE_COMMON_PAGE)) {
+				const name = present(o.linkUrl) && LINK_NAME.test(o.linkUrl) ? o.linkUrl : "custom_page_index";
+				const { linkUrl: _l, SHARE_COMMON_PAGE: _s, scene: _c, ...rest } = o;
+				const query = a.jsonToStr2(pairs(rest));
+				this.later(() => this.openLink(`${name}.html?${query}`, { via: "goto", onStuck: () => this.toIndex() }));
+				return;
+			}
+
+			const table = o.ENTER_ORDER_MEAL_TABLEID;
+			if (present(table) && (present(o.ADDSHOPID) || present(o.MENDIANID))) {
+				if (present(o.ADDSHOPID)) {
+					this.openSubPage(`/pages/order_meal/index?addShopId=${enc(o.ADDSHOPID)}&tableId=${enc(table)}`);
+				} else {
+					this.openSubPage(
+						`/pages/order_meal_page/index?mendianId=${enc(o.MENDIANID)}&tableId=${enc(table)}&tableName=${enc(o.TABLENAME)}`,
+					);
+				}
+				try {
+					kit.setStorageSync("tableID", table);
+				} catch (err) {
+					console.warn("entry page: table id not stored", err);
+				}
+				return;
+			}
+
+			if (present(o.APPLY_SERVER_CHANNEL_CODE)) {
+				const route = a.clientNo === QUILLET ? "/pageTab/quillet/preApplyMendian/index" : "/pagesTwo/merrowind/applyMendian/index";
+				this.openSubPage(`${route}?code=${enc(o.APPLY_SERVER_CHANNEL_CODE)}`);
+				return;
+			}
+			if (present(o.APPLY_SERVANT_CODE)) {
+				this.openSubPage(`/pagesTwo/merrowind/applyServant/index?reqType=2&code=${enc(o.APPLY_SERVANT_CODE)}`);
+				return;
+			}
+			if (present(o.SHARE_PRODUCT_DETAIL_PAGE)) {
+				this.openSubPage(
+					`/pagesTwo/productDetail/index?id=${enc(o.SHARE_PRODUCT_DETAIL_PAGE)}&addShopId=${enc(entrySettings.fixedShopId)}`,
+				);
+				return;
+			}
+			if (present(o.SHARE_NEWS_DETAIL_PAGE)) {
+				this.openSubPage(`/pages/news_detail/index?id=${enc(o.SHARE_NEWS_DETAIL_PAGE)}`);
+				return;
+			}
+			if (present(o.SHARE_FORM_DETAIL_PAGE)) {
+				this.openSubPage(`/pages/form_detail/index?customFormId=${enc(o.SHARE_FORM_DETAIL_PAGE)}`);
+				return;
+			}
+			if (present(o.SHARE_CHECK_FORM_DETAIL_PAGE)) {
+				this.openSubPage(`/pages/check_form_detail/index?custom_form_commit_id=${enc(o.SHARE_CHECK_FORM_DETAIL_PAGE)}`);
+				return;
+			}
+			if (present(o.SHARE_USER_INFO_PAGE)) {
+				this.CountdownFun();
+				return;
+			}
+			if (present(o.VERIFICATION_CODE)) {
+				this.openSubPage(
+					`/pages/verification_results/index?code=${enc(o.VERIFICATION_CODE)}&verifyScanType=${enc(o.verifyScanType)}&verifySign=${enc(o.sign)}`,
+				);
+				return;
+			}
+			if (present(o.PINTUAN_CODE)) {
+				this.openSubPage(`/pages/pintuan_invitation/index?pintuanRecordId=${enc(o.PINTUAN_CODE)}`);
+				return;
+			}
+			if (present(o.SHARE_PROMOTION_PRODUCTS_PAGE)) {
+				this.openSubPage(`/pageTab/quillet/teMai/index?promotionId=${enc(o.SHARE_PROMOTION_PRODUCTS_PAGE)}`);
+				return;
+			}
+
+			if (present(o.ENTER_MENDIAN) && o.ENTER_MENDIAN !== "-1") {
+				a.enterMenDianID = o.ENTER_MENDIAN;
+				if (loggedIn(a)) a.wxLogin(a.more_scene);
+			}
+
+			if (present(o.ENTER_SHOP)) {
+				this.relaunchTo(`/pagesTwo/near_shop_page/index?addShopId=${enc(o.ENTER_SHOP)}`);
+				return;
+			}
+			if (present(o.ENTER_MENDIAN_OFF_PAY)) {
+				this.openSubPage(`/pages/new_pay_offline/index?id=${enc(o.ENTER_MENDIAN_OFF_PAY)}`);
+				return;
+			}
+
+			this.CountdownFun();
+		},
+
+		CountdownFun(tries = COUNTDOWN_TRIES) {
+			// starting a countdown ends any other
+			if (this.countdownTimer !== undefined) clearTimeout(this.countdownTimer);
+			this.countdownTimer = undefined;
+			const left = tries - 1;
+			if (settingLoaded(app().setting)) {
+				this.toIndex();
+				return;
+			}
+			if (left <= 0) {
+				app().echoErr("获取setting数据失败");
+				this.showRetry();
+				return;
+			}
+			this.countdownTimer = setTimeout(() => this.CountdownFun(left), COUNTDOWN_STEP);
+		},
+
+		toIndex() {
+			const a = app();
+			const pageName = this.data.page_name;
+			if (!pageName || pageName === `${a.miniIndexPage}.html`) {
+				if (a.clientNo === QUILLET) {
+					this.later(() =>
+						kit.reLaunch({
+							url: "/pageTab/quillet/index/index",
+							fail: () => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }),
+						}),
+					);
+					return;
+				}
+				this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
+				return;
+			}
+			const q = pageName.indexOf("?");
+			const head = q < 0 ? pageName : pageName.slice(0, q);
+			const linkName = head.endsWith(".html") ? head.slice(0, -5) : head;
+			const name = linkName.startsWith("custom_page_") ? linkName.slice("custom_page_".length) : linkName;
+			if (!LINK_NAME.test(name)) {
+				console.warn("entry page: ENTER_PAGE_NAME is no custom page; going home");
+				this.setData({ page_name: "" });
+				this.toIndex();
+				return;
+			}
+			const query = q < 0 ? "?" : pageName.slice(q);
+			this.later(() =>
+				this.openLink(`custom_page.html${query}&Cpage=${name}`, { kind: "reLaunch", onStuck: () => this.showRetry() }),
+			);
+		},
+
+		reloadJs() {
+			const a = app();
+			this.setData({ showLoading: true });
+			a.loadFirstEnter(a.more_scene);
+			this.CountdownFun();
+		},
+
+		setNav() {
+			kit.setNavigationBarTitle({ title: "加载失败" });
+		},
+
+		showRetry() {
+			if (this.unloaded) return;
+			this.setNav();
+			this.setData({ showLoadFail: true, showLoading: false });
+		},
+
+		later(fn) {
+			setTimeout(fn, NAV_DELAY);
+		},
+
+		openSubPage(url) {
+			this.later(() =>
+				kit.navigateTo({
+					url,
+					success: () => {
+						app().shareSubPage = true;
+					},
+					fail: (e) => {
+						console.warn("entry page: launch page unreachable", url, e.errMsg);
+						this.toIndex();
+					},
+				}),
+			);
+		},
+
+		relaunchTo(url) {
+			this.later(() =>
+				kit.reLaunch({
+					url,
+					fail: (e) => {
+						console.warn("entry page: launch page unreachable", url, e.errMsg);
+						this.toIndex();
+					},
+				}),
+			);
+		},
+
+		/** A link through the App's router; it tells no outcome, so a page still here later failed. */
+		openLink(link, { kind, via = "linkEvent", onStuck }) {
+			this.watchStuck(onStuck);
+			const route = app()[via];
+			if (typeof route !== "function") {
+				console.error(`entry page: the App has no ${via}`);
+				return;
+			}
+			route.call(app(), link, kind);
+		},
+
+		watchStuck(next) {
+			if (this.stuckTimer !== undefined) clearTimeout(this.stuckTimer);
+			this.stuckTimer = setTimeout(() => {
+				this.stuckTimer = undefined;
+				if (this.unloaded) return;
+				const pages = getCurrentPages();
+				if (pages[pages.length - 1] === this) next();
+			}, STUCK_WAIT);
+		},
+
+		clearTimers() {
+			if (this.countdownTimer !== undefined) clearTimeout(this.countdownTimer);
+			if (this.stuckTimer !== undefined) clearTimeout(this.stuckTimer);
+			this.countdownTimer = undefined;
+			this.stuckTimer = undefined;
+		},
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,125 @@
+// The engine's block registry: partial type → the block that draws it. Each block is
+// imported the first time a page needs it; a type without an entry draws nothing.
+import type { Component } from "../../../../kit";
+
+export type BlockComponent = ReturnType<
+	typeof Component<Record<string, any>, Record<string, any>, Record<string, any>>
+>;
+
+export interface BlockEntry {
+	load: () => Promise<{ default: BlockComponent }>;
+	/** the property the block takes its partial record under */
+	prop: "data" | "receiveData";
+}
+
+/** One line per block: `7: { load: () => import("../banner/banner"), prop: "data" },` */
+const blocks: Record<string, BlockEntry> = {};
+
+/** Components the engine places besides blocks: the technical-support footer and the form engine. */
+export type PartName = "footer" | "formDetail";
+const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {};
+
+/** Types with a tag but no component: they never draw, whatever is registered. */
+const SILENT = new Set(["20", "21"]);
+
+/** The registry key of a partial type: 7 and "7" are the same type, anything else none. */
+export function typeKey(partialType: unknown): string {
+	if (typeof partialType === "number") return Number.isFinite(partialType) ? String(partialType) : "";
+	if (typeof partialType === "string" && partialType.trim() !== "") {
+		const n = Number(partialType);
+		return Number.isFinite(n) ? String(n) : "";
+	}
+	return "";
+}
+
+export function blockEntry(partialType: unknown): BlockEntry | undefined {
+	const key = typeKey(partialType);
+	if (!key || SILENT.has(key) || !Object.hasOwn(blocks, key)) return undefined;
+	return blocks[key];
+}
+
+const loaded = new Map<string, BlockComponent | null>();
+const pending = new Map<string, Promise<BlockComponent | null>>();
+
+function cacheKey(kind: "block" | "part", key: string): string {
+	return `${kind}:${key}`;
+}
+
+function load(
+	id: string,
+	loader: (() => Promise<{ default: BlockComponent }>) | undefined,
+): Promise<BlockComponent | null> {
+	if (loaded.has(id)) return Promise.resolve(loaded.get(id) ?? null);
+	const known = pending.get(id);
+	if (known) return known;
+	if (!loader) return Promise.resolve(null);
+	const p = loader().then(
+		(mod) => {
+			const comp = typeof mod?.default === "function" ? mod.default : null;
+			if (pending.get(id) === p) loaded.set(id, comp);
+			return comp;
+		},
+		(err) => {
+			// a block that cannot load draws nothing; the rest of the page still does
+			console.error(`custom page: ${id} failed to load`, err);
+			if (pending.get(id) === p) loaded.set(id, null);
+			return null;
+		},
+	);
+	pending.set(id, p);
+	return p;
+}
+
+/** The loaded block of a type; undefined while it is not loaded yet, null when it draws nothing. */
+export function loadedBlock(partialType: unknown): BlockComponent | null | undefined {
+	const key = typeKey(partialType);
+	if (!blockEntry(partialType)) return null;
+	const id = cacheKey("block", key);
+	return loaded.has(id) ? (loaded.get(id) ?? null) : undefined;
+}
+
+export function loadBlock(partialType: unknown): Promise<BlockComponent | null> {
+	const entry = blockEntry(partialType);
+	if (!entry) return Promise.resolve(null);
+	return load(cacheKey("block", typeKey(partialType)), entry.load);
+}
+
+export function loadedPart(name: PartName): BlockComponent | null | undefined {
+	if (!parts[name]) return null;
+	const id = cacheKey("part", name);
+	return loaded.has(id) ? (loaded.get(id) ?? null) : undefined;
+}
+
+export function loadPart(name: PartName): Promise<BlockComponent | null> {
+	return load(cacheKey("part", name), parts[name]?.load);
+}
+
+function forget(id: string): void {
+	loaded.delete(id);
+	pending.delete(id);
+}
+
+/** Adds (or replaces) the block of a type; gives back the undo. Tests use it for stand-in blocks. */
+export function registerBlock(partialType: string | number, entry: BlockEntry): () => void {
+	const key = typeKey(partialType);
+	if (!key) throw new Error(`not a partial type: ${String(partialType)}`);
+	const before = Object.hasOwn(blocks, key) ? blocks[key] : undefined;
+	blocks[key] = entry;
+	forget(cacheKey("block", key));
+	return () => {
+		if (before) blocks[key] = before;
+		else delete blocks[key];
+		forget(cacheKey("block", key));
+	};
+}
+
+export function registerPart(name: PartName, entry: Pick<BlockEntry, "load">): () => void {
+	const before = parts[name];
+	parts[name] = entry;
+	forget(cacheKey("part", name));
+	return () => {
+		if (before) parts[name] = before;
+		else delete parts[name];
+		forget(cacheKey("part", name));
+	};
+}

@@ -1,0 +1,290 @@
+// @vitest-environment jsdom
+import { Component, getApp } from "../../../../kit";
+import type { TestApp } from "../../../../kit/testing";
+import { registerBlock } from "./blocks";
+import CustomPage, { type EngineApp } from "./index";
+import { openAt, pageBody, query, received, standIn, standInFooter } from "./testkit";
+
+const HOME = "/pageTab/custom_page_index/index";
+const FOOTER2 = "/pageTab/custom_page_footer2/index";
+
+let t: TestApp | undefined;
+const undo: (() => void)[] = [];
+
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	for (const u of undo.splice(0)) u();
+	vi.useRealTimers();
+});
+
+const page = (partials: unknown[], extra: Record<string, unknown> = {}) =>
+	pageBody({ errcode: 0, channelName: "index", channelTitle: "首页", partials, ...extra });
+
+/** Opens the home tab with the given reply for its page. */
+async function home(reply: ReturnType<typeof pageBody> | "network-error", o: Parameters<typeof openAt>[1] = {}) {
+	t = await openAt("/pages/custom_page/index", o);
+	t.platform.transport.override("/custom_page_index.html", reply);
+	await t.open(HOME);
+	return t;
+}
+
+const probes = (app: TestApp, sel = ".content .probe") =>
+	app.findAll(sel).map((e) => e.className.match(/probe-(\S+)/)?.[1]);
+
+describe("block dispatch", () => {
+	test("each partial draws the block of its type in server order; service buttons float; blockless types take no room", async () => {
+		undo.push(standIn([7, 3, 8, 24, 20]), standIn([15], "receiveData"));
+		await home(
+			page([
+				{ id: 1, partialType: 7, androidTemplate: "", jsonData: '{"images":[]}' },
+				{ id: 2, partialType: 24, jsonData: '{"kefuType":1}' },
+				{
+					id: 3,
+					partialType: 15,
+					androidTemplate: "product_list_slide",
+					jsonData: '{"count":2}',
+					relateBean: [{ id: 201 }],
+				},
+				{ id: 4, partialType: 24, jsonData: '{"kefuType":2}' },
+				{ id: 5, partialType: 12, jsonData: "{}" },
+				{ id: 6, partialType: 20, jsonData: "{}" },
+				{ id: 7, partialType: "8", jsonData: "{not json" },
+				{ id: 8, partialType: 3, jsonData: '{"height":10}' },
+				{ id: 9, partialType: "8", jsonData: '{"cells":[]}' },
+			]),
+		);
+		const a = t as TestApp;
+		expect(probes(a)).toEqual(["7", "15", "3", "8"]);
+		expect(probes(a, ".kefu-column .probe")).toEqual(["24", "24"]);
+		// types 12 and 20 leave nothing behind: the content column holds exactly the four blocks
+		expect(a.find(".content")?.children).toHaveLength(4);
+		const product = received.find((r) => r.type === "15");
+		expect(product).toEqual({
+			type: "15",
+			prop: "receiveData",
+			value: {
+				id: 3,
+				partialType: 15,
+				androidTemplate: "product_list_slide",
+				jsonData: { count: 2 },
+				relateBean: [{ id: 201 }],
+			},
+		});
+		expect(received.find((r) => r.type === "7")?.prop).toBe("data");
+		expect(received.find((r) => r.type === "8")?.value.id).toBe(9);
+	});
+
+	test("a block whose code fails to load draws nothing and the others still do", async () => {
+		undo.push(standIn([7]), registerBlock(9, { load: () => Promise.reject(new Error("gone")), prop: "data" }));
+		const err = vi.spyOn(console, "error").mockImplementation(() => {});
+		await home(
+			page([
+				{ partialType: 9, jsonData: "{}" },
+				{ partialType: 7, jsonData: "{}" },
+			]),
+		);
+		expect(probes(t as TestApp)).toEqual(["7"]);
+		err.mockRestore();
+	});
+
+	test("the floating column sits 61.8% down the screen, lifted per service button", async () => {
+		undo.push(standIn([24]));
+		const a = await home(
+			page([
+				{ partialType: 24, jsonData: "{}" },
+				{ partialType: 24, jsonData: "{}" },
+			]),
+			{
+				systemInfo: { screenHeight: 700, windowHeight: 700 },
+			},
+		);
+		expect((a.find(".kefu-column") as HTMLElement).style.top).toBe("347px");
+	});
+
+	test("a footer image keeps 320rpx free under the content, even when its own partial is left out", async () => {
+		const a = await home(page([{ partialType: 6, androidTemplate: "footer-img", jsonData: { imageUrl: "x" } }]));
+		expect((a.find(".content") as HTMLElement).getAttribute("style")).toContain("320");
+	});
+});
+
+describe("replies without blocks", () => {
+	test.each([
+		["an error reply: nothing, no message, no dialog", page([], { errcode: -1, errMsg: "页面不存在" }), false],
+		["a good reply without partials: no footer", page([]), false],
+		["a good reply without the field: no footer", pageBody({ errcode: "0", channelName: "index" }), false],
+		[
+			"every partial left out: an empty list still shows the footer",
+			page([{ partialType: 7, jsonData: { a: 1 } }]),
+			true,
+		],
+	])("%s", async (_, reply, footer) => {
+		undo.push(standInFooter());
+		await home(reply);
+		const a = t as TestApp;
+		expect(a.findAll(".tech-footer")).toHaveLength(footer ? 1 : 0);
+		expect(a.modals()).toEqual([]);
+		expect(a.toasts()).toEqual([]);
+	});
+});
+
+describe("the footer across engines", () => {
+	/** A tabs stand-in placing a nested engine, as the tabs block does for its tab. */
+	function nestingBlock(events: unknown[]) {
+		const Tabs = Component(
+			{
+				properties: { data: { type: Object, value: null } },
+				methods: {
+					onCart(e: { detail: unknown }) {
+						events.push(e.detail);
+					},
+				},
+			},
+			(_d, self) => (
+				<CustomPage id="nested" receiveData='{"url":"tab_fruit","title":"noTitle"}' onResEvent={self.onCart} />
+			),
+		);
+		return registerBlock(13, { load: async () => ({ default: Tabs }), prop: "data" });
+	}
+
+	test("the home engine shows the footer, its nested engine does not, and a cart change reaches the tab's host", async () => {
+		const events: unknown[] = [];
+		undo.push(standInFooter(), nestingBlock(events), standIn([15], "receiveData"));
+		t = await openAt(HOME);
+		const a = t;
+		expect(a.findAll(".tech-footer")).toHaveLength(1);
+		const outer = a.page().selectComponent("#container");
+		const nested = outer.selectComponent(".positionNotifyer").selectComponent("#nested");
+		expect(outer.data.footerCount).toBe(1);
+		expect(nested.data.footerCount).toBe(2);
+		// the nested page asked for its tab without touching the title
+		expect(a.requests("/custom_page_tab_fruit.html")).toHaveLength(1);
+		expect(a.feedback.filter((f) => f.kind === "title").map((f) => f.options.title)).not.toContain("新鲜水果");
+		await a.tap("#nested .probe-15");
+		expect(events).toEqual([{ resEventData: { productId: 201, totalCarItemCount: 3 } }]);
+	});
+
+	test("the second tab opened from the tab bar after home counts on and shows no footer", async () => {
+		undo.push(standInFooter());
+		t = await openAt(HOME);
+		await t.open(FOOTER2);
+		expect(t.page().selectComponent("#container").data.footerCount).toBe(2);
+		expect(t.findAll(".tech-footer")).toEqual([]);
+		expect(getApp<EngineApp>().footerCount).toBe(2);
+	});
+
+	test("the home tab forwards page scrolls to the tabs blocks, skipping one that fails", async () => {
+		undo.push(standIn([13]));
+		t = await openAt("/pages/custom_page/index");
+		t.platform.transport.override(
+			"/custom_page_index.html",
+			page([
+				{ partialType: 13, jsonData: "{}" },
+				{ partialType: 13, jsonData: "{}" },
+			]),
+		);
+		await t.open(HOME);
+		const [first] = t.page().selectComponent("#container").selectAllComponents(".positionNotifyer");
+		first.scrollTo = () => {
+			throw new Error("not laid out");
+		};
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		await t.scrollPage(120);
+		warn.mockRestore();
+		expect(received.filter((r) => r.prop === "scrollTo").map((r) => r.value)).toEqual([120]);
+	});
+});
+
+describe("location", () => {
+	test("a stored location is used and the phone is not asked", async () => {
+		await home(page([]), { storage: { selectAddressData: { longitude: 120.15, latitude: 30.28, city: "杭州" } } });
+		const a = t as TestApp;
+		expect(query(a.requests("/custom_page_index.html")[0])).toMatchObject({ longitude: "120.15", latitude: "30.28" });
+		expect(a.platform.device.calls.filter((c) => c.op === "getLocation")).toEqual([]);
+	});
+
+	test("without one the phone gives its gcj02 position", async () => {
+		await home(page([]), { location: { latitude: 31.23, longitude: 121.47 } });
+		const a = t as TestApp;
+		expect(query(a.requests("/custom_page_index.html")[0])).toMatchObject({
+			longitude: "121.47",
+			latitude: "31.23",
+			version: "3.5.95",
+		});
+		expect(a.platform.device.calls.find((c) => c.op === "getLocation")?.args).toEqual(["gcj02"]);
+	});
+
+	test("a refused position shows 加载失败 and the page is asked for without one", async () => {
+		await home(page([]), { answers: { location: "deny" } });
+		const a = t as TestApp;
+		expect(a.toasts()).toEqual(["加载失败"]);
+		const q = query(a.requests("/custom_page_index.html")[0]);
+		expect(q.version).toBe("3.5.95");
+		expect(q).not.toHaveProperty("longitude");
+		expect(q).not.toHaveProperty("latitude");
+	});
+});
+
+describe("a failed page request", () => {
+	test("confirm asks again from the location step and draws the page", async () => {
+		undo.push(standIn([7]));
+		await home("network-error");
+		const a = t as TestApp;
+		expect(a.modals()).toMatchObject([{ title: "提示", content: "加载失败，点击【确定】重新加载" }]);
+		expect(probes(a)).toEqual([]);
+		a.platform.transport.override("/custom_page_index.html", page([{ partialType: 7, jsonData: "{}" }]));
+		await a.tap("确定");
+		expect(a.requests("/custom_page_index.html")).toHaveLength(2);
+		expect(a.platform.device.calls.filter((c) => c.op === "getLocation")).toHaveLength(2);
+		expect(probes(a)).toEqual(["7"]);
+	});
+
+	test("cancel goes home", async () => {
+		t = await openAt("/pages/custom_page/index");
+		t.platform.transport.override("/custom_page_about.html", "network-error");
+		await t.open("/pages/custom_page/index?Cpage=about");
+		await t.tap("取消");
+		expect(t.stack()).toEqual(["pageTab/custom_page_index/index"]);
+	});
+
+	test("a reply that arrives after the engine was removed changes nothing outside it", async () => {
+		t = await openAt("/pages/custom_page/index");
+		const held = t.platform.transport.hold("/custom_page_about.html");
+		await t.open("/pages/custom_page/index?Cpage=about");
+		await t.nav("navigateBack");
+		const titles = t.feedback.filter((f) => f.kind === "title").length;
+		held.releaseAll();
+		await t.settle();
+		expect(t.feedback.filter((f) => f.kind === "title")).toHaveLength(titles);
+		expect(getApp<EngineApp>().renderData).toBeUndefined();
+	});
+});
+
+describe("the profile gate", () => {
+	const setting = async (patch: Record<string, unknown>) => {
+		const { createStore } = await import("../../../../../server/store");
+		const s = createStore().setting;
+		return pageBody({ ...s, platformSetting: { ...s.platformSetting, ...patch } });
+	};
+
+	test("a merchant who reviews users sends a visitor without a profile to the profile form", async () => {
+		const reply = await setting({ userNeedShenhe: 1, userInfoCustomFormId: 88 });
+		t = await openAt("/pages/custom_page/index");
+		t.platform.transport.override("/get_platform_setting.html", reply);
+		getApp<EngineApp>().getSetting();
+		await t.settle();
+		await t.open("/pages/custom_page/index?Cpage=about");
+		expect(t.navigations.some((n) => n.kind === "reLaunch" && n.url.includes("pre_change_user_info"))).toBe(true);
+	});
+
+	test("without a profile form the overlay gets an empty form request and nobody is sent away", async () => {
+		const reply = await setting({ userNeedShenhe: 1, userInfoCustomFormId: "" });
+		t = await openAt("/pages/custom_page/index");
+		t.platform.transport.override("/get_platform_setting.html", reply);
+		getApp<EngineApp>().getSetting();
+		await t.settle();
+		await t.open("/pages/custom_page/index?Cpage=about");
+		expect(t.navigations.some((n) => n.url.includes("pre_change_user_info"))).toBe(false);
+		expect(t.page().selectComponent("#indexPage").data.sendOptionData).toEqual({});
+	});
+});

@@ -1,0 +1,358 @@
+// The custom page engine: fetches a page the merchant composed on the server and draws
+// its blocks. Events: `resEvent` {resEventData} — a block's cart change, passed on as it came.
+import { Component, type ComponentInstance, getApp, kit } from "../../../../kit";
+import type { ShareMethods } from "../../../common/share";
+import type { StorefrontApp } from "../../../common/types";
+import { codeIs, isSuccess } from "../../public/envelope";
+import { blockEntry, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+import {
+	buildPartials,
+	defaultTopOf,
+	filledId,
+	isRecord,
+	type Location,
+	type PagePartial,
+	type PageReply,
+	type PageRequest,
+	pageParams,
+	pagePath,
+	readRequest,
+	storedLocation,
+} from "./request";
+
+type Rec = Record<string, any>;
+
+/** The App as the engine uses it; the link router's members may not be there yet. */
+export type EngineApp = StorefrontApp &
+	ShareMethods & {
+		renderData?: unknown;
+		linkEvent?(link: string, kind?: string, callback?: unknown): void;
+	};
+
+export interface UserInfo {
+	telno?: unknown;
+	headimg?: unknown;
+	nickname?: unknown;
+	userTip?: unknown;
+	sex?: unknown;
+	userInfoFormCommitId?: unknown;
+}
+
+export interface EngineData {
+	receiveData: string;
+	showFooter: string;
+	request: PageRequest | null;
+	renderData: PageReply | null;
+	PaiXuPartials: PagePartial[] | null;
+	kefuCount: number;
+	defaultTop: number;
+	footerImgState: boolean;
+	footerCount: number;
+	showFooterState: boolean;
+	showPopup: boolean;
+	showUserForm: boolean;
+	showAddressForm: boolean;
+	sendOptionData: Rec | null;
+	userInfoFormCommitId: string;
+	loginUser: unknown;
+	setting: Rec | null;
+	userInfo: UserInfo | null;
+	/** counts finished block imports, so the screen draws a block once its code is there */
+	blocksLoaded: number;
+}
+
+const app = () => getApp<EngineApp>();
+
+const HOME_TAB = "/pageTab/custom_page_index/index";
+
+function userRecord(loginUser: unknown): Rec | undefined {
+	return isRecord(loginUser) ? loginUser : undefined;
+}
+
+/** The profile the overlay would send, from the logged-in user; empty with nobody. */
+export function userInfoOf(loginUser: unknown): UserInfo {
+	const u = userRecord(loginUser);
+	if (!u) return {};
+	const pu = isRecord(u.platformUser) ? u.platformUser : {};
+	return {
+		telno: u.telno ?? pu.telno,
+		headimg: u.userIcon,
+		nickname: u.nickname ?? u.nickName ?? pu.nickname,
+		userTip: u.userTip ?? pu.userTip,
+		sex: u.sex ?? pu.sex,
+	};
+}
+
+export interface EngineMethods {
+	getParac(): void;
+	getParacFun(location: Location): void;
+	pageReplied(body: unknown): void;
+	getPartials(): void;
+	loadBlocks(list: PagePartial[]): void;
+	redraw(): void;
+	setPopupState(state: unknown): void;
+	noop(): void;
+	cancel(): void;
+	bindGetUserInfo(e: { detail?: Rec }): void;
+	resEventFun(e: { detail?: Rec }): void;
+	getDataFun(e: { detail?: Rec }): void;
+	submitData(): void;
+	toChangeUserInfo(userInfo: UserInfo): void;
+	loginIn(): void;
+	goHome(): void;
+	profileGate(): void;
+}
+
+export type EngineInstance = ComponentInstance<EngineData, EngineMethods> & {
+	/** set once the engine is removed or abandoned: late callbacks change nothing outside it */
+	gone?: boolean;
+};
+
+const methods: EngineMethods & ThisType<EngineInstance> = {
+	/** Finds the location, then asks for the page. */
+	getParac() {
+		const stored = storedLocation(kit.getStorageSync("selectAddressData"));
+		if (stored) {
+			this.getParacFun(stored);
+			return;
+		}
+		kit.getLocation({
+			type: "gcj02",
+			success: (res) => {
+				if (this.gone) return;
+				this.getParacFun({ latitude: res.latitude, longitude: res.longitude });
+			},
+			fail: () => {
+				if (this.gone) return;
+				app().loadFail();
+				this.getParacFun({});
+			},
+		});
+	},
+
+	getParacFun(location: Location) {
+		const request = this.data.request;
+		if (!request?.url) return;
+		const a = app();
+		const params = pageParams(a.version, request, location);
+		const built = a.AddClientUrl(pagePath(request.url), params, "get", 1);
+		kit.request({
+			url: built.url,
+			header: a.header,
+			success: (res) => {
+				if (this.gone) return;
+				this.pageReplied(res.data);
+			},
+			fail: () => {
+				if (this.gone) return;
+				kit.hideLoading();
+				kit.showModal({
+					title: "提示",
+					content: "加载失败，点击【确定】重新加载",
+					success: (r) => {
+						if (this.gone) return;
+						if (r.confirm) this.getParac();
+						else this.goHome();
+					},
+				});
+			},
+		});
+	},
+
+	pageReplied(body: unknown) {
+		// an error reply (a page that does not exist) leaves the page empty, without a word
+		if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true })) return;
+		const reply = body as PageReply;
+		if (reply.channelName !== "index" && this.data.request?.title !== "noTitle" && reply.channelTitle !== undefined) {
+			kit.setNavigationBarTitle({ title: String(reply.channelTitle ?? "") });
+		}
+		kit.hideLoading();
+		app().renderData = reply;
+		this.setData({ renderData: reply });
+		if (Array.isArray(reply.partials) && reply.partials.length > 0) this.getPartials();
+		else this.setData({ PaiXuPartials: null });
+	},
+
+	getPartials() {
+		const partials = this.data.renderData?.partials;
+		const built = buildPartials(Array.isArray(partials) ? partials : []);
+		this.setData({
+			PaiXuPartials: built.PaiXuPartials,
+			kefuCount: built.kefuCount,
+			footerImgState: built.footerImgState,
+		});
+		this.loadBlocks(built.PaiXuPartials);
+		kit.getSystemInfo({
+			success: (info) => {
+				const height = Number(info.screenHeight) || Number(info.windowHeight) || 0;
+				this.setData({ defaultTop: defaultTopOf(height, this.data.kefuCount) });
+			},
+		});
+	},
+
+	/** Starts the imports the list needs; each one that arrives draws its blocks. */
+	loadBlocks(list: PagePartial[]) {
+		const types = new Set<string>();
+		for (const p of list) if (blockEntry(p.partialType)) types.add(typeKey(p.partialType));
+		const redraw = () => this.redraw();
+		for (const t of types) if (loadedBlock(t) === undefined) loadBlock(t).then(redraw);
+		if (loadedPart("footer") === undefined) loadPart("footer").then(redraw);
+	},
+
+	redraw() {
+		this.setData({ blocksLoaded: this.data.blocksLoaded + 1 });
+	},
+
+	setPopupState(state: unknown) {
+		this.setData({ showPopup: !!state });
+	},
+
+	/** the form overlay takes every touch move, so the page below does not scroll */
+	noop() {},
+
+	cancel() {
+		this.setData({ showPopup: false });
+	},
+
+	bindGetUserInfo(e: { detail?: Rec }) {
+		this.setData({ showPopup: false });
+		if (!e?.detail?.userInfo) return;
+		const a = app();
+		const user = userRecord(a.loginUser);
+		if (!user) return;
+		const pu = isRecord(user.platformUser) ? user.platformUser : undefined;
+		if (pu && !pu.nickname) a.sentWxUserInfo(a.loginUser);
+	},
+
+	resEventFun(e: { detail?: Rec }) {
+		this.triggerEvent("resEvent", { resEventData: e?.detail?.resEventData });
+	},
+
+	getDataFun(e: { detail?: Rec }) {
+		const formId = e?.detail?.formId;
+		if (formId === undefined || formId === null || formId === "") return;
+		const userInfo: UserInfo = { ...(this.data.userInfo ?? {}), userInfoFormCommitId: formId };
+		this.setData({ userInfo });
+		this.toChangeUserInfo(userInfo);
+	},
+
+	submitData() {
+		const form = this.selectComponent("#userForm");
+		if (form && typeof form.formSubmit === "function") form.formSubmit();
+	},
+
+	toChangeUserInfo(userInfo: UserInfo) {
+		const a = app();
+		const built = a.AddClientUrl(
+			"/change_user_info.html",
+			{
+				telno: userInfo.telno,
+				headimg: userInfo.headimg,
+				nickname: userInfo.nickname,
+				userTip: userInfo.userTip,
+				sex: userInfo.sex,
+				userInfoFormCommitId: userInfo.userInfoFormCommitId,
+			},
+			"post",
+		);
+		kit.request({
+			url: built.url,
+			method: "POST",
+			data: built.params,
+			header: a.headerPost,
+			success: (res) => {
+				if (codeIs((res.data as Rec | undefined)?.errcode, 0)) {
+					kit.showToast({ title: "修改成功", icon: "success", duration: 2000 });
+				}
+				this.setData({ showUserForm: false });
+				this.loginIn();
+			},
+			fail: () => app().loadFail(),
+		});
+	},
+
+	loginIn() {
+		app().get_session_userinfo();
+	},
+
+	goHome() {
+		const a = app();
+		if (typeof a.toIndex === "function") a.toIndex();
+		else kit.reLaunch({ url: HOME_TAB });
+	},
+
+	/** The profile gate: a merchant who reviews users sends those without a profile to the form. */
+	profileGate() {
+		const a = app();
+		const ps = isRecord(a.setting?.platformSetting) ? a.setting.platformSetting : {};
+		if (!(Number(ps.userNeedShenhe) > 0)) return;
+		const pu = userRecord(a.loginUser)?.platformUser;
+		if (isRecord(pu) && filledId(pu.userInfoFormCommitId)) return;
+		if (filledId(ps.userInfoCustomFormId)) {
+			this.gone = true;
+			if (typeof a.linkEvent === "function") a.linkEvent("pre_change_user_info.html", "reLaunch");
+			else kit.reLaunch({ url: "/pages/pre_change_user_info/index" });
+		} else {
+			this.setData({ sendOptionData: {} });
+			if (loadedPart("formDetail") === undefined) loadPart("formDetail").then(() => this.redraw());
+		}
+	},
+};
+
+export default Component<EngineData, EngineMethods>(
+	{
+		properties: {
+			receiveData: { type: String, value: "default value" },
+			showFooter: { type: String, value: "" },
+		},
+		data: {
+			request: null,
+			renderData: null,
+			PaiXuPartials: null,
+			kefuCount: 0,
+			defaultTop: 0,
+			footerImgState: false,
+			footerCount: 0,
+			showFooterState: true,
+			showPopup: false,
+			showUserForm: false,
+			showAddressForm: false,
+			sendOptionData: null,
+			userInfoFormCommitId: "",
+			loginUser: null,
+			setting: null,
+			userInfo: null,
+			blocksLoaded: 0,
+		} as unknown as EngineData,
+		lifetimes: {
+			ready() {
+				const self = this as EngineInstance;
+				const a = app();
+				a.footerCount = (Number(a.footerCount) || 0) + 1;
+				const request = readRequest(self.data.receiveData);
+				const pu = userRecord(a.loginUser)?.platformUser;
+				self.setData({
+					footerCount: a.footerCount,
+					showFooterState: !self.data.showFooter,
+					request,
+					showPopup: request.state,
+					loginUser: a.loginUser,
+					setting: a.setting,
+					userInfo: userInfoOf(a.loginUser),
+					userInfoFormCommitId:
+						isRecord(pu) && filledId(pu.userInfoFormCommitId) ? String(pu.userInfoFormCommitId) : "",
+				});
+				self.getParac();
+				self.profileGate();
+			},
+			detached() {
+				(this as EngineInstance).gone = true;
+			},
+		},
+		methods,
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,97 @@
+// What the engine's tests share: a storefront with a fresh App per launch, stand-in blocks
+// registered for one test, and the query of a page request.
+import { App, Component, Text, View } from "../../../../kit";
+import type { HttpRequest } from "../../../../kit/platform/types";
+import { pageLoaders } from "../../../../kit/runtime/boot";
+import { launchApp, type TestApp } from "../../../../kit/testing";
+import config from "../../../app.config";
+import { createApp } from "../../../common";
+import type { StorefrontOptions } from "../../../testing";
+import { type BlockEntry, registerBlock, registerPart } from "./blocks";
+
+const pageModules = import.meta.glob([
+	"../../../pageTab/*/index.ts",
+	"../../../pages/*/index.ts",
+	"../../../pagesTwo/*/index.ts",
+]);
+const pages = pageLoaders(
+	Object.fromEntries(Object.entries(pageModules).map(([key, load]) => [key.replace(/^(\.\.\/)+/, "./"), load])),
+);
+
+/** A page that shows nothing and asks for nothing: the generic custom page without `Cpage`. */
+export const BLANK = "pages/custom_page/index";
+
+/**
+ * Launches on a blank page, waits for the setting, then opens `route`, as a user arriving
+ * through the entry page would. Every launch makes its own App object.
+ */
+export async function openAt(route: string, o: StorefrontOptions = {}): Promise<TestApp> {
+	const t = await launchApp({
+		config,
+		pages,
+		app: () => App(createApp()),
+		...o,
+		launch: { path: BLANK },
+		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
+	});
+	await t.settle();
+	const r = await t.open(route);
+	if (!r.ok) throw new Error(`${route} did not open: ${r.errMsg}`);
+	await t.settle();
+	return t;
+}
+
+/** The parameters a request sent in its query. */
+export function query(req: HttpRequest | undefined): Record<string, string> {
+	return req ? Object.fromEntries(new URL(req.url).searchParams) : {};
+}
+
+/** What each stand-in block was given, in the order the blocks were made. */
+export const received: { type: string; prop: string; value: any }[] = [];
+
+/** A block that shows its partial's type, look and settings; registered until `undo()`. */
+export function standIn(types: (number | string)[], prop: BlockEntry["prop"] = "data"): () => void {
+	const undo = types.map((type) => {
+		const Block = Component(
+			{
+				properties: { data: { type: Object, value: null }, receiveData: { type: Object, value: null } },
+				lifetimes: {
+					ready() {
+						received.push({ type: String(type), prop, value: this.data[prop] });
+					},
+				},
+				methods: {
+					changeCart() {
+						this.triggerEvent("resEvent", { resEventData: { productId: 201, totalCarItemCount: 3 } });
+					},
+					scrollTo(e: { scrollTop: number }) {
+						received.push({ type: String(type), prop: "scrollTo", value: e.scrollTop });
+					},
+				},
+			},
+			(d, self) => (
+				<View class={`probe probe-${type}`} onTap={self.changeCart}>
+					<Text>
+						块{type}|{String(d[prop]?.androidTemplate)}|{JSON.stringify(d[prop]?.jsonData)}
+					</Text>
+				</View>
+			),
+		);
+		return registerBlock(type, { load: async () => ({ default: Block }), prop });
+	});
+	return () => {
+		for (const u of undo) u();
+		received.length = 0;
+	};
+}
+
+const Footer = Component({}, () => <Text class="tech-footer">技术支持</Text>);
+
+export function standInFooter(): () => void {
+	return registerPart("footer", { load: async () => ({ default: Footer }) });
+}
+
+/** A page reply the transport hands back instead of the server's. */
+export function pageBody(body: unknown) {
+	return { status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) };
+}
