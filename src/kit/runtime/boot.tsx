@@ -27,11 +27,11 @@ export interface KitHandle {
 	unmount(): void;
 }
 
-/** "./pages/order_detail/index.ts" (a module glob key) → "pages/order_detail/index" */
-export function pageLoaders(glob: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
+/** "./pages/order_detail/index.ts" (a module glob key, less `base`) → "pages/order_detail/index" */
+export function pageLoaders(glob: Record<string, () => Promise<unknown>>, base = "./"): Record<string, PageLoader> {
 	const out: Record<string, PageLoader> = {};
 	for (const [key, load] of Object.entries(glob)) {
-		const path = key.replace(/^(\.\/|\/)/, "").replace(/^src\/app\//, "").replace(/\.(t|j)sx?$/, "");
+		const path = (key.startsWith(base) ? key.slice(base.length) : key).replace(/^\.?\//, "").replace(/\.(t|j)sx?$/, "");
 		out[path] = load as PageLoader;
 	}
 	return out;

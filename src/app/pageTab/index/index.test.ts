@@ -54,7 +54,11 @@ async function demoHandler(): Promise<(req: HttpRequest) => Promise<HttpResponse
 		if (req.url.includes("/get_platform_setting.html")) {
 			if (settingMode === "network-error") throw new Error("network error");
 			if (settingMode === "error-reply")
-				return { status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify({ errcode: -1, errMsg: "商户维护中" }) };
+				return {
+					status: 200,
+					headers: { "Content-Type": "application/json" },
+					body: JSON.stringify({ errcode: -1, errMsg: "商户维护中" }),
+				};
 			if (settingMode === "held") await new Promise<void>((resolve) => releaseHeld.push(resolve));
 		}
 		return api(req);
@@ -370,7 +374,11 @@ describe("precedence between keys", () => {
 		await advance(FIRST_WAIT);
 		expect(links).toEqual([{ op: "linkEvent", link: "news_detail.html", kind: undefined }]);
 		await advance(NAV_DELAY);
-		expect(links).toContainEqual({ op: "goto", link: "resource_info.html?resourceId=9&resourceType=3", kind: undefined });
+		expect(links).toContainEqual({
+			op: "goto",
+			link: "resource_info.html?resourceId=9&resourceType=3",
+			kind: undefined,
+		});
 	});
 
 	test("ENTER_PLATFORM_NO with ENTER_PAGE_NAME switches the client, asks its setting and opens that page", async () => {
@@ -396,7 +404,11 @@ describe("precedence between keys", () => {
 			ENTER_PAGE_NAME: encodeURIComponent("custom_page_xiaohu.html?pageObjectId=3"),
 		});
 		await advance(FIRST_WAIT + NAV_DELAY);
-		expect(links[0]).toEqual({ op: "linkEvent", link: "custom_page.html?pageObjectId=3&Cpage=xiaohu", kind: "reLaunch" });
+		expect(links[0]).toEqual({
+			op: "linkEvent",
+			link: "custom_page.html?pageObjectId=3&Cpage=xiaohu",
+			kind: "reLaunch",
+		});
 	});
 });
 
@@ -575,7 +587,10 @@ describe("query values", () => {
 		[{ a: "100%" }, { a: "100%" }],
 		[{ a: "%25" }, { a: "%" }],
 		[{ a: "%2541" }, { a: "%41" }],
-		[{ params: encodeURIComponent('{"id":7,"n":null,"o":{"x":1}}'), a: "1" }, { id: "7", o: '{"x":1}' }],
+		[
+			{ params: encodeURIComponent('{"id":7,"n":null,"o":{"x":1}}'), a: "1" },
+			{ id: "7", o: '{"x":1}' },
+		],
 	])("readLaunchKeys(%j)", (raw, keys) => {
 		expect(readLaunchKeys(raw)).toEqual(keys);
 	});

@@ -244,7 +244,8 @@ export default Page<EntryData, EntryMethods>(
 			}
 
 			if (present(o.APPLY_SERVER_CHANNEL_CODE)) {
-				const route = a.clientNo === QUILLET ? "/pageTab/quillet/preApplyMendian/index" : "/pagesTwo/merrowind/applyMendian/index";
+				const route =
+					a.clientNo === QUILLET ? "/pageTab/quillet/preApplyMendian/index" : "/pagesTwo/merrowind/applyMendian/index";
 				this.openSubPage(`${route}?code=${enc(o.APPLY_SERVER_CHANNEL_CODE)}`);
 				return;
 			}

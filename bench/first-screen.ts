@@ -1,0 +1,215 @@
+// Rows 1 and 2: the scripts the first screen loads, and the cold start to the home tab's
+// blocks drawn, against a static snapshot of that same drawn page loaded the same way.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { extname, join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
+import { outDir, repo, sleep } from "./lib";
+
+export const HOME = "pageTab/custom_page_index/index";
+const SELECTOR = `.k-page[data-route="${HOME}"]`;
+/** the DOM under the page has stopped growing for this long: the first screen is drawn */
+const QUIET_MS = 1000;
+const GIVE_UP_MS = 20_000;
+
+export interface ColdRun {
+	/** navigation start → the last node added (or picture loaded) under the home tab */
+	drawnMs: number;
+	blocks: number;
+	scriptBytes: number;
+	scripts: string[];
+	allGzipped: boolean;
+	/** the setting and the custom page requests, start to end */
+	roundTrips: { setting?: number; page?: number };
+}
+
+/** Watches, from the document's start, when nodes are added under the page element and its pictures load. */
+function watchScript(selector: string): string {
+	return `(() => {
+	const sel = ${JSON.stringify(selector)};
+	const w = (window.__drawn = { last: 0, found: false });
+	const inside = (n) => { const el = n && (n.nodeType === 1 ? n : n.parentElement); return !!(el && el.closest(sel)); };
+	const holds = (n) => n.nodeType === 1 && (n.matches(sel) || !!n.querySelector(sel));
+	new MutationObserver((recs) => {
+		for (const r of recs) {
+			if (inside(r.target) || [...r.addedNodes].some(holds)) { w.last = performance.now(); w.found = true; return; }
+		}
+	}).observe(document, { subtree: true, childList: true });
+	document.addEventListener("load", (e) => {
+		if (e.target instanceof HTMLImageElement && inside(e.target)) w.last = Math.max(w.last, performance.now());
+	}, true);
+})();`;
+}
+
+interface Watch {
+	last: number;
+	found: boolean;
+}
+
+/** Opens `url` in a fresh context (empty cache) at 375 px and waits until the page is drawn. */
+async function openCold(browser: Browser, url: string, selector: string) {
+	const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+	const page = await context.newPage();
+	await page.addInitScript(watchScript(selector));
+	let inFlight = 0;
+	const relay: { url: string; ms: number }[] = [];
+	const encodings: boolean[] = [];
+	page.on("request", () => inFlight++);
+	page.on("requestfailed", () => inFlight--);
+	page.on("requestfinished", async (req) => {
+		inFlight--;
+		if (req.url().endsWith("/__kit/request")) {
+			let target = "";
+			try {
+				target = String(JSON.parse(req.postData() ?? "{}").url ?? "");
+			} catch {}
+			relay.push({ url: target, ms: req.timing().responseEnd });
+		}
+		if (req.resourceType() === "script") {
+			const res = await req.response();
+			encodings.push((await res?.allHeaders())?.["content-encoding"] === "gzip");
+		}
+	});
+	await page.goto(url, { waitUntil: "commit" });
+	const started = Date.now();
+	let seen = -1;
+	let quietSince = Date.now();
+	let drawn = false;
+	while (Date.now() - started < GIVE_UP_MS) {
+		await sleep(50);
+		const w = (await page.evaluate("window.__drawn")) as Watch;
+		if (w.last !== seen) {
+			seen = w.last;
+			quietSince = Date.now();
+		}
+		if (w.found && inFlight <= 0 && Date.now() - quietSince >= QUIET_MS) {
+			drawn = true;
+			break;
+		}
+	}
+	const w = (await page.evaluate("window.__drawn")) as Watch;
+	return { context, page, drawn: drawn && w.found, drawnMs: w.last, relay, encodings };
+}
+
+async function scriptsUntil(page: Page, until: number) {
+	return page.evaluate((t) => {
+		const list = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+		return list
+			.filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime <= t)
+			.map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+	}, until);
+}
+
+async function blockCount(page: Page): Promise<number> {
+	return page.evaluate((sel) => {
+		const root = document.querySelector(sel);
+		if (!root) return 0;
+		return [...root.querySelectorAll(".custom-page > .content, .custom-page > .kefu-column")].reduce((n, el) => n + el.children.length, 0);
+	}, SELECTOR);
+}
+
+export async function coldRun(browser: Browser, appUrl: string, snapshotDir?: string): Promise<ColdRun | undefined> {
+	const o = await openCold(browser, appUrl, SELECTOR);
+	try {
+		if (!o.drawn) return undefined;
+		const scripts = await scriptsUntil(o.page, o.drawnMs);
+		const first = (part: string) => o.relay.find((r) => r.url.includes(part))?.ms;
+		const run: ColdRun = {
+			drawnMs: o.drawnMs,
+			blocks: await blockCount(o.page),
+			scriptBytes: scripts.reduce((n, s) => n + s.bytes, 0),
+			scripts: scripts.map((s) => s.name),
+			allGzipped: o.encodings.length > 0 && o.encodings.every(Boolean),
+			roundTrips: { setting: first("get_platform_setting"), page: first("/custom_page_") },
+		};
+		if (snapshotDir) await saveSnapshot(o.page, appUrl, snapshotDir);
+		return run;
+	} finally {
+		await o.context.close();
+	}
+}
+
+/** The static snapshot: the drawn document without scripts, with its style sheets and pictures saved beside it. */
+async function saveSnapshot(page: Page, appUrl: string, dir: string): Promise<void> {
+	rmSync(dir, { recursive: true, force: true });
+	mkdirSync(join(dir, "pictures"), { recursive: true });
+	const urls = await page.evaluate(() => {
+		const out = new Set<string>();
+		for (const img of document.querySelectorAll("img")) if (img.currentSrc || img.src) out.add(img.currentSrc || img.src);
+		for (const el of document.querySelectorAll<HTMLElement>("[style*='url(']")) {
+			for (const m of el.getAttribute("style")?.matchAll(/url\((['"]?)(.*?)\1\)/g) ?? []) out.add(new URL(m[2], location.href).href);
+		}
+		return [...out].filter((u) => u.startsWith(location.origin));
+	});
+	const local: Record<string, string> = {};
+	let i = 0;
+	for (const u of urls) {
+		const res = await fetch(u);
+		if (!res.ok) continue;
+		const name = `pictures/${i++}${extname(new URL(u).pathname) || ".bin"}`;
+		writeFileSync(join(dir, name), Buffer.from(await res.arrayBuffer()));
+		local[u] = `/${name}`;
+	}
+	const { html, sheets } = await page.evaluate((map) => {
+		const doc = document.documentElement.cloneNode(true) as HTMLElement;
+		for (const el of doc.querySelectorAll("script, link[rel=modulepreload]")) el.remove();
+		for (const img of doc.querySelectorAll("img")) {
+			const abs = img.src ? new URL(img.getAttribute("src") ?? "", location.href).href : "";
+			if (map[abs]) img.setAttribute("src", map[abs]);
+			img.removeAttribute("srcset");
+		}
+		for (const el of doc.querySelectorAll<HTMLElement>("[style*='url(']")) {
+			const style = el.getAttribute("style") ?? "";
+			el.setAttribute("style", style.replace(/url\((['"]?)(.*?)\1\)/g, (all, q, u) => (map[new URL(u, location.href).href] ? `url(${q}${map[new URL(u, location.href).href]}${q})` : all)));
+		}
+		const sheets = [...doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map((l) => new URL(l.getAttribute("href") ?? "", location.href).pathname);
+		return { html: `<!doctype html>\n${doc.outerHTML}`, sheets };
+	}, local);
+	writeFileSync(join(dir, "index.html"), html);
+	// the sheets keep their paths, so what they point to (fonts, pictures) resolves as in the app
+	const dist = join(repo, "dist");
+	mkdirSync(join(dir, "assets"), { recursive: true });
+	for (const f of readdirSync(join(dist, "assets"))) if (!f.endsWith(".js")) copyFileSync(join(dist, "assets", f), join(dir, "assets", f));
+	for (const s of sheets) {
+		const res = await fetch(new URL(s, appUrl));
+		if (res.ok) writeFileSync(join(dir, s), Buffer.from(await res.arrayBuffer()));
+	}
+}
+
+/** The snapshot opened the same way: fresh context, 375 px, navigation start → last node or picture under the page. */
+export async function snapshotRun(browser: Browser, url: string): Promise<number | undefined> {
+	const o = await openCold(browser, url, SELECTOR);
+	try {
+		return o.drawn ? o.drawnMs : undefined;
+	} finally {
+		await o.context.close();
+	}
+}
+
+/** Every script of the build, gzipped as the server sends it. */
+export function wholeAppGzip(): { bytes: number; files: number } {
+	const dir = join(repo, "dist");
+	let bytes = 0;
+	let files = 0;
+	const walk = (d: string) => {
+		for (const e of readdirSync(d, { withFileTypes: true })) {
+			const p = join(d, e.name);
+			if (e.isDirectory()) walk(p);
+			else if (/\.m?js$/.test(e.name)) {
+				bytes += gzipSync(readFileSync(p)).length;
+				files++;
+			}
+		}
+	};
+	walk(dir);
+	return { bytes, files };
+}
+
+/** The entry page's specified waits, as its module declares them. */
+export function specifiedWaits(): { first: number; nav: number } {
+	const src = readFileSync(join(repo, "src/app/pageTab/index/index.ts"), "utf8");
+	const num = (name: string, fallback: number) => Number(new RegExp(`export const ${name} = (\\d+)`).exec(src)?.[1] ?? fallback);
+	return { first: num("FIRST_WAIT", 500), nav: num("NAV_DELAY", 200) };
+}
+
+export const snapshotDir = join(outDir, "snapshot");

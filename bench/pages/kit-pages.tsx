@@ -1,0 +1,87 @@
+// The kit fixture pages: 60 product rows drawn by the page's own view, and 50 live
+// countdowns, each its own component with its own interval.
+import { Button, Component, Image, Page, type PageInstance, Text, View } from "../../src/kit";
+import { type Counters, formatLeft, type Row } from "./rows";
+
+export interface ListData {
+	list: Row[];
+}
+
+interface ListMethods {
+	add(e: { currentTarget: { dataset: Record<string, unknown> } }): void;
+}
+
+type ListPage = PageInstance<ListData, ListMethods>;
+
+export const listPage = Page<ListData, ListMethods>(
+	{
+		data: { list: [] },
+		add(e) {
+			const i = this.data.list.findIndex((r) => r.id === e.currentTarget.dataset.id);
+			if (i >= 0) this.setData({ [`list[${i}].count`]: this.data.list[i].count + 1 });
+		},
+	},
+	(d, self: ListPage) => (
+		<View class="list">
+			{d.list.map((r) => (
+				<View key={r.id} class="row">
+					<Image class="pic" src={r.pic} mode="aspectFill" />
+					<View class="info">
+						<Text class="name">{r.name}</Text>
+						<Text class="price">¥{r.price}</Text>
+						<Text class="tag">{r.tag}</Text>
+						<Text class="count">{r.count}</Text>
+					</View>
+					<Button class="add" size="mini" dataset={{ id: r.id }} onTap={self.add}>
+						加入购物车
+					</Button>
+				</View>
+			))}
+		</View>
+	),
+);
+
+export function countdownPages(counts: Counters) {
+	const Countdown = Component<{ end: number; left: string; timer: number }, { tick(): void }>(
+		{
+			properties: { end: { type: Number, value: 0 } },
+			data: { end: 0, left: "", timer: 0 },
+			lifetimes: {
+				attached() {
+					this.tick();
+					this.data.timer = window.setInterval(() => {
+						const t0 = performance.now();
+						this.tick();
+						counts.tickMs += performance.now() - t0;
+						counts.ticks++;
+					}, 1000);
+				},
+				detached() {
+					clearInterval(this.data.timer);
+				},
+			},
+			methods: {
+				tick() {
+					this.setData({ left: formatLeft(this.data.end - Date.now()) });
+				},
+			},
+		},
+		(d) => {
+			counts.countdownRenders++;
+			return <Text class="countdown">距结束 {d.left}</Text>;
+		},
+	);
+
+	const ends = Array.from({ length: 50 }, (_, i) => Date.now() + (i + 1) * 3_600_000);
+	const page = Page<{ ends: number[] }>({ data: { ends } }, (d) => {
+		counts.pageRenders++;
+		return (
+			<View class="countdowns">
+				{d.ends.map((end) => (
+					<Countdown key={end} end={end} />
+				))}
+			</View>
+		);
+	});
+	return page;
+}

@@ -1,0 +1,224 @@
+// npm run bench: builds the app and the bench pages, measures every row in Chromium and
+// prints one table (medians of repeated runs), also written as JSON under bench/out/.
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type ColdRun, coldRun, snapshotDir, snapshotRun, specifiedWaits, wholeAppGzip } from "./first-screen";
+import { kb, launchBrowser, median, ms, outDir, ratio, repo, type Row, serve, table, viteBuild } from "./lib";
+import { type CountdownRun, countdownRun, type ListRun, listRun } from "./lists";
+
+const argv = process.argv.slice(2);
+const flag = (name: string) => {
+	const i = argv.indexOf(name);
+	return i >= 0 ? argv[i + 1] : undefined;
+};
+const runs = Math.max(1, Number(flag("--runs") ?? process.env.BENCH_RUNS ?? 5) || 5);
+const only = new Set((flag("--only") ?? "1,2,3,4,5").split(",").map(Number));
+const build = !argv.includes("--no-build");
+const countdownSeconds = 10;
+
+const KB60 = 60 * 1024;
+const MB2 = 2 * 1024 * 1024;
+
+function log(msg: string) {
+	process.stderr.write(`bench: ${msg}\n`);
+}
+
+async function main() {
+	if (runs < 5) log(`only ${runs} run(s): figures are noisier than the default 5`);
+	if (build || !existsSync(join(repo, "dist", "index.html"))) {
+		log("building the app");
+		viteBuild();
+	}
+	if (only.has(3) || only.has(4) || only.has(5)) {
+		log("building the bench pages");
+		viteBuild(join(repo, "bench", "pages", "vite.config.ts"));
+	}
+	mkdirSync(outDir, { recursive: true });
+
+	const rows: Row[] = [];
+	const raw: Record<string, unknown> = { runs, date: new Date().toISOString() };
+	const browser = await launchBrowser();
+	const app = await serve(join(repo, "dist"));
+	const pages = await serve(join(outDir, "pages-dist"));
+	try {
+		if (only.has(1) || only.has(2)) await firstScreen(rows, raw, browser, app.url);
+		if (only.has(3) || only.has(4)) await lists(rows, raw, browser, pages.url);
+		if (only.has(5)) await countdowns(rows, raw, browser, pages.url);
+	} finally {
+		await browser.close();
+		await app.close();
+		await pages.close();
+	}
+
+	const text = table(rows);
+	console.log(text);
+	const record = JSON.stringify({ ...raw, rows }, null, 2);
+	writeFileSync(join(outDir, `bench-${String(raw.date).replace(/[:.]/g, "-")}.json`), record);
+	writeFileSync(join(outDir, "latest.json"), record);
+	log(`written to bench/out/latest.json`);
+}
+
+async function firstScreen(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, appUrl: string) {
+	const whole = wholeAppGzip();
+	const waits = specifiedWaits();
+	const waitMs = waits.first + waits.nav;
+	log("cold start: capturing the drawn home tab");
+	const capture = await coldRun(browser, appUrl, snapshotDir);
+	const cold: ColdRun[] = [];
+	const flat: number[] = [];
+	if (capture) {
+		const snap = await serve(snapshotDir);
+		try {
+			for (let i = 0; i < runs; i++) {
+				log(`cold start ${i + 1}/${runs}`);
+				const r = await coldRun(browser, appUrl);
+				if (r) cold.push(r);
+				const s = await snapshotRun(browser, snap.url);
+				if (s !== undefined) flat.push(s);
+			}
+		} finally {
+			await snap.close();
+		}
+	}
+	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat };
+
+	const notDrawn = "n/a (home tab not built: its blocks were not drawn within 20 s)";
+	const first = median(cold.map((r) => r.scriptBytes));
+	const blocks = capture?.blocks ?? 0;
+	const blockNote = cold.length && blocks === 0 ? "; the home tab drew 0 blocks (no block registered in the engine yet)" : "";
+	if (only.has(1)) {
+		rows.push({
+			name: "1 first-screen JS (gzip)",
+			figure: cold.length ? kb(first) : notDrawn,
+			reference: `whole app ${kb(whole.bytes)}`,
+			ratio: ratio(first, whole.bytes),
+			target: "≤ 60 KB",
+			met: cold.length ? first <= KB60 : null,
+			note: cold.length
+				? `${capture?.scripts.length} scripts read from the browser (encodedBodySize), ${cold.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${capture?.scripts.join(" ")}${blockNote}`
+				: undefined,
+		});
+		rows.push({
+			name: "1 whole app JS (gzip)",
+			figure: kb(whole.bytes),
+			reference: cold.length ? `first screen ${kb(first)}` : "n/a",
+			ratio: ratio(whole.bytes, first),
+			target: "≤ 2 MB",
+			met: whole.bytes <= MB2,
+			note: `${whole.files} .js files in dist, each gzipped`,
+		});
+	}
+	if (only.has(2)) {
+		const coldMs = median(cold.map((r) => r.drawnMs));
+		const staticMs = median(flat);
+		const trips = median(cold.map((r) => (r.roundTrips.setting ?? 0) + (r.roundTrips.page ?? 0)));
+		const budget = 1.2 * staticMs + trips;
+		rows.push({
+			name: "2 entry page waits (specified)",
+			figure: ms(waitMs),
+			reference: cold.length ? `cold start ${ms(coldMs)}` : "n/a",
+			ratio: ratio(waitMs, coldMs),
+			target: "reported, subtracted",
+			met: null,
+			note: `${waits.first} ms then ${waits.nav} ms, from the entry page's module`,
+		});
+		rows.push({
+			name: "2 cold start − waits (375 px)",
+			figure: cold.length ? ms(coldMs - waitMs) : notDrawn,
+			reference: flat.length ? `static snapshot ${ms(staticMs)}` : "n/a",
+			ratio: ratio(coldMs - waitMs, staticMs),
+			target: `≤ 1.2 × static + 2 round trips${Number.isFinite(budget) ? ` = ${ms(budget)}` : ""}`,
+			met: cold.length && flat.length ? coldMs - waitMs <= budget : null,
+			note: cold.length
+				? `navigation → last node or picture under the home tab; round trips (setting + custom page) ${ms(trips)}; ${cold.length}/${runs} runs drew${blockNote}`
+				: undefined,
+		});
+	}
+}
+
+async function lists(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, base: string) {
+	const kit: ListRun[] = [];
+	const plain: ListRun[] = [];
+	for (let i = 0; i < runs; i++) {
+		log(`lists ${i + 1}/${runs}`);
+		kit.push(await listRun(browser, base, "kit"));
+		plain.push(await listRun(browser, base, "plain"));
+	}
+	raw.lists = { kit, plain };
+	const m = (xs: ListRun[], k: keyof Omit<ListRun, "drawn">) => median(xs.map((x) => x[k]));
+	const drawn = kit.every((r) => r.drawn) && plain.every((r) => r.drawn);
+	const wrong = drawn ? undefined : "an update did not show on the screen: figures are void";
+	if (only.has(3)) {
+		const cases: [string, keyof Omit<ListRun, "drawn">, number | undefined][] = [
+			['3 setData one row "list[30].count"', "one", 4],
+			["3 setData all 60 rows", "all", undefined],
+			["3 setData append 20 rows (60→80)", "append", undefined],
+		];
+		for (const [name, k, cap] of cases) {
+			const a = m(kit, k);
+			const b = m(plain, k);
+			rows.push({
+				name,
+				figure: `kit ${ms(a)}`,
+				reference: `plain Preact ${ms(b)}`,
+				ratio: ratio(a, b),
+				target: cap ? `≤ 1.3× and ≤ ${cap} ms` : "≤ 1.3×",
+				met: drawn && a <= 1.3 * b && (cap === undefined || a <= cap),
+				note: wrong,
+			});
+		}
+	}
+	if (only.has(4)) {
+		const a = m(kit, "at1000");
+		const b = m(kit, "at100");
+		rows.push({
+			name: "4 append 20 rows at 1000 vs 100",
+			figure: `kit ${ms(a)} at 1000`,
+			reference: `kit ${ms(b)} at 100`,
+			ratio: ratio(a, b),
+			target: "≤ 2×",
+			met: drawn && a <= 2 * b,
+			note: wrong ?? `plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
+		});
+	}
+}
+
+async function countdowns(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, base: string) {
+	const kit: CountdownRun[] = [];
+	const plain: CountdownRun[] = [];
+	for (let i = 0; i < runs; i++) {
+		log(`countdowns ${i + 1}/${runs} (${countdownSeconds} s, kit and plain side by side)`);
+		const [a, b] = await Promise.all([countdownRun(browser, base, "kit", countdownSeconds), countdownRun(browser, base, "plain", countdownSeconds)]);
+		kit.push(a);
+		plain.push(b);
+	}
+	raw.countdowns = { kit, plain, seconds: countdownSeconds };
+	const m = (xs: CountdownRun[], k: keyof CountdownRun) => median(xs.map((x) => x[k]));
+	const busy = m(kit, "busyPerSec");
+	rows.push({
+		name: "5 50 countdowns: main thread",
+		figure: `kit ${ms(busy)}/s`,
+		reference: `plain Preact ${ms(m(plain, "busyPerSec"))}/s`,
+		ratio: ratio(busy, m(plain, "busyPerSec")),
+		target: "≤ 5 ms/s",
+		met: busy <= 5,
+		note: `task time from the browser's metrics over ${countdownSeconds} s; inside the tick callbacks: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
+	});
+	const per = (xs: CountdownRun[]) => `${m(xs, "countdownRendersPerSec").toFixed(1)} countdowns, ${m(xs, "pageRendersPerSec").toFixed(1)} pages`;
+	const pageRenders = Math.max(...kit.map((r) => r.pageRendersPerSec));
+	const perTick = m(kit, "countdownRendersPerSec") / m(kit, "ticksPerSec");
+	rows.push({
+		name: "5 re-renders per tick (1 s)",
+		figure: `kit ${per(kit)}`,
+		reference: `plain Preact ${per(plain)}`,
+		ratio: ratio(m(kit, "countdownRendersPerSec"), m(plain, "countdownRendersPerSec")),
+		target: "the countdowns only, 0 pages",
+		met: pageRenders === 0 && Math.abs(perTick - 1) < 0.05,
+		note: `renders counted in the view functions; kit ${perTick.toFixed(2)} countdown renders per countdown tick`,
+	});
+}
+
+main().catch((err) => {
+	console.error(err);
+	process.exit(1);
+});

@@ -1,0 +1,24 @@
+/** Settings of the text link block (`jsonData`), as the merchant saved them. */
+export interface TextLinkJson {
+	text?: string;
+	/** px */
+	fontSize?: number | string;
+	color?: string;
+	align?: string;
+	bgColor?: string;
+	/** empty: no icon */
+	iconPath?: string;
+	linkUrl?: string;
+}
+
+export interface TextLinkPartial {
+	id?: number | string;
+	partialType?: number | string;
+	androidTemplate?: unknown;
+	jsonData?: TextLinkJson | null;
+	relateBean?: unknown;
+}
+
+export interface TextLinkData {
+	data: TextLinkPartial | null;
+}
