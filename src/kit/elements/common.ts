@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { type Dataset, type Handler, type KitEvent, makeEvent, rememberTarget, useScopedClass } from "./event";
 import { inlineStyle } from "./style";
 
-export type StyleValue = string | Record<string, string | number> | undefined;
+export type StyleValue = string | Record<string, string | number | null | undefined> | undefined;
 
 export interface AnimationData {
 	actions: {

@@ -6,7 +6,7 @@ export function convertRpx(text: string): string {
 }
 
 /** Inline styles: a text as a template writes it, or a record of properties. */
-export function inlineStyle(style: string | Record<string, string | number> | undefined): string | undefined {
+export function inlineStyle(style: string | Record<string, string | number | null | undefined> | undefined): string | undefined {
 	if (style == null || style === "") return undefined;
 	if (typeof style === "string") return convertRpx(style);
 	let out = "";

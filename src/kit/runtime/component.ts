@@ -61,7 +61,7 @@ export type ComponentView<D extends Rec = Rec, M = Rec> = (data: D & Rec, self: 
 export interface HostProps {
 	id?: string;
 	class?: string;
-	style?: string | Record<string, string | number>;
+	style?: string | Record<string, string | number | null | undefined>;
 	hidden?: boolean;
 	dataset?: Dataset;
 	key?: string | number;
