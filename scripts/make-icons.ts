@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "../server/png";
 
 const SIZE = 81;
 /** Samples per pixel side: edges get soft alpha instead of stairs. */
@@ -102,39 +102,8 @@ function render(shape: Shape, [r, g, b]: [number, number, number]): Buffer {
 	return png(raw);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-	let c = n;
-	for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-	return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-	let c = 0xffffffff;
-	for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-	return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-	const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-	const len = Buffer.alloc(4);
-	len.writeUInt32BE(data.length);
-	const crc = Buffer.alloc(4);
-	crc.writeUInt32BE(crc32(body));
-	return Buffer.concat([len, body, crc]);
-}
-
 function png(raw: Buffer): Buffer {
-	const ihdr = Buffer.alloc(13);
-	ihdr.writeUInt32BE(SIZE, 0);
-	ihdr.writeUInt32BE(SIZE, 4);
-	ihdr[8] = 8; // bit depth
-	ihdr[9] = 6; // RGBA
-	return Buffer.concat([
-		Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-		chunk("IHDR", ihdr),
-		chunk("IDAT", deflateSync(raw, { level: 9 })),
-		chunk("IEND", Buffer.alloc(0)),
-	]);
+	return encodePng(SIZE, SIZE, 6, raw);
 }
 
 const GREY: [number, number, number] = [0x7a, 0x7e, 0x83];

@@ -1,4 +1,4 @@
-import { deflateSync } from "node:zlib";
+import { encodePng } from "../png";
 import type { Area } from "../router";
 
 // The demo server's stand-in for the platform's mini-program code: one fixed picture for
@@ -9,31 +9,6 @@ export const MINI_CODE_ASSET = "/demo-assets/mini-code.png";
 const MODULES = 25;
 const MODULE_PX = 8;
 const QUIET = 2;
-
-const CRC_TABLE = (() => {
-	const table = new Uint32Array(256);
-	for (let n = 0; n < 256; n++) {
-		let c = n;
-		for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-		table[n] = c >>> 0;
-	}
-	return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-	let c = 0xffffffff;
-	for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-	return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-	const head = Buffer.alloc(8);
-	head.writeUInt32BE(data.length, 0);
-	head.write(type, 4, "ascii");
-	const crc = Buffer.alloc(4);
-	crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-	return Buffer.concat([head, data, crc]);
-}
 
 function inFinder(x: number, y: number): boolean | undefined {
 	for (const [ox, oy] of [
@@ -70,6 +45,8 @@ function darkModules(seedText: string): boolean[][] {
 }
 
 /** A greyscale PNG of a code-like pattern, the same for the same seed text. */
+export { crc32 } from "../png";
+
 export function miniCodePng(seedText = "pageTab/index/index"): Buffer {
 	const modules = darkModules(seedText);
 	const side = (MODULES + 2 * QUIET) * MODULE_PX;
@@ -82,17 +59,7 @@ export function miniCodePng(seedText = "pageTab/index/index"): Buffer {
 			if (modules[my]?.[mx]) raw[py * (side + 1) + 1 + px] = 0x22;
 		}
 	}
-	const header = Buffer.alloc(13);
-	header.writeUInt32BE(side, 0);
-	header.writeUInt32BE(side, 4);
-	header[8] = 8; // bit depth
-	header[9] = 0; // greyscale
-	return Buffer.concat([
-		Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-		chunk("IHDR", header),
-		chunk("IDAT", deflateSync(raw)),
-		chunk("IEND", Buffer.alloc(0)),
-	]);
+	return encodePng(side, side, 0, raw);
 }
 
 const qrcode: Area = (route) => {
