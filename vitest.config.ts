@@ -11,5 +11,6 @@ export default defineConfig({
 		environment: "jsdom",
 		include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
 		pool: "threads",
+		setupFiles: ["src/app/test-setup.ts"],
 	},
 });

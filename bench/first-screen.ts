@@ -15,6 +15,7 @@ const GIVE_UP_MS = 20_000;
 export interface ColdRun {
 	/** navigation start → the last node added (or picture loaded) under the home tab */
 	drawnMs: number;
+	lastChange: string;
 	blocks: number;
 	scriptBytes: number;
 	scripts: string[];
@@ -27,16 +28,17 @@ export interface ColdRun {
 function watchScript(selector: string): string {
 	return `(() => {
 	const sel = ${JSON.stringify(selector)};
-	const w = (window.__drawn = { last: 0, found: false });
+	const w = (window.__drawn = { last: 0, found: false, what: "" });
+	const name = (n) => { const el = n && (n.nodeType === 1 ? n : n.parentElement); return el ? el.tagName.toLowerCase() + (el.className ? "." + String(el.className).split(" ").join(".") : "") : ""; };
 	const inside = (n) => { const el = n && (n.nodeType === 1 ? n : n.parentElement); return !!(el && el.closest(sel)); };
 	const holds = (n) => n.nodeType === 1 && (n.matches(sel) || !!n.querySelector(sel));
 	new MutationObserver((recs) => {
 		for (const r of recs) {
-			if (inside(r.target) || [...r.addedNodes].some(holds)) { w.last = performance.now(); w.found = true; return; }
+			if (inside(r.target) || [...r.addedNodes].some(holds)) { w.last = performance.now(); w.found = true; w.what = name(r.addedNodes[0] || r.target); return; }
 		}
 	}).observe(document, { subtree: true, childList: true });
 	document.addEventListener("load", (e) => {
-		if (e.target instanceof HTMLImageElement && inside(e.target)) w.last = Math.max(w.last, performance.now());
+		if (e.target instanceof HTMLImageElement && inside(e.target) && performance.now() > w.last) { w.last = performance.now(); w.what = "picture " + e.target.src.split("/").pop(); }
 	}, true);
 })();`;
 }
@@ -44,6 +46,8 @@ function watchScript(selector: string): string {
 interface Watch {
 	last: number;
 	found: boolean;
+	/** the node added or the picture loaded last */
+	what: string;
 }
 
 /** Opens `url` in a fresh context (empty cache) at 375 px and waits until the page is drawn. */
@@ -88,7 +92,7 @@ async function openCold(browser: Browser, url: string, selector: string) {
 		}
 	}
 	const w = (await page.evaluate("window.__drawn")) as Watch;
-	return { context, page, drawn: drawn && w.found, drawnMs: w.last, relay, encodings };
+	return { context, page, drawn: drawn && w.found, drawnMs: w.last, lastChange: w.what, relay, encodings };
 }
 
 async function scriptsUntil(page: Page, until: number) {
@@ -104,7 +108,10 @@ async function blockCount(page: Page): Promise<number> {
 	return page.evaluate((sel) => {
 		const root = document.querySelector(sel);
 		if (!root) return 0;
-		return [...root.querySelectorAll(".custom-page > .content, .custom-page > .kefu-column")].reduce((n, el) => n + el.children.length, 0);
+		return [...root.querySelectorAll(".custom-page > .content, .custom-page > .kefu-column")].reduce(
+			(n, el) => n + el.children.length,
+			0,
+		);
 	}, SELECTOR);
 }
 
@@ -116,6 +123,7 @@ export async function coldRun(browser: Browser, appUrl: string, snapshotDir?: st
 		const first = (part: string) => o.relay.find((r) => r.url.includes(part))?.ms;
 		const run: ColdRun = {
 			drawnMs: o.drawnMs,
+			lastChange: o.lastChange,
 			blocks: await blockCount(o.page),
 			scriptBytes: scripts.reduce((n, s) => n + s.bytes, 0),
 			scripts: scripts.map((s) => s.name),
@@ -135,9 +143,11 @@ async function saveSnapshot(page: Page, appUrl: string, dir: string): Promise<vo
 	mkdirSync(join(dir, "pictures"), { recursive: true });
 	const urls = await page.evaluate(() => {
 		const out = new Set<string>();
-		for (const img of document.querySelectorAll("img")) if (img.currentSrc || img.src) out.add(img.currentSrc || img.src);
+		for (const img of document.querySelectorAll("img"))
+			if (img.currentSrc || img.src) out.add(img.currentSrc || img.src);
 		for (const el of document.querySelectorAll<HTMLElement>("[style*='url(']")) {
-			for (const m of el.getAttribute("style")?.matchAll(/url\((['"]?)(.*?)\1\)/g) ?? []) out.add(new URL(m[2], location.href).href);
+			for (const m of el.getAttribute("style")?.matchAll(/url\((['"]?)(.*?)\1\)/g) ?? [])
+				out.add(new URL(m[2], location.href).href);
 		}
 		return [...out].filter((u) => u.startsWith(location.origin));
 	});
@@ -160,16 +170,24 @@ async function saveSnapshot(page: Page, appUrl: string, dir: string): Promise<vo
 		}
 		for (const el of doc.querySelectorAll<HTMLElement>("[style*='url(']")) {
 			const style = el.getAttribute("style") ?? "";
-			el.setAttribute("style", style.replace(/url\((['"]?)(.*?)\1\)/g, (all, q, u) => (map[new URL(u, location.href).href] ? `url(${q}${map[new URL(u, location.href).href]}${q})` : all)));
+			el.setAttribute(
+				"style",
+				style.replace(/url\((['"]?)(.*?)\1\)/g, (all, q, u) =>
+					map[new URL(u, location.href).href] ? `url(${q}${map[new URL(u, location.href).href]}${q})` : all,
+				),
+			);
 		}
-		const sheets = [...doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map((l) => new URL(l.getAttribute("href") ?? "", location.href).pathname);
+		const sheets = [...doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map(
+			(l) => new URL(l.getAttribute("href") ?? "", location.href).pathname,
+		);
 		return { html: `<!doctype html>\n${doc.outerHTML}`, sheets };
 	}, local);
 	writeFileSync(join(dir, "index.html"), html);
 	// the sheets keep their paths, so what they point to (fonts, pictures) resolves as in the app
 	const dist = join(repo, "dist");
 	mkdirSync(join(dir, "assets"), { recursive: true });
-	for (const f of readdirSync(join(dist, "assets"))) if (!f.endsWith(".js")) copyFileSync(join(dist, "assets", f), join(dir, "assets", f));
+	for (const f of readdirSync(join(dist, "assets")))
+		if (!f.endsWith(".js")) copyFileSync(join(dist, "assets", f), join(dir, "assets", f));
 	for (const s of sheets) {
 		const res = await fetch(new URL(s, appUrl));
 		if (res.ok) writeFileSync(join(dir, s), Buffer.from(await res.arrayBuffer()));
@@ -208,7 +226,8 @@ export function wholeAppGzip(): { bytes: number; files: number } {
 /** The entry page's specified waits, as its module declares them. */
 export function specifiedWaits(): { first: number; nav: number } {
 	const src = readFileSync(join(repo, "src/app/pageTab/index/index.ts"), "utf8");
-	const num = (name: string, fallback: number) => Number(new RegExp(`export const ${name} = (\\d+)`).exec(src)?.[1] ?? fallback);
+	const num = (name: string, fallback: number) =>
+		Number(new RegExp(`export const ${name} = (\\d+)`).exec(src)?.[1] ?? fallback);
 	return { first: num("FIRST_WAIT", 500), nav: num("NAV_DELAY", 200) };
 }
 

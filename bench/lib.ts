@@ -61,11 +61,26 @@ export interface Row {
 
 export const ms = (x: number) => (Number.isFinite(x) ? `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms` : "n/a");
 export const kb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "n/a");
-export const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : "n/a");
+export const ratio = (a: number, b: number) =>
+	Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : "n/a";
 
 export function table(rows: Row[]): string {
-	const head: Row = { name: "row", figure: "figure", reference: "reference (same run)", ratio: "ratio", target: "target", met: null };
-	const cells = (r: Row) => [r.name, r.figure, r.reference, r.ratio, r.target, r === head ? "met" : r.met === null ? "n/a" : r.met ? "yes" : "NO"];
+	const head: Row = {
+		name: "row",
+		figure: "figure",
+		reference: "reference (same run)",
+		ratio: "ratio",
+		target: "target",
+		met: null,
+	};
+	const cells = (r: Row) => [
+		r.name,
+		r.figure,
+		r.reference,
+		r.ratio,
+		r.target,
+		r === head ? "met" : r.met === null ? "n/a" : r.met ? "yes" : "NO",
+	];
 	const all = [head, ...rows].map(cells);
 	const widths = all[0].map((_, i) => Math.max(...all.map((c) => c[i].length)));
 	const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(" | ")} |`;

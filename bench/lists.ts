@@ -1,7 +1,7 @@
 // Rows 3 and 4: setData on a 60-row product list and a list grown to 1000 rows, in the kit
 // fixture page and in plain Preact, timed inside the page around each drawing call.
 import type { Browser, Page } from "playwright-core";
-import type { ListTimes } from "./pages/rows";
+import type { Diffed, ListTimes } from "./pages/rows";
 import { median } from "./lib";
 
 export type Kind = "kit" | "plain";
@@ -14,6 +14,7 @@ export interface ListRun {
 	at100: number;
 	at1000: number;
 	drawn: boolean;
+	diffed: Diffed;
 }
 
 async function open(browser: Browser, base: string, kind: Kind, query = "") {
@@ -25,7 +26,8 @@ async function open(browser: Browser, base: string, kind: Kind, query = "") {
 	return { context, page };
 }
 
-const timeList = (page: Page, reps: number) => page.evaluate((n) => window.__bench.timeList(n), reps) as Promise<ListTimes>;
+const timeList = (page: Page, reps: number) =>
+	page.evaluate((n) => window.__bench.timeList(n), reps) as Promise<ListTimes>;
 const timeGrowth = (page: Page) => page.evaluate(() => window.__bench.timeGrowth());
 
 export async function listRun(browser: Browser, base: string, kind: Kind): Promise<ListRun> {
@@ -35,6 +37,7 @@ export async function listRun(browser: Browser, base: string, kind: Kind): Promi
 		const t = await timeList(page, 25);
 		await timeGrowth(page);
 		const g = await timeGrowth(page);
+		const diffed = await page.evaluate(() => window.__bench.countDiffed());
 		return {
 			one: median(t.one),
 			all: median(t.all),
@@ -42,6 +45,7 @@ export async function listRun(browser: Browser, base: string, kind: Kind): Promi
 			at100: median(g.append.slice(3, 6)),
 			at1000: median(g.append.slice(47, 50)),
 			drawn: t.drawn && g.drawn,
+			diffed,
 		};
 	} finally {
 		await context.close();
@@ -51,16 +55,24 @@ export async function listRun(browser: Browser, base: string, kind: Kind): Promi
 export interface CountdownRun {
 	/** main-thread task time per second, from the browser's own metrics */
 	busyPerSec: number;
-	/** time inside the tick callbacks per second */
+	/** of which script, layout and style */
+	scriptPerSec: number;
+	layoutPerSec: number;
+	stylePerSec: number;
+	/** time inside the tick callbacks (through the render they cause) per second */
 	tickPerSec: number;
 	countdownRendersPerSec: number;
 	pageRendersPerSec: number;
 	ticksPerSec: number;
 }
 
-async function taskSeconds(session: { send(m: "Performance.getMetrics"): Promise<{ metrics: { name: string; value: number }[] }> }) {
+type Metrics = Record<string, number>;
+
+async function metrics(session: {
+	send(m: "Performance.getMetrics"): Promise<{ metrics: { name: string; value: number }[] }>;
+}): Promise<Metrics> {
 	const { metrics } = await session.send("Performance.getMetrics");
-	return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
+	return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 /** 50 live countdowns for `seconds`, after they have all started and settled. */
@@ -72,14 +84,18 @@ export async function countdownRun(browser: Browser, base: string, kind: Kind, s
 		await session.send("Performance.enable");
 		await page.waitForTimeout(1500);
 		const c0 = await page.evaluate(() => ({ ...window.__bench.counters }));
-		const b0 = await taskSeconds(session);
+		const m0 = await metrics(session);
 		const t0 = Date.now();
 		await page.waitForTimeout(seconds * 1000);
-		const b1 = await taskSeconds(session);
+		const m1 = await metrics(session);
 		const c1 = await page.evaluate(() => ({ ...window.__bench.counters }));
 		const secs = (Date.now() - t0) / 1000;
+		const per = (k: string) => ((m1[k] - m0[k]) * 1000) / secs;
 		return {
-			busyPerSec: ((b1 - b0) * 1000) / secs,
+			busyPerSec: per("TaskDuration"),
+			scriptPerSec: per("ScriptDuration"),
+			layoutPerSec: per("LayoutDuration"),
+			stylePerSec: per("RecalcStyleDuration"),
 			tickPerSec: (c1.tickMs - c0.tickMs) / secs,
 			countdownRendersPerSec: (c1.countdownRenders - c0.countdownRenders) / secs,
 			pageRendersPerSec: (c1.pageRenders - c0.pageRenders) / secs,

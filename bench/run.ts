@@ -58,7 +58,12 @@ async function main() {
 	log(`written to bench/out/latest.json`);
 }
 
-async function firstScreen(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, appUrl: string) {
+async function firstScreen(
+	rows: Row[],
+	raw: Record<string, unknown>,
+	browser: Awaited<ReturnType<typeof launchBrowser>>,
+	appUrl: string,
+) {
 	const whole = wholeAppGzip();
 	const waits = specifiedWaits();
 	const waitMs = waits.first + waits.nav;
@@ -85,7 +90,8 @@ async function firstScreen(rows: Row[], raw: Record<string, unknown>, browser: A
 	const notDrawn = "n/a (home tab not built: its blocks were not drawn within 20 s)";
 	const first = median(cold.map((r) => r.scriptBytes));
 	const blocks = capture?.blocks ?? 0;
-	const blockNote = cold.length && blocks === 0 ? "; the home tab drew 0 blocks (no block registered in the engine yet)" : "";
+	const blockNote =
+		cold.length && blocks === 0 ? "; the home tab drew 0 blocks (no block registered in the engine yet)" : "";
 	if (only.has(1)) {
 		rows.push({
 			name: "1 first-screen JS (gzip)",
@@ -136,7 +142,14 @@ async function firstScreen(rows: Row[], raw: Record<string, unknown>, browser: A
 	}
 }
 
-async function lists(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, base: string) {
+type ListFigure = "one" | "all" | "append" | "at100" | "at1000";
+
+async function lists(
+	rows: Row[],
+	raw: Record<string, unknown>,
+	browser: Awaited<ReturnType<typeof launchBrowser>>,
+	base: string,
+) {
 	const kit: ListRun[] = [];
 	const plain: ListRun[] = [];
 	for (let i = 0; i < runs; i++) {
@@ -145,11 +158,16 @@ async function lists(rows: Row[], raw: Record<string, unknown>, browser: Awaited
 		plain.push(await listRun(browser, base, "plain"));
 	}
 	raw.lists = { kit, plain };
-	const m = (xs: ListRun[], k: keyof Omit<ListRun, "drawn">) => median(xs.map((x) => x[k]));
+	const m = (xs: ListRun[], k: ListFigure) => median(xs.map((x) => x[k]));
+	const d = (x: ListRun) => `${x.diffed.components} components and ${x.diffed.elements} elements diffed`;
+	const top = Object.entries(kit[0].diffed.byName)
+		.slice(0, 6)
+		.map(([n, c]) => `${n} ${c}`)
+		.join(", ");
 	const drawn = kit.every((r) => r.drawn) && plain.every((r) => r.drawn);
 	const wrong = drawn ? undefined : "an update did not show on the screen: figures are void";
 	if (only.has(3)) {
-		const cases: [string, keyof Omit<ListRun, "drawn">, number | undefined][] = [
+		const cases: [string, ListFigure, number | undefined][] = [
 			['3 setData one row "list[30].count"', "one", 4],
 			["3 setData all 60 rows", "all", undefined],
 			["3 setData append 20 rows (60→80)", "append", undefined],
@@ -164,7 +182,9 @@ async function lists(rows: Row[], raw: Record<string, unknown>, browser: Awaited
 				ratio: ratio(a, b),
 				target: cap ? `≤ 1.3× and ≤ ${cap} ms` : "≤ 1.3×",
 				met: drawn && a <= 1.3 * b && (cap === undefined || a <= cap),
-				note: wrong,
+				note:
+					wrong ??
+					(k === "one" ? `one row changed: kit ${d(kit[0])} (${top}); plain Preact ${d(plain[0])}` : undefined),
 			});
 		}
 	}
@@ -178,23 +198,33 @@ async function lists(rows: Row[], raw: Record<string, unknown>, browser: Awaited
 			ratio: ratio(a, b),
 			target: "≤ 2×",
 			met: drawn && a <= 2 * b,
-			note: wrong ?? `plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
+			note:
+				wrong ??
+				`plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
 		});
 	}
 }
 
-async function countdowns(rows: Row[], raw: Record<string, unknown>, browser: Awaited<ReturnType<typeof launchBrowser>>, base: string) {
+async function countdowns(
+	rows: Row[],
+	raw: Record<string, unknown>,
+	browser: Awaited<ReturnType<typeof launchBrowser>>,
+	base: string,
+) {
 	const kit: CountdownRun[] = [];
 	const plain: CountdownRun[] = [];
 	for (let i = 0; i < runs; i++) {
-		log(`countdowns ${i + 1}/${runs} (${countdownSeconds} s, kit and plain side by side)`);
-		const [a, b] = await Promise.all([countdownRun(browser, base, "kit", countdownSeconds), countdownRun(browser, base, "plain", countdownSeconds)]);
-		kit.push(a);
-		plain.push(b);
+		log(`countdowns ${i + 1}/${runs} (${countdownSeconds} s each, kit and plain one after the other)`);
+		// alternate which goes first, so a drift of the machine's load falls on both
+		if (i % 2) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
+		kit.push(await countdownRun(browser, base, "kit", countdownSeconds));
+		if (!(i % 2)) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
 	}
 	raw.countdowns = { kit, plain, seconds: countdownSeconds };
 	const m = (xs: CountdownRun[], k: keyof CountdownRun) => median(xs.map((x) => x[k]));
 	const busy = m(kit, "busyPerSec");
+	const parts: (keyof CountdownRun)[] = ["scriptPerSec", "layoutPerSec", "stylePerSec"];
+	const split = (xs: CountdownRun[]) => `${parts.map((k) => m(xs, k).toFixed(2)).join("/")} ms/s`;
 	rows.push({
 		name: "5 50 countdowns: main thread",
 		figure: `kit ${ms(busy)}/s`,
@@ -202,9 +232,10 @@ async function countdowns(rows: Row[], raw: Record<string, unknown>, browser: Aw
 		ratio: ratio(busy, m(plain, "busyPerSec")),
 		target: "≤ 5 ms/s",
 		met: busy <= 5,
-		note: `task time from the browser's metrics over ${countdownSeconds} s; inside the tick callbacks: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
+		note: `task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
 	});
-	const per = (xs: CountdownRun[]) => `${m(xs, "countdownRendersPerSec").toFixed(1)} countdowns, ${m(xs, "pageRendersPerSec").toFixed(1)} pages`;
+	const per = (xs: CountdownRun[]) =>
+		`${m(xs, "countdownRendersPerSec").toFixed(1)} countdowns, ${m(xs, "pageRendersPerSec").toFixed(1)} pages`;
 	const pageRenders = Math.max(...kit.map((r) => r.pageRendersPerSec));
 	const perTick = m(kit, "countdownRendersPerSec") / m(kit, "ticksPerSec");
 	rows.push({

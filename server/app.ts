@@ -112,6 +112,8 @@ export function createApi(
 			return toResponse(fail(`接口不支持 ${req.method}：${path}`, -1, 405));
 
 		const headers = lowerCaseKeys(req.headers);
+		// an in-process call carries the whole URL but no Host: pictures are made absolute from it
+		if (!headers.host && /^https?:\/\//.test(req.url)) headers.host = url.host;
 		const query = Object.fromEntries(url.searchParams);
 		const form = parseForm(req.body, headers["content-type"]);
 		const params = { ...query, ...form };

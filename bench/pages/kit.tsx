@@ -27,7 +27,10 @@ const counts = counters();
 const loaded = (page: PageDefinition) => () => Promise.resolve({ default: page });
 const pages = { "bench/list/index": loaded(listPage), "bench/countdown/index": loaded(countdownPages(counts)) };
 
-const page = () => getCurrentPages()[0] as unknown as { data: ListData; setData(p: Record<string, unknown>): void; $el(): Element | null } | undefined;
+const page = () =>
+	getCurrentPages()[0] as unknown as
+		| { data: ListData; setData(p: Record<string, unknown>): void; $el(): Element | null }
+		| undefined;
 
 const api = expose(counts, () => {
 	const p = page();
@@ -45,7 +48,10 @@ const api = expose(counts, () => {
 });
 
 const frame = document.getElementById("screen") as HTMLElement;
-const which = new URLSearchParams(location.search).get("page") === "countdown" ? "bench/countdown/index" : "bench/list/index";
-boot({ platform: createWebPlatform({ frame, width: 375 }), config, pages, root: frame, launch: { path: which } }).then(() => {
-	api.ready = true;
-});
+const which =
+	new URLSearchParams(location.search).get("page") === "countdown" ? "bench/countdown/index" : "bench/list/index";
+boot({ platform: createWebPlatform({ frame, width: 375 }), config, pages, root: frame, launch: { path: which } }).then(
+	() => {
+		api.ready = true;
+	},
+);

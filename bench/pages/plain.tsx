@@ -28,17 +28,21 @@ const counts = counters();
 
 class Countdown extends Component<{ end: number }, { left: string }> {
 	timer = 0;
+	tickStart = 0;
 	constructor(props: { end: number }) {
 		super(props);
 		this.state = { left: formatLeft(props.end - Date.now()) };
 	}
 	componentDidMount() {
 		this.timer = window.setInterval(() => {
-			const t0 = performance.now();
+			this.tickStart = performance.now();
 			this.setState({ left: formatLeft(this.props.end - Date.now()) });
-			counts.tickMs += performance.now() - t0;
 			counts.ticks++;
 		}, 1000);
+	}
+	componentDidUpdate() {
+		// setState draws after the callback: the tick's time ends here
+		counts.tickMs += performance.now() - this.tickStart;
 	}
 	componentWillUnmount() {
 		clearInterval(this.timer);

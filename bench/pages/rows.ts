@@ -1,4 +1,5 @@
 // The product rows both bench pages draw, and the loops that time them inside the page.
+import { options, type VNode } from "preact";
 
 export interface Row {
 	id: number;
@@ -51,17 +52,29 @@ export interface ListTimes {
 	drawn: boolean;
 }
 
+const ONE_BATCH = 20;
+const ALL_BATCH = 10;
+
 /** 60 rows: one row's count, every row, 20 more rows; `reps` times each. */
 export function timeList(t: ListTarget, reps: number): ListTimes {
 	const out: ListTimes = { one: [], all: [], append: [], drawn: true };
 	for (let r = 0; r < reps; r++) {
-		let rows = makeRows(0, 60);
+		const rows = makeRows(0, 60);
 		t.reset(rows);
-		out.one.push(time(() => t.setCount(30, r + 1)));
-		if (t.shownCount(30) !== String(r + 1)) out.drawn = false;
-		rows = rows.map((row) => ({ ...row, count: row.count + 2 }));
-		out.all.push(time(() => t.replaceAll(rows)));
-		if (t.shownCount(59) !== "2") out.drawn = false;
+		// the clock's grain is 0.1 ms, so the short updates are timed in batches
+		out.one.push(
+			time(() => {
+				for (let k = 1; k <= ONE_BATCH; k++) t.setCount(30, r * ONE_BATCH + k);
+			}) / ONE_BATCH,
+		);
+		if (t.shownCount(30) !== String((r + 1) * ONE_BATCH)) out.drawn = false;
+		const batches = Array.from({ length: ALL_BATCH }, (_, k) => rows.map((row) => ({ ...row, count: k + 1 })));
+		out.all.push(
+			time(() => {
+				for (const next of batches) t.replaceAll(next);
+			}) / ALL_BATCH,
+		);
+		if (t.shownCount(59) !== String(ALL_BATCH)) out.drawn = false;
 		out.append.push(time(() => t.append(makeRows(60, 20))));
 		if (t.shownCount(79) !== "0") out.drawn = false;
 	}
@@ -97,12 +110,41 @@ export function counters(): Counters {
 	return { pageRenders: 0, countdownRenders: 0, ticks: 0, tickMs: 0 };
 }
 
+/** Components and elements Preact diffed during one update of one row of the 60. */
+export interface Diffed {
+	components: number;
+	elements: number;
+	/** the components by name, most first */
+	byName: Record<string, number>;
+}
+
+function countDiffed(t: ListTarget): Diffed {
+	t.reset(makeRows(0, 60));
+	const out: Diffed = { components: 0, elements: 0, byName: {} };
+	const before = options.diffed;
+	options.diffed = (v: VNode) => {
+		if (typeof v.type === "function") {
+			out.components++;
+			const name = (v.type as { displayName?: string }).displayName || v.type.name || "(anonymous)";
+			out.byName[name] = (out.byName[name] ?? 0) + 1;
+		} else if (typeof v.type === "string") out.elements++;
+		before?.(v);
+	};
+	try {
+		t.setCount(30, 1);
+	} finally {
+		options.diffed = before;
+	}
+	out.byName = Object.fromEntries(Object.entries(out.byName).sort((a, b) => b[1] - a[1]));
+	return out;
+}
+
 export interface BenchApi {
 	ready: boolean;
-	list?: ListTarget;
 	counters: Counters;
 	timeList(reps: number): ListTimes;
 	timeGrowth(): { append: number[]; drawn: boolean };
+	countDiffed(): Diffed;
 }
 
 declare global {
@@ -112,19 +154,17 @@ declare global {
 }
 
 export function expose(counts: Counters, list: () => ListTarget | undefined): BenchApi {
+	const target = () => {
+		const t = list();
+		if (!t) throw new Error("no list page");
+		return t;
+	};
 	const api: BenchApi = {
 		ready: false,
 		counters: counts,
-		timeList: (reps) => {
-			const t = list();
-			if (!t) throw new Error("no list page");
-			return timeList(t, reps);
-		},
-		timeGrowth: () => {
-			const t = list();
-			if (!t) throw new Error("no list page");
-			return timeGrowth(t);
-		},
+		timeList: (reps) => timeList(target(), reps),
+		timeGrowth: () => timeGrowth(target()),
+		countDiffed: () => countDiffed(target()),
 	};
 	window.__bench = api;
 	return api;

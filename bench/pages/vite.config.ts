@@ -12,6 +12,10 @@ export default defineConfig({
 		outDir: resolve(import.meta.dirname, "../out/pages-dist"),
 		emptyOutDir: true,
 		target: "es2020",
-		rolldownOptions: { input: { index: resolve(import.meta.dirname, "index.html"), plain: resolve(import.meta.dirname, "plain.html") } },
+		rolldownOptions: {
+			input: { index: resolve(import.meta.dirname, "index.html"), plain: resolve(import.meta.dirname, "plain.html") },
+			// names stay readable in the render counts and in profiles
+			output: { keepNames: true },
+		},
 	},
 });

@@ -1,9 +1,14 @@
 import type { Area } from "../router";
+import cart from "./cart";
 import customPage from "./custom_page";
+import news from "./news";
+import notify from "./notify";
 import order from "./order";
+import product from "./product";
+import pintuan from "./pintuan";
 import qrcode from "./qrcode";
 import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart];

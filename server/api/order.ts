@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
 import type { Store } from "../store";
+import { productById } from "./product";
 
 // Buy now: one product straight into an unconfirmed order, which checkout then confirms.
 
@@ -50,13 +48,6 @@ export interface OrderRecord {
 	createTime: number;
 }
 
-const catalogue = (
-	JSON.parse(
-		readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../fixtures/buy-now-catalogue.json"), "utf8"),
-	) as {
-		products: CatalogueProduct[];
-	}
-).products;
 
 // Orders live beside the store they belong to, so every test's store starts without any.
 const ordersByStore = new WeakMap<Store, OrderRecord[]>();
@@ -70,9 +61,25 @@ export function ordersOf(store: Store): OrderRecord[] {
 	return orders;
 }
 
+/** The product as buy now reads it, from the one demo catalogue the cart and the card read too. */
 export function findProduct(id: unknown): CatalogueProduct | undefined {
-	const n = Number(id);
-	return Number.isInteger(n) ? catalogue.find((p) => p.id === n) : undefined;
+	const product = productById(id);
+	if (!product) return undefined;
+	const values = product.measures.flatMap((m) => m.productAssignMeasure);
+	return {
+		id: product.productId,
+		name: product.name,
+		shopId: product.belongShopId,
+		price: product.price,
+		stock: product.stock,
+		processCount: product.processCount,
+		cartesians: product.cartesians.map((c) => ({
+			id: c.id,
+			name: c.measureIds.map((v) => values.find((x) => x.id === v)?.measureName ?? "").join(" "),
+			price: c.price,
+			stock: c.stock,
+		})),
+	};
 }
 
 /** An integer read from a form value; empty reads as `empty`, anything else that is no integer as NaN. */

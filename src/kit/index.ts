@@ -13,6 +13,7 @@ export { Component } from "./runtime/component";
 export { getCurrentPages } from "./runtime/router";
 export { looseEqual } from "./runtime/data";
 export { webViewHosts } from "./runtime/env";
+export { trackLoad } from "./runtime/hooks";
 export { convertRpx } from "./elements/style";
 export * from "./elements";
 

@@ -5,15 +5,19 @@ export function convertRpx(text: string): string {
 	return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
 }
 
+const UNITLESS = new Set(["opacity", "z-index", "flex", "flex-grow", "flex-shrink", "font-weight", "line-height", "order", "zoom", "-webkit-line-clamp"]);
+
 /** Inline styles: a text as a template writes it, or a record of properties. */
 export function inlineStyle(style: string | Record<string, string | number | null | undefined> | undefined): string | undefined {
 	if (style == null || style === "") return undefined;
 	if (typeof style === "string") return convertRpx(style);
 	let out = "";
 	for (const [k, v] of Object.entries(style)) {
-		if (v == null || v === "") continue;
+		// a mistyped merchant field (a record, a list) draws nothing rather than breaking the screen
+		if (typeof v !== "string" && typeof v !== "number") continue;
+		if (v === "" || Number.isNaN(v)) continue;
 		const prop = k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-		out += `${prop}:${typeof v === "number" ? `${v}px` : convertRpx(v)};`;
+		out += `${prop}:${typeof v === "number" ? (UNITLESS.has(prop) ? String(v) : `${v}px`) : convertRpx(v)};`;
 	}
 	return out;
 }

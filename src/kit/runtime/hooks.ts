@@ -40,3 +40,21 @@ export const hooks = {
 		for (const k of Object.keys(listeners)) delete (listeners as Record<string, unknown>)[k];
 	},
 };
+
+const loads = new Set<Promise<unknown>>();
+
+/**
+ * Marks work the screen waits for (a block's module loading): the harness lets it finish
+ * before it reads the screen. Returns the same promise.
+ */
+export function trackLoad<T>(p: Promise<T>): Promise<T> {
+	loads.add(p);
+	const done = () => loads.delete(p);
+	p.then(done, done);
+	return p;
+}
+
+/** Resolves once every tracked load has ended, successfully or not. */
+export async function loadsSettled(): Promise<void> {
+	while (loads.size) await Promise.allSettled([...loads]);
+}

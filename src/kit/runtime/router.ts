@@ -2,7 +2,7 @@
 // callbacks asynchronously, one navigation at a time, in the order they were asked for.
 import type { PageLifetimeListener } from "./context";
 import { env } from "./env";
-import { hooks } from "./hooks";
+import { hooks, trackLoad } from "./hooks";
 import { flushPending, type Internal } from "./instance";
 import { callHook, createPageInstance, type PageDefinition, type PageInstance, type ShareCard } from "./page";
 import { parseRoute } from "./route";
@@ -110,7 +110,7 @@ export class Router {
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		let def: PageDefinition;
 		try {
-			def = (await loader()).default;
+			def = (await trackLoad(loader())).default;
 		} catch (err) {
 			console.error(`page ${r.path} failed to load`, err);
 			throw new NavError(`${kind}:fail page "${r.path}" is not found`);

@@ -8,7 +8,7 @@ import type { LaunchOptions } from "../runtime/app";
 import { boot, type KitHandle } from "../runtime/boot";
 import type { AppConfig } from "../runtime/config";
 import type { KitSettings } from "../runtime/env";
-import { type HookEvents, hooks } from "../runtime/hooks";
+import { type HookEvents, hooks, loadsSettled } from "../runtime/hooks";
 import type { PageInstance } from "../runtime/page";
 import type { PageLoader, Router } from "../runtime/router";
 
@@ -81,6 +81,7 @@ async function flush(): Promise<void> {
 		await Promise.resolve();
 		if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
 		if (currentRouter) await currentRouter.idle();
+		await loadsSettled();
 		await realTick();
 	}
 }

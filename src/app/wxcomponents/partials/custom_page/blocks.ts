@@ -1,6 +1,6 @@
 // The engine's block registry: partial type → the block that draws it. Each block is
 // imported the first time a page needs it; a type without an entry draws nothing.
-import type { Component } from "../../../../kit";
+import { type Component, trackLoad } from "../../../../kit";
 
 export type BlockComponent = ReturnType<
 	typeof Component<Record<string, any>, Record<string, any>, Record<string, any>>
@@ -13,11 +13,26 @@ export interface BlockEntry {
 }
 
 /** One line per block: `7: { load: () => import("../banner/banner"), prop: "data" },` */
-const blocks: Record<string, BlockEntry> = {};
+const blocks: Record<string, BlockEntry> = {
+	1: { load: () => import("../richText/richText"), prop: "receiveData" },
+	3: { load: () => import("../help_blank/help_blank"), prop: "data" },
+	4: { load: () => import("../title/title"), prop: "receiveData" },
+	5: { load: () => import("../text_link/text_link"), prop: "data" },
+	6: { load: () => import("../image_link/image_link"), prop: "data" },
+	7: { load: () => import("../banner/banner"), prop: "data" },
+	8: { load: () => import("../gridlist/gridlist"), prop: "data" },
+	9: { load: () => import("../detailList/detailList"), prop: "data" },
+	13: { load: () => import("../tab/index"), prop: "data" },
+	14: { load: () => import("../mofang/index"), prop: "data" },
+	16: { load: () => import("../newsList/newsList"), prop: "data" },
+	24: { load: () => import("../kefu/kefu"), prop: "data" },
+};
 
 /** Components the engine places besides blocks: the technical-support footer and the form engine. */
 export type PartName = "footer" | "formDetail";
-const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {};
+const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
+	footer: { load: () => import("../footer/index") },
+};
 
 /** Types with a tag but no component: they never draw, whatever is registered. */
 const SILENT = new Set(["20", "21"]);
@@ -53,7 +68,7 @@ function load(
 	const known = pending.get(id);
 	if (known) return known;
 	if (!loader) return Promise.resolve(null);
-	const p = loader().then(
+	const p = trackLoad(loader()).then(
 		(mod) => {
 			const comp = typeof mod?.default === "function" ? mod.default : null;
 			if (pending.get(id) === p) loaded.set(id, comp);

@@ -1,5 +1,5 @@
-import { Text, View } from "../../../../kit";
 import type { ComponentInstance } from "../../../../kit";
+import { Text, View } from "../../../../kit";
 import { type FooterData, type FooterMethods, supportText } from "./index";
 
 export default (d: FooterData, self: ComponentInstance<FooterData, FooterMethods>) => {

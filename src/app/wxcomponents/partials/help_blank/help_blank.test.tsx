@@ -15,8 +15,17 @@ afterEach(() => {
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(3, { load: () => import("./help_blank"), prop: "data" }));
 	t = await openAt(`/${BLANK}`);
-	const body = partials.map((p, i) => ({ id: i + 1, partialType: 3, androidTemplate: "", ...p, jsonData: JSON.stringify(p.jsonData ?? {}) }));
-	t.platform.transport.override("/custom_page_gap.html", pageBody({ errcode: 0, channelName: "gap", channelTitle: "间隔", partials: body }));
+	const body = partials.map((p, i) => ({
+		id: i + 1,
+		partialType: 3,
+		androidTemplate: "",
+		...p,
+		jsonData: JSON.stringify(p.jsonData ?? {}),
+	}));
+	t.platform.transport.override(
+		"/custom_page_gap.html",
+		pageBody({ errcode: 0, channelName: "gap", channelTitle: "间隔", partials: body }),
+	);
 	await t.open("/pages/custom_page/index?Cpage=gap");
 	return t;
 }

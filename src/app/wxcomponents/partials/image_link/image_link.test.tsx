@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Component, getApp, kit, View } from "../../../../kit";
+import { Component, getApp, kit, Text, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
 import { openAt, pageBody } from "../custom_page/testkit";
@@ -12,6 +12,11 @@ let t: TestApp | undefined;
 /** navigations before the block was on the screen */
 let seen = 0;
 const undo: (() => void)[] = [];
+
+// the engine draws a block once its code has arrived; load it before any page asks for it
+beforeAll(async () => {
+	await import("./image_link");
+});
 
 beforeEach(() => {
 	undo.push(registerBlock(6, { load: () => import("./image_link"), prop: "data" }));
@@ -91,21 +96,31 @@ describe("looks", () => {
 });
 
 describe("taps", () => {
-	test("the in-page picture opens its link; a long press previews it alone", async () => {
-		const a = await home([
-			{ androidTemplate: "", jsonData: { imageUrl: "/demo-assets/adver.svg", linkUrl: "custom_page_member_day.html" } },
-		]);
+	const inPage = {
+		androidTemplate: "",
+		jsonData: { imageUrl: "/demo-assets/adver.svg", linkUrl: "custom_page_member_day.html" },
+	};
+
+	test("the in-page picture opens its link", async () => {
+		const a = await home([inPage]);
+		await a.tap(".firstImageLink_pic");
+		expect(navigatedTo(a)).toEqual(["/pages/custom_page/index?&Cpage=member_day"]);
+		expect(a.stack().at(-1)).toBe("pages/custom_page/index");
+	});
+
+	test("a long press on the in-page picture previews it alone and opens nothing", async () => {
+		const a = await home([inPage]);
 		await a.longPress(".firstImageLink_pic");
 		expect(previews(a)).toEqual([[["/demo-assets/adver.svg"], "/demo-assets/adver.svg"]]);
 		expect(navigatedTo(a)).toEqual([]);
-		await a.tap(".firstImageLink_pic");
-		expect(a.stack().at(-1)).toBe("pages/custom_page/index");
-		expect(navigatedTo(a)).toEqual(["/pages/custom_page/index?&Cpage=member_day"]);
 	});
 
 	test("the foot picture opens its link and keeps the tap to itself", async () => {
 		const a = await home([
-			{ androidTemplate: "footer-img", jsonData: { imageUrl: "/demo-assets/footer-img.svg", linkUrl: "custom_page_about.html" } },
+			{
+				androidTemplate: "footer-img",
+				jsonData: { imageUrl: "/demo-assets/footer-img.svg", linkUrl: "custom_page_about.html" },
+			},
 		]);
 		const outer = vi.fn();
 		a.find(".content")?.addEventListener("click", outer);
@@ -187,8 +202,10 @@ describe("pop-up", () => {
 	test("storage that fails: a failed read keeps the pop-up hidden, a failed write still closes it", async () => {
 		vi.useFakeTimers();
 		vi.spyOn(console, "warn").mockImplementation(() => {});
-		const read = vi.spyOn(kit, "getStorageSync").mockImplementation(() => {
-			throw new Error("storage unavailable");
+		const real = kit.getStorageSync;
+		const read = vi.spyOn(kit, "getStorageSync").mockImplementation((key: string) => {
+			if (key.startsWith("popimage_")) throw new Error("storage unavailable");
+			return real(key);
 		});
 		let a = await home([popup({ imageUrl: POP })]);
 		await vi.advanceTimersByTimeAsync(2000);
@@ -230,8 +247,8 @@ describe("personal poster", () => {
 				},
 			},
 			(d, self) => (
-				<View class="poster" dataset={{ code: d.ewmImgUrl }} onTap={self.close}>
-					海报
+				<View class="poster" onTap={self.close}>
+					<Text class="poster_code">{d.ewmImgUrl}</Text>
 				</View>
 			),
 		);
@@ -243,10 +260,8 @@ describe("personal poster", () => {
 		const a = await home([{ androidTemplate: "", jsonData: { imageUrl: "/demo-assets/adver.svg", linkUrl: REWARD } }]);
 		getApp<{ loginUser: unknown }>().loginUser = { platformUser: { id: 7, loginToken: "tk" } };
 		await a.tap(".firstImageLink_pic");
-		const code = a.find(".poster") as HTMLElement;
-		expect(code).not.toBeNull();
-		const block = a.page().selectComponent("#container").selectComponent(".k-comp");
-		const url = (block?.data.ewmImgUrl ?? "") as string;
+		const url = a.find(".poster_code")?.textContent ?? "";
+		expect(url).toContain("/super_shop_manager_get_mini_code.html?mini=1&path=");
 		expect(decodeURIComponent(url)).toContain("SHARE_USER_INFO_PAGE=7");
 		expect(navigatedTo(a)).toEqual([]);
 
@@ -258,7 +273,9 @@ describe("personal poster", () => {
 
 	test("nobody logged in: the login dialog, whose confirm opens the login page; no poster", async () => {
 		standInPoster();
-		const a = await home([{ androidTemplate: "footer-img", jsonData: { imageUrl: "/demo-assets/footer-img.svg", linkUrl: REWARD } }]);
+		const a = await home([
+			{ androidTemplate: "footer-img", jsonData: { imageUrl: "/demo-assets/footer-img.svg", linkUrl: REWARD } },
+		]);
 		await a.tap(".footer_img_pic");
 		expect(a.modals()).toEqual([expect.objectContaining({ title: "提示", content: "您还未登录,请您登录后在操作~" })]);
 		expect(a.find(".poster")).toBeNull();

@@ -16,8 +16,17 @@ afterEach(() => {
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(5, { load: () => import("./text_link"), prop: "data" }));
 	t = await openAt(`/${BLANK}`);
-	const body = partials.map((p, i) => ({ id: i + 1, partialType: 5, androidTemplate: "", ...p, jsonData: JSON.stringify(p.jsonData ?? {}) }));
-	t.platform.transport.override("/custom_page_links.html", pageBody({ errcode: 0, channelName: "links", channelTitle: "链接", partials: body }));
+	const body = partials.map((p, i) => ({
+		id: i + 1,
+		partialType: 5,
+		androidTemplate: "",
+		...p,
+		jsonData: JSON.stringify(p.jsonData ?? {}),
+	}));
+	t.platform.transport.override(
+		"/custom_page_links.html",
+		pageBody({ errcode: 0, channelName: "links", channelTitle: "链接", partials: body }),
+	);
 	await t.open("/pages/custom_page/index?Cpage=links");
 	return t;
 }

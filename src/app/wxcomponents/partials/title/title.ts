@@ -57,9 +57,6 @@ function stopTicker(self: TitleInstance): void {
 	t.start = undefined;
 	t.gen++;
 	stopTick(self);
-	// a tick of a cycle whose popup flag was already down goes as well
-	if (t.tick !== undefined) clearInterval(t.tick);
-	t.tick = undefined;
 }
 
 function onTick(self: TitleInstance): void {
@@ -83,10 +80,13 @@ function startCycle(self: TitleInstance, list: NotifyTip[]): void {
 	t.counter = 0;
 	self.setData({ findNotifyTipsData: list, showPopup: true });
 	const wait = Math.max(0, Number(self.data.numberTime) || 0);
-	t.start = setTimeout(() => {
+	const tick = () => {
 		t.start = undefined;
 		t.tick = setInterval(() => onTick(self), TICK_MS);
-	}, wait);
+	};
+	// no wait, no timer: the first tick is 5000 ms after the reply itself
+	if (wait === 0) tick();
+	else t.start = setTimeout(tick, wait);
 }
 
 function records<T>(v: unknown): T[] {

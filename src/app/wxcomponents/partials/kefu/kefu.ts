@@ -1,0 +1,43 @@
+// The customer-service block (partial type 24): a floating button that calls the merchant,
+// opens the platform's service conversation or follows a link. No events.
+import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
+import type { LinkMethods } from "../../../common/link";
+import type { StorefrontApp } from "../../../common/types";
+import scope from "./kefu.css?scoped";
+import view from "./kefu.view";
+import type { KefuData } from "./types";
+
+export interface KefuMethods {
+	calling(e: KitEvent): void;
+	tolinkUrl(e: KitEvent): void;
+}
+
+export type KefuInstance = ComponentInstance<KefuData, KefuMethods>;
+
+const app = () => getApp<StorefrontApp & LinkMethods>();
+
+const text = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+
+export default Component<KefuData, KefuMethods>(
+	{
+		properties: { data: { type: Object, value: null } },
+		data: { platformSetting: null } as KefuData,
+		lifetimes: {
+			ready() {
+				this.setData({ platformSetting: app().setting?.platformSetting ?? null });
+			},
+		},
+		methods: {
+			calling(e) {
+				const phone = text(e.currentTarget.dataset.phone);
+				if (phone) app().calling(phone);
+			},
+			tolinkUrl(e) {
+				const link = text(e.currentTarget.dataset.link);
+				if (link) app().linkEvent(link);
+			},
+		},
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,23 @@
+/** Settings of the customer-service block (`jsonData`). */
+export interface KefuJson {
+	/** 1 phone call, 2 the platform's service conversation, 3 link; compared as a number */
+	kefuType?: number | string;
+	/** the phone number (1) or the link text (3) */
+	kefuValue?: string | number;
+	kefuIcon?: string;
+	kefuName?: string;
+}
+
+export interface KefuPartial {
+	id?: number | string;
+	partialType?: number | string;
+	androidTemplate?: unknown;
+	jsonData?: KefuJson | null;
+	relateBean?: unknown;
+}
+
+export interface KefuData {
+	data: KefuPartial | null;
+	/** the App's platform setting, copied when ready */
+	platformSetting: { defaultColor?: unknown; [field: string]: unknown } | null;
+}

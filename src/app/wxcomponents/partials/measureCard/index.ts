@@ -1,0 +1,297 @@
+// The measure card: the buyer chooses a value per dimension and a count, then confirms into
+// the cart or into an order. Events: `closeCard` {state: "success"} (mask tapped, or a cart
+// change answered) and `resEvent` {resEventData: the cart change reply}, the latter first.
+import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import type { BuyNowParams, CarChangeNotice, PintuanParams } from "../../../common/shop";
+import {
+	type CardScreen,
+	cartChangeRequest,
+	chooseRadio,
+	choiceFromMarks,
+	confirmEnabled,
+	confirmWay,
+	countFloor,
+	markValue,
+	measuresOf,
+	minus,
+	pintuanParamsFor,
+	planResolution,
+	plus,
+	preselect,
+	productIdOf,
+	productLink,
+	readCartReply,
+	splitChipIndex,
+	valuesOf,
+	WAITING,
+} from "../../sku/model";
+import {
+	type Latest,
+	createLatest,
+	loadCombination,
+	postCartChange,
+	type SkuRequestApp,
+} from "../../sku/requests";
+import type { CartChangeRequest, ProductData, PurchaseWay, SkuProduct } from "../../sku/types";
+import scope from "./index.css?scoped";
+import type { CardByNowParams, MeasureCardData, MeasureCardProps } from "./types";
+import view from "./index.view";
+
+export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProps } from "./types";
+
+/** The App members the card uses. */
+export interface MeasureCardApp extends SkuRequestApp {
+	setting: MeasureCardData["setting"];
+	loadFail(): void;
+	echoErr(msg: string): void;
+	showToastLoading(title: string, mask?: boolean): void;
+	checkShopOpenTime(): boolean;
+	checkIfLogin(): boolean;
+	createOrder(byNowParams: BuyNowParams, pintuanParams?: PintuanParams | null): void;
+	carChangeNotify(notice: CarChangeNotice): void;
+	linkEvent(link: string): void;
+}
+
+export interface MeasureCardMethods {
+	chooseMeasureItem(): void;
+	radioChange(e: KitEvent): void;
+	chooseMeasure(e: KitEvent): void;
+	get_measure_cartesion(): void;
+	subNum(): void;
+	addNum(): void;
+	buyNow(e?: KitEvent): void;
+	addtocart(): void;
+	postParams(request: CartChangeRequest): void;
+	createOrder22(way: PurchaseWay): void;
+	closeZhezhao(): void;
+	tolinkUrl(e: KitEvent): void;
+	productDataChanged(next: ProductData | null, prev: ProductData | null): void;
+}
+
+export type MeasureCardInstance = ComponentInstance<MeasureCardData, MeasureCardMethods> & {
+	/** only the latest combination request may land */
+	gate: Latest;
+	/** a cart change is on its way */
+	posting: boolean;
+	opened: boolean;
+};
+
+const app = () => getApp<MeasureCardApp>();
+
+/** The screen's record, as the list block builds it from its own data too. */
+export function screenOf(d: MeasureCardData): CardScreen {
+	return {
+		setting: d.setting,
+		showCount: d.showCount,
+		minCount: d.minCount,
+		focusData: d.productData?.productInfo ?? null,
+		measures: measuresOf(d.productData),
+		byNowParams: d.byNowParams,
+		measurementJson: d.measurementJson,
+		type: d.bindway,
+	};
+}
+
+const productOf = (d: MeasureCardData): SkuProduct | null | undefined => d.productData?.productInfo;
+
+/** The product and its values; a copy of the same record passed again has the same one. */
+const signature = (p: ProductData | null): string =>
+	[
+		String(productIdOf(p?.productInfo)),
+		...measuresOf(p).map((m) =>
+			valuesOf(m)
+				.map((v) => String(v?.id))
+				.join(","),
+		),
+	].join("|");
+
+const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
+	chooseMeasureItem() {
+		const marked = preselect(measuresOf(this.data.productData));
+		this.setData({ "productData.measures": marked.measures, MeasureParams: marked.MeasureParams });
+		this.get_measure_cartesion();
+	},
+
+	radioChange(e) {
+		const at = splitChipIndex(e?.currentTarget?.dataset?.index);
+		if (!at) return;
+		const measures = markValue(measuresOf(this.data.productData), at.dimension, at.value);
+		this.setData({ "productData.measures": measures });
+	},
+
+	chooseMeasure(e) {
+		const measures = measuresOf(this.data.productData);
+		const dimension = Number(e?.currentTarget?.dataset?.index);
+		const next = chooseRadio(measures, dimension, (e?.detail as { value?: unknown } | undefined)?.value);
+		if (next) this.setData({ "productData.measures": next.measures, MeasureParams: next.MeasureParams });
+		else this.setData({ MeasureParams: choiceFromMarks(measures) });
+		this.get_measure_cartesion();
+	},
+
+	get_measure_cartesion() {
+		const plan = planResolution(productOf(this.data), measuresOf(this.data.productData), this.data.MeasureParams);
+		this.setData({ measurementJson: { ...WAITING } });
+		if (plan.kind !== "request") {
+			// whatever is still on its way answers a choice that is gone
+			this.gate.cancel();
+			if (plan.kind === "single")
+				this.setData({
+					"byNowParams.cartesianId": plan.cartesianId,
+					"byNowParams.itemCount": plan.itemCount,
+					minCount: plan.minCount,
+					measurementJson: { waitDataState: true },
+				});
+			return;
+		}
+		const product = productOf(this.data);
+		const productId = product?.productId ?? product?.id;
+		loadCombination(app(), this.gate, productId, plan.measureIds, (r) => {
+			if (!r.ok) {
+				app().loadFail();
+				return;
+			}
+			if (!r.value.ok) {
+				app().echoErr(r.value.message);
+				return;
+			}
+			const { combination, cartesianId, itemCount, minCount } = r.value;
+			this.setData({
+				measurementJson: combination,
+				"byNowParams.cartesianId": cartesianId,
+				"byNowParams.itemCount": itemCount,
+				minCount,
+			});
+		});
+	},
+
+	subNum() {
+		const minCount = countFloor(screenOf(this.data));
+		const itemCount = minus(this.data.byNowParams.itemCount, minCount);
+		this.setData({ minCount, "byNowParams.itemCount": itemCount });
+	},
+
+	addNum() {
+		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams.itemCount) });
+	},
+
+	buyNow(e) {
+		if (this.posting || !confirmEnabled(screenOf(this.data))) return;
+		const a = app();
+		if (!a.checkShopOpenTime()) return;
+		if (!a.checkIfLogin()) return;
+		const way = confirmWay(this.data.bindway, e?.currentTarget?.dataset?.way);
+		if (way === "cart") this.addtocart();
+		else this.createOrder22(way);
+	},
+
+	addtocart() {
+		if (!app().checkIfLogin()) return;
+		const d = this.data;
+		const request = cartChangeRequest(productOf(d), measuresOf(d.productData), d.measurementJson, d.byNowParams.itemCount);
+		if (request) this.postParams(request);
+	},
+
+	postParams(request) {
+		this.posting = true;
+		postCartChange(app(), request, (r) => {
+			this.posting = false;
+			const a = app();
+			if (!r.ok) {
+				kit.hideLoading();
+				a.loadFail();
+				return;
+			}
+			const reply = r.value;
+			this.triggerEvent("resEvent", { resEventData: reply });
+			kit.hideLoading();
+			if (this.data.bindway === "cart") this.setData({ showCount: false });
+			const outcome = readCartReply(reply, request);
+			if (outcome.kind === "accepted" && outcome.message) kit.showToast({ title: outcome.message, icon: "success" });
+			else if (outcome.kind === "refused") a.echoErr(outcome.message);
+			try {
+				a.carChangeNotify(reply);
+			} catch (err) {
+				console.error("measure card: cart notice failed", err);
+			}
+			this.triggerEvent("closeCard", { state: "success" });
+		});
+	},
+
+	createOrder22(way) {
+		const d = this.data;
+		const request = cartChangeRequest(productOf(d), measuresOf(d.productData), d.measurementJson, d.byNowParams.itemCount);
+		if (!request) return;
+		const pintuanParams = pintuanParamsFor(way, d.pintuanParams);
+		this.setData({
+			pintuanParams,
+			"byNowParams.cartesianId": request.cartesianId,
+			"byNowParams.itemCount": request.count,
+		});
+		const a = app();
+		a.showToastLoading("loading", true);
+		a.createOrder({ ...this.data.byNowParams }, { ...pintuanParams });
+	},
+
+	closeZhezhao() {
+		this.setData({ showCount: false });
+		this.triggerEvent("closeCard", { state: "success" });
+	},
+
+	tolinkUrl(e) {
+		const ds = e?.currentTarget?.dataset ?? {};
+		const item = (ds.item ?? ds.info ?? ds.product) as SkuProduct | undefined;
+		if (item) app().linkEvent(productLink(item));
+	},
+
+	productDataChanged(next, prev) {
+		// a new product on an open card starts over; the same one passed again changes nothing
+		if (!this.opened || signature(next) === signature(prev)) return;
+		if (next) this.chooseMeasureItem();
+		else this.gate.cancel();
+	},
+};
+
+function buyNowRecord(v: unknown): CardByNowParams {
+	return v && typeof v === "object" && !Array.isArray(v) ? (v as CardByNowParams) : { cartesianId: "0", itemCount: 1 };
+}
+
+export default Component<MeasureCardData, MeasureCardMethods, MeasureCardProps>(
+	{
+		properties: {
+			showCount: { type: null, value: false },
+			productData: { type: Object, value: null, observer: "productDataChanged" },
+			bindway: { type: String, value: "" },
+			byNowParams: { type: Object, value: null },
+			pintuanParams: { type: Object, value: null },
+		},
+		data: {
+			setting: null,
+			MeasureParams: [],
+			measurementJson: null,
+			minCount: undefined,
+		} as unknown as MeasureCardData,
+		lifetimes: {
+			created() {
+				const self = this as MeasureCardInstance;
+				self.gate = createLatest();
+				self.posting = false;
+				self.opened = false;
+			},
+			attached() {
+				this.data.byNowParams = buyNowRecord(this.data.byNowParams);
+			},
+			ready() {
+				const self = this as MeasureCardInstance;
+				self.opened = true;
+				this.setData({ setting: app().setting });
+				if (this.data.productData) this.chooseMeasureItem();
+			},
+			detached() {
+				(this as MeasureCardInstance).gate.cancel();
+			},
+		},
+		methods,
+	},
+	view,
+	scope,
+);

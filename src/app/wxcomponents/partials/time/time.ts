@@ -1,0 +1,110 @@
+// The countdown: four boxes (days, hours, minutes, seconds) counting to `receiveData`,
+// once a second on a timer of its own. Kept its own component so that a tick redraws
+// only the boxes, never the page or list around them. Events: none.
+import { Component, type ComponentInstance, getApp } from "../../../../kit";
+import type { StorefrontApp } from "../../../common/types";
+import { remainingSeconds, splitCountdown } from "../../utils/countdown";
+import { parsePromotionTime } from "../../utils/promotionTime";
+import scope from "./time.css?scoped";
+import view from "./time.view";
+import type { TimeData } from "./types";
+
+export type { TimeData, TimeProperties } from "./types";
+
+export const GREY = "#888";
+
+export interface TimeMethods {
+	/** the instance's own repeating timer, while it runs */
+	timer?: ReturnType<typeof setInterval>;
+	/** set once the target has been reached: the end is final */
+	ended?: boolean;
+	start(): void;
+	stop(): void;
+	tick(): void;
+	receiveDataChanged(value: unknown): void;
+}
+
+export type TimeInstance = ComponentInstance<TimeData, TimeMethods>;
+
+const filled = (v: unknown): boolean => typeof v === "string" && v.trim() !== "";
+
+const methods: TimeMethods & ThisType<TimeInstance> = {
+	start() {
+		if (this.timer !== undefined || this.ended) return;
+		this.timer = setInterval(() => this.tick(), 1000);
+	},
+
+	stop() {
+		if (this.timer !== undefined) clearInterval(this.timer);
+		this.timer = undefined;
+	},
+
+	tick() {
+		// read afresh every second: a host may move the target, and a late tick must not drift
+		const target = parsePromotionTime(this.data.receiveData);
+		if (target === undefined) {
+			// nothing readable to count to (yet): back to the waiting look, without figures
+			const d = this.data;
+			if (d.color !== GREY || d.countDownDay || d.countDownHour || d.countDownMinute || d.countDownSecond) {
+				this.setData({ countDownDay: "", countDownHour: "", countDownMinute: "", countDownSecond: "", color: GREY });
+			}
+			return;
+		}
+		const left = remainingSeconds(target);
+		if (left <= 0) {
+			this.stop();
+			this.ended = true;
+			this.setData({
+				countDownDay: "00",
+				countDownHour: "00",
+				countDownMinute: "00",
+				countDownSecond: "00",
+				color: GREY,
+			});
+			return;
+		}
+		const parts = splitCountdown(left);
+		const theme = this.data.platformSetting?.defaultColor;
+		this.setData({
+			countDownDay: parts.day,
+			countDownHour: parts.hour,
+			countDownMinute: parts.minute,
+			countDownSecond: parts.second,
+			color: typeof theme === "string" && theme ? theme : "#fff",
+		});
+	},
+
+	// A target that arrives after the countdown was drawn starts it then (the host's record
+	// may load later); one that changes while it runs is read at the next tick.
+	receiveDataChanged(value) {
+		if (filled(value)) this.start();
+	},
+};
+
+export default Component<TimeData, TimeMethods>(
+	{
+		properties: {
+			receiveData: { type: String, value: "", observer: "receiveDataChanged" },
+		},
+		data: {
+			countDownDay: "",
+			countDownHour: "",
+			countDownMinute: "",
+			countDownSecond: "",
+			color: GREY,
+			platformSetting: null,
+		} as TimeData,
+		lifetimes: {
+			ready() {
+				this.setData({ platformSetting: getApp<StorefrontApp>().setting?.platformSetting ?? null });
+				if (filled(this.data.receiveData)) this.start();
+			},
+			detached() {
+				this.stop();
+			},
+		},
+		methods,
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,20 @@
+// The product search field: typed text, searched with the keyboard's search key.
+import { Image, Input, View } from "../../../../kit";
+import { titleIcons } from "./icons";
+import type { TitleInstance } from "./title";
+
+export default function pt_4_search(_d: unknown, self: TitleInstance) {
+	return (
+		<View class="pt_4_search">
+			<View class="pt_4_search_field">
+				<Image class="pt_4_search_icon" src={titleIcons.productSearch} mode="aspectFit" />
+				<Input
+					class="pt_4_search_input"
+					placeholder="请输入搜索产品关键词"
+					confirmType="search"
+					onConfirm={self.searchProduct}
+				/>
+			</View>
+		</View>
+	);
+}

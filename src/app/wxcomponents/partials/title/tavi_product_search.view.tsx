@@ -1,0 +1,16 @@
+// The search-page bar: a field that takes no typing and opens the search page.
+import { Text, View } from "../../../../kit";
+import { barPlaceholder, searchBand } from "./searchBar";
+import type { TitleInstance } from "./title";
+import type { TitleData } from "./types";
+
+export default function tavi_product_search(d: TitleData, self: TitleInstance) {
+	return searchBand(
+		d,
+		self,
+		"tavi_product_search",
+		<View class="search_band_face" dataset={{ link: "search_page.html" }} onTap={self.tolinkUrl}>
+			<Text class="search_band_hint">{barPlaceholder(d)}</Text>
+		</View>,
+	);
+}

@@ -1,0 +1,124 @@
+// The three requests of the SKU protocol, and a gate that lets only the latest of a kind
+// land: a reply for a product or a choice that is no longer on the screen is dropped.
+import { kit } from "../../../kit";
+import { errMsgOf } from "../public/envelope";
+import type { BuiltRequest, Params } from "../public/requestUrl";
+import { type CombinationOutcome, productIdOf, readCombination } from "./model";
+import type { CartChangeReply, CartChangeRequest, MeasureType, SkuProduct } from "./types";
+
+export const MEASURES_PATH = "/get_product_measures.html";
+export const COMBINATION_PATH = "/get_measure_cartesion.html";
+export const CART_CHANGE_PATH = "/change_shopping_car_item.html";
+export const MEASURES_REFUSED = "获取商品规格失败";
+
+/** The App members the requests use. */
+export interface SkuRequestApp {
+	header: Record<string, string>;
+	headerPost: Record<string, string>;
+	AddClientUrl(path: string, params?: Params | null, method?: string, noRandom?: unknown, noToken?: unknown): BuiltRequest;
+}
+
+/** Hands out tickets; only the last one handed out is current. */
+export interface Latest {
+	next(): number;
+	isCurrent(ticket: number): boolean;
+	/** makes every ticket handed out so far stale (the screen went away) */
+	cancel(): void;
+}
+
+export function createLatest(): Latest {
+	let last = 0;
+	return {
+		next: () => ++last,
+		isCurrent: (ticket) => ticket === last,
+		cancel: () => {
+			last++;
+		},
+	};
+}
+
+export type Transported<T> = { ok: true; value: T } | { ok: false };
+
+function get(app: SkuRequestApp, path: string, params: Params, done: (r: Transported<unknown>) => void): void {
+	let built: BuiltRequest;
+	try {
+		built = app.AddClientUrl(path, params);
+	} catch (err) {
+		console.error(path, err);
+		done({ ok: false });
+		return;
+	}
+	kit.request({
+		url: built.url,
+		method: "GET",
+		header: app.header,
+		success: (res) => done({ ok: true, value: res.data }),
+		fail: () => done({ ok: false }),
+	});
+}
+
+export type MeasuresOutcome = { ok: true; measures: MeasureType[] } | { ok: false; message: string };
+
+/** A dimension list reply: a bare array; anything else is a refusal with its text. */
+export function readMeasures(reply: unknown): MeasuresOutcome {
+	if (Array.isArray(reply)) return { ok: true, measures: reply as MeasureType[] };
+	return { ok: false, message: errMsgOf(reply) || MEASURES_REFUSED };
+}
+
+/** GET the product's dimensions; `done` runs only while the ticket is current. */
+export function loadMeasures(
+	app: SkuRequestApp,
+	gate: Latest,
+	product: SkuProduct | null | undefined,
+	done: (r: Transported<MeasuresOutcome>) => void,
+): void {
+	const ticket = gate.next();
+	get(app, MEASURES_PATH, { productId: productIdOf(product) }, (r) => {
+		if (!gate.isCurrent(ticket)) return;
+		done(r.ok ? { ok: true, value: readMeasures(r.value) } : r);
+	});
+}
+
+/** GET the combination of the chosen values; `done` runs only while the ticket is current. */
+export function loadCombination(
+	app: SkuRequestApp,
+	gate: Latest,
+	productId: number | string | undefined,
+	measureIds: string,
+	done: (r: Transported<CombinationOutcome>) => void,
+): void {
+	const ticket = gate.next();
+	get(app, COMBINATION_PATH, { productId: productId ?? "", measureIds }, (r) => {
+		if (!gate.isCurrent(ticket)) return;
+		done(r.ok ? { ok: true, value: readCombination(r.value) } : r);
+	});
+}
+
+/** POST a cart change as a form; the reply is handed over as it arrives. */
+export function postCartChange(
+	app: SkuRequestApp,
+	request: CartChangeRequest,
+	done: (r: Transported<CartChangeReply>) => void,
+): void {
+	let built: BuiltRequest;
+	try {
+		built = app.AddClientUrl(CART_CHANGE_PATH, { ...request }, "post");
+	} catch (err) {
+		console.error(CART_CHANGE_PATH, err);
+		done({ ok: false });
+		return;
+	}
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params,
+		header: app.headerPost,
+		success: (res) => {
+			const body = res.data;
+			// a body that is no record (an error page) is no answer to show
+			if (body && typeof body === "object" && !Array.isArray(body)) done({ ok: true, value: body as CartChangeReply });
+			else done({ ok: false });
+		},
+		fail: () => done({ ok: false }),
+	});
+}
