@@ -106,7 +106,16 @@ function png(raw: Buffer): Buffer {
 	return encodePng(SIZE, SIZE, 6, raw);
 }
 
+/** a magnifier: a ring and its handle */
+const magnifier = union(
+	minus(circle(34, 34, 24), circle(34, 34, 16)),
+	(x, y) => Math.abs(x - y) <= 5 && x >= 50 && x <= 74 && y >= 50 && y <= 74,
+);
+/** an exclamation mark in a ring */
+const tip = union(minus(circle(40.5, 40.5, 38), circle(40.5, 40.5, 31)), rect(36, 18, 45, 50), circle(40.5, 60, 5));
+
 const GREY: [number, number, number] = [0x7a, 0x7e, 0x83];
+const WHITE: [number, number, number] = [0xff, 0xff, 0xff];
 const BLACK: [number, number, number] = [0, 0, 0];
 const out = join(
 	dirname(fileURLToPath(import.meta.url)),
@@ -121,4 +130,10 @@ for (const [name, shape] of [
 	writeFileSync(join(out, `${name}1.png`), render(shape, GREY));
 	writeFileSync(join(out, `${name}2.png`), render(shape, BLACK));
 }
-console.log(`icons written to ${out}`);
+// pictures the app names under /images/icons/ (toasts and the search bar)
+const images = join(dirname(fileURLToPath(import.meta.url)), "../src/app/images/icons");
+mkdirSync(images, { recursive: true });
+writeFileSync(join(images, "titleSearch.png"), render(magnifier, GREY));
+writeFileSync(join(images, "tip.png"), render(tip, WHITE));
+writeFileSync(join(out, "tip.png"), render(tip, WHITE));
+console.log(`icons written to ${out} and ${images}`);

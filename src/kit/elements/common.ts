@@ -2,7 +2,7 @@
 // long-press and touch events, and the `animation` attribute.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { type Dataset, type Handler, type KitEvent, makeEvent, rememberTarget, useScopedClass } from "./event";
+import { type Dataset, type Handler, type KitEvent, makeEvent, rememberTargetRecord, useScopedClass } from "./event";
 import { inlineStyle } from "./style";
 
 export type StyleValue = string | Record<string, string | number | null | undefined> | undefined;
@@ -132,15 +132,20 @@ export function stepStyles(animates: { type: string; args: unknown[] }[]): Recor
 }
 
 /** Plays the steps of an exported animation on a node; the styles it reached survive re-renders. */
-function useAnimation(node: { current: HTMLElement | null }, animation: AnimationData | null | undefined) {
+function useAnimation(
+	node: { current: HTMLElement | null },
+	animation: AnimationData | null | undefined,
+	style: string,
+) {
 	const applied = useRef<Record<string, string>>({});
 	const transition = useRef("");
+	// a new style text from the view replaces the node's styles: put back what the animation reached
 	useLayoutEffect(() => {
 		const el = node.current;
 		if (!el) return;
 		for (const [k, v] of Object.entries(applied.current)) el.style.setProperty(k, v);
 		if (transition.current) el.style.transition = transition.current;
-	});
+	}, [style]);
 	useLayoutEffect(() => {
 		const steps = animation?.actions;
 		if (!steps?.length) return;
@@ -202,62 +207,60 @@ export interface ElementDom {
 	onTouchCancel?: (e: TouchEvent) => void;
 }
 
+type TouchKind = "touchstart" | "touchmove" | "touchend" | "touchcancel";
+const TOUCH_KEYS: Record<TouchKind, string> = {
+	touchstart: "TouchStart",
+	touchmove: "TouchMove",
+	touchend: "TouchEnd",
+	touchcancel: "TouchCancel",
+};
+
+type Options = ElementOptions & { onTapExtra?: (e: MouseEvent) => void };
+
 /**
- * The DOM attributes and listeners of an element named `name` (class `k-<name>`), and the
- * node once mounted. `onTapExtra` runs after the app's tap handler (buttons, labels...).
+ * Everything an element keeps between draws. The listeners are made once and read the
+ * latest props, so a redraw allocates nothing for them and Preact rebinds nothing.
  */
-export function useElement(
-	name: string,
-	p: CommonProps,
-	o: ElementOptions & { onTapExtra?: (e: MouseEvent) => void } = {},
-): { dom: ElementDom; node: { current: HTMLElement | null } } {
-	const node = useRef<HTMLElement | null>(null);
-	const press = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean; x: number; y: number }>({ fired: false, x: 0, y: 0 });
-	const props = useRef(p);
-	props.current = p;
-	const scoped = useScopedClass(p.class);
-	useAnimation(node, p.animation);
+interface ElementState {
+	node: { current: HTMLElement | null };
+	props: CommonProps;
+	o: Options;
+	target: { id: string; dataset: Dataset };
+	press: { timer?: ReturnType<typeof setTimeout>; fired: boolean; x: number; y: number };
+	ref: (el: Element | null) => void;
+	onClick: (e: MouseEvent) => void;
+	pointer: Pick<ElementDom, "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerCancel">;
+	touches: Pick<ElementDom, "onTouchStart" | "onTouchMove" | "onTouchEnd" | "onTouchCancel">;
+}
 
-	useLayoutEffect(() => {
-		rememberTarget(node.current, p.id, p.dataset);
-	});
-	useLayoutEffect(
-		() => () => {
-			if (press.current.timer !== undefined) clearTimeout(press.current.timer);
-		},
-		[],
-	);
+function hasLongPress(p: CommonProps): boolean {
+	return !!(p.onLongPress || p.catchLongPress || p.onLongTap);
+}
 
-	let style = inlineStyle(p.style) ?? "";
-	if (o.extraStyle) style = style ? `${style};${o.extraStyle}` : o.extraStyle;
-	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
+function makeState(): ElementState {
+	const st = {
+		node: { current: null },
+		target: { id: "", dataset: {} },
+		press: { fired: false, x: 0, y: 0 },
+	} as unknown as ElementState;
 
-	const cls = [`k-${name}`, o.kitClass, scoped].filter(Boolean).join(" ");
-	const dom: ElementDom = {
-		id: p.id || undefined,
-		class: cls,
-		style: style || undefined,
-		ref: (el: Element | null) => {
-			node.current = el as HTMLElement | null;
-		},
+	st.ref = (el) => {
+		st.node.current = el as HTMLElement | null;
+		if (el) rememberTargetRecord(el, st.target);
 	};
 
-	const hasLong = !!(p.onLongPress || p.catchLongPress || p.onLongTap);
-	const hasTap = !!(p.onTap || p.catchTap || o.onTapExtra);
-	const touch = (kind: "touchstart" | "touchmove" | "touchend" | "touchcancel", e: Event, point?: Point) => {
-		const cur = props.current;
-		const key = { touchstart: "TouchStart", touchmove: "TouchMove", touchend: "TouchEnd", touchcancel: "TouchCancel" }[kind];
-		const on = (cur as Record<string, unknown>)[`on${key}`] as Handler | undefined;
-		const cat = (cur as Record<string, unknown>)[`catch${key}`] as Handler | undefined;
+	const touch = (kind: TouchKind, e: Event, point?: Point) => {
+		const cur = st.props as Record<string, unknown>;
+		const on = cur[`on${TOUCH_KEYS[kind]}`] as Handler | undefined;
+		const cat = cur[`catch${TOUCH_KEYS[kind]}`] as Handler | undefined;
 		if (!on && !cat) return;
 		if (cat) {
 			e.stopPropagation();
 			if (kind === "touchmove" && e.cancelable) e.preventDefault();
 		}
-		const ev = makeEvent(kind, point ? { x: point.pageX, y: point.pageY } : {}, { id: cur.id, dataset: cur.dataset }, e);
+		const ev = makeEvent(kind, point ? { x: point.pageX, y: point.pageY } : {}, st.target, e);
 		if (point) {
-			const list = kind === "touchend" || kind === "touchcancel" ? [] : [point];
-			ev.touches = list;
+			ev.touches = kind === "touchend" || kind === "touchcancel" ? [] : [point];
 			ev.changedTouches = [point];
 		} else {
 			const t = (e as TouchEvent).changedTouches?.[0];
@@ -267,47 +270,131 @@ export function useElement(
 	};
 
 	const startPress = (e: Event, x: number, y: number) => {
-		if (!hasLong) return;
-		const st = press.current;
-		st.fired = false;
-		st.x = x;
-		st.y = y;
-		if (st.timer !== undefined) clearTimeout(st.timer);
-		st.timer = setTimeout(() => {
-			st.timer = undefined;
-			st.fired = true;
-			const cur = props.current;
-			const fn = cur.catchLongPress ?? cur.onLongPress ?? cur.onLongTap;
-			fire(fn, "longpress", { x, y }, cur, e);
+		if (!hasLongPress(st.props)) return;
+		const press = st.press;
+		press.fired = false;
+		press.x = x;
+		press.y = y;
+		if (press.timer !== undefined) clearTimeout(press.timer);
+		press.timer = setTimeout(() => {
+			press.timer = undefined;
+			press.fired = true;
+			const cur = st.props;
+			fire(cur.catchLongPress ?? cur.onLongPress ?? cur.onLongTap, "longpress", { x, y }, cur, e);
 		}, LONG_PRESS_MS);
 	};
 	const endPress = () => {
-		const st = press.current;
-		if (st.timer !== undefined) clearTimeout(st.timer);
-		st.timer = undefined;
+		if (st.press.timer !== undefined) clearTimeout(st.press.timer);
+		st.press.timer = undefined;
 	};
 	const movePress = (x: number, y: number) => {
-		const st = press.current;
-		if (st.timer !== undefined && (Math.abs(x - st.x) > 10 || Math.abs(y - st.y) > 10)) endPress();
+		const press = st.press;
+		if (press.timer !== undefined && (Math.abs(x - press.x) > 10 || Math.abs(y - press.y) > 10)) endPress();
 	};
 
-	if (hasTap || hasLong) {
-		dom.onClick = (e: MouseEvent) => {
-			if (press.current.fired) {
-				// the tap that ends a long press is not a tap
-				press.current.fired = false;
-				if (p.catchLongPress || p.catchTap) e.stopPropagation();
-				return;
-			}
-			const cur = props.current;
-			if (o.noTap !== true) {
-				if (cur.catchTap) e.stopPropagation();
-				const fn = cur.catchTap ?? cur.onTap;
-				if (fn) fire(fn, "tap", { x: Number(e.pageX) || Number(e.clientX) || 0, y: Number(e.pageY) || Number(e.clientY) || 0 }, cur, e);
-			}
-			o.onTapExtra?.(e);
-		};
-	}
+	st.onClick = (e: MouseEvent) => {
+		const cur = st.props;
+		if (st.press.fired) {
+			// the tap that ends a long press is not a tap
+			st.press.fired = false;
+			if (cur.catchLongPress || cur.catchTap) e.stopPropagation();
+			return;
+		}
+		if (st.o.noTap !== true) {
+			if (cur.catchTap) e.stopPropagation();
+			const fn = cur.catchTap ?? cur.onTap;
+			if (fn) fire(fn, "tap", { x: Number(e.pageX) || Number(e.clientX) || 0, y: Number(e.pageY) || Number(e.clientY) || 0 }, cur, e);
+		}
+		st.o.onTapExtra?.(e);
+	};
+
+	st.pointer = {
+		onPointerDown: (e) => {
+			if (isTouchPointer(e)) return;
+			const pt = pointOf(e);
+			startPress(e, pt.pageX, pt.pageY);
+			touch("touchstart", e, pt);
+		},
+		onPointerMove: (e) => {
+			if (isTouchPointer(e)) return;
+			// a mouse that moves with no button held is not a touch
+			if (e.buttons === 0 && e.pointerType === "mouse") return;
+			const pt = pointOf(e);
+			movePress(pt.pageX, pt.pageY);
+			touch("touchmove", e, pt);
+		},
+		onPointerUp: (e) => {
+			if (isTouchPointer(e)) return;
+			endPress();
+			touch("touchend", e, pointOf(e));
+		},
+		onPointerCancel: (e) => {
+			if (isTouchPointer(e)) return;
+			endPress();
+			touch("touchcancel", e, pointOf(e));
+		},
+	};
+	st.touches = {
+		onTouchStart: (e) => {
+			const t = e.touches?.[0];
+			startPress(e, t?.pageX ?? 0, t?.pageY ?? 0);
+			touch("touchstart", e);
+		},
+		onTouchMove: (e) => {
+			const t = e.touches?.[0];
+			if (t) movePress(t.pageX, t.pageY);
+			touch("touchmove", e);
+		},
+		onTouchEnd: (e) => {
+			endPress();
+			touch("touchend", e);
+		},
+		onTouchCancel: (e) => {
+			endPress();
+			touch("touchcancel", e);
+		},
+	};
+	return st;
+}
+
+/**
+ * The DOM attributes and listeners of an element named `name` (class `k-<name>`), and the
+ * node once mounted. `onTapExtra` runs after the app's tap handler (buttons, labels...).
+ */
+export function useElement(
+	name: string,
+	p: CommonProps,
+	o: Options = {},
+): { dom: ElementDom; node: { current: HTMLElement | null } } {
+	const holder = useRef<ElementState | null>(null);
+	if (!holder.current) holder.current = makeState();
+	const st = holder.current;
+	st.props = p;
+	st.o = o;
+	st.target.id = p.id ?? "";
+	st.target.dataset = p.dataset ?? {};
+	const scoped = useScopedClass(p.class);
+
+	let style = inlineStyle(p.style) ?? "";
+	if (o.extraStyle) style = style ? `${style};${o.extraStyle}` : o.extraStyle;
+	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
+	useAnimation(st.node, p.animation, style);
+	useLayoutEffect(
+		() => () => {
+			if (st.press.timer !== undefined) clearTimeout(st.press.timer);
+		},
+		[],
+	);
+
+	const dom: ElementDom = {
+		id: p.id || undefined,
+		class: o.kitClass ? `k-${name} ${o.kitClass}${scoped ? ` ${scoped}` : ""}` : `k-${name}${scoped ? ` ${scoped}` : ""}`,
+		style: style || undefined,
+		ref: st.ref,
+	};
+
+	const hasLong = hasLongPress(p);
+	if (hasLong || p.onTap || p.catchTap || o.onTapExtra) dom.onClick = st.onClick;
 	const wantsTouch = !!(
 		p.onTouchStart ||
 		p.onTouchMove ||
@@ -317,51 +404,8 @@ export function useElement(
 		p.catchTouchMove ||
 		p.catchTouchEnd
 	);
-	if (wantsTouch || hasLong) {
-		dom.onPointerDown = (e) => {
-			if (isTouchPointer(e)) return;
-			const pt = pointOf(e);
-			startPress(e, pt.pageX, pt.pageY);
-			touch("touchstart", e, pt);
-		};
-		dom.onPointerMove = (e) => {
-			if (isTouchPointer(e)) return;
-			// a mouse that moves with no button held is not a touch
-			if (e.buttons === 0 && e.pointerType === "mouse") return;
-			const pt = pointOf(e);
-			movePress(pt.pageX, pt.pageY);
-			touch("touchmove", e, pt);
-		};
-		dom.onPointerUp = (e) => {
-			if (isTouchPointer(e)) return;
-			endPress();
-			touch("touchend", e, pointOf(e));
-		};
-		dom.onPointerCancel = (e) => {
-			if (isTouchPointer(e)) return;
-			endPress();
-			touch("touchcancel", e, pointOf(e));
-		};
-		dom.onTouchStart = (e) => {
-			const t = e.touches?.[0];
-			startPress(e, t?.pageX ?? 0, t?.pageY ?? 0);
-			touch("touchstart", e);
-		};
-		dom.onTouchMove = (e) => {
-			const t = e.touches?.[0];
-			if (t) movePress(t.pageX, t.pageY);
-			touch("touchmove", e);
-		};
-		dom.onTouchEnd = (e) => {
-			endPress();
-			touch("touchend", e);
-		};
-		dom.onTouchCancel = (e) => {
-			endPress();
-			touch("touchcancel", e);
-		};
-	}
-	return { dom, node };
+	if (wantsTouch || hasLong) Object.assign(dom, st.pointer, st.touches);
+	return { dom, node: st.node };
 }
 
 /** Texts and numbers given as a prop where the template wrote an attribute. */

@@ -28,6 +28,11 @@ export function rememberTarget(node: Element | null, id: string | undefined, dat
 	if (node) targets.set(node, { id: id ?? "", dataset: dataset ?? {} });
 }
 
+/** Keeps the record itself: the element updates its id and dataset in place on each draw. */
+export function rememberTargetRecord(node: Element, record: EventTarget): void {
+	targets.set(node, record);
+}
+
 function targetOf(node: unknown): EventTarget {
 	let n = node as Element | null;
 	while (n) {
@@ -53,7 +58,7 @@ export function makeEvent<D>(
 	return {
 		type,
 		detail,
-		target: dom ? targetOf(dom.target) : { id: current.id ?? "", dataset: current.dataset ?? {} },
+		target: dom ? { ...targetOf(dom.target) } : { id: current.id ?? "", dataset: current.dataset ?? {} },
 		currentTarget: { id: current.id ?? "", dataset: current.dataset ?? {} },
 		timeStamp: Date.now(),
 		touches: touchList(te?.touches),

@@ -34,7 +34,6 @@ export { getCanvas, getMap, registerCanvas, registerMap } from "./registry";
 export type { RichTextProps } from "./rich-text";
 export { RichText } from "./rich-text";
 export type { RichElementNode, RichNode, RichTextNode } from "./sanitize";
-export { sanitizeHtml, sanitizeNodes } from "./sanitize";
 export type { ScrollDetail, ScrollViewProps } from "./scroll-view";
 export { ScrollView } from "./scroll-view";
 export type { SliderProps } from "./slider";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { RichText } from "./rich-text";
 import { type RichNode, sanitizeHtml } from "./sanitize";
 import { mount } from "./test-utils";
@@ -53,10 +53,14 @@ describe("RichText", () => {
 	let cleanup: (() => void) | undefined;
 	afterEach(() => cleanup?.());
 
-	test("renders a sanitised HTML text as elements, links as plain text", () => {
+	test("renders a sanitised HTML text as elements, links as plain text, once its parser has loaded", async () => {
 		const m = mount(<RichText nodes={'<p class="p1">hi <a href="https://e.com">link</a><img src="https://e.com/i.png" onerror="x()"></p>'} />);
 		cleanup = m.unmount;
-		const p = m.root.querySelector(".k-rich-text p");
+		const p = await vi.waitFor(() => {
+			const el = m.root.querySelector(".k-rich-text p");
+			if (!el) throw new Error("not drawn yet");
+			return el;
+		});
 		expect(p?.className).toBe("p1");
 		expect(m.root.querySelector("a")).toBeNull();
 		expect(m.root.querySelector(".k-rich-a")?.textContent).toBe("link");

@@ -1,7 +1,23 @@
 import { type ComponentChildren, h } from "preact";
-import { useMemo } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { trackLoad } from "../runtime/hooks";
 import { type CommonProps, useElement } from "./common";
-import { type RichNode, sanitizeHtml, sanitizeNodes } from "./sanitize";
+import type { RichNode } from "./sanitize";
+
+type Sanitizer = typeof import("./sanitize");
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<Sanitizer> | undefined;
+
+/** The parser loads the first time rich text is shown, not with the first screen. */
+function loadSanitizer(): Promise<Sanitizer> {
+	loading ??= trackLoad(
+		import("./sanitize").then((m) => {
+			sanitizer = m;
+			return m;
+		}),
+	);
+	return loading;
+}
 
 export interface RichTextProps extends CommonProps {
 	/** an HTML text or a node array */
@@ -29,7 +45,22 @@ function draw(nodes: RichNode[], space: string | undefined): ComponentChildren[]
 
 export function RichText(p: RichTextProps) {
 	const { dom } = useElement("rich-text", p);
-	const tree = useMemo(() => (typeof p.nodes === "string" ? sanitizeHtml(p.nodes) : sanitizeNodes(p.nodes)), [p.nodes]);
+	const [ready, setReady] = useState(sanitizer !== undefined);
+	useEffect(() => {
+		if (ready) return;
+		let live = true;
+		loadSanitizer().then(
+			() => live && setReady(true),
+			(err) => console.error("rich text: the parser failed to load", err),
+		);
+		return () => {
+			live = false;
+		};
+	}, [ready]);
+	const tree = useMemo(() => {
+		if (!sanitizer) return [];
+		return typeof p.nodes === "string" ? sanitizer.sanitizeHtml(p.nodes) : sanitizer.sanitizeNodes(p.nodes);
+	}, [p.nodes, ready]);
 	const space = p.space ? SPACES[p.space] : undefined;
 	return <div {...dom}>{draw(tree, space)}</div>;
 }

@@ -1,6 +1,7 @@
 // Merchant HTML inside a frame: the engine's type 1 block and the body of the article,
 // promotion and product pages. Events: none.
-import { Component, type RichNode, sanitizeHtml } from "../../../../kit";
+import { Component } from "../../../../kit";
+import { type RichNode, sanitizeHtml } from "../../../../kit/richtext";
 import scope from "./richText.css?scoped";
 import view from "./richText.view";
 
