@@ -8,12 +8,12 @@ import { outDir, repo, sleep } from "./lib";
 
 export const HOME = "pageTab/custom_page_index/index";
 const SELECTOR = `.k-page[data-route="${HOME}"]`;
-/** the DOM under the page has stopped growing for this long: the first screen is drawn */
-const QUIET_MS = 1000;
+/** no new drawn mark for this long: every engine of the first screen is drawn */
+const QUIET_MS = 500;
 const GIVE_UP_MS = 20_000;
 
 export interface ColdRun {
-	/** navigation start → the last node added (or picture loaded) under the home tab */
+	/** navigation start → the home tab's engines drawn and their pictures loaded */
 	drawnMs: number;
 	lastChange: string;
 	blocks: number;
@@ -24,28 +24,50 @@ export interface ColdRun {
 	roundTrips: { setting?: number; page?: number };
 }
 
-/** Watches, from the document's start, when nodes are added under the page element and its pictures load. */
+/**
+ * Watches, from the document's start, for the page to be drawn: the app's engine marks
+ * "custom_page_drawn" once its blocks are in (a page without scripts — the static
+ * snapshot — is drawn at DOMContentLoaded); then the pictures under the page that exist
+ * at that moment have to load. Later timers of the blocks (a pop-up 1 s after, a ticker)
+ * are not the first screen.
+ */
 function watchScript(selector: string): string {
 	return `(() => {
 	const sel = ${JSON.stringify(selector)};
-	const w = (window.__drawn = { last: 0, found: false, what: "" });
-	const name = (n) => { const el = n && (n.nodeType === 1 ? n : n.parentElement); return el ? el.tagName.toLowerCase() + (el.className ? "." + String(el.className).split(" ").join(".") : "") : ""; };
-	const inside = (n) => { const el = n && (n.nodeType === 1 ? n : n.parentElement); return !!(el && el.closest(sel)); };
-	const holds = (n) => n.nodeType === 1 && (n.matches(sel) || !!n.querySelector(sel));
-	new MutationObserver((recs) => {
-		for (const r of recs) {
-			if (inside(r.target) || [...r.addedNodes].some(holds)) { w.last = performance.now(); w.found = true; w.what = name(r.addedNodes[0] || r.target); return; }
+	const w = (window.__drawn = { last: 0, found: false, what: "", mark: 0, pending: 0 });
+	const settle = (what) => {
+		w.mark = performance.now();
+		w.last = w.mark;
+		w.what = what;
+		const root = document.querySelector(sel) || document;
+		const imgs = [...root.querySelectorAll("img")].filter((i) => !i.complete);
+		w.pending = imgs.length;
+		w.found = true;
+		for (const img of imgs) {
+			const done = () => {
+				w.pending--;
+				const t = performance.now();
+				if (t > w.last) { w.last = t; w.what = "picture " + img.src.split("/").pop(); }
+			};
+			img.addEventListener("load", done, { once: true });
+			img.addEventListener("error", done, { once: true });
 		}
-	}).observe(document, { subtree: true, childList: true });
-	document.addEventListener("load", (e) => {
-		if (e.target instanceof HTMLImageElement && inside(e.target) && performance.now() > w.last) { w.last = performance.now(); w.what = "picture " + e.target.src.split("/").pop(); }
-	}, true);
+	};
+	new PerformanceObserver((list) => {
+		for (const e of list.getEntries()) if (e.name === "custom_page_drawn") settle("custom_page_drawn mark");
+	}).observe({ entryTypes: ["mark"] });
+	document.addEventListener("DOMContentLoaded", () => {
+		if (!document.querySelector("script[type=module]")) settle("static document");
+	});
 })();`;
 }
 
 interface Watch {
 	last: number;
 	found: boolean;
+	/** the last drawn mark, and the pictures still loading since */
+	mark: number;
+	pending: number;
 	/** the node added or the picture loaded last */
 	what: string;
 }
@@ -86,7 +108,8 @@ async function openCold(browser: Browser, url: string, selector: string) {
 			seen = w.last;
 			quietSince = Date.now();
 		}
-		if (w.found && inFlight <= 0 && Date.now() - quietSince >= QUIET_MS) {
+		// a nested engine (a tabs block's page) marks again: wait until the marks stop
+		if (w.found && w.pending <= 0 && Date.now() - quietSince >= QUIET_MS) {
 			drawn = true;
 			break;
 		}

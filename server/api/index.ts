@@ -1,6 +1,8 @@
 import type { Area } from "../router";
 import cart from "./cart";
 import customPage from "./custom_page";
+import detail from "./detail";
+import jifen from "./jifen";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
@@ -11,4 +13,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail];

@@ -48,7 +48,6 @@ export interface OrderRecord {
 	createTime: number;
 }
 
-
 // Orders live beside the store they belong to, so every test's store starts without any.
 const ordersByStore = new WeakMap<Store, OrderRecord[]>();
 

@@ -6,7 +6,11 @@ const BASE = "http://127.0.0.1:8080/corlink/orbelin";
 const api = createApi(createStore());
 
 async function get(path: string, query: Record<string, string>) {
-	const reply = await api({ method: "GET", url: `${BASE}${path}?${new URLSearchParams({ jsonOnly: "1", ...query })}`, headers: {} });
+	const reply = await api({
+		method: "GET",
+		url: `${BASE}${path}?${new URLSearchParams({ jsonOnly: "1", ...query })}`,
+		headers: {},
+	});
 	return JSON.parse(reply.body);
 }
 
@@ -45,5 +49,8 @@ test.each([
 });
 
 test("an unknown product has no dimensions to list", async () => {
-	expect(await get("/get_product_measures.html", { productId: "abc" })).toEqual({ errcode: -1, errMsg: "商品不存在或已下架" });
+	expect(await get("/get_product_measures.html", { productId: "abc" })).toEqual({
+		errcode: -1,
+		errMsg: "商品不存在或已下架",
+	});
 });

@@ -84,7 +84,9 @@ export function cartesianByValues(product: ProductRecord, ids: number[]): Cartes
 	if (ids.length !== product.measures.length) return undefined;
 	const fits = ids.every((id, i) => product.measures[i].productAssignMeasure.some((v) => v.id === id));
 	if (!fits) return undefined;
-	return product.cartesians.find((c) => c.measureIds.length === ids.length && c.measureIds.every((id, i) => id === ids[i]));
+	return product.cartesians.find(
+		(c) => c.measureIds.length === ids.length && c.measureIds.every((id, i) => id === ids[i]),
+	);
 }
 
 /** What one unit costs in the cart: the combination's price, else the product's (on promotion, its promotion price). */

@@ -217,13 +217,15 @@ describe("restore of the stored login beside the setting request", () => {
 		expect(a.loginUser).toBe("");
 		t.platform.storage.set("loginUser", JSON.stringify(stored.loginUser));
 		t.platform.storage.set("cookie", JSON.stringify(stored.cookie));
-		const count = seen.length;
+		// the entry page goes on by its own timers meanwhile: count the setting requests only
+		const settings = () => seen.filter((r) => r.url.includes("/get_platform_setting.html")).length;
+		const count = settings();
 		a.checkSession();
 		await t.settle();
 		expect(a.loginUser).toEqual(stored.loginUser);
 		expect(a.cookie).toBe(stored.cookie);
 		expect(a.setting.platformSetting.id).toBe(1001);
-		expect(seen).toHaveLength(count);
+		expect(settings()).toBe(count);
 	});
 
 	test.each([

@@ -8,19 +8,9 @@ import { type CommonProps, fire, flag, useElement } from "./common";
 import type { Handler } from "./event";
 import { useFormField } from "./form";
 
-export interface Region {
-	name: string;
-	code: string;
-	cities: { name: string; code: string; districts: { name: string; code: string }[] }[];
-}
+import { loadedRegions, loadRegions, type Region } from "./regions";
 
-let regionData: Region[] | undefined;
-
-/** The region list, loaded on first use only. */
-export async function loadRegions(): Promise<Region[]> {
-	if (!regionData) regionData = (await import("./data/regions.json")).default as Region[];
-	return regionData;
-}
+export type { Region };
 
 export type PickerMode = "selector" | "multiSelector" | "time" | "date" | "region";
 
@@ -247,7 +237,7 @@ export function Picker(p: PickerProps) {
 	const disabled = flag(p.disabled);
 	const [open, setOpen] = useState(false);
 	const [sel, setSel] = useState<number[]>([]);
-	const [regions, setRegions] = useState<Region[] | undefined>(regionData);
+	const [regions, setRegions] = useState<Region[] | undefined>(loadedRegions());
 	const confirmed = useRef<unknown>(undefined);
 	const props = useRef(p);
 	props.current = p;

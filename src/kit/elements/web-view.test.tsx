@@ -4,7 +4,8 @@ import type { Platform } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
 import { mount } from "./test-utils";
-import { WebView, webViewAllowed } from "./web-view";
+import { WebView } from "./web-view";
+import { webViewAllowed } from "./web-view-hosts";
 
 const hosts = ["shop.example.com", "pay.example.org"];
 

@@ -1,3 +1,4 @@
+import { webViewAllowed } from "./web-view-hosts";
 import { useEffect, useRef } from "preact/hooks";
 import { env, hasEnv } from "../runtime/env";
 import { type CommonProps, fire, useElement } from "./common";
@@ -8,23 +9,6 @@ export interface WebViewProps extends CommonProps {
 	onMessage?: Handler<{ data: unknown[] }>;
 	onLoad?: Handler<{ src: string }>;
 	onError?: Handler<{ src: string; errMsg: string }>;
-}
-
-/** Only https pages of an allowed host (or of a subdomain of one) open. */
-export function webViewAllowed(src: string | undefined, hosts: string[]): boolean {
-	if (!src) return false;
-	let url: URL;
-	try {
-		url = new URL(src);
-	} catch {
-		return false;
-	}
-	if (url.protocol !== "https:" || url.username || url.password) return false;
-	const host = url.hostname.toLowerCase().replace(/\.$/, "");
-	return hosts.some((h) => {
-		const allowed = String(h).toLowerCase().replace(/^\*?\./, "").replace(/\.$/, "");
-		return allowed !== "" && (host === allowed || host.endsWith(`.${allowed}`));
-	});
 }
 
 export function WebView(p: WebViewProps) {

@@ -48,8 +48,10 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	});
 	const info = o.platform.device.systemInfo();
 	render(<Frame router={router} width={info.windowWidth || 375} height={info.windowHeight || 667} />, o.root);
-	if (o.app) await o.app();
 	const entry = o.launch?.path ?? o.config.pages[0]?.path ?? "";
+	// the entry page's module loads while the App module does
+	o.pages[entry]?.().catch(() => {});
+	if (o.app) await o.app();
 	const launch: LaunchOptions = { path: entry, query: o.launch?.query ?? {}, scene: o.launch?.scene ?? 1001, referrerInfo: o.launch?.referrerInfo };
 	let app: Record<string, any> | undefined;
 	try {
@@ -69,6 +71,7 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		.join("&");
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
 	await router.idle();
+	router.preloadTabs();
 	return {
 		router,
 		unmount() {

@@ -233,6 +233,11 @@ export class Router {
 		if (rec.isTab) this.tabs.delete(rec.route);
 	}
 
+	/** The tab pages' modules, fetched in the background: a tab is where the user goes next. */
+	preloadTabs(): void {
+		for (const item of env().config.tabBar.list) this.loaders[item.pagePath]?.().catch(() => {});
+	}
+
 	getCurrentPages(): PageInstance[] {
 		return this.stack.map((r) => r.inst);
 	}

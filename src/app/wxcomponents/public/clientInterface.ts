@@ -1,6 +1,9 @@
 // The server's client interfaces as the app's authors knew them. At run time only the
-// key → path lookup is read; the rest documents the interface.
+// key → path lookup (interfacePaths.ts) is read; the rest documents the interface.
 import table from "./clientInterface.json";
+import { interfaceUrl } from "./interfacePaths";
+
+export { interfaceUrl };
 
 export type ArgType = "int" | "String" | "BigDecimal" | "Decimal" | "double";
 
@@ -29,16 +32,14 @@ export interface InterfaceCatalogue {
 	interfaces: Readonly<Record<string, Readonly<InterfaceRow>>>;
 }
 
-export const clientInterface: Readonly<InterfaceCatalogue> = deepFreeze(
-	table as InterfaceCatalogue,
-);
+const rows = (table as unknown as { interfaces: Record<string, Omit<InterfaceRow, "url">> }).interfaces;
 
-/** The server path of a catalogue key, or undefined for a text that is no key. */
-export function interfaceUrl(key: string): string | undefined {
-	return Object.hasOwn(clientInterface.interfaces, key)
-		? clientInterface.interfaces[key].url
-		: undefined;
-}
+export const clientInterface: Readonly<InterfaceCatalogue> = deepFreeze({
+	...(table as unknown as Omit<InterfaceCatalogue, "interfaces">),
+	interfaces: Object.fromEntries(
+		Object.entries(rows).map(([key, row]) => [key, { ...row, url: interfaceUrl(key) ?? "" }]),
+	),
+});
 
 function deepFreeze<T>(v: T): T {
 	if (v && typeof v === "object") {

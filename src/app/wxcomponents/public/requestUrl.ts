@@ -1,6 +1,6 @@
 // The request builder's pure core: common parameters, public paths, the GET query and
 // form body, catalogue ids, socket URLs, the two headers; and the date-time picker columns.
-import { interfaceUrl } from "./clientInterface";
+import { interfaceUrl } from "./interfacePaths";
 
 export type Params = Record<string, unknown>;
 

@@ -15,6 +15,7 @@ import {
 	plusGreyed,
 	preselect,
 	priceLine,
+	productLink,
 	radioValue,
 	readCartReply,
 	readCombination,
@@ -34,7 +35,13 @@ const weight = dim("重量-规格", [51, "5kg"], [52, "10kg"]);
 
 describe("the choice", () => {
 	test.each([
-		[[{ name: "size", value: 12 }, { name: "colour", value: 34 }], "12,34,"],
+		[
+			[
+				{ name: "size", value: 12 },
+				{ name: "colour", value: 34 },
+			],
+			"12,34,",
+		],
 		[[{ name: "size", value: "12" }], "12,"],
 		[[], ""],
 	])("measureIds of %j is %s", (choice, ids) => {
@@ -123,10 +130,17 @@ const single = (n: number, extra: Partial<CardScreen> = {}): CardScreen =>
 
 describe("count, greying and confirm", () => {
 	test.each([
-		["count at the stock", withCombination({ id: 1, stock: 5, minSaleCount: 1 }, 5), { enabled: true, plus: false, minus: false, warning: "" }],
+		[
+			"count at the stock",
+			withCombination({ id: 1, stock: 5, minSaleCount: 1 }, 5),
+			{ enabled: true, plus: false, minus: false, warning: "" },
+		],
 		[
 			"one above the stock",
-			withCombination({ id: 1, stock: 5, minSaleCount: 1, measurements: [{ measureName: "S" }, { measureName: "红" }] }, 6),
+			withCombination(
+				{ id: 1, stock: 5, minSaleCount: 1, measurements: [{ measureName: "S" }, { measureName: "红" }] },
+				6,
+			),
 			{ enabled: false, plus: true, minus: false, warning: "库存不足:(-S-红)剩余库存【5】" },
 		],
 		["stock 0", withCombination({ id: 1, stock: 0, minSaleCount: 1 }, 1), { enabled: false, plus: true, minus: true }],
@@ -135,7 +149,12 @@ describe("count, greying and confirm", () => {
 		["in place without id", withCombination({ stock: 9 }, 1), { enabled: false }],
 		["no dimensions, above its stock", single(9), { enabled: true, plus: false, warning: "" }],
 	])("%s", (_, screen, expected) => {
-		const seen = { enabled: confirmEnabled(screen), plus: plusGreyed(screen), minus: minusGreyed(screen), warning: stockWarning(screen) };
+		const seen = {
+			enabled: confirmEnabled(screen),
+			plus: plusGreyed(screen),
+			minus: minusGreyed(screen),
+			warning: stockWarning(screen),
+		};
 		expect(seen).toMatchObject(expected);
 	});
 
@@ -163,7 +182,14 @@ describe("count, greying and confirm", () => {
 });
 
 describe("price row", () => {
-	const group = { productId: 7, price: 50, promotion: 1, promotionPrice: 40, stock: 3, promotionBean: { pintuanStrategy: { id: 1 } } };
+	const group = {
+		productId: 7,
+		price: 50,
+		promotion: 1,
+		promotionPrice: 40,
+		stock: 3,
+		promotionBean: { pintuanStrategy: { id: 1 } },
+	};
 	const combo = { id: 1, price: 30, promotionPrice: 25, tagPrice: 45, stock: 10 };
 	test.each([
 		["no dimensions, on promotion", single(1), { price: "￥40", stockHint: "(仅剩：3)" }],
@@ -173,8 +199,16 @@ describe("price row", () => {
 		["tag price not above: none", withCombination({ ...combo, tagPrice: 30 }, 1), { tagPrice: "" }],
 		["a group buy started", withCombination(combo, 1, { focusData: group, type: "pintuanMore" }), { price: "￥25" }],
 		["a group joined", withCombination(combo, 1, { focusData: group, type: "addPintuan" }), { price: "￥25" }],
-		["a group buy without its price", withCombination({ ...combo, promotionPrice: "" }, 1, { focusData: group, type: "addPintuan" }), { price: "￥30" }],
-		["a group-buy product bought alone", withCombination(combo, 1, { focusData: group, type: "buy" }), { price: "￥30" }],
+		[
+			"a group buy without its price",
+			withCombination({ ...combo, promotionPrice: "" }, 1, { focusData: group, type: "addPintuan" }),
+			{ price: "￥30" },
+		],
+		[
+			"a group-buy product bought alone",
+			withCombination(combo, 1, { focusData: group, type: "buy" }),
+			{ price: "￥30" },
+		],
 		["waiting", withCombination({ waitDataState: false }, 1), { price: "￥", tagPrice: "", stockHint: "" }],
 	])("%s", (_, screen, line) => {
 		expect(priceLine(screen)).toMatchObject(line);
@@ -224,19 +258,59 @@ describe("cart change", () => {
 	});
 
 	test("a product without dimensions is added with its own minimum, whatever count another card left", () => {
-		expect(singleAddRequest({ id: 9, minSaleCount: 3, shopId: 236 })).toEqual({ cartesianId: "0", productId: 9, shopId: 236, count: 3, type: "add" });
+		expect(singleAddRequest({ id: 9, minSaleCount: 3, shopId: 236 })).toEqual({
+			cartesianId: "0",
+			productId: 9,
+			shopId: 236,
+			count: 3,
+			type: "add",
+		});
 		expect(singleAddRequest({ id: 9 }).count).toBe(1);
 	});
 
 	test.each([
-		["accepted", { productId: 7, id: 1, totalCarItemCount: 3 }, { productId: 7, count: 2 }, { kind: "accepted", message: "加入购物车成功" }],
-		["accepted with count 0", { productId: "7", totalCarItemCount: 3 }, { productId: 7, count: 0 }, { kind: "accepted", message: "" }],
-		["refused: productId 0", { productId: 0, errMsg: "库存不足" }, { productId: 7, count: 1 }, { kind: "refused", message: "库存不足" }],
-		["refused: errcode -1", { errcode: -1, productId: 7, errMsg: "已下架" }, { productId: 7, count: 1 }, { kind: "refused", message: "已下架" }],
+		[
+			"accepted",
+			{ productId: 7, id: 1, totalCarItemCount: 3 },
+			{ productId: 7, count: 2 },
+			{ kind: "accepted", message: "加入购物车成功" },
+		],
+		[
+			"accepted with count 0",
+			{ productId: "7", totalCarItemCount: 3 },
+			{ productId: 7, count: 0 },
+			{ kind: "accepted", message: "" },
+		],
+		[
+			"refused: productId 0",
+			{ productId: 0, errMsg: "库存不足" },
+			{ productId: 7, count: 1 },
+			{ kind: "refused", message: "库存不足" },
+		],
+		[
+			"refused: errcode -1",
+			{ errcode: -1, productId: 7, errMsg: "已下架" },
+			{ productId: 7, count: 1 },
+			{ kind: "refused", message: "已下架" },
+		],
 		["refused without a text", {}, { productId: 7, count: 1 }, { kind: "refused", message: "加入购物车失败" }],
-		["not logged in", { errcode: "10001", errMsg: "用户未登录" }, { productId: 7, count: 1 }, { kind: "refused", message: "用户未登录" }],
+		[
+			"not logged in",
+			{ errcode: "10001", errMsg: "用户未登录" },
+			{ productId: 7, count: 1 },
+			{ kind: "refused", message: "用户未登录" },
+		],
 		["a totals request", { totalCarItemCount: 3 }, { productId: "0", count: 0 }, { kind: "totals" }],
 	])("%s", (_, reply, request, outcome) => {
 		expect(readCartReply(reply, request)).toEqual(outcome);
 	});
+});
+
+test.each([
+	[{ id: 9, productType: 6 }, "ticket_detail.html?productId=9"],
+	[{ id: 9, productType: "6" }, "ticket_detail.html?productId=9"],
+	[{ id: 9, productType: 0 }, "product_detail.html?productId=9"],
+	[{ id: 9 }, "product_detail.html?productId=9"],
+])("a product %j opens %s", (product, link) => {
+	expect(productLink(product)).toBe(link);
 });

@@ -229,7 +229,10 @@ export function plus(count: unknown): number {
 
 /** What the card's screen is drawn from; the list block hands the same record. */
 export interface CardScreen {
-	setting?: { platformSetting?: { defaultColor?: string; [field: string]: unknown } | null; [field: string]: unknown } | null;
+	setting?: {
+		platformSetting?: { defaultColor?: string; [field: string]: unknown } | null;
+		[field: string]: unknown;
+	} | null;
 	showCount?: unknown;
 	minCount?: number | string | null;
 	focusData?: SkuProduct | null;
@@ -432,5 +435,7 @@ export function readCartReply(reply: unknown, request: Pick<CartChangeRequest, "
 /** The link a product record opens: the ticket page for a ticket, else the product page. */
 export function productLink(product: SkuProduct | null | undefined): string {
 	const id = text(product?.id);
-	return looseEqual(product?.productType, 6) ? `ticket_detail.html?productId=${id}` : `product_detail.html?productId=${id}`;
+	return looseEqual(product?.productType, 6)
+		? `ticket_detail.html?productId=${id}`
+		: `product_detail.html?productId=${id}`;
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import type { StorefrontApp } from "../../common/types";
 import { sent } from "../../common/test-support";
+import type { StorefrontApp } from "../../common/types";
 import { launchStorefront } from "../../testing";
 import { pageBody } from "../partials/custom_page/testkit";
 import {
-	COMBINATION_PATH,
 	CART_CHANGE_PATH,
+	COMBINATION_PATH,
 	createLatest,
 	loadCombination,
 	loadMeasures,
@@ -33,11 +33,23 @@ test("dimensions: the product's list as GET with productId, else the row's id", 
 	const [req] = t.requests(MEASURES_PATH);
 	expect(req.method).toBe("GET");
 	expect(sent(req).productId).toBe("202");
-	expect(got).toEqual([{ ok: true, value: { ok: true, measures: [expect.objectContaining({ name: "规格" }), expect.objectContaining({ name: "包装" })] } }]);
+	expect(got).toEqual([
+		{
+			ok: true,
+			value: {
+				ok: true,
+				measures: [expect.objectContaining({ name: "规格" }), expect.objectContaining({ name: "包装" })],
+			},
+		},
+	]);
 });
 
 test.each([
-	["a refusal", pageBody({ errcode: -1, errMsg: "商品不存在或已下架" }), { ok: true, value: { ok: false, message: "商品不存在或已下架" } }],
+	[
+		"a refusal",
+		pageBody({ errcode: -1, errMsg: "商品不存在或已下架" }),
+		{ ok: true, value: { ok: false, message: "商品不存在或已下架" } },
+	],
 	["a transport failure", "network-error" as const, { ok: false }],
 ])("dimensions: %s", async (_, reply, outcome) => {
 	t.platform.transport.override(MEASURES_PATH, reply);
@@ -91,12 +103,25 @@ describe("cart change", () => {
 		const [req] = t.requests(CART_CHANGE_PATH);
 		expect(req.method).toBe("POST");
 		expect(req.headers["content-type"]).toBe("application/x-www-form-urlencoded");
-		expect(sent(req)).toMatchObject({ cartesianId: "3011", productId: "201", shopId: "236", count: "1", type: "add", mini: "1", jsonOnly: "1", apiversion: "2" });
+		expect(sent(req)).toMatchObject({
+			cartesianId: "3011",
+			productId: "201",
+			shopId: "236",
+			count: "1",
+			type: "add",
+			mini: "1",
+			jsonOnly: "1",
+			apiversion: "2",
+		});
 	});
 
 	test.each([
 		["a reply", pageBody({ productId: 201, id: 5 }), { ok: true, value: { productId: 201, id: 5 } }],
-		["a refusal the server answered", pageBody({ errcode: -1, errMsg: "库存不足" }), { ok: true, value: { errcode: -1, errMsg: "库存不足" } }],
+		[
+			"a refusal the server answered",
+			pageBody({ errcode: -1, errMsg: "库存不足" }),
+			{ ok: true, value: { errcode: -1, errMsg: "库存不足" } },
+		],
 		["a body that is no record", { status: 502, headers: {}, body: "Bad Gateway" }, { ok: false }],
 		["a transport failure", "network-error" as const, { ok: false }],
 	])("%s", async (_, reply, outcome) => {

@@ -15,7 +15,13 @@ export const MEASURES_REFUSED = "获取商品规格失败";
 export interface SkuRequestApp {
 	header: Record<string, string>;
 	headerPost: Record<string, string>;
-	AddClientUrl(path: string, params?: Params | null, method?: string, noRandom?: unknown, noToken?: unknown): BuiltRequest;
+	AddClientUrl(
+		path: string,
+		params?: Params | null,
+		method?: string,
+		noRandom?: unknown,
+		noToken?: unknown,
+	): BuiltRequest;
 }
 
 /** Hands out tickets; only the last one handed out is current. */

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { loadsSettled } from "../../runtime/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createWebPlatform } from "./index";
 import { createWebStorage } from "./storage";
@@ -175,6 +176,8 @@ describe("sandbox dialogs", () => {
 	test("login is a labelled dialog in the frame that gives a sandbox code", async () => {
 		const { device } = createWebPlatform({ frame });
 		const code = device.login();
+		// the dialogs load on first use
+		await loadsSettled();
 		expect(frame.querySelector(".k-sandbox-login")?.textContent).toContain(
 			"预览沙箱",
 		);
@@ -197,6 +200,7 @@ describe("sandbox dialogs", () => {
 			paySign: "s",
 			amount: "9.90",
 		});
+		await loadsSettled();
 		expect(frame.textContent).toContain("prepay_id=42");
 		expect(frame.textContent).toContain("￥9.90");
 		click(button);
@@ -210,6 +214,8 @@ describe("sandbox dialogs", () => {
 	])("phone number answered %s", async (button, answer) => {
 		const { device } = createWebPlatform({ frame });
 		const p = device.getPhoneNumber();
+		// the dialogs load on first use
+		await loadsSettled();
 		click(button);
 		if (typeof answer === "string") await expect(p).rejects.toThrow(answer);
 		else await expect(p).resolves.toEqual(answer);
@@ -218,6 +224,8 @@ describe("sandbox dialogs", () => {
 	test("a scanned page path comes back as the code's path", async () => {
 		const { device } = createWebPlatform({ frame });
 		const p = device.scanCode({ onlyFromCamera: true });
+		// the dialogs load on first use
+		await loadsSettled();
 		const input = frame.querySelector(".k-sandbox-input") as HTMLInputElement;
 		input.value = "/pages/verification_results/index?code=9";
 		click("确定");

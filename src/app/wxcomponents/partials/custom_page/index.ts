@@ -192,13 +192,17 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 		});
 	},
 
-	/** Starts the imports the list needs; each one that arrives draws its blocks. */
+	/** Starts the imports the list needs (in parallel) and draws the page once they are all in. */
 	loadBlocks(list: PagePartial[]) {
 		const types = new Set<string>();
 		for (const p of list) if (blockEntry(p.partialType)) types.add(typeKey(p.partialType));
-		const redraw = () => this.redraw();
-		for (const t of types) if (loadedBlock(t) === undefined) loadBlock(t).then(redraw);
-		if (loadedPart("footer") === undefined) loadPart("footer").then(redraw);
+		const waits: Promise<unknown>[] = [];
+		for (const t of types) if (loadedBlock(t) === undefined) waits.push(loadBlock(t));
+		if (loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		// a mark the benchmarks (and the browser's performance tools) read as "this page is drawn"
+		const drawn = () => globalThis.performance?.mark?.("custom_page_drawn");
+		if (!waits.length) drawn();
+		else Promise.all(waits).then(() => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawn));
 	},
 
 	redraw() {

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../../server/app";
+
 import { cartOf } from "../../../../../server/api/cart";
 import { ordersOf } from "../../../../../server/api/order";
 import { type ProductRecord, productById } from "../../../../../server/api/product";
+import { createApi } from "../../../../../server/app";
 import { createStore, type Store } from "../../../../../server/store";
 import { Component, getApp, type KitEvent, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
-import type { StorefrontApp } from "../../../common/types";
 import { sent } from "../../../common/test-support";
+import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt, pageBody } from "../custom_page/testkit";
 import MeasureCard, { type MeasureCardProps } from "./index";
@@ -42,7 +43,14 @@ const Host = Component(
 					card: {
 						productData: { productInfo, measures },
 						bindway: setup.bindway,
-						byNowParams: { productId: setup.productId, shopId: 236, orderType: 0, fromSource: "mini", cartesianId: "0", itemCount: 1 },
+						byNowParams: {
+							productId: setup.productId,
+							shopId: 236,
+							orderType: 0,
+							fromSource: "mini",
+							cartesianId: "0",
+							itemCount: 1,
+						},
 						pintuanParams: setup.pintuanParams ?? { pintuanCreateType: 0, pintuanRecordId: 0 },
 					},
 				});
@@ -106,7 +114,12 @@ async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
 	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
 	t.platform.transport.override(
 		"/custom_page_card.html",
-		pageBody({ errcode: 0, channelName: "card", channelTitle: "规格", partials: [{ id: 1, partialType: HOST_TYPE, androidTemplate: "", jsonData: JSON.stringify(setup) }] }),
+		pageBody({
+			errcode: 0,
+			channelName: "card",
+			channelTitle: "规格",
+			partials: [{ id: 1, partialType: HOST_TYPE, androidTemplate: "", jsonData: JSON.stringify(setup) }],
+		}),
 	);
 	await t.open("/pages/custom_page/index?Cpage=card");
 	await t.tap(".host_open");
@@ -114,12 +127,21 @@ async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
 }
 
 const a = () => t as TestApp;
-const combinationIds = () => a().requests(COMBINATION).map((r) => sent(r).measureIds);
-const confirm = (label = "确定") => a().findAll(".measure_confirm_btn").find((b) => b.textContent === label) as HTMLElement;
+const combinationIds = () =>
+	a()
+		.requests(COMBINATION)
+		.map((r) => sent(r).measureIds);
+const confirm = (label = "确定") =>
+	a()
+		.findAll(".measure_confirm_btn")
+		.find((b) => b.textContent === label) as HTMLElement;
 const disabled = (label = "确定") => confirm(label)?.getAttribute("aria-disabled") === "true";
 const price = () => a().find(".measure_price")?.textContent;
 const count = () => a().find(".count_num")?.textContent;
-const chip = (name: string) => a().findAll(".measure_chip").find((c) => c.textContent === name) as HTMLElement;
+const chip = (name: string) =>
+	a()
+		.findAll(".measure_chip")
+		.find((c) => c.textContent === name) as HTMLElement;
 
 describe("opening and choosing", () => {
 	test("the first values are chosen, and every chip tap resolves the values the chips show", async () => {
@@ -129,10 +151,18 @@ describe("opening and choosing", () => {
 		expect(a().screen()).toContain("商品编号: LV00202");
 		expect(price()).toBe("￥45.8");
 		expect(a().find(".measure_tag_price")?.textContent).toBe("￥62");
-		expect(a().findAll(".measure_chip_on").map((c) => c.textContent)).toEqual(["12个", "简装"]);
+		expect(
+			a()
+				.findAll(".measure_chip_on")
+				.map((c) => c.textContent),
+		).toEqual(["12个", "简装"]);
 		await a().tap(chip("24个"));
 		expect(combinationIds()).toEqual(["21,23,", "22,23,"]);
-		expect(a().findAll(".measure_chip_on").map((c) => c.textContent)).toEqual(["24个", "简装"]);
+		expect(
+			a()
+				.findAll(".measure_chip_on")
+				.map((c) => c.textContent),
+		).toEqual(["24个", "简装"]);
 		// the new combination brings its own minimum
 		expect(count()).toBe("2");
 		expect(price()).toBe("￥86");
@@ -143,7 +173,12 @@ describe("opening and choosing", () => {
 		await a().tap(chip("10kg"));
 		expect(combinationIds()).toEqual(["51,", "52,"]);
 		await a().tap(confirm());
-		expect(sent(a().requests(CHANGE)[0])).toMatchObject({ cartesianId: "3052", productId: "205", count: "2", type: "add" });
+		expect(sent(a().requests(CHANGE)[0])).toMatchObject({
+			cartesianId: "3052",
+			productId: "205",
+			count: "2",
+			type: "add",
+		});
 	});
 
 	test("a late reply for an earlier choice is dropped, and confirm waits for the current one", async () => {
@@ -194,7 +229,11 @@ describe("count and stock", () => {
 		expect(a().find(".measure_stock_hint")?.textContent).toBe("(仅剩：8)");
 		for (let i = 1; i < 8; i++) await a().tap(".count_plus");
 		expect(count()).toBe("8");
-		expect([disabled(), a().find(".measure_warning"), a().find(".count_btn_grey.count_plus")]).toEqual([false, null, null]);
+		expect([disabled(), a().find(".measure_warning"), a().find(".count_btn_grey.count_plus")]).toEqual([
+			false,
+			null,
+			null,
+		]);
 		await a().tap(".count_plus");
 		expect(a().find(".measure_warning")?.textContent).toBe("库存不足:(-10斤装)剩余库存【8】");
 		expect(disabled()).toBe(true);
@@ -221,7 +260,13 @@ describe("count and stock", () => {
 		expect(count()).toBe("2");
 		expect(a().find(".measure_stock_hint")).toBeNull();
 		await a().tap(confirm());
-		expect(sent(a().requests(CHANGE)[0])).toMatchObject({ cartesianId: "0", productId: "203", shopId: "236", count: "2", type: "add" });
+		expect(sent(a().requests(CHANGE)[0])).toMatchObject({
+			cartesianId: "0",
+			productId: "203",
+			shopId: "236",
+			count: "2",
+			type: "add",
+		});
 	});
 });
 
@@ -235,7 +280,13 @@ describe("cart", () => {
 		expect(heard.map((h) => h.name)).toEqual(["resEvent", "closeCard"]);
 		expect(heard[1].detail).toEqual({ state: "success" });
 		const reply = (heard[0].detail as { resEventData: Record<string, unknown> }).resEventData;
-		expect(reply).toMatchObject({ productId: 202, cartesianId: 3021, count: 1, totalCarItemCount: 1, totalCarItemPrice: 45.8 });
+		expect(reply).toMatchObject({
+			productId: 202,
+			cartesianId: 3021,
+			count: 1,
+			totalCarItemCount: 1,
+			totalCarItemPrice: 45.8,
+		});
 		expect(notices).toEqual([reply]);
 		// way "cart" hides itself even while the host keeps it
 		expect(a().find(".measure_card")).toBeNull();
@@ -244,7 +295,11 @@ describe("cart", () => {
 
 	test("way select: 加入购物车 adds and sends the events, and the card stays until the host removes it", async () => {
 		await open({ productId: 201, bindway: "select", keep: true });
-		expect(a().findAll(".measure_confirm_btn").map((b) => b.textContent)).toEqual(["加入购物车", "立即购买"]);
+		expect(
+			a()
+				.findAll(".measure_confirm_btn")
+				.map((b) => b.textContent),
+		).toEqual(["加入购物车", "立即购买"]);
 		await a().tap(confirm("加入购物车"));
 		expect(a().requests(CHANGE)).toHaveLength(1);
 		expect(heard.map((h) => h.name)).toEqual(["resEvent", "closeCard"]);
@@ -286,7 +341,11 @@ describe("cart", () => {
 	test("nobody logged in: the login dialog and nothing sent", async () => {
 		await open({ productId: 201, bindway: "cart" }, { loggedIn: false });
 		await a().tap(confirm());
-		expect(a().modals().map((m) => m.content)).toContain("用户未登录");
+		expect(
+			a()
+				.modals()
+				.map((m) => m.content),
+		).toContain("用户未登录");
 		expect(a().requests(CHANGE)).toHaveLength(0);
 	});
 
@@ -306,7 +365,14 @@ describe("orders", () => {
 		{ way: "somethingElse", button: "确定", shown: "￥39.9", create: "0", record: "0" },
 		{ way: "pintuanOne", button: "确定", shown: "￥39.9", create: "0", record: "0" },
 		{ way: "pintuanMore", button: "确定", shown: "￥35.9", create: "1", record: "0" },
-		{ way: "addPintuan", button: "确定", shown: "￥35.9", create: "2", record: "9101", host: { pintuanCreateType: 2, pintuanRecordId: 9101 } },
+		{
+			way: "addPintuan",
+			button: "确定",
+			shown: "￥35.9",
+			create: "2",
+			record: "9101",
+			host: { pintuanCreateType: 2, pintuanRecordId: 9101 },
+		},
 		{ way: "select", button: "立即购买", shown: "￥39.9", create: "0", record: "0" },
 	])("$way orders with its own group-buy part", async ({ way, button, shown, create, record, host }) => {
 		await open({ productId: 2001, bindway: way, pintuanParams: host ?? STALE });

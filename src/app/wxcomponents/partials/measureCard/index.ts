@@ -6,8 +6,8 @@ import type { BuyNowParams, CarChangeNotice, PintuanParams } from "../../../comm
 import {
 	type CardScreen,
 	cartChangeRequest,
-	chooseRadio,
 	choiceFromMarks,
+	chooseRadio,
 	confirmEnabled,
 	confirmWay,
 	countFloor,
@@ -25,17 +25,11 @@ import {
 	valuesOf,
 	WAITING,
 } from "../../sku/model";
-import {
-	type Latest,
-	createLatest,
-	loadCombination,
-	postCartChange,
-	type SkuRequestApp,
-} from "../../sku/requests";
+import { createLatest, type Latest, loadCombination, postCartChange, type SkuRequestApp } from "../../sku/requests";
 import type { CartChangeRequest, ProductData, PurchaseWay, SkuProduct } from "../../sku/types";
 import scope from "./index.css?scoped";
-import type { CardByNowParams, MeasureCardData, MeasureCardProps } from "./types";
 import view from "./index.view";
+import type { CardByNowParams, MeasureCardData, MeasureCardProps } from "./types";
 
 export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProps } from "./types";
 
@@ -187,7 +181,12 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 	addtocart() {
 		if (!app().checkIfLogin()) return;
 		const d = this.data;
-		const request = cartChangeRequest(productOf(d), measuresOf(d.productData), d.measurementJson, d.byNowParams.itemCount);
+		const request = cartChangeRequest(
+			productOf(d),
+			measuresOf(d.productData),
+			d.measurementJson,
+			d.byNowParams.itemCount,
+		);
 		if (request) this.postParams(request);
 	},
 
@@ -219,7 +218,12 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 
 	createOrder22(way) {
 		const d = this.data;
-		const request = cartChangeRequest(productOf(d), measuresOf(d.productData), d.measurementJson, d.byNowParams.itemCount);
+		const request = cartChangeRequest(
+			productOf(d),
+			measuresOf(d.productData),
+			d.measurementJson,
+			d.byNowParams.itemCount,
+		);
 		if (!request) return;
 		const pintuanParams = pintuanParamsFor(way, d.pintuanParams);
 		this.setData({

@@ -66,7 +66,9 @@ export default function measure_card2(d: CardScreen, self: MeasureCardHandlers) 
 									<Label
 										key={vi}
 										class={on ? "measure_chip measure_chip_on" : "measure_chip"}
-										style={on ? { background: color, borderColor: color, color: "#fff" } : { borderColor: color, color }}
+										style={
+											on ? { background: color, borderColor: color, color: "#fff" } : { borderColor: color, color }
+										}
 										dataset={{ index: chipIndex(di, vi) }}
 										onTap={self.radioChange}
 									>

@@ -6,7 +6,6 @@ import type {
 	Location,
 	PaymentParams,
 	ScanAnswer,
-	SystemInfo,
 	UserProfile,
 } from "../types";
 import {
@@ -26,6 +25,8 @@ const DEMO_POINT: Location = {
 	accuracy: 65,
 };
 const GEO_WAIT_MS = 3000;
+export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile">;
+
 const SESSION_KEY = "kit-sandbox-session";
 
 const DEMO_PLACES: ChosenLocation[] = [
@@ -70,7 +71,8 @@ function amountOf(p: PaymentParams): string {
 	return v === undefined || v === null || v === "" ? "" : String(v);
 }
 
-export function createWebDevice(frame: HTMLElement, width?: number): Device {
+/** The phone's answers that need a dialog or a browser permission; loaded on first use. */
+export function createDialogDevice(frame: HTMLElement): DialogDevice {
 	let clipboard = "";
 	const session = {
 		get: () => {
@@ -90,26 +92,7 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 	};
 	let sessionValid = session.get();
 
-	const device: Device = {
-		systemInfo(): SystemInfo {
-			const w = width || frame.clientWidth || 375;
-			const h = frame.clientHeight || 667;
-			return {
-				windowWidth: w,
-				windowHeight: h,
-				screenWidth: w,
-				screenHeight: h,
-				statusBarHeight: 20,
-				pixelRatio: window.devicePixelRatio || 2,
-				SDKVersion: "2.30.0",
-				platform: "web",
-				system: navigator.platform || "web",
-				version: "8.0.30",
-				model: "preview",
-				brand: "preview",
-				language: "zh_CN",
-			};
-		},
+	const device: DialogDevice = {
 		async networkType() {
 			return navigator.onLine === false ? "none" : "wifi";
 		},
@@ -505,20 +488,6 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 					{o.path && <div style={{ color: "#999" }}>{o.path}</div>}
 				</Sheet>
 			));
-		},
-		extConfig: () => undefined,
-		writeTempFile(data, extension) {
-			const type =
-				extension === "jpg"
-					? "image/jpeg"
-					: extension === "png"
-						? "image/png"
-						: "";
-			const blob =
-				data instanceof Blob
-					? data
-					: new Blob([data], type ? { type } : undefined);
-			return URL.createObjectURL(blob);
 		},
 	};
 	return device;

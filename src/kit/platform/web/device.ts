@@ -1,0 +1,65 @@
+// The phone as the preview plays it. What a screen reads synchronously is answered here;
+// everything that asks the user (sandbox dialogs) or the browser loads on first use.
+import { trackLoad } from "../../runtime/hooks";
+import type { Device, SystemInfo } from "../types";
+import type { DialogDevice } from "./device-dialogs";
+
+export function createWebDevice(frame: HTMLElement, width?: number): Device {
+	let dialogs: Promise<DialogDevice> | undefined;
+	const load = () => {
+		dialogs ??= trackLoad(import("./device-dialogs").then((m) => m.createDialogDevice(frame)));
+		return dialogs;
+	};
+	const later =
+		<K extends keyof DialogDevice>(name: K) =>
+		(...args: Parameters<DialogDevice[K]>) =>
+			load().then((d) => (d[name] as (...a: unknown[]) => unknown)(...args)) as ReturnType<DialogDevice[K]>;
+
+	return {
+		systemInfo(): SystemInfo {
+			const w = width || frame.clientWidth || 375;
+			const h = frame.clientHeight || 667;
+			return {
+				windowWidth: w,
+				windowHeight: h,
+				screenWidth: w,
+				screenHeight: h,
+				statusBarHeight: 20,
+				pixelRatio: window.devicePixelRatio || 2,
+				SDKVersion: "2.30.0",
+				platform: "web",
+				system: navigator.platform || "web",
+				version: "8.0.30",
+				model: "preview",
+				brand: "preview",
+				language: "zh_CN",
+			};
+		},
+		extConfig: () => undefined,
+		writeTempFile(data, extension) {
+			const type = extension === "jpg" ? "image/jpeg" : extension === "png" ? "image/png" : "";
+			const blob = data instanceof Blob ? data : new Blob([data], type ? { type } : undefined);
+			return URL.createObjectURL(blob);
+		},
+		networkType: later("networkType"),
+		makePhoneCall: later("makePhoneCall"),
+		setClipboard: later("setClipboard"),
+		getClipboard: later("getClipboard"),
+		scanCode: later("scanCode"),
+		chooseImage: later("chooseImage"),
+		getImageInfo: later("getImageInfo"),
+		previewImage: later("previewImage"),
+		saveImageToPhotosAlbum: later("saveImageToPhotosAlbum"),
+		albumPermission: later("albumPermission"),
+		openSetting: later("openSetting"),
+		getLocation: later("getLocation"),
+		chooseLocation: later("chooseLocation"),
+		openLocation: later("openLocation"),
+		login: later("login"),
+		checkSession: later("checkSession"),
+		getUserProfile: later("getUserProfile"),
+		getPhoneNumber: later("getPhoneNumber"),
+		requestPayment: later("requestPayment"),
+		navigateToMiniProgram: later("navigateToMiniProgram"),
+	};
+}
