@@ -17,7 +17,14 @@ beforeEach(() => {
 });
 
 async function exchange(jifenItemId: string, token = "tok") {
-	const q = new URLSearchParams({ jsonOnly: "1", jifenItemId, fromSource: "wx", loginToken: token, mini: "1", apiversion: "2" });
+	const q = new URLSearchParams({
+		jsonOnly: "1",
+		jifenItemId,
+		fromSource: "wx",
+		loginToken: token,
+		mini: "1",
+		apiversion: "2",
+	});
 	const reply = await api({
 		method: "GET",
 		url: `${BASE}/jifen_exchange_phone_json.html?${q}`,

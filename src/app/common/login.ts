@@ -1,7 +1,7 @@
 // The login session: the login transport and its entry points, the stored login and its
 // restore, logout, the session user, the profile upload, login prompts and the referral.
 // Nothing here writes the cookie, the token or a password to the console.
-import { kit, looseEqual } from "../../kit";
+import { kit, looseEqual, trackLoad } from "../../kit";
 import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { callEach } from "./listeners";
@@ -66,7 +66,7 @@ type SocketModule = typeof import("../wxcomponents/public/socketFun");
 
 async function socketClient(): Promise<SocketModule["socketFun"] | undefined> {
 	try {
-		return (await import("../wxcomponents/public/socketFun")).socketFun;
+		return (await trackLoad(import("../wxcomponents/public/socketFun"))).socketFun;
 	} catch (err) {
 		console.error("chat socket client unavailable", err);
 		return undefined;

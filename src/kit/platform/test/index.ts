@@ -151,7 +151,11 @@ function defaultAnswers(location: Location): TestAnswers {
 	};
 }
 
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Replies come on a later turn, never inside the call that asked; a chain of promise turns
+// rather than a timer, so a reply never waits for a test to move its fake clock.
+const macrotask = async () => {
+	for (let i = 0; i < 3; i++) await Promise.resolve();
+};
 
 function aborted(): Error {
 	return new Error("abort");

@@ -24,6 +24,7 @@ const blocks: Record<string, BlockEntry> = {
 	9: { load: () => import("../detailList/detailList"), prop: "data" },
 	13: { load: () => import("../tab/index"), prop: "data" },
 	14: { load: () => import("../mofang/index"), prop: "data" },
+	15: { load: () => import("../productList/productList"), prop: "receiveData" },
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
 	24: { load: () => import("../kefu/kefu"), prop: "data" },
 };

@@ -1,6 +1,6 @@
 // The tabs block: a bar of tabs, each naming a custom page, and the chosen tab's page in a
 // nested engine below it. Events: none (the host learns nothing of tab changes).
-import { Component, type ComponentInstance, getApp, kit, looseEqual } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, kit, looseEqual, trackLoad } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -20,7 +20,7 @@ let engine: EngineComponent | undefined;
 let engineLoad: Promise<EngineComponent | undefined> | undefined;
 
 function loadEngine(): Promise<EngineComponent | undefined> {
-	engineLoad ??= import("../custom_page/index").then(
+	engineLoad ??= trackLoad(import("../custom_page/index")).then(
 		(m) => {
 			engine = m.default;
 			return engine;

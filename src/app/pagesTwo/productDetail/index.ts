@@ -1,0 +1,338 @@
+// The base product detail page: one product with its gallery, prices, promotion, group
+// buys, attributes and rich detail, bought through the measure card.
+import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import type { BuyNowParams } from "../../common/shop";
+import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
+import {
+	addToCartDirectly,
+	type ArticleJson,
+	customPageRequests,
+	detailApp,
+	detailParams,
+	detailSwitches,
+	type DetailOptions,
+	endedToast,
+	initialByNowParams,
+	initialPintuanParams,
+	loadCartTotals,
+	loadDetail,
+	loadedProductPoster,
+	loadProductPoster,
+	openProductPlace,
+	orderThroughPreOrderForm,
+	type PackageItem,
+	packageItems,
+	planPurchase,
+	postFavourite,
+	previewGallery,
+	type ProductDetail,
+	productIdOption,
+	productMiniCodeUrl,
+	productShareCard,
+	themeColours,
+	wayOf,
+} from "../../wxcomponents/productDetail";
+import { relateObjOf } from "../../wxcomponents/public/envelope";
+import type { PintuanChoice, PurchaseWay } from "../../wxcomponents/sku/types";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
+export const CART_LINK = "shopping_car_list_new.html";
+
+export interface ProductDetailData {
+	proId: string;
+	shopId: string;
+	dataFOr_getData: { id: string; addShopId?: string };
+	productData: ProductDetail | "";
+	setting: ReturnType<typeof detailApp>["setting"] | "";
+	color: string;
+	secondColor: string;
+	clientNo: string;
+	promotionState: boolean;
+	pintuanState: boolean;
+	saleStrategyState: boolean;
+	measuresState: boolean;
+	positionState: boolean;
+	attrsState: boolean;
+	targs: string[];
+	totalImg: number;
+	swiperIndex: number;
+	scanExhauseList: PackageItem[];
+	articleJsonData: ArticleJson | "";
+	sendProductData: string;
+	sendIndexData: string;
+	countGood: number | string;
+	pintuanParam: PintuanParam | "";
+	pintuanListData: PintuanRecord[];
+	visiblePintuanNum: number;
+	bindway: PurchaseWay;
+	showCount: boolean;
+	byNowParams: BuyNowParams;
+	pintuanParams: PintuanChoice;
+	pintuanPopupState: boolean;
+	posterState: boolean;
+	qrCodeUrl: string;
+}
+
+export interface ProductDetailMethods {
+	getData(): void;
+	getCart(): void;
+	addtocart(): void;
+	getPintuanData(productId: unknown, promotionId: unknown): void;
+	getQrCode(): string;
+	addToFavourite(e: KitEvent): void;
+	removeFavourite(e: KitEvent): void;
+	swiperChange(e: KitEvent): void;
+	lookBigImage(e: KitEvent): void;
+	showPoster(): void;
+	clickCatch(): void;
+	showPintuan(): void;
+	readyPay2(e: KitEvent): void;
+	toIndex(): void;
+	toCart(): void;
+	getCloseCardFun(): void;
+	getChilrenPintuan(): void;
+	getChilrenPoster(): void;
+}
+
+function initialData(): ProductDetailData {
+	return {
+		proId: "",
+		shopId: "",
+		dataFOr_getData: { id: "" },
+		productData: "",
+		setting: "",
+		color: "#fff",
+		secondColor: "#fff",
+		clientNo: "",
+		promotionState: false,
+		pintuanState: false,
+		saleStrategyState: false,
+		measuresState: false,
+		positionState: false,
+		attrsState: false,
+		targs: [],
+		totalImg: 0,
+		swiperIndex: 1,
+		scanExhauseList: [],
+		articleJsonData: "",
+		sendProductData: "",
+		sendIndexData: "",
+		countGood: 0,
+		pintuanParam: "",
+		pintuanListData: [],
+		visiblePintuanNum: 0,
+		bindway: "cart",
+		showCount: false,
+		byNowParams: initialByNowParams(),
+		pintuanParams: initialPintuanParams(),
+		pintuanPopupState: false,
+		posterState: false,
+		qrCodeUrl: "",
+	};
+}
+
+function rowsOf(reply: unknown): PintuanRecord[] {
+	const rel = relateObjOf<{ result?: unknown }>(reply);
+	const rows = rel && typeof rel === "object" ? rel.result : undefined;
+	return Array.isArray(rows) ? rows.filter((r): r is PintuanRecord => !!r && typeof r === "object") : [];
+}
+
+type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
+
+const methods: ProductDetailMethods & ThisType<Self> = {
+	getData() {
+		const a = detailApp();
+		loadDetail(
+			a,
+			detailParams(this.options),
+			{ retry: { someOneParam: "1" }, onTransportFail: () => a.loadFail() },
+			(outcome) => {
+				if (outcome.kind === "refused") {
+					kit.showToast({ title: outcome.message, image: "/images/icons/tip.png", duration: 1000 });
+					return;
+				}
+				if (outcome.kind !== "product") return;
+				const data = outcome.data;
+				const switches = detailSwitches(data);
+				this.setData({
+					...switches,
+					scanExhauseList: packageItems(data.productInfo),
+					productData: data,
+				});
+				if (switches.pintuanState)
+					this.getPintuanData(data.productInfo.productId, data.productInfo.promotionBean?.id);
+				this.getCart();
+			},
+		);
+	},
+
+	getCart() {
+		loadCartTotals(detailApp(), (count) => this.setData({ countGood: count ?? "" }));
+	},
+
+	addtocart() {
+		addToCartDirectly(detailApp(), this.data.productData || null, this.data.byNowParams.itemCount, (r) => {
+			if (this.data.bindway === "cart") this.setData({ showCount: false });
+			if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
+				this.setData({ countGood: r.reply.totalCarItemCount });
+		});
+	},
+
+	getPintuanData(productId, promotionId) {
+		const a = detailApp();
+		const pintuanParam: PintuanParam = {
+			status: 1,
+			productId: productId as PintuanParam["productId"],
+			promotionId: promotionId as PintuanParam["promotionId"],
+		};
+		this.setData({ pintuanParam });
+		const built = a.AddClientUrl(PINTUAN_RECORDS_PATH, { ...pintuanParam }, "post");
+		kit.request({
+			url: built.url,
+			method: "POST",
+			data: built.params,
+			header: a.headerPost,
+			success: (res) => {
+				kit.hideLoading();
+				const rows = rowsOf(res.data);
+				this.setData({ pintuanListData: rows, visiblePintuanNum: rows.length === 1 ? 1 : 2 });
+			},
+			fail: () => {
+				kit.hideLoading();
+				a.loadFail();
+			},
+		});
+	},
+
+	getQrCode() {
+		const qrCodeUrl = productMiniCodeUrl(detailApp(), this.data.proId);
+		this.setData({ qrCodeUrl });
+		return qrCodeUrl;
+	},
+
+	addToFavourite(e) {
+		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, true, (r) => {
+			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 1 });
+		});
+	},
+
+	removeFavourite(e) {
+		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, false, (r) => {
+			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 0 });
+		});
+	},
+
+	swiperChange(e) {
+		const current = Number((e?.detail as { current?: unknown } | undefined)?.current);
+		if (Number.isInteger(current)) this.setData({ swiperIndex: current + 1 });
+	},
+
+	lookBigImage(e) {
+		const ds = e?.currentTarget?.dataset ?? {};
+		previewGallery(ds.imageurl, ds.index);
+	},
+
+	showPoster() {
+		this.getQrCode();
+		this.setData({ posterState: true });
+		if (loadedProductPoster() === undefined) loadProductPoster().then(() => this.setData({}));
+	},
+
+	clickCatch() {
+		if (this.data.productData) openProductPlace(this.data.productData.productInfo);
+	},
+
+	showPintuan() {
+		if (this.data.pintuanParam) this.setData({ pintuanPopupState: true });
+	},
+
+	readyPay2(e) {
+		const { way, pintuanid } = wayOf(e);
+		const plan = planPurchase(detailApp(), this.data.productData, way, pintuanid, this.data.byNowParams);
+		if (plan.kind === "none") return;
+		if (plan.kind === "ended") {
+			endedToast();
+			return;
+		}
+		if (plan.kind === "cart") {
+			this.setData({ bindway: "cart", byNowParams: plan.byNowParams });
+			this.addtocart();
+			return;
+		}
+		this.setData(
+			{
+				bindway: plan.bindway,
+				byNowParams: plan.byNowParams,
+				pintuanParams: plan.pintuanParams,
+				pintuanPopupState: false,
+				showCount: true,
+			},
+			() => {
+				const info = this.data.productData ? this.data.productData.productInfo : null;
+				orderThroughPreOrderForm(this.selectComponent("#measureCard"), info);
+			},
+		);
+	},
+
+	toIndex() {
+		detailApp().toIndex();
+	},
+
+	toCart() {
+		detailApp().linkEvent(CART_LINK);
+	},
+
+	getCloseCardFun() {
+		this.setData({ showCount: false });
+	},
+
+	getChilrenPintuan() {
+		this.setData({ pintuanPopupState: false });
+	},
+
+	getChilrenPoster() {
+		this.setData({ posterState: false });
+	},
+};
+
+export default Page<ProductDetailData, ProductDetailMethods>(
+	{
+		data: initialData(),
+
+		onLoad(options: DetailOptions) {
+			const a = detailApp();
+			const proId = productIdOption(options);
+			const params = detailParams(options);
+			this.setData({
+				proId,
+				shopId: params.addShopId ?? "",
+				clientNo: a.clientNo,
+				...themeColours(a.setting),
+				...customPageRequests(proId),
+				dataFOr_getData: { id: proId, addShopId: params.addShopId },
+			});
+			this.getData();
+		},
+
+		onReady() {
+			this.setData({ setting: detailApp().setting ?? "" });
+		},
+
+		onPullDownRefresh() {
+			// nothing reloads; the indicator must not spin on
+			kit.stopPullDownRefresh();
+		},
+
+		onShareAppMessage(): ShareCard {
+			const d = this.data;
+			const info = d.productData ? d.productData.productInfo : null;
+			return productShareCard(detailApp(), info, { id: d.dataFOr_getData.id, addShopId: d.dataFOr_getData.addShopId });
+		},
+
+		...methods,
+	},
+	view,
+	scope,
+);

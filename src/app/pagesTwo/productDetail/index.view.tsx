@@ -1,0 +1,433 @@
+import type { PageInstance } from "../../../kit";
+import { Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
+import CustomPage from "../../wxcomponents/partials/custom_page/index";
+import MeasureCard from "../../wxcomponents/partials/measureCard/index";
+import PintuanPopup from "../../wxcomponents/partials/pintuan_popup/index";
+import RichTextBlock from "../../wxcomponents/partials/richText/richText";
+import Time from "../../wxcomponents/partials/time/time";
+import {
+	above,
+	colourOr,
+	detailIcons,
+	galleryPictures,
+	gradient,
+	hasProduct,
+	hasSpecialSale,
+	loadedProductPoster,
+	pictureSrc,
+	preOrderFormId,
+	type ProductInfo,
+	promotionStatusLine,
+	richDetail,
+	shownPrice,
+	showsRichDetail,
+	specialSaleEntry,
+	tint,
+} from "../../wxcomponents/productDetail";
+import type { ProductDetailData, ProductDetailMethods } from "./index";
+
+type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
+
+const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const QUILLET = "quillet";
+
+function theme(d: ProductDetailData) {
+	const ps = d.setting ? d.setting.platformSetting : undefined;
+	return { main: colourOr(ps?.defaultColor, "#fff"), second: colourOr(ps?.secondColor, "#fff") };
+}
+
+function gallery(d: ProductDetailData, self: Self) {
+	const images = d.productData ? (d.productData.images ?? []) : [];
+	const pictures = galleryPictures(images);
+	const info = d.productData ? d.productData.productInfo : undefined;
+	const bean = info?.promotionBean;
+	const status = promotionStatusLine(bean);
+	const { second } = theme(d);
+	return (
+		<View class="SwiperContainer">
+			<Swiper class="SwiperIndex" autoplay interval={5000} duration={500} onChange={self.swiperChange}>
+				{pictures.map((src, index) => (
+					<SwiperItem key={src + String(index)}>
+						<Image
+							class="swiper_image"
+							src={pictureSrc(src)}
+							mode="aspectFit"
+							dataset={{ imageurl: images, index }}
+							onTap={self.lookBigImage}
+						/>
+					</SwiperItem>
+				))}
+			</Swiper>
+			<Text class="swiperItemIndex">
+				{d.swiperIndex}/{d.totalImg}
+			</Text>
+			{bean ? (
+				<View class="promotion_strip">
+					<View
+						class={status.ended ? "timeCountDownBg timeCountDownBg_ended" : "timeCountDownBg"}
+						style={status.ended ? undefined : { background: gradient("116deg", second, d.color) }}
+					/>
+					<View class="timeCountDown">
+						<View class="promotionTitle">
+							<Image class="timeLeftImg" src={status.ended ? detailIcons.promotionEnded : detailIcons.promotion} />
+							<Text class="promotionName">{shown(bean.name)}</Text>
+						</View>
+						<View class="timeItem">
+							<Text class="timeText">{status.label}</Text>
+							{status.countTo ? <Time key={status.countTo} receiveData={status.countTo} /> : null}
+						</View>
+					</View>
+				</View>
+			) : null}
+		</View>
+	);
+}
+
+function priceBlock(d: ProductDetailData, self: Self, info: ProductInfo | undefined) {
+	const { main } = theme(d);
+	return (
+		<View class="ProductDetailInfoContainer">
+			{d.promotionState ? (
+				<View class="pintuan_tip">
+					<Text class="pintuan_tip_price" style={{ backgroundColor: main }}>
+						活动价格
+					</Text>
+					<View class="triangle_border_left" style={{ borderTopColor: main }} />
+				</View>
+			) : null}
+			<View class="InfoPrice_content">
+				<View class="InfoPrice">
+					<Text class={d.promotionState ? "p1 price_font pintuan" : "p1 price_font"}>
+						￥{shownPrice(info)}
+						{above(info?.maxPrice, info?.price) ? `-${shown(info?.maxPrice)}` : ""}
+					</Text>
+					{info?.unitShow ? <Text class="unit_font">/{info.unitShow}</Text> : null}
+					{above(info?.tagPrice, info?.price) ? <Text class="tagPrice_font">￥{shown(info?.tagPrice)}</Text> : null}
+					<Text class="product_stock">仅剩{shown(info?.stock)}件</Text>
+				</View>
+				<View class="share_product" onTap={self.showPoster}>
+					<Image class="share_product_img" src={detailIcons.share} />
+				</View>
+			</View>
+			<Text class="InfoName">{shown(info?.name)}</Text>
+			{info?.description ? <Text class="InfoSubName">·{info.description}</Text> : null}
+		</View>
+	);
+}
+
+function promotionRow(d: ProductDetailData, info: ProductInfo | undefined) {
+	if (!hasSpecialSale(info) && !d.saleStrategyState) return null;
+	const { main } = theme(d);
+	const entries = [
+		hasSpecialSale(info) ? specialSaleEntry(info) : undefined,
+		d.saleStrategyState ? { label: "优惠", value: shown(info?.saleStrategyName) } : undefined,
+	].filter((e) => e !== undefined);
+	return (
+		<View class="special_sale_list">
+			<Text class="special_sale_title">促销</Text>
+			<View class="special_sale_data">
+				{entries.map((e) => (
+					<View class="special_sale_item" key={e.label}>
+						<Text class="special_sale_item_type" style={{ color: main, borderColor: main }}>
+							{e.label}
+						</Text>
+						<Text class="special_sale_item_value">{e.value}</Text>
+					</View>
+				))}
+			</View>
+		</View>
+	);
+}
+
+function tagStrip(d: ProductDetailData) {
+	if (d.clientNo === QUILLET)
+		return (
+			<View class="tap_title">
+				<View class="tap_title_left">
+					{["正品保证", "永久包邮", "一对一专属售后"].map((label) => (
+						<View class="tap_title_item" key={label}>
+							<View class="dot" />
+							<Text class="tap_title_font">{label}</Text>
+						</View>
+					))}
+				</View>
+				<View class="tap_title_right">
+					<View class="dot_no" />
+					<View class="dot_no" />
+					<View class="dot_no" />
+				</View>
+			</View>
+		);
+	if (d.targs.length === 0) return null;
+	const { main } = theme(d);
+	const fill = tint(main, "55");
+	const ring = tint(main, "22");
+	const glow = tint(main, "11");
+	// a colour that takes no alpha digits leaves the stylesheet's own dot
+	const dotStyle =
+		fill && ring && glow
+			? { backgroundColor: fill, borderColor: ring, boxShadow: `0 0 0 4rpx ${ring}, 0 0 0 8rpx ${glow}` }
+			: undefined;
+	return (
+		<View class="tap_title">
+			<ScrollView class="tap_title_left" scrollX>
+				{d.targs.map((tag, i) => (
+					<View class="tap_title_item" key={`${tag}-${String(i)}`}>
+						<View class="dot" style={dotStyle} />
+						<Text class="tap_title_font">{tag}</Text>
+					</View>
+				))}
+			</ScrollView>
+		</View>
+	);
+}
+
+function placeRow(d: ProductDetailData, self: Self, info: ProductInfo | undefined) {
+	if (!d.positionState) return null;
+	return (
+		<View class="navigation_to_map">
+			<View class="navigation_addr">
+				<Image class="navigation_addr_img" src={detailIcons.pin} />
+				<Text class="navigation_addr_value">{shown(info?.location)}</Text>
+			</View>
+			<View class="navigation_button" style={{ backgroundColor: theme(d).main }} onTap={self.clickCatch}>
+				<Image class="navigation_button_img" src={detailIcons.navigate} />
+				<Text class="navigation_button_value">位置</Text>
+			</View>
+		</View>
+	);
+}
+
+function groupBuys(d: ProductDetailData, self: Self) {
+	if (!d.pintuanState) return null;
+	const { main } = theme(d);
+	const rows = d.pintuanListData;
+	return (
+		<View class="pintuan_block">
+			<View class="pintuan_title_padding">
+				<View class="pintuan_title">
+					<View class="pintuan_title_left">
+						<Text style={{ color: main }}>{rows.length}</Text>
+						<Text>人在拼单，可直接参与</Text>
+					</View>
+					{rows.length > 0 ? (
+						<View class="pintuan_title_right" catchTap={self.showPintuan}>
+							<Text>查看更多</Text>
+							<Text class="check_more">&gt;</Text>
+						</View>
+					) : null}
+				</View>
+			</View>
+			{rows.length === 0 ? (
+				<View class="unpintuan_list" style={{ color: main }}>
+					暂无人员拼单
+				</View>
+			) : (
+				<Swiper
+					class="pintuan_list"
+					vertical
+					autoplay
+					circular
+					interval={5000}
+					duration={500}
+					displayMultipleItems={d.visiblePintuanNum}
+				>
+					{rows.map((row, i) => (
+						<SwiperItem key={`${shown(row.id)}-${String(i)}`}>
+							<View class="pintuan_item">
+								<View class="pintuan_item_left">
+									<Image class="user_head_img" src={pictureSrc(row.createPlatformUserIcon)} mode="aspectFill" />
+									<Text class="user_name">{shown(row.createPlatformUserName)}</Text>
+								</View>
+								<View class="pintuan_item_right">
+									<View class="pintuan_item_data">
+										<View class="pintuan_item_num">
+											<Text>还差</Text>
+											<Text style={{ color: main }}>
+												{Number(row.userCountLimit) - Number(row.attendedUserCount)}
+											</Text>
+											<Text>人拼成</Text>
+										</View>
+										<View class="pintuan_item_time">
+											<Text>剩余:</Text>
+											<Time receiveData={shown(row.endTime)} />
+										</View>
+									</View>
+									<View
+										class="pintuan_button"
+										style={{ backgroundColor: main }}
+										dataset={{ way: "addPintuan", pintuanid: row.id }}
+										onTap={self.readyPay2}
+									>
+										<Text class="pintuan_button_text">去拼团</Text>
+									</View>
+								</View>
+							</View>
+						</SwiperItem>
+					))}
+				</Swiper>
+			)}
+		</View>
+	);
+}
+
+function infoTables(d: ProductDetailData, self: Self) {
+	const attrs = d.productData ? (d.productData.attrs ?? []) : [];
+	return (
+		<>
+			{d.measuresState ? (
+				<View class="specifications" dataset={{ way: "select" }} onTap={self.readyPay2}>
+					<Text class="no_select" style={{ color: theme(d).main }}>
+						请选择规格
+					</Text>
+				</View>
+			) : null}
+			{d.attrsState ? (
+				<View class="product_introduce">
+					<View class="product_introduce_short">
+						<Text class="product_introduce_title">商品介绍</Text>
+						{attrs.map((a, i) => (
+							<View class="product_introduce_item" key={`${shown(a.attributeName)}-${String(i)}`}>
+								<Text class="product_introduce_item_name">{shown(a.attributeName)}</Text>
+								<Text class="product_introduce_item_vaule">{shown(a.attributeValue)}</Text>
+							</View>
+						))}
+					</View>
+				</View>
+			) : null}
+			{d.scanExhauseList.length > 0 ? (
+				<View class="verification_block">
+					<View class="verification_title">
+						<Text class="verification_title_item" style={{ width: "30%" }}>
+							项目名称
+						</Text>
+						<Text class="verification_title_item" style={{ width: "50%" }}>
+							项目内容
+						</Text>
+						<Text class="verification_title_item" style={{ width: "20%" }}>
+							项目次数
+						</Text>
+					</View>
+					<View class="verification_list">
+						{d.scanExhauseList.map((item, i) => (
+							<View class="verification_item" key={`${shown(item.name)}-${String(i)}`}>
+								<Text class="verification_item_data" style={{ width: "30%" }}>
+									{shown(item.name)}
+								</Text>
+								<Text class="verification_item_data" style={{ width: "50%" }}>
+									{shown(item.remark)}
+								</Text>
+								<Text class="verification_item_data" style={{ width: "20%" }}>
+									{shown(item.count)}次
+								</Text>
+							</View>
+						))}
+					</View>
+				</View>
+			) : null}
+		</>
+	);
+}
+
+function bottomBar(d: ProductDetailData, self: Self, info: ProductInfo | undefined) {
+	const preOrder = preOrderFormId(info) !== "";
+	const ready = hasProduct(d.productData);
+	const outlined = { color: d.color, borderColor: d.color };
+	const filled = { background: gradient("to right", d.secondColor, d.color), boxShadow: `0 0 6px ${d.color}` };
+	const off = ready ? "" : " right_bottom_off";
+	return (
+		<View class="product_detail_bottom_container">
+			<View class="left_bottom" onTap={self.toIndex}>
+				<Image class="left_bottom_icon" src={detailIcons.home} />
+				<Text>首页</Text>
+			</View>
+			{preOrder ? null : (
+				<View class="left_bottom cart_entry" onTap={self.toCart}>
+					<Image class="left_bottom_icon" src={detailIcons.cart} />
+					<Text>购物车</Text>
+					<Text class="cartNumber" style={{ backgroundColor: d.color }}>
+						{shown(d.countGood)}
+					</Text>
+				</View>
+			)}
+			{d.pintuanState ? (
+				<>
+					<View class={`right_bottom addto${off}`} style={outlined} dataset={{ way: "pintuanOne" }} onTap={self.readyPay2}>
+						单独购买
+					</View>
+					<View class={`right_bottom bynow${off}`} style={filled} dataset={{ way: "pintuanMore" }} onTap={self.readyPay2}>
+						发起拼单
+					</View>
+				</>
+			) : (
+				<>
+					{preOrder ? null : (
+						<View class={`right_bottom addto${off}`} style={outlined} dataset={{ way: "cart" }} onTap={self.readyPay2}>
+							加入购物车
+						</View>
+					)}
+					<View
+						class={`right_bottom bynow${preOrder ? " w_540" : ""}${off}`}
+						style={filled}
+						dataset={{ way: "buy" }}
+						onTap={self.readyPay2}
+					>
+						立即购买
+					</View>
+				</>
+			)}
+		</View>
+	);
+}
+
+export default (d: ProductDetailData, self: Self) => {
+	const info = d.productData ? d.productData.productInfo : undefined;
+	const html = d.productData ? richDetail(d.productData) : "";
+	const Poster = d.posterState ? loadedProductPoster() : null;
+	return (
+		<View class="product_detail_page">
+			<View class="container">
+				{gallery(d, self)}
+				{priceBlock(d, self, info)}
+				{promotionRow(d, info)}
+				{tagStrip(d)}
+				{placeRow(d, self, info)}
+				{groupBuys(d, self)}
+				{infoTables(d, self)}
+				<View class="product_slot">{d.sendProductData ? <CustomPage receiveData={d.sendProductData} /> : null}</View>
+				{showsRichDetail(html) ? (
+					<>
+						<View class="product_main_info">图文详情</View>
+						<View class="tab_detail_container">
+							{d.articleJsonData ? <RichTextBlock receiveData={d.articleJsonData} /> : null}
+						</View>
+					</>
+				) : null}
+				{d.sendIndexData ? <CustomPage receiveData={d.sendIndexData} /> : null}
+			</View>
+			<View class="bottomHeight" />
+			{bottomBar(d, self, info)}
+			{Poster ? (
+				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
+			) : null}
+			{d.pintuanPopupState && d.pintuanParam ? (
+				<PintuanPopup
+					pintuanParam={d.pintuanParam}
+					onGoPintuan={self.readyPay2}
+					onClosePintuan={self.getChilrenPintuan}
+				/>
+			) : null}
+			{d.showCount && d.productData ? (
+				<MeasureCard
+					id="measureCard"
+					showCount={d.showCount}
+					productData={d.productData}
+					bindway={d.bindway}
+					byNowParams={d.byNowParams}
+					pintuanParams={d.pintuanParams}
+					onCloseCard={self.getCloseCardFun}
+				/>
+			) : null}
+		</View>
+	);
+};

@@ -1,0 +1,243 @@
+import type { PageInstance } from "../../../kit";
+import { Button, Image, Swiper, SwiperItem, Text, View } from "../../../kit";
+import CustomPage from "../../wxcomponents/partials/custom_page/index";
+import MeasureCard from "../../wxcomponents/partials/measureCard/index";
+import RichTextBlock from "../../wxcomponents/partials/richText/richText";
+import Time from "../../wxcomponents/partials/time/time";
+import {
+	above,
+	colourOr,
+	detailIcons,
+	galleryPictures,
+	gradient,
+	hasProduct,
+	loadedProductPoster,
+	pictureSrc,
+	preOrderFormId,
+	type ProductInfo,
+	promotionStatusLine,
+	saleTag,
+	shownPrice,
+} from "../../wxcomponents/productDetail";
+import { codeIs } from "../../wxcomponents/public/envelope";
+import { MILK_CART_LINK, type MilkDetailData, type MilkDetailMethods } from "./index";
+
+type Self = PageInstance<MilkDetailData, MilkDetailMethods>;
+
+const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+function tabs(d: MilkDetailData, self: Self) {
+	return (
+		<View class="tab_strip">
+			<View class={d.showInfo ? "tab_item tab_active" : "tab_item"} dataset={{ type: "1" }} onTap={self.switchState}>
+				主要
+			</View>
+			<View class={d.showInfo ? "tab_item" : "tab_item tab_active"} dataset={{ type: "0" }} onTap={self.switchState}>
+				详情
+			</View>
+		</View>
+	);
+}
+
+function gallery(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
+	const images = d.productData ? (d.productData.images ?? []) : [];
+	const bean = info?.promotionBean;
+	const status = promotionStatusLine(bean);
+	const ps = d.setting ? d.setting.platformSetting : undefined;
+	return (
+		<View class="gallery_block">
+			<Swiper
+				class="gallery"
+				autoplay
+				interval={5000}
+				duration={500}
+				indicatorDots
+				indicatorColor="#dcdcdc"
+				indicatorActiveColor="#bebebe"
+				onChange={self.swiperChange}
+			>
+				{galleryPictures(images).map((src, index) => (
+					<SwiperItem key={src + String(index)}>
+						<Image
+							class="gallery_image"
+							src={pictureSrc(src)}
+							mode="aspectFit"
+							dataset={{ imageurl: images, index }}
+							onTap={self.lookBigImage}
+						/>
+					</SwiperItem>
+				))}
+			</Swiper>
+			{bean ? (
+				<View class="promotion_strip">
+					<View
+						class={status.ended ? "promotion_backdrop promotion_backdrop_ended" : "promotion_backdrop"}
+						style={status.ended ? undefined : { background: gradient("116deg", colourOr(ps?.secondColor, "#fff"), d.color) }}
+					/>
+					<View class="promotion_row">
+						<View class="promotion_left">
+							<Image class="promotion_icon" src={status.ended ? detailIcons.promotionEnded : detailIcons.promotion} />
+							<Text class="promotion_name">{shown(bean.name)}</Text>
+						</View>
+						<View class="promotion_right">
+							<Text class="promotion_status">{status.label}</Text>
+							{status.countTo ? <Time key={status.countTo} receiveData={status.countTo} /> : null}
+						</View>
+					</View>
+				</View>
+			) : null}
+		</View>
+	);
+}
+
+function productBlock(info: ProductInfo | undefined) {
+	const tag = saleTag(info);
+	return (
+		<View class="product_block">
+			<Text class="product_name">{shown(info?.name)}</Text>
+			<Text class="product_slogan">{info?.description ? info.description : "广告语位置"}</Text>
+			{tag ? (
+				<View class="sale_tag_row">
+					<Text class="sale_tag_title">{tag.label}</Text>
+					<Text class="sale_tag_value">{tag.value}</Text>
+				</View>
+			) : null}
+			<View class="price_line">
+				<Text class="price_unit">{shown(info?.unitShow)}</Text>
+				<View class="price_middle">
+					<Text class="price_sign">￥</Text>
+					<Text class="price_amount">{shownPrice(info)}</Text>
+					{above(info?.tagPrice, info?.price) ? (
+						<>
+							<Text class="price_slash">/</Text>
+							<Text class="price_tag">￥{shown(info?.tagPrice)}</Text>
+						</>
+					) : null}
+				</View>
+				<Text class="price_brand">{shown(info?.brandName)}</Text>
+			</View>
+		</View>
+	);
+}
+
+function actionRow(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
+	const on = codeIs(info?.favorite, 1);
+	const off = codeIs(info?.favorite, 0);
+	return (
+		<View class="action_row">
+			<View class="action_item favourite_item" dataset={{ itemid: info?.productId }} catchTap={self.selectFavouriteType}>
+				{on || off ? <Image class="action_icon" src={on ? detailIcons.favouriteOn : detailIcons.favouriteOff} /> : null}
+				<Text>{on ? "已收藏" : off ? "收藏" : ""}</Text>
+			</View>
+			<View class="action_item recommend_item" onTap={self.showWay}>
+				<Image class="action_icon" src={detailIcons.recommend} />
+				<Text>推荐</Text>
+				{d.showWayState ? (
+					<View class="share_menu">
+						<View class="share_entry" catchTap={self.showPoster}>
+							<Image class="share_entry_icon" src={detailIcons.poster} />
+							<Text>生成海报</Text>
+						</View>
+						<Button class="share_entry share_button" openType="share">
+							<Image class="share_entry_icon" src={detailIcons.sharePage} />
+							<Text>分享页面</Text>
+						</Button>
+					</View>
+				) : null}
+			</View>
+		</View>
+	);
+}
+
+function bottomBar(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
+	const preOrder = preOrderFormId(info) !== "";
+	const off = hasProduct(d.productData) ? "" : " buy_button_off";
+	const outlined = { color: d.color, borderColor: d.color };
+	const filled = { background: gradient("to right", d.secondColor, d.color), boxShadow: `0 0 6px ${d.color}` };
+	return (
+		<View class="bottom_bar">
+			<View class="shortcut" onTap={self.toIndex}>
+				<Image class="shortcut_icon" src={detailIcons.home} />
+				<Text>首页</Text>
+			</View>
+			{preOrder ? null : (
+				<View class="shortcut cart_shortcut" dataset={{ link: MILK_CART_LINK }} onTap={self.toCart}>
+					<Image class="shortcut_icon" src={detailIcons.cart} />
+					<Text>购物车</Text>
+					<Text class="cart_badge" style={{ backgroundColor: d.color }}>
+						{shown(d.countGood)}
+					</Text>
+				</View>
+			)}
+			{d.pintuanState ? (
+				<>
+					<View class={`buy_button outlined${off}`} style={outlined} dataset={{ way: "pintuanOne" }} onTap={self.readyPay2}>
+						单独购买
+					</View>
+					<View class={`buy_button filled${off}`} style={filled} dataset={{ way: "pintuanMore" }} onTap={self.readyPay2}>
+						发起拼单
+					</View>
+				</>
+			) : (
+				<>
+					{preOrder ? null : (
+						<View class={`buy_button outlined${off}`} style={outlined} dataset={{ way: "cart" }} onTap={self.readyPay2}>
+							加入购物车
+						</View>
+					)}
+					<View
+						class={`buy_button filled${preOrder ? " buy_wide" : ""}${off}`}
+						style={filled}
+						dataset={{ way: "buy" }}
+						onTap={self.readyPay2}
+					>
+						{preOrder ? "立即下单" : "立即购买"}
+					</View>
+				</>
+			)}
+		</View>
+	);
+}
+
+export default (d: MilkDetailData, self: Self) => {
+	const info = d.productData ? d.productData.productInfo : undefined;
+	const Poster = d.posterState ? loadedProductPoster() : null;
+	return (
+		<View class="milk_detail">
+			{tabs(d, self)}
+			{/* hidden rather than removed, so the custom page slots do not load again on every switch */}
+			<View class="main_tab" hidden={!d.showInfo}>
+				{gallery(d, self, info)}
+				{productBlock(info)}
+				{actionRow(d, self, info)}
+				<View class="grey_band" />
+				{d.sendProductData ? <CustomPage receiveData={d.sendProductData} /> : null}
+				{d.sendIndexData ? <CustomPage receiveData={d.sendIndexData} /> : null}
+			</View>
+			{d.showInfo ? null : (
+				<View class="detail_tab">
+					<Text class="detail_hint">下拉回到顶部</Text>
+					{d.articleJsonData ? <RichTextBlock receiveData={d.articleJsonData} /> : null}
+				</View>
+			)}
+			<Image class="footer_picture" src={detailIcons.footer} mode="heightFix" />
+			{d.showInfo ? <Text class="loading_text">{d.loadingText}</Text> : null}
+			<View class="bottom_space" />
+			{bottomBar(d, self, info)}
+			{Poster ? (
+				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
+			) : null}
+			{d.showCount && d.productData ? (
+				<MeasureCard
+					id="measureCard"
+					showCount={d.showCount}
+					productData={d.productData}
+					bindway={d.bindway}
+					byNowParams={d.byNowParams}
+					pintuanParams={d.pintuanParams}
+					onCloseCard={self.getCloseCardFun}
+				/>
+			) : null}
+		</View>
+	);
+};

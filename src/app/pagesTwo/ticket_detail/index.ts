@@ -1,0 +1,204 @@
+// The ticket product page: an event or show with its sale time, venue and package items,
+// bought through the measure card with "立即购票".
+import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
+import type { BuyNowParams } from "../../common/shop";
+import type { StorefrontApp } from "../../common/types";
+import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
+import {
+	customPageRequests,
+	type DetailApp,
+	detailParams,
+	detailSwitches,
+	hasProduct,
+	loadDetail,
+	openProductPlace,
+	packageItems,
+	SHARED_SHOP_ID,
+	themeColours,
+} from "../../wxcomponents/productDetail/detail";
+import { favouriteToast, postFavourite, TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import {
+	endedToast,
+	initialByNowParams,
+	initialPintuanParams,
+	planPurchase,
+	wayOf,
+} from "../../wxcomponents/productDetail/purchase";
+import type { DetailOptions, PackageItem } from "../../wxcomponents/productDetail/types";
+import type { PintuanChoice } from "../../wxcomponents/sku/types";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+import { type TicketProductData, ticketDiscount } from "./ticket";
+
+type TicketApp = StorefrontApp & DetailApp;
+
+const app = () => getApp<TicketApp>();
+
+export interface TicketDetailData {
+	proId: string;
+	shopId: string;
+	dataFOr_getData: { id: string; addShopId: string };
+	productData: TicketProductData | null;
+	setting: StorefrontApp["setting"] | "";
+	color: string;
+	secondColor: string;
+	clientNo: string;
+	promotionState: boolean;
+	pintuanState: boolean;
+	saleStrategyState: boolean;
+	measuresState: boolean;
+	positionState: boolean;
+	attrsState: boolean;
+	targs: string[];
+	totalImg: number;
+	scanExhauseList: PackageItem[];
+	articleJsonData: RichTextInput | "";
+	sendProductData: string;
+	sendIndexData: string;
+	bindway: string;
+	showCount: boolean;
+	byNowParams: BuyNowParams;
+	pintuanParams: PintuanChoice;
+}
+
+export interface TicketDetailMethods {
+	getData(options: DetailOptions): void;
+	readyPay2(e: KitEvent): void;
+	getCloseCardFun(): void;
+	clickCatch(): void;
+	addToFavourite(e: KitEvent): void;
+	removeFavourite(e: KitEvent): void;
+	changeFavourite(e: KitEvent, add: boolean): void;
+}
+
+const initial: TicketDetailData = {
+	proId: "",
+	shopId: "",
+	dataFOr_getData: { id: "", addShopId: "" },
+	productData: null,
+	setting: "",
+	color: "",
+	secondColor: "",
+	clientNo: "",
+	promotionState: false,
+	pintuanState: false,
+	saleStrategyState: false,
+	measuresState: false,
+	positionState: false,
+	attrsState: false,
+	targs: [],
+	totalImg: 0,
+	scanExhauseList: [],
+	articleJsonData: "",
+	sendProductData: "",
+	sendIndexData: "",
+	bindway: "cart",
+	showCount: false,
+	byNowParams: initialByNowParams(),
+	pintuanParams: initialPintuanParams(),
+};
+
+const tipToast = (title: string) => kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
+
+export default Page<TicketDetailData, TicketDetailMethods>(
+	{
+		data: initial,
+
+		onLoad(options: DetailOptions) {
+			const a = app();
+			const params = detailParams(options, SHARED_SHOP_ID);
+			const shopId = params.addShopId ?? "";
+			this.setData({
+				proId: params.productId,
+				shopId,
+				clientNo: a.clientNo,
+				...themeColours(a.setting),
+				...customPageRequests(params.productId),
+				dataFOr_getData: { id: params.productId, addShopId: shopId },
+			});
+			this.getData(options);
+		},
+
+		onReady() {
+			this.setData({ setting: app().setting });
+		},
+
+		onPullDownRefresh() {
+			kit.stopPullDownRefresh();
+		},
+
+		getData(options) {
+			const a = app();
+			loadDetail(
+				a,
+				detailParams(options, SHARED_SHOP_ID),
+				{ retry: false, onTransportFail: () => a.loadFail() },
+				(outcome) => {
+					if (outcome.kind === "refused") {
+						tipToast(outcome.message);
+						return;
+					}
+					// an answer without a product leaves the screen as it was, still usable
+					if (outcome.kind === "empty") a.loadFail();
+					if (outcome.kind !== "product") return;
+					const data = outcome.data as TicketProductData;
+					const info = data.productInfo;
+					const discount = ticketDiscount(info.price, info.tagPrice);
+					if (discount === undefined) delete info.discount;
+					else info.discount = discount;
+					this.setData({
+						...detailSwitches(data),
+						// the ticket page sells no group buys
+						pintuanState: false,
+						scanExhauseList: packageItems(info),
+						productData: data,
+					});
+				},
+			);
+		},
+
+		readyPay2(e) {
+			const { way, pintuanid } = wayOf(e);
+			const plan = planPurchase(app(), this.data.productData, way || "buy", pintuanid, this.data.byNowParams);
+			if (plan.kind === "ended") endedToast();
+			if (plan.kind !== "card") return;
+			this.setData({
+				bindway: plan.bindway,
+				byNowParams: plan.byNowParams,
+				pintuanParams: plan.pintuanParams,
+				showCount: true,
+			});
+		},
+
+		getCloseCardFun() {
+			this.setData({ showCount: false });
+		},
+
+		clickCatch() {
+			const data = this.data.productData;
+			if (hasProduct(data)) openProductPlace(data.productInfo);
+		},
+
+		addToFavourite(e) {
+			this.changeFavourite(e, true);
+		},
+
+		removeFavourite(e) {
+			this.changeFavourite(e, false);
+		},
+
+		changeFavourite(e, add) {
+			if (!hasProduct(this.data.productData)) return;
+			postFavourite(app(), e?.currentTarget?.dataset?.itemid, add, (outcome) => {
+				if (outcome !== "done") return;
+				this.setData({ "productData.productInfo.favorite": add ? 1 : 0 });
+				favouriteToast(add);
+			});
+		},
+	},
+	view,
+	scope,
+);
+
+export const favouriteShown = (favorite: unknown): "on" | "off" | undefined =>
+	looseEqual(favorite, 1) ? "on" : looseEqual(favorite, 0) && favorite !== "" ? "off" : undefined;

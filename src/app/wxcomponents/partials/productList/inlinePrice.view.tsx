@@ -1,0 +1,20 @@
+import { Text, View } from "../../../../kit";
+import { priceLine } from "../price_group/priceLine";
+import type { PriceProduct } from "../price_group/types";
+import type { ProductRow } from "./types";
+
+/**
+ * The price line drawn in the card itself; beside a cart control it keeps to one line of
+ * at most 70% of the card, so that the control fits.
+ */
+export default (row: ProductRow, besideCart: boolean) => {
+	const line = priceLine(row as PriceProduct);
+	return (
+		<View class={besideCart ? "inline_price inline_price_short" : "inline_price"}>
+			<Text class="line_price">{line.current}</Text>
+			{line.rangeEnd ? <Text class="line_price">{line.rangeEnd}</Text> : null}
+			{line.unit ? <Text class="line_unit">{line.unit}</Text> : null}
+			{line.listPrice ? <Text class="line_tag_price">{line.listPrice}</Text> : null}
+		</View>
+	);
+};

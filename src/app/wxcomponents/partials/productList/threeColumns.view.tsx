@@ -1,0 +1,40 @@
+import { Image, Text, View } from "../../../../kit";
+import emptyProducts from "./emptyProducts.view";
+import inlinePrice from "./inlinePrice.view";
+import type { ProductListSelf } from "./productList";
+import { nameWidth, previewOf, rowsOf, showsCart, textOf } from "./rows";
+import type { LookData } from "./types";
+
+/** Three cards a row: the picture above, the name, the price with a "+" at its end. */
+export default function threeColumns(d: LookData, self: ProductListSelf) {
+	const rows = rowsOf(d.relateBean);
+	const cart = showsCart(d.jsonData);
+	const width = nameWidth(d.jsonData?.column, d.sysWidth);
+	const nameStyle = width === undefined ? undefined : { width: `${width}px` };
+	return (
+		<View class="threeColumns">
+			{rows.length > 0 ? (
+				<View class="three_grid">
+					{rows.map((row, i) => (
+						<View key={i} class="product_card three_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+							<Image class="three_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+							<Text class="product_name three_name" style={nameStyle}>
+								{textOf(row.name)}
+							</Text>
+							<View class="price_row">
+								{inlinePrice(row, cart)}
+								{cart ? (
+									<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
+										+
+									</Text>
+								) : null}
+							</View>
+						</View>
+					))}
+				</View>
+			) : (
+				emptyProducts("没有相关商品")
+			)}
+		</View>
+	);
+}

@@ -1,0 +1,54 @@
+// The user's favourites: adding a product and taking it out again.
+import { kit } from "../../../kit";
+import { isSuccess } from "../public/envelope";
+import type { DetailApp } from "./detail";
+import { isIdText } from "./detail";
+
+export const FAVORITE_ADD_PATH = "/add_to_favorite.html";
+export const FAVORITE_REMOVE_PATH = "/remove_favorite.html";
+export const FAVORITE_ADDED = "已收藏！";
+export const FAVORITE_REMOVED = "已取消收藏！";
+/** The app's tip picture beside a toast. */
+export const TIP_IMAGE = "/images/icons/tip.png";
+
+export type FavouriteOutcome = "done" | "refused" | "failed";
+
+/**
+ * POST the change with the loading overlay up. A transport failure shows the App's
+ * "加载失败"; a refusal is silent. An item that is no product id is never sent.
+ */
+export function postFavourite(
+	app: DetailApp,
+	itemId: unknown,
+	add: boolean,
+	done: (outcome: FavouriteOutcome) => void,
+): void {
+	const id = typeof itemId === "number" ? String(itemId) : itemId;
+	if (!isIdText(id)) {
+		done("refused");
+		return;
+	}
+	app.showToastLoading("loading", true);
+	const built = app.AddClientUrl(add ? FAVORITE_ADD_PATH : FAVORITE_REMOVE_PATH, { itemId: id, favoriteType: "1" }, "post");
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params,
+		header: app.headerPost,
+		success: (res) => {
+			kit.hideLoading();
+			done(isSuccess(res.data) ? "done" : "refused");
+		},
+		fail: () => {
+			kit.hideLoading();
+			app.loadFail();
+			done("failed");
+		},
+	});
+}
+
+/** The toast after a change went through: a tick for an addition, the tip for a removal. */
+export function favouriteToast(added: boolean): void {
+	if (added) kit.showToast({ title: FAVORITE_ADDED, icon: "success", duration: 1000 });
+	else kit.showToast({ title: FAVORITE_REMOVED, image: TIP_IMAGE, duration: 1000 });
+}

@@ -1,0 +1,13 @@
+// What the product detail pages share: the detail request with its retry, the product's
+// switches, gallery, favourites, cart badge, purchase ways, share card, mini code and poster.
+export * from "./app";
+export * from "./cart";
+export * from "./detail";
+export * from "./favourite";
+export * from "./icons";
+export * from "./labels";
+export * from "./poster";
+export * from "./purchase";
+export * from "./share";
+export * from "./style";
+export type * from "./types";
