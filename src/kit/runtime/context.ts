@@ -29,3 +29,6 @@ export const OwnerContext = createContext<OwnerInfo>({
 // Each setData is its own update, drawn before the call returns: Preact's render queue
 // is flushed at once instead of on a microtask.
 options.debounceRendering = (flush) => flush();
+// Effects run right after the draw that scheduled them (not after an animation frame), so
+// they do not wait on a clock: the suite's fake timers included.
+(options as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame = (cb) => queueMicrotask(cb);

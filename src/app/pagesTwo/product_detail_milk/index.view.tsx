@@ -129,9 +129,11 @@ function actionRow(d: MilkDetailData, self: Self, info: ProductInfo | undefined)
 				{on || off ? <Image class="action_icon" src={on ? detailIcons.favouriteOn : detailIcons.favouriteOff} /> : null}
 				<Text>{on ? "已收藏" : off ? "收藏" : ""}</Text>
 			</View>
-			<View class="action_item recommend_item" onTap={self.showWay}>
-				<Image class="action_icon" src={detailIcons.recommend} />
-				<Text>推荐</Text>
+			<View class="action_item">
+				<View class="recommend_item" onTap={self.showWay}>
+					<Image class="action_icon" src={detailIcons.recommend} />
+					<Text>推荐</Text>
+				</View>
 				{d.showWayState ? (
 					<View class="share_menu">
 						<View class="share_entry" catchTap={self.showPoster}>

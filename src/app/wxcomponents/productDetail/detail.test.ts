@@ -237,7 +237,7 @@ describe("purchase ways", () => {
 	});
 
 	test.each([
-		["no product yet", "", yes, "none"],
+		["no product yet", "" as const, yes, "none"],
 		["a refused product", { productInfo: { errcode: -1 } } as ProductDetail, yes, "none"],
 		["logged out", product(), { checkIfLogin: () => false }, "none"],
 		["an ended promotion", product({ promotionBean: { promotionStatus: 2 } }), yes, "ended"],

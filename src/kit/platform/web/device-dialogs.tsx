@@ -8,6 +8,7 @@ import type {
 	ScanAnswer,
 	UserProfile,
 } from "../types";
+import { SESSION_KEY } from "./device";
 import {
 	ask,
 	Button,
@@ -25,9 +26,8 @@ const DEMO_POINT: Location = {
 	accuracy: 65,
 };
 const GEO_WAIT_MS = 3000;
-export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile">;
+export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile" | "networkType" | "checkSession">;
 
-const SESSION_KEY = "kit-sandbox-session";
 
 const DEMO_PLACES: ChosenLocation[] = [
 	{
@@ -75,13 +75,6 @@ function amountOf(p: PaymentParams): string {
 export function createDialogDevice(frame: HTMLElement): DialogDevice {
 	let clipboard = "";
 	const session = {
-		get: () => {
-			try {
-				return localStorage.getItem(SESSION_KEY) === "1";
-			} catch {
-				return false;
-			}
-		},
 		set: () => {
 			try {
 				localStorage.setItem(SESSION_KEY, "1");
@@ -90,12 +83,8 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 			}
 		},
 	};
-	let sessionValid = session.get();
 
 	const device: DialogDevice = {
-		async networkType() {
-			return navigator.onLine === false ? "none" : "wifi";
-		},
 		makePhoneCall(phoneNumber) {
 			return ask<void>(frame, (done) => (
 				<Sheet
@@ -351,13 +340,9 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 					<div>预览中的登录由演示服务器认可，不会连接任何账号。</div>
 				</Sheet>
 			)).then((code) => {
-				sessionValid = true;
 				session.set();
 				return code;
 			});
-		},
-		async checkSession() {
-			if (!sessionValid) throw new Error("session time out");
 		},
 		getUserProfile(desc) {
 			return ask<UserProfile>(frame, (done) => (

@@ -4,6 +4,9 @@ import { trackLoad } from "../../runtime/hooks";
 import type { Device, SystemInfo } from "../types";
 import type { DialogDevice } from "./device-dialogs";
 
+/** where the sandbox login keeps its session (outside the app's storage prefix) */
+export const SESSION_KEY = "kit-sandbox-session";
+
 export function createWebDevice(frame: HTMLElement, width?: number): Device {
 	let dialogs: Promise<DialogDevice> | undefined;
 	const load = () => {
@@ -41,7 +44,17 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 			const blob = data instanceof Blob ? data : new Blob([data], type ? { type } : undefined);
 			return URL.createObjectURL(blob);
 		},
-		networkType: later("networkType"),
+		async networkType() {
+			return navigator.onLine === false ? "none" : "wifi";
+		},
+		// the sandbox login keeps its session flag in the browser, beside the dialogs
+		async checkSession() {
+			let valid = false;
+			try {
+				valid = localStorage.getItem(SESSION_KEY) === "1";
+			} catch {}
+			if (!valid) throw new Error("session time out");
+		},
 		makePhoneCall: later("makePhoneCall"),
 		setClipboard: later("setClipboard"),
 		getClipboard: later("getClipboard"),
@@ -56,7 +69,6 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 		chooseLocation: later("chooseLocation"),
 		openLocation: later("openLocation"),
 		login: later("login"),
-		checkSession: later("checkSession"),
 		getUserProfile: later("getUserProfile"),
 		getPhoneNumber: later("getPhoneNumber"),
 		requestPayment: later("requestPayment"),
