@@ -33,3 +33,67 @@ test("the entry page gives way to the home tab of the demo merchant", async () =
 	await page.waitForTimeout(1500);
 	await shot(page, "preview-home");
 });
+
+test("the home tab shows its blocks; a grid item opens its page", async () => {
+	const home = page.locator(HOME);
+	await page.waitForTimeout(1200);
+	const close = home.locator(".popimage_close");
+	if (await close.count()) await close.first().click();
+	for (const sel of [".k-swiper", ".gridlist_cell", ".tab_page", ".product_card"]) {
+		expect(await home.locator(sel).count(), sel).toBeGreaterThan(0);
+	}
+	expect(await home.innerText()).toContain("门店资讯");
+	await shot(page, "preview-home-blocks");
+	await home.getByText("门店资讯", { exact: true }).first().click();
+	const about = page.locator('.k-page[data-route="pages/custom_page/index"]');
+	await about.waitFor({ state: "visible" });
+	await shot(page, "preview-grid-opened");
+	await page.locator(".k-nav-back").click();
+	await home.waitFor({ state: "visible" });
+});
+
+/** A time zone in which it is now about noon: inside the demo shop's opening hours. */
+function noonZone(): string {
+	let offset = 12 - new Date().getUTCHours();
+	if (offset > 14) offset -= 24;
+	if (offset < -12) offset += 24;
+	return offset === 0 ? "Etc/GMT" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+}
+
+test("log in through the sandbox, open a product's card, confirm: the chosen combination goes out", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: noonZone() });
+	const p = await context.newPage();
+	try {
+		const sent: string[] = [];
+		p.on("request", (r) => {
+			if (!r.url().endsWith("/__kit/request")) return;
+			const body = JSON.parse(r.postData() ?? "{}") as { url?: string; body?: string };
+			if (String(body.url).includes("/change_shopping_car_item.html")) sent.push(String(body.body ?? body.url));
+		});
+		await p.goto(inject("appUrl" as never) as string);
+		const home = p.locator(HOME);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await p.waitForTimeout(1200);
+		const close = home.locator(".popimage_close");
+		if (await close.count()) await close.first().click();
+		// the technical-support footer logs in with the platform's code login
+		await home.locator(".footer").first().click();
+		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
+		await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);
+		const add = home.locator(".add_cart").first();
+		await add.scrollIntoViewIfNeeded();
+		await add.click();
+		const card = home.locator(".measure_card");
+		await card.waitFor({ state: "visible" });
+		await card.getByText("10斤装", { exact: true }).click();
+		await p.waitForTimeout(300);
+		await shot(p, "preview-measure-card");
+		await card.locator(".measure_confirm_btn").first().click();
+		await expect.poll(() => sent.length).toBeGreaterThan(0);
+		expect(sent[0]).toMatch(/cartesianId=[1-9]\d*/);
+		await expect.poll(() => p.locator(".k-toast").innerText().catch(() => "")).toContain("加入购物车成功");
+		await shot(p, "preview-cart-added");
+	} finally {
+		await context.close();
+	}
+});

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import { integer, productById } from "./product";
+import { withTicketDetails } from "./ticket";
 
 interface DetailExtras {
 	productInfo?: Record<string, unknown>;
@@ -83,7 +84,7 @@ function changeFavourite(add: boolean) {
 }
 
 const detailArea: Area = (route) => {
-	route("GET", "/product_detail.html", productDetail);
+	route("GET", "/product_detail.html", withTicketDetails(productDetail));
 	route("POST", "/add_to_favorite.html", changeFavourite(true));
 	route("POST", "/remove_favorite.html", changeFavourite(false));
 };

@@ -234,7 +234,7 @@ describe("the bottom buttons", () => {
 		expect(card()).toBeNull();
 	});
 
-	test("the cart entry opens the cart page twin; 首页 goes home", async () => {
+	test("the cart entry opens the cart page twin", async () => {
 		await openLink("product_detail.html?productId=201");
 		await a().tap(".cart_entry");
 		expect(a().navigations.map((n) => n.url)).toContain("/pageTab/shopping_car_list_new/index");

@@ -294,7 +294,8 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		onReachBottom() {
 			if (!this.data.bottomState) return;
 			const self = this as Self;
-			const turns = (self.turns ??= []);
+			if (!self.turns) self.turns = [];
+			const turns = self.turns;
 			// a tab tap in the meantime does not stop the turn
 			const timer = setTimeout(() => {
 				turns.splice(turns.indexOf(timer), 1);
