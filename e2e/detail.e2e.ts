@@ -1,0 +1,90 @@
+// The product detail pages in the preview: from the home tab a product opens its detail
+// page, and "立即购买" through the card sends the buy-now request; each page's screenshot.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, shot } from "./browser";
+
+let browser: Browser;
+const HOME = '.k-page[data-route="pageTab/custom_page_index/index"]';
+
+beforeAll(async () => {
+	browser = await launch();
+});
+
+afterAll(async () => {
+	await browser?.close();
+});
+
+/** A time zone in which it is now about noon: inside the demo shop's opening hours. */
+function noonZone(): string {
+	let offset = 12 - new Date().getUTCHours();
+	if (offset > 14) offset -= 24;
+	if (offset < -12) offset += 24;
+	return offset === 0 ? "Etc/GMT" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
+}
+
+function relayed(p: import("playwright-core").Page, path: string): string[] {
+	const sent: string[] = [];
+	p.on("request", (r) => {
+		if (!r.url().endsWith("/__kit/request")) return;
+		const body = JSON.parse(r.postData() ?? "{}") as { url?: string; body?: string };
+		if (String(body.url).includes(path)) sent.push(`${body.url} ${body.body ?? ""}`);
+	});
+	return sent;
+}
+
+test("a product on the home tab opens its detail page; 立即购买 through the card sends buy now", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: noonZone() });
+	const p = await context.newPage();
+	try {
+		const buyNow = relayed(p, "/buy_now.html");
+		await p.goto(inject("appUrl" as never) as string);
+		const home = p.locator(HOME);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await p.waitForTimeout(1200);
+		const close = home.locator(".popimage_close");
+		if (await close.count()) await close.first().click();
+		await home.locator(".footer").first().click();
+		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
+		await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);
+		const card = home.locator(".product_card .slide_pic").first();
+		await card.scrollIntoViewIfNeeded();
+		await card.click();
+		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+		await detail.waitFor({ state: "visible" });
+		await p.waitForTimeout(800);
+		await shot(p, "detail-from-home");
+		await detail.getByText("立即购买", { exact: true }).click();
+		const measure = detail.locator(".measure_card");
+		await measure.waitFor({ state: "visible" });
+		await p.waitForTimeout(300);
+		await measure.locator(".measure_confirm_btn").first().click();
+		await expect.poll(() => buyNow.length).toBeGreaterThan(0);
+		expect(buyNow[0]).toContain("productId=201");
+	} finally {
+		await context.close();
+	}
+});
+
+test.each([
+	["productDetail", "pagesTwo/productDetail/index", "id=201"],
+	["product_detail_milk", "pagesTwo/product_detail_milk/index", "id=201"],
+	["ticket_detail", "pagesTwo/ticket_detail/index", "id=3001"],
+	["jifen_product_detail", "pagesTwo/jifen_product_detail/index", "id=2002&type=jifen&jifenNum=300&jifenCount=5&jifenId=61"],
+])("the %s page draws its product", async (name, path, query) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		await p.goto(`${inject("appUrl" as never) as string}?path=${encodeURIComponent(path)}&${query}`);
+		const page = p.locator(`.k-page[data-route="${path}"]`);
+		await page.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => page.innerText()).toMatch(/[￥¥]|积分/);
+		await p.waitForTimeout(800);
+		await shot(p, `detail-${name}`);
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
