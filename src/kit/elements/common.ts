@@ -181,7 +181,20 @@ function useAnimation(
 	}, [animation]);
 }
 
+const NO_NODE: { current: HTMLElement | null } = { current: null };
+
+/** No id, dataset, animation or handler: nothing needs the node or a listener. */
+function isPlain(p: CommonProps): boolean {
+	if (p.id || p.dataset || p.animation) return false;
+	for (const k in p) {
+		if ((k.startsWith("on") || k.startsWith("catch")) && (p as Record<string, unknown>)[k]) return false;
+	}
+	return true;
+}
+
 export interface ElementOptions {
+	/** the element may draw without node or listeners when its props ask for none */
+	plain?: boolean;
 	/** events the element draws itself and so leaves out of the common set */
 	noTap?: boolean;
 	/** extra classes of the kit, beside `k-<name>` */
@@ -194,7 +207,7 @@ export interface ElementDom {
 	id?: string;
 	class: string;
 	style?: string;
-	ref: (el: Element | null) => void;
+	ref?: (el: Element | null) => void;
 	onClick?: (e: MouseEvent) => void;
 	onPointerDown?: (e: PointerEvent) => void;
 	onPointerMove?: (e: PointerEvent) => void;
@@ -366,6 +379,17 @@ export function useElement(
 	p: CommonProps,
 	o: Options = {},
 ): { dom: ElementDom; node: { current: HTMLElement | null } } {
+	// the scope comes first: a plain element (below) calls no other hook, so the order of the
+	// hooks stays the same whichever way an element is drawn
+	const scoped = useScopedClass(p.class);
+	let style = inlineStyle(p.style) ?? "";
+	if (o.extraStyle) style = style ? `${style};${o.extraStyle}` : o.extraStyle;
+	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
+	const cls = o.kitClass ? `k-${name} ${o.kitClass}${scoped ? ` ${scoped}` : ""}` : `k-${name}${scoped ? ` ${scoped}` : ""}`;
+	// Most views and texts of a long list carry no id, dataset, events or animation: they draw
+	// as their DOM element alone, which keeps a list's redraw close to plain Preact's.
+	if (o.plain && isPlain(p)) return { dom: { class: cls, style: style || undefined }, node: NO_NODE };
+
 	const holder = useRef<ElementState | null>(null);
 	if (!holder.current) holder.current = makeState();
 	const st = holder.current;
@@ -373,11 +397,6 @@ export function useElement(
 	st.o = o;
 	st.target.id = p.id ?? "";
 	st.target.dataset = p.dataset ?? {};
-	const scoped = useScopedClass(p.class);
-
-	let style = inlineStyle(p.style) ?? "";
-	if (o.extraStyle) style = style ? `${style};${o.extraStyle}` : o.extraStyle;
-	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
 	useAnimation(st.node, p.animation, style);
 	useLayoutEffect(
 		() => () => {
@@ -388,7 +407,7 @@ export function useElement(
 
 	const dom: ElementDom = {
 		id: p.id || undefined,
-		class: o.kitClass ? `k-${name} ${o.kitClass}${scoped ? ` ${scoped}` : ""}` : `k-${name}${scoped ? ` ${scoped}` : ""}`,
+		class: cls,
 		style: style || undefined,
 		ref: st.ref,
 	};

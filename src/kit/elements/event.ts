@@ -33,11 +33,16 @@ export function rememberTargetRecord(node: Element, record: EventTarget): void {
 	targets.set(node, record);
 }
 
+// the elements that may draw plain (see useElement)
+const KIT_ELEMENT = /(^| )k-(view|text)( |$)/;
+
 function targetOf(node: unknown): EventTarget {
 	let n = node as Element | null;
 	while (n) {
 		const t = targets.get(n);
 		if (t) return t;
+		// a kit element drawn without id or dataset is the target itself, with nothing to tell
+		if (typeof n.className === "string" && KIT_ELEMENT.test(n.className)) return { id: "", dataset: {} };
 		n = n.parentElement;
 	}
 	return { id: "", dataset: {} };

@@ -30,9 +30,12 @@ function mapText(children: ComponentChildren, fn: (s: string) => string): Compon
 	return toChildArray(children).map((c) => (typeof c === "string" || typeof c === "number" ? fn(String(c)) : c));
 }
 
+const PLAIN = { plain: true };
+const SELECTABLE = { plain: true, kitClass: "k-text-selectable" };
+
 export function Text(p: TextProps) {
 	const selectable = p.selectable || p.userSelect;
-	const { dom } = useElement("text", p, { kitClass: selectable ? "k-text-selectable" : undefined });
+	const { dom } = useElement("text", p, selectable ? SELECTABLE : PLAIN);
 	let children = p.children;
 	const space = p.space ? SPACES[p.space] : undefined;
 	if (p.decode || space) {

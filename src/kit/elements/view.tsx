@@ -8,8 +8,10 @@ export interface ViewProps extends CommonProps {
 	hoverStayTime?: number;
 }
 
+const PLAIN = { plain: true };
+
 export function View(p: ViewProps) {
-	const { dom } = useElement("view", p);
+	const { dom } = useElement("view", p, PLAIN);
 	return <div {...dom}>{p.children}</div>;
 }
 
