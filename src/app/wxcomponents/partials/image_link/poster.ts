@@ -1,48 +1,16 @@
 // The personal poster the reward link opens. It is a component of its own, built apart
-// from this block; until one is registered the slot draws nothing.
-import type { BlockComponent } from "../custom_page/blocks";
+// from this block; until it exists (or a test registers one) the slot draws nothing.
+import type { FunctionComponent } from "preact";
+import { type ComponentModule, optionalComponent } from "../../public/optionalComponent";
 
-type Loader = () => Promise<{ default: BlockComponent }>;
+/** the poster's own properties are its business */
+type PosterProps = Record<string, unknown>;
 
-let loader: Loader | undefined;
-let loaded: BlockComponent | null | undefined;
-let pending: Promise<BlockComponent | null> | undefined;
+const poster = optionalComponent<PosterProps>(
+	"image link: the personal poster",
+	import.meta.glob<ComponentModule<PosterProps>>("../canvas_user_info/index.{ts,tsx}"),
+);
 
-/** Puts the poster component in the slot; gives back the undo. */
-export function registerUserPoster(load: Loader): () => void {
-	const before = loader;
-	loader = load;
-	loaded = undefined;
-	pending = undefined;
-	return () => {
-		loader = before;
-		loaded = undefined;
-		pending = undefined;
-	};
-}
-
-/** The poster once loaded; null when there is none, undefined while it is not loaded yet. */
-export function userPoster(): BlockComponent | null | undefined {
-	if (!loader) return null;
-	return loaded;
-}
-
-export function loadUserPoster(): Promise<BlockComponent | null> {
-	if (!loader) return Promise.resolve(null);
-	if (loaded !== undefined) return Promise.resolve(loaded);
-	if (pending) return pending;
-	const p = loader().then(
-		(mod) => {
-			const comp = typeof mod?.default === "function" ? mod.default : null;
-			if (pending === p) loaded = comp;
-			return comp;
-		},
-		(err) => {
-			console.error("image link: the personal poster failed to load", err);
-			if (pending === p) loaded = null;
-			return null;
-		},
-	);
-	pending = p;
-	return p;
-}
+export const registerUserPoster = poster.register;
+export const userPoster: () => FunctionComponent<PosterProps> | null | undefined = poster.loaded;
+export const loadUserPoster = poster.load;
