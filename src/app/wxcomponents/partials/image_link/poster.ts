@@ -4,7 +4,7 @@ import type { FunctionComponent } from "preact";
 import { type ComponentModule, optionalComponent } from "../../public/optionalComponent";
 
 /** the poster's own properties are its business */
-type PosterProps = Record<string, unknown>;
+type PosterProps = Record<string, any>;
 
 const poster = optionalComponent<PosterProps>(
 	"image link: the personal poster",
