@@ -4,7 +4,12 @@ import { cardScreen, type ProductListSelf } from "./productList";
 import productListDetail from "./productListDetail.view";
 import productListSlide from "./productListSlide.view";
 import simpleProductList from "./simpleProductList.view";
+import taviProductListOne from "./taviProductListOne.view";
+import taviProductListSlide from "./taviProductListSlide.view";
+import taviProductListTwo from "./taviProductListTwo.view";
 import threeColumns from "./threeColumns.view";
+import ticketOneColumn from "./ticketOneColumn.view";
+import ticketOneColumnSlide from "./ticketOneColumnSlide.view";
 import type { LookData, ProductListData } from "./types";
 
 type Look = (d: LookData, self: ProductListSelf) => ReturnType<typeof simpleProductList>;
@@ -19,6 +24,17 @@ const LOOKS: Record<string, { look: Look; adds: (d: ProductListData) => Partial<
 		look: productListDetail,
 		adds: (d) => ({ defaultColor: d.defaultColor, secondColor: d.secondColor }),
 	},
+	tavi_product_list_one: {
+		look: taviProductListOne,
+		adds: (d) => ({ defaultColor: d.defaultColor, secondColor: d.secondColor }),
+	},
+	tavi_product_list_two: {
+		look: taviProductListTwo,
+		adds: (d) => ({ defaultColor: d.defaultColor, secondColor: d.secondColor }),
+	},
+	tavi_product_list_slide: { look: taviProductListSlide, adds: (d) => ({ defaultColor: d.defaultColor }) },
+	ticket_one_column: { look: ticketOneColumn, adds: (d) => ({ defaultColor: d.defaultColor }) },
+	ticket_one_column_slide: { look: ticketOneColumnSlide, adds: (d) => ({ defaultColor: d.defaultColor }) },
 };
 
 /** The look of a partial, compared as exact text; an absent look is not the empty one. */

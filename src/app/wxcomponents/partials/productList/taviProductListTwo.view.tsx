@@ -1,0 +1,42 @@
+import { Image, Text, View } from "../../../../kit";
+import emptyProducts from "./emptyProducts.view";
+import "./taviProductListTwo.css?scoped";
+import type { ProductListSelf } from "./productList";
+import { previewOf, rowsOf, textOf } from "./rows";
+import { badge, cartButton, crossedPriceLine, saleLabel } from "./taviParts.view";
+import { badgeOf, crossedPrice, taviSaleLabel } from "./taviRows";
+import type { LookData } from "./types";
+
+/** Two cards a row, every row, each with its cart button whatever the settings say. */
+export default function taviProductListTwo(d: LookData, self: ProductListSelf) {
+	const rows = rowsOf(d.relateBean);
+	const color = d.defaultColor ?? "";
+	return (
+		<View class="taviProductListTwo">
+			{rows.length > 0 ? (
+				<View class="tavi2_grid">
+					{rows.map((row, i) => {
+						const unit = textOf(row.unitShow);
+						return (
+							<View key={i} class="product_card tavi2_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<View class="tavi_pic_frame tavi2_pic">
+									<Image class="tavi2_img" src={previewOf(row.imagePath)} mode="aspectFill" />
+									{badge(badgeOf(row))}
+								</View>
+								<Text class="product_name tavi_one_line tavi2_name">{textOf(row.name)}</Text>
+								{unit ? <Text class="tavi_grey tavi2_unit">{unit}</Text> : null}
+								{saleLabel(taviSaleLabel(row), color)}
+								<View class="tavi2_bottom">
+									{crossedPriceLine(crossedPrice(row))}
+									{cartButton(row, color, self)}
+								</View>
+							</View>
+						);
+					})}
+				</View>
+			) : (
+				emptyProducts("没有相关商品")
+			)}
+		</View>
+	);
+}
