@@ -1,5 +1,9 @@
-import { type Area, body, type Context, fail, notLoggedIn } from "../router";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
+import { ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
 
 // The server cart: one list of lines per logged-in user, kept beside the store it belongs to,
@@ -119,8 +123,164 @@ function changeCartItem({ store, params, user }: Context) {
 	});
 }
 
+// ---- the cart list, deletions, promotion groups and the order made from chosen lines ----
+
+interface CartFixture {
+	shopNames: Record<string, string>;
+	/** the group of the lines on no promotion */
+	plainGroup: { id: number; name: string };
+}
+
+const cartFixture = JSON.parse(
+	readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../fixtures/cart.json"), "utf8"),
+) as CartFixture;
+
+function shopName(store: Store, shopId: number): string {
+	const shop = (store.setting.platformSetting as { defaultShopBean?: { id?: number; shopName?: string } }).defaultShopBean;
+	if (shop?.id === shopId && shop.shopName) return shop.shopName;
+	return cartFixture.shopNames[String(shopId)] ?? `店铺${shopId}`;
+}
+
+/** A cart line as the cart list sends it: the server's line with its product and combination. */
+function lineReply(line: CartLineRecord) {
+	const product = productById(line.productId);
+	const cartesian = product && line.cartesianId ? cartesianById(product, line.cartesianId) : undefined;
+	const values = product?.measures.flatMap((m) => m.productAssignMeasure) ?? [];
+	return {
+		id: line.id,
+		productId: line.productId,
+		belongShop: line.shopId,
+		measureCartesianId: line.cartesianId,
+		count: line.count,
+		stock: cartesian?.stock ?? product?.stock ?? 0,
+		carItemPrice: linePrice(line),
+		unitShow: product?.unitShow ?? "",
+		item: product
+			? {
+					id: product.id,
+					name: product.name,
+					imagePath: product.imagePath,
+					price: cartesian?.price ?? product.price,
+					tagPrice: cartesian?.tagPrice ?? product.tagPrice,
+					promotion: product.promotion,
+					promotionPrice: product.promotionPrice,
+					promotionBean: product.promotionBean,
+					itemSpecialSaleType: (product as { itemSpecialSaleType?: number }).itemSpecialSaleType ?? 0,
+					itemSpecialSaleValue1: (product as { itemSpecialSaleValue1?: number }).itemSpecialSaleValue1 ?? 0,
+					itemSpecialSaleValue2: (product as { itemSpecialSaleValue2?: number }).itemSpecialSaleValue2 ?? 0,
+				}
+			: { id: line.productId, name: "" },
+		measureCartensian: cartesian
+			? { id: cartesian.id, measurements: cartesian.measureIds.map((v) => ({ measureName: values.find((x) => x.id === v)?.measureName ?? "" })) }
+			: null,
+	};
+}
+
+function cartList({ store, user }: Context) {
+	if (!user) return notLoggedIn();
+	const groups = new Map<number, CartLineRecord[]>();
+	for (const line of cartOf(store, user.id)) {
+		const lines = groups.get(line.shopId) ?? [];
+		lines.push(line);
+		groups.set(line.shopId, lines);
+	}
+	const result = [...groups].map(([id, lines]) => ({ id, shopName: shopName(store, id), carItems: lines.map(lineReply) }));
+	return body({ errcode: 0, errMsg: "", result });
+}
+
+/** Line ids of a `selectedIds` text ("12,34," or a bare "12"). */
+function idsOf(text: string | undefined): number[] {
+	return (text ?? "")
+		.split(",")
+		.map((s) => s.trim())
+		.filter(Boolean)
+		.map(Number)
+		.filter(Number.isInteger);
+}
+
+function deleteLines({ store, params, user }: Context) {
+	if (!user) return notLoggedIn();
+	const lines = cartOf(store, user.id);
+	const shopId = integer(params.shopId, Number.NaN);
+	const drop =
+		params.type === "shopall"
+			? (l: CartLineRecord) => l.shopId === shopId
+			: ((ids) => (l: CartLineRecord) => ids.includes(l.id))(idsOf(params.selectedIds));
+	for (let i = lines.length - 1; i >= 0; i--) if (drop(lines[i])) lines.splice(i, 1);
+	return ok(cartTotals(lines));
+}
+
+function chosen(store: Store, user: { id: number }, params: Record<string, string>): CartLineRecord[] {
+	const ids = idsOf(params.selectedIds);
+	return cartOf(store, user.id).filter((l) => ids.includes(l.id));
+}
+
+/** The promotion a line settles under: its product's promotion, else the plain group. */
+function groupOf(line: CartLineRecord): { id: number; name: string } {
+	const bean = productById(line.productId)?.promotionBean;
+	return bean ? { id: bean.id, name: String(bean.name ?? "") } : cartFixture.plainGroup;
+}
+
+function promotionGroups({ store, params, user }: Context) {
+	if (!user) return notLoggedIn();
+	const groups = new Map<number, { id: number; name: string }>();
+	for (const line of chosen(store, user, params)) {
+		const g = groupOf(line);
+		groups.set(g.id, g);
+	}
+	// lines that share no promotion need no choice
+	if (groups.size === 1 && groups.has(cartFixture.plainGroup.id)) return body([]);
+	return body([...groups.values()]);
+}
+
+function createOrderFromCart({ store, params, user }: Context) {
+	if (!user) return notLoggedIn();
+	const promotionId = integer(params.promotionId, 0);
+	const lines = chosen(store, user, params).filter((l) => promotionId === 0 || groupOf(l).id === promotionId);
+	if (lines.length === 0) return fail("请选择下单商品");
+	const orderLines = [];
+	for (const line of lines) {
+		const product = productById(line.productId);
+		if (!product) return fail("商品不存在或已下架");
+		const cartesian = line.cartesianId ? cartesianById(product, line.cartesianId) : undefined;
+		const stock = cartesian?.stock ?? product.stock;
+		if (line.count > stock) return fail(`${product.name}库存不足`);
+		orderLines.push({
+			productId: product.id,
+			name: product.name,
+			cartesianId: line.cartesianId,
+			itemCount: line.count,
+			price: linePrice(line),
+		});
+	}
+	const now = new Date();
+	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
+	const orderNo = `${day}${store.nextId()}`;
+	ordersOf(store).push({
+		orderNo,
+		userId: user.id,
+		status: "unconfirmed",
+		payStatus: 0,
+		processInstanceCount: 0,
+		orderType: 0,
+		shopId: integer(params.shopId, lines[0].shopId) || lines[0].shopId,
+		fromSource: "cart",
+		pintuanCreateType: 0,
+		pintuanRecordId: 0,
+		customFromCommitId: "",
+		goodsAmount: cents(orderLines.reduce((sum, l) => sum + l.price * l.itemCount, 0)),
+		lines: orderLines,
+		createTime: now.getTime(),
+	});
+	return body({ errcode: 0, errMsg: "", orderNo });
+}
+
 const cartArea: Area = (route) => {
 	route("POST", "/change_shopping_car_item.html", changeCartItem);
+	route("GET", "/get_shopping_car_list_item.html", cartList);
+	route("POST", "/delete_shopping_car_list_item.html", deleteLines);
+	route("POST", "/list_promotions_by_car_items.html", promotionGroups);
+	route("POST", "/shopping_car_list_item_create_order.html", createOrderFromCart);
 };
 
 export default cartArea;

@@ -7,10 +7,12 @@ import news from "./news";
 import notify from "./notify";
 import order from "./order";
 import product from "./product";
+import promotion from "./promotion";
+import promotionDetail from "./promotion_detail";
 import pintuan from "./pintuan";
 import qrcode from "./qrcode";
 import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion];

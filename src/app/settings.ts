@@ -28,3 +28,9 @@ export const entrySettings = {
 	/** the build's fixed shop id */
 	fixedShopId: fromEnv("FIXED_SHOP_ID") ?? "236",
 };
+
+// The carts' pass code, sent with every stepper change; it is no protection, and it is never logged.
+export const cartSettings = {
+	/** six lowercase letters */
+	secretCode: fromEnv("CART_SECRET_CODE") ?? "lvqrtm",
+};

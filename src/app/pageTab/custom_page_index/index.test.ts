@@ -95,6 +95,7 @@ test("the authorisation listener reaches the shown tab's engine", async () => {
 	await t.settle();
 	expect(t.page().selectComponent("#container").data.showPopup).toBe(true);
 	expect(t.frameText()).toContain("前往微信授权");
-	await t.tap("取消");
+	// a tabs block's nested engine listens too: answer every prompt on the page
+	for (const cancel of t.findAll(".popup-button")) if (cancel.textContent?.trim() === "取消") await t.tap(cancel);
 	expect(t.page().selectComponent("#container").data.showPopup).toBe(false);
 });

@@ -26,7 +26,10 @@ const blocks: Record<string, BlockEntry> = {
 	14: { load: () => import("../mofang/index"), prop: "data" },
 	15: { load: () => import("../productList/productList"), prop: "receiveData" },
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
+	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
+	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data" },
 	24: { load: () => import("../kefu/kefu"), prop: "data" },
+	29: { load: () => import("../shopping_car/shopping_car"), prop: "data" },
 };
 
 /** Components the engine places besides blocks: the technical-support footer and the form engine. */

@@ -1,0 +1,3 @@
+import { milkCartView } from "./milkCart.view";
+
+export default milkCartView(false);

@@ -1,0 +1,187 @@
+import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { settings } from "../../settings";
+import { type CartItem, type CartShop, isChecked, isDrawn } from "../../wxcomponents/cart";
+import type { EditCartData, EditCartPage } from "./index";
+
+const asset = (name: string) => new URL(`/demo-assets/${name}`, settings.clientUrl).href;
+export const EDIT_ICONS = {
+	edit: asset("cart-edit.svg"),
+	delete: asset("cart-delete.svg"),
+	empty: asset("cart-empty.svg"),
+};
+
+const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const promoted = (v: unknown) => v !== undefined && v !== null && v !== "" && !looseEqual(v, 0);
+
+function normalView(self: EditCartPage, line: CartItem, g: number, i: number) {
+	const item = line.item;
+	const specs = (line.measureCartensian?.measurements ?? []).map((m) => shown(m?.measureName));
+	return (
+		<View class="line_info" dataset={{ id: item?.id }} onTap={self.cart_pro_click_toDetailFun}>
+			<Text class="line_name">{shown(item?.name)}</Text>
+			{Number(line.count) > Number(line.stock) ? (
+				<Text class="line_warn">{`库存不足，剩余库存（${shown(line.stock)}）`}</Text>
+			) : null}
+			<View class="line_specs">
+				{specs.map((name, k) => (
+					<Text key={k} class="line_spec">
+						{name}
+					</Text>
+				))}
+			</View>
+			{promoted(item?.promotion) ? <Text class="line_promotion">{shown(item?.promotionBean?.name)}</Text> : null}
+			<View class="line_price">
+				<Text class="price_now">{`￥ ${shown(line.carItemPrice)}`}</Text>
+				{line.unitShow ? <Text class="line_unit">/{line.unitShow}</Text> : null}
+			</View>
+			<View class="line_icons">
+				<Image class="line_edit" src={EDIT_ICONS.edit} dataset={{ gindex: g, index: i }} catchTap={self.editCart} />
+				<Image class="line_delete" src={EDIT_ICONS.delete} dataset={{ info: line }} catchTap={self.deleById} />
+			</View>
+			<Text class="line_count">{`x${shown(line.count)}`}</Text>
+		</View>
+	);
+}
+
+function editView(d: EditCartData, self: EditCartPage, line: CartItem, g: number, i: number) {
+	const count2 = line.count2;
+	const atOne = Number(count2) <= 1;
+	const atStock = looseEqual(count2, line.stock);
+	const specs = (line.measureCartensian?.measurements ?? []).map((m) => shown(m?.measureName)).join(" ");
+	const theme = shown(d.setting?.platformSetting?.defaultColor) || "#fff";
+	return (
+		<View class="line_edit_view">
+			<View class="edit_left">
+				<View class="stepper">
+					<View
+						class={`step_btn step_minus${atOne ? " step_off" : ""}`}
+						dataset={{ gindex: g, index: i, count: count2, cantadd: atOne }}
+						catchTap={self.subCarNum}
+					>
+						-
+					</View>
+					<Text class="step_count">{shown(count2)}</Text>
+					<View
+						class={`step_btn step_plus${atStock ? " step_off" : ""}`}
+						dataset={{ gindex: g, index: i, count: count2, cantadd: atStock }}
+						catchTap={self.addCarNum}
+					>
+						+
+					</View>
+				</View>
+				<Text class="edit_specs">{`${specs} 库存：${shown(line.stock)}`}</Text>
+			</View>
+			<View
+				class="edit_done"
+				style={{ backgroundColor: theme }}
+				dataset={{ gindex: g, index: i }}
+				onTap={self.sureChange}
+			>
+				完成
+			</View>
+		</View>
+	);
+}
+
+function shopPanel(d: EditCartData, self: EditCartPage, shop: CartShop, g: number) {
+	const theme = shown(d.setting?.platformSetting?.defaultColor) || "#fff";
+	return (
+		<View key={shown(shop.id) || g} class="shop_panel">
+			<Text class="shop_name">{shown(shop.shopName)}</Text>
+			{(shop.carItems ?? []).map((line, i) =>
+				isDrawn(line) ? (
+					<View key={shown(line.id) || i} class="cart_line">
+						<Label class="line_check">
+							<Checkbox value={shown(line.id)} checked={isChecked(line, d.checkedItem)} color={theme} />
+						</Label>
+						<Image
+							class="line_image"
+							mode="aspectFill"
+							src={`${shown(line.item?.imagePath)}?x-oss-process=style/preview`}
+							dataset={{ id: line.item?.id }}
+							onTap={self.cart_pro_click_toDetailFun}
+						/>
+						{line.showEditView ? editView(d, self, line, g, i) : normalView(self, line, g, i)}
+					</View>
+				) : null,
+			)}
+			<View class="shop_buttons">
+				<View class="shop_button" onTap={self.delectChecked}>
+					删除选中
+				</View>
+				<View class="shop_button" dataset={{ shopid: shop.id }} onTap={self.delectAll}>
+					清空商品
+				</View>
+			</View>
+		</View>
+	);
+}
+
+function chooser(d: EditCartData, self: EditCartPage, theme: string) {
+	const groups = Array.isArray(d.chooseArr) ? d.chooseArr : [];
+	return (
+		<View class="chooser" catchTouchMove={() => {}}>
+			<View class="chooser_mask" onTap={self.closeHongDong} />
+			<View class="chooser_card">
+				<Text class="chooser_title">请分开结算以下商品</Text>
+				<RadioGroup onChange={self.chooseHuodong}>
+					{groups.map((group, k) => (
+						<Label key={shown(group.id)} class="chooser_item">
+							<Radio value={shown(group.id)} checked={k === 0} color={theme} />
+							<Text>{`${shown(group.name)}商品`}</Text>
+						</Label>
+					))}
+				</RadioGroup>
+				<View class="chooser_buttons">
+					<View class="chooser_back" onTap={self.closeHongDong}>
+						返回购物车
+					</View>
+					<View class="chooser_go" style={{ backgroundColor: theme }} onTap={self.chooseActive}>
+						去结算
+					</View>
+				</View>
+			</View>
+		</View>
+	);
+}
+
+export default (d: EditCartData, self: EditCartPage) => {
+	const theme = shown(d.setting?.platformSetting?.defaultColor) || "#fff";
+	return (
+		<View class="edit_cart">
+			{Array.isArray(d.cartData) ? (
+				<CheckboxGroup class="shop_list" onChange={self.checkboxChange}>
+					{d.cartData.map((shop, g) => shopPanel(d, self, shop, g))}
+				</CheckboxGroup>
+			) : (
+				<View class="cart_empty">
+					<Image class="empty_image" mode="widthFix" src={EDIT_ICONS.empty} />
+					<Text class="empty_text">购物车空空如也</Text>
+				</View>
+			)}
+			<View class="bottom_space" />
+			<View class="bottom_bar">
+				<Label class="select_all" onTap={self.chooseAll}>
+					<Checkbox value="all" checked={d.allchecked} color={theme} />
+					<Text>全选</Text>
+				</Label>
+				<View class="bar_right">
+					<View class="bar_sums">
+						<View>
+							<Text>本次支付:</Text>
+							<Text class="bar_total">{`￥ ${String(d.countPrice)}`}</Text>
+						</View>
+						<View>
+							<Text>商品数:</Text>
+							<Text class="bar_count">{String(d.countGood)}</Text>
+						</View>
+					</View>
+					<View class="bar_settle" style={{ backgroundColor: theme }} onTap={self.createOrder_carFun}>
+						去结算
+					</View>
+				</View>
+			</View>
+			{d.showHongDong ? chooser(d, self, theme) : null}
+		</View>
+	);
+};

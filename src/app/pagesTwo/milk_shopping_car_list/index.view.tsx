@@ -1,0 +1,3 @@
+import { milkCartView } from "../../pageTab/milk_shopping_car_list/milkCart.view";
+
+export default milkCartView(true);

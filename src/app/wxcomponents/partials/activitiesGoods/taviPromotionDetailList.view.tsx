@@ -1,0 +1,65 @@
+import { Image, looseEqual, Text, View } from "../../../../kit";
+import type { ProductRow } from "../productList/types";
+import type { ActivitiesGoodsSelf } from "./activitiesGoods";
+import type { CountdownSlot } from "./activitiesGoods.view";
+import { detailPrice, ended, placeLine, previewOf, promotionPictures, rowsOf, saleRule, textOf } from "./goods";
+import taviHeader from "./taviHeader.view";
+import type { GoodsLookData } from "./types";
+
+function cartButton(row: ProductRow, d: GoodsLookData, self: ActivitiesGoodsSelf) {
+	const plain = looseEqual(row.promotion, 0);
+	return (
+		<View
+			class="detail_cart"
+			style={{ background: d.defaultColor }}
+			dataset={{ product: row }}
+			catchTap={self.readyAddCar}
+		>
+			{plain ? <Image class="cart_icon" src={promotionPictures.cartIcon} mode="aspectFit" /> : <Text>立即抢购</Text>}
+		</View>
+	);
+}
+
+/** The header always (the figures give way to "活动已结束" once over), then one product a row. */
+export default function taviPromotionDetailList(d: GoodsLookData, self: ActivitiesGoodsSelf, countdown: CountdownSlot) {
+	const promotion = d.relateBean ?? null;
+	const cart = looseEqual(d.jsonData?.showCard, 1);
+	const figures = ended(promotion) ? <Text class="ended_text">活动已结束</Text> : countdown();
+	return (
+		<View class="taviPromotionDetailList">
+			{taviHeader(promotion, self, figures)}
+			{rowsOf(promotion?.products).map((row, i) => {
+				const tag = Array.isArray(row.tagArray) && row.tagArray.length > 0 ? textOf(row.tagArray[0]) : "";
+				const rule = saleRule(row);
+				const line = detailPrice(row);
+				return (
+					<View key={i} class="goods_card detail_row" dataset={{ id: row.id }} onTap={self.clickLink}>
+						<View class="detail_pic_box">
+							<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+							{tag ? <Text class="pic_tag">{tag}</Text> : null}
+						</View>
+						<View class="detail_info">
+							<Text class="goods_name detail_name">{textOf(row.name)}</Text>
+							<Text class="detail_place">{placeLine(row)}</Text>
+							{rule ? (
+								<View class="sale_rule">
+									<Text class="sale_chip" style={{ background: d.defaultColor }}>
+										{rule.chip}
+									</Text>
+									<Text class="sale_value">{rule.value}</Text>
+								</View>
+							) : null}
+							<Text class="unit_show">{textOf(row.unitShow)}</Text>
+							<View class="price_line">
+								<Text class="goods_price">￥{line.price}</Text>
+								{line.upTo !== undefined ? <Text class="price_range">-{line.upTo}</Text> : null}
+								{line.struck !== undefined ? <Text class="tag_price">￥{line.struck}</Text> : null}
+							</View>
+							{cart ? cartButton(row, d, self) : null}
+						</View>
+					</View>
+				);
+			})}
+		</View>
+	);
+}

@@ -1,0 +1,64 @@
+import { Image, Text, View } from "../../../../kit";
+import type { ActivitiesGoodsSelf } from "./activitiesGoods";
+import type { CountdownSlot } from "./activitiesGoods.view";
+import { ended, gridPrice, notStarted, previewOf, rowsOf, running, textOf } from "./goods";
+import taviHeader from "./taviHeader.view";
+import type { GoodsLookData, PromotionBean } from "./types";
+
+const GREY = "#999";
+
+function statusLabel(promotion: PromotionBean | null, d: GoodsLookData) {
+	if (notStarted(promotion))
+		return (
+			<Text class="status_label" style={{ background: d.secondColor }}>
+				收藏
+			</Text>
+		);
+	if (running(promotion))
+		return (
+			<Text class="status_label" style={{ background: d.defaultColor }}>
+				立即抢购
+			</Text>
+		);
+	if (ended(promotion))
+		return (
+			<Text class="status_label" style={{ background: GREY }}>
+				活动结束
+			</Text>
+		);
+	return null;
+}
+
+/** A header while the promotion is not over, then cards two to a row. */
+export default function taviPromotionList(d: GoodsLookData, self: ActivitiesGoodsSelf, countdown: CountdownSlot) {
+	const promotion = d.relateBean ?? null;
+	return (
+		<View class="taviPromotionList">
+			{ended(promotion) ? null : taviHeader(promotion, self, countdown())}
+			<View class="tavi_grid">
+				{rowsOf(promotion?.products).map((row, i) => {
+					const line = gridPrice(row);
+					return (
+						<View key={i} class="goods_card tavi_card" dataset={{ id: row.id }} onTap={self.clickLink}>
+							<Image class="tavi_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+							<View class="tavi_info">
+								<Text class="goods_name tavi_card_name">{textOf(row.name)}</Text>
+								<View class="price_line">
+									<Text class="goods_price">￥{line.price}</Text>
+									{line.struck !== undefined ? (
+										<>
+											<Text class="price_sep">/</Text>
+											<Text class="tag_price">￥{line.struck}</Text>
+										</>
+									) : null}
+								</View>
+								<Text class="unit_show">{textOf(row.unitShow)}</Text>
+								{statusLabel(promotion, d)}
+							</View>
+						</View>
+					);
+				})}
+			</View>
+		</View>
+	);
+}

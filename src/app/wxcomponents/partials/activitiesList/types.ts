@@ -1,0 +1,25 @@
+// The promotion list partial and the block's own data.
+import type { PlatformSetting } from "../../../common/types";
+import type { PromotionBean } from "../activitiesGoods/types";
+
+/** The partial of block type 17. */
+export interface ActivitiesListPartial {
+	id?: number | string;
+	partialType?: number | string;
+	androidTemplate?: string;
+	jsonData?: Record<string, unknown> | null;
+	relateBean?: PromotionBean[] | null;
+	[field: string]: unknown;
+}
+
+export interface ActivitiesListProps {
+	data?: ActivitiesListPartial | null;
+}
+
+export interface ActivitiesListData extends ActivitiesListProps {
+	data: ActivitiesListPartial | null;
+	setting: { platformSetting?: PlatformSetting } | null;
+	defaultColor: string;
+	/** one start-day label ("05月01") per promotion; empty for those already started */
+	dataArr: string[];
+}

@@ -1,0 +1,93 @@
+// The cart summary bar (partial type 29): the count and total of the server cart, kept
+// current by the App's cart notices; a tap opens the milk cart. No events.
+import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
+import type { LinkMethods } from "../../../common/link";
+import type { CarChangeNotice } from "../../../common/shop";
+import type { CarChangeListener, StorefrontApp } from "../../../common/types";
+import { loadCart, promotionTotals } from "../../cart";
+import scope from "./shopping_car.css?scoped";
+import view from "./shopping_car_one.view";
+import type { ShoppingCarData } from "./types";
+
+export interface ShoppingCarMethods {
+	carChangeNotify(notice: CarChangeNotice): void;
+	getCart(): void;
+	showPrice(): void;
+	tolinkUrl(e: KitEvent): void;
+}
+
+export type ShoppingCarInstance = ComponentInstance<ShoppingCarData, ShoppingCarMethods>;
+
+type BarApp = StorefrontApp & LinkMethods;
+const app = () => getApp<BarApp>();
+
+// A closed page's bar must stop answering notices: each instance registers one listener
+// and takes it out of the App's list again when it is detached.
+const registered = new WeakMap<object, CarChangeListener>();
+const alive = new WeakSet<object>();
+
+export default Component<ShoppingCarData, ShoppingCarMethods>(
+	{
+		properties: { data: { type: Object, value: null } },
+		data: { cartData: {}, countGood: 0, countPrice: 0 } as ShoppingCarData,
+		lifetimes: {
+			ready() {
+				alive.add(this);
+				if (!registered.has(this)) {
+					const listener: CarChangeListener = {
+						carChangeNotify: (notice) => this.carChangeNotify(notice as CarChangeNotice),
+					};
+					registered.set(this, listener);
+					app().addCarChangeNotify(listener);
+				}
+				this.getCart();
+			},
+			detached() {
+				alive.delete(this);
+				const listener = registered.get(this);
+				registered.delete(this);
+				const list = app().carChangeNotifys;
+				const at = listener ? (list?.indexOf(listener) ?? -1) : -1;
+				if (at >= 0) list.splice(at, 1);
+			},
+		},
+		methods: {
+			carChangeNotify(notice) {
+				if (!alive.has(this)) return;
+				if (notice === "clear") this.setData({ countGood: 0, countPrice: 0 });
+				else this.getCart();
+			},
+			getCart() {
+				const a = app();
+				loadCart(a, (r) => {
+					// a transport failure changes nothing and says nothing
+					if (!r.ok || !alive.has(this)) return;
+					const outcome = r.value;
+					if (outcome.kind === "notLoggedIn") {
+						this.setData({ cartData: null });
+						a.loadLogin();
+						return;
+					}
+					if (outcome.kind === "refused" && outcome.minusOne) {
+						this.setData({ cartData: null });
+						a.echoErr(outcome.message);
+						return;
+					}
+					this.setData({ cartData: outcome.kind === "list" ? outcome.list : null });
+					this.showPrice();
+				});
+			},
+			showPrice() {
+				const cart = this.data.cartData;
+				const totals = promotionTotals(Array.isArray(cart) ? cart : null);
+				this.setData({ countGood: totals.countGood, countPrice: totals.countPrice });
+			},
+			tolinkUrl(e) {
+				const link = e.currentTarget.dataset.link;
+				if (typeof link === "string" && link) app().linkEvent(link);
+			},
+		},
+	},
+	view,
+	scope,
+);
