@@ -3,9 +3,9 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
+import { dismissStartDialogs, HOME } from "./home";
 
 let browser: Browser;
-const HOME = '.k-page[data-route="pageTab/custom_page_index/index"]';
 
 beforeAll(async () => {
 	browser = await launch();
@@ -41,9 +41,7 @@ test("a product on the home tab opens its detail page; 立即购买 through the 
 		await p.goto(inject("appUrl" as never) as string);
 		const home = p.locator(HOME);
 		await home.waitFor({ state: "visible", timeout: 15000 });
-		await p.waitForTimeout(1200);
-		const close = home.locator(".popimage_close");
-		if (await close.count()) await close.first().click();
+		await dismissStartDialogs(p, home);
 		await home.locator(".footer").first().click();
 		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
 		await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);

@@ -2,10 +2,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
+import { dismissStartDialogs, HOME } from "./home";
 
 let browser: Browser;
 let page: Page;
-const HOME = '.k-page[data-route="pageTab/custom_page_index/index"]';
 
 beforeAll(async () => {
 	browser = await launch();
@@ -36,9 +36,7 @@ test("the entry page gives way to the home tab of the demo merchant", async () =
 
 test("the home tab shows its blocks; a grid item opens its page", async () => {
 	const home = page.locator(HOME);
-	await page.waitForTimeout(1200);
-	const close = home.locator(".popimage_close");
-	if (await close.count()) await close.first().click();
+	await dismissStartDialogs(page, home);
 	for (const sel of [".k-swiper", ".gridlist_cell", ".tab_page", ".product_card"]) {
 		expect(await home.locator(sel).count(), sel).toBeGreaterThan(0);
 	}
@@ -73,9 +71,7 @@ test("log in through the sandbox, open a product's card, confirm: the chosen com
 		await p.goto(inject("appUrl" as never) as string);
 		const home = p.locator(HOME);
 		await home.waitFor({ state: "visible", timeout: 15000 });
-		await p.waitForTimeout(1200);
-		const close = home.locator(".popimage_close");
-		if (await close.count()) await close.first().click();
+		await dismissStartDialogs(p, home);
 		// the technical-support footer logs in with the platform's code login
 		await home.locator(".footer").first().click();
 		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
