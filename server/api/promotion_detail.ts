@@ -6,6 +6,7 @@ import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../r
 import type { Store } from "../store";
 import { absoluteAssets, originOf } from "./news";
 import { integer } from "./product";
+import { promotionById as blockPromotion } from "./promotion";
 
 export interface PromotionFixture {
 	id: number;
@@ -60,7 +61,16 @@ function statesOf(store: Store): Map<string, State> {
 
 export function promotionById(id: string | undefined): PromotionFixture | undefined {
 	const n = integer(id, Number.NaN);
-	return fixture.promotions.find((p) => p.id === n);
+	const own = fixture.promotions.find((p) => p.id === n);
+	if (own) return own;
+	// the promotions the blocks show open here too, with their description as content
+	const shown = blockPromotion(n);
+	if (!shown) return undefined;
+	return {
+		...(shown as unknown as PromotionFixture),
+		content: `<p>${String(shown.description ?? "")}</p>`,
+		promotionBanner: String(shown.promotionBanner ?? ""),
+	};
 }
 
 /** The user's sign-up state of a promotion; undefined when they never joined it. */
