@@ -3,7 +3,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
-import { dismissStartDialogs, HOME } from "./home";
+import { dismissStartDialogs, HOME, loginThroughFooter, noonZone, relayed } from "./home";
 
 let browser: Browser;
 
@@ -15,24 +15,6 @@ afterAll(async () => {
 	await browser?.close();
 });
 
-/** A time zone in which it is now about noon: inside the demo shop's opening hours. */
-function noonZone(): string {
-	let offset = 12 - new Date().getUTCHours();
-	if (offset > 14) offset -= 24;
-	if (offset < -12) offset += 24;
-	return offset === 0 ? "Etc/GMT" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
-}
-
-function relayed(p: import("playwright-core").Page, path: string): string[] {
-	const sent: string[] = [];
-	p.on("request", (r) => {
-		if (!r.url().endsWith("/__kit/request")) return;
-		const body = JSON.parse(r.postData() ?? "{}") as { url?: string; body?: string };
-		if (String(body.url).includes(path)) sent.push(`${body.url} ${body.body ?? ""}`);
-	});
-	return sent;
-}
-
 test("a product on the home tab opens its detail page; 立即购买 through the card sends buy now", async () => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: noonZone() });
 	const p = await context.newPage();
@@ -42,9 +24,7 @@ test("a product on the home tab opens its detail page; 立即购买 through the 
 		const home = p.locator(HOME);
 		await home.waitFor({ state: "visible", timeout: 15000 });
 		await dismissStartDialogs(p, home);
-		await home.locator(".footer").first().click();
-		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
-		await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);
+		await loginThroughFooter(p, home);
 		const card = home.locator(".product_card .slide_pic").first();
 		await card.scrollIntoViewIfNeeded();
 		await card.click();

@@ -2,7 +2,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
-import { dismissStartDialogs, HOME } from "./home";
+import { dismissStartDialogs, HOME, loginThroughFooter, noonZone, relayed } from "./home";
 
 let browser: Browser;
 let page: Page;
@@ -50,32 +50,16 @@ test("the home tab shows its blocks; a grid item opens its page", async () => {
 	await home.waitFor({ state: "visible" });
 });
 
-/** A time zone in which it is now about noon: inside the demo shop's opening hours. */
-function noonZone(): string {
-	let offset = 12 - new Date().getUTCHours();
-	if (offset > 14) offset -= 24;
-	if (offset < -12) offset += 24;
-	return offset === 0 ? "Etc/GMT" : `Etc/GMT${offset > 0 ? "-" : "+"}${Math.abs(offset)}`;
-}
-
 test("log in through the sandbox, open a product's card, confirm: the chosen combination goes out", async () => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: noonZone() });
 	const p = await context.newPage();
 	try {
-		const sent: string[] = [];
-		p.on("request", (r) => {
-			if (!r.url().endsWith("/__kit/request")) return;
-			const body = JSON.parse(r.postData() ?? "{}") as { url?: string; body?: string };
-			if (String(body.url).includes("/change_shopping_car_item.html")) sent.push(String(body.body ?? body.url));
-		});
+		const sent = relayed(p, "/change_shopping_car_item.html");
 		await p.goto(inject("appUrl" as never) as string);
 		const home = p.locator(HOME);
 		await home.waitFor({ state: "visible", timeout: 15000 });
 		await dismissStartDialogs(p, home);
-		// the technical-support footer logs in with the platform's code login
-		await home.locator(".footer").first().click();
-		await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
-		await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);
+		await loginThroughFooter(p, home);
 		const add = home.locator(".add_cart").first();
 		await add.scrollIntoViewIfNeeded();
 		await add.click();
