@@ -16,6 +16,10 @@ function isRecord(v: unknown): v is Record<string, any> {
 	return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
+function storedUser(v: unknown): v is LoginUser {
+	return isRecord(v) && isRecord(v.platformUser);
+}
+
 /** The logged-in user, or undefined when nobody is. */
 export function currentUser(app: Pick<StorefrontApp, "loginUser">): LoginUser | undefined {
 	return isRecord(app.loginUser) ? (app.loginUser as LoginUser) : undefined;
@@ -23,9 +27,9 @@ export function currentUser(app: Pick<StorefrontApp, "loginUser">): LoginUser | 
 
 const blank = (v: unknown) => v === undefined || v === null || v === "" || looseEqual(v, 0);
 
-/** A cookie worth sending back: a non-empty text that cannot break a header line. */
+/** A cookie worth sending back: "name=value…" that cannot break a header line. */
 export function usableCookie(v: unknown): v is string {
-	if (typeof v !== "string" || v === "") return false;
+	if (typeof v !== "string" || !/^[^=;\s]+=/.test(v)) return false;
 	for (let i = 0; i < v.length; i++) {
 		const c = v.charCodeAt(i);
 		if (c < 0x20 || c === 0x7f) return false;
@@ -361,7 +365,9 @@ export const login: AppPart<
 		const apply = () => {
 			if (--pending > 0) return;
 			const cookieReadable = found.cookie === undefined || found.cookie === "" || usableCookie(found.cookie);
-			const userReadable = found.user === undefined || found.user === "" || found.user === null || isRecord(found.user);
+			// a user without the platform record carries no token: the login is not usable
+			const userReadable =
+				found.user === undefined || found.user === "" || found.user === null || storedUser(found.user);
 			if (!cookieReadable || !userReadable) {
 				console.warn("stored login unreadable; starting logged out");
 				return;
@@ -369,7 +375,7 @@ export const login: AppPart<
 			// a login that finished meanwhile is newer than what was stored
 			if (currentUser(this)) return;
 			if (usableCookie(found.cookie)) this.setCookie(found.cookie);
-			if (isRecord(found.user)) this.loginUser = found.user as LoginUser;
+			if (storedUser(found.user)) this.loginUser = found.user;
 		};
 		kit.getStorage({ key: "cookie", success: (r) => (found.cookie = r.data), complete: apply });
 		kit.getStorage({ key: "loginUser", success: (r) => (found.user = r.data), complete: apply });

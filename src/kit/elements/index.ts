@@ -61,5 +61,5 @@ export { Text } from "./text";
 export type { ViewProps } from "./view";
 export { CoverView, View } from "./view";
 export type { WebViewProps } from "./web-view";
-export { webViewAllowed } from "./web-view-hosts";
+export { webViewAllowed, webViewTarget } from "./web-view-hosts";
 export const WebView = lazyElement<WebViewProps>("WebView", () => import("./web-view").then((m) => m.WebView));

@@ -124,10 +124,16 @@ const COMMON_ATTRS = new Set(["class", "style", "title", "align", "width", "heig
 const SIZE = /^\s*\d+(\.\d+)?\s*(%|px)?\s*$/i;
 const FONT_SIZES = ["", "x-small", "small", "medium", "large", "x-large", "xx-large", "xxx-large"];
 
+function safeCodePoint(n: number): string {
+	return n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : "\ufffd";
+}
+
 /** A text as CSS sees it once comments, escapes and blanks are gone. */
 function normalise(s: string): string {
 	return s
 		.replace(/\/\*[\s\S]*?\*\//g, "")
+		// a hex escape is the character it names to CSS: "expr\\65ssion(" is "expression("
+		.replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => safeCodePoint(Number.parseInt(hex, 16)))
 		.replace(/\\/g, "")
 		.split("")
 		.filter((c) => c.charCodeAt(0) > 0x20)

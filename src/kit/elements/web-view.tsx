@@ -1,4 +1,4 @@
-import { webViewAllowed } from "./web-view-hosts";
+import { webViewTarget } from "./web-view-hosts";
 import { useEffect, useRef } from "preact/hooks";
 import { env, hasEnv } from "../runtime/env";
 import { type CommonProps, fire, useElement } from "./common";
@@ -15,7 +15,8 @@ export function WebView(p: WebViewProps) {
 	const { dom } = useElement("web-view", p);
 	const frame = useRef<HTMLIFrameElement>(null);
 	const hosts = hasEnv() ? env().settings.webViewHosts : [];
-	const allowed = webViewAllowed(p.src, hosts);
+	const target = webViewTarget(p.src, hosts);
+	const allowed = target !== undefined;
 	const props = useRef(p);
 	props.current = p;
 
@@ -47,8 +48,8 @@ export function WebView(p: WebViewProps) {
 			<iframe
 				ref={frame}
 				class="k-web-view-frame"
-				src={p.src}
-				title={p.src}
+				src={target}
+				title={target}
 				sandbox="allow-scripts allow-forms"
 				referrerpolicy="no-referrer"
 				onLoad={() => fire(props.current.onLoad, "load", { src: p.src ?? "" }, props.current)}

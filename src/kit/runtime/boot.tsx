@@ -75,7 +75,7 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	return {
 		router,
 		unmount() {
-			for (const rec of router.records) if (rec.internal.alive) rec.internal.alive = false;
+			router.closeAll();
 			render(null, o.root);
 			setRouter(undefined);
 		},

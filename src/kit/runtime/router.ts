@@ -238,6 +238,14 @@ export class Router {
 		for (const item of env().config.tabBar.list) this.loaders[item.pagePath]?.().catch(() => {});
 	}
 
+	/** Closes every page (the app goes away): each unloads, so its timers and listeners end. */
+	closeAll(): void {
+		for (const rec of [...this.stack].reverse()) this.unload(rec);
+		for (const rec of [...this.tabs.values()]) this.unload(rec);
+		this.stack = [];
+		this.tabs.clear();
+	}
+
 	getCurrentPages(): PageInstance[] {
 		return this.stack.map((r) => r.inst);
 	}

@@ -6,6 +6,7 @@ import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pi
 import {
 	addToCartDirectly,
 	type ArticleJson,
+	type CartAddOwner,
 	customPageRequests,
 	detailApp,
 	detailParams,
@@ -177,7 +178,7 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 			if (this.data.bindway === "cart") this.setData({ showCount: false });
 			if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
 				this.setData({ countGood: r.reply.totalCarItemCount });
-		});
+		}, this as CartAddOwner);
 	},
 
 	getPintuanData(productId, promotionId) {

@@ -5,6 +5,7 @@ import type { BuyNowParams } from "../../common/shop";
 import {
 	addToCartDirectly,
 	type ArticleJson,
+	type CartAddOwner,
 	customPageRequests,
 	type DetailOptions,
 	detailApp,
@@ -164,7 +165,7 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 			} catch (err) {
 				console.error("product detail: cart notice failed", err);
 			}
-		});
+		}, this as CartAddOwner);
 	},
 
 	getQrCode() {

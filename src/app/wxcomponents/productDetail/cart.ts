@@ -45,6 +45,11 @@ export function loadCartTotals(app: DetailApp, done: (count: number | string | u
 	postForm(app, { productId: 0, count: 0, type: "add" }, (reply) => done(reply?.totalCarItemCount, reply));
 }
 
+/** The page whose add is on its way: a second tap meanwhile sends nothing. */
+export interface CartAddOwner {
+	cartAdding?: boolean;
+}
+
 export type DirectAddOutcome =
 	| { kind: "accepted"; reply: CartChangeReply }
 	| { kind: "refused"; reply: CartChangeReply }
@@ -61,8 +66,10 @@ export function addToCartDirectly(
 	data: ProductDetail | null | undefined,
 	itemCount: unknown,
 	done: (outcome: DirectAddOutcome) => void,
+	owner?: CartAddOwner,
 ): void {
 	if (!hasProduct(data) || !app.checkIfLogin()) return;
+	if (owner?.cartAdding) return;
 	const info = data.productInfo;
 	const count = Math.max(startCount(itemCount), startCount(info.minSaleCount));
 	const form: Form = {
@@ -72,7 +79,9 @@ export function addToCartDirectly(
 		count,
 		type: "add",
 	};
+	if (owner) owner.cartAdding = true;
 	postForm(app, form, (reply) => {
+		if (owner) owner.cartAdding = false;
 		if (!reply) {
 			app.loadFail();
 			done({ kind: "failed" });

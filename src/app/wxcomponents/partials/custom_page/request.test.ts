@@ -82,6 +82,8 @@ describe("the page request's parameters", () => {
 		["", undefined],
 		["not json", undefined],
 		[null, undefined],
+		[{ longitude: { x: 1 }, latitude: "30.2" }, { longitude: undefined, latitude: "30.2" }],
+		[{ longitude: "120.1&x=1", latitude: Number.NaN }, { longitude: undefined, latitude: undefined }],
 	])("stored location %j", (stored, expected) => {
 		expect(storedLocation(stored)).toEqual(expected);
 	});

@@ -87,7 +87,14 @@ export function storedLocation(value: unknown): Location | undefined {
 		}
 	}
 	if (!isRecord(v)) return undefined;
-	return { longitude: v.longitude as Location["longitude"], latitude: v.latitude as Location["latitude"] };
+	return { longitude: coordinate(v.longitude), latitude: coordinate(v.latitude) };
+}
+
+/** A stored coordinate as it may go into a request: a finite number or its digits, else none. */
+function coordinate(v: unknown): number | string | undefined {
+	if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+	if (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v))) return v;
+	return undefined;
 }
 
 export function sameType(partialType: unknown, n: number): boolean {

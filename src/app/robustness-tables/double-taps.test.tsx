@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+// The cart badge asks the change endpoint for totals (product 0): only real changes count.
+// Every control that orders, pays, exchanges or changes the cart: two taps 30 ms apart send
+// one request, also while the reply is held, and the control works again after a refusal or
+// a failure.
+import { createApi } from "../../../server/app";
+import { createStore, type Store } from "../../../server/store";
+import { getApp } from "../../kit";
+import type { TestApp } from "../../kit/testing";
+import type { LinkApp } from "../common/link";
+import { json } from "../common/test-support";
+import type { ShopMethods } from "../common/shop";
+import type { StorefrontApp } from "../common/types";
+import { BLANK, openAt } from "../wxcomponents/partials/custom_page/testkit";
+
+const BUY = "/buy_now.html";
+const CHANGE = "/change_shopping_car_item.html";
+const EXCHANGE = "/jifen_exchange_phone_json.html";
+
+const LOGGED_IN = {
+	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
+	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
+};
+
+let t: TestApp | undefined;
+let store: Store;
+
+beforeEach(() => {
+	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
+	store = createStore();
+	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	vi.spyOn(console, "log").mockImplementation(() => {});
+	vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	vi.useRealTimers();
+	vi.restoreAllMocks();
+});
+
+const a = () => t as TestApp;
+
+const sentTo = (endpoint: string) => a().requests(endpoint).filter((r) => !/(^|&)productId=0(&|$)/.test(r.body ?? ""));
+
+/** A link text as lists follow it, or a route ("/…") opened as it is. */
+async function openLink(link: string) {
+	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	if (link.startsWith("/")) await t.open(link);
+	else getApp<LinkApp>().linkEvent(link);
+	await t.settle();
+	await vi.advanceTimersByTimeAsync(200);
+	await t.settle();
+}
+
+function bottom(label: string): HTMLElement {
+	const found = a()
+		.findAll(".right_bottom, .buy_button")
+		.find((b) => b.textContent?.trim() === label);
+	if (!found) throw new Error(`no ${label} button on ${a().stack().at(-1)}`);
+	return found as HTMLElement;
+}
+const confirmCard = (label = "确定") => a().findAll(".measure_confirm_btn").find((b) => b.textContent === label) as HTMLElement;
+
+interface Control {
+	name: string;
+	endpoint: string;
+	/** opens the screen up to the control */
+	reach(): Promise<void>;
+	/** one tap of the control (with whatever question it asks first) */
+	tap(): Promise<void>;
+	/** brings the control back where an answer closed it */
+	again?(): Promise<void>;
+}
+
+const controls: Control[] = [
+	{
+		name: "measure card confirm → buy now",
+		endpoint: BUY,
+		reach: async () => {
+			await openLink("product_detail.html?productId=201");
+			await a().tap(bottom("立即购买"));
+		},
+		tap: () => a().tap(confirmCard()),
+		again: async () => {
+			if (!confirmCard()) await a().tap(bottom("立即购买"));
+		},
+	},
+	{
+		name: "measure card confirm → cart change",
+		endpoint: CHANGE,
+		reach: async () => {
+			await openLink("product_detail.html?productId=201");
+			await a().tap(bottom("加入购物车"));
+		},
+		tap: () => a().tap(confirmCard()),
+		again: async () => {
+			if (!confirmCard()) await a().tap(bottom("加入购物车"));
+		},
+	},
+	{
+		name: "product detail 加入购物车 without a specification",
+		endpoint: CHANGE,
+		reach: () => openLink("product_detail.html?productId=203"),
+		tap: () => a().tap(bottom("加入购物车")),
+	},
+	{
+		name: "tabbed product detail 加入购物车 without a specification",
+		endpoint: CHANGE,
+		reach: async () => {
+			await openLink("/pagesTwo/product_detail_milk/index?productId=203");
+			expect(a().stack().at(-1)).toBe("pagesTwo/product_detail_milk/index");
+		},
+		tap: () => a().tap(bottom("加入购物车")),
+	},
+	{
+		name: "points exchange",
+		endpoint: EXCHANGE,
+		reach: () => openLink("jifen_product_detail.html?type=jifen&productId=2002&jifenNum=300&jifenId=61&jifenCount=5"),
+		tap: async () => {
+			await a().tap("立即兑换");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "the App's createOrder",
+		endpoint: BUY,
+		reach: () => openLink("product_detail.html?productId=201"),
+		tap: async () => {
+			getApp<StorefrontApp & ShopMethods>().createOrder({ productId: 201, shopId: 236, cartesianId: "0", itemCount: 1, orderType: 0 });
+			await a().settle();
+		},
+	},
+];
+
+async function doubleTap(c: Control) {
+	await c.tap();
+	await vi.advanceTimersByTimeAsync(30);
+	await c.tap();
+}
+
+describe.each(controls)("$name", (c) => {
+	test("two taps 30 ms apart while the reply is held send one request", async () => {
+		await c.reach();
+		const held = a().platform.transport.hold(c.endpoint);
+		await doubleTap(c);
+		expect(held.requests.filter((r) => !/(^|&)productId=0(&|$)/.test(r.body ?? ""))).toHaveLength(1);
+		held.releaseAll();
+		held.stop();
+		await a().settle();
+		expect(sentTo(c.endpoint)).toHaveLength(1);
+	});
+
+	test.each([
+		["a refusal", json({ errcode: 1, errMsg: "库存不足" })],
+		["a failure", "network-error" as const],
+	])("after %s the control sends again", async (_what, reply) => {
+		await c.reach();
+		const held = a().platform.transport.hold(c.endpoint);
+		const undo = a().platform.transport.override(c.endpoint, reply);
+		await doubleTap(c);
+		held.releaseAll();
+		held.stop();
+		await a().settle();
+		await vi.advanceTimersByTimeAsync(3000);
+		await a().settle();
+		undo();
+		expect(sentTo(c.endpoint)).toHaveLength(1);
+		await c.again?.();
+		await c.tap();
+		await a().settle();
+		expect(sentTo(c.endpoint)).toHaveLength(2);
+	});
+});
