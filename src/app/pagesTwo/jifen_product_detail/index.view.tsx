@@ -143,8 +143,8 @@ export default (d: JifenDetailData, self: Self) => {
 							<Text class="product_introduce_title">商品介绍</Text>
 							{(data?.attrs ?? []).map((attr, i) => (
 								<View class="product_introduce_item" key={i}>
-									<Text class="product_introduce_item_name">{attr.attributeName}</Text>
-									<Text class="product_introduce_item_vaule">{attr.attributeValue}</Text>
+									<Text class="product_introduce_item_name">{attr?.attributeName}</Text>
+									<Text class="product_introduce_item_vaule">{attr?.attributeValue}</Text>
 								</View>
 							))}
 						</View>

@@ -287,9 +287,9 @@ function infoTables(d: ProductDetailData, self: Self) {
 					<View class="product_introduce_short">
 						<Text class="product_introduce_title">商品介绍</Text>
 						{attrs.map((a, i) => (
-							<View class="product_introduce_item" key={`${shown(a.attributeName)}-${String(i)}`}>
-								<Text class="product_introduce_item_name">{shown(a.attributeName)}</Text>
-								<Text class="product_introduce_item_vaule">{shown(a.attributeValue)}</Text>
+							<View class="product_introduce_item" key={`${shown(a?.attributeName)}-${String(i)}`}>
+								<Text class="product_introduce_item_name">{shown(a?.attributeName)}</Text>
+								<Text class="product_introduce_item_vaule">{shown(a?.attributeValue)}</Text>
 							</View>
 						))}
 					</View>
