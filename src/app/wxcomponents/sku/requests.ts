@@ -128,3 +128,38 @@ export function postCartChange(
 		fail: () => done({ ok: false }),
 	});
 }
+
+/** What a card (the measure card, a product list's own card) writes when a combination resolves. */
+export interface CombinationCard {
+	setData(patch: Record<string, unknown>): void;
+}
+
+/**
+ * Resolves the chosen values and shows the answer on the card: the combination, its id and
+ * count, the count's floor; a refusal's text, or "加载失败" when no reply came.
+ */
+export function resolveCombination(
+	app: SkuRequestApp & { loadFail(): void; echoErr(message: string): void },
+	card: CombinationCard,
+	gate: Latest,
+	productId: number | string | undefined,
+	measureIds: string,
+): void {
+	loadCombination(app, gate, productId, measureIds, (r) => {
+		if (!r.ok) {
+			app.loadFail();
+			return;
+		}
+		if (!r.value.ok) {
+			app.echoErr(r.value.message);
+			return;
+		}
+		const { combination, cartesianId, itemCount, minCount } = r.value;
+		card.setData({
+			measurementJson: combination,
+			"byNowParams.cartesianId": cartesianId,
+			"byNowParams.itemCount": itemCount,
+			minCount,
+		});
+	});
+}

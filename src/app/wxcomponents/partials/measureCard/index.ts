@@ -25,7 +25,7 @@ import {
 	valuesOf,
 	WAITING,
 } from "../../sku/model";
-import { createLatest, type Latest, loadCombination, postCartChange, type SkuRequestApp } from "../../sku/requests";
+import { createLatest, type Latest, postCartChange, resolveCombination, type SkuRequestApp } from "../../sku/requests";
 import type { CartChangeRequest, ProductData, PurchaseWay, SkuProduct } from "../../sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -139,23 +139,7 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 		}
 		const product = productOf(this.data);
 		const productId = product?.productId ?? product?.id;
-		loadCombination(app(), this.gate, productId, plan.measureIds, (r) => {
-			if (!r.ok) {
-				app().loadFail();
-				return;
-			}
-			if (!r.value.ok) {
-				app().echoErr(r.value.message);
-				return;
-			}
-			const { combination, cartesianId, itemCount, minCount } = r.value;
-			this.setData({
-				measurementJson: combination,
-				"byNowParams.cartesianId": cartesianId,
-				"byNowParams.itemCount": itemCount,
-				minCount,
-			});
-		});
+		resolveCombination(app(), this, this.gate, productId, plan.measureIds);
 	},
 
 	subNum() {

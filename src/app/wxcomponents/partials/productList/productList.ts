@@ -28,7 +28,7 @@ import {
 import {
 	createLatest,
 	type Latest,
-	loadCombination,
+	resolveCombination,
 	loadMeasures,
 	postCartChange,
 	type SkuRequestApp,
@@ -180,23 +180,7 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 		}
 		// the same product id as the dimensions were asked for: a row of another shape
 		// carries its product in `productId`, and its own `id` would name another product
-		loadCombination(app(), this.gate, productIdOf(product), plan.measureIds, (r) => {
-			if (!r.ok) {
-				app().loadFail();
-				return;
-			}
-			if (!r.value.ok) {
-				app().echoErr(r.value.message);
-				return;
-			}
-			const { combination, cartesianId, itemCount, minCount } = r.value;
-			this.setData({
-				measurementJson: combination,
-				"byNowParams.cartesianId": cartesianId,
-				"byNowParams.itemCount": itemCount,
-				minCount,
-			});
-		});
+		resolveCombination(app(), this, this.gate, productIdOf(product), plan.measureIds);
 	},
 
 	subNum() {
