@@ -7,11 +7,10 @@ import {
 	addToCartDirectly,
 	type ArticleJson,
 	type CartAddOwner,
-	customPageRequests,
 	detailApp,
+	type DetailOptions,
 	detailParams,
 	detailSwitches,
-	type DetailOptions,
 	endedToast,
 	initialByNowParams,
 	initialPintuanParams,
@@ -19,6 +18,7 @@ import {
 	loadDetail,
 	loadedProductPoster,
 	loadProductPoster,
+	openingData,
 	openProductPlace,
 	orderThroughPreOrderForm,
 	type PackageItem,
@@ -27,10 +27,8 @@ import {
 	postFavourite,
 	previewGallery,
 	type ProductDetail,
-	productIdOption,
 	productMiniCodeUrl,
 	productShareCard,
-	themeColours,
 	wayOf,
 } from "../../wxcomponents/productDetail";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
@@ -303,17 +301,7 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 		data: initialData(),
 
 		onLoad(options: DetailOptions) {
-			const a = detailApp();
-			const proId = productIdOption(options);
-			const params = detailParams(options);
-			this.setData({
-				proId,
-				shopId: params.addShopId ?? "",
-				clientNo: a.clientNo,
-				...themeColours(a.setting),
-				...customPageRequests(proId),
-				dataFOr_getData: { id: proId, addShopId: params.addShopId },
-			});
+			this.setData(openingData(detailApp(), options));
 			this.getData();
 		},
 

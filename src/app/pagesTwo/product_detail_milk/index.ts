@@ -6,9 +6,8 @@ import {
 	addToCartDirectly,
 	type ArticleJson,
 	type CartAddOwner,
-	customPageRequests,
-	type DetailOptions,
 	detailApp,
+	type DetailOptions,
 	detailParams,
 	detailSwitches,
 	endedToast,
@@ -19,15 +18,14 @@ import {
 	loadDetail,
 	loadedProductPoster,
 	loadProductPoster,
+	openingData,
 	orderThroughPreOrderForm,
 	planPurchase,
 	postFavourite,
 	previewGallery,
 	type ProductDetail,
-	productIdOption,
 	productMiniCodeUrl,
 	productShareCard,
-	themeColours,
 	wayOf,
 } from "../../wxcomponents/productDetail";
 import type { PintuanChoice, PurchaseWay } from "../../wxcomponents/sku/types";
@@ -274,17 +272,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		data: initialData(),
 
 		onLoad(options: DetailOptions) {
-			const a = detailApp();
-			const proId = productIdOption(options);
-			const params = detailParams(options);
-			this.setData({
-				proId,
-				shopId: params.addShopId ?? "",
-				clientNo: a.clientNo,
-				...themeColours(a.setting),
-				...customPageRequests(proId),
-				dataFOr_getData: { id: proId, addShopId: params.addShopId },
-			});
+			this.setData(openingData(detailApp(), options));
 			this.getData();
 		},
 

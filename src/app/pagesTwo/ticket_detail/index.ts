@@ -5,16 +5,15 @@ import type { BuyNowParams } from "../../common/shop";
 import type { StorefrontApp } from "../../common/types";
 import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import {
-	customPageRequests,
 	type DetailApp,
 	detailParams,
 	detailSwitches,
 	hasProduct,
 	loadDetail,
+	openingData,
 	openProductPlace,
 	packageItems,
 	SHARED_SHOP_ID,
-	themeColours,
 } from "../../wxcomponents/productDetail/detail";
 import { favouriteToast, postFavourite, TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
 import {
@@ -105,17 +104,7 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 		data: initial,
 
 		onLoad(options: DetailOptions) {
-			const a = app();
-			const params = detailParams(options, SHARED_SHOP_ID);
-			const shopId = params.addShopId ?? "";
-			this.setData({
-				proId: params.productId,
-				shopId,
-				clientNo: a.clientNo,
-				...themeColours(a.setting),
-				...customPageRequests(params.productId),
-				dataFOr_getData: { id: params.productId, addShopId: shopId },
-			});
+			this.setData(openingData(app(), options, SHARED_SHOP_ID));
 			this.getData(options);
 		},
 

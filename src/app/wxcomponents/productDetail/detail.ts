@@ -212,6 +212,19 @@ export function customPageRequests(productId: string): { sendProductData: string
 	};
 }
 
+/** What a detail page writes when it opens: the product, the shop, the theme and the two custom page slots. */
+export function openingData(app: { clientNo: string; setting?: DetailApp["setting"] }, options: DetailOptions | null | undefined, defaultShopId?: string) {
+	const params = detailParams(options, defaultShopId);
+	return {
+		proId: params.productId,
+		shopId: params.addShopId ?? "",
+		clientNo: app.clientNo,
+		...themeColours(app.setting),
+		...customPageRequests(params.productId),
+		dataFOr_getData: { id: params.productId, addShopId: params.addShopId },
+	};
+}
+
 export interface DetailSwitches {
 	promotionState: boolean;
 	pintuanState: boolean;
