@@ -242,6 +242,26 @@ export interface CardScreen {
 	type?: string;
 }
 
+/** The data a SKU card keeps (the measure card's, a product list block's own card's). */
+export interface CardData extends Pick<CardScreen, "setting" | "showCount" | "minCount" | "byNowParams" | "measurementJson"> {
+	productData?: ProductData | null;
+	bindway?: string;
+}
+
+/** The card screen's record from a card's data. */
+export function cardScreenOf(d: CardData): CardScreen {
+	return {
+		setting: d.setting,
+		showCount: d.showCount,
+		minCount: d.minCount,
+		focusData: d.productData?.productInfo ?? null,
+		measures: measuresOf(d.productData),
+		byNowParams: d.byNowParams,
+		measurementJson: d.measurementJson,
+		type: d.bindway,
+	};
+}
+
 export function themeColor(d: CardScreen): string {
 	return text(d.setting?.platformSetting?.defaultColor);
 }

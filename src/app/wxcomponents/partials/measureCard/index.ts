@@ -5,6 +5,7 @@ import { Component, type ComponentInstance, getApp, type KitEvent, kit } from ".
 import type { BuyNowParams, CarChangeNotice, PintuanParams } from "../../../common/shop";
 import {
 	type CardScreen,
+	cardScreenOf,
 	cartChangeRequest,
 	choiceFromMarks,
 	chooseRadio,
@@ -74,16 +75,7 @@ const app = () => getApp<MeasureCardApp>();
 
 /** The screen's record, as the list block builds it from its own data too. */
 export function screenOf(d: MeasureCardData): CardScreen {
-	return {
-		setting: d.setting,
-		showCount: d.showCount,
-		minCount: d.minCount,
-		focusData: d.productData?.productInfo ?? null,
-		measures: measuresOf(d.productData),
-		byNowParams: d.byNowParams,
-		measurementJson: d.measurementJson,
-		type: d.bindway,
-	};
+	return cardScreenOf(d);
 }
 
 const productOf = (d: MeasureCardData): SkuProduct | null | undefined => d.productData?.productInfo;

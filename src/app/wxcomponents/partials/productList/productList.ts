@@ -6,6 +6,7 @@ import { Component, type ComponentInstance, getApp, type KitEvent, kit } from ".
 import type { CarChangeNotice } from "../../../common/shop";
 import {
 	type CardScreen,
+	cardScreenOf,
 	cartChangeRequest,
 	choiceFromMarks,
 	chooseRadio,
@@ -90,16 +91,7 @@ const app = () => getApp<ProductListApp>();
 
 /** The SKU card's record, from the block's own data. */
 export function cardScreen(d: ProductListData): CardScreen {
-	return {
-		setting: d.setting,
-		showCount: d.showCount,
-		minCount: d.minCount,
-		focusData: d.productData?.productInfo ?? null,
-		measures: measuresOf(d.productData),
-		byNowParams: d.byNowParams,
-		measurementJson: d.measurementJson,
-		type: d.bindway,
-	};
+	return cardScreenOf(d);
 }
 
 function rowOf(e: KitEvent, key: "info" | "product"): ProductRow | undefined {
