@@ -20,6 +20,8 @@ export type { Dataset, EventTarget, Handler, KitEvent } from "./event";
 export { makeEvent, rememberTarget, ScopeContext, useScopedClass } from "./event";
 export type { FormApi, FormField, FormProps, SubmitDetail } from "./form";
 export { Form, FormContext, useFormField } from "./form";
+export type { ForKey, ForProps } from "./for";
+export { For } from "./for";
 export type { IconProps, IconType } from "./icon";
 export { Icon } from "./icon";
 export type { ImageMode, ImageProps } from "./image";
