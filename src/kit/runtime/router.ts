@@ -41,7 +41,15 @@ type Kind = "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBa
 
 const MAX_STACK = 10;
 
-class NavError extends Error {}
+class NavError extends Error {
+	/** a page of the configuration whose module is missing: worth a line even when the caller handles the failure */
+	constructor(
+		message: string,
+		readonly unbuilt = false,
+	) {
+		super(message);
+	}
+}
 
 export class Router {
 	stack: PageRecord[] = [];
@@ -89,6 +97,8 @@ export class Router {
 			} catch (err) {
 				const errMsg = err instanceof NavError ? err.message : `${kind}:fail ${String((err as Error)?.message ?? err)}`;
 				if (!(err instanceof NavError)) console.error(err);
+				// a caller without a fail callback would otherwise leave the user on a tap that did nothing
+				else if (err.unbuilt || !opts.fail) console.warn(`navigation failed: ${kind} ${opts.url ?? ""}: ${errMsg}`);
 				hooks.emit("navigate", { kind, url: opts.url ?? "", ok: false, errMsg });
 				const res = { errMsg };
 				safe(opts.fail, res);
@@ -107,7 +117,7 @@ export class Router {
 		const r = parseRoute(url, this.top?.route);
 		const inList = env().config.pages.some((p) => p.path === r.path);
 		const loader = this.loaders[r.path];
-		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
 		let def: PageDefinition;
 		try {
 			def = (await trackLoad(loader())).default;

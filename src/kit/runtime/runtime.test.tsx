@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { launchApp, type TestApp } from "../testing";
 import config, { pages } from "../testing/fixture/config";
 import { lifeLog } from "../testing/fixture/components/counter";
@@ -41,6 +41,22 @@ describe("navigation", () => {
 		expect(syncFailed).toBe(false);
 		expect(failed).toBe(errMsg);
 		expect(app.stack()).toEqual(["pages/home/index"]);
+	});
+
+	test.each([
+		["a configured page without a module, fail callback or not", "/pages/unwritten/index", true, true],
+		["an unknown page with no fail callback", "/pages/nowhere/index", false, true],
+		["an unknown page whose caller handles the failure", "/pages/nowhere/index", true, false],
+	])("a failed navigation is logged with its route: %s", async (_name, url, withFail, logged) => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			app.router.navigate("navigateTo", { url, fail: withFail ? () => {} : undefined });
+			await app.settle();
+			const lines = warn.mock.calls.map((c) => c.join(" "));
+			expect(lines.filter((l) => l.includes(url))).toHaveLength(logged ? 1 : 0);
+		} finally {
+			warn.mockRestore();
+		}
 	});
 
 	test("success and complete arrive after the page is on the stack", async () => {
