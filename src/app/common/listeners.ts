@@ -15,9 +15,17 @@ export function callEach<T extends object>(list: readonly T[] | undefined, metho
 	}
 }
 
+/** Takes `entry` out of `list`; an entry added twice goes out once per call, as it came in. */
+function drop<T>(list: T[] | undefined, entry: T): void {
+	const at = list ? list.indexOf(entry) : -1;
+	if (list && at >= 0) list.splice(at, 1);
+}
+
 export const listeners: AppPart<
 	| "addLoginListener"
+	| "removeLoginListener"
 	| "addCarChangeNotify"
+	| "removeCarChangeNotify"
 	| "addAuthorizationListenerItem"
 	| "authorizationListener"
 	| "addPopupNotifysList"
@@ -28,8 +36,16 @@ export const listeners: AppPart<
 		this.loginSuccessListeners.push(obj);
 	},
 
+	removeLoginListener(obj) {
+		drop(this.loginSuccessListeners, obj);
+	},
+
 	addCarChangeNotify(obj) {
 		this.carChangeNotifys.push(obj);
+	},
+
+	removeCarChangeNotify(obj) {
+		drop(this.carChangeNotifys, obj);
 	},
 
 	addAuthorizationListenerItem(obj) {

@@ -84,6 +84,18 @@ describe("password login through toLogin", () => {
 		expect(JSON.stringify(t.storage())).not.toContain(PASSWORD);
 	});
 
+	test("a removed login listener hears nothing of a later login; the others still do", async () => {
+		t = await launch();
+		const calls = listenerLog();
+		const gone = { loginSuccess: () => calls.push("gone"), loginFailed: () => calls.push("gone:failed") };
+		app().addLoginListener(gone);
+		app().removeLoginListener(gone);
+		app().removeLoginListener({ loginSuccess: () => calls.push("never added") });
+		passwordLogin();
+		await t.settle();
+		expect(calls).toEqual(["first:7001", "third:301"]);
+	});
+
 	test("a later request carries the user's token and the cookie", async () => {
 		t = await launch();
 		passwordLogin();

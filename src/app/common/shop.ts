@@ -292,7 +292,7 @@ export const shopMethods = {
 
 	carChangeNotify(this: ShopApp, notice: CarChangeNotice): void {
 		console.log("carChangeNotify", notice);
-		for (const listener of this.carChangeNotifys ?? []) {
+		for (const listener of [...(this.carChangeNotifys ?? [])]) {
 			try {
 				if (typeof listener?.carChangeNotify !== "function") throw new TypeError("not a cart change listener");
 				listener.carChangeNotify(notice);

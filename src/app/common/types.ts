@@ -160,7 +160,10 @@ export interface StartupMethods {
 
 export interface ListenerMethods {
 	addLoginListener(obj: LoginListener): void;
+	/** a page or block going away takes its listener out; one not in the list is no error */
+	removeLoginListener(obj: LoginListener): void;
 	addCarChangeNotify(obj: CarChangeListener): void;
+	removeCarChangeNotify(obj: CarChangeListener): void;
 	addAuthorizationListenerItem(obj: AuthorizationListener): void;
 	authorizationListener(state: unknown): void;
 	addPopupNotifysList(obj: PopupNotifyEntry): void;

@@ -179,6 +179,32 @@ describe("the cart summary bar", () => {
 		expect(a().modals()).toHaveLength(1);
 	});
 
+	test("the home tab's bar, once its page is gone, sends nothing on a later login; a live bar still reads", async () => {
+		const store = createStore();
+		t = await openAt("/pageTab/custom_page_index/index", { handler: createApi(store) as never });
+		const app = getApp<NotifyApp>();
+		// logged out: the home bar asked once and drew the login prompt
+		expect(a().requests(LIST)).toHaveLength(1);
+		expect(a().modals().map((m) => m.content)).toEqual(["用户未登录"]);
+		const homeBar = app.carChangeNotifys[0];
+		await a().nav("reLaunch", "/pages/custom_page/index?Cpage=blocks_cart");
+		expect(app.carChangeNotifys).not.toContain(homeBar);
+		expect(app.carChangeNotifys).toHaveLength(1);
+		const before = a().requests(LIST).length;
+
+		app.toLogin("/login.html?jsonOnly=1", { username: "demo", password: process.env.DEMO_PASSWORD || "demo123456" });
+		await a().settle();
+		expect(app.loginUser).toMatchObject({ platformUser: { id: 7001 } });
+		const card = a()
+			.findAll(".product_card")
+			.find((c) => c.textContent?.includes("鲜牛奶"));
+		await a().tap(card?.querySelector(".add_cart") as Element);
+		expect(a().toasts()).toContain("加入购物车成功");
+		// one read: the live bar's; the home bar's page is gone
+		expect(a().requests(LIST)).toHaveLength(before + 1);
+		expect(bar()).toBe("2|￥33");
+	});
+
 	test("a tap opens the milk cart", async () => {
 		await show(cart([{ count: 1, price: 1 }]));
 		await a().tap(".shopping_car");

@@ -22,7 +22,7 @@ type BarApp = StorefrontApp & LinkMethods;
 const app = () => getApp<BarApp>();
 
 // A closed page's bar must stop answering notices: each instance registers one listener
-// and takes it out of the App's list again when it is detached.
+// and removes it from the App again when it is detached.
 const registered = new WeakMap<object, CarChangeListener>();
 const alive = new WeakSet<object>();
 
@@ -46,9 +46,7 @@ export default Component<ShoppingCarData, ShoppingCarMethods>(
 				alive.delete(this);
 				const listener = registered.get(this);
 				registered.delete(this);
-				const list = app().carChangeNotifys;
-				const at = listener ? (list?.indexOf(listener) ?? -1) : -1;
-				if (at >= 0) list.splice(at, 1);
+				if (listener) app().removeCarChangeNotify(listener);
 			},
 		},
 		methods: {
