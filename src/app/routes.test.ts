@@ -27,7 +27,7 @@ function namedRoutes(): Map<string, string> {
 	const out = new Map<string, string>();
 	for (const file of sources(here)) {
 		// the link router and the entry page build other tenants' routes from this name
-		const text = readFileSync(file, "utf8").replaceAll("${QUILLET}", "quillet");
+		const text = readFileSync(file, "utf8").replace(/\$\{QUILLET\}/g, "quillet");
 		for (const m of text.matchAll(/["'`]\/?((?:pageTab|pages|pagesTwo)\/(?:[A-Za-z0-9_]+\/)+index)(?=[?"'`$])/g))
 			if (!out.has(m[1])) out.set(m[1], relative(here, file));
 	}
