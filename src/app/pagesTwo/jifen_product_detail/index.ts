@@ -1,8 +1,6 @@
 // A product the points mall offers for points: the points one exchange costs and the pieces
 // left come from the link; "立即兑换" asks the server to exchange and opens the new order.
 import { type KitEvent, kit, Page } from "../../../kit";
-import type { BuyNowParams } from "../../common/shop";
-import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import { detailApp } from "../../wxcomponents/productDetail/app";
 import { loadCartTotals } from "../../wxcomponents/productDetail/cart";
 import {
@@ -17,16 +15,19 @@ import {
 	themeColours,
 } from "../../wxcomponents/productDetail/detail";
 import { TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import {
+	type DetailPageData,
+	type GalleryPageData,
+	initialDetailData,
+	initialGalleryData,
+} from "../../wxcomponents/productDetail/pageData";
 import { loadedProductPoster, loadProductPoster } from "../../wxcomponents/productDetail/poster";
 import {
 	endedToast,
-	initialByNowParams,
-	initialPintuanParams,
 	planPurchase,
 } from "../../wxcomponents/productDetail/purchase";
 import { productMiniCodeUrl, productShareCard } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
-import type { PintuanChoice } from "../../wxcomponents/sku/types";
 import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "./exchange";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -34,33 +35,12 @@ import view from "./index.view";
 type App = ReturnType<typeof detailApp> & { loadLogin(): void; setting: { platformSetting?: Record<string, unknown> } };
 const app = () => detailApp() as App;
 
-export interface JifenDetailData {
+export interface JifenDetailData extends DetailPageData, GalleryPageData {
 	jifenNum: string | number;
 	jifenCount: string | number;
 	jifenId: string | number;
-	proId: string;
-	shopId: string;
-	dataFOr_getData: { id: string; addShopId: string };
 	productData: ProductDetail | null;
 	setting: App["setting"] | "";
-	color: string;
-	secondColor: string;
-	clientNo: string;
-	measuresState: boolean;
-	positionState: boolean;
-	attrsState: boolean;
-	targs: string[];
-	totalImg: number;
-	swiperIndex: number;
-	articleJsonData: RichTextInput | "";
-	sendIndexData: string;
-	countGood: number | string;
-	bindway: string;
-	showCount: boolean;
-	byNowParams: BuyNowParams;
-	pintuanParams: PintuanChoice;
-	posterState: boolean;
-	qrCodeUrl: string;
 	/** an exchange is on its way: the button takes no taps */
 	exchanging: boolean;
 }
@@ -86,32 +66,13 @@ export interface JifenDetailMethods {
 const linkKey = (v: string | undefined): string | number => (v === undefined || v === "" ? 0 : v);
 
 const initial: JifenDetailData = {
+	...initialDetailData(),
+	...initialGalleryData(),
 	jifenNum: 0,
 	jifenCount: 0,
 	jifenId: 0,
-	proId: "",
-	shopId: "",
-	dataFOr_getData: { id: "", addShopId: "" },
 	productData: null,
 	setting: "",
-	color: "",
-	secondColor: "",
-	clientNo: "",
-	measuresState: false,
-	positionState: false,
-	attrsState: false,
-	targs: [],
-	totalImg: 0,
-	swiperIndex: 1,
-	articleJsonData: "",
-	sendIndexData: "",
-	countGood: 0,
-	bindway: "cart",
-	showCount: false,
-	byNowParams: initialByNowParams(),
-	pintuanParams: initialPintuanParams(),
-	posterState: false,
-	qrCodeUrl: "",
 	exchanging: false,
 };
 

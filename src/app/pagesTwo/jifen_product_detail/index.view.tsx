@@ -3,6 +3,7 @@ import { Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit"
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
+import { barShortcuts } from "../../wxcomponents/productDetail/buyBar";
 import { galleryPictures, richDetail } from "../../wxcomponents/productDetail/detail";
 import { detailIcons } from "../../wxcomponents/productDetail/icons";
 import { loadedProductPoster } from "../../wxcomponents/productDetail/poster";
@@ -11,6 +12,8 @@ import { colourOr, gradient, pictureSrc, tint } from "../../wxcomponents/product
 import type { JifenDetailData, JifenDetailMethods } from "./index";
 
 type Self = PageInstance<JifenDetailData, JifenDetailMethods>;
+
+const SHORTCUT_LOOK = { shortcut: "left_bottom", icon: "left_bottom_icon", cart: "left_bottom_cart", badge: "cartNumber" };
 
 const ASSURANCES = ["正品保证", "永久包邮", "一对一专属售后"];
 
@@ -169,19 +172,7 @@ export default (d: JifenDetailData, self: Self) => {
 			<View class="bottomHeight" />
 
 			<View class="product_detail_bottom_container">
-				<View class="left_bottom" onTap={self.toIndex}>
-					<Image class="left_bottom_icon" src={detailIcons.home} />
-					<Text>首页</Text>
-				</View>
-				{hasCart ? (
-					<View class="left_bottom left_bottom_cart" onTap={self.toCart}>
-						<Image class="left_bottom_icon" src={detailIcons.cart} />
-						<Text>购物车</Text>
-						<Text class="cartNumber" style={{ background: color }}>
-							{d.countGood}
-						</Text>
-					</View>
-				) : null}
+				{barShortcuts(SHORTCUT_LOOK, self, { cart: hasCart, countGood: d.countGood, badgeStyle: { background: color } })}
 				<View
 					class={`right_bottom bynow w_540${d.exchanging ? " bynow_busy" : ""}`}
 					style={{

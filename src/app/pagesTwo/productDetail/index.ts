@@ -1,19 +1,20 @@
 // The base product detail page: one product with its gallery, prices, promotion, group
 // buys, attributes and rich detail, bought through the measure card.
 import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
-import type { BuyNowParams } from "../../common/shop";
 import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
 import {
 	addToCartDirectly,
-	type ArticleJson,
 	type CartAddOwner,
-	detailApp,
 	type DetailOptions,
+	type DetailPageData,
+	detailApp,
 	detailParams,
 	detailSwitches,
 	endedToast,
-	initialByNowParams,
-	initialPintuanParams,
+	type GalleryPageData,
+	initialDetailData,
+	initialGalleryData,
+	initialPromotionSwitches,
 	loadCartTotals,
 	loadDetail,
 	loadedProductPoster,
@@ -22,56 +23,33 @@ import {
 	openProductPlace,
 	orderThroughPreOrderForm,
 	type PackageItem,
+	type ProductDetail,
+	type PromotionSwitches,
 	packageItems,
 	planPurchase,
 	postFavourite,
 	previewGallery,
-	type ProductDetail,
 	productMiniCodeUrl,
 	productShareCard,
 	wayOf,
 } from "../../wxcomponents/productDetail";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
-import type { PintuanChoice, PurchaseWay } from "../../wxcomponents/sku/types";
+import type { PurchaseWay } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
 export const CART_LINK = "shopping_car_list_new.html";
 
-export interface ProductDetailData {
-	proId: string;
-	shopId: string;
-	dataFOr_getData: { id: string; addShopId?: string };
+export interface ProductDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
 	productData: ProductDetail | "";
 	setting: ReturnType<typeof detailApp>["setting"] | "";
-	color: string;
-	secondColor: string;
-	clientNo: string;
-	promotionState: boolean;
-	pintuanState: boolean;
-	saleStrategyState: boolean;
-	measuresState: boolean;
-	positionState: boolean;
-	attrsState: boolean;
-	targs: string[];
-	totalImg: number;
-	swiperIndex: number;
 	scanExhauseList: PackageItem[];
-	articleJsonData: ArticleJson | "";
-	sendProductData: string;
-	sendIndexData: string;
-	countGood: number | string;
 	pintuanParam: PintuanParam | "";
 	pintuanListData: PintuanRecord[];
 	visiblePintuanNum: number;
 	bindway: PurchaseWay;
-	showCount: boolean;
-	byNowParams: BuyNowParams;
-	pintuanParams: PintuanChoice;
 	pintuanPopupState: boolean;
-	posterState: boolean;
-	qrCodeUrl: string;
 }
 
 export interface ProductDetailMethods {
@@ -97,38 +75,17 @@ export interface ProductDetailMethods {
 
 function initialData(): ProductDetailData {
 	return {
-		proId: "",
-		shopId: "",
-		dataFOr_getData: { id: "" },
+		...initialDetailData(),
+		...initialPromotionSwitches(),
+		...initialGalleryData(),
 		productData: "",
 		setting: "",
-		color: "#fff",
-		secondColor: "#fff",
-		clientNo: "",
-		promotionState: false,
-		pintuanState: false,
-		saleStrategyState: false,
-		measuresState: false,
-		positionState: false,
-		attrsState: false,
-		targs: [],
-		totalImg: 0,
-		swiperIndex: 1,
 		scanExhauseList: [],
-		articleJsonData: "",
-		sendProductData: "",
-		sendIndexData: "",
-		countGood: 0,
 		pintuanParam: "",
 		pintuanListData: [],
 		visiblePintuanNum: 0,
 		bindway: "cart",
-		showCount: false,
-		byNowParams: initialByNowParams(),
-		pintuanParams: initialPintuanParams(),
 		pintuanPopupState: false,
-		posterState: false,
-		qrCodeUrl: "",
 	};
 }
 

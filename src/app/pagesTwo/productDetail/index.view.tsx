@@ -7,16 +7,16 @@ import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import Time from "../../wxcomponents/partials/time/time";
 import {
 	above,
+	type BarLook,
+	buyBar,
 	colourOr,
 	detailIcons,
 	galleryPictures,
 	gradient,
-	hasProduct,
 	hasSpecialSale,
 	loadedProductPoster,
-	pictureSrc,
-	preOrderFormId,
 	type ProductInfo,
+	pictureSrc,
 	promotionStatusLine,
 	richDetail,
 	shownPrice,
@@ -329,56 +329,17 @@ function infoTables(d: ProductDetailData, self: Self) {
 	);
 }
 
-function bottomBar(d: ProductDetailData, self: Self, info: ProductInfo | undefined) {
-	const preOrder = preOrderFormId(info) !== "";
-	const ready = hasProduct(d.productData);
-	const outlined = { color: d.color, borderColor: d.color };
-	const filled = { background: gradient("to right", d.secondColor, d.color), boxShadow: `0 0 6px ${d.color}` };
-	const off = ready ? "" : " right_bottom_off";
-	return (
-		<View class="product_detail_bottom_container">
-			<View class="left_bottom" onTap={self.toIndex}>
-				<Image class="left_bottom_icon" src={detailIcons.home} />
-				<Text>首页</Text>
-			</View>
-			{preOrder ? null : (
-				<View class="left_bottom cart_entry" onTap={self.toCart}>
-					<Image class="left_bottom_icon" src={detailIcons.cart} />
-					<Text>购物车</Text>
-					<Text class="cartNumber" style={{ backgroundColor: d.color }}>
-						{shown(d.countGood)}
-					</Text>
-				</View>
-			)}
-			{d.pintuanState ? (
-				<>
-					<View class={`right_bottom addto${off}`} style={outlined} dataset={{ way: "pintuanOne" }} onTap={self.readyPay2}>
-						单独购买
-					</View>
-					<View class={`right_bottom bynow${off}`} style={filled} dataset={{ way: "pintuanMore" }} onTap={self.readyPay2}>
-						发起拼单
-					</View>
-				</>
-			) : (
-				<>
-					{preOrder ? null : (
-						<View class={`right_bottom addto${off}`} style={outlined} dataset={{ way: "cart" }} onTap={self.readyPay2}>
-							加入购物车
-						</View>
-					)}
-					<View
-						class={`right_bottom bynow${preOrder ? " w_540" : ""}${off}`}
-						style={filled}
-						dataset={{ way: "buy" }}
-						onTap={self.readyPay2}
-					>
-						立即购买
-					</View>
-				</>
-			)}
-		</View>
-	);
-}
+const BAR_LOOK: BarLook = {
+	bar: "product_detail_bottom_container",
+	shortcut: "left_bottom",
+	icon: "left_bottom_icon",
+	cart: "cart_entry",
+	badge: "cartNumber",
+	outlined: "right_bottom addto",
+	filled: "right_bottom bynow",
+	off: "right_bottom_off",
+	wide: "w_540",
+};
 
 export default (d: ProductDetailData, self: Self) => {
 	const info = d.productData ? d.productData.productInfo : undefined;
@@ -406,7 +367,7 @@ export default (d: ProductDetailData, self: Self) => {
 				{d.sendIndexData ? <CustomPage receiveData={d.sendIndexData} /> : null}
 			</View>
 			<View class="bottomHeight" />
-			{bottomBar(d, self, info)}
+			{buyBar(BAR_LOOK, d, self, info, { preOrderText: "立即购买" })}
 			{Poster ? (
 				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
 			) : null}

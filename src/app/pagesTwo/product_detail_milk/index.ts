@@ -1,35 +1,37 @@
 // The tabbed product detail page: the product's main tab and its rich detail tab, a
 // favourite control, a share sheet, and the same purchase ways as the base page.
 import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
-import type { BuyNowParams } from "../../common/shop";
 import {
 	addToCartDirectly,
-	type ArticleJson,
 	type CartAddOwner,
-	detailApp,
 	type DetailOptions,
+	type DetailPageData,
+	detailApp,
 	detailParams,
 	detailSwitches,
 	endedToast,
 	favouriteToast,
-	initialByNowParams,
-	initialPintuanParams,
+	type GalleryPageData,
+	initialDetailData,
+	initialGalleryData,
+	initialPromotionSwitches,
 	loadCartTotals,
 	loadDetail,
 	loadedProductPoster,
 	loadProductPoster,
 	openingData,
 	orderThroughPreOrderForm,
+	type ProductDetail,
+	type PromotionSwitches,
 	planPurchase,
 	postFavourite,
 	previewGallery,
-	type ProductDetail,
 	productMiniCodeUrl,
 	productShareCard,
 	wayOf,
 } from "../../wxcomponents/productDetail";
-import type { PintuanChoice, PurchaseWay } from "../../wxcomponents/sku/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
+import type { PurchaseWay } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -38,34 +40,10 @@ export const MILK_CART_LINK = "milk_shopping_car_pages.html";
 /** How long after reaching the end of the main tab the detail tab shows. */
 export const TURN_DELAY = 1000;
 
-export interface MilkDetailData {
-	proId: string;
-	shopId: string;
-	dataFOr_getData: { id: string; addShopId?: string };
+export interface MilkDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
 	productData: ProductDetail | "";
 	setting: ReturnType<typeof detailApp>["setting"] | "";
-	color: string;
-	secondColor: string;
-	clientNo: string;
-	promotionState: boolean;
-	pintuanState: boolean;
-	saleStrategyState: boolean;
-	measuresState: boolean;
-	positionState: boolean;
-	attrsState: boolean;
-	targs: string[];
-	totalImg: number;
-	swiperIndex: number;
-	articleJsonData: ArticleJson | "";
-	sendProductData: string;
-	sendIndexData: string;
-	countGood: number | string;
 	bindway: PurchaseWay;
-	showCount: boolean;
-	byNowParams: BuyNowParams;
-	pintuanParams: PintuanChoice;
-	posterState: boolean;
-	qrCodeUrl: string;
 	showInfo: boolean;
 	bottomState: boolean;
 	loadingText: string;
@@ -100,33 +78,12 @@ type Self = PageInstance<MilkDetailData, MilkDetailMethods> & {
 
 function initialData(): MilkDetailData {
 	return {
-		proId: "",
-		shopId: "",
-		dataFOr_getData: { id: "" },
+		...initialDetailData(),
+		...initialPromotionSwitches(),
+		...initialGalleryData(),
 		productData: "",
 		setting: "",
-		color: "#fff",
-		secondColor: "#fff",
-		clientNo: "",
-		promotionState: false,
-		pintuanState: false,
-		saleStrategyState: false,
-		measuresState: false,
-		positionState: false,
-		attrsState: false,
-		targs: [],
-		totalImg: 0,
-		swiperIndex: 1,
-		articleJsonData: "",
-		sendProductData: "",
-		sendIndexData: "",
-		countGood: 0,
 		bindway: "cart",
-		showCount: false,
-		byNowParams: initialByNowParams(),
-		pintuanParams: initialPintuanParams(),
-		posterState: false,
-		qrCodeUrl: "",
 		showInfo: true,
 		bottomState: true,
 		loadingText: LOADING_TEXT,

@@ -6,15 +6,15 @@ import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import Time from "../../wxcomponents/partials/time/time";
 import {
 	above,
+	type BarLook,
+	buyBar,
 	colourOr,
 	detailIcons,
 	galleryPictures,
 	gradient,
-	hasProduct,
 	loadedProductPoster,
-	pictureSrc,
-	preOrderFormId,
 	type ProductInfo,
+	pictureSrc,
 	promotionStatusLine,
 	saleTag,
 	shownPrice,
@@ -151,55 +151,17 @@ function actionRow(d: MilkDetailData, self: Self, info: ProductInfo | undefined)
 	);
 }
 
-function bottomBar(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
-	const preOrder = preOrderFormId(info) !== "";
-	const off = hasProduct(d.productData) ? "" : " buy_button_off";
-	const outlined = { color: d.color, borderColor: d.color };
-	const filled = { background: gradient("to right", d.secondColor, d.color), boxShadow: `0 0 6px ${d.color}` };
-	return (
-		<View class="bottom_bar">
-			<View class="shortcut" onTap={self.toIndex}>
-				<Image class="shortcut_icon" src={detailIcons.home} />
-				<Text>首页</Text>
-			</View>
-			{preOrder ? null : (
-				<View class="shortcut cart_shortcut" dataset={{ link: MILK_CART_LINK }} onTap={self.toCart}>
-					<Image class="shortcut_icon" src={detailIcons.cart} />
-					<Text>购物车</Text>
-					<Text class="cart_badge" style={{ backgroundColor: d.color }}>
-						{shown(d.countGood)}
-					</Text>
-				</View>
-			)}
-			{d.pintuanState ? (
-				<>
-					<View class={`buy_button outlined${off}`} style={outlined} dataset={{ way: "pintuanOne" }} onTap={self.readyPay2}>
-						单独购买
-					</View>
-					<View class={`buy_button filled${off}`} style={filled} dataset={{ way: "pintuanMore" }} onTap={self.readyPay2}>
-						发起拼单
-					</View>
-				</>
-			) : (
-				<>
-					{preOrder ? null : (
-						<View class={`buy_button outlined${off}`} style={outlined} dataset={{ way: "cart" }} onTap={self.readyPay2}>
-							加入购物车
-						</View>
-					)}
-					<View
-						class={`buy_button filled${preOrder ? " buy_wide" : ""}${off}`}
-						style={filled}
-						dataset={{ way: "buy" }}
-						onTap={self.readyPay2}
-					>
-						{preOrder ? "立即下单" : "立即购买"}
-					</View>
-				</>
-			)}
-		</View>
-	);
-}
+const BAR_LOOK: BarLook = {
+	bar: "bottom_bar",
+	shortcut: "shortcut",
+	icon: "shortcut_icon",
+	cart: "cart_shortcut",
+	badge: "cart_badge",
+	outlined: "buy_button outlined",
+	filled: "buy_button filled",
+	off: "buy_button_off",
+	wide: "buy_wide",
+};
 
 export default (d: MilkDetailData, self: Self) => {
 	const info = d.productData ? d.productData.productInfo : undefined;
@@ -225,7 +187,7 @@ export default (d: MilkDetailData, self: Self) => {
 			<Image class="footer_picture" src={detailIcons.footer} mode="heightFix" />
 			{d.showInfo ? <Text class="loading_text">{d.loadingText}</Text> : null}
 			<View class="bottom_space" />
-			{bottomBar(d, self, info)}
+			{buyBar(BAR_LOOK, d, self, info, { preOrderText: "立即下单", cartLink: MILK_CART_LINK })}
 			{Poster ? (
 				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
 			) : null}

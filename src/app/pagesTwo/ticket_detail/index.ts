@@ -1,9 +1,7 @@
 // The ticket product page: an event or show with its sale time, venue and package items,
 // bought through the measure card with "立即购票".
 import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
-import type { BuyNowParams } from "../../common/shop";
 import type { StorefrontApp } from "../../common/types";
-import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import {
 	type DetailApp,
 	detailParams,
@@ -17,14 +15,17 @@ import {
 } from "../../wxcomponents/productDetail/detail";
 import { favouriteToast, postFavourite, TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
 import {
+	type DetailPageData,
+	initialDetailData,
+	initialPromotionSwitches,
+	type PromotionSwitches,
+} from "../../wxcomponents/productDetail/pageData";
+import {
 	endedToast,
-	initialByNowParams,
-	initialPintuanParams,
 	planPurchase,
 	wayOf,
 } from "../../wxcomponents/productDetail/purchase";
 import type { DetailOptions, PackageItem } from "../../wxcomponents/productDetail/types";
-import type { PintuanChoice } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { type TicketProductData, ticketDiscount } from "./ticket";
@@ -33,31 +34,11 @@ type TicketApp = StorefrontApp & DetailApp;
 
 const app = () => getApp<TicketApp>();
 
-export interface TicketDetailData {
-	proId: string;
-	shopId: string;
-	dataFOr_getData: { id: string; addShopId: string };
+export interface TicketDetailData extends DetailPageData, Omit<PromotionSwitches, "sendProductData"> {
 	productData: TicketProductData | null;
 	setting: StorefrontApp["setting"] | "";
-	color: string;
-	secondColor: string;
-	clientNo: string;
-	promotionState: boolean;
-	pintuanState: boolean;
-	saleStrategyState: boolean;
-	measuresState: boolean;
-	positionState: boolean;
-	attrsState: boolean;
-	targs: string[];
-	totalImg: number;
 	scanExhauseList: PackageItem[];
-	articleJsonData: RichTextInput | "";
 	sendProductData: string;
-	sendIndexData: string;
-	bindway: string;
-	showCount: boolean;
-	byNowParams: BuyNowParams;
-	pintuanParams: PintuanChoice;
 }
 
 export interface TicketDetailMethods {
@@ -71,30 +52,11 @@ export interface TicketDetailMethods {
 }
 
 const initial: TicketDetailData = {
-	proId: "",
-	shopId: "",
-	dataFOr_getData: { id: "", addShopId: "" },
+	...initialDetailData(),
+	...initialPromotionSwitches(),
 	productData: null,
 	setting: "",
-	color: "",
-	secondColor: "",
-	clientNo: "",
-	promotionState: false,
-	pintuanState: false,
-	saleStrategyState: false,
-	measuresState: false,
-	positionState: false,
-	attrsState: false,
-	targs: [],
-	totalImg: 0,
 	scanExhauseList: [],
-	articleJsonData: "",
-	sendProductData: "",
-	sendIndexData: "",
-	bindway: "cart",
-	showCount: false,
-	byNowParams: initialByNowParams(),
-	pintuanParams: initialPintuanParams(),
 };
 
 const tipToast = (title: string) => kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
