@@ -2,7 +2,6 @@
 // phone call, a picture preview, a web page, another mini program, a map or a page of the
 // app, the page found by trying the page folders in turn and ending at home.
 import { kit, webViewAllowed, webViewHosts } from "../../kit";
-// the kit's index does not export its environment yet; the web view's allow-list lives there
 
 export type NavKind = "navigateTo" | "redirectTo" | "reLaunch" | "switchTab";
 

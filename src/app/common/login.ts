@@ -3,6 +3,7 @@
 // Nothing here writes the cookie, the token or a password to the console.
 import { kit, looseEqual, trackLoad } from "../../kit";
 import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
+import type { Params } from "../wxcomponents/public/requestUrl";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { callEach } from "./listeners";
 import type { AppPart, HttpReply, LoginUser, PlatformUser, StorefrontApp } from "./types";
@@ -90,6 +91,27 @@ function guarded(label: string, fn: () => void): void {
 	}
 }
 
+type RequestOptions = Parameters<typeof kit.request>[0];
+
+/** POSTs a form to `path`: the App's common keys added, its form header sent. */
+function postForm(
+	app: StorefrontApp,
+	path: string,
+	params: Params,
+	success: NonNullable<RequestOptions["success"]>,
+	fail: NonNullable<RequestOptions["fail"]>,
+): void {
+	const built = app.AddClientUrl(path, params, "post");
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params as Record<string, unknown>,
+		header: app.headerPost,
+		success,
+		fail,
+	});
+}
+
 export const login: AppPart<
 	| "toLogin"
 	| "appLogin"
@@ -108,13 +130,11 @@ export const login: AppPart<
 	| "socketConnect"
 > = {
 	toLogin(path, params, ok, fail) {
-		const built = this.AddClientUrl(path, params, "post");
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params as Record<string, unknown>,
-			header: this.headerPost,
-			success: (res) => {
+		postForm(
+			this,
+			path,
+			params,
+			(res) => {
 				const reply = res as HttpReply;
 				const user = relateObjOf<LoginUser>(reply.data);
 				// a success without a user record would log nobody in while saying it did
@@ -156,11 +176,11 @@ export const login: AppPart<
 				});
 				kit.hideLoading();
 			},
-			fail: (err) => {
+			(err) => {
 				if (fail) guarded("login fail", () => fail(err));
 				tellLoginFailed(this, err);
 			},
-		});
+		);
 	},
 
 	appLogin(params, ok, fail) {
@@ -219,13 +239,11 @@ export const login: AppPart<
 	},
 
 	loginOut(path, params, ok, fail) {
-		const built = this.AddClientUrl(path, params ?? {}, "post");
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params as Record<string, unknown>,
-			header: this.headerPost,
-			success: (res) => {
+		postForm(
+			this,
+			path,
+			params ?? {},
+			(res) => {
 				if (!isSuccess(res.data)) {
 					// the caller's masked overlay would otherwise block the app
 					kit.hideLoading();
@@ -246,12 +264,12 @@ export const login: AppPart<
 					else kit.reLaunch({ url: HOME_PAGE });
 				}, 1000);
 			},
-			fail: () => {
+			() => {
 				if (fail) guarded("logout fail", fail);
 				kit.hideLoading();
 				this.loadFail();
 			},
-		});
+		);
 	},
 
 	get_session_userinfo() {
@@ -283,13 +301,11 @@ export const login: AppPart<
 					telno: (isRecord(loginJson) && loginJson.platformUser?.telNo) || "",
 				};
 				if (currentUser(this)?.nickName === profile.nickName) return;
-				const built = this.AddClientUrl("/change_user_info.html", record, "post");
-				kit.request({
-					url: built.url,
-					method: "POST",
-					data: built.params as Record<string, unknown>,
-					header: this.headerPost,
-					success: (r) => {
+				postForm(
+					this,
+					"/change_user_info.html",
+					record,
+					(r) => {
 						const user = currentUser(this);
 						if (isSuccess(r.data) && user) {
 							user.nickName = profile.nickName;
@@ -298,8 +314,8 @@ export const login: AppPart<
 						}
 						this.get_session_userinfo();
 					},
-					fail: () => console.warn("profile upload failed"),
-				});
+					() => console.warn("profile upload failed"),
+				);
 			},
 			fail: () => {
 				setTimeout(() => {
@@ -338,25 +354,19 @@ export const login: AppPart<
 		}
 		const referrer = getCaption(scene);
 		if (!referrer) return;
-		const built = this.AddClientUrl(
+		postForm(
+			this,
 			"/change_fx_user.html",
 			{ parentPlatformUserId: referrer, changeMendianOnly },
-			"post",
-		);
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params as Record<string, unknown>,
-			header: this.headerPost,
-			success: (res) => {
+			(res) => {
 				const now = currentUser(this);
 				const rel = relateObjOf<{ mendian?: unknown }>(res.data);
 				if (isSuccess(res.data) && now && isRecord(now.platformUser)) {
 					now.platformUser.mendian = isRecord(rel) ? (rel.mendian as PlatformUser["mendian"]) : undefined;
 				}
 			},
-			fail: () => this.loadFail(),
-		});
+			() => this.loadFail(),
+		);
 	},
 
 	restoreLogin() {
