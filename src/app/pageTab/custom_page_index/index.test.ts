@@ -99,3 +99,14 @@ test("the authorisation listener reaches the shown tab's engine", async () => {
 	for (const cancel of t.findAll(".popup-button")) if (cancel.textContent?.trim() === "取消") await t.tap(cancel);
 	expect(t.page().selectComponent("#container").data.showPopup).toBe(false);
 });
+
+test("a tap on a tab whose page is not built yet keeps the user on the home tab and names the route", async () => {
+	t = await openAt(HOME);
+	const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+	const tabs = [...t.root.querySelectorAll(".k-tab")];
+	await t.tap(tabs.find((b) => b.textContent?.includes("我的")) as Element);
+	await t.router.idle();
+	await t.settle();
+	expect(t.stack()).toEqual(["pageTab/custom_page_index/index"]);
+	expect(warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("pageTab/fx_center/index"))).toHaveLength(1);
+});
