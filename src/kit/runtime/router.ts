@@ -98,7 +98,8 @@ export class Router {
 				const errMsg = err instanceof NavError ? err.message : `${kind}:fail ${String((err as Error)?.message ?? err)}`;
 				if (!(err instanceof NavError)) console.error(err);
 				// a caller without a fail callback would otherwise leave the user on a tap that did nothing
-				else if (err.unbuilt || !opts.fail) console.warn(`navigation failed: ${kind} ${opts.url ?? ""}: ${errMsg}`);
+				else if (err.unbuilt || !opts.fail)
+					console.warn(`navigation failed: ${kind} ${opts.url ?? ""}: ${err.unbuilt ? "page not built yet" : errMsg}`);
 				hooks.emit("navigate", { kind, url: opts.url ?? "", ok: false, errMsg });
 				const res = { errMsg };
 				safe(opts.fail, res);
