@@ -1,5 +1,5 @@
 // Build settings of the app; each can be overridden from the environment at build time
-// (CLIENT_URL, CLIENT_NO).
+// (CLIENT_URL, CLIENT_NO, IMAGE_HOST).
 const fromEnv = (name: string): string | undefined => {
 	const v = (import.meta.env as Record<string, string | undefined>)[name];
 	return v ? String(v) : undefined;
@@ -11,20 +11,35 @@ function defaultClientUrl(): string {
 	return "https://demo.lanvero.test/corlink/";
 }
 
+function defaultImageHost(): string {
+	// the preview serves the app's own pictures, whichever merchant server it talks to
+	if (typeof location !== "undefined" && /^https?:/.test(location.origin)) return `${location.origin}/demo-assets/`;
+	return "https://demo.lanvero.test/demo-assets/";
+}
+
+const withSlash = (url: string) => (url.endsWith("/") ? url : `${url}/`);
+
 export const settings = {
 	/** base of every server URL; its path is "/corlink/" */
 	clientUrl: fromEnv("CLIENT_URL") ?? defaultClientUrl(),
 	/** the merchant's client number */
 	clientNo: fromEnv("CLIENT_NO") ?? "orbelin",
 	version: "3.5.95",
+	/** base of the app's built-in pictures; never the merchant's host */
+	imageHost: withSlash(fromEnv("IMAGE_HOST") ?? defaultImageHost()),
 	/** https hosts a web view may open */
 	webViewHosts: (fromEnv("CLIENT_WEBVIEW_HOSTS") ?? "").split(",").filter(Boolean),
 };
 
+/** A built-in picture (an icon, an empty-list picture, a default logo) by its file name. */
+export function builtinImage(name: string): string {
+	return new URL(name, settings.imageHost).href;
+}
+
 // Entry page: the picture of its retry screen and the shop that shared products open in.
 export const entrySettings = {
-	/** the entry image, on the merchant server's host */
-	entryImage: fromEnv("ENTRY_IMAGE") ?? new URL("/demo-assets/logo.svg", settings.clientUrl).href,
+	/** the entry image, a built-in picture unless the build names another */
+	entryImage: fromEnv("ENTRY_IMAGE") ?? builtinImage("logo.svg"),
 	/** the build's fixed shop id */
 	fixedShopId: fromEnv("FIXED_SHOP_ID") ?? "236",
 };

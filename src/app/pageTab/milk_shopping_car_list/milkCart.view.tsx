@@ -1,15 +1,14 @@
 import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
-import { settings } from "../../settings";
+import { builtinImage } from "../../settings";
 import { type CartItem, type CartItemProduct, isChecked } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import type { MilkCartData, MilkCartInstance } from "./milkCart";
 
-const asset = (name: string) => new URL(`/demo-assets/${name}`, settings.clientUrl).href;
 export const MILK_ICONS = {
-	delete: asset("cart-delete.svg"),
-	plus: asset("count-plus.svg"),
-	cart: asset("tavi-cart.svg"),
-	empty: asset("cart-empty.svg"),
+	delete: builtinImage("cart-delete.svg"),
+	plus: builtinImage("count-plus.svg"),
+	cart: builtinImage("tavi-cart.svg"),
+	empty: builtinImage("cart-empty.svg"),
 };
 
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));

@@ -4,7 +4,7 @@ import { getApp, kit, Page } from "../../../kit";
 import { decodeOnce } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
-import { settings } from "../../settings";
+import { builtinImage } from "../../settings";
 import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
@@ -18,7 +18,7 @@ type NewsApp = StorefrontApp & ShareMethods & { linkEvent(link: string, kind?: s
 const app = () => getApp<NewsApp>();
 
 /** The picture in place of a merchant without a logo. */
-export const DEFAULT_LOGO = new URL("/demo-assets/news-logo.svg", settings.clientUrl).href;
+export const DEFAULT_LOGO = builtinImage("news-logo.svg");
 
 /** The article as `/get_news_bbs_detail.html` sends it, at the top level of the reply. */
 export interface NewsArticle {

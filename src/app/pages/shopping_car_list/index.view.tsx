@@ -1,13 +1,12 @@
 import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
-import { settings } from "../../settings";
+import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn } from "../../wxcomponents/cart";
 import type { EditCartData, EditCartPage } from "./index";
 
-const asset = (name: string) => new URL(`/demo-assets/${name}`, settings.clientUrl).href;
 export const EDIT_ICONS = {
-	edit: asset("cart-edit.svg"),
-	delete: asset("cart-delete.svg"),
-	empty: asset("cart-empty.svg"),
+	edit: builtinImage("cart-edit.svg"),
+	delete: builtinImage("cart-delete.svg"),
+	empty: builtinImage("cart-empty.svg"),
 };
 
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));

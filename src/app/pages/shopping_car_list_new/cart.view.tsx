@@ -1,16 +1,14 @@
 // The base cart screen; the tab-folder copy draws the same screen with its slot in place of
 // the empty strip and a picture of its own.
 import { Checkbox, CheckboxGroup, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
-import { settings } from "../../settings";
+import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import type { CartPage, CartPageData } from "./cartPage";
 
-const asset = (name: string) => new URL(`/demo-assets/${name}`, settings.clientUrl).href;
-
-export const EMPTY_PICTURE = asset("cart-empty.svg");
-export const TAB_EMPTY_PICTURE = asset("cart-empty-tab.svg");
-export const CLOSE_ICON = asset("cart-close.svg");
+export const EMPTY_PICTURE = builtinImage("cart-empty.svg");
+export const TAB_EMPTY_PICTURE = builtinImage("cart-empty-tab.svg");
+export const CLOSE_ICON = builtinImage("cart-close.svg");
 
 const GREY = "#aaa";
 

@@ -1,16 +1,14 @@
 // What the ticket page works out from a product record besides what every detail page
 // does: the discount badge, the price line and whether the description shows.
-import { settings } from "../../settings";
+import { builtinImage } from "../../settings";
 import type { ProductDetail, ProductInfo } from "../../wxcomponents/productDetail/types";
-
-const demoAsset = (name: string) => new URL(`/demo-assets/${name}`, settings.clientUrl).href;
 
 /** The screen's fixed pictures. */
 export const TICKET_ICONS = {
-	time: demoAsset("ticket-time.svg"),
-	place: demoAsset("ticket-place.svg"),
-	navigation: demoAsset("ticket-nav.svg"),
-	service: demoAsset("icon-service.svg"),
+	time: builtinImage("ticket-time.svg"),
+	place: builtinImage("ticket-place.svg"),
+	navigation: builtinImage("ticket-nav.svg"),
+	service: builtinImage("icon-service.svg"),
 };
 
 /** The product as the ticket page stores it. */

@@ -1,16 +1,16 @@
 // Readings the promotion looks share: statuses, price lines, the sale-rule chip, links.
 import { looseEqual } from "../../../../kit";
-import { settings } from "../../../settings";
+import { builtinImage } from "../../../settings";
 import type { ProductRow } from "../productList/types";
 import type { PromotionBean } from "./types";
 
 export { previewOf, rowsOf, textOf } from "../productList/rows";
 
-/** The fixed pictures of the promotion looks, on the merchant server's host. */
+/** The fixed pictures of the promotion looks (built-in pictures). */
 export const promotionPictures = {
-	moreArrow: new URL("/demo-assets/title-more.svg", settings.clientUrl).href,
-	cartIcon: new URL("/demo-assets/cart-add.svg", settings.clientUrl).href,
-	empty: new URL("/demo-assets/product-empty.svg", settings.clientUrl).href,
+	moreArrow: builtinImage("title-more.svg"),
+	cartIcon: builtinImage("cart-add.svg"),
+	empty: builtinImage("product-empty.svg"),
 };
 
 /** A number read from a number or its digits; anything else is undefined. */

@@ -1,7 +1,7 @@
 // The news list: the summaries the server put into the partial, in one of three looks; a
 // tap opens the article. Events: none.
 import { Component, getApp } from "../../../../kit";
-import { settings } from "../../../settings";
+import { builtinImage } from "../../../settings";
 import scope from "./newsList.css?scoped";
 import view from "./newsList.view";
 
@@ -43,7 +43,7 @@ export interface NewsListMethods {
 export type NewsListSelf = import("../../../../kit").ComponentInstance<NewsListData, NewsListMethods>;
 
 /** The picture of an empty list, shared with the other blocks' empty states. */
-export const EMPTY_LIST_IMAGE = new URL("/demo-assets/news-empty.svg", settings.clientUrl).href;
+export const EMPTY_LIST_IMAGE = builtinImage("news-empty.svg");
 
 /** The link of a summary's article. */
 export function articleLink(item: NewsSummary | null | undefined): string {

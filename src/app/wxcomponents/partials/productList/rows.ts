@@ -1,13 +1,13 @@
 // The product rows as the looks draw them: the tag list and the discount the block writes
 // into each row, and the small readings every look shares.
 import { looseEqual } from "../../../../kit";
-import { settings } from "../../../settings";
+import { builtinImage } from "../../../settings";
 import type { ProductListJsonData, ProductListPartial, ProductRow } from "./types";
 
-/** The fixed pictures of the looks, on the merchant server's host. */
+/** The fixed pictures of the looks (built-in pictures). */
 export const productListSettings = {
-	emptyPicture: new URL("/demo-assets/product-empty.svg", settings.clientUrl).href,
-	cartPicture: new URL("/demo-assets/cart-add.svg", settings.clientUrl).href,
+	emptyPicture: builtinImage("product-empty.svg"),
+	cartPicture: builtinImage("cart-add.svg"),
 };
 
 /** A number read from a number or its digits; anything else is undefined. */

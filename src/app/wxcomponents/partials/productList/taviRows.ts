@@ -2,16 +2,16 @@
 // special-sale label and their price lines, each a little different from the price line
 // component's.
 import { looseEqual } from "../../../../kit";
-import { settings } from "../../../settings";
+import { builtinImage } from "../../../settings";
 import { type SpecialSaleLabel, specialSaleLabel, textOf } from "./rows";
 import type { ProductRow } from "./types";
 
-/** The fixed pictures of these looks, on the merchant server's host. */
+/** The fixed pictures of these looks (built-in pictures). */
 export const taviSettings = {
 	/** the white cart on the theme-coloured buttons */
-	cartIcon: new URL("/demo-assets/tavi-cart.svg", settings.clientUrl).href,
+	cartIcon: builtinImage("tavi-cart.svg"),
 	/** the empty state of the sliding tavi look, which has a picture of its own */
-	slideEmptyPicture: new URL("/demo-assets/slide-empty.svg", settings.clientUrl).href,
+	slideEmptyPicture: builtinImage("slide-empty.svg"),
 };
 
 /** A row of another shape, which `taviProductListOne` also draws. */

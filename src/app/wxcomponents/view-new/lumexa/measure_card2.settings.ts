@@ -1,7 +1,7 @@
-// The count buttons' pictures, on the merchant server's host.
-import { settings } from "../../../settings";
+// The count buttons' built-in pictures.
+import { builtinImage } from "../../../settings";
 
 export const measureCardSettings = {
-	minusPicture: new URL("/demo-assets/count-minus.svg", settings.clientUrl).href,
-	plusPicture: new URL("/demo-assets/count-plus.svg", settings.clientUrl).href,
+	minusPicture: builtinImage("count-minus.svg"),
+	plusPicture: builtinImage("count-plus.svg"),
 };
