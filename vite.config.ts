@@ -7,7 +7,7 @@ const apiPort = Number(process.env.KIT_API_PORT) || 8081;
 
 export default defineConfig({
 	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") }), preact()],
-	envPrefix: ["VITE_", "CLIENT_", "IMAGE_"],
+	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	// pictures stay files: inlined, they would weigh on the first script
 	build: { outDir: "dist", emptyOutDir: true, target: "es2020", chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
 	server: {

@@ -5,7 +5,7 @@ import { kitCss } from "./src/kit/build/vite-plugin.ts";
 export default defineConfig({
 	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") })],
 	oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-	envPrefix: ["VITE_", "CLIENT_", "IMAGE_"],
+	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	test: {
 		globals: true,
 		environment: "jsdom",
