@@ -16,6 +16,8 @@ export interface Context {
 	headers: Record<string, string>;
 	session?: Session;
 	user?: UserRecord;
+	/** the address the request came from; "" in-process */
+	client: string;
 	file?: UploadedFile;
 }
 
