@@ -454,8 +454,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 				error instanceof Refusal && (req.url ?? "").startsWith("/corlink/")
 					? jsonReply(status, { errcode: -1, errMsg: error.apiText })
 					: jsonReply(status, { error: message });
-			// a refused body is not read on: the connection ends with the reply
-			if (error instanceof Refusal) res.setHeader("Connection", "close");
 			send(req, res, reply).catch(() => res.destroy());
 		});
 	});
