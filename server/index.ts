@@ -233,6 +233,9 @@ function relayHostsFromEnv(): string[] {
 	return hosts;
 }
 
+/** The caller's address; never empty, which stands for an in-process call. */
+const clientOf = (req: IncomingMessage) => req.socket.remoteAddress || "unknown";
+
 const bare = (name: string) => name.replace(/^\[|\]$/g, "").toLowerCase();
 
 /** The names a browser may use for this server: those of the address it listens on. */
@@ -286,7 +289,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 			headers,
 			body,
 			file: req.upload?.file,
-			client: req.client,
+			client: req.client || "unknown",
 		});
 		return { status: reply.status, headers: reply.headers, body: Buffer.from(reply.body) };
 	}
@@ -338,7 +341,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 				url,
 				headers: headerRecord(record.headers),
 				body,
-				client: req.socket.remoteAddress,
+				client: clientOf(req),
 			},
 			self,
 		);
@@ -358,7 +361,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 		const { url, self } = relay.target(__url, req.headers.host);
 		const upload = { fields: formData, file: { ...file, field: __name || "file" } };
 		const reply = await relay.send(
-			{ method: "POST", url, headers: headerRecord(__headers), upload, client: req.socket.remoteAddress },
+			{ method: "POST", url, headers: headerRecord(__headers), upload, client: clientOf(req) },
 			self,
 		);
 		return relayed(reply);
@@ -371,7 +374,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 		const { url, self } = relay.target(query.get("url"), req.headers.host);
 		const asked = req.headers["x-kit-headers"];
 		const headers = headerRecord(typeof asked === "string" ? asked : (query.get("headers") ?? ""));
-		const reply = await relay.download({ method: "GET", url, headers, client: req.socket.remoteAddress }, self);
+		const reply = await relay.download({ method: "GET", url, headers, client: clientOf(req) }, self);
 		const type = headerValue(reply.headers, "content-type") ?? "application/octet-stream";
 		const encoding = headerValue(reply.headers, "content-encoding");
 		const out: Record<string, string> = {
@@ -423,7 +426,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 			headers,
 			body,
 			file,
-			client: req.socket.remoteAddress,
+			client: clientOf(req),
 		});
 		return { status: reply.status, headers: reply.headers, body: Buffer.from(reply.body) };
 	}

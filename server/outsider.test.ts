@@ -200,10 +200,10 @@ describe("no single outsider holds everyone up", () => {
 
 	test("past a few hashing at once and a short queue, a login is refused as busy, not queued for ever", async () => {
 		const store = createStore();
-		const outcomes = await Promise.all(Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong")));
+		const outcomes = await Promise.all(Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong", true)));
 		expect(outcomes.filter((o) => o === "busy")).toHaveLength(12);
 		expect(outcomes.filter((o) => o === undefined)).toHaveLength(18);
-		expect((await store.checkPassword("demo", PASSWORD)) as { id: number }).toMatchObject({ id: 5001 });
+		expect((await store.checkPassword("demo", PASSWORD, true)) as { id: number }).toMatchObject({ id: 5001 });
 	});
 });
 

@@ -16,7 +16,7 @@ export interface Context {
 	headers: Record<string, string>;
 	session?: Session;
 	user?: UserRecord;
-	/** the address the request came from; "" in-process */
+	/** the address the request came from; "" for an in-process call */
 	client: string;
 	file?: UploadedFile;
 }

@@ -19,8 +19,12 @@ export interface Store {
 	chatMessages: ChatMessage[];
 	/** counter for ids the server hands out */
 	nextId(): number;
-	/** the user of this login name (else of this phone number) if the password fits; "busy" when too many are hashing */
-	checkPassword(loginName: string, password: string): Promise<UserRecord | undefined | "busy">;
+	/**
+	 * The user of this login name (else of this phone number) if the password fits; "busy" when
+	 * too many are hashing. A call from the network hashes on the worker pool; an in-process
+	 * call (the test platform's) has no other requests to hold up and hashes at once.
+	 */
+	checkPassword(loginName: string, password: string, fromNetwork?: boolean): Promise<UserRecord | undefined | "busy">;
 	/** the user who logs in with this name: login names first, phone numbers only where no login name is it */
 	userByLogin(name: string): UserRecord | undefined;
 }
@@ -57,7 +61,8 @@ const HASHING_QUEUE = 16;
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
-async function passwordMatches(password: string, known: PasswordHash): Promise<boolean | "busy"> {
+async function passwordMatches(password: string, known: PasswordHash, fromNetwork: boolean): Promise<boolean | "busy"> {
+	if (!fromNetwork) return timingSafeEqual(scryptSync(password, known.salt, 32), known.hash);
 	if (hashing >= HASHING_AT_ONCE) {
 		if (waiting.length >= HASHING_QUEUE) return "busy";
 		await new Promise<void>((resolve) => waiting.push(resolve));
@@ -91,10 +96,10 @@ export function createStore(): Store {
 		chatMessages: [],
 		nextId: () => ++lastId,
 		userByLogin,
-		async checkPassword(loginName, password) {
+		async checkPassword(loginName, password, fromNetwork = false) {
 			const user = userByLogin(loginName);
 			// an unknown name costs the same hashing as a known one
-			const fits = await passwordMatches(password, demoHash);
+			const fits = await passwordMatches(password, demoHash, fromNetwork);
 			if (fits === "busy") return "busy";
 			return user && fits ? user : undefined;
 		},

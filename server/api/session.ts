@@ -44,7 +44,7 @@ async function passwordLogin({ store, form, client }: Context) {
 	const guard = guardOf(store);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const user = await store.checkPassword(name, form.password ?? "");
+	const user = await store.checkPassword(name, form.password ?? "", client !== "");
 	if (user === "busy") return fail("登录请求过多，请稍后再试", -1, 503);
 	if (!user) return fail("用户名或密码错误");
 	guard.succeeded(client, account);
