@@ -123,33 +123,44 @@ describe("no single outsider holds everyone up", () => {
 		call(s.url, `${API}/login.html`, form({ username: `guess${i % 3}`, password: `wrong${i}` }));
 
 	test.each([
-		["100 parallel wrong logins", (s: RunningServer) => Promise.all(Array.from({ length: 100 }, (_, i) => wrongLogin(s, i)()))],
+		[
+			"100 parallel wrong logins",
+			(s: RunningServer) => Promise.all(Array.from({ length: 100 }, (_, i) => wrongLogin(s, i)())),
+			[200, 429],
+		],
 		[
 			"a 4 MB form of a million fields",
-			(s: RunningServer) => call(s.url, `${API}/get_platform_setting.html`, { ...form({}), body: "a=1&".repeat(1_000_000) }),
+			async (s: RunningServer) => [
+				await call(s.url, `${API}/get_platform_setting.html`, { ...form({}), body: "a=1&".repeat(1_000_000) }),
+			],
+			[413],
 		],
 		[
 			"a 4 MB nested JSON body",
-			(s: RunningServer) =>
-				call(s.url, `${API}/login.html`, {
+			async (s: RunningServer) => [
+				await call(s.url, `${API}/login.html`, {
 					method: "POST",
 					headers: { "content-type": "application/json" },
 					body: `${"[".repeat(2_000_000)}${"]".repeat(2_000_000)}`,
 				}),
+			],
+			[413],
 		],
-	])("%s: a setting request sent alongside answers about as soon as alone", async (_, attack) => {
+	])("%s: a setting request sent alongside answers about as soon as alone", async (_, attack, statuses) => {
 		const s = await serve();
 		const times: number[] = [];
 		for (let i = 0; i < 6; i++) times.push(await timed(setting(s)));
 		const alone = times.sort((a, b) => a - b)[3];
-		const flood = attack(s).catch(() => undefined);
+		const flood = attack(s);
 		// sent once the flood is on its way
 		await new Promise((r) => setTimeout(r, 5));
 		const alongside = await timed(setting(s));
-		await flood;
+		const answers = await flood;
 		// The flood's own requests share this process, so some wait is expected; hashing or
 		// parsing on the event loop made it thousands of times the request alone.
 		expect(alongside / Math.max(alone, 1)).toBeLessThan(300);
+		expect(new Set(answers.map((a) => a.status))).toEqual(new Set(statuses));
+		for (const answer of answers) expect(json(answer).errMsg).toEqual(expect.any(String));
 	});
 
 	test.each([
