@@ -40,7 +40,9 @@ function guardOf(store: Store): LoginGuard {
 
 async function passwordLogin({ store, form, client }: Context) {
 	const name = form.username ?? "";
-	const account = String(store.userByLogin(name)?.id ?? name);
+	// an unknown name is counted too, though there is no account behind it to protect
+	const known = store.userByLogin(name);
+	const account = known ? `user ${known.id}` : `name ${name.slice(0, 64)}`;
 	const guard = guardOf(store);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
