@@ -82,10 +82,7 @@ function findSession(
 		? store.sessions.get(cookies.JSESSIONID)
 		: undefined;
 	if (byCookie) return byCookie;
-	if (!loginToken) return undefined;
-	for (const session of store.sessions.values())
-		if (session.loginToken === loginToken) return session;
-	return undefined;
+	return loginToken ? store.sessions.byLoginToken(loginToken) : undefined;
 }
 
 /** The demo merchant API as a function of one request; no sockets involved. */
@@ -132,6 +129,7 @@ export function createApi(
 			session,
 			user: session && store.users.find((u) => u.id === session.userId),
 			file: req.file,
+			client: req.client ?? "",
 		};
 		try {
 			return toResponse(await handler(ctx));

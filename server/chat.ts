@@ -8,9 +8,37 @@ export interface ChatLink {
 }
 
 export interface ChatHub {
-	/** a socket opened for platform user `puid`; `send` writes one text frame to it */
-	join(puid: number, send: (text: string) => void): ChatLink;
+	/**
+	 * A socket opened for platform user `puid`; `send` writes one text frame to it, `close`
+	 * ends it (a sender far over the frame rate). Undefined when the user has all the sockets allowed.
+	 */
+	join(puid: number, send: (text: string) => void, close?: () => void): ChatLink | undefined;
+	/** how many sockets this user has open */
+	count(puid: number): number;
 }
+
+export interface ChatLimits {
+	/** the largest frame read, in bytes */
+	frameBytes: number;
+	/** messages kept for the history, newest last */
+	historyMessages: number;
+	/** bytes of message text kept for the history */
+	historyBytes: number;
+	socketsPerUser: number;
+	/** frames one socket may send in a second; past five times that it is closed */
+	framesPerSecond: number;
+	/** bytes waiting for a reader that does not read before its socket is closed */
+	unsentBytes: number;
+}
+
+export const CHAT_LIMITS: ChatLimits = {
+	frameBytes: 64 * 1024,
+	historyMessages: 2000,
+	historyBytes: 8 * 1024 * 1024,
+	socketsPerUser: 8,
+	framesPerSecond: 20,
+	unsentBytes: 1024 * 1024,
+};
 
 /** The user a socket may speak for: the token must be a live login of that platform user. */
 export function socketUser(
@@ -18,12 +46,10 @@ export function socketUser(
 	puid: number,
 	loginToken: string,
 ): UserRecord | undefined {
-	for (const session of store.sessions.values()) {
-		if (session.loginToken !== loginToken) continue;
-		const user = store.users.find((u) => u.id === session.userId);
-		return user?.platformUser.id === puid ? user : undefined;
-	}
-	return undefined;
+	const session = loginToken ? store.sessions.byLoginToken(loginToken) : undefined;
+	if (!session) return undefined;
+	const user = store.users.find((u) => u.id === session.userId);
+	return user?.platformUser.id === puid ? user : undefined;
 }
 
 const errorFrame = (errMsg: string) =>
@@ -35,8 +61,21 @@ function asNumber(value: unknown): number | undefined {
 	return typeof n === "number" && Number.isFinite(n) ? n : undefined;
 }
 
-export function createChatHub(store: Store): ChatHub {
+export function createChatHub(store: Store, limits: ChatLimits = CHAT_LIMITS): ChatHub {
 	const sockets = new Map<number, Set<(text: string) => void>>();
+	let historyBytes = store.chatMessages.reduce((sum, m) => sum + m.content.length * 2, 0);
+
+	const keep = (message: ChatMessage) => {
+		store.chatMessages.push(message);
+		historyBytes += message.content.length * 2;
+		while (
+			store.chatMessages.length > limits.historyMessages ||
+			(historyBytes > limits.historyBytes && store.chatMessages.length > 1)
+		) {
+			const gone = store.chatMessages.shift();
+			historyBytes -= (gone?.content.length ?? 0) * 2;
+		}
+	};
 
 	const deliver = (puid: number, text: string) => {
 		for (const send of sockets.get(puid) ?? []) send(text);
@@ -48,13 +87,28 @@ export function createChatHub(store: Store): ChatHub {
 	};
 
 	return {
-		join(puid, send) {
+		count: (puid) => sockets.get(puid)?.size ?? 0,
+		join(puid, send, close) {
 			const mine = sockets.get(puid) ?? new Set();
+			if (mine.size >= limits.socketsPerUser) return undefined;
 			mine.add(send);
 			sockets.set(puid, mine);
+			let windowStart = 0;
+			let framesInWindow = 0;
 
 			return {
 				receive(text) {
+					const now = Date.now();
+					if (now - windowStart >= 1000) {
+						windowStart = now;
+						framesInWindow = 0;
+					}
+					framesInWindow++;
+					if (framesInWindow > limits.framesPerSecond) {
+						if (framesInWindow > limits.framesPerSecond * 5) close?.();
+						else if (framesInWindow === limits.framesPerSecond + 1) send(errorFrame("消息发送过于频繁，请稍后再试"));
+						return;
+					}
 					let frame: unknown;
 					try {
 						frame = JSON.parse(text);
@@ -99,7 +153,7 @@ export function createChatHub(store: Store): ChatHub {
 						fromUserIcon: iconOf(puid),
 						createTime: Date.now(),
 					};
-					store.chatMessages.push(message);
+					keep(message);
 					const out = JSON.stringify(message);
 					deliver(toUserId, out);
 					if (toUserId !== puid) deliver(puid, out);

@@ -1,4 +1,4 @@
-import http from "node:http";
+import http, { type IncomingMessage } from "node:http";
 import https from "node:https";
 import type { UploadedFile } from "./types";
 
@@ -19,6 +19,8 @@ export interface OutgoingRequest {
 	body?: Buffer;
 	/** an upload, to be sent as multipart together with the form fields */
 	upload?: { fields: Record<string, string>; file: UploadedFile };
+	/** the address of the browser that asked, for the API's limits per client */
+	client?: string;
 }
 
 export class RelayError extends Error {
@@ -38,6 +40,10 @@ export interface RelayOptions {
 	/** answers a target on this server without a network hop */
 	local(req: OutgoingRequest): Promise<TargetReply>;
 	timeoutMs?: number;
+	/** the largest reply handed back whole */
+	maxReply?: number;
+	/** the largest download passed through */
+	maxDownload?: number;
 }
 
 /** Header pairs as received; repeats of one name are joined, Set-Cookie with "," as cookies travel. */
@@ -79,10 +85,61 @@ async function multipart(fields: Record<string, string>, file: UploadedFile) {
 	};
 }
 
-async function forward(
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** Refuses a method or header the HTTP client would choke on (line breaks and the like). */
+export function checkRequestLine(method: string, headers: Record<string, string>): void {
+	if (!TOKEN.test(method)) throw new RelayError(400, "bad method");
+	for (const [name, value] of Object.entries(headers)) {
+		if (!TOKEN.test(name)) throw new RelayError(400, "bad header name");
+		if (!HEADER_VALUE.test(value)) throw new RelayError(400, `bad value of header ${name}`);
+	}
+}
+
+const megabytes = (bytes: number) => `${Math.round((bytes / 1048576) * 10) / 10} MB`;
+
+export interface ReplyStream {
+	status: number;
+	headers: Record<string, string>;
+	/** the body as it arrives; already checked against the size cap where the length is known */
+	body: IncomingMessage;
+}
+
+function open(
 	req: OutgoingRequest,
 	timeoutMs: number,
-): Promise<TargetReply> {
+	maxReply: number,
+	body: Buffer | undefined,
+	headers: Record<string, string>,
+): Promise<ReplyStream> {
+	const client = req.url.protocol === "https:" ? https : http;
+	return new Promise((resolve, reject) => {
+		const outgoing = client.request(req.url, { method: req.method.toUpperCase(), headers }, (res) => {
+			clearTimeout(timer);
+			const length = Number(res.headers["content-length"]);
+			if (length > maxReply) {
+				res.destroy();
+				reject(new RelayError(502, `the reply of ${req.url.host} is larger than ${megabytes(maxReply)}`));
+				return;
+			}
+			// a reply that stalls is cut as one that never comes
+			res.setTimeout(timeoutMs, () => res.destroy(new RelayError(504, `${req.url.host} stopped sending`)));
+			resolve({ status: res.statusCode ?? 502, headers: joinRawHeaders(res.rawHeaders), body: res });
+		});
+		const timer = setTimeout(
+			() => outgoing.destroy(new RelayError(504, `no reply from ${req.url.host} within ${timeoutMs} ms`)),
+			timeoutMs,
+		);
+		outgoing.on("error", (error) => {
+			clearTimeout(timer);
+			reject(error instanceof RelayError ? error : new RelayError(502, `${req.url.host}: ${error.message}`));
+		});
+		outgoing.end(body);
+	});
+}
+
+async function prepare(req: OutgoingRequest) {
 	const headers: Record<string, string> = {};
 	for (const [name, value] of Object.entries(req.headers)) {
 		if (!HOP_BY_HOP.has(name.toLowerCase())) headers[name] = value;
@@ -90,52 +147,58 @@ async function forward(
 	let body = req.body;
 	if (req.upload) {
 		const encoded = await multipart(req.upload.fields, req.upload.file);
-		for (const name of Object.keys(headers))
-			if (name.toLowerCase() === "content-type") delete headers[name];
+		for (const name of Object.keys(headers)) if (name.toLowerCase() === "content-type") delete headers[name];
 		headers["Content-Type"] = encoded.contentType;
 		body = encoded.body;
 	}
 	if (body) headers["Content-Length"] = String(body.length);
+	return { headers, body };
+}
 
-	const client = req.url.protocol === "https:" ? https : http;
+async function forward(req: OutgoingRequest, timeoutMs: number, maxReply: number): Promise<TargetReply> {
+	const { headers, body } = await prepare(req);
+	const reply = await open(req, timeoutMs, maxReply, body, headers);
 	return new Promise((resolve, reject) => {
-		const outgoing = client.request(
-			req.url,
-			{ method: req.method.toUpperCase(), headers },
-			(res) => {
-				const chunks: Buffer[] = [];
-				res.on("data", (chunk: Buffer) => chunks.push(chunk));
-				res.on("error", reject);
-				res.on("end", () => {
-					clearTimeout(timer);
-					resolve({
-						status: res.statusCode ?? 502,
-						headers: joinRawHeaders(res.rawHeaders),
-						body: Buffer.concat(chunks),
-					});
-				});
-			},
-		);
-		const timer = setTimeout(
-			() =>
-				outgoing.destroy(
-					new RelayError(
-						504,
-						`no reply from ${req.url.host} within ${timeoutMs} ms`,
-					),
-				),
-			timeoutMs,
-		);
-		outgoing.on("error", (error) => {
-			clearTimeout(timer);
-			reject(
-				error instanceof RelayError
-					? error
-					: new RelayError(502, `${req.url.host}: ${error.message}`),
-			);
+		const chunks: Buffer[] = [];
+		let size = 0;
+		reply.body.on("data", (chunk: Buffer) => {
+			size += chunk.length;
+			if (size > maxReply) {
+				reply.body.destroy(new RelayError(502, `the reply of ${req.url.host} is larger than ${megabytes(maxReply)}`));
+			} else chunks.push(chunk);
 		});
-		outgoing.end(body);
+		reply.body.on("error", (error) =>
+			reject(error instanceof RelayError ? error : new RelayError(502, `${req.url.host}: ${error.message}`)),
+		);
+		reply.body.on("end", () => resolve({ status: reply.status, headers: reply.headers, body: Buffer.concat(chunks) }));
 	});
+}
+
+const DEFAULT_PORT: Record<string, string> = { "http:": "80", "https:": "443" };
+
+/** "scheme//host:port" with the scheme's default port filled in. */
+function originOf(url: URL): string {
+	return `${url.protocol}//${url.hostname}:${url.port || DEFAULT_PORT[url.protocol]}`;
+}
+
+/**
+ * The origins one allow-list entry stands for: exactly its scheme, host and port; without a
+ * scheme both http and https, without a port the scheme's default port.
+ */
+export function allowedOrigins(entry: string): string[] {
+	const text = entry.trim().toLowerCase();
+	if (!text) return [];
+	try {
+		if (text.includes("://")) {
+			const url = new URL(text);
+			return url.protocol in DEFAULT_PORT ? [originOf(url)] : [];
+		}
+		const port = /:(\d+)$/.exec(text)?.[1];
+		const hostname = new URL(`http://${text}`).hostname;
+		return Object.entries(DEFAULT_PORT).map(([scheme, fallback]) => `${scheme}//${hostname}:${port ?? fallback}`);
+	} catch {
+		return [];
+	}
 }
 
 const normaliseHost = (host: string) => {
@@ -146,44 +209,50 @@ const normaliseHost = (host: string) => {
 	}
 };
 
+export const RELAY_LIMITS = {
+	/** replies handed back whole, in the relay's JSON */
+	reply: 10 * 1024 * 1024,
+	/** downloads, passed through as they arrive */
+	download: 100 * 1024 * 1024,
+};
+
 export function createRelay(options: RelayOptions) {
-	const allowed = new Set(
-		options.allowedHosts.map((h) => h.trim().toLowerCase()).filter(Boolean),
-	);
+	const allowed = new Set(options.allowedHosts.flatMap(allowedOrigins));
 	const timeoutMs = options.timeoutMs ?? 15000;
+	const maxReply = options.maxReply ?? RELAY_LIMITS.reply;
+	const maxDownload = options.maxDownload ?? RELAY_LIMITS.download;
 
 	/** Parses and checks a target; throws a RelayError that says why it is refused. */
-	function target(
-		text: unknown,
-		requestHost: string | undefined,
-	): { url: URL; self: boolean } {
+	function target(text: unknown, requestHost: string | undefined): { url: URL; self: boolean } {
 		let url: URL;
 		try {
 			url = new URL(String(text));
 		} catch {
-			throw new RelayError(400, `not a URL: ${String(text)}`);
+			throw new RelayError(400, "not a URL");
 		}
 		if (url.protocol !== "http:" && url.protocol !== "https:") {
-			throw new RelayError(
-				403,
-				`only http and https targets are relayed, not ${url.protocol}`,
-			);
+			throw new RelayError(403, `only http and https targets are relayed, not ${url.protocol}`);
 		}
+		if (url.username || url.password) throw new RelayError(403, "targets with a user name are not relayed");
 		const selves = options.selfHosts(requestHost).map(normaliseHost);
-		if (url.protocol === "http:" && selves.includes(url.host))
-			return { url, self: true };
-		if (allowed.has(url.host) || allowed.has(url.hostname))
-			return { url, self: false };
-		throw new RelayError(
-			403,
-			`host ${url.host} is not allowed: add it to RELAY_HOSTS`,
-		);
+		if (url.protocol === "http:" && selves.includes(url.host)) return { url, self: true };
+		if (allowed.has(originOf(url))) return { url, self: false };
+		throw new RelayError(403, `${originOf(url)} is not allowed: add it to RELAY_HOSTS`);
 	}
 
 	return {
 		target,
 		send(req: OutgoingRequest, self: boolean): Promise<TargetReply> {
-			return self ? options.local(req) : forward(req, timeoutMs);
+			checkRequestLine(req.method, req.headers);
+			return self ? options.local(req) : forward(req, timeoutMs, maxReply);
 		},
+		/** A GET whose reply body is passed on as it arrives; a target on this server answers whole. */
+		async download(req: OutgoingRequest, self: boolean): Promise<TargetReply | ReplyStream> {
+			checkRequestLine(req.method, req.headers);
+			if (self) return options.local(req);
+			const { headers, body } = await prepare(req);
+			return open(req, timeoutMs, maxDownload, body, headers);
+		},
+		maxDownload,
 	};
 }

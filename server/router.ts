@@ -16,6 +16,8 @@ export interface Context {
 	headers: Record<string, string>;
 	session?: Session;
 	user?: UserRecord;
+	/** the address the request came from; "" for an in-process call */
+	client: string;
 	file?: UploadedFile;
 }
 

@@ -138,8 +138,9 @@ describe("request relay", () => {
 	});
 
 	test("answers a target on this server in-process, under the name the browser used", async () => {
-		// No such host resolves: only the in-process road can answer.
-		const host = "preview.invalid:8080";
+		// The dev server's port, as its proxy passes the browser's Host on; nothing listens
+		// there, so only the in-process road can answer.
+		const host = "localhost:9";
 		const url = `http://${host}/corlink/orbelin/login.html?jsonOnly=1`;
 		const body = new URLSearchParams({
 			username: "demo",
@@ -178,6 +179,7 @@ describe("request relay", () => {
 		);
 		const res = await fetch(at("/__kit/upload"), {
 			method: "POST",
+			headers: { "X-Kit-Relay": "1" },
 			body: form,
 		});
 		expect((await res.json()).status).toBe(200);
@@ -194,6 +196,7 @@ describe("request relay", () => {
 			at(
 				`/__kit/download?url=${encodeURIComponent(`http://${targetHost}/missing.png`)}`,
 			),
+			{ headers: { "X-Kit-Relay": "1" } },
 		);
 		expect(res.status).toBe(200);
 		expect(res.headers.get("x-kit-status")).toBe("404");
@@ -346,6 +349,7 @@ describe("chat hub", () => {
 		const inbox = (puid: number) => {
 			const frames: Record<string, unknown>[] = [];
 			const link = chat.join(puid, (text) => frames.push(JSON.parse(text)));
+			if (!link) throw new Error(`no socket for ${puid}`);
 			return { frames, link };
 		};
 		return { chatStore, inbox };

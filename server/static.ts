@@ -1,4 +1,5 @@
-import { readFile, stat } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { readFile, realpath, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -43,17 +44,29 @@ const COMPRESSIBLE = new Set([
 const NOT_BUILT =
 	"The app is not built yet: run npm run build (npm start does it for you), then reload this page.\n";
 
-const text = (status: number, message: string): FileReply => ({
+const text = (status: number, message: string, headers: Record<string, string> = {}): FileReply => ({
 	status,
-	headers: { "Content-Type": "text/plain; charset=utf-8" },
+	headers: { "Content-Type": "text/plain; charset=utf-8", "X-Content-Type-Options": "nosniff", ...headers },
 	body: Buffer.from(message),
 });
 
 interface Cached {
 	mtimeMs: number;
+	size: number;
 	raw: Buffer;
+	etag: string;
 	gzipped?: Buffer;
 }
+
+export interface FileAsk {
+	method: string;
+	acceptsGzip: boolean;
+	/** the If-None-Match header */
+	ifNoneMatch?: string;
+}
+
+const etagMatches = (header: string | undefined, etag: string) =>
+	!!header && (header.trim() === "*" || header.split(",").some((t) => t.trim().replace(/^W\//, "") === etag));
 
 export interface StaticMount {
 	/** URL prefix ending in "/" */
@@ -67,31 +80,37 @@ export interface StaticMount {
 export function createStatic(mounts: StaticMount[]) {
 	const cache = new Map<string, Cached>();
 
-	async function load(file: string): Promise<Cached | undefined> {
-		const info = await stat(file).catch(() => undefined);
+	/** The file if it is a file inside `root` once every link in its path is followed. */
+	async function load(root: string, file: string): Promise<Cached | undefined> {
+		const real = await realpath(file).catch(() => undefined);
+		if (!real || (real !== root && !real.startsWith(root + sep))) return undefined;
+		const info = await stat(real).catch(() => undefined);
 		if (!info?.isFile()) return undefined;
-		const known = cache.get(file);
-		if (known && known.mtimeMs === info.mtimeMs) return known;
-		const fresh: Cached = { mtimeMs: info.mtimeMs, raw: await readFile(file) };
-		cache.set(file, fresh);
+		const known = cache.get(real);
+		if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known;
+		const raw = await readFile(real);
+		const etag = `"${createHash("sha1").update(raw).digest("base64url").slice(0, 22)}"`;
+		const fresh: Cached = { mtimeMs: info.mtimeMs, size: info.size, raw, etag };
+		cache.set(real, fresh);
 		return fresh;
 	}
 
-	async function reply(
-		file: string,
-		gzip: boolean,
-		extra: Record<string, string>,
-	) {
-		const entry = await load(file);
+	async function reply(root: string, file: string, ask: FileAsk, extra: Record<string, string>) {
+		const entry = await load(root, file);
 		if (!entry) return undefined;
 		const ext = extname(file).toLowerCase();
+		const compressible = COMPRESSIBLE.has(ext);
+		const gzip = compressible && ask.acceptsGzip;
+		// each encoding is its own version of the file
+		const etag = gzip ? `${entry.etag.slice(0, -1)}-gz"` : entry.etag;
 		const headers: Record<string, string> = {
 			"Content-Type": TYPES[ext] ?? "application/octet-stream",
+			"X-Content-Type-Options": "nosniff",
+			ETag: etag,
 			...extra,
 		};
-		if (!COMPRESSIBLE.has(ext))
-			return { status: 200, headers, body: entry.raw };
-		headers.Vary = "Accept-Encoding";
+		if (compressible) headers.Vary = "Accept-Encoding";
+		if (etagMatches(ask.ifNoneMatch, etag)) return { status: 304, headers, body: Buffer.alloc(0) };
 		if (!gzip) return { status: 200, headers, body: entry.raw };
 		entry.gzipped ??= gzipSync(entry.raw);
 		return {
@@ -101,10 +120,9 @@ export function createStatic(mounts: StaticMount[]) {
 		};
 	}
 
-	return async function serve(
-		pathname: string,
-		acceptsGzip: boolean,
-	): Promise<FileReply> {
+	return async function serve(pathname: string, ask: FileAsk): Promise<FileReply> {
+		if (ask.method !== "GET" && ask.method !== "HEAD")
+			return text(405, "Only GET and HEAD are served here\n", { Allow: "GET, HEAD" });
 		const mount = mounts.find((m) => pathname.startsWith(m.prefix));
 		if (!mount) return text(404, "Not found\n");
 		let relative: string;
@@ -115,13 +133,14 @@ export function createStatic(mounts: StaticMount[]) {
 		} catch {
 			return text(400, "Bad path\n");
 		}
-		const root = resolve(mount.dir);
+		if (relative.includes("\0")) return text(400, "Bad path\n");
+		const root = await realpath(resolve(mount.dir)).catch(() => resolve(mount.dir));
 		const file = join(root, relative);
 		if (file !== root && !file.startsWith(root + sep)) {
 			return text(404, "Not found\n");
 		}
 		const index = join(root, "index.html");
-		if (mount.spa && !(await load(index))) return text(503, NOT_BUILT);
+		if (mount.spa && !(await load(root, index))) return text(503, NOT_BUILT);
 
 		const cacheControl = pathname.startsWith(`${mount.prefix}assets/`)
 			? "public, max-age=31536000, immutable"
@@ -129,11 +148,11 @@ export function createStatic(mounts: StaticMount[]) {
 		const found =
 			file === root
 				? undefined
-				: await reply(file, acceptsGzip, { "Cache-Control": cacheControl });
+				: await reply(root, file, ask, { "Cache-Control": cacheControl });
 		if (found) return found;
 		if (mount.spa && !extname(relative)) {
 			return (
-				(await reply(index, acceptsGzip, { "Cache-Control": "no-cache" })) ??
+				(await reply(root, index, ask, { "Cache-Control": "no-cache" })) ??
 				text(503, NOT_BUILT)
 			);
 		}

@@ -1,8 +1,9 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { ChatMessage, Session, SettingReply, UserRecord } from "./types";
+import { SessionTable } from "./sessions";
+import type { ChatMessage, SettingReply, UserRecord } from "./types";
 
 // Every demo account shares one password, taken from DEMO_PASSWORD ("demo123456" when unset).
 // Only its salted scrypt hash is kept, never the text.
@@ -13,12 +14,19 @@ export interface Store {
 	/** client numbers this server answers for */
 	clientNos: string[];
 	users: UserRecord[];
-	/** by session id (the JSESSIONID cookie) */
-	sessions: Map<string, Session>;
+	/** by session id (the JSESSIONID cookie), and by login token */
+	sessions: SessionTable;
 	chatMessages: ChatMessage[];
 	/** counter for ids the server hands out */
 	nextId(): number;
-	checkPassword(loginName: string, password: string): UserRecord | undefined;
+	/**
+	 * The user of this login name (else of this phone number) if the password fits; "busy" when
+	 * too many are hashing. A call from the network hashes on the worker pool; an in-process
+	 * call (the test platform's) has no other requests to hold up and hashes at once.
+	 */
+	checkPassword(loginName: string, password: string, fromNetwork?: boolean): Promise<UserRecord | undefined | "busy">;
+	/** the user who logs in with this name: login names first, phone numbers only where no login name is it */
+	userByLogin(name: string): UserRecord | undefined;
 }
 
 // a path, not a file: URL, so the store also loads under jsdom (whose URL is not Node's)
@@ -46,8 +54,29 @@ function hashPassword(password: string): PasswordHash {
 	return known;
 }
 
-function passwordMatches(password: string, known: PasswordHash): boolean {
-	return timingSafeEqual(scryptSync(password, known.salt, 32), known.hash);
+// Hashing runs on the worker pool, a few at a time, so logins never hold up other requests
+// and a burst of them cannot take every worker; past a short queue a login is refused.
+const HASHING_AT_ONCE = 2;
+const HASHING_QUEUE = 16;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function passwordMatches(password: string, known: PasswordHash, fromNetwork: boolean): Promise<boolean | "busy"> {
+	if (!fromNetwork) return timingSafeEqual(scryptSync(password, known.salt, 32), known.hash);
+	if (hashing >= HASHING_AT_ONCE) {
+		if (waiting.length >= HASHING_QUEUE) return "busy";
+		await new Promise<void>((resolve) => waiting.push(resolve));
+	} else hashing++;
+	try {
+		const hash = await new Promise<Buffer>((resolve, reject) =>
+			scrypt(password, known.salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+		);
+		return timingSafeEqual(hash, known.hash);
+	} finally {
+		const next = waiting.shift();
+		if (next) next();
+		else hashing--;
+	}
 }
 
 export function createStore(): Store {
@@ -57,18 +86,22 @@ export function createStore(): Store {
 		process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
 	);
 	let lastId = 10000;
+	const userByLogin = (name: string) =>
+		name ? (users.find((u) => u.loginName === name) ?? users.find((u) => u.telno === name)) : undefined;
 	return {
 		setting,
 		clientNos: [setting.platformSetting.platformNo],
 		users,
-		sessions: new Map(),
+		sessions: new SessionTable(),
 		chatMessages: [],
 		nextId: () => ++lastId,
-		checkPassword(loginName, password) {
-			const user = users.find(
-				(u) => u.loginName === loginName || u.telno === loginName,
-			);
-			return user && passwordMatches(password, demoHash) ? user : undefined;
+		userByLogin,
+		async checkPassword(loginName, password, fromNetwork = false) {
+			const user = userByLogin(loginName);
+			// an unknown name costs the same hashing as a known one
+			const fits = await passwordMatches(password, demoHash, fromNetwork);
+			if (fits === "busy") return "busy";
+			return user && fits ? user : undefined;
 		},
 	};
 }

@@ -9,6 +9,8 @@ export interface ApiRequest {
 	body?: string;
 	/** the file part of a multipart upload; its other fields travel form-encoded in `body` */
 	file?: UploadedFile;
+	/** the address of the caller, for limits per client */
+	client?: string;
 }
 
 export interface ApiResponse {

@@ -5,6 +5,7 @@ import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router"
 import type { Store } from "../store";
 import { ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
+import { stockLeft, takeStock } from "./stock";
 
 // The server cart: one list of lines per logged-in user, kept beside the store it belongs to,
 // changed by /change_shopping_car_item.html ("add", "dec", "change"; productId 0 asks for
@@ -64,15 +65,15 @@ const TYPES = ["add", "dec", "change"] as const;
 type ChangeType = (typeof TYPES)[number];
 
 /** The stock and minimum of the item a line holds, or the refusal text. */
-function itemOf(product: ProductRecord, cartesianId: number): { stock: number; minSaleCount: number } | string {
+function itemOf(store: Store, product: ProductRecord, cartesianId: number): { stock: number; minSaleCount: number } | string {
 	if (product.measures.length === 0) {
 		if (cartesianId !== 0) return "商品规格不存在";
-		return { stock: product.stock, minSaleCount: Math.max(1, product.minSaleCount) };
+		return { stock: stockLeft(store, product, 0), minSaleCount: Math.max(1, product.minSaleCount) };
 	}
 	if (cartesianId === 0) return "请选择商品规格";
 	const c = cartesianById(product, cartesianId);
 	if (!c) return "商品规格不存在";
-	return { stock: c.stock, minSaleCount: Math.max(1, c.minSaleCount) };
+	return { stock: stockLeft(store, product, cartesianId), minSaleCount: Math.max(1, c.minSaleCount) };
 }
 
 function changeCartItem({ store, params, user }: Context) {
@@ -91,7 +92,7 @@ function changeCartItem({ store, params, user }: Context) {
 	if (Number.isNaN(cartesianId)) return fail("商品规格不存在");
 	const shopId = integer(params.shopId, product.belongShopId);
 	if (shopId !== product.belongShopId) return fail("商品不属于该店铺");
-	const item = itemOf(product, cartesianId);
+	const item = itemOf(store, product, cartesianId);
 	if (typeof item === "string") return fail(item);
 
 	const at = lines.findIndex((l) => l.productId === productId && l.cartesianId === cartesianId && l.shopId === shopId);
@@ -142,7 +143,7 @@ function shopName(store: Store, shopId: number): string {
 }
 
 /** A cart line as the cart list sends it: the server's line with its product and combination. */
-function lineReply(line: CartLineRecord) {
+function lineReply(store: Store, line: CartLineRecord) {
 	const product = productById(line.productId);
 	const cartesian = product && line.cartesianId ? cartesianById(product, line.cartesianId) : undefined;
 	const values = product?.measures.flatMap((m) => m.productAssignMeasure) ?? [];
@@ -152,7 +153,7 @@ function lineReply(line: CartLineRecord) {
 		belongShop: line.shopId,
 		measureCartesianId: line.cartesianId,
 		count: line.count,
-		stock: cartesian?.stock ?? product?.stock ?? 0,
+		stock: product ? stockLeft(store, product, line.cartesianId) : 0,
 		carItemPrice: linePrice(line),
 		unitShow: product?.unitShow ?? "",
 		item: product
@@ -184,7 +185,7 @@ function cartList({ store, user }: Context) {
 		lines.push(line);
 		groups.set(line.shopId, lines);
 	}
-	const result = [...groups].map(([id, lines]) => ({ id, shopName: shopName(store, id), carItems: lines.map(lineReply) }));
+	const result = [...groups].map(([id, lines]) => ({ id, shopName: shopName(store, id), carItems: lines.map((l) => lineReply(store, l)) }));
 	return body({ errcode: 0, errMsg: "", result });
 }
 
@@ -238,13 +239,13 @@ function createOrderFromCart({ store, params, user }: Context) {
 	const promotionId = integer(params.promotionId, 0);
 	const lines = chosen(store, user, params).filter((l) => promotionId === 0 || groupOf(l).id === promotionId);
 	if (lines.length === 0) return fail("请选择下单商品");
+	// Checks, then takes the lines out of the cart and counts the stock down, with nothing
+	// awaited in between: a second request for the same lines finds them gone.
 	const orderLines = [];
 	for (const line of lines) {
 		const product = productById(line.productId);
 		if (!product) return fail("商品不存在或已下架");
-		const cartesian = line.cartesianId ? cartesianById(product, line.cartesianId) : undefined;
-		const stock = cartesian?.stock ?? product.stock;
-		if (line.count > stock) return fail(`${product.name}库存不足`);
+		if (line.count > stockLeft(store, product, line.cartesianId)) return fail(`${product.name}库存不足`);
 		orderLines.push({
 			productId: product.id,
 			name: product.name,
@@ -252,6 +253,11 @@ function createOrderFromCart({ store, params, user }: Context) {
 			itemCount: line.count,
 			price: linePrice(line),
 		});
+	}
+	const cart = cartOf(store, user.id);
+	for (const line of lines) {
+		cart.splice(cart.indexOf(line), 1);
+		takeStock(store, line.productId, line.cartesianId, line.count);
 	}
 	const now = new Date();
 	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;

@@ -80,12 +80,13 @@ test("an order from chosen lines takes the lines of the chosen group only; nothi
 	const [order] = ordersOf(store);
 	expect(order).toMatchObject({ orderNo: reply.orderNo, userId: 5001, status: "unconfirmed", goodsAmount: 39.9 });
 	expect(order.lines.map((l) => l.productId)).toEqual([2001]);
+	expect(ids()).toEqual([1, 2]);
 	const all = await call("/shopping_car_list_item_create_order.html", { shopId: "236", selectedIds: "1,2,", promotionId: "0" });
 	expect(ordersOf(store).find((o) => o.orderNo === all.orderNo)?.goodsAmount).toBe(96.3);
 	expect(await call("/shopping_car_list_item_create_order.html", { shopId: "236", selectedIds: "", promotionId: "0" })).toMatchObject({
 		errcode: -1,
 		errMsg: "请选择下单商品",
 	});
-	// the cart is not changed by an order
-	expect(ids()).toEqual([1, 2, 3]);
+	// the lines an order takes leave the cart
+	expect(ids()).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
 import type { Store } from "../store";
 import { productById } from "./product";
+import { stockLeft, takeStock } from "./stock";
 
 // Buy now: one product straight into an unconfirmed order, which checkout then confirms.
 
@@ -100,15 +101,18 @@ function buyNow({ store, params, user }: Context) {
 	const itemCount = integer(params.itemCount, 1);
 	if (!(itemCount >= 1)) return fail("购买数量不正确");
 	const cartesianId = integer(params.cartesianId, 0);
+	const askedShop = integer(params.shopId, product.shopId);
+	const shopId = askedShop === 0 ? product.shopId : askedShop;
+	if (shopId !== product.shopId) return fail("商品不属于该店铺");
 	let price = product.price;
-	let stock = product.stock;
 	if (cartesianId !== 0) {
 		const cartesian = product.cartesians.find((c) => c.id === cartesianId);
 		if (!cartesian) return fail("商品规格不存在");
 		price = cartesian.price;
-		stock = cartesian.stock;
 	} else if (product.cartesians.length > 0) return fail("请选择商品规格");
-	if (itemCount > stock) return fail("库存不足");
+	const record = productById(product.id);
+	if (!record || itemCount > stockLeft(store, record, cartesianId)) return fail("库存不足");
+	takeStock(store, product.id, cartesianId, itemCount);
 
 	const goodsAmount = Math.round(price * itemCount * 100) / 100;
 	// A free product needs no payment: its order is paid as soon as it is made.
@@ -120,7 +124,7 @@ function buyNow({ store, params, user }: Context) {
 		payStatus: paid ? 1 : 0,
 		processInstanceCount: paid ? (product.processCount ?? 0) : 0,
 		orderType: integer(params.orderType, 0) || 0,
-		shopId: integer(params.shopId, product.shopId) || product.shopId,
+		shopId,
 		fromSource: params.fromSource ?? "",
 		pintuanCreateType: integer(params.pintuanCreateType, 0) || 0,
 		pintuanRecordId: integer(params.pintuanRecordId, 0) || 0,

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { createLoginGuard, type LoginGuard } from "../guard";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
@@ -26,9 +27,30 @@ function startSession(store: Store, user: UserRecord) {
 	});
 }
 
-function passwordLogin({ store, form }: Context) {
-	const user = store.checkPassword(form.username ?? "", form.password ?? "");
-	return user ? startSession(store, user) : fail("用户名或密码错误");
+const guards = new WeakMap<Store, LoginGuard>();
+
+function guardOf(store: Store): LoginGuard {
+	let guard = guards.get(store);
+	if (!guard) {
+		guard = createLoginGuard();
+		guards.set(store, guard);
+	}
+	return guard;
+}
+
+async function passwordLogin({ store, form, client }: Context) {
+	const name = form.username ?? "";
+	// an unknown name is counted too, though there is no account behind it to protect
+	const known = store.userByLogin(name);
+	const account = known ? `user ${known.id}` : `name ${name.slice(0, 64)}`;
+	const guard = guardOf(store);
+	const refused = guard.attempt(client, account);
+	if (refused) return fail(refused, -1, 429);
+	const user = await store.checkPassword(name, form.password ?? "", client !== "");
+	if (user === "busy") return fail("登录请求过多，请稍后再试", -1, 503);
+	if (!user) return fail("用户名或密码错误");
+	guard.succeeded(client, account);
+	return startSession(store, user);
 }
 
 function codeLogin({ store, form }: Context) {
@@ -76,8 +98,15 @@ function bindStore({ store, session, user, params }: Context) {
 	return ok(userReply(user, session.loginToken).platformUser);
 }
 
-function changeUserInfo({ session, user, form }: Context) {
+function changeUserInfo({ store, session, user, form }: Context) {
 	if (!session || !user) return notLoggedIn();
+	// a phone number signs in too: it may be no one's login name nor another user's number
+	if (
+		form.telno &&
+		form.telno !== user.telno &&
+		store.users.some((u) => u.loginName === form.telno || (u.id !== user.id && u.telno === form.telno))
+	)
+		return fail("该手机号已被其他账号使用");
 	const pu = user.platformUser;
 	if (form.nickname !== undefined) {
 		user.nickName = form.nickname;

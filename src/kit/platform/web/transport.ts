@@ -10,6 +10,10 @@ import type {
 	UploadRequest,
 } from "../types";
 
+// The relay refuses uploads and downloads without this header: a page of another site
+// cannot add it without asking the server first, which the relay never allows.
+const RELAY_MARK = "X-Kit-Relay";
+
 interface RelayReply {
 	status?: number;
 	headers?: Headers;
@@ -78,6 +82,7 @@ export function createWebTransport(base = ""): Transport {
 			form.append(up.name, blob, fileName(up.filePath, blob.type));
 			const res = await fetch(`${base}/__kit/upload`, {
 				method: "POST",
+				headers: { [RELAY_MARK]: "1" },
 				body: form,
 				signal,
 			});
@@ -91,7 +96,7 @@ export function createWebTransport(base = ""): Transport {
 			const res = await fetch(
 				`${base}/__kit/download?url=${encodeURIComponent(url)}`,
 				{
-					headers: { "X-Kit-Headers": JSON.stringify(headers) },
+					headers: { "X-Kit-Headers": JSON.stringify(headers), [RELAY_MARK]: "1" },
 					signal,
 				},
 			);

@@ -84,6 +84,7 @@ describe("web transport", () => {
 
 	test("an upload posts the target, headers, field name, form data and the file", async () => {
 		const bodies: FormData[] = [];
+		const marks: unknown[] = [];
 		vi.stubGlobal(
 			"fetch",
 			vi.fn(async (path: string, init?: RequestInit) => {
@@ -94,6 +95,7 @@ describe("web transport", () => {
 						blob: async () => new Blob(["img"], { type: "image/jpeg" }),
 					} as Response;
 				bodies.push(init?.body as FormData);
+				marks.push((init?.headers as Record<string, string> | undefined)?.["X-Kit-Relay"]);
 				return relay({ status: 200, headers: {}, body: '{"imageUrl":"u"}' });
 			}),
 		);
@@ -115,19 +117,18 @@ describe("web transport", () => {
 		expect(form.get("__name")).toBe("file");
 		expect(form.get("userId")).toBe("7");
 		expect(form.get("file")).toBeInstanceOf(Blob);
+		expect(marks).toEqual(["1"]);
 	});
 
 	test("a download takes the status from the relay's header", async () => {
-		vi.stubGlobal(
-			"fetch",
-			vi.fn(
-				async () =>
-					new Response("x", {
-						status: 200,
-						headers: { "X-Kit-Status": "404" },
-					}),
-			),
+		const fetchMock = vi.fn(
+			async (_path: string, _init?: RequestInit) =>
+				new Response("x", {
+					status: 200,
+					headers: { "X-Kit-Status": "404" },
+				}),
 		);
+		vi.stubGlobal("fetch", fetchMock);
 		const created = vi.fn(() => "blob:made");
 		vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: created }));
 		const { transport } = createWebPlatform({ frame });
@@ -138,6 +139,7 @@ describe("web transport", () => {
 				new AbortController().signal,
 			),
 		).toEqual({ status: 404, tempFilePath: "blob:made" });
+		expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({ "X-Kit-Relay": "1" });
 	});
 });
 

@@ -1,0 +1,64 @@
+// Counts login attempts per client address and per account name. An attempt counts from the
+// moment it starts, so a burst sent at once is held to the limit like one sent in a row;
+// a successful login clears both counts.
+
+export interface GuardLimits {
+	windowMs: number;
+	perClient: number;
+	perAccount: number;
+}
+
+export const LOGIN_LIMITS: GuardLimits = {
+	windowMs: 15 * 60 * 1000,
+	perClient: 20,
+	perAccount: 5,
+};
+
+export function tooManyText(waitMs: number): string {
+	return `登录失败次数过多，请${Math.max(1, Math.ceil(waitMs / 60000))}分钟后再试`;
+}
+
+export interface LoginGuard {
+	/** counts an attempt; the refusal text when this client or account has had too many */
+	attempt(client: string, account: string): string | undefined;
+	succeeded(client: string, account: string): void;
+}
+
+export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard {
+	const attempts = new Map<string, number[]>();
+	let sweepAt = 0;
+
+	const recent = (key: string, now: number) => {
+		const times = (attempts.get(key) ?? []).filter((t) => now - t < limits.windowMs);
+		if (times.length) attempts.set(key, times);
+		else attempts.delete(key);
+		return times;
+	};
+
+	const sweep = (now: number) => {
+		if (now < sweepAt) return;
+		sweepAt = now + limits.windowMs;
+		for (const key of [...attempts.keys()]) recent(key, now);
+	};
+
+	return {
+		attempt(client, account) {
+			const now = Date.now();
+			sweep(now);
+			const keys: [string, number][] = [
+				[`client ${client}`, limits.perClient],
+				[`account ${account}`, limits.perAccount],
+			];
+			for (const [key, limit] of keys) {
+				const times = recent(key, now);
+				if (times.length >= limit) return tooManyText(times[0] + limits.windowMs - now);
+			}
+			for (const [key] of keys) attempts.set(key, [...recent(key, now), now].slice(-Math.max(...keys.map((k) => k[1]))));
+			return undefined;
+		},
+		succeeded(client, account) {
+			attempts.delete(`client ${client}`);
+			attempts.delete(`account ${account}`);
+		},
+	};
+}
