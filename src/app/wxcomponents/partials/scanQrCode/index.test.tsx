@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 // no page places the scan row: a stand-in block hosts it on a custom page
-const Host = Component({ properties: { data: { type: Object, value: null } } }, (d) => (
+const Host = Component({ properties: { data: { type: Object, value: null as { jsonData?: Record<string, unknown> } | null } } }, (d) => (
 	<Scan data={d.data?.jsonData} />
 ));
 
