@@ -21,7 +21,7 @@ const app = () => getApp<StorefrontApp & LinkMethods>();
 export default Component<typeof bannerProperties, BannerOwnData, BannerMethods>(
 	{
 		properties: bannerProperties,
-		data: { sysWidth: "", setting: {}, imgs: [] } as BannerOwnData,
+		data: { sysWidth: "", setting: {}, imgs: [] },
 		lifetimes: {
 			ready() {
 				const a = app();

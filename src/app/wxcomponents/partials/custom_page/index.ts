@@ -331,7 +331,7 @@ export default Component<typeof properties, EngineOwnData, EngineMethods>(
 			setting: null,
 			userInfo: null,
 			blocksLoaded: 0,
-		} as EngineOwnData,
+		},
 		lifetimes: {
 			ready() {
 				const self = this as EngineInstance;

@@ -94,7 +94,7 @@ const methods: ImageLinkMethods & ThisType<ImageLinkInstance> = {
 export default Component<typeof imageLinkProperties, ImageLinkOwnData, ImageLinkMethods>(
 	{
 		properties: imageLinkProperties,
-		data: { display: "none", posterState: false, ewmImgUrl: null, posterLoads: 0 } as ImageLinkOwnData,
+		data: { display: "none", posterState: false, ewmImgUrl: null, posterLoads: 0 },
 		lifetimes: {
 			ready() {
 				const self = this as ImageLinkInstance;

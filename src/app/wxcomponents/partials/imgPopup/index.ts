@@ -17,7 +17,7 @@ export type ImgPopupInstance = ComponentInstance<ImgPopupData, ImgPopupMethods>;
 export default Component<typeof imgPopupProperties, ImgPopupOwnData, ImgPopupMethods>(
 	{
 		properties: imgPopupProperties,
-		data: { display: "none", someData: null } as ImgPopupOwnData,
+		data: { display: "none", someData: null },
 		lifetimes: {
 			ready() {
 				this.setData({ display: "block", someData: this.data.data });

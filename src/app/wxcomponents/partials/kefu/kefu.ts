@@ -21,7 +21,7 @@ const text = (v: unknown): string => (typeof v === "string" || typeof v === "num
 export default Component<typeof kefuProperties, KefuOwnData, KefuMethods>(
 	{
 		properties: kefuProperties,
-		data: { platformSetting: null } as KefuOwnData,
+		data: { platformSetting: null },
 		lifetimes: {
 			ready() {
 				this.setData({ platformSetting: app().setting?.platformSetting ?? null });

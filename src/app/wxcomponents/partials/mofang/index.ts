@@ -12,7 +12,7 @@ export type { MofangItem, MofangJson, MofangPartial } from "./types";
 export default Component<typeof mofangProperties, MofangOwnData, MofangMethods>(
 	{
 		properties: mofangProperties,
-		data: { items: [], width: 0, height: 0, imagePadding: 0 } as MofangOwnData,
+		data: { items: [], width: 0, height: 0, imagePadding: 0 },
 		lifetimes: {
 			ready() {
 				const j = this.data.data?.jsonData;

@@ -247,7 +247,7 @@ export default Component<typeof productListProperties, ProductListOwnData, Produ
 			secondColor: "#fff",
 			sysWidth: 0,
 			setting: null,
-		} as ProductListOwnData,
+		},
 		lifetimes: {
 			created() {
 				const self = this as ProductListInstance;

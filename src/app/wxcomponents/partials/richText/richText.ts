@@ -39,7 +39,7 @@ export function fixedHeight(height: unknown): number {
 export default Component(
 	{
 		properties,
-		data: { article: null, boxHeight: 0 } as RichTextOwnData,
+		data: { article: null, boxHeight: 0 },
 		lifetimes: {
 			// drawn once with the input it came with; a host that wants new HTML makes a new block
 			ready() {

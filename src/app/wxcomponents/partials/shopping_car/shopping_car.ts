@@ -29,7 +29,7 @@ const alive = new WeakSet<object>();
 export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, ShoppingCarMethods>(
 	{
 		properties: shoppingCarProperties,
-		data: { cartData: {}, countGood: 0, countPrice: 0 } as ShoppingCarOwnData,
+		data: { cartData: {}, countGood: 0, countPrice: 0 },
 		lifetimes: {
 			ready() {
 				alive.add(this);

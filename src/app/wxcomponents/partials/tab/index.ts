@@ -119,7 +119,7 @@ export default Component<typeof tabProperties, TabOwnData, TabMethods>(
 			scroll: 0,
 			fixed: false,
 			engineLoaded: false,
-		} as TabOwnData,
+		},
 		lifetimes: {
 			attached() {
 				if (engine) this.data.engineLoaded = true;

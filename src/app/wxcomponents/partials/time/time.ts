@@ -91,7 +91,7 @@ export default Component<typeof timeProperties, TimeOwnData, TimeMethods>(
 			countDownSecond: "",
 			color: GREY,
 			platformSetting: null,
-		} as TimeOwnData,
+		},
 		lifetimes: {
 			ready() {
 				this.setData({ platformSetting: getApp<StorefrontApp>().setting?.platformSetting ?? null });

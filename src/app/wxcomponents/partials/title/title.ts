@@ -178,7 +178,7 @@ export default Component<typeof titleProperties, TitleOwnData, TitleMethods>(
 			showPopup: false,
 			animationData: null,
 			numberTime: 0,
-		} as TitleOwnData,
+		},
 		lifetimes: {
 			attached() {
 				const a = app();
