@@ -24,8 +24,8 @@ export type NoData = Record<never, never>;
 
 type PropType = StringConstructor | NumberConstructor | BooleanConstructor | ObjectConstructor | ArrayConstructor | null;
 
-/** Runs with the instance as `this` when the property changes. */
-export type ObserverFunction = (newVal: never, oldVal: never) => void;
+/** Runs with the instance as `this` when the property changes; checked like a method, so it may name the value's type. */
+export type ObserverFunction = { bivariant(newVal: unknown, oldVal: unknown): void }["bivariant"];
 
 export interface PropertySpec {
 	type?: PropType;

@@ -72,6 +72,23 @@ describe("property types come from the table", () => {
 		return wrong;
 	});
 
+	test("an observer given as a function takes the values", () => {
+		Component(
+			{
+				properties: {
+					title: {
+						type: String,
+						value: "",
+						observer(next: unknown) {
+							expectTypeOf(next).toBeUnknown();
+						},
+					},
+				},
+			},
+			(d) => d.title,
+		);
+	});
+
 	test("an observer names a method that exists", () => {
 		// a typo in an observer's name fails to compile
 		Component(
