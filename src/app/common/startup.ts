@@ -69,7 +69,8 @@ export const startup: AppPart<
 					if (isRecord(body) && isRecord(body.platformSetting)) {
 						const ps = body.platformSetting as PlatformSetting;
 						// kept as the server sent them, absent ones too
-						if (isRecord(ps.defaultShopBean)) this.defaultMendianID = ps.defaultShopBean.defaultMendianId as string | number;
+						if (isRecord(ps.defaultShopBean))
+							this.defaultMendianID = ps.defaultShopBean.defaultMendianId as string | number;
 						this.clientName = ps.platformName as string;
 						this.properties = ps.properties;
 						if (Array.isArray(ps.categories)) {

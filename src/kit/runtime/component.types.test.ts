@@ -105,7 +105,10 @@ describe("property types come from the table", () => {
 		Component({ properties: { title: { type: String, observer: "titleChanged" } } }, () => null);
 		// a table held in a variable is checked the same way
 		const held = { title: { type: String, value: "", observer: "nowhere" } } as const;
-		// @ts-expect-error "nowhere" is not one of the methods
-		Component<typeof held, Record<never, never>, { somewhere(): void }>({ properties: held, methods: { somewhere() {} } }, () => null);
+		Component<typeof held, Record<never, never>, { somewhere(): void }>(
+			// @ts-expect-error "nowhere" is not one of the methods
+			{ properties: held, methods: { somewhere() {} } },
+			() => null,
+		);
 	});
 });

@@ -235,13 +235,7 @@ describe("listeners", () => {
 		socketFun.addListener("chat", "mid", note("mid"), 5);
 		await frameTo({ viewHandler: "chat", content: "hi" });
 		expect(calls).toEqual(["room", "mid", "low", "first0"]);
-		expect(app.chatMessageListeners?.map((e) => e.key)).toEqual([
-			"other",
-			"room",
-			"mid",
-			"low",
-			"first0",
-		]);
+		expect(app.chatMessageListeners?.map((e) => e.key)).toEqual(["other", "room", "mid", "low", "first0"]);
 	});
 
 	test.each([

@@ -102,10 +102,7 @@ export function createTestDevice(
 		},
 		async getImageInfo(src) {
 			record("getImageInfo", src);
-			const a =
-				typeof answers.imageInfo === "function"
-					? answers.imageInfo(src)
-					: answers.imageInfo;
+			const a = typeof answers.imageInfo === "function" ? answers.imageInfo(src) : answers.imageInfo;
 			if (a === "fail") return refuse("getImageInfo failed");
 			return { width: a.width, height: a.height, path: src };
 		},
@@ -123,8 +120,7 @@ export function createTestDevice(
 		async openSetting() {
 			record("openSetting");
 			const s = { ...answers.settings };
-			if (s["scope.writePhotosAlbum"] !== undefined)
-				answers.album = s["scope.writePhotosAlbum"];
+			if (s["scope.writePhotosAlbum"] !== undefined) answers.album = s["scope.writePhotosAlbum"];
 			return s;
 		},
 		async getLocation(type) {

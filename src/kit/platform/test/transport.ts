@@ -71,8 +71,7 @@ function extOf(url: string): string {
 
 function withoutContentType(headers: Headers): Headers {
 	const out: Headers = {};
-	for (const [k, v] of Object.entries(headers))
-		if (k.toLowerCase() !== "content-type") out[k] = v;
+	for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== "content-type") out[k] = v;
 	return out;
 }
 
@@ -98,18 +97,12 @@ export function createTestTransport(
 	let boundary = 0;
 
 	/** Holds, then overrides, then the demo server: one exchange as the phone's client sees it. */
-	async function exchange(
-		req: HttpRequest,
-		signal: AbortSignal,
-	): Promise<HttpResponse> {
+	async function exchange(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
 		requests.push(req);
 		for (const h of holds) {
 			if (h.stopped || !matches(h.match, req)) continue;
 			const index = h.held.requests.push(req) - 1;
-			await abortable(
-				new Promise<void>((resolve) => h.waiting.set(index, resolve)),
-				signal,
-			);
+			await abortable(new Promise<void>((resolve) => h.waiting.set(index, resolve)), signal);
 			break;
 		}
 		let reply: Reply | undefined;
@@ -119,8 +112,7 @@ export function createTestTransport(
 				break;
 			}
 		}
-		if (reply === "never")
-			return abortable(new Promise<HttpResponse>(() => {}), signal);
+		if (reply === "never") return abortable(new Promise<HttpResponse>(() => {}), signal);
 		const work: Promise<HttpResponse> =
 			reply === undefined
 				? handler(req)
@@ -138,10 +130,7 @@ export function createTestTransport(
 		);
 		// replies arrive on a later macrotask, as from a real network
 		await abortable(macrotask(), signal);
-		if (!settled.ok)
-			throw settled.err instanceof Error
-				? settled.err
-				: new Error(String(settled.err));
+		if (!settled.ok) throw settled.err instanceof Error ? settled.err : new Error(String(settled.err));
 		return {
 			status: settled.res.status,
 			headers: { ...settled.res.headers },
@@ -158,21 +147,14 @@ export function createTestTransport(
 	return {
 		requests,
 		sockets: sockets.list,
-		request: (req, signal) =>
-			exchange({ ...req, headers: { ...req.headers } }, signal),
-		async upload(
-			up: UploadRequest,
-			signal: AbortSignal,
-		): Promise<HttpResponse> {
+		request: (req, signal) => exchange({ ...req, headers: { ...req.headers } }, signal),
+		async upload(up: UploadRequest, signal: AbortSignal): Promise<HttpResponse> {
 			const content = await fileText(up.filePath);
-			if (content === undefined)
-				throw new Error(`file not found ${up.filePath}`);
+			if (content === undefined) throw new Error(`file not found ${up.filePath}`);
 			const b = `----kit-test-boundary-${++boundary}`;
 			const parts: string[] = [];
 			for (const [k, v] of Object.entries(up.formData)) {
-				parts.push(
-					`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-				);
+				parts.push(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
 			}
 			const filename = up.filePath.split("/").pop() || "file";
 			parts.push(
@@ -183,20 +165,10 @@ export function createTestTransport(
 				...withoutContentType(up.headers),
 				"content-type": `multipart/form-data; boundary=${b}`,
 			};
-			return exchange(
-				{ method: "POST", url: up.url, headers, body: parts.join("") },
-				signal,
-			);
+			return exchange({ method: "POST", url: up.url, headers, body: parts.join("") }, signal);
 		},
-		async download(
-			url: string,
-			headers: Headers,
-			signal: AbortSignal,
-		): Promise<DownloadResult> {
-			const res = await exchange(
-				{ method: "GET", url, headers: { ...headers } },
-				signal,
-			);
+		async download(url: string, headers: Headers, signal: AbortSignal): Promise<DownloadResult> {
+			const res = await exchange({ method: "GET", url, headers: { ...headers } }, signal);
 			const tempFilePath = files.writeTempFile(res.body, extOf(url));
 			return { status: res.status, tempFilePath };
 		},
@@ -225,8 +197,7 @@ export function createTestTransport(
 						go();
 					},
 					releaseAll() {
-						for (const i of [...waiting.keys()].sort((a, b) => a - b))
-							entry.held.release(i);
+						for (const i of [...waiting.keys()].sort((a, b) => a - b)) entry.held.release(i);
 					},
 					stop() {
 						entry.stopped = true;

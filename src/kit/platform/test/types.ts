@@ -34,18 +34,12 @@ export interface TestAnswers {
 	/** what the user switches in the permission settings */
 	settings: Record<string, boolean>;
 	/** the natural size of a picture, or "fail" */
-	imageInfo:
-		| { width: number; height: number }
-		| "fail"
-		| ((src: string) => { width: number; height: number } | "fail");
+	imageInfo: { width: number; height: number } | "fail" | ((src: string) => { width: number; height: number } | "fail");
 }
 
 export type Match = string | RegExp | ((req: HttpRequest) => boolean);
 export type Reply =
-	| HttpResponse
-	| ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>)
-	| "network-error"
-	| "never";
+	HttpResponse | ((req: HttpRequest) => HttpResponse | Promise<HttpResponse>) | "network-error" | "never";
 
 export interface Held {
 	/** the matching requests held so far, in arrival order */

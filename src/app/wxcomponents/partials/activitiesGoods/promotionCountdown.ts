@@ -4,7 +4,11 @@
 import { Component, type ComponentInstance, kit, looseEqual } from "../../../../kit";
 import { remainingSeconds, splitCountdown } from "../../utils/countdown";
 import { parsePromotionTime } from "../../utils/promotionTime";
-import { type PromotionCountdownData, type PromotionCountdownOwnData, promotionCountdownProperties } from "./countdownTypes";
+import {
+	type PromotionCountdownData,
+	type PromotionCountdownOwnData,
+	promotionCountdownProperties,
+} from "./countdownTypes";
 import scope from "./promotionCountdown.css?scoped";
 import view from "./promotionCountdown.view";
 

@@ -41,7 +41,9 @@ export interface ActivitiesGoodsPartial {
 	[field: string]: unknown;
 }
 
-export const activitiesGoodsProperties = { data: { type: Object, value: null as ActivitiesGoodsPartial | null } } as const;
+export const activitiesGoodsProperties = {
+	data: { type: Object, value: null as ActivitiesGoodsPartial | null },
+} as const;
 
 export interface ActivitiesGoodsOwnData {
 	/** the App's platform setting, taken once; null before that ("#fff" colours) */

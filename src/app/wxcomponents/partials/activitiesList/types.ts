@@ -13,7 +13,9 @@ export interface ActivitiesListPartial {
 	[field: string]: unknown;
 }
 
-export const activitiesListProperties = { data: { type: Object, value: null as ActivitiesListPartial | null } } as const;
+export const activitiesListProperties = {
+	data: { type: Object, value: null as ActivitiesListPartial | null },
+} as const;
 
 export interface ActivitiesListOwnData {
 	setting: { platformSetting?: PlatformSetting } | null;

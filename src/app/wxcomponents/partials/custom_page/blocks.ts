@@ -67,10 +67,7 @@ function cacheKey(kind: "block" | "part", key: string): string {
 	return `${kind}:${key}`;
 }
 
-function load(
-	id: string,
-	loader: (() => Promise<BlockModule>) | undefined,
-): Promise<BlockComponent | null> {
+function load(id: string, loader: (() => Promise<BlockModule>) | undefined): Promise<BlockComponent | null> {
 	if (loaded.has(id)) return Promise.resolve(loaded.get(id) ?? null);
 	const known = pending.get(id);
 	if (known) return known;

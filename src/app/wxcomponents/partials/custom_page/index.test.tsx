@@ -185,7 +185,10 @@ describe("the footer across engines", () => {
 		);
 		await t.open(HOME);
 		const [first] =
-			t.page().selectComponent("#container")?.selectAllComponents<{ scrollTo(e: unknown): void }>(".positionNotifyer") ?? [];
+			t
+				.page()
+				.selectComponent("#container")
+				?.selectAllComponents<{ scrollTo(e: unknown): void }>(".positionNotifyer") ?? [];
 		first.scrollTo = () => {
 			throw new Error("not laid out");
 		};

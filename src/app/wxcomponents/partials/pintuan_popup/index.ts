@@ -6,7 +6,13 @@ import type { StorefrontApp } from "../../../common/types";
 import { relateObjOf } from "../../public/envelope";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { type GoPintuanDetail, type PintuanData, type PintuanOwnData, type PintuanRecord, pintuanProperties } from "./types";
+import {
+	type GoPintuanDetail,
+	type PintuanData,
+	type PintuanOwnData,
+	type PintuanRecord,
+	pintuanProperties,
+} from "./types";
 
 export type { GoPintuanDetail, PintuanData, PintuanParam, PintuanProperties, PintuanRecord } from "./types";
 

@@ -44,7 +44,9 @@ export interface ProductListPartial {
 }
 
 /** What the host gives the block. */
-export const productListProperties = { receiveData: { type: Object, value: null as ProductListPartial | null } } as const;
+export const productListProperties = {
+	receiveData: { type: Object, value: null as ProductListPartial | null },
+} as const;
 
 /** What a look is drawn from: the partial's fields and what the block adds for that look. */
 export interface LookData extends ProductListPartial {

@@ -7,7 +7,14 @@ import { isSuccess, relateObjOf } from "../../public/envelope";
 import { encodeComponent } from "../../public/requestUrl";
 import scope from "./title.css?scoped";
 import view from "./title.view";
-import { type CustomFormSummary, type NotifyTip, type TitleData, type TitleMethods, type TitleOwnData, titleProperties } from "./types";
+import {
+	type CustomFormSummary,
+	type NotifyTip,
+	type TitleData,
+	type TitleMethods,
+	type TitleOwnData,
+	titleProperties,
+} from "./types";
 
 export type { CustomFormSummary, NotifyTip, TitleData, TitleJsonData, TitleMethods, TitlePartial } from "./types";
 
