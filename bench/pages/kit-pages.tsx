@@ -42,10 +42,10 @@ export const listPage = Page<ListData, ListMethods>(
 );
 
 export function countdownPages(counts: Counters) {
-	const Countdown = Component<{ end: number; left: string; timer: number }, { tick(): void }>(
+	const Countdown = Component(
 		{
 			properties: { end: { type: Number, value: 0 } },
-			data: { end: 0, left: "", timer: 0 },
+			data: { left: "", timer: 0 },
 			lifetimes: {
 				attached() {
 					this.tick();

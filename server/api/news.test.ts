@@ -6,9 +6,25 @@ import { absoluteAssets, loadNews } from "./news";
 
 const BASE = "http://127.0.0.1:8080/corlink/orbelin";
 
+/** The fields of the replies these tests read. */
+interface Reply {
+	errcode?: number;
+	content?: string;
+	contentWithNoImg?: string;
+	partials?: unknown[];
+	[field: string]: unknown;
+}
+
+/** A news summary as a custom page's list carries it. */
+interface Summary {
+	id: number;
+	title?: string;
+	imagePath?: string;
+}
+
 async function get(path: string, headers: Record<string, string> = {}) {
 	const reply = await createApi()({ method: "GET", url: `${BASE}${path}`, headers });
-	return { status: reply.status, body: JSON.parse(reply.body) as Record<string, any> };
+	return { status: reply.status, body: JSON.parse(reply.body) as Reply };
 }
 
 describe("/get_news_bbs_detail.html", () => {
@@ -56,10 +72,10 @@ describe("news in the demo custom pages", () => {
 	const lists = readdirSync(dir)
 		.filter((f) => f.endsWith(".json"))
 		.flatMap((file) => {
-			const page = JSON.parse(readFileSync(join(dir, file), "utf8")) as { partials: Record<string, any>[] };
+			const page = JSON.parse(readFileSync(join(dir, file), "utf8")) as { partials: Record<string, unknown>[] };
 			return page.partials
 				.filter((p) => Number(p.partialType) === 16 && Array.isArray(p.relateBean))
-				.map((p) => [file, p.id, p.relateBean as Record<string, any>[]] as const);
+				.map((p) => [file, p.id, p.relateBean as Summary[]] as const);
 		});
 
 	test("there are news lists to check", () => {
@@ -80,7 +96,7 @@ describe("news in the demo custom pages", () => {
 		for (const name of ["news", "news_detail_501", "blocks_news"]) {
 			const { body } = await get(`/custom_page_${name}.html?pageObjectId=501`);
 			expect(body.errcode).toBe(0);
-			expect(body.partials.length).toBeGreaterThan(0);
+			expect(body.partials?.length).toBeGreaterThan(0);
 		}
 	});
 });

@@ -5,7 +5,15 @@ import { kit as services } from "./services";
 export type { AppConfig, PageConfig, TabBarConfig, TabBarItem, WindowConfig, NetworkTimeout } from "./runtime/config";
 export type { KitEvent, Handler, Dataset } from "./elements/event";
 export type { PageInstance, PageDefinition, ShareCard } from "./runtime/page";
-export type { ComponentInstance } from "./runtime/component";
+export type {
+	ComponentData,
+	ComponentInstance,
+	ElementProps,
+	HostProps,
+	NoData,
+	PropertiesOf,
+	PropertyTable,
+} from "./runtime/component";
 export type { LaunchOptions } from "./runtime/app";
 export { App, getApp } from "./runtime/app";
 export { Page } from "./runtime/page";

@@ -13,7 +13,7 @@ export const SCENE_MARKER = "MINI_PLATFORM_USER_ID_";
 export const LOGIN_PAGE = "/pagesTwo/wx_login_page/index";
 const HOME_PAGE = "/pageTab/custom_page_index/index";
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
 	return !!v && typeof v === "object" && !Array.isArray(v);
 }
 

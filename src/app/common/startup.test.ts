@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import type { HttpRequest } from "../../kit/platform/types";
 import { homePageName } from "./startup";
+import type { SettingRecord } from "./types";
 import { app, closeLaunched, json, launch, recordConsole } from "./test-support";
 
 const merchant = (extra: Record<string, unknown> = {}) => ({
@@ -172,10 +173,10 @@ describe("getSetting", () => {
 		await t.settle();
 		expect(held.requests).toHaveLength(2);
 		held.release(1);
-		expect((await second).data.platformSetting.platformName).toBe("先到");
+		expect(((await second).data as SettingRecord).platformSetting.platformName).toBe("先到");
 		expect(app().clientName).toBe("先到");
 		held.release(0);
-		expect((await first).data.platformSetting.platformName).toBe("后到");
+		expect(((await first).data as SettingRecord).platformSetting.platformName).toBe("后到");
 		expect(app().clientName).toBe("后到");
 	});
 });

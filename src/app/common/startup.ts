@@ -1,7 +1,7 @@
 // Launch, the platform setting and the request builder's App side.
 import { kit } from "../../kit";
 import { buildRequest, makeHeaders } from "../wxcomponents/public/requestUrl";
-import type { AppPart, HttpReply, SettingRecord } from "./types";
+import type { AppPart, HttpReply, PlatformSetting, SettingRecord } from "./types";
 
 /** The launch scene as text; a malformed escape is kept as it came rather than stopping the launch. */
 export function decodeScene(scene: unknown): string {
@@ -22,7 +22,7 @@ export function homePageName(field: unknown): string {
 	return dot < 0 ? "" : text.slice(0, dot);
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
 	return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
@@ -67,9 +67,11 @@ export const startup: AppPart<
 				success: (res) => {
 					const body = res.data;
 					if (isRecord(body) && isRecord(body.platformSetting)) {
-						const ps = body.platformSetting;
-						if (isRecord(ps.defaultShopBean)) this.defaultMendianID = ps.defaultShopBean.defaultMendianId;
-						this.clientName = ps.platformName;
+						const ps = body.platformSetting as PlatformSetting;
+						// kept as the server sent them, absent ones too
+						if (isRecord(ps.defaultShopBean))
+							this.defaultMendianID = ps.defaultShopBean.defaultMendianId as string | number;
+						this.clientName = ps.platformName as string;
 						this.properties = ps.properties;
 						if (Array.isArray(ps.categories)) {
 							for (const c of ps.categories) if (isRecord(c)) c.active = false;

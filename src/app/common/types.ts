@@ -3,7 +3,7 @@ import type { LaunchOptions } from "../../kit";
 import type { BuiltRequest, Params } from "../wxcomponents/public/requestUrl";
 import type { ChatListener } from "../wxcomponents/public/socketFun";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface PlatformUser {
 	id?: number | string;
@@ -60,7 +60,7 @@ export interface SettingRecord {
 
 /** The HTTP reply as the kit's client hands it over. */
 export interface HttpReply {
-	data: any;
+	data: unknown;
 	statusCode: number;
 	header: Record<string, string>;
 }

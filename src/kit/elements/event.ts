@@ -9,7 +9,7 @@ export interface EventTarget {
 	dataset: Dataset;
 }
 
-export interface KitEvent<D = any> {
+export interface KitEvent<D = unknown> {
 	type: string;
 	detail: D;
 	target: EventTarget;
@@ -19,7 +19,8 @@ export interface KitEvent<D = any> {
 	changedTouches?: { clientX: number; clientY: number; pageX: number; pageY: number }[];
 }
 
-export type Handler<D = any> = (e: KitEvent<D>) => unknown;
+/** Checked like a method (bivariantly), so a handler of a narrower detail fits a wider slot such as the map's tap. */
+export type Handler<D = unknown> = { bivariant(e: KitEvent<D>): unknown }["bivariant"];
 
 /** The DOM node remembers the id and dataset its element was given, so `target` can be read. */
 const targets = new WeakMap<object, EventTarget>();

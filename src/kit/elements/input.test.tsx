@@ -44,7 +44,7 @@ describe("Input", () => {
 
 	test("Enter confirms with the value; focus and blur carry it too", () => {
 		const seen: [string, unknown][] = [];
-		const log = (e: KitEvent) => seen.push([e.type, e.detail.value]);
+		const log = (e: KitEvent<{ value: string }>) => seen.push([e.type, e.detail.value]);
 		const m = mount(<Input confirmType="search" onConfirm={log} onFocus={log} onBlur={log} />);
 		cleanup = m.unmount;
 		const field = m.root.querySelector("input") as HTMLInputElement;

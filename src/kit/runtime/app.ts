@@ -1,5 +1,5 @@
 // App(): the one App object. Its members are plain fields that screens read and write.
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface LaunchOptions {
 	path: string;
@@ -18,7 +18,7 @@ export interface AppLifecycle {
 
 let current: Rec | undefined;
 
-export function App<T extends Rec>(def: T & AppLifecycle & ThisType<T>): T {
+export function App<T extends object>(def: T & AppLifecycle & ThisType<T>): T {
 	const app = { ...def } as Rec;
 	for (const [k, v] of Object.entries(def)) if (typeof v === "function") app[k] = v.bind(app);
 	current = app;

@@ -3,7 +3,7 @@
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
 import type { Platform } from "../platform/types";
-import { getApp, type LaunchOptions, resetApp } from "./app";
+import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
@@ -53,13 +53,13 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	o.pages[entry]?.().catch(() => {});
 	if (o.app) await o.app();
 	const launch: LaunchOptions = { path: entry, query: o.launch?.query ?? {}, scene: o.launch?.scene ?? 1001, referrerInfo: o.launch?.referrerInfo };
-	let app: Record<string, any> | undefined;
+	let app: AppLifecycle | undefined;
 	try {
-		app = getApp();
+		app = getApp<AppLifecycle>();
 	} catch {
 		app = undefined;
 	}
-	for (const hook of ["onLaunch", "onShow"]) {
+	for (const hook of ["onLaunch", "onShow"] as const) {
 		try {
 			app?.[hook]?.({ ...launch, query: { ...launch.query } });
 		} catch (err) {

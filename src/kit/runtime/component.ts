@@ -1,7 +1,7 @@
 // Component(): properties, data, life-times and methods, drawn by a view; used in other
 // views as a Preact element: <MeasureCard id="card" data={d} onResEvent={self.onCard} />.
 import { type ComponentChildren, Component as PreactComponent, createElement, type FunctionComponent } from "preact";
-import type { Dataset } from "../elements/event";
+import type { Dataset, Handler } from "../elements/event";
 import { makeEvent, ScopeContext } from "../elements/event";
 import { inlineStyle } from "../elements/style";
 import { OwnerContext, type OwnerInfo, type PageLifetimeListener } from "./context";
@@ -18,16 +18,75 @@ import {
 	setDataOn,
 } from "./instance";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+/** A component without data of its own, or without methods. */
+export type NoData = Record<never, never>;
 
 type PropType = StringConstructor | NumberConstructor | BooleanConstructor | ObjectConstructor | ArrayConstructor | null;
+
+/** Runs with the instance as `this` when the property changes; checked like a method, so it may name the value's type. */
+export type ObserverFunction = { bivariant(newVal: unknown, oldVal: unknown): void }["bivariant"];
 
 export interface PropertySpec {
 	type?: PropType;
 	value?: unknown;
 	/** a function, or the name of a method */
-	observer?: ((this: any, newVal: any, oldVal: any) => void) | string;
+	observer?: ObserverFunction | string;
 }
+
+/** A component's property table: name → constructor, or name → { type, value, observer }. */
+export type PropertyTable = Readonly<Record<string, Readonly<PropertySpec> | PropType>>;
+
+type Widen<V> = V extends string ? string : V extends number ? number : V extends boolean ? boolean : V;
+
+/** A table written `value: []` says nothing of its rows. */
+type ArrayValue<V> = [V] extends [readonly []] ? unknown[] : V extends readonly (infer E)[] ? E[] : unknown[];
+
+type ObjectValue<V> = [V] extends [null] ? Rec | null : [V] extends [undefined] ? Rec | null : V;
+
+/** What a row of the table gives the component's data: the constructor's type, refined by the default value. */
+export type PropertyValue<S> = S extends StringConstructor
+	? string
+	: S extends NumberConstructor
+		? number
+		: S extends BooleanConstructor
+			? boolean
+			: S extends ArrayConstructor
+				? unknown[]
+				: S extends ObjectConstructor
+					? Rec | null
+					: S extends { readonly type: StringConstructor }
+						? string
+						: S extends { readonly type: NumberConstructor }
+							? number
+							: S extends { readonly type: BooleanConstructor }
+								? boolean
+								: S extends { readonly type: ArrayConstructor; readonly value: infer V }
+									? ArrayValue<V>
+									: S extends { readonly type: ArrayConstructor }
+										? unknown[]
+										: S extends { readonly type: ObjectConstructor; readonly value: infer V }
+											? ObjectValue<V>
+											: S extends { readonly type: ObjectConstructor }
+												? Rec | null
+												: S extends { readonly value: infer V }
+													? Widen<V>
+													: unknown;
+
+/** The data a property table gives. */
+export type PropertiesOf<T> = { -readonly [K in keyof T]: PropertyValue<T[K]> };
+
+/** The method names the table's rows give as observers. */
+export type ObserverNames<T> = {
+	[K in keyof T]: T[K] extends { readonly observer: infer O extends string } ? O : never;
+}[keyof T];
+
+/** Every observer named by a string must be one of the methods; a typo fails to compile. */
+export type ObserversExist<T> = string extends keyof T
+	? unknown
+	: [ObserverNames<T>] extends [never]
+		? unknown
+		: { methods: Record<ObserverNames<T>, (...args: never[]) => unknown> };
 
 export interface ComponentLifetimes {
 	created?(): void;
@@ -36,26 +95,30 @@ export interface ComponentLifetimes {
 	detached?(): void;
 }
 
-/** Properties sit in `data` beside the component's own data; they are typed loosely. */
-export type ComponentInstance<D extends Rec = Rec, M = Rec> = Instance<D & Rec> &
+/** The component's data: its properties beside its own data. */
+export type ComponentData<T, D> = PropertiesOf<T> & D;
+
+export type ComponentInstance<D extends object = Rec, M = NoData> = Instance<D> &
 	M & {
-		properties: D & Rec;
+		properties: D;
 		triggerEvent(name: string, detail?: unknown, options?: Rec): void;
-		createSelectorQuery(): any;
 	};
 
-export interface ComponentOptions<D extends Rec, M> extends ComponentLifetimes {
+export interface ComponentOptions<T extends PropertyTable, D extends object, M extends object> extends ComponentLifetimes {
 	is?: string;
-	properties?: Record<string, PropertySpec | PropType>;
+	properties?: T;
 	data?: D;
-	methods?: M & ThisType<ComponentInstance<D, M>>;
-	lifetimes?: ComponentLifetimes & ThisType<ComponentInstance<D, M>>;
-	pageLifetimes?: PageLifetimeListener & ThisType<ComponentInstance<D, M>>;
+	methods?: M & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
+	lifetimes?: ComponentLifetimes & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
+	pageLifetimes?: PageLifetimeListener & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
 	options?: Rec;
 	externalClasses?: string[];
 }
 
-export type ComponentView<D extends Rec = Rec, M = Rec> = (data: D & Rec, self: ComponentInstance<D, M>) => ComponentChildren;
+export type ComponentView<D extends object = Rec, M = NoData> = (data: D, self: ComponentInstance<D, M>) => ComponentChildren;
+
+/** The element's props: any of the table's properties, and the host's own. */
+export type ElementProps<T> = Partial<PropertiesOf<T>> & HostProps;
 
 /** Host props every component takes beside its properties. */
 export interface HostProps {
@@ -66,8 +129,15 @@ export interface HostProps {
 	dataset?: Dataset;
 	key?: string | number;
 	children?: ComponentChildren;
-	[event: `on${string}`]: ((e: any) => unknown) | undefined;
+	/** the detail is the component's to say; a listener declares what it reads */
+	[event: `on${string}`]: Handler<never> | undefined;
 }
+
+/** The instance as the host holds it, before its definition's types are put on. */
+type LiveInstance = { is: string; data: Rec; [member: string]: unknown };
+
+/** What the host element receives: the host props and the properties by name. */
+type HostInput = HostProps & Rec;
 
 const HOST_KEYS = new Set(["id", "class", "style", "hidden", "dataset", "children", "key", "ref"]);
 
@@ -99,19 +169,24 @@ function handlerName(event: string): string {
 
 const RESERVED = new Set<string>();
 
-export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
-	def: ComponentOptions<D, M>,
-	view: ComponentView<D, M>,
+/**
+ * The property table is the one source of the properties' types: `this.data`, the view's data
+ * and the element's props all derive from it. A table held in a variable keeps its observer
+ * names checkable when written `as const`.
+ */
+export function Component<const T extends PropertyTable = NoData, D extends object = NoData, M extends object = NoData>(
+	def: ComponentOptions<T, D, M> & ObserversExist<T>,
+	view: ComponentView<ComponentData<T, D>, M>,
 	scope = "",
-): FunctionComponent<P & HostProps> {
-	const props = def.properties ?? {};
+): FunctionComponent<ElementProps<T>> {
+	const props: PropertyTable = def.properties ?? {};
 	const propNames = Object.keys(props);
 	const life: ComponentLifetimes = { ...def, ...(def.lifetimes ?? {}) };
 
-	class Host extends PreactComponent<Rec> {
+	class Host extends PreactComponent<HostInput> {
 		static contextType = OwnerContext;
 		declare context: OwnerInfo;
-		inst: Rec;
+		inst: LiveInstance;
 		internal: Internal;
 		node: ComponentNode;
 		dom: Element | null = null;
@@ -120,9 +195,9 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 		listener: PageLifetimeListener = {};
 		ownerInfo: OwnerInfo;
 
-		constructor(p: Rec, ctx: OwnerInfo) {
+		constructor(p: HostInput, ctx: OwnerInfo) {
 			super(p, ctx);
-			const inst: Rec = { is: def.is ?? scope, data: deepCopy(def.data ?? {}) };
+			const inst: LiveInstance = { is: def.is ?? scope, data: deepCopy<Rec>(def.data ?? {}) };
 			for (const name of propNames) inst.data[name] = name in p && p[name] !== undefined ? deepCopy(p[name]) : defaultOf(props[name]);
 			inst.properties = inst.data;
 			bindMethods(inst, def.methods ?? {}, RESERVED);
@@ -170,16 +245,16 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 			this.call(life.attached);
 		}
 
-		call(fn: ((...a: any[]) => unknown) | undefined, ...args: unknown[]) {
+		call(fn: unknown, ...args: unknown[]) {
 			if (!fn) return;
 			try {
-				fn.apply(this.inst, args);
+				(fn as (...a: unknown[]) => unknown).apply(this.inst, args);
 			} catch (err) {
 				console.error(`${this.inst.is}: life-time failed`, err);
 			}
 		}
 
-		shouldComponentUpdate(next: Rec): boolean {
+		shouldComponentUpdate(next: HostInput): boolean {
 			let changed = false;
 			for (const name of propNames) {
 				if (next[name] === this.props[name]) continue;
@@ -224,7 +299,7 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 			const p = this.props;
 			let body: ComponentChildren = null;
 			try {
-				body = view(this.inst.data as D, this.inst as ComponentInstance<D, M>);
+				body = view(this.inst.data as ComponentData<T, D>, this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>);
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
 			}
@@ -250,5 +325,5 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 	}
 
 	Object.defineProperty(Host, "displayName", { value: def.is ?? (scope || "KitComponent") });
-	return Host as unknown as FunctionComponent<P & HostProps>;
+	return Host as unknown as FunctionComponent<ElementProps<T>>;
 }

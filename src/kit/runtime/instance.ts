@@ -2,17 +2,23 @@
 // child components.
 import { applyPatch } from "./data";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
-export interface Instance<D extends Rec = Rec> {
+export interface Instance<D extends object = Rec> {
 	data: D;
 	/** the path of the page or component, e.g. "pages/order_detail/index" */
 	is: string;
 	setData(patch: Partial<D> | Rec, callback?: () => void): void;
-	selectComponent(selector: string): any;
-	selectAllComponents(selector: string): any[];
+	/** The first live child matching `#id` or `.class`; the caller names the child's instance type. */
+	selectComponent<C extends object = FoundComponent>(selector: string): C | null;
+	selectAllComponents<C extends object = FoundComponent>(selector: string): C[];
 	/** the root DOM node of this page or component (null once removed) */
 	$el(): Element | null;
+}
+
+/** A child found by selector, before the caller says what it is. */
+export interface FoundComponent extends Instance<Rec> {
+	[member: string]: unknown;
 }
 
 /** Runtime bookkeeping kept off the instance's own members. */
@@ -57,7 +63,7 @@ export function flushPending(internal: Internal): void {
 	}
 }
 
-export function setDataOn(inst: Rec, patch: Rec, callback?: () => void): void {
+export function setDataOn(inst: { data: Rec }, patch: Rec, callback?: () => void): void {
 	const internal = internals.get(inst);
 	if (!internal?.alive) return;
 	if (!patch || typeof patch !== "object") return;
@@ -86,7 +92,7 @@ function documentOrder(a: ComponentNode, b: ComponentNode): number {
 	return ea.compareDocumentPosition(eb) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 }
 
-export function selectAll(owner: object, selector: string): any[] {
+export function selectAll(owner: object, selector: string): Rec[] {
 	const internal = internals.get(owner);
 	if (!internal) return [];
 	return [...internal.children]

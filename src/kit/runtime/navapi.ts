@@ -2,7 +2,9 @@
 import { hooks } from "./hooks";
 import { type NavOptions, router } from "./router";
 
-type Cb = { success?: (r: any) => void; fail?: (r: any) => void; complete?: (r: any) => void };
+/** What the callbacks receive: `errMsg` ("name:ok" / "name:fail") and the call's own fields. */
+type CbResult = { errMsg: string; [field: string]: unknown };
+type Cb = { success?: (r: CbResult) => void; fail?: (r: CbResult) => void; complete?: (r: CbResult) => void };
 
 function later(opts: Cb | undefined, name: string, ok = true, extra: Record<string, unknown> = {}) {
 	const res = { errMsg: `${name}:${ok ? "ok" : "fail"}`, ...extra };

@@ -4,7 +4,7 @@ import { deepCopy } from "./data";
 import { bindMethods, type Instance, makeInternal, selectAll, setDataOn } from "./instance";
 import "./context";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface PageLifecycle {
 	onLoad?(options: Record<string, string>): void;
@@ -26,38 +26,37 @@ export interface ShareCard {
 	imageUrl?: string;
 }
 
-export type PageInstance<D extends Rec = Rec, M = Rec> = Instance<D> &
+export type PageInstance<D extends object = Rec, M = Rec> = Instance<D> &
 	M &
 	PageLifecycle & {
 		route: string;
 		options: Record<string, string>;
-		createSelectorQuery(): any;
 	};
 
-export type PageOptions<D extends Rec, M> = { data?: D } & PageLifecycle & M & ThisType<PageInstance<D, M>>;
+export type PageOptions<D extends object, M> = { data?: D } & PageLifecycle & M & ThisType<PageInstance<D, M>>;
 
-export type PageView<D extends Rec = Rec, M = Rec> = (data: D, self: PageInstance<D, M>) => ComponentChildren;
+export type PageView<D extends object = Rec, M = Rec> = (data: D, self: PageInstance<D, M>) => ComponentChildren;
 
 export interface PageDefinition {
 	readonly kind: "page";
 	readonly def: Rec;
-	readonly view: PageView<any, any>;
+	readonly view: PageView;
 	readonly scope: string;
 }
 
-export function Page<D extends Rec = Rec, M extends Rec = Rec>(
+export function Page<D extends object = Rec, M extends object = Rec>(
 	def: PageOptions<D, M>,
 	view: PageView<D, M>,
 	scope = "",
 ): PageDefinition {
-	return { kind: "page", def: def as Rec, view: view as PageView<any, any>, scope };
+	return { kind: "page", def: def as Rec, view: view as unknown as PageView, scope };
 }
 
 const RESERVED = new Set(["data"]);
 
 export function createPageInstance(defn: PageDefinition, route: string, query: Record<string, string>, el: () => Element | null) {
-	const inst: Rec = {
-		data: deepCopy(defn.def.data ?? {}),
+	const inst: Rec & { data: Rec } = {
+		data: deepCopy<Rec>((defn.def.data as Rec | undefined) ?? {}),
 		route,
 		is: route,
 		options: query,

@@ -154,8 +154,14 @@ describe("setData and components", () => {
 	type Detail = {
 		data: { item: Record<string, unknown>; list: { count: number }[]; show: boolean };
 		setData(p: Record<string, unknown>, cb?: () => void): void;
-		selectComponent(s: string): any;
-		selectAllComponents(s: string): any[];
+		selectComponent(s: string): Counter | null;
+		selectAllComponents(s: string): Counter[];
+	};
+	/** the fixture's counter component, as the tests reach it */
+	type Counter = {
+		data: { name: string; count: number; seen: number; item: { label?: string } | null };
+		scribble(): void;
+		setData(p: Record<string, unknown>): void;
 	};
 
 	test("keeps references, writes path keys, draws before returning, then calls back", async () => {
@@ -169,7 +175,7 @@ describe("setData and components", () => {
 		expect(page.data.item).toBe(record);
 		expect(app.find(".list")?.textContent).toBe("1,20,3");
 		expect(drawnAtCallback).toBe("1,20,3");
-		expect((page.data as Record<string, any>).deep).toEqual({ a: { b: 1 } });
+		expect((page.data as Record<string, unknown>).deep).toEqual({ a: { b: 1 } });
 	});
 
 	test("false then true destroys the component and makes a new one", async () => {
@@ -181,7 +187,7 @@ describe("setData and components", () => {
 		page.setData({ show: true });
 		const after = page.selectComponent("#first");
 		expect(after).not.toBe(before);
-		expect(after.data.count).toBe(0);
+		expect(after?.data.count).toBe(0);
 		expect(lifeLog.filter((l) => l.endsWith("甲") && !l.startsWith("page-"))).toEqual([
 			"attached 甲",
 			"ready 甲",
@@ -200,11 +206,11 @@ describe("setData and components", () => {
 		await app.open("/pages/detail/index");
 		const page = app.page<Detail>();
 		const first = page.selectComponent("#first");
-		first.scribble();
+		first?.scribble();
 		expect(page.data.item.label).toBe("原样");
 		page.setData({ item: { label: "换了" } });
-		expect(first.data.item.label).toBe("换了");
-		expect(first.data.seen).toBe(1);
+		expect(first?.data.item?.label).toBe("换了");
+		expect(first?.data.seen).toBe(1);
 		expect(app.find("#first .label")?.textContent).toBe("换了");
 	});
 
@@ -221,7 +227,7 @@ describe("setData and components", () => {
 		expect(page.selectAllComponents(".counter").map((c) => c.data.name)).toEqual(["甲", "乙"]);
 		expect(page.selectAllComponents(".other").map((c) => c.data.name)).toEqual(["乙"]);
 		expect(page.selectComponent("#nothing")).toBeNull();
-		expect(page.selectComponent("#second").data.name).toBe("乙");
+		expect(page.selectComponent("#second")?.data.name).toBe("乙");
 	});
 
 	test("page lifetimes reach components; setData after unload does nothing", async () => {
@@ -233,7 +239,7 @@ describe("setData and components", () => {
 		await app.nav("navigateBack");
 		await app.nav("navigateBack");
 		expect(() => page.setData({ show: false })).not.toThrow();
-		expect(() => first.setData({ count: 9 })).not.toThrow();
+		expect(() => first?.setData({ count: 9 })).not.toThrow();
 		expect(app.stack()).toEqual(["pages/home/index"]);
 	});
 });

@@ -30,8 +30,8 @@ describe("reply variants", () => {
 		[["info", "rows", 0, "name"], "html", HTML_TEXT],
 	] as const)("%j %s", (path, op, want) => {
 		const out = mutate(body, [...path], op) as typeof body;
-		let v: any = out;
-		for (const k of path) v = v?.[k];
+		let v: unknown = out;
+		for (const k of path) v = (v as Record<string | number, unknown> | null | undefined)?.[k];
 		expect(v).toEqual(want);
 		// the original reply is never changed
 		expect(body.info.id).toBe(7);

@@ -119,11 +119,11 @@ function opValue(op: FieldOp, v: unknown): unknown {
 /** A copy of `value` with the field at `path` changed by `op`. */
 export function mutate(value: unknown, path: Key[], op: FieldOp): unknown {
 	if (!path.length) return op === "missing" ? undefined : opValue(op, value);
-	const copy: any = Array.isArray(value) ? [...value] : { ...(value as object) };
+	const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<Key, unknown>;
 	const [head, ...rest] = path;
 	if (!rest.length) {
 		if (op === "missing") {
-			if (Array.isArray(copy)) copy.splice(Number(head), 1);
+			if (Array.isArray(copy)) (copy as unknown[]).splice(Number(head), 1);
 			else delete copy[head];
 		} else copy[head] = opValue(op, copy[head]);
 		return copy;
@@ -142,8 +142,8 @@ function fits(op: FieldOp, v: unknown): boolean {
 }
 
 function at(value: unknown, path: Key[]): unknown {
-	let v: any = value;
-	for (const k of path) v = v?.[k];
+	let v: unknown = value;
+	for (const k of path) v = (v as Record<Key, unknown> | null | undefined)?.[k];
 	return v;
 }
 

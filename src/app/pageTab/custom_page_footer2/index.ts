@@ -1,10 +1,10 @@
 // The second tab: the engine showing the merchant's page "footer2".
 import { getApp, kit, Page } from "../../../kit";
-import type { EngineApp } from "../../wxcomponents/partials/custom_page/index";
+import type { EngineApp, EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 const app = () => getApp<EngineApp>();
 
@@ -46,7 +46,7 @@ export default Page(
 		},
 
 		setNavBar() {
-			const ps: Rec | undefined = (app().setting as Rec | undefined)?.platformSetting;
+			const ps = (app().setting as { platformSetting?: Rec } | undefined)?.platformSetting;
 			if (!ps) return;
 			kit.setNavigationBarColor({
 				frontColor: String(ps.topColor ?? "").toLowerCase() as "#ffffff" | "#000000",
@@ -55,7 +55,7 @@ export default Page(
 		},
 
 		getStateData(state: unknown) {
-			this.selectComponent("#container")?.setPopupState(state);
+			this.selectComponent<EngineInstance>("#container")?.setPopupState(state);
 		},
 	},
 	view,

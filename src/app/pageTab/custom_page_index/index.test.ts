@@ -3,7 +3,7 @@
 import { createStore } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import type { EngineApp } from "../../wxcomponents/partials/custom_page/index";
+import type { EngineApp, EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { openAt, pageBody, query, standInFooter } from "../../wxcomponents/partials/custom_page/testkit";
 
 const HOME = "/pageTab/custom_page_index/index";
@@ -28,8 +28,8 @@ test("the home tab shows the merchant's page under the merchant's title and colo
 	// the home page is public: no token, no cache-buster
 	expect(query(req[0])).toMatchObject({ version: "3.5.95", loginToken: "" });
 	expect(query(req[0])).not.toHaveProperty("__ajax_random__");
-	const engine = t.page().selectComponent("#container");
-	expect(engine.data.PaiXuPartials.length).toBeGreaterThan(10);
+	const engine = t.page().selectComponent<EngineInstance>("#container");
+	expect(engine?.data.PaiXuPartials?.length).toBeGreaterThan(10);
 	// the App keeps the reply of the last engine drawn (the home page nests a tabs block's engine)
 	expect(getApp<EngineApp>().renderData).toHaveProperty("partials");
 });
@@ -74,10 +74,10 @@ test("pull-down removes the engine, says 加载中..., and places a new one 500 
 	// the position and the page request answer a moment later
 	await vi.advanceTimersByTimeAsync(100);
 
-	const after = t.page().selectComponent("#container");
+	const after = t.page().selectComponent<EngineInstance>("#container");
 	expect(after).not.toBeNull();
 	expect(after).not.toBe(before);
-	expect(after.data.footerCount).toBe(1);
+	expect(after?.data.footerCount).toBe(1);
 	expect(t.requests("/custom_page_index.html")).toHaveLength(2);
 	expect(t.findAll(".tech-footer")).toHaveLength(1);
 });
@@ -93,11 +93,11 @@ test("the authorisation listener reaches the shown tab's engine", async () => {
 	t = await openAt(HOME);
 	getApp<EngineApp>().authorizationListener(true);
 	await t.settle();
-	expect(t.page().selectComponent("#container").data.showPopup).toBe(true);
+	expect(t.page().selectComponent<EngineInstance>("#container")?.data.showPopup).toBe(true);
 	expect(t.frameText()).toContain("前往微信授权");
 	// a tabs block's nested engine listens too: answer every prompt on the page
 	for (const cancel of t.findAll(".popup-button")) if (cancel.textContent?.trim() === "取消") await t.tap(cancel);
-	expect(t.page().selectComponent("#container").data.showPopup).toBe(false);
+	expect(t.page().selectComponent<EngineInstance>("#container")?.data.showPopup).toBe(false);
 });
 
 test("a tap on a tab whose page is not built yet keeps the user on the home tab and names the route", async () => {

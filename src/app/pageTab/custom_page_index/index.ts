@@ -1,10 +1,15 @@
 // The home tab: nothing but the engine showing the merchant's page "index".
 import { getApp, kit, Page } from "../../../kit";
-import type { EngineApp } from "../../wxcomponents/partials/custom_page/index";
+import type { EngineApp, EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+
+/** A block that follows the page scroll. */
+interface ScrollNotified {
+	scrollTo(e: { scrollTop: number }): void;
+}
 
 const app = () => getApp<EngineApp>();
 
@@ -56,8 +61,8 @@ export default Page(
 		},
 
 		onPageScroll(e: { scrollTop: number }) {
-			const engine = this.selectComponent("#container");
-			const blocks: Rec[] = engine?.selectAllComponents?.(".positionNotifyer") ?? [];
+			const engine = this.selectComponent<EngineInstance>("#container");
+			const blocks = engine?.selectAllComponents<ScrollNotified>(".positionNotifyer") ?? [];
 			for (const block of blocks) {
 				try {
 					block.scrollTo(e);
@@ -68,8 +73,8 @@ export default Page(
 		},
 
 		setNavBar() {
-			const setting = app().setting as Rec | undefined;
-			const ps: Rec | undefined = setting?.platformSetting;
+			const setting = app().setting as { platformSetting?: Rec } | undefined;
+			const ps = setting?.platformSetting;
 			const title = !ps ? "默认首页" : ps.siteTitle ? String(ps.siteTitle) : "首页";
 			kit.setNavigationBarTitle({ title });
 			if (!ps) return;
@@ -100,7 +105,7 @@ export default Page(
 		},
 
 		getStateData(state: unknown) {
-			this.selectComponent("#container")?.setPopupState(state);
+			this.selectComponent<EngineInstance>("#container")?.setPopupState(state);
 		},
 
 		jumpToPage(param: Rec) {

@@ -421,7 +421,8 @@ export default Page<EntryData, EntryMethods>(
 				this.stuckTimer = undefined;
 				if (this.unloaded) return;
 				const pages = getCurrentPages();
-				if (pages[pages.length - 1] === this) next();
+				const top: object | undefined = pages[pages.length - 1];
+				if (top === this) next();
 			}, STUCK_WAIT);
 		},
 

@@ -11,7 +11,7 @@ import scope from "./index.css?scoped";
 import view from "./index.view";
 import { loadedPoster, loadPoster } from "./poster";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 type NewsApp = StorefrontApp & ShareMethods & { linkEvent(link: string, kind?: string): void };
 
@@ -39,7 +39,7 @@ export interface NewsArticle {
 export interface NewsDetailData {
 	params: Record<string, string>;
 	onloadOpt: Record<string, string>;
-	setting: Rec | "";
+	setting: { platformSetting?: Rec | null; [field: string]: unknown } | "";
 	newListData: NewsArticle | null;
 	articleJsonData: RichTextInput | "";
 	/** counts the articles shown, so a reloaded article gets a fresh body */

@@ -63,7 +63,7 @@ export interface CartPageData {
 	[key: string]: unknown;
 }
 
-type Ev = KitEvent<any>;
+type Ev = KitEvent<{ value?: unknown } | undefined>;
 
 export interface CartPageMethods {
 	openShow: boolean;
@@ -87,7 +87,7 @@ export interface CartPageMethods {
 	toIndex(): void;
 	closeCardShare(): void;
 	createOrder_carFun(): void;
-	chooseHuodong(e: Ev): void;
+	chooseHuodong(e: KitEvent<{ value: string }>): void;
 	chooseActive(): void;
 	closeHongDong(): void;
 	createOrder22_carFun(request: CreateOrderRequest, done?: (r: Sent<unknown>) => void): void;
@@ -359,7 +359,7 @@ export function cartPageDefinition(options: CartPageOptions) {
 			this.settlement?.start(this.data.pushItem);
 		},
 
-		chooseHuodong(this: CartPage, e: Ev) {
+		chooseHuodong(this: CartPage, e: KitEvent<{ value: string }>) {
 			const value = e?.detail?.value;
 			this.settlement?.choose(value);
 			this.checkedActive = value;

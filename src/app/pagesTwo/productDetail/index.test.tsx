@@ -9,6 +9,7 @@ import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import type { MeasureCardInstance } from "../../wxcomponents/partials/measureCard/index";
 import { type ProductPosterProps, registerProductPoster } from "../../wxcomponents/productDetail";
 import type { ProductDetailData } from "./index";
 
@@ -58,7 +59,7 @@ async function openLink(link: string, o: { loggedIn?: boolean } = {}) {
 }
 
 const data = () => a().page<{ data: ProductDetailData }>().data;
-const card = () => a().page<{ selectComponent(s: string): { data: Record<string, any> } | null }>().selectComponent("#measureCard");
+const card = () => a().page().selectComponent<MeasureCardInstance>("#measureCard");
 const button = (label: string) =>
 	a()
 		.findAll(".right_bottom")

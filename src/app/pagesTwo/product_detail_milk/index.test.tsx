@@ -8,6 +8,7 @@ import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import type { MeasureCardInstance } from "../../wxcomponents/partials/measureCard/index";
 import type { MilkDetailData } from "./index";
 
 const PAGE = "pagesTwo/product_detail_milk/index";
@@ -51,7 +52,7 @@ async function openLink(link: string, o: { loggedIn?: boolean } = {}) {
 }
 
 const data = () => a().page<{ data: MilkDetailData }>().data;
-const card = () => a().page<{ selectComponent(s: string): { data: Record<string, any> } | null }>().selectComponent("#measureCard");
+const card = () => a().page().selectComponent<MeasureCardInstance>("#measureCard");
 const button = (label: string) =>
 	a()
 		.findAll(".buy_button")

@@ -4,13 +4,21 @@ import type { TestApp } from "../../../kit/testing";
 import type { TestSocket } from "../../../kit/platform/test";
 import { launchStorefront } from "../../testing";
 import { buildRequest } from "./requestUrl";
-import { type MessageEvent, socketFun } from "./socketFun";
+import { type ChatListener, type MessageEvent, type SocketLinkListener, socketFun } from "./socketFun";
 
 const TOKEN = "tok-secret-77";
 const userA = { id: 11, nickName: "甲", platformUser: { id: 7001, loginToken: TOKEN } };
 const userB = { id: 12, nickName: "乙", platformUser: { id: 7002, loginToken: "tok-other-88" } };
 
-type AppState = Record<string, any>;
+/** The App members this client reads and the tests set. */
+interface AppState {
+	clientUrl: string;
+	clientNo: string;
+	loginUser: unknown;
+	socketTask?: ReturnType<typeof kit.connectSocket> | null;
+	socketLinkListener?: SocketLinkListener;
+	chatMessageListeners?: ChatListener[];
+}
 let t: TestApp;
 let app: AppState;
 let logged: unknown[][];
@@ -85,7 +93,7 @@ describe("connecting", () => {
 		expect(url.searchParams.get("puid")).toBe("7001");
 		expect(url.searchParams.get("loginToken")).toBe(TOKEN);
 		expect(socket.headers).toEqual({ "content-type": "application/json" });
-		expect(app.socketTask.readyState).toBe(1);
+		expect(app.socketTask?.readyState).toBe(1);
 	});
 
 	test("one link while it is opening or open, whoever asks", async () => {
@@ -115,7 +123,7 @@ describe("connecting", () => {
 		await tick(1);
 		expect(sockets()).toHaveLength(2);
 		await tick(10);
-		expect(app.socketTask.readyState).toBe(1);
+		expect(app.socketTask?.readyState).toBe(1);
 		// the lost link's remaining events (the close that follows an error) start nothing more
 		await tick(10000);
 		expect(sockets()).toHaveLength(2);
@@ -227,13 +235,7 @@ describe("listeners", () => {
 		socketFun.addListener("chat", "mid", note("mid"), 5);
 		await frameTo({ viewHandler: "chat", content: "hi" });
 		expect(calls).toEqual(["room", "mid", "low", "first0"]);
-		expect(app.chatMessageListeners.map((e: { key: string }) => e.key)).toEqual([
-			"other",
-			"room",
-			"mid",
-			"low",
-			"first0",
-		]);
+		expect(app.chatMessageListeners?.map((e) => e.key)).toEqual(["other", "room", "mid", "low", "first0"]);
 	});
 
 	test.each([
@@ -281,7 +283,7 @@ describe("listeners", () => {
 		socketFun.addListener("chat", "userChat", () => calls.push("old"), 9999);
 		socketFun.addListener("notice", "userChat", () => calls.push("new"), 3);
 		expect(app.chatMessageListeners).toHaveLength(1);
-		expect(app.chatMessageListeners[0]).toMatchObject({ viewHandler: "notice", prior: 3 });
+		expect(app.chatMessageListeners?.[0]).toMatchObject({ viewHandler: "notice", prior: 3 });
 		await frameTo({ viewHandler: "chat" });
 		await frameTo({ viewHandler: "notice" });
 		expect(calls).toEqual(["new"]);

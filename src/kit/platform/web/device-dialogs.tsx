@@ -1,24 +1,8 @@
 // The browser as the phone: sizes from the frame, the real clipboard and geolocation where
 // the browser allows them, and sandbox dialogs for the account bridge.
-import type {
-	ChosenLocation,
-	Device,
-	Location,
-	PaymentParams,
-	ScanAnswer,
-	UserProfile,
-} from "../types";
+import type { ChosenLocation, Device, Location, PaymentParams, ScanAnswer, UserProfile } from "../types";
 import { SESSION_KEY } from "./device";
-import {
-	ask,
-	Button,
-	ImageViewer,
-	Refusal,
-	SettingsSheet,
-	Sheet,
-	TextAsk,
-	Viewer,
-} from "./sandbox";
+import { allOn, ask, dialog, ImageViewer, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
 const DEMO_POINT: Location = {
 	latitude: 22.5431,
@@ -27,7 +11,6 @@ const DEMO_POINT: Location = {
 };
 const GEO_WAIT_MS = 3000;
 export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile" | "networkType" | "checkSession">;
-
 
 const DEMO_PLACES: ChosenLocation[] = [
 	{
@@ -66,6 +49,30 @@ function randomCode(): string {
 	return Math.random().toString(36).slice(2, 10);
 }
 
+const SCOPES: Record<string, string> = {
+	"scope.userInfo": "用户信息",
+	"scope.userLocation": "位置信息",
+	"scope.writePhotosAlbum": "保存到相册",
+};
+
+/** What a typed-in code stands for: a page path opens that page, anything else is its text. */
+function scanAnswer(text: string, scanType: string[] | undefined): ScanAnswer {
+	const value = text.trim();
+	if (PAGE_PATH.test(value))
+		return {
+			result: value,
+			scanType: "WX_CODE",
+			charSet: "utf-8",
+			path: value.replace(/^\//, ""),
+		};
+	const bar = scanType?.length === 1 && scanType[0] === "barCode";
+	return {
+		result: value,
+		scanType: bar ? "EAN_13" : "QR_CODE",
+		charSet: "utf-8",
+	};
+}
+
 function amountOf(p: PaymentParams): string {
 	const v = p.amount ?? p.totalFee ?? p.total_fee ?? p.orderPrice;
 	return v === undefined || v === null || v === "" ? "" : String(v);
@@ -86,27 +93,19 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 
 	const device: DialogDevice = {
 		makePhoneCall(phoneNumber) {
-			return ask<void>(frame, (done) => (
-				<Sheet
-					title="拨打电话"
-					kind="phone-call"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-							<Button primary onClick={() => done(undefined)}>
-								呼叫
-							</Button>
-						</>
-					}
-				>
-					<div
-						class="k-sandbox-phone-number"
-						style={{ fontSize: "20px", textAlign: "center" }}
-					>
+			return dialog<void>(frame, {
+				title: "拨打电话",
+				kind: "phone-call",
+				body: (
+					<div class="k-sandbox-phone-number" style={{ fontSize: "20px", textAlign: "center" }}>
 						{phoneNumber}
 					</div>
-				</Sheet>
-			));
+				),
+				buttons: [
+					{ label: "取消", refuse: "cancel" },
+					{ label: "呼叫", answer: () => undefined },
+				],
+			});
 		},
 		async setClipboard(text) {
 			clipboard = text;
@@ -139,55 +138,53 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 			return clipboard;
 		},
 		scanCode(o) {
-			return ask<ScanAnswer>(frame, (done) => (
-				<TextAsk
-					title="扫码"
-					kind="scan"
-					placeholder="输入码的内容或页面路径（如 pages/xxx/index?a=1）"
-					onDone={(text) => {
-						if (text === null) return done(new Refusal("cancel"));
-						const value = text.trim();
-						if (PAGE_PATH.test(value))
-							return done({
-								result: value,
-								scanType: "WX_CODE",
-								charSet: "utf-8",
-								path: value.replace(/^\//, ""),
-							});
-						const bar = o.scanType?.length === 1 && o.scanType[0] === "barCode";
-						done({
-							result: value,
-							scanType: bar ? "EAN_13" : "QR_CODE",
-							charSet: "utf-8",
-						});
-					}}
-				/>
-			));
+			// read from the field itself: a confirm right after typing must see the last keystroke
+			let field: HTMLInputElement | null = null;
+			return dialog<ScanAnswer>(frame, {
+				title: "扫码",
+				kind: "scan",
+				body: (
+					<input
+						ref={(el) => {
+							field = el;
+						}}
+						class="k-sandbox-input"
+						type="text"
+						placeholder="输入码的内容或页面路径（如 pages/xxx/index?a=1）"
+						style={{
+							width: "100%",
+							boxSizing: "border-box",
+							padding: "8px",
+							border: "1px solid #ddd",
+							borderRadius: "4px",
+						}}
+					/>
+				),
+				buttons: [
+					{ label: "取消", refuse: "cancel" },
+					{ label: "确定", answer: () => scanAnswer(field?.value ?? "", o.scanType) },
+				],
+			});
 		},
 		chooseImage(o) {
-			return ask<string[]>(frame, (done) => (
-				<Sheet
-					title="选择图片"
-					kind="choose-image"
-					actions={
-						<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-					}
-				>
+			return dialog<string[]>(frame, {
+				title: "选择图片",
+				kind: "choose-image",
+				body: (done) => (
 					<input
 						class="k-sandbox-file"
 						type="file"
 						accept="image/*"
 						multiple={o.count > 1}
 						onChange={(e) => {
-							const list = Array.from(
-								(e.currentTarget as HTMLInputElement).files ?? [],
-							).slice(0, o.count);
+							const list = Array.from((e.currentTarget as HTMLInputElement).files ?? []).slice(0, o.count);
 							if (!list.length) return done(new Refusal("cancel"));
 							done(list.map((f) => URL.createObjectURL(f)));
 						}}
 					/>
-				</Sheet>
-			));
+				),
+				buttons: [{ label: "取消", refuse: "cancel" }],
+			});
 		},
 		getImageInfo(src) {
 			return new Promise((resolve, reject) => {
@@ -204,11 +201,7 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 		},
 		previewImage(urls, current) {
 			return ask<void>(frame, (done) => (
-				<ImageViewer
-					urls={urls}
-					current={current}
-					onClose={() => done(undefined)}
-				/>
+				<ImageViewer urls={urls} current={current} onClose={() => done(undefined)} />
 			)).catch(() => {});
 		},
 		async saveImageToPhotosAlbum(filePath) {
@@ -224,16 +217,20 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 			return true;
 		},
 		openSetting() {
-			return ask<Record<string, boolean>>(frame, (done) => (
-				<SettingsSheet
-					scopes={{
-						"scope.userInfo": "用户信息",
-						"scope.userLocation": "位置信息",
-						"scope.writePhotosAlbum": "保存到相册",
-					}}
-					onDone={(v) => done(v)}
-				/>
-			));
+			let values = allOn(SCOPES);
+			return dialog<Record<string, boolean>>(frame, {
+				title: "权限设置",
+				kind: "settings",
+				body: (
+					<ScopeSwitches
+						scopes={SCOPES}
+						onChange={(v) => {
+							values = v;
+						}}
+					/>
+				),
+				buttons: [{ label: "完成", answer: () => values }],
+			});
 		},
 		getLocation() {
 			return new Promise<Location>((resolve) => {
@@ -245,10 +242,7 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 					resolve(loc);
 				};
 				// a permission prompt left unanswered must not hold the page
-				const timer = setTimeout(
-					() => finish({ ...DEMO_POINT }),
-					GEO_WAIT_MS + 500,
-				);
+				const timer = setTimeout(() => finish({ ...DEMO_POINT }), GEO_WAIT_MS + 500);
 				if (!navigator.geolocation) return finish({ ...DEMO_POINT });
 				navigator.geolocation.getCurrentPosition(
 					(p) =>
@@ -263,14 +257,10 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 			});
 		},
 		chooseLocation() {
-			return ask<ChosenLocation>(frame, (done) => (
-				<Sheet
-					title="选择位置"
-					kind="choose-location"
-					actions={
-						<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-					}
-				>
+			return dialog<ChosenLocation>(frame, {
+				title: "选择位置",
+				kind: "choose-location",
+				body: (done) => (
 					<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
 						{DEMO_PLACES.map((p) => (
 							<li key={p.name}>
@@ -288,30 +278,24 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 									onClick={() => done({ ...p })}
 								>
 									<div>{p.name}</div>
-									<div style={{ color: "#999", fontSize: "12px" }}>
-										{p.address}
-									</div>
+									<div style={{ color: "#999", fontSize: "12px" }}>{p.address}</div>
 								</button>
 							</li>
 						))}
 					</ul>
-				</Sheet>
-			));
+				),
+				buttons: [{ label: "取消", refuse: "cancel" }],
+			});
 		},
 		openLocation(place) {
 			return ask<void>(frame, (done) => (
 				<Viewer kind="open-location" onClose={() => done(undefined)}>
 					<div style={{ textAlign: "center", padding: "16px" }}>
 						<div style={{ fontSize: "28px" }}>📍</div>
-						<div
-							class="k-sandbox-place-name"
-							style={{ fontSize: "16px", marginTop: "8px" }}
-						>
+						<div class="k-sandbox-place-name" style={{ fontSize: "16px", marginTop: "8px" }}>
 							{place.name ?? ""}
 						</div>
-						<div style={{ color: "#ccc", marginTop: "4px" }}>
-							{place.address ?? ""}
-						</div>
+						<div style={{ color: "#ccc", marginTop: "4px" }}>{place.address ?? ""}</div>
 						<div style={{ color: "#999", marginTop: "8px", fontSize: "12px" }}>
 							{place.latitude}, {place.longitude}
 						</div>
@@ -320,159 +304,102 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 			));
 		},
 		login() {
-			return ask<string>(frame, (done) => (
-				<Sheet
-					title="授权登录"
-					kind="login"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-							<Button
-								primary
-								cls="k-sandbox-confirm"
-								onClick={() => done(`sandbox-${randomCode()}`)}
-							>
-								授权登录
-							</Button>
-						</>
-					}
-				>
-					<div>预览中的登录由演示服务器认可，不会连接任何账号。</div>
-				</Sheet>
-			)).then((code) => {
+			return dialog<string>(frame, {
+				title: "授权登录",
+				kind: "login",
+				body: <div>预览中的登录由演示服务器认可，不会连接任何账号。</div>,
+				buttons: [
+					{ label: "取消", refuse: "cancel" },
+					{ label: "授权登录", cls: "k-sandbox-confirm", answer: () => `sandbox-${randomCode()}` },
+				],
+			}).then((code) => {
 				session.set();
 				return code;
 			});
 		},
 		getUserProfile(desc) {
-			return ask<UserProfile>(frame, (done) => (
-				<Sheet
-					title="获取你的昵称、头像"
-					kind="profile"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("auth deny"))}>
-								拒绝
-							</Button>
-							<Button
-								primary
-								cls="k-sandbox-confirm"
-								onClick={() =>
-									done({
-										nickName: "预览用户",
-										avatarUrl: DEMO_AVATAR,
-										gender: 1,
-										city: "深圳",
-										province: "广东",
-										country: "中国",
-									})
-								}
-							>
-								允许
-							</Button>
-						</>
-					}
-				>
-					{desc && (
-						<div style={{ color: "#666", marginBottom: "8px" }}>{desc}</div>
-					)}
-					<div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
-						<img
-							src={DEMO_AVATAR}
-							alt=""
-							width={40}
-							height={40}
-							style={{ borderRadius: "4px" }}
-						/>
-						<span>预览用户</span>
-					</div>
-				</Sheet>
-			));
+			return dialog<UserProfile>(frame, {
+				title: "获取你的昵称、头像",
+				kind: "profile",
+				body: (
+					<>
+						{desc && <div style={{ color: "#666", marginBottom: "8px" }}>{desc}</div>}
+						<div style={{ display: "flex", alignItems: "center", gap: "10px" }}>
+							<img src={DEMO_AVATAR} alt="" width={40} height={40} style={{ borderRadius: "4px" }} />
+							<span>预览用户</span>
+						</div>
+					</>
+				),
+				buttons: [
+					{ label: "拒绝", refuse: "auth deny" },
+					{
+						label: "允许",
+						cls: "k-sandbox-confirm",
+						answer: () => ({
+							nickName: "预览用户",
+							avatarUrl: DEMO_AVATAR,
+							gender: 1,
+							city: "深圳",
+							province: "广东",
+							country: "中国",
+						}),
+					},
+				],
+			});
 		},
 		getPhoneNumber() {
-			return ask<{ encryptedData: string; iv: string }>(frame, (done) => (
-				<Sheet
-					title="申请获取你的手机号"
-					kind="phone-number"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("user deny"))}>
-								拒绝
-							</Button>
-							<Button
-								primary
-								cls="k-sandbox-confirm"
-								onClick={() =>
-									done({ encryptedData: "sandbox-phone", iv: "sandbox-iv" })
-								}
-							>
-								允许
-							</Button>
-						</>
-					}
-				>
-					<div>演示号码将由演示服务器解出。</div>
-				</Sheet>
-			));
+			return dialog<{ encryptedData: string; iv: string }>(frame, {
+				title: "申请获取你的手机号",
+				kind: "phone-number",
+				body: <div>演示号码将由演示服务器解出。</div>,
+				buttons: [
+					{ label: "拒绝", refuse: "user deny" },
+					{
+						label: "允许",
+						cls: "k-sandbox-confirm",
+						answer: () => ({ encryptedData: "sandbox-phone", iv: "sandbox-iv" }),
+					},
+				],
+			});
 		},
 		requestPayment(params) {
 			const amount = amountOf(params);
-			return ask<void>(frame, (done) => (
-				<Sheet
-					title="支付"
-					kind="payment"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-							<Button
-								primary
-								cls="k-sandbox-confirm"
-								onClick={() => done(undefined)}
-							>
-								确认支付
-							</Button>
-						</>
-					}
-				>
-					{amount && (
-						<div
-							class="k-sandbox-amount"
-							style={{ fontSize: "24px", textAlign: "center", margin: "8px 0" }}
-						>
-							￥{amount}
+			return dialog<void>(frame, {
+				title: "支付",
+				kind: "payment",
+				body: (
+					<>
+						{amount && (
+							<div class="k-sandbox-amount" style={{ fontSize: "24px", textAlign: "center", margin: "8px 0" }}>
+								￥{amount}
+							</div>
+						)}
+						<div class="k-sandbox-package" style={{ color: "#666", wordBreak: "break-all" }}>
+							{params.package}
 						</div>
-					)}
-					<div
-						class="k-sandbox-package"
-						style={{ color: "#666", wordBreak: "break-all" }}
-					>
-						{params.package}
-					</div>
-				</Sheet>
-			));
+					</>
+				),
+				buttons: [
+					{ label: "取消", refuse: "cancel" },
+					{ label: "确认支付", cls: "k-sandbox-confirm", answer: () => undefined },
+				],
+			});
 		},
 		navigateToMiniProgram(o) {
-			return ask<void>(frame, (done) => (
-				<Sheet
-					title="打开另一个小程序"
-					kind="mini-program"
-					actions={
-						<>
-							<Button onClick={() => done(new Refusal("cancel"))}>取消</Button>
-							<Button
-								primary
-								cls="k-sandbox-confirm"
-								onClick={() => done(undefined)}
-							>
-								打开
-							</Button>
-						</>
-					}
-				>
-					<div class="k-sandbox-app-id">{o.appId}</div>
-					{o.path && <div style={{ color: "#999" }}>{o.path}</div>}
-				</Sheet>
-			));
+			return dialog<void>(frame, {
+				title: "打开另一个小程序",
+				kind: "mini-program",
+				body: (
+					<>
+						<div class="k-sandbox-app-id">{o.appId}</div>
+						{o.path && <div style={{ color: "#999" }}>{o.path}</div>}
+					</>
+				),
+				buttons: [
+					{ label: "取消", refuse: "cancel" },
+					{ label: "打开", cls: "k-sandbox-confirm", answer: () => undefined },
+				],
+			});
 		},
 	};
 	return device;

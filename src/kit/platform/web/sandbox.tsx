@@ -2,20 +2,18 @@
 // dialogs drawn inside the phone frame, each marked as the preview's sandbox.
 import type { ComponentChildren } from "preact";
 import { render } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 
 export const SANDBOX_LABEL = "预览沙箱";
 
-type Done<T> = (value: T | Refusal) => void;
+export type Done<T> = (value: T | Refusal) => void;
 
 export class Refusal {
 	constructor(readonly reason: string) {}
 }
 
 function host(frame: HTMLElement): HTMLElement {
-	let el = frame.querySelector(
-		":scope > .k-sandbox-host",
-	) as HTMLElement | null;
+	let el = frame.querySelector(":scope > .k-sandbox-host") as HTMLElement | null;
 	if (!el) {
 		el = document.createElement("div");
 		el.className = "k-sandbox-host";
@@ -25,18 +23,14 @@ function host(frame: HTMLElement): HTMLElement {
 			zIndex: "100000",
 			pointerEvents: "none",
 		});
-		if (getComputedStyle(frame).position === "static")
-			frame.style.position = "relative";
+		if (getComputedStyle(frame).position === "static") frame.style.position = "relative";
 		frame.appendChild(el);
 	}
 	return el;
 }
 
 /** Shows one dialog in the frame; resolves with its answer, rejects with a refusal's reason. */
-export function ask<T>(
-	frame: HTMLElement,
-	view: (done: Done<T>) => ComponentChildren,
-): Promise<T> {
+export function ask<T>(frame: HTMLElement, view: (done: Done<T>) => ComponentChildren): Promise<T> {
 	return new Promise<T>((resolve, reject) => {
 		const slot = document.createElement("div");
 		slot.className = "k-sandbox-slot";
@@ -99,12 +93,7 @@ const styles = {
 	},
 } as const;
 
-export function Button(props: {
-	primary?: boolean;
-	onClick: () => void;
-	children: ComponentChildren;
-	cls?: string;
-}) {
+export function Button(props: { primary?: boolean; onClick: () => void; children: ComponentChildren; cls?: string }) {
 	return (
 		<button
 			type="button"
@@ -129,12 +118,7 @@ export function Sheet(props: {
 }) {
 	return (
 		<div class={`k-sandbox-mask k-sandbox-${props.kind}`} style={styles.mask}>
-			<div
-				class="k-sandbox-sheet"
-				style={styles.sheet}
-				role="dialog"
-				aria-label={props.title}
-			>
+			<div class="k-sandbox-sheet" style={styles.sheet} role="dialog" aria-label={props.title}>
 				<span class="k-sandbox-label" style={styles.label}>
 					{SANDBOX_LABEL}
 				</span>
@@ -151,11 +135,7 @@ export function Sheet(props: {
 }
 
 /** A full-frame viewer (pictures, a map place) with a close button. */
-export function Viewer(props: {
-	kind: string;
-	onClose: () => void;
-	children: ComponentChildren;
-}) {
+export function Viewer(props: { kind: string; onClose: () => void; children: ComponentChildren }) {
 	return (
 		<div
 			class={`k-sandbox-viewer k-sandbox-${props.kind}`}
@@ -209,11 +189,7 @@ export function Viewer(props: {
 	);
 }
 
-export function ImageViewer(props: {
-	urls: string[];
-	current: string;
-	onClose: () => void;
-}) {
+export function ImageViewer(props: { urls: string[]; current: string; onClose: () => void }) {
 	const start = Math.max(0, props.urls.indexOf(props.current));
 	const [index, setIndex] = useState(start);
 	const n = props.urls.length;
@@ -227,11 +203,7 @@ export function ImageViewer(props: {
 					width: "100%",
 				}}
 			>
-				<img
-					src={props.urls[index]}
-					alt=""
-					style={{ maxWidth: "100%", maxHeight: "70vh", objectFit: "contain" }}
-				/>
+				<img src={props.urls[index]} alt="" style={{ maxWidth: "100%", maxHeight: "70vh", objectFit: "contain" }} />
 				{n > 1 && (
 					<div
 						style={{
@@ -241,21 +213,13 @@ export function ImageViewer(props: {
 							alignItems: "center",
 						}}
 					>
-						<button
-							type="button"
-							class="k-sandbox-prev"
-							onClick={() => setIndex((index - 1 + n) % n)}
-						>
+						<button type="button" class="k-sandbox-prev" onClick={() => setIndex((index - 1 + n) % n)}>
 							‹
 						</button>
 						<span>
 							{index + 1}/{n}
 						</span>
-						<button
-							type="button"
-							class="k-sandbox-next"
-							onClick={() => setIndex((index + 1) % n)}
-						>
+						<button type="button" class="k-sandbox-next" onClick={() => setIndex((index + 1) % n)}>
 							›
 						</button>
 					</div>
@@ -265,64 +229,49 @@ export function ImageViewer(props: {
 	);
 }
 
-export function TextAsk(props: {
+/** A dialog's button: it refuses with a reason, or answers (and is then the primary one). */
+export type DialogButton<T> = { label: string; cls?: string } & ({ refuse: string } | { answer: () => T });
+
+/** The one dialog shape: a title, a body and a row of buttons. */
+export interface DialogShape<T> {
 	title: string;
 	kind: string;
-	placeholder: string;
-	onDone: (text: string | null) => void;
-}) {
-	// read from the field itself: a confirm right after typing must see the last keystroke
-	const input = useRef<HTMLInputElement>(null);
-	return (
-		<Sheet
-			title={props.title}
-			kind={props.kind}
-			actions={
-				<>
-					<Button onClick={() => props.onDone(null)}>取消</Button>
-					<Button
-						primary
-						onClick={() => props.onDone(input.current?.value ?? "")}
-					>
-						确定
-					</Button>
-				</>
-			}
-		>
-			<input
-				ref={input}
-				class="k-sandbox-input"
-				type="text"
-				placeholder={props.placeholder}
-				style={{
-					width: "100%",
-					boxSizing: "border-box",
-					padding: "8px",
-					border: "1px solid #ddd",
-					borderRadius: "4px",
-				}}
-			/>
-		</Sheet>
-	);
+	/** the body, or one drawn with `done` when its own controls answer */
+	body?: ComponentChildren | ((done: Done<T>) => ComponentChildren);
+	buttons: DialogButton<T>[];
 }
 
-export function SettingsSheet(props: {
-	scopes: Record<string, string>;
-	onDone: (v: Record<string, boolean>) => void;
-}) {
-	const [values, setValues] = useState<Record<string, boolean>>(
-		Object.fromEntries(Object.keys(props.scopes).map((k) => [k, true])),
-	);
-	return (
+/** Shows a dialog of the one shape; resolves with the answer, rejects with a refusal's reason. */
+export function dialog<T>(frame: HTMLElement, shape: DialogShape<T>): Promise<T> {
+	return ask<T>(frame, (done) => (
 		<Sheet
-			title="权限设置"
-			kind="settings"
-			actions={
-				<Button primary onClick={() => props.onDone(values)}>
-					完成
-				</Button>
-			}
+			title={shape.title}
+			kind={shape.kind}
+			actions={shape.buttons.map((b) =>
+				"answer" in b ? (
+					<Button key={b.label} primary cls={b.cls} onClick={() => done(b.answer())}>
+						{b.label}
+					</Button>
+				) : (
+					<Button key={b.label} cls={b.cls} onClick={() => done(new Refusal(b.refuse))}>
+						{b.label}
+					</Button>
+				),
+			)}
 		>
+			{typeof shape.body === "function" ? shape.body(done) : shape.body}
+		</Sheet>
+	));
+}
+
+/** Switches of the permission settings, all on at first; reports every change. */
+export function ScopeSwitches(props: {
+	scopes: Record<string, string>;
+	onChange: (v: Record<string, boolean>) => void;
+}) {
+	const [values, setValues] = useState<Record<string, boolean>>(() => allOn(props.scopes));
+	return (
+		<>
 			{Object.entries(props.scopes).map(([scope, label]) => (
 				<label
 					key={scope}
@@ -336,15 +285,18 @@ export function SettingsSheet(props: {
 					<input
 						type="checkbox"
 						checked={values[scope]}
-						onChange={(e) =>
-							setValues({
-								...values,
-								[scope]: (e.currentTarget as HTMLInputElement).checked,
-							})
-						}
+						onChange={(e) => {
+							const next = { ...values, [scope]: (e.currentTarget as HTMLInputElement).checked };
+							setValues(next);
+							props.onChange(next);
+						}}
 					/>
 				</label>
 			))}
-		</Sheet>
+		</>
 	);
+}
+
+export function allOn(scopes: Record<string, string>): Record<string, boolean> {
+	return Object.fromEntries(Object.keys(scopes).map((k) => [k, true]));
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { loadsSettled } from "../../runtime/hooks";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Device } from "../types";
 import { createWebPlatform } from "./index";
 import { createWebStorage } from "./storage";
 
@@ -234,6 +235,40 @@ describe("sandbox dialogs", () => {
 		await expect(p).resolves.toMatchObject({
 			path: "pages/verification_results/index?code=9",
 			scanType: "WX_CODE",
+		});
+	});
+
+	test.each([
+		["makePhoneCall", "拨打电话", "取消", "cancel", (d: Device) => d.makePhoneCall("10086")],
+		["chooseImage", "选择图片", "取消", "cancel", (d: Device) => d.chooseImage({ count: 1, sourceType: ["album"] })],
+		["chooseLocation", "选择位置", "取消", "cancel", (d: Device) => d.chooseLocation()],
+		["getUserProfile", "获取你的昵称、头像", "拒绝", "auth deny", (d: Device) => d.getUserProfile("用于展示")],
+		["navigateToMiniProgram", "打开另一个小程序", "取消", "cancel", (d: Device) => d.navigateToMiniProgram({ appId: "wx-other" })],
+	] as const)("%s: a labelled dialog titled %s; %s refuses with %j", async (_, title, button, reason, call) => {
+		const { device } = createWebPlatform({ frame });
+		const p = call(device);
+		await loadsSettled();
+		const sheet = frame.querySelector(".k-sandbox-sheet");
+		expect(sheet?.getAttribute("role")).toBe("dialog");
+		expect(sheet?.querySelector(".k-sandbox-label")?.textContent).toBe("预览沙箱");
+		expect(sheet?.querySelector(".k-sandbox-title")?.textContent).toBe(title);
+		click(button);
+		await expect(p).rejects.toThrow(reason);
+		expect(frame.querySelector(".k-sandbox-sheet")).toBeNull();
+	});
+
+	test("the permission settings answer with what the user switched", async () => {
+		const { device } = createWebPlatform({ frame });
+		const p = device.openSetting();
+		await loadsSettled();
+		const boxes = [...frame.querySelectorAll<HTMLInputElement>(".k-sandbox-settings input[type=checkbox]")];
+		expect(boxes.map((b) => b.checked)).toEqual([true, true, true]);
+		boxes[2].click();
+		click("完成");
+		await expect(p).resolves.toEqual({
+			"scope.userInfo": true,
+			"scope.userLocation": true,
+			"scope.writePhotosAlbum": false,
 		});
 	});
 

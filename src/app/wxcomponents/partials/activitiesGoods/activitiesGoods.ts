@@ -7,13 +7,12 @@ import type { StorefrontApp } from "../../../common/types";
 import scope from "./activitiesGoods.css?scoped";
 import view from "./activitiesGoods.view";
 import { ended, hasId, notStarted, productLink, promotionLink, running, specialSaleRoute } from "./goods";
-import type { ActivitiesGoodsData, ActivitiesGoodsProps } from "./types";
+import { type ActivitiesGoodsData, type ActivitiesGoodsOwnData, activitiesGoodsProperties } from "./types";
 
 export type {
 	ActivitiesGoodsData,
 	ActivitiesGoodsJsonData,
 	ActivitiesGoodsPartial,
-	ActivitiesGoodsProps,
 	GoodsLookData,
 	PromotionBean,
 } from "./types";
@@ -59,11 +58,11 @@ const methods: ActivitiesGoodsMethods & ThisType<ActivitiesGoodsSelf> = {
 	readyAddCar() {},
 };
 
-export default Component<ActivitiesGoodsData, ActivitiesGoodsMethods, ActivitiesGoodsProps>(
+export default Component<typeof activitiesGoodsProperties, ActivitiesGoodsOwnData, ActivitiesGoodsMethods>(
 	{
 		is: "activitiesGoods",
-		properties: { data: { type: Object, value: null } },
-		data: { setting: null } as unknown as ActivitiesGoodsData,
+		properties: activitiesGoodsProperties,
+		data: { setting: null },
 		lifetimes: {
 			attached() {
 				this.setData({ setting: app().setting?.platformSetting ?? null });

@@ -1,3 +1,5 @@
+import type { ComponentData, PropertiesOf } from "../../../../kit";
+
 /** How a promotion countdown lays out its four figures. */
 export type CountdownLook = "simple" | "tavi" | "list" | "none";
 
@@ -8,21 +10,27 @@ export type CountdownLook = "simple" | "tavi" | "list" | "none";
 export type CountdownPolicy = "stop" | "keep";
 
 /** What a block gives its promotion countdown. */
-export interface PromotionCountdownProperties {
+export const promotionCountdownProperties = {
 	/** 0 counts to `startDate`, 1 to `endDate`, anything else not at all; read once, when ready */
-	promotionStatus: unknown;
-	startDate: string;
-	endDate: string;
-	look: CountdownLook;
-	policy: CountdownPolicy;
+	promotionStatus: { type: null, value: null as unknown },
+	startDate: { type: String, value: "" },
+	endDate: { type: String, value: "" },
+	/** a {@link CountdownLook} */
+	look: { type: String, value: "simple" },
+	/** a {@link CountdownPolicy} */
+	policy: { type: String, value: "stop" },
 	/** the theme colour */
-	color: string;
-}
+	color: { type: String, value: "#fff" },
+} as const;
 
-export interface PromotionCountdownData extends PromotionCountdownProperties {
+export type PromotionCountdownProperties = PropertiesOf<typeof promotionCountdownProperties>;
+
+export interface PromotionCountdownOwnData {
 	/** the four figures; empty until the first tick */
 	day: string;
 	hour: string;
 	minute: string;
 	second: string;
 }
+
+export type PromotionCountdownData = ComponentData<typeof promotionCountdownProperties, PromotionCountdownOwnData>;

@@ -4,7 +4,11 @@
 import { Component, type ComponentInstance, kit, looseEqual } from "../../../../kit";
 import { remainingSeconds, splitCountdown } from "../../utils/countdown";
 import { parsePromotionTime } from "../../utils/promotionTime";
-import type { PromotionCountdownData } from "./countdownTypes";
+import {
+	type PromotionCountdownData,
+	type PromotionCountdownOwnData,
+	promotionCountdownProperties,
+} from "./countdownTypes";
 import scope from "./promotionCountdown.css?scoped";
 import view from "./promotionCountdown.view";
 
@@ -63,18 +67,11 @@ const methods: PromotionCountdownMethods & ThisType<PromotionCountdownInstance> 
 	},
 };
 
-export default Component<PromotionCountdownData, PromotionCountdownMethods>(
+export default Component<typeof promotionCountdownProperties, PromotionCountdownOwnData, PromotionCountdownMethods>(
 	{
 		is: "promotionCountdown",
-		properties: {
-			promotionStatus: { type: null, value: null },
-			startDate: { type: String, value: "" },
-			endDate: { type: String, value: "" },
-			look: { type: String, value: "simple" },
-			policy: { type: String, value: "stop" },
-			color: { type: String, value: "#fff" },
-		},
-		data: { day: "", hour: "", minute: "", second: "" } as PromotionCountdownData,
+		properties: promotionCountdownProperties,
+		data: { day: "", hour: "", minute: "", second: "" },
 		lifetimes: {
 			ready() {
 				this.towards = targetField(this.data.promotionStatus);

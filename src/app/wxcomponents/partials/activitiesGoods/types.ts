@@ -1,4 +1,5 @@
 // The promotion record, the promotion goods partial and the block's own data.
+import type { ComponentData } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
 import type { ProductRow } from "../productList/types";
 
@@ -40,15 +41,16 @@ export interface ActivitiesGoodsPartial {
 	[field: string]: unknown;
 }
 
-export interface ActivitiesGoodsProps {
-	data?: ActivitiesGoodsPartial | null;
-}
+export const activitiesGoodsProperties = {
+	data: { type: Object, value: null as ActivitiesGoodsPartial | null },
+} as const;
 
-export interface ActivitiesGoodsData extends ActivitiesGoodsProps {
-	data: ActivitiesGoodsPartial | null;
+export interface ActivitiesGoodsOwnData {
 	/** the App's platform setting, taken once; null before that ("#fff" colours) */
 	setting: PlatformSetting | null;
 }
+
+export type ActivitiesGoodsData = ComponentData<typeof activitiesGoodsProperties, ActivitiesGoodsOwnData>;
 
 /** What a look is drawn from: the partial and the two theme colours. */
 export interface GoodsLookData extends ActivitiesGoodsPartial {

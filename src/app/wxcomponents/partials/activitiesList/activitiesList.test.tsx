@@ -4,7 +4,7 @@ import { hooks } from "../../../../kit/runtime/hooks";
 import { at, DAY, figures, type Shown, showPartials, T0, tick } from "../activitiesGoods/testkit";
 import type { PromotionBean } from "../activitiesGoods/types";
 import { type Hosted, mountHost } from "../time/testHost";
-import ActivitiesList, { startDay } from "./activitiesList";
+import ActivitiesList, { type ActivitiesListPartial, startDay } from "./activitiesList";
 
 const running = (fields: Partial<PromotionBean> = {}): PromotionBean => ({
 	id: 301,
@@ -35,11 +35,13 @@ const over = (fields: Partial<PromotionBean> = {}): PromotionBean => ({
 });
 
 /** `androidTemplate` null leaves the field out. */
-const list = (relateBean: unknown, androidTemplate: string | null = "") => ({
-	partialType: "17",
-	...(androidTemplate === null ? {} : { androidTemplate }),
-	...(relateBean === undefined ? {} : { relateBean }),
-});
+// the server's record as it came, mistyped fields included
+const list = (relateBean: unknown, androidTemplate: string | null = ""): ActivitiesListPartial =>
+	({
+		partialType: "17",
+		...(androidTemplate === null ? {} : { androidTemplate }),
+		...(relateBean === undefined ? {} : { relateBean }),
+	}) as ActivitiesListPartial;
 
 let s: Shown | undefined;
 let h: Hosted | undefined;

@@ -8,9 +8,9 @@ import { hasId, notStarted, promotionLink, running, specialSaleRoute } from "../
 import type { PromotionBean } from "../activitiesGoods/types";
 import scope from "./activitiesList.css?scoped";
 import view from "./activitiesList.view";
-import type { ActivitiesListData, ActivitiesListProps } from "./types";
+import { type ActivitiesListData, type ActivitiesListOwnData, activitiesListProperties } from "./types";
 
-export type { ActivitiesListData, ActivitiesListPartial, ActivitiesListProps } from "./types";
+export type { ActivitiesListData, ActivitiesListPartial } from "./types";
 
 export interface ActivitiesListMethods {
 	clickLink(e: KitEvent): void;
@@ -50,11 +50,11 @@ const methods: ActivitiesListMethods & ThisType<ActivitiesListSelf> = {
 	},
 };
 
-export default Component<ActivitiesListData, ActivitiesListMethods, ActivitiesListProps>(
+export default Component<typeof activitiesListProperties, ActivitiesListOwnData, ActivitiesListMethods>(
 	{
 		is: "activitiesList",
-		properties: { data: { type: Object, value: null } },
-		data: { setting: null, defaultColor: "#fff", dataArr: [] } as unknown as ActivitiesListData,
+		properties: activitiesListProperties,
+		data: { setting: null, defaultColor: "#fff", dataArr: [] },
 		lifetimes: {
 			attached() {
 				const setting = app().setting ?? null;

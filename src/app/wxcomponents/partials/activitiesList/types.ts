@@ -1,4 +1,5 @@
 // The promotion list partial and the block's own data.
+import type { ComponentData } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
 import type { PromotionBean } from "../activitiesGoods/types";
 
@@ -12,14 +13,15 @@ export interface ActivitiesListPartial {
 	[field: string]: unknown;
 }
 
-export interface ActivitiesListProps {
-	data?: ActivitiesListPartial | null;
-}
+export const activitiesListProperties = {
+	data: { type: Object, value: null as ActivitiesListPartial | null },
+} as const;
 
-export interface ActivitiesListData extends ActivitiesListProps {
-	data: ActivitiesListPartial | null;
+export interface ActivitiesListOwnData {
 	setting: { platformSetting?: PlatformSetting } | null;
 	defaultColor: string;
 	/** one start-day label ("05月01") per promotion; empty for those already started */
 	dataArr: string[];
 }
+
+export type ActivitiesListData = ComponentData<typeof activitiesListProperties, ActivitiesListOwnData>;

@@ -5,6 +5,7 @@ import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt, pageBody } from "../custom_page/testkit";
 import Banner from "./banner";
 import { bannerHeight } from "./rules";
+import type { BannerPartial } from "./types";
 
 let t: TestApp | undefined;
 const undo: (() => void)[] = [];
@@ -214,7 +215,7 @@ describe("as a submission's picture field", () => {
 	const opened: string[] = [];
 	const Card = Component(
 		{
-			properties: { data: { type: Object, value: null } },
+			properties: { data: { type: Object, value: null as { jsonData?: { field?: BannerPartial | null } } | null } },
 			methods: {
 				open() {
 					opened.push("card");

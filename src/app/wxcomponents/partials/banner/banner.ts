@@ -7,7 +7,7 @@ import type { StorefrontApp } from "../../../common/types";
 import scope from "./banner.css?scoped";
 import view from "./banner.view";
 import { stripPictureHeight } from "./rules";
-import type { BannerData } from "./types";
+import { type BannerData, type BannerOwnData, bannerProperties } from "./types";
 
 export interface BannerMethods {
 	imageLoad(e: KitEvent<{ width: number; height: number }>): void;
@@ -18,10 +18,10 @@ export type BannerInstance = ComponentInstance<BannerData, BannerMethods>;
 
 const app = () => getApp<StorefrontApp & LinkMethods>();
 
-export default Component<BannerData, BannerMethods>(
+export default Component<typeof bannerProperties, BannerOwnData, BannerMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { sysWidth: "", setting: {}, imgs: [] } as unknown as BannerData,
+		properties: bannerProperties,
+		data: { sysWidth: "", setting: {}, imgs: [] },
 		lifetimes: {
 			ready() {
 				const a = app();

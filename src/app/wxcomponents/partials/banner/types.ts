@@ -1,3 +1,4 @@
+import type { ComponentData } from "../../../../kit";
 /** A picture of the banner: a record, or the picture URL itself. */
 export type BannerEntry = { imageUrl?: string; linkUrl?: string } | string;
 
@@ -25,8 +26,9 @@ export interface BannerImgSize {
 	height: number;
 }
 
-export interface BannerData {
-	data: BannerPartial | null;
+export const bannerProperties = { data: { type: Object, value: null as BannerPartial | null } } as const;
+
+export interface BannerOwnData {
 	/** the App's window width in px, copied when ready; "" before */
 	sysWidth: number | "";
 	/** the App's setting record, copied when ready */
@@ -34,6 +36,8 @@ export interface BannerData {
 	/** strip pictures by index, sized as they load */
 	imgs: (BannerImgSize | undefined)[];
 }
+
+export type BannerData = ComponentData<typeof bannerProperties, BannerOwnData>;
 
 /** What a look is drawn from. */
 export interface BannerLook {

@@ -1,13 +1,16 @@
 // The engine's block registry: partial type → the block that draws it. Each block is
 // imported the first time a page needs it; a type without an entry draws nothing.
-import { type Component, trackLoad } from "../../../../kit";
+import type { FunctionComponent } from "preact";
+import { trackLoad } from "../../../../kit";
 
-export type BlockComponent = ReturnType<
-	typeof Component<Record<string, any>, Record<string, any>, Record<string, any>>
->;
+/** A block as the engine draws it: the partial record under one property name, host props beside it. */
+export type BlockComponent = FunctionComponent<Record<string, unknown>>;
+
+/** Any component module: each block declares its own property types. */
+export type BlockModule = { default: FunctionComponent<never> };
 
 export interface BlockEntry {
-	load: () => Promise<{ default: BlockComponent }>;
+	load: () => Promise<BlockModule>;
 	/** the property the block takes its partial record under */
 	prop: "data" | "receiveData";
 }
@@ -64,17 +67,15 @@ function cacheKey(kind: "block" | "part", key: string): string {
 	return `${kind}:${key}`;
 }
 
-function load(
-	id: string,
-	loader: (() => Promise<{ default: BlockComponent }>) | undefined,
-): Promise<BlockComponent | null> {
+function load(id: string, loader: (() => Promise<BlockModule>) | undefined): Promise<BlockComponent | null> {
 	if (loaded.has(id)) return Promise.resolve(loaded.get(id) ?? null);
 	const known = pending.get(id);
 	if (known) return known;
 	if (!loader) return Promise.resolve(null);
 	const p = trackLoad(loader()).then(
 		(mod) => {
-			const comp = typeof mod?.default === "function" ? mod.default : null;
+			// the partial is the server's record as it came: every block reads its fields defensively
+			const comp = typeof mod?.default === "function" ? (mod.default as unknown as BlockComponent) : null;
 			if (pending.get(id) === p) loaded.set(id, comp);
 			return comp;
 		},

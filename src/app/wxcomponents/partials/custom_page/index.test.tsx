@@ -2,7 +2,7 @@
 import { Component, getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "./blocks";
-import CustomPage, { type EngineApp } from "./index";
+import CustomPage, { type EngineApp, type EngineInstance } from "./index";
 import { openAt, pageBody, query, received, standIn, standInFooter } from "./testkit";
 
 const HOME = "/pageTab/custom_page_index/index";
@@ -72,7 +72,7 @@ describe("block dispatch", () => {
 			},
 		});
 		expect(received.find((r) => r.type === "7")?.prop).toBe("data");
-		expect(received.find((r) => r.type === "8")?.value.id).toBe(9);
+		expect(received.find((r) => r.type === "8")?.value?.id).toBe(9);
 	});
 
 	test("a block whose code fails to load draws nothing and the others still do", async () => {
@@ -153,10 +153,10 @@ describe("the footer across engines", () => {
 		t = await openAt(HOME);
 		const a = t;
 		expect(a.findAll(".tech-footer")).toHaveLength(1);
-		const outer = a.page().selectComponent("#container");
-		const nested = outer.selectComponent(".positionNotifyer").selectComponent("#nested");
-		expect(outer.data.footerCount).toBe(1);
-		expect(nested.data.footerCount).toBe(2);
+		const outer = a.page().selectComponent<EngineInstance>("#container");
+		const nested = outer?.selectComponent(".positionNotifyer")?.selectComponent<EngineInstance>("#nested");
+		expect(outer?.data.footerCount).toBe(1);
+		expect(nested?.data.footerCount).toBe(2);
 		// the nested page asked for its tab without touching the title
 		expect(a.requests("/custom_page_tab_fruit.html")).toHaveLength(1);
 		expect(a.feedback.filter((f) => f.kind === "title").map((f) => f.options.title)).not.toContain("新鲜水果");
@@ -169,7 +169,7 @@ describe("the footer across engines", () => {
 		t = await openAt(HOME);
 		await t.open(FOOTER2);
 		// the home page's tabs block nests an engine of its own, which counts too
-		expect(t.page().selectComponent("#container").data.footerCount).toBeGreaterThan(1);
+		expect(t.page().selectComponent<EngineInstance>("#container")?.data.footerCount).toBeGreaterThan(1);
 		expect(t.findAll(".tech-footer")).toEqual([]);
 	});
 
@@ -184,14 +184,18 @@ describe("the footer across engines", () => {
 			]),
 		);
 		await t.open(HOME);
-		const [first] = t.page().selectComponent("#container").selectAllComponents(".positionNotifyer");
+		const [first] =
+			t
+				.page()
+				.selectComponent("#container")
+				?.selectAllComponents<{ scrollTo(e: unknown): void }>(".positionNotifyer") ?? [];
 		first.scrollTo = () => {
 			throw new Error("not laid out");
 		};
 		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 		await t.scrollPage(120);
 		warn.mockRestore();
-		expect(received.filter((r) => r.prop === "scrollTo").map((r) => r.value)).toEqual([120]);
+		expect(received.filter((r) => r.prop === "scrollTo").map((r) => r.value?.scrollTop)).toEqual([120]);
 	});
 });
 
@@ -285,6 +289,6 @@ describe("the profile gate", () => {
 		await t.settle();
 		await t.open("/pages/custom_page/index?Cpage=about");
 		expect(t.navigations.some((n) => n.url.includes("pre_change_user_info"))).toBe(false);
-		expect(t.page().selectComponent("#indexPage").data.sendOptionData).toEqual({});
+		expect(t.page().selectComponent<EngineInstance>("#indexPage")?.data.sendOptionData).toEqual({});
 	});
 });

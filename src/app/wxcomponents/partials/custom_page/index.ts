@@ -1,8 +1,8 @@
 // The custom page engine: fetches a page the merchant composed on the server and draws
 // its blocks. Events: `resEvent` {resEventData} — a block's cart change, passed on as it came.
-import { Component, type ComponentInstance, getApp, kit } from "../../../../kit";
+import { Component, type ComponentData, type ComponentInstance, getApp, kit } from "../../../../kit";
 import type { ShareMethods } from "../../../common/share";
-import type { StorefrontApp } from "../../../common/types";
+import type { PlatformSetting, StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
 import { blockEntry, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
 import scope from "./index.css?scoped";
@@ -22,7 +22,7 @@ import {
 	storedLocation,
 } from "./request";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** The App as the engine uses it; the link router's members may not be there yet. */
 export type EngineApp = StorefrontApp &
@@ -40,9 +40,12 @@ export interface UserInfo {
 	userInfoFormCommitId?: unknown;
 }
 
-export interface EngineData {
-	receiveData: string;
-	showFooter: string;
+const properties = {
+	receiveData: { type: String, value: "default value" },
+	showFooter: { type: String, value: "" },
+} as const;
+
+export interface EngineOwnData {
 	request: PageRequest | null;
 	renderData: PageReply | null;
 	PaiXuPartials: PagePartial[] | null;
@@ -57,11 +60,13 @@ export interface EngineData {
 	sendOptionData: Rec | null;
 	userInfoFormCommitId: string;
 	loginUser: unknown;
-	setting: Rec | null;
+	setting: { platformSetting?: PlatformSetting | null; [field: string]: unknown } | null;
 	userInfo: UserInfo | null;
 	/** counts finished block imports, so the screen draws a block once its code is there */
 	blocksLoaded: number;
 }
+
+export type EngineData = ComponentData<typeof properties, EngineOwnData>;
 
 const app = () => getApp<EngineApp>();
 
@@ -305,12 +310,9 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	},
 };
 
-export default Component<EngineData, EngineMethods>(
+export default Component<typeof properties, EngineOwnData, EngineMethods>(
 	{
-		properties: {
-			receiveData: { type: String, value: "default value" },
-			showFooter: { type: String, value: "" },
-		},
+		properties,
 		data: {
 			request: null,
 			renderData: null,
@@ -329,7 +331,7 @@ export default Component<EngineData, EngineMethods>(
 			setting: null,
 			userInfo: null,
 			blocksLoaded: 0,
-		} as unknown as EngineData,
+		},
 		lifetimes: {
 			ready() {
 				const self = this as EngineInstance;

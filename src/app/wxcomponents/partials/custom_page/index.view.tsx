@@ -1,9 +1,10 @@
 import { Button, CoverView, ScrollView, Text, View } from "../../../../kit";
 import { blockEntry, loadedBlock, loadedPart } from "./blocks";
+import type { PlatformSetting } from "../../../common/types";
 import type { EngineData, EngineInstance } from "./index";
 import { footerShown, type PagePartial, sameType } from "./request";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** Host attributes some blocks are placed with, so their hosts can find them. */
 const HOST_ATTRS: Record<string, { id?: string; class?: string }> = {
@@ -29,7 +30,7 @@ function blockSlot(partial: PagePartial, key: number, self: EngineInstance) {
 
 export default (d: EngineData, self: EngineInstance) => {
 	const list = d.PaiXuPartials;
-	const ps: Rec = d.setting?.platformSetting ?? {};
+	const ps: PlatformSetting = d.setting?.platformSetting ?? {};
 	const Footer = loadedPart("footer");
 	const FormDetail = loadedPart("formDetail");
 	const showFooter = footerShown({

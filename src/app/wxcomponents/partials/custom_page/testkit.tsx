@@ -47,14 +47,25 @@ export function query(req: HttpRequest | undefined): Record<string, string> {
 }
 
 /** What each stand-in block was given, in the order the blocks were made. */
-export const received: { type: string; prop: string; value: any }[] = [];
+export const received: { type: string; prop: string; value: StandInRecord | null }[] = [];
+
+/** A partial as a stand-in received it (or the scroll it was told of). */
+export interface StandInRecord {
+	id?: unknown;
+	jsonData?: { page?: unknown; [field: string]: unknown } | null;
+	scrollTop?: number;
+	[field: string]: unknown;
+}
 
 /** A block that shows its partial's type, look and settings; registered until `undo()`. */
 export function standIn(types: (number | string)[], prop: BlockEntry["prop"] = "data"): () => void {
 	const undo = types.map((type) => {
 		const Block = Component(
 			{
-				properties: { data: { type: Object, value: null }, receiveData: { type: Object, value: null } },
+				properties: {
+					data: { type: Object, value: null as StandInRecord | null },
+					receiveData: { type: Object, value: null as StandInRecord | null },
+				},
 				lifetimes: {
 					ready() {
 						received.push({ type: String(type), prop, value: this.data[prop] });
@@ -65,7 +76,7 @@ export function standIn(types: (number | string)[], prop: BlockEntry["prop"] = "
 						this.triggerEvent("resEvent", { resEventData: { productId: 201, totalCarItemCount: 3 } });
 					},
 					scrollTo(e: { scrollTop: number }) {
-						received.push({ type: String(type), prop: "scrollTo", value: e.scrollTop });
+						received.push({ type: String(type), prop: "scrollTo", value: { scrollTop: e.scrollTop } });
 					},
 				},
 			},

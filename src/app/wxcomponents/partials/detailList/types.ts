@@ -1,3 +1,4 @@
+import type { PropertiesOf } from "../../../../kit";
 /** One entry of the link list. */
 export interface DetailListItem {
 	linkUrl?: string;
@@ -28,6 +29,6 @@ export interface DetailListPartial {
 	relateBean?: unknown;
 }
 
-export interface DetailListData {
-	data: DetailListPartial | null;
-}
+export const detailListProperties = { data: { type: Object, value: null as DetailListPartial | null } } as const;
+
+export type DetailListData = PropertiesOf<typeof detailListProperties>;

@@ -1,5 +1,5 @@
 // The technical-support line under a custom page or a user centre. Events: none.
-import { Component, getApp } from "../../../../kit";
+import { Component, type ComponentData, getApp } from "../../../../kit";
 import type { SettingRecord, StorefrontApp } from "../../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -7,11 +7,14 @@ import view from "./index.view";
 /** The scene a login started from the footer reports. */
 export const FOOTER_LOGIN_SCENE = 1011;
 
-export interface FooterData {
-	/** declared for hosts that pass one; the footer reads nothing from it */
-	data: unknown;
+/** `data` is declared for hosts that pass one; the footer reads nothing from it */
+const properties = { data: { type: Object, value: null } } as const;
+
+export interface FooterOwnData {
 	setting: SettingRecord | null;
 }
+
+export type FooterData = ComponentData<typeof properties, FooterOwnData>;
 
 export interface FooterMethods {
 	toLogin(): void;
@@ -24,10 +27,10 @@ export function supportText(setting: unknown): string {
 	return typeof text === "string" || typeof text === "number" ? String(text) : "";
 }
 
-export default Component<FooterData, FooterMethods>(
+export default Component<typeof properties, FooterOwnData, FooterMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { setting: null } as unknown as FooterData,
+		properties,
+		data: { setting: null },
 		lifetimes: {
 			// taken once: a later setting does not change the line
 			ready() {

@@ -1,4 +1,4 @@
-import type { ComponentInstance } from "../../../../kit";
+import type { ComponentInstance, PropertiesOf } from "../../../../kit";
 
 export interface GridCell {
 	/** icon picture; "" for none */
@@ -27,9 +27,9 @@ export interface GridlistPartial {
 	relateBean?: unknown;
 }
 
-export interface GridlistData {
-	data: GridlistPartial | null;
-}
+export const gridlistProperties = { data: { type: Object, value: null as GridlistPartial | null } } as const;
+
+export type GridlistData = PropertiesOf<typeof gridlistProperties>;
 
 export interface GridlistMethods {
 	tolinkUrl(e: { currentTarget: { dataset: Record<string, unknown> } }): void;

@@ -2,6 +2,6 @@
 import { Component } from "../../../../kit";
 import scope from "./help_blank.css?scoped";
 import view from "./help_blank.view";
-import type { HelpBlankData } from "./types";
+import { helpBlankProperties } from "./types";
 
-export default Component<HelpBlankData>({ properties: { data: { type: Object, value: null } } }, view, scope);
+export default Component({ properties: helpBlankProperties }, view, scope);

@@ -1,3 +1,4 @@
+import type { PropertiesOf } from "../../../../kit";
 /** Settings of the spacer block (`jsonData`). */
 export interface HelpBlankJson {
 	/** px */
@@ -13,6 +14,6 @@ export interface HelpBlankPartial {
 	relateBean?: unknown;
 }
 
-export interface HelpBlankData {
-	data: HelpBlankPartial | null;
-}
+export const helpBlankProperties = { data: { type: Object, value: null as HelpBlankPartial | null } } as const;
+
+export type HelpBlankData = PropertiesOf<typeof helpBlankProperties>;

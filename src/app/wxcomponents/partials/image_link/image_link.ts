@@ -8,7 +8,7 @@ import type { StorefrontApp } from "../../../common/types";
 import scope from "./image_link.css?scoped";
 import view from "./image_link.view";
 import { loadUserPoster, userPoster } from "./poster";
-import type { ImageLinkData, ImageLinkInstance, ImageLinkMethods } from "./types";
+import { type ImageLinkInstance, type ImageLinkMethods, type ImageLinkOwnData, imageLinkProperties } from "./types";
 
 export type { ImageLinkJson, ImageLinkPartial } from "./types";
 
@@ -91,10 +91,10 @@ const methods: ImageLinkMethods & ThisType<ImageLinkInstance> = {
 	noop() {},
 };
 
-export default Component<ImageLinkData, ImageLinkMethods>(
+export default Component<typeof imageLinkProperties, ImageLinkOwnData, ImageLinkMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { display: "none", posterState: false, ewmImgUrl: null, posterLoads: 0 } as unknown as ImageLinkData,
+		properties: imageLinkProperties,
+		data: { display: "none", posterState: false, ewmImgUrl: null, posterLoads: 0 },
 		lifetimes: {
 			ready() {
 				const self = this as ImageLinkInstance;

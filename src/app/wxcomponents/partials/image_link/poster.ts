@@ -1,10 +1,11 @@
 // The personal poster the reward link opens. It is a component of its own, built apart
 // from this block; until it exists (or a test registers one) the slot draws nothing.
 import type { FunctionComponent } from "preact";
+import type { HostProps } from "../../../../kit";
 import { type ComponentModule, optionalComponent } from "../../public/optionalComponent";
 
-/** the poster's own properties are its business */
-type PosterProps = Record<string, any>;
+/** What the block hands the poster: the mini code to draw ("0" while there is none) and `onClosePoaster`. */
+export type PosterProps = HostProps & { ewmImgUrl: string };
 
 const poster = optionalComponent<PosterProps>(
 	"image link: the personal poster",

@@ -1,4 +1,4 @@
-import type { ComponentInstance } from "../../../../kit";
+import type { ComponentData, ComponentInstance } from "../../../../kit";
 
 /** The settings of an image link partial. */
 export interface ImageLinkJson {
@@ -18,8 +18,9 @@ export interface ImageLinkPartial {
 	relateBean?: unknown;
 }
 
-export interface ImageLinkData {
-	data: ImageLinkPartial | null;
+export const imageLinkProperties = { data: { type: Object, value: null as ImageLinkPartial | null } } as const;
+
+export interface ImageLinkOwnData {
 	/** pop-up look: "block" while the pop-up shows */
 	display: "block" | "none";
 	posterState: boolean;
@@ -28,6 +29,8 @@ export interface ImageLinkData {
 	/** counts poster imports that finished, so the screen draws the poster once its code is there */
 	posterLoads: number;
 }
+
+export type ImageLinkData = ComponentData<typeof imageLinkProperties, ImageLinkOwnData>;
 
 export interface ImageLinkMethods {
 	tolinkUrl(e: { currentTarget: { dataset: Record<string, unknown> } }): void;

@@ -4,6 +4,7 @@ import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt, pageBody } from "../custom_page/testkit";
 import ImgPopup from "./index";
+import type { ImgPopupRecord } from "./types";
 
 let t: TestApp | undefined;
 const undo: (() => void)[] = [];
@@ -16,9 +17,10 @@ afterEach(() => {
 });
 
 // nothing of the app places the popup: a stand-in block hosts it with the record it is given
-const Host = Component({ properties: { data: { type: Object, value: null } } }, (d) => (
-	<ImgPopup data={d.data?.jsonData?.code} />
-));
+const Host = Component(
+	{ properties: { data: { type: Object, value: null as { jsonData?: { code?: ImgPopupRecord | null } } | null } } },
+	(d) => <ImgPopup data={d.data?.jsonData?.code} />,
+);
 
 async function show(code: unknown, copies = 1) {
 	undo.push(registerBlock(96, { load: async () => ({ default: Host }), prop: "data" }));

@@ -4,7 +4,7 @@ import { Component, type ComponentInstance, getApp, type KitEvent, kit } from ".
 import type { LinkMethods } from "../../../common/link";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import type { ImgPopupData } from "./types";
+import { type ImgPopupData, type ImgPopupOwnData, imgPopupProperties } from "./types";
 
 export interface ImgPopupMethods {
 	closeFun(e: KitEvent): void;
@@ -14,10 +14,10 @@ export interface ImgPopupMethods {
 
 export type ImgPopupInstance = ComponentInstance<ImgPopupData, ImgPopupMethods>;
 
-export default Component<ImgPopupData, ImgPopupMethods>(
+export default Component<typeof imgPopupProperties, ImgPopupOwnData, ImgPopupMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { display: "none", someData: null } as unknown as ImgPopupData,
+		properties: imgPopupProperties,
+		data: { display: "none", someData: null },
 		lifetimes: {
 			ready() {
 				this.setData({ display: "block", someData: this.data.data });

@@ -5,7 +5,7 @@ import type { LinkMethods } from "../../../common/link";
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./kefu.css?scoped";
 import view from "./kefu.view";
-import type { KefuData } from "./types";
+import { type KefuData, type KefuOwnData, kefuProperties } from "./types";
 
 export interface KefuMethods {
 	calling(e: KitEvent): void;
@@ -18,10 +18,10 @@ const app = () => getApp<StorefrontApp & LinkMethods>();
 
 const text = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
-export default Component<KefuData, KefuMethods>(
+export default Component<typeof kefuProperties, KefuOwnData, KefuMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { platformSetting: null } as KefuData,
+		properties: kefuProperties,
+		data: { platformSetting: null },
 		lifetimes: {
 			ready() {
 				this.setData({ platformSetting: app().setting?.platformSetting ?? null });

@@ -1,3 +1,4 @@
+import type { ComponentData } from "../../../../kit";
 /** Settings of the customer-service block (`jsonData`). */
 export interface KefuJson {
 	/** 1 phone call, 2 the platform's service conversation, 3 link; compared as a number */
@@ -16,8 +17,11 @@ export interface KefuPartial {
 	relateBean?: unknown;
 }
 
-export interface KefuData {
-	data: KefuPartial | null;
+export const kefuProperties = { data: { type: Object, value: null as KefuPartial | null } } as const;
+
+export interface KefuOwnData {
 	/** the App's platform setting, copied when ready */
 	platformSetting: { defaultColor?: unknown; [field: string]: unknown } | null;
 }
+
+export type KefuData = ComponentData<typeof kefuProperties, KefuOwnData>;

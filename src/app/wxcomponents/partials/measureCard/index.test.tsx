@@ -36,7 +36,7 @@ const Host = Component(
 		data: { show: false, card: null as MeasureCardProps | null },
 		methods: {
 			open() {
-				const setup = this.data.data.jsonData as HostSetup;
+				const setup = (this.data.data as { jsonData: HostSetup }).jsonData;
 				const { measures, cartesians: _c, ...productInfo } = productById(setup.productId) as ProductRecord;
 				this.setData({
 					show: true,
@@ -57,7 +57,7 @@ const Host = Component(
 			},
 			closeCard(e: KitEvent) {
 				heard.push({ name: "closeCard", detail: e.detail });
-				if (!(this.data.data.jsonData as HostSetup).keep) this.setData({ show: false });
+				if (!(this.data.data as { jsonData: HostSetup }).jsonData.keep) this.setData({ show: false });
 			},
 			resEvent(e: KitEvent) {
 				heard.push({ name: "resEvent", detail: e.detail });

@@ -30,7 +30,7 @@ import { createLatest, type Latest, postCartChange, resolveCombination, type Sku
 import type { CartChangeRequest, ProductData, PurchaseWay, SkuProduct } from "../../sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import type { CardByNowParams, MeasureCardData, MeasureCardProps } from "./types";
+import { type CardByNowParams, type MeasureCardData, type MeasureCardOwnData, measureCardProperties } from "./types";
 
 export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProps } from "./types";
 
@@ -136,12 +136,12 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 
 	subNum() {
 		const minCount = countFloor(screenOf(this.data));
-		const itemCount = minus(this.data.byNowParams.itemCount, minCount);
+		const itemCount = minus(this.data.byNowParams?.itemCount, minCount);
 		this.setData({ minCount, "byNowParams.itemCount": itemCount });
 	},
 
 	addNum() {
-		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams.itemCount) });
+		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams?.itemCount) });
 	},
 
 	buyNow(e) {
@@ -161,7 +161,7 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 			productOf(d),
 			measuresOf(d.productData),
 			d.measurementJson,
-			d.byNowParams.itemCount,
+			d.byNowParams?.itemCount,
 		);
 		if (request) this.postParams(request);
 	},
@@ -198,7 +198,7 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 			productOf(d),
 			measuresOf(d.productData),
 			d.measurementJson,
-			d.byNowParams.itemCount,
+			d.byNowParams?.itemCount,
 		);
 		if (!request) return;
 		const pintuanParams = pintuanParamsFor(way, d.pintuanParams);
@@ -235,21 +235,15 @@ function buyNowRecord(v: unknown): CardByNowParams {
 	return v && typeof v === "object" && !Array.isArray(v) ? (v as CardByNowParams) : { cartesianId: "0", itemCount: 1 };
 }
 
-export default Component<MeasureCardData, MeasureCardMethods, MeasureCardProps>(
+export default Component<typeof measureCardProperties, MeasureCardOwnData, MeasureCardMethods>(
 	{
-		properties: {
-			showCount: { type: null, value: false },
-			productData: { type: Object, value: null, observer: "productDataChanged" },
-			bindway: { type: String, value: "" },
-			byNowParams: { type: Object, value: null },
-			pintuanParams: { type: Object, value: null },
-		},
+		properties: measureCardProperties,
 		data: {
 			setting: null,
 			MeasureParams: [],
 			measurementJson: null,
 			minCount: undefined,
-		} as unknown as MeasureCardData,
+		},
 		lifetimes: {
 			created() {
 				const self = this as MeasureCardInstance;

@@ -5,14 +5,14 @@ import type { LinkMethods } from "../../../common/link";
 import scope from "./index.css?scoped";
 import { numberOr0 } from "./layout";
 import view from "./index.view";
-import type { MofangData, MofangMethods } from "./types";
+import { type MofangMethods, type MofangOwnData, mofangProperties } from "./types";
 
 export type { MofangItem, MofangJson, MofangPartial } from "./types";
 
-export default Component<MofangData, MofangMethods>(
+export default Component<typeof mofangProperties, MofangOwnData, MofangMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { items: [], width: 0, height: 0, imagePadding: 0 } as unknown as MofangData,
+		properties: mofangProperties,
+		data: { items: [], width: 0, height: 0, imagePadding: 0 },
 		lifetimes: {
 			ready() {
 				const j = this.data.data?.jsonData;

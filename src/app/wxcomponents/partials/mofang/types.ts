@@ -1,4 +1,4 @@
-import type { ComponentInstance } from "../../../../kit";
+import type { ComponentData, ComponentInstance } from "../../../../kit";
 
 /** One picture of the mosaic, covering the squares between two opposite corners. */
 export interface MofangItem {
@@ -31,13 +31,16 @@ export interface MofangPartial {
 	relateBean?: unknown;
 }
 
-export interface MofangData {
-	data: MofangPartial | null;
+export const mofangProperties = { data: { type: Object, value: null as MofangPartial | null } } as const;
+
+export interface MofangOwnData {
 	items: MofangItem[];
 	width: number;
 	height: number;
 	imagePadding: number;
 }
+
+export type MofangData = ComponentData<typeof mofangProperties, MofangOwnData>;
 
 export interface MofangMethods {
 	tolinkUrl(e: { currentTarget: { dataset: Record<string, unknown> } }): void;

@@ -1,6 +1,6 @@
 // The news list: the summaries the server put into the partial, in one of three looks; a
 // tap opens the article. Events: none.
-import { Component, getApp } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type NoData, type PropertiesOf } from "../../../../kit";
 import { builtinImage } from "../../../settings";
 import scope from "./newsList.css?scoped";
 import view from "./newsList.view";
@@ -32,15 +32,15 @@ export interface NewsListPartial {
 	[field: string]: unknown;
 }
 
-export interface NewsListData {
-	data: NewsListPartial | null;
-}
+const properties = { data: { type: Object, value: null as NewsListPartial | null } } as const;
+
+export type NewsListData = PropertiesOf<typeof properties>;
 
 export interface NewsListMethods {
 	tolinkUrl(e: { currentTarget: { dataset: Record<string, unknown> } }): void;
 }
 
-export type NewsListSelf = import("../../../../kit").ComponentInstance<NewsListData, NewsListMethods>;
+export type NewsListSelf = ComponentInstance<NewsListData, NewsListMethods>;
 
 /** The picture of an empty list, shared with the other blocks' empty states. */
 export const EMPTY_LIST_IMAGE = builtinImage("news-empty.svg");
@@ -72,9 +72,9 @@ export function previewOf(imagePath: unknown): string {
 	return `${String(imagePath)}?x-oss-process=style/preview`;
 }
 
-export default Component<NewsListData, NewsListMethods>(
+export default Component<typeof properties, NoData, NewsListMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
+		properties,
 		methods: {
 			tolinkUrl(e) {
 				const link = e?.currentTarget?.dataset?.link;

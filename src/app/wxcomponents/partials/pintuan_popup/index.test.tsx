@@ -86,7 +86,7 @@ describe("the list", () => {
 			apiversion: "2",
 		});
 		// the request builder writes into the record it is given: not into the property
-		expect(hosted.host.selectComponent("#popup").data.pintuanParam).toEqual(PARAM);
+		expect(hosted.host.selectComponent("#popup")?.data.pintuanParam).toEqual(PARAM);
 
 		// the demo product has eleven open groups; the server sends ten
 		expect(rowsShown(hosted)).toHaveLength(10);

@@ -6,7 +6,13 @@ import type { StorefrontApp } from "../../../common/types";
 import { relateObjOf } from "../../public/envelope";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import type { GoPintuanDetail, PintuanData, PintuanRecord } from "./types";
+import {
+	type GoPintuanDetail,
+	type PintuanData,
+	type PintuanOwnData,
+	type PintuanRecord,
+	pintuanProperties,
+} from "./types";
 
 export type { GoPintuanDetail, PintuanData, PintuanParam, PintuanProperties, PintuanRecord } from "./types";
 
@@ -67,10 +73,10 @@ const methods: PintuanMethods & ThisType<PintuanInstance> = {
 	},
 };
 
-export default Component<PintuanData, PintuanMethods>(
+export default Component<typeof pintuanProperties, PintuanOwnData, PintuanMethods>(
 	{
-		properties: { pintuanParam: { type: Object, value: null } },
-		data: { pintuanListData: [], platformSetting: null } as unknown as PintuanData,
+		properties: pintuanProperties,
+		data: { pintuanListData: [], platformSetting: null },
 		lifetimes: {
 			ready() {
 				this.setData({ platformSetting: app().setting?.platformSetting ?? null });

@@ -1,3 +1,4 @@
+import type { ComponentData, PropertiesOf } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
 
 /** The list request a host gives the popup. */
@@ -24,16 +25,18 @@ export interface PintuanRecord {
 	[field: string]: unknown;
 }
 
-export interface PintuanProperties {
-	pintuanParam: PintuanParam | null;
-}
+export const pintuanProperties = { pintuanParam: { type: Object, value: null as PintuanParam | null } } as const;
 
-export interface PintuanData extends PintuanProperties {
+export type PintuanProperties = PropertiesOf<typeof pintuanProperties>;
+
+export interface PintuanOwnData {
 	/** the rows in the order of the reply; empty until it arrives */
 	pintuanListData: PintuanRecord[];
 	/** the App's platform setting, taken when the popup becomes ready */
 	platformSetting: PlatformSetting | null;
 }
+
+export type PintuanData = ComponentData<typeof pintuanProperties, PintuanOwnData>;
 
 /** Detail of `goPintuan`; `pintuanid` is left out for a row without an id (or id 0). */
 export interface GoPintuanDetail {

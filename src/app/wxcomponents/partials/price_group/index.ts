@@ -4,7 +4,7 @@
 import { Component, type ComponentInstance } from "../../../../kit";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import type { PriceGroupData, PriceProduct } from "./types";
+import { type PriceGroupData, type PriceGroupOwnData, type PriceProduct, priceGroupProperties } from "./types";
 
 export { type PriceLine, priceLine } from "./priceLine";
 export type { PriceGroupData, PriceGroupProperties, PriceProduct } from "./types";
@@ -15,10 +15,10 @@ export interface PriceGroupMethods {
 
 export type PriceGroupInstance = ComponentInstance<PriceGroupData, PriceGroupMethods>;
 
-export default Component<PriceGroupData, PriceGroupMethods>(
+export default Component<typeof priceGroupProperties, PriceGroupOwnData, PriceGroupMethods>(
 	{
-		properties: { data: { type: Object, value: null, observer: "dataChanged" } },
-		data: { item: null } as PriceGroupData,
+		properties: priceGroupProperties,
+		data: { item: null },
 		lifetimes: {
 			// before the first draw, so that the line never shows without its figures
 			attached() {

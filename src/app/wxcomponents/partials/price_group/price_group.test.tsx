@@ -4,7 +4,7 @@ import { type Hosted, mountHost } from "../time/testHost";
 import PriceGroup from "./index";
 import type { PriceProduct } from "./types";
 
-let h: Hosted | undefined;
+let h: Hosted<{ rows: PriceProduct[] }> | undefined;
 
 afterEach(() => {
 	h?.t.close();
@@ -27,7 +27,7 @@ async function mount(rows: PriceProduct[]) {
 const LOOKS = ["price", "unit", "tag_price"];
 
 /** Each line as its parts, in the order drawn: the look (price, unit, struck list price) and the text. */
-const lines = (hosted: Hosted) =>
+const lines = (hosted: Hosted<{ rows: PriceProduct[] }>) =>
 	hosted.t
 		.findAll(".price_group")
 		.map((line) => Array.from(line.children, (c) => `${LOOKS.find((l) => c.classList.contains(l))}:${c.textContent}`));

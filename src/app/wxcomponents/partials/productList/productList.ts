@@ -38,14 +38,13 @@ import type { CartChangeRequest } from "../../sku/types";
 import scope from "./productList.css?scoped";
 import view from "./productList.view";
 import { prepareRows } from "./rows";
-import type { ProductListData, ProductListProps, ProductRow } from "./types";
+import { type ProductListData, type ProductListOwnData, type ProductRow, productListProperties } from "./types";
 
 export type {
 	LookData,
 	ProductListData,
 	ProductListJsonData,
 	ProductListPartial,
-	ProductListProps,
 	ProductRow,
 } from "./types";
 
@@ -233,9 +232,9 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 	},
 };
 
-export default Component<ProductListData, ProductListMethods, ProductListProps>(
+export default Component<typeof productListProperties, ProductListOwnData, ProductListMethods>(
 	{
-		properties: { receiveData: { type: Object, value: null } },
+		properties: productListProperties,
 		data: {
 			productData: {},
 			measurementJson: null,
@@ -248,7 +247,7 @@ export default Component<ProductListData, ProductListMethods, ProductListProps>(
 			secondColor: "#fff",
 			sysWidth: 0,
 			setting: null,
-		} as unknown as ProductListData,
+		},
 		lifetimes: {
 			created() {
 				const self = this as ProductListInstance;

@@ -1,4 +1,5 @@
 // The product list block's partial, its rows as lists carry them, and the block's own data.
+import type { ComponentData } from "../../../../kit";
 import type { MeasureCartesian, MeasureParam, MeasureType, SkuProduct } from "../../sku/types";
 
 /** The block's settings as the merchant saves them. */
@@ -43,9 +44,9 @@ export interface ProductListPartial {
 }
 
 /** What the host gives the block. */
-export interface ProductListProps {
-	receiveData?: ProductListPartial | null;
-}
+export const productListProperties = {
+	receiveData: { type: Object, value: null as ProductListPartial | null },
+} as const;
 
 /** What a look is drawn from: the partial's fields and what the block adds for that look. */
 export interface LookData extends ProductListPartial {
@@ -55,8 +56,7 @@ export interface LookData extends ProductListPartial {
 	sysWidth?: number;
 }
 
-export interface ProductListData extends ProductListProps {
-	receiveData: ProductListPartial | null;
+export interface ProductListOwnData {
 	productData: { productInfo?: ProductRow | null; measures?: MeasureType[] | null };
 	measurementJson: MeasureCartesian | null;
 	MeasureParams: MeasureParam[];
@@ -71,3 +71,5 @@ export interface ProductListData extends ProductListProps {
 	sysWidth: number;
 	setting: { platformSetting?: { defaultColor?: string; secondColor?: string; [field: string]: unknown } } | null;
 }
+
+export type ProductListData = ComponentData<typeof productListProperties, ProductListOwnData>;

@@ -1,6 +1,6 @@
 // Merchant HTML inside a frame: the engine's type 1 block and the body of the article,
 // promotion and product pages. Events: none.
-import { Component } from "../../../../kit";
+import { Component, type ComponentData } from "../../../../kit";
 import { type RichNode, sanitizeHtml } from "../../../../kit/richtext";
 import scope from "./richText.css?scoped";
 import view from "./richText.view";
@@ -16,16 +16,18 @@ export interface RichTextJsonData {
 /** What a host hands the block: a partial record, or a page's record around its HTML. */
 export interface RichTextInput {
 	jsonData?: RichTextJsonData | null;
-	[field: string]: unknown;
 }
 
-export interface RichTextData {
-	receiveData: RichTextInput | null;
+const properties = { receiveData: { type: Object, value: null as RichTextInput | null } } as const;
+
+export interface RichTextOwnData {
 	/** the parsed HTML; null draws nothing */
 	article: RichNode[] | null;
 	/** the fixed height in px, 0 for the content's own */
 	boxHeight: number;
 }
+
+export type RichTextData = ComponentData<typeof properties, RichTextOwnData>;
 
 /** A positive number of px, else 0 (the content decides). */
 export function fixedHeight(height: unknown): number {
@@ -34,10 +36,10 @@ export function fixedHeight(height: unknown): number {
 	return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-export default Component<RichTextData>(
+export default Component(
 	{
-		properties: { receiveData: { type: Object, value: null } },
-		data: { article: null, boxHeight: 0 } as unknown as RichTextData,
+		properties,
+		data: { article: null, boxHeight: 0 },
 		lifetimes: {
 			// drawn once with the input it came with; a host that wants new HTML makes a new block
 			ready() {

@@ -15,9 +15,10 @@ afterEach(() => {
 });
 
 // no page places the scan row: a stand-in block hosts it on a custom page
-const Host = Component({ properties: { data: { type: Object, value: null } } }, (d) => (
-	<Scan data={d.data?.jsonData} />
-));
+const Host = Component(
+	{ properties: { data: { type: Object, value: null as { jsonData?: Record<string, unknown> } | null } } },
+	(d) => <Scan data={d.data?.jsonData} />,
+);
 
 async function show(o: Parameters<typeof openAt>[1] = {}) {
 	undo.push(registerBlock(98, { load: async () => ({ default: Host }), prop: "data" }));

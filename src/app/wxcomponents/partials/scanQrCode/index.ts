@@ -1,5 +1,5 @@
 // The scan block: a "扫一扫" row that opens the code scanner (camera or album). No events.
-import { Component, type ComponentInstance, kit } from "../../../../kit";
+import { Component, type ComponentInstance, kit, type NoData, type PropertiesOf } from "../../../../kit";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -23,9 +23,9 @@ export function secondPair(text: unknown): ScanPair | null {
 	return { key: piece.slice(0, at), value: piece.slice(at + 1) };
 }
 
-export interface ScanData {
-	data: unknown;
-}
+const properties = { data: { type: Object, value: null } } as const;
+
+export type ScanData = PropertiesOf<typeof properties>;
 
 export interface ScanMethods {
 	scanQrCode(): void;
@@ -33,9 +33,9 @@ export interface ScanMethods {
 
 export type ScanInstance = ComponentInstance<ScanData, ScanMethods>;
 
-export default Component<ScanData, ScanMethods>(
+export default Component<typeof properties, NoData, ScanMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
+		properties,
 		methods: {
 			scanQrCode() {
 				kit.scanCode({

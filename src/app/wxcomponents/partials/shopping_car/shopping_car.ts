@@ -7,7 +7,7 @@ import type { CarChangeListener, StorefrontApp } from "../../../common/types";
 import { loadCart, promotionTotals } from "../../cart";
 import scope from "./shopping_car.css?scoped";
 import view from "./shopping_car_one.view";
-import type { ShoppingCarData } from "./types";
+import { type ShoppingCarData, type ShoppingCarOwnData, shoppingCarProperties } from "./types";
 
 export interface ShoppingCarMethods {
 	carChangeNotify(notice: CarChangeNotice): void;
@@ -26,10 +26,10 @@ const app = () => getApp<BarApp>();
 const registered = new WeakMap<object, CarChangeListener>();
 const alive = new WeakSet<object>();
 
-export default Component<ShoppingCarData, ShoppingCarMethods>(
+export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, ShoppingCarMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { cartData: {}, countGood: 0, countPrice: 0 } as ShoppingCarData,
+		properties: shoppingCarProperties,
+		data: { cartData: {}, countGood: 0, countPrice: 0 },
 		lifetimes: {
 			ready() {
 				alive.add(this);

@@ -1,3 +1,4 @@
+import type { ComponentData } from "../../../../kit";
 import type { CartList } from "../../cart";
 
 /** Settings of the cart summary bar block (`jsonData`). */
@@ -15,12 +16,15 @@ export interface ShoppingCarPartial {
 	jsonData?: ShoppingCarJson | null;
 }
 
-export interface ShoppingCarData {
-	data: ShoppingCarPartial | null;
+export const shoppingCarProperties = { data: { type: Object, value: null as ShoppingCarPartial | null } } as const;
+
+export interface ShoppingCarOwnData {
 	/** the last cart list read; null after a read that gave no cart */
 	cartData: CartList | Record<string, never> | null;
 	countGood: number;
 	countPrice: number;
 }
+
+export type ShoppingCarData = ComponentData<typeof shoppingCarProperties, ShoppingCarOwnData>;
 
 export const MILK_CART_LINK = "milk_shopping_car_pages.html";

@@ -4,7 +4,7 @@ import { Component, type ComponentInstance, getApp, kit, looseEqual, trackLoad }
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import type { TabData, TabEntry, TabMethods } from "./types";
+import { type TabData, type TabEntry, type TabMethods, type TabOwnData, tabProperties } from "./types";
 
 export type { TabData, TabEntry, TabJsonData, TabMethods, TabPartial } from "./types";
 
@@ -107,9 +107,9 @@ const methods: TabMethods & ThisType<TabInstance> = {
 	},
 };
 
-export default Component<TabData, TabMethods>(
+export default Component<typeof tabProperties, TabOwnData, TabMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
+		properties: tabProperties,
 		data: {
 			arr: [],
 			currentTab: 0,
@@ -119,7 +119,7 @@ export default Component<TabData, TabMethods>(
 			scroll: 0,
 			fixed: false,
 			engineLoaded: false,
-		} as unknown as TabData,
+		},
 		lifetimes: {
 			attached() {
 				if (engine) this.data.engineLoaded = true;

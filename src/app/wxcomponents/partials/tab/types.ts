@@ -1,3 +1,4 @@
+import type { ComponentData } from "../../../../kit";
 // What the tabs block reads of its partial, and its own state.
 
 export interface TabEntry {
@@ -23,9 +24,9 @@ export interface TabPartial {
 	relateBean?: unknown;
 }
 
-export interface TabData {
-	/** the partial record, given by the engine */
-	data: TabPartial | null;
+export const tabProperties = { data: { type: Object, value: null as TabPartial | null } } as const;
+
+export interface TabOwnData {
 	arr: TabEntry[];
 	currentTab: number;
 	show: boolean;
@@ -40,6 +41,8 @@ export interface TabData {
 	/** set once the engine's code is there */
 	engineLoaded: boolean;
 }
+
+export type TabData = ComponentData<typeof tabProperties, TabOwnData>;
 
 export interface TabMethods {
 	swichNav(e: { currentTarget?: { dataset?: Record<string, unknown> } }): void;

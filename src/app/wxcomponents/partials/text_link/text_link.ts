@@ -1,9 +1,9 @@
 // The text link block (partial type 5): one row of text that opens a link. No events.
-import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, type NoData } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
 import scope from "./text_link.css?scoped";
 import view from "./text_link.view";
-import type { TextLinkData } from "./types";
+import { type TextLinkData, textLinkProperties } from "./types";
 
 export interface TextLinkMethods {
 	tolinkUrl(e: KitEvent): void;
@@ -11,9 +11,9 @@ export interface TextLinkMethods {
 
 export type TextLinkInstance = ComponentInstance<TextLinkData, TextLinkMethods>;
 
-export default Component<TextLinkData, TextLinkMethods>(
+export default Component<typeof textLinkProperties, NoData, TextLinkMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
+		properties: textLinkProperties,
 		methods: {
 			tolinkUrl(e) {
 				const link = e.currentTarget.dataset.link;

@@ -1,3 +1,4 @@
+import type { PropertiesOf } from "../../../../kit";
 /** Settings of the text link block (`jsonData`), as the merchant saved them. */
 export interface TextLinkJson {
 	text?: string;
@@ -19,6 +20,6 @@ export interface TextLinkPartial {
 	relateBean?: unknown;
 }
 
-export interface TextLinkData {
-	data: TextLinkPartial | null;
-}
+export const textLinkProperties = { data: { type: Object, value: null as TextLinkPartial | null } } as const;
+
+export type TextLinkData = PropertiesOf<typeof textLinkProperties>;

@@ -7,16 +7,16 @@ import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt, pageBody } from "../custom_page/testkit";
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
-export type HostInstance = ComponentInstance<Rec, Rec>;
+export type HostInstance<D extends object = Rec> = ComponentInstance<D>;
 
 /** A partial type that no block of the app uses. */
 const HOST_TYPE = 9901;
 
-export interface Hosted {
+export interface Hosted<D extends object = Rec> {
 	t: TestApp;
-	host: HostInstance;
+	host: HostInstance<D>;
 	undo: () => void;
 }
 
@@ -24,19 +24,23 @@ export interface Hosted {
  * Opens a custom page whose one block starts with `data` as its own data and draws
  * `render(data, host)`; every `host.setData` draws it again, as a page's would.
  */
-export async function mountHost(data: Rec, render: (d: Rec, host: HostInstance) => ComponentChildren): Promise<Hosted> {
-	let host: HostInstance | undefined;
-	const Host = Component<Rec, Rec>(
+export async function mountHost<D extends object>(
+	data: D,
+	render: (d: D, host: HostInstance<D>) => ComponentChildren,
+): Promise<Hosted<D>> {
+	let host: HostInstance<D> | undefined;
+	// the test's data stands beside the block's `data` property, as a block's own data would
+	const Host = Component(
 		{
 			properties: { data: { type: Object, value: null } },
 			lifetimes: {
 				attached() {
-					host = this;
+					host = this as unknown as HostInstance<D>;
 					this.setData(structuredClone(data));
 				},
 			},
 		},
-		(d, self) => render(d, self),
+		(d, self) => render(d as unknown as D, self as unknown as HostInstance<D>),
 	);
 	const undo = registerBlock(HOST_TYPE, { load: async () => ({ default: Host }), prop: "data" });
 	const t = await openAt(`/${BLANK}`);

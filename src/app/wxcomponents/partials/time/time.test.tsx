@@ -106,7 +106,7 @@ describe("counting", () => {
 		const off = hooks.on("render", (e) => routes.push(e.route));
 		await tick();
 		off();
-		const is = hosted.host.selectComponent("#cd0").is;
+		const is = hosted.host.selectComponent("#cd0")?.is;
 		expect(routes).toEqual([is, is]);
 		expect(is).not.toBe(hosted.host.is);
 	});
@@ -177,6 +177,6 @@ describe("removal", () => {
 		await vi.advanceTimersByTimeAsync(10_000);
 		off();
 		expect(routes).toEqual([]);
-		expect(gone.data.countDownSecond).toBe("59");
+		expect(gone?.data.countDownSecond).toBe("59");
 	});
 });

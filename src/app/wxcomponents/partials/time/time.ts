@@ -7,7 +7,7 @@ import { remainingSeconds, splitCountdown } from "../../utils/countdown";
 import { parsePromotionTime } from "../../utils/promotionTime";
 import scope from "./time.css?scoped";
 import view from "./time.view";
-import type { TimeData } from "./types";
+import { type TimeData, type TimeOwnData, timeProperties } from "./types";
 
 export type { TimeData, TimeProperties } from "./types";
 
@@ -81,11 +81,9 @@ const methods: TimeMethods & ThisType<TimeInstance> = {
 	},
 };
 
-export default Component<TimeData, TimeMethods>(
+export default Component<typeof timeProperties, TimeOwnData, TimeMethods>(
 	{
-		properties: {
-			receiveData: { type: String, value: "", observer: "receiveDataChanged" },
-		},
+		properties: timeProperties,
 		data: {
 			countDownDay: "",
 			countDownHour: "",
@@ -93,7 +91,7 @@ export default Component<TimeData, TimeMethods>(
 			countDownSecond: "",
 			color: GREY,
 			platformSetting: null,
-		} as TimeData,
+		},
 		lifetimes: {
 			ready() {
 				this.setData({ platformSetting: getApp<StorefrontApp>().setting?.platformSetting ?? null });

@@ -1,12 +1,15 @@
+import type { ComponentData, PropertiesOf } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
 
 /** What a host gives the countdown. */
-export interface TimeProperties {
+export const timeProperties = {
 	/** the moment to count to, "YYYY-MM-DD HH:MM:SS" in local time (a date alone means its midnight) */
-	receiveData: string;
-}
+	receiveData: { type: String, value: "", observer: "receiveDataChanged" },
+} as const;
 
-export interface TimeData extends TimeProperties {
+export type TimeProperties = PropertiesOf<typeof timeProperties>;
+
+export interface TimeOwnData {
 	/** the four box texts; empty until the first tick */
 	countDownDay: string;
 	countDownHour: string;
@@ -17,3 +20,5 @@ export interface TimeData extends TimeProperties {
 	/** the App's platform setting, taken when the countdown becomes ready */
 	platformSetting: PlatformSetting | null;
 }
+
+export type TimeData = ComponentData<typeof timeProperties, TimeOwnData>;

@@ -56,7 +56,8 @@ async function home(partials: Partial[], before?: (a: TestApp) => void) {
 	return t;
 }
 
-const block = (a: TestApp) => a.page<any>().selectComponent("#container").selectComponent("#title") as TitleInstance;
+const block = (a: TestApp) =>
+	a.page().selectComponent("#container")?.selectComponent<TitleInstance>("#title") as TitleInstance;
 const drawn = (a: TestApp) => (a.find("#title") as HTMLElement).innerHTML;
 const linkSpy = () => vi.spyOn(getApp<{ linkEvent(link: string): void }>(), "linkEvent");
 

@@ -7,7 +7,14 @@ import { isSuccess, relateObjOf } from "../../public/envelope";
 import { encodeComponent } from "../../public/requestUrl";
 import scope from "./title.css?scoped";
 import view from "./title.view";
-import type { CustomFormSummary, NotifyTip, TitleData, TitleMethods } from "./types";
+import {
+	type CustomFormSummary,
+	type NotifyTip,
+	type TitleData,
+	type TitleMethods,
+	type TitleOwnData,
+	titleProperties,
+} from "./types";
 
 export type { CustomFormSummary, NotifyTip, TitleData, TitleJsonData, TitleMethods, TitlePartial } from "./types";
 
@@ -166,9 +173,9 @@ const methods: TitleMethods & ThisType<TitleInstance> = {
 	noop() {},
 };
 
-export default Component<TitleData, TitleMethods>(
+export default Component<typeof titleProperties, TitleOwnData, TitleMethods>(
 	{
-		properties: { receiveData: { type: Object, value: null } },
+		properties: titleProperties,
 		data: {
 			setting: null,
 			properties: {},
@@ -178,7 +185,7 @@ export default Component<TitleData, TitleMethods>(
 			showPopup: false,
 			animationData: null,
 			numberTime: 0,
-		} as unknown as TitleData,
+		},
 		lifetimes: {
 			attached() {
 				const a = app();

@@ -1,5 +1,5 @@
 // What the headline block reads of its partial, and its own state.
-import type { AnimationData } from "../../../../kit";
+import type { AnimationData, ComponentData } from "../../../../kit";
 
 /** `jsonData` of a headline partial; each look reads only some of it. */
 export interface TitleJsonData {
@@ -42,9 +42,10 @@ export interface CustomFormSummary {
 	[field: string]: unknown;
 }
 
-export interface TitleData {
-	receiveData: TitlePartial | null;
-	setting: Record<string, any> | null;
+export const titleProperties = { receiveData: { type: Object, value: null as TitlePartial | null } } as const;
+
+export interface TitleOwnData {
+	setting: Record<string, unknown> | null;
 	properties: Record<string, string>;
 	formType: CustomFormSummary[];
 	findNotifyTipsData: NotifyTip[];
@@ -54,6 +55,8 @@ export interface TitleData {
 	/** wait before the first tick of the next cycle, ms */
 	numberTime: number;
 }
+
+export type TitleData = ComponentData<typeof titleProperties, TitleOwnData>;
 
 export interface TitleMethods {
 	tolinkUrl(e: { currentTarget?: { dataset?: Record<string, unknown> } }): void;
