@@ -61,6 +61,8 @@ export interface PageCase {
 export interface World {
 	config: AppConfig;
 	pages: Record<string, PageLoader>;
+	/** replies of the world's own, before the demo server's */
+	serve?: (req: HttpRequest) => HttpResponse | undefined;
 }
 
 export const storefront: World = {
@@ -90,7 +92,8 @@ async function launch(world: World, onReply?: (req: HttpRequest, body: string) =
 	const activity = watchActivity();
 	const store = createStore();
 	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	const api = createApi(store) as unknown as Api;
+	const demo = createApi(store) as unknown as Api;
+	const api: Api = async (req) => world.serve?.(req) ?? demo(req);
 	const handler = async (req: HttpRequest) => {
 		const res = await api(req);
 		onReply?.(req, String(res.body ?? ""));

@@ -6,8 +6,8 @@ import { builtPages, cartTotals, kindOf, type PageCase, pathOf, recordPage, runV
 
 // One line per page (a page may stand more than once, with other options).
 const PAGES: PageCase[] = [
+	// the cart summary bar's count is a background read (the entry page goes on to the home tab)
 	{ route: "/pageTab/index/index", quiet: [to("/get_shopping_car_list_item.html")] },
-	// the cart summary bar's count is a background read
 	{ route: "/pageTab/custom_page_index/index", quiet: [to("/get_shopping_car_list_item.html")] },
 	{ route: "/pageTab/custom_page_footer2/index" },
 	{ route: "/pageTab/milk_shopping_car_list/index" },
@@ -19,10 +19,9 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/shopping_car_list_new/index" },
 	{ route: "/pages/promotion_detail/index?promotionId=301" },
 	{ route: "/pagesTwo/productDetail/index?productId=201&addShopId=0", quiet: [cartTotals] },
-	// the tabbed page asks for its product once more, then stays as it is, without a word
-	{ route: "/pagesTwo/product_detail_milk/index?productId=203&addShopId=0", quiet: [to("/product_detail.html"), cartTotals] },
-	{ route: "/pagesTwo/ticket_detail/index?productId=3001", quiet: [cartTotals] },
-	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002", quiet: [cartTotals] },
+	{ route: "/pagesTwo/product_detail_milk/index?productId=203&addShopId=0", quiet: [cartTotals] },
+	{ route: "/pagesTwo/ticket_detail/index?productId=3001" },
+	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002" },
 	{ route: "/pagesTwo/milk_shopping_car_list/index" },
 ];
 
