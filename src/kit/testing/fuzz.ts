@@ -328,9 +328,9 @@ export async function untilIdle(
 			await drain(t);
 			if (o.stopWhen?.() || !busy()) return undefined;
 		}
-		if (Date.now() >= end)
-			return `the page never settled: ${a.requests()} requests in flight and ${a.timers()} timers pending after ${horizon} ms`;
+		const busyAt = `${a.requests()} requests in flight and ${a.timers()} timers pending`;
 		await vi.advanceTimersToNextTimerAsync();
+		if (Date.now() > end) return `the page never settled: ${busyAt} after ${horizon} ms`;
 	}
 }
 
