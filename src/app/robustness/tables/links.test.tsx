@@ -2,10 +2,10 @@
 // Outside addresses through the App's link router: the web view route only for an https page
 // of an allowed host, and no frame ever loads another host, whatever the link looks like.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { getApp } from "../../kit";
-import type { TestApp } from "../../kit/testing";
-import type { LinkMethods } from "../common/link";
-import { launchStorefront } from "../testing";
+import { getApp } from "../../../kit";
+import type { TestApp } from "../../../kit/testing";
+import type { LinkMethods } from "../../common/link";
+import { launchStorefront } from "../../testing";
 
 const ALLOWED = "demo.lanvero.test";
 const WEB_VIEW = "pages/web_view/index";
