@@ -1,5 +1,5 @@
 // One robustness run: a logged-in storefront on the demo server, one page opened with one
-// endpoint's reply replaced, its buttons tapped, then the rules every run must hold.
+// endpoint's reply replaced, its controls tapped, then the rules every run must hold.
 //
 // The rules, each judged once the kit is idle (no request in flight, no timer left that
 // fires once) after opening, after every tap and after coming back:
@@ -210,7 +210,7 @@ export async function runVariant(p: PageCase, endpoint: string, v: Variant, worl
 			await settled("after the late reply");
 		} else {
 			await settled("after opening");
-			await tapControls(t, settled);
+			await tapControls(t, activity, settled);
 		}
 		const failed = isFailure(v) && loud(p, t.requests().slice(requestsFrom).filter(match));
 		const errMsg = v.kind === "errcode" ? v.errMsg : undefined;

@@ -54,7 +54,7 @@ describe.each(PAGES)("$route against varied replies", (p) => {
 			for (const [endpoint, body] of bodies) {
 				const key = `${p.route} ${endpoint}`;
 				const params = fuzzParams(key, examples, GENERATED_RUNS);
-				if (longRun()) console.info(`${key}: seed ${params.seed}, ${params.numRuns} runs`);
+				if (longRun()) console.info(`${key}: seed ${params.seed} (FUZZ_SEED=${baseSeed}), ${params.numRuns} runs`);
 				const met = new Set<string>();
 				await fc.assert(
 					fc.asyncProperty(variantArb(body), async (v: Variant) => {

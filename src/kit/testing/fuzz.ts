@@ -261,6 +261,8 @@ function safeJson(v: unknown): string {
 export interface Activity {
 	requests(): number;
 	timers(): number;
+	/** whether something listens for taps on this element */
+	tappable(el: Element): boolean;
 	stop(): void;
 }
 
@@ -295,11 +297,28 @@ export function watchActivity(): Activity {
 		},
 	};
 	Object.assign(g, wrapped);
+	// a view's tap handler leaves no mark in the DOM: the listeners the renderer adds are the mark
+	const taps = new WeakMap<EventTarget, number>();
+	const proto = EventTarget.prototype;
+	const { addEventListener: add, removeEventListener: remove } = proto;
+	const listen: typeof add = function (this: EventTarget, type, fn, opts) {
+		if (type === "click" && fn) taps.set(this, (taps.get(this) ?? 0) + 1);
+		return add.call(this, type, fn, opts);
+	};
+	const unlisten: typeof remove = function (this: EventTarget, type, fn, opts) {
+		if (type === "click" && fn) taps.set(this, (taps.get(this) ?? 1) - 1);
+		return remove.call(this, type, fn, opts);
+	};
+	proto.addEventListener = listen;
+	proto.removeEventListener = unlisten;
 	return {
 		requests: () => inFlight,
 		timers: () => vi.getTimerCount() - repeating.size,
+		tappable: (el) => (taps.get(el) ?? 0) > 0,
 		stop() {
 			for (const off of offs) off();
+			if (proto.addEventListener === listen) proto.addEventListener = add;
+			if (proto.removeEventListener === unlisten) proto.removeEventListener = remove;
 			// the fake clock may have been taken down already, with its own functions
 			for (const k of Object.keys(wrapped) as (keyof typeof wrapped)[]) if (g[k] === wrapped[k]) g[k] = fake[k];
 		},
@@ -371,14 +390,23 @@ export const openRoute = (t: TestApp, route: string) =>
 /** Whether the loading overlay is up. */
 export const loadingUp = (t: TestApp) => Boolean(t.root.querySelector(".k-loading"));
 
-/** Taps every button of the top page once, coming back when a tap opened another page; `after` runs after each step. */
-export async function tapControls(t: TestApp, after: (step: string) => Promise<void>, limit = 12): Promise<void> {
+/**
+ * Taps the top page's controls once each (buttons and every element with a tap handler, in
+ * page order, at most `limit`), coming back when a tap opened another page; `after` runs
+ * after each step.
+ */
+export async function tapControls(
+	t: TestApp,
+	a: Activity,
+	after: (step: string) => Promise<void>,
+	limit = 8,
+): Promise<void> {
 	const depth = t.stack().length;
-	const buttons = t.findAll("button").slice(0, limit);
-	for (const [i, b] of buttons.entries()) {
-		if (!b.isConnected || t.stack().length < depth) break;
-		const label = `tap ${i + 1} (${(b.textContent ?? "").trim().slice(0, 20) || "a button"})`;
-		b.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+	const controls = t.findAll("*").filter((e) => e.localName === "button" || a.tappable(e)).slice(0, limit);
+	for (const [i, c] of controls.entries()) {
+		if (!c.isConnected || t.stack().length !== depth) break;
+		const label = `tap ${i + 1} (${(c.textContent ?? "").trim().slice(0, 20) || c.className || c.localName})`;
+		c.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 		await after(`after ${label}`);
 		if (t.stack().length > depth) {
 			await navigate(t, "navigateBack", undefined, t.stack().length - depth);
