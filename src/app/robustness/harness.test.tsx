@@ -63,7 +63,25 @@ const loadFail = () => {
 	kit.showToast({ title: "加载失败", icon: "none" });
 };
 
+/** A page that reads only when its row (a view, not a button) is tapped, and says nothing of a lost reply. */
+const tapReader: PageLoader = async () => ({
+	default: Page(
+		{
+			data: {},
+			read() {
+				kit.request({ url: URL_, fail: () => {} });
+			},
+		},
+		(_d: Record<string, never>, self: { read(): void }) => (
+			<View class="row" onTap={() => self.read()}>
+				<Text>重新加载</Text>
+			</View>
+		),
+	),
+});
+
 const FIXTURES: Record<string, PageLoader> = {
+	"fixture/tap_silent/index": tapReader,
 	// sound: hides the overlay on every path and says a failure
 	"fixture/sound/index": reader({ onReply: good, onFail: loadFail }),
 	// a refusal leaves the loading overlay up
@@ -145,6 +163,7 @@ describe("the harness on fixture pages", () => {
 		["a throw on a missing field", "throws", { kind: "field", path: ["info"], op: "missing" }, /TypeError/],
 		["a silent transport failure", "silent", { kind: "network-error" }, /a request failed and no toast or modal said so/],
 		["a silent time-out", "silent", { kind: "timeout" }, /a request failed and no toast or modal said so/],
+		["a silent failure behind a tapped view", "tap_silent", { kind: "network-error" }, /a request failed and no toast or modal said so/],
 		["a modal with the raw failure", "raw_modal", { kind: "network-error" }, /a request failed and no toast or modal said so/],
 		["console.error without an Error", "logs", { kind: "not-json" }, /console\.error: fixture: the reply is no JSON/],
 	])("%s is caught", async (_what, page, v, rule) => {

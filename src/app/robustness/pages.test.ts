@@ -36,8 +36,10 @@ test("every built page of the configuration is in the runs, and nothing else", (
 	expect([...listed].filter((path) => !builtPages().includes(path))).toEqual([]);
 });
 
+let endpointsRun = 0;
+
 afterAll(() => {
-	console.info(`robustness runs per kind (base seed ${baseSeed}): ${tallyLine()}`);
+	console.info(`robustness runs per kind over ${endpointsRun} endpoints (base seed ${baseSeed}): ${tallyLine()}`);
 });
 
 describe.each(PAGES)("$route against varied replies", (p) => {
@@ -65,6 +67,7 @@ describe.each(PAGES)("$route against varied replies", (p) => {
 					params,
 				);
 				for (const v of WHOLE_REPLIES) expect(met, `${endpoint} met ${v.kind}`).toContain(v.kind);
+				endpointsRun++;
 			}
 		},
 		longRun() ? 0 : 120_000,
