@@ -257,7 +257,7 @@ function safeJson(v: unknown): string {
 	}
 }
 
-/** What keeps the kit busy: requests in flight and timers that fire once (a repeating timer never ends). */
+/** What keeps the kit busy (requests in flight, timers that fire once; a repeating timer never ends), and what takes taps. */
 export interface Activity {
 	requests(): number;
 	timers(): number;
@@ -306,7 +306,7 @@ export function watchActivity(): Activity {
 		return add.call(this, type, fn, opts);
 	};
 	const unlisten: typeof remove = function (this: EventTarget, type, fn, opts) {
-		if (type === "click" && fn) taps.set(this, (taps.get(this) ?? 1) - 1);
+		if (type === "click" && fn) taps.set(this, Math.max(0, (taps.get(this) ?? 0) - 1));
 		return remove.call(this, type, fn, opts);
 	};
 	proto.addEventListener = listen;
