@@ -1,46 +1,75 @@
 // @vitest-environment jsdom
-// Every built page reopened against generated server replies, one endpoint at a time.
-import { fc, fuzzParams, longRun, type Variant, variantArb } from "../../kit/testing/fuzz";
-import { cartTotals, type PageCase, recordPage, runVariant, to } from "./harness";
+// Every built page reopened against varied server replies, one endpoint at a time: every
+// whole-reply kind once per endpoint, then a few generated variants from the endpoint's seed.
+import { baseSeed, fc, fuzzParams, longRun, type Variant, variantArb, WHOLE_REPLIES } from "../../kit/testing/fuzz";
+import { builtPages, cartTotals, kindOf, type PageCase, pathOf, recordPage, runVariant, tallyLine, to } from "./harness";
 
+// One line per page (a page may stand more than once, with other options).
 const PAGES: PageCase[] = [
-	{ route: "/pageTab/index/index" },
-	// the cart summary bar's count is a background read
+	// the cart summary bar's count is a background read (the entry page goes on to the home tab)
+	{ route: "/pageTab/index/index", quiet: [to("/get_shopping_car_list_item.html")] },
 	{ route: "/pageTab/custom_page_index/index", quiet: [to("/get_shopping_car_list_item.html")] },
 	{ route: "/pageTab/custom_page_footer2/index" },
+	{ route: "/pageTab/milk_shopping_car_list/index" },
+	{ route: "/pageTab/shopping_car_list_new/index" },
 	{ route: "/pages/custom_page/index?Cpage=about" },
-	{ route: "/pages/web_view/index?url=https%3A%2F%2Fdemo.lanvero.test%2F" },
+	{ route: "/pages/web_view/index?url=https%3A%2F%2Fdemo.lanvero.test%2F", readsNothing: true },
 	{ route: "/pages/news_detail/index?id=12" },
+	{ route: "/pages/shopping_car_list/index" },
+	{ route: "/pages/shopping_car_list_new/index" },
+	{ route: "/pages/promotion_detail/index?promotionId=301" },
 	{ route: "/pagesTwo/productDetail/index?productId=201&addShopId=0", quiet: [cartTotals] },
-	// the tabbed page asks for its product once more, then stays as it is, without a word
-	{ route: "/pagesTwo/product_detail_milk/index?productId=203&addShopId=0", quiet: [to("/product_detail.html"), cartTotals] },
-	{ route: "/pagesTwo/ticket_detail/index?productId=3001", quiet: [cartTotals] },
-	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002", quiet: [cartTotals] },
+	{ route: "/pagesTwo/product_detail_milk/index?productId=203&addShopId=0", quiet: [cartTotals] },
+	{ route: "/pagesTwo/ticket_detail/index?productId=3001" },
+	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002" },
+	{ route: "/pagesTwo/milk_shopping_car_list/index" },
 ];
 
-const RUNS_PER_ENDPOINT = 3;
+/** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
+const GENERATED_RUNS = 2;
+
+const examples: [Variant][] = WHOLE_REPLIES.map((v) => [v]);
+
+test("every built page of the configuration is in the runs, and nothing else", () => {
+	const listed = new Set(PAGES.map((p) => pathOf(p.route)));
+	expect(builtPages().filter((path) => !listed.has(path))).toEqual([]);
+	expect([...listed].filter((path) => !builtPages().includes(path))).toEqual([]);
+});
+
+let endpointsRun = 0;
+
+afterAll(() => {
+	console.info(`robustness runs per kind over ${endpointsRun} endpoints (base seed ${baseSeed}): ${tallyLine()}`);
+});
 
 describe.each(PAGES)("$route against varied replies", (p) => {
 	test(
 		"every endpoint's variants leave the page usable",
 		async () => {
 			const bodies = await recordPage(p);
-			const params = fuzzParams<[Variant]>(RUNS_PER_ENDPOINT);
-			if (longRun()) console.info(`${p.route}: seed ${params.seed}, ${params.numRuns} runs per endpoint`);
-			let first = true;
+			if (p.readsNothing) {
+				expect([...bodies.keys()], "the page was listed as reading nothing").toEqual([]);
+				return;
+			}
+			// a page whose reads were not seen would pass with no case at all
+			expect(bodies.size, "the page read no endpoint").toBeGreaterThan(0);
 			for (const [endpoint, body] of bodies) {
-				// the page's own first read always meets a lost reply and one after closing
-				const examples: [Variant][] = first ? [[{ kind: "network-error" }], [{ kind: "late" }]] : [];
-				first = false;
+				const key = `${p.route} ${endpoint}`;
+				const params = fuzzParams(key, examples, GENERATED_RUNS);
+				if (longRun()) console.info(`${key}: seed ${params.seed} (FUZZ_SEED=${baseSeed}), ${params.numRuns} runs`);
+				const met = new Set<string>();
 				await fc.assert(
 					fc.asyncProperty(variantArb(body), async (v: Variant) => {
+						met.add(kindOf(v));
 						const broken = await runVariant(p, endpoint, v);
 						if (broken.length) throw new Error(`${endpoint} ${JSON.stringify(v)}:\n${broken.join("\n")}`);
 					}),
-					{ ...params, examples },
+					params,
 				);
+				for (const v of WHOLE_REPLIES) expect(met, `${endpoint} met ${v.kind}`).toContain(v.kind);
+				endpointsRun++;
 			}
 		},
-		longRun() ? 0 : 60_000,
+		longRun() ? 0 : 120_000,
 	);
 });

@@ -1,5 +1,22 @@
 // @vitest-environment jsdom
-import { fc, fieldPaths, HTML_TEXT, mutate, replyFor, variantArb, watchErrors } from "./fuzz";
+import { kit } from "../index";
+import config, { pages } from "./fixture/config";
+import {
+	at,
+	fc,
+	fieldPaths,
+	fuzzParams,
+	HTML_TEXT,
+	mutate,
+	replyFor,
+	seedOf,
+	untilIdle,
+	variantArb,
+	WHOLE_REPLIES,
+	watchActivity,
+	watchErrors,
+} from "./fuzz";
+import { launchApp } from "./index";
 
 const body = { errcode: 0, info: { id: 7, price: "12.50", tags: ["a", "b"], rows: [{ id: 1, name: "橙" }] } };
 const normal = { status: 200, headers: { "Set-Cookie": "a=1" }, body: JSON.stringify(body) };
@@ -29,10 +46,7 @@ describe("reply variants", () => {
 		[["info", "tags"], "empty-list", []],
 		[["info", "rows", 0, "name"], "html", HTML_TEXT],
 	] as const)("%j %s", (path, op, want) => {
-		const out = mutate(body, [...path], op) as typeof body;
-		let v: unknown = out;
-		for (const k of path) v = (v as Record<string | number, unknown> | null | undefined)?.[k];
-		expect(v).toEqual(want);
+		expect(at(mutate(body, [...path], op), [...path])).toEqual(want);
 		// the original reply is never changed
 		expect(body.info.id).toBe(7);
 		expect(body.info.tags).toEqual(["a", "b"]);
@@ -64,20 +78,90 @@ describe("reply variants", () => {
 		expect(fc.sample(variantArb(body), { seed: 7, numRuns: 30 })).toEqual(a);
 		expect(new Set(a.map((v) => v.kind)).size).toBeGreaterThan(2);
 	});
+
+	test("the whole-reply examples hold one of each kind, all of them run before any generated one", async () => {
+		expect(WHOLE_REPLIES.map((v) => v.kind).sort()).toEqual(
+			["empty-body", "errcode", "html-500", "late", "network-error", "not-json", "timeout"].sort(),
+		);
+		const examples = WHOLE_REPLIES.map((v) => [v] as [(typeof WHOLE_REPLIES)[number]]);
+		const params = fuzzParams("/page /endpoint.html", examples, 2);
+		const seen: string[] = [];
+		await fc.assert(
+			fc.asyncProperty(variantArb(body), async (v) => {
+				seen.push(v.kind);
+			}),
+			params,
+		);
+		expect(seen).toHaveLength(WHOLE_REPLIES.length + 2);
+		expect(seen.slice(0, WHOLE_REPLIES.length)).toEqual(WHOLE_REPLIES.map((v) => v.kind));
+	});
+
+	test("every endpoint has a seed of its own, the same on every run", () => {
+		expect(seedOf("/a /x.html")).toBe(seedOf("/a /x.html"));
+		expect(seedOf("/a /x.html")).not.toBe(seedOf("/a /y.html"));
+		expect(seedOf("/a /x.html", 1)).not.toBe(seedOf("/a /x.html", 2));
+	});
+});
+
+describe("the kit's idle", () => {
+	afterEach(() => {
+		vi.useRealTimers();
+	});
+
+	test("comes when requests and one-off timers have ended; a repeating timer does not hold it", async () => {
+		vi.useFakeTimers();
+		const activity = watchActivity();
+		const handler = async () => ({ status: 200, headers: {}, body: "{}" });
+		const t = await launchApp({ config, pages, handler });
+		try {
+			const done: string[] = [];
+			const tick = setInterval(() => done.push("tick"), 1000);
+			setTimeout(() => {
+				kit.request({ url: "https://demo.lanvero.test/a.html", success: () => done.push("reply") });
+			}, 3000);
+			setTimeout(() => done.push("late timer"), 7000);
+			const start = Date.now();
+			expect(await untilIdle(t, activity)).toBeUndefined();
+			expect(done.filter((d) => d !== "tick")).toEqual(["reply", "late timer"]);
+			expect(Date.now() - start).toBe(7000);
+			clearInterval(tick);
+			expect(activity.timers()).toBe(0);
+		} finally {
+			activity.stop();
+			t.close();
+		}
+	});
+
+	test("a request that never ends is reported at the horizon", async () => {
+		vi.useFakeTimers();
+		const activity = watchActivity();
+		const t = await launchApp({ config, pages, handler: () => new Promise(() => {}) });
+		try {
+			kit.request({ url: "https://demo.lanvero.test/a.html", timeout: 600_000 });
+			expect(await untilIdle(t, activity, { horizonMs: 10_000 })).toMatch(/never settled: 1 requests in flight/);
+		} finally {
+			activity.stop();
+			t.close();
+		}
+	});
 });
 
 describe("the error watch", () => {
-	test("catches thrown errors the kit logs and window errors, not plain log lines", () => {
+	test("catches every console.error, with an Error or without, and window errors; not other log lines", () => {
 		const w = watchErrors();
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 		try {
 			console.error("view failed", new TypeError("x is undefined"));
-			console.error("a plain line");
+			console.error("a plain line", { id: 1 });
+			console.warn("a warning");
 			window.dispatchEvent(new ErrorEvent("error", { message: "boom", error: new Error("boom") }));
 		} finally {
 			w.stop();
+			warn.mockRestore();
 		}
-		expect(w.errors).toHaveLength(2);
-		expect(w.errors[0]).toMatch(/^view failed TypeError: x is undefined/);
-		expect(w.errors[1]).toMatch(/^window error: Error: boom/);
+		expect(w.errors).toHaveLength(3);
+		expect(w.errors[0]).toMatch(/^console.error: view failed TypeError: x is undefined/);
+		expect(w.errors[1]).toBe('console.error: a plain line {"id":1}');
+		expect(w.errors[2]).toMatch(/^window error: Error: boom/);
 	});
 });

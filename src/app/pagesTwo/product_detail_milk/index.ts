@@ -93,8 +93,12 @@ function initialData(): MilkDetailData {
 
 const methods: MilkDetailMethods & ThisType<Self> = {
 	getData() {
-		// transport failures are silent here: the request goes once more, then the page stays as it is
-		loadDetail(detailApp(), detailParams(this.options), { retry: {} }, (outcome) => {
+		// a first transport failure is silent: the request goes once more; the second is said
+		const a = detailApp();
+		const onTransportFail = (last: boolean) => {
+			if (last) a.loadFail();
+		};
+		loadDetail(a, detailParams(this.options), { retry: {}, onTransportFail }, (outcome) => {
 			if (outcome.kind !== "product") return;
 			const data = outcome.data;
 			const switches = detailSwitches(data);

@@ -2,8 +2,8 @@
 // Every key the app reads at start holding something broken: the app still starts, a broken
 // login means logged out, and the next write of the key stores a clean value.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { closeLaunched, app, launch } from "../common/test-support";
-import { usableCookie } from "../common/login";
+import { closeLaunched, app, launch } from "../../common/test-support";
+import { usableCookie } from "../../common/login";
 
 const truncatedJson = '{"id":5001,"nickName":"林小满","platformUser":{"id":7001,"loginTo';
 

@@ -3,15 +3,15 @@
 // Every control that orders, pays, exchanges or changes the cart: two taps 30 ms apart send
 // one request, also while the reply is held, and the control works again after a refusal or
 // a failure.
-import { createApi } from "../../../server/app";
-import { createStore, type Store } from "../../../server/store";
-import { getApp } from "../../kit";
-import type { TestApp } from "../../kit/testing";
-import type { LinkApp } from "../common/link";
-import { json } from "../common/test-support";
-import type { ShopMethods } from "../common/shop";
-import type { StorefrontApp } from "../common/types";
-import { BLANK, openAt } from "../wxcomponents/partials/custom_page/testkit";
+import { createApi } from "../../../../server/app";
+import { createStore, type Store } from "../../../../server/store";
+import { getApp } from "../../../kit";
+import type { TestApp } from "../../../kit/testing";
+import type { LinkApp } from "../../common/link";
+import { json } from "../../common/test-support";
+import type { ShopMethods } from "../../common/shop";
+import type { StorefrontApp } from "../../common/types";
+import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 
 const BUY = "/buy_now.html";
 const CHANGE = "/change_shopping_car_item.html";
