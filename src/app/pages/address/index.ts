@@ -1,0 +1,157 @@
+// The address book: the user's delivery addresses; make one the default, delete one, edit
+// one or add one on the address editing page.
+import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
+import { codeIs, errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { isRecord, type LocationApp, type UserAddress } from "../../common/location";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+const app = () => getApp<LocationApp>();
+export const LIST_PATH = "/get_login_user_address_list.html";
+export const EDIT_PAGE = "/pages/add_address/index";
+
+/** Loads the address book into a page's `addrData`; used by the location choice page too. */
+export function loadAddressList(page: { setData(patch: { addrData: UserAddress[] }): void }): void {
+	const a = app();
+	if (!a.checkIfLogin()) return;
+	a.showToastLoading("loading", true);
+	const built = a.AddClientUrl(LIST_PATH, {}, "get");
+	kit.request({
+		url: built.url,
+		header: a.header,
+		success: (res) => {
+			const result = isRecord(res.data) ? res.data.result : undefined;
+			if (isRecord(result) && codeIs(result.errcode, -1)) a.echoErr(errMsgOf(result));
+			// a reply without a list changes nothing
+			else if (Array.isArray(result)) page.setData({ addrData: result.filter(isRecord) as UserAddress[] });
+			kit.hideLoading();
+		},
+		fail: () => {
+			kit.hideLoading();
+			a.loadFail();
+		},
+	});
+}
+
+/** Posts one change of the book; a refusal says its text; the list is read again either way. */
+function postChange(path: string, params: Record<string, unknown>, done: () => void): void {
+	const a = app();
+	a.showToastLoading("loading", true);
+	const built = a.AddClientUrl(path, params, "post");
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params as Record<string, unknown>,
+		header: a.headerPost,
+		success: (res) => {
+			kit.hideLoading();
+			if (!isSuccess(res.data)) {
+				const msg = errMsgOf(res.data);
+				if (msg) a.echoErr(msg);
+			}
+			done();
+		},
+		fail: () => {
+			kit.hideLoading();
+			a.loadFail();
+			done();
+		},
+	});
+}
+
+export interface AddressBookData {
+	setting: LocationApp["setting"] | null;
+	addrData: UserAddress[] | null;
+	[key: string]: unknown;
+}
+
+type Ev = KitEvent<unknown>;
+
+export interface AddressBookMethods {
+	/** a default or delete question or request is under way: further taps wait */
+	busy?: boolean;
+	getAddrList(): void;
+	setDefault(e: Ev): void;
+	deleteAddr(e: Ev): void;
+	editAddr(e: Ev): void;
+	addAddr(): void;
+	ask(content: string, path: string, params: Record<string, unknown>): void;
+	[key: string]: unknown;
+}
+
+export type AddressBookPage = PageInstance<AddressBookData, AddressBookMethods>;
+
+const idOf = (e: Ev): unknown => (e?.currentTarget?.dataset as { id?: unknown } | undefined)?.id;
+
+export default Page<AddressBookData, AddressBookMethods>(
+	{
+		data: { setting: null, addrData: null },
+
+		onLoad() {
+			this.setData({ setting: app().setting });
+			this.getAddrList();
+		},
+
+		onShow() {
+			this.getAddrList();
+		},
+
+		onPullDownRefresh() {
+			this.getAddrList();
+			kit.stopPullDownRefresh();
+		},
+
+		getAddrList() {
+			loadAddressList(this);
+		},
+
+		ask(content, path, params) {
+			if (this.busy) return;
+			this.busy = true;
+			kit.showModal({
+				title: "提示",
+				content,
+				success: (r) => {
+					if (!r.confirm) {
+						this.busy = false;
+						return;
+					}
+					postChange(path, params, () => {
+						this.busy = false;
+						this.getAddrList();
+					});
+				},
+				fail: () => {
+					this.busy = false;
+				},
+			});
+		},
+
+		setDefault(e) {
+			this.ask("设为默认地址", "/set_default_address.html", { addressId: idOf(e) });
+		},
+
+		deleteAddr(e) {
+			const a = app();
+			const user = a.loginUser && typeof a.loginUser === "object" ? a.loginUser : undefined;
+			this.ask("确认删除？", "/delete_address.html", {
+				addressId: idOf(e),
+				platformNo: a.setting?.platformSetting?.platformNo,
+				userId: user?.id,
+			});
+		},
+
+		editAddr(e) {
+			const id = idOf(e);
+			const entry = (this.data.addrData ?? []).find((x) => looseEqual(x.id, id));
+			app().EditAddr = entry ?? null;
+			kit.navigateTo({ url: `${EDIT_PAGE}?addrId=${String(id)}` });
+		},
+
+		addAddr() {
+			kit.navigateTo({ url: EDIT_PAGE });
+		},
+	},
+	view,
+	scope,
+);
