@@ -216,7 +216,7 @@ describe("editing", () => {
 		await a().tap(a().findAll(".addr-edit")[0]);
 		await a().settle();
 		const entry = addressesOf(store, 5001)[0];
-		expect(a().feedback.some((f) => f.kind === "navigationBarTitle" || JSON.stringify(f.options).includes("修改地址"))).toBe(true);
+		expect(a().feedback.filter((f) => f.kind === "title").map((f) => f.options.title)).toContain("修改地址");
 		expect(a().requests(GEOCODE)).toHaveLength(0);
 		expect(value(".field-name")).toBe("林小满");
 		expect(value(".field-community")).toBe("华强花园");
