@@ -170,7 +170,11 @@ describe("the place from the map picker", () => {
 
 	test("a geocode reply older than the latest choice is dropped", async () => {
 		let held: ReturnType<TestApp["platform"]["transport"]["hold"]> | undefined;
-		await open(PAGE, { before: (t) => void (held = t.platform.transport.hold((r) => r.url.includes(GEOCODE) && r.url.includes("114.0579"))) });
+		await open(PAGE, {
+			before: (t) => {
+				held = t.platform.transport.hold((r) => r.url.includes(GEOCODE) && r.url.includes("114.0579"));
+			},
+		});
 		await pick("莲花山");
 		held?.releaseAll();
 		await a().settle();

@@ -55,7 +55,7 @@ export interface AddAddressMethods {
 
 export type AddAddressPage = PageInstance<AddAddressData, AddAddressMethods>;
 
-const valueOf = (e: Ev): string => {
+const textOf = (e: Ev): string => {
 	const v = e?.detail?.value;
 	return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
 };
@@ -187,19 +187,19 @@ export default Page<AddAddressData, AddAddressMethods>(
 		},
 
 		inputName(e) {
-			this.setData({ "needParam.contactName": valueOf(e) });
+			this.setData({ "needParam.contactName": textOf(e) });
 		},
 
 		inputTel(e) {
-			this.setData({ "needParam.telno": valueOf(e) });
+			this.setData({ "needParam.telno": textOf(e) });
 		},
 
 		inputIdCard(e) {
-			this.setData({ "needParam.idCardNo": valueOf(e) });
+			this.setData({ "needParam.idCardNo": textOf(e) });
 		},
 
 		inputDetail(e) {
-			this.setData({ "needParam.detail": valueOf(e) });
+			this.setData({ "needParam.detail": textOf(e) });
 		},
 
 		bindRegionChange(e) {
