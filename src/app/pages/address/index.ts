@@ -1,38 +1,13 @@
 // The address book: the user's delivery addresses; make one the default, delete one, edit
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
-import { codeIs, errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
-import { isRecord, type LocationApp, type UserAddress } from "../../common/location";
+import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import type { LocationApp, UserAddress } from "../../common/location";
+import { EDIT_PAGE, loadAddressList } from "./book";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<LocationApp>();
-export const LIST_PATH = "/get_login_user_address_list.html";
-export const EDIT_PAGE = "/pages/add_address/index";
-
-/** Loads the address book into a page's `addrData`; used by the location choice page too. */
-export function loadAddressList(page: { setData(patch: { addrData: UserAddress[] }): void }): void {
-	const a = app();
-	if (!a.checkIfLogin()) return;
-	a.showToastLoading("loading", true);
-	const built = a.AddClientUrl(LIST_PATH, {}, "get");
-	kit.request({
-		url: built.url,
-		header: a.header,
-		success: (res) => {
-			const result = isRecord(res.data) ? res.data.result : undefined;
-			if (isRecord(result) && codeIs(result.errcode, -1)) a.echoErr(errMsgOf(result));
-			// a reply without a list changes nothing
-			else if (Array.isArray(result)) page.setData({ addrData: result.filter(isRecord) as UserAddress[] });
-			kit.hideLoading();
-		},
-		fail: () => {
-			kit.hideLoading();
-			a.loadFail();
-		},
-	});
-}
-
 /** Posts one change of the book; a refusal says its text; the list is read again either way. */
 function postChange(path: string, params: Record<string, unknown>, done: () => void): void {
 	const a = app();

@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../kit";
-import type { UserAddress } from "../../common/location";
+import { mainLine, shown } from "./book";
 import type { AddressBookData, AddressBookPage } from "./index";
 
 export const ICONS = {
@@ -8,14 +8,6 @@ export const ICONS = {
 	on: "/images/icons/loc-default-on.svg",
 	add: "/images/icons/loc-add.svg",
 };
-
-const shown = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
-
-/** The first line: the community, else the region and the street address. */
-export function mainLine(a: UserAddress): string {
-	if (shown(a.community)) return shown(a.community);
-	return [a.province, a.city, a.area, a.address].map(shown).join(" ");
-}
 
 const truthy = (v: unknown) => !!v && v !== "0";
 
