@@ -33,8 +33,17 @@ async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {
 	o.before?.(t);
 	await t.open(PAGE);
 	await t.settle();
+	mark = t.requests().length;
 	return t;
 }
+
+// the home tab's location bar sends requests of its own; these are the page's
+let mark = 0;
+const reqs = (path: string) =>
+	a()
+		.requests()
+		.slice(mark)
+		.filter((r) => r.url.includes(path));
 
 const stored = () => a().storage().selectAddressData as Record<string, unknown> | undefined;
 const entries = () => a().findAll(".entry");
@@ -51,14 +60,14 @@ describe("the page", () => {
 
 	test("without login: the prompt, no list; the links wait for the login; locating still works", async () => {
 		await open({ loggedIn: false });
-		expect(a().requests(LIST)).toHaveLength(0);
+		expect(reqs(LIST)).toHaveLength(0);
 		expect(a().modals().at(-1)).toMatchObject({ content: "用户未登录" });
 		await a().tap(".action-map");
 		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "主人~您还在登陆哦!稍等片刻" });
 		await a().tap(".add-bar");
 		expect(a().stack().at(-1)).toBe("pages/select_address/index");
 		await a().tap(".action-locate");
-		expect(a().requests(GEOCODE).length).toBeGreaterThan(0);
+		expect(reqs(GEOCODE).length).toBeGreaterThan(0);
 	});
 });
 
@@ -68,8 +77,8 @@ describe("choosing an entry", () => {
 		const loadsBefore = homeLoads();
 		await a().tap(entries()[0]);
 		await a().settle();
-		expect(sent(a().requests(FIND)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439" });
-		expect(sent(a().requests(SET_LOCATION)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439", province: "广东省", city: "深圳市", street: "福田区" });
+		expect(sent(reqs(FIND)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439" });
+		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439", province: "广东省", city: "深圳市", street: "福田区" });
 		expect(currentStoreOf(store, 5001)).toBe(302);
 		expect(stored()).toEqual({
 			longitude: 114.0842,
@@ -93,7 +102,7 @@ describe("choosing an entry", () => {
 		await open();
 		await a().tap(entries()[1]);
 		await a().settle();
-		const told = sent(a().requests(SET_LOCATION)[0]);
+		const told = sent(reqs(SET_LOCATION)[0]);
 		expect(told).toMatchObject({ longitude: "120.2108", latitude: "30.2089" });
 		expect(told).not.toHaveProperty("province");
 		expect(stored()).toMatchObject({ value: "江南大道588号星光大道2号楼", detailedAddress: "江南大道588号星光大道2号楼" });
@@ -109,8 +118,8 @@ describe("choosing an entry", () => {
 		await a().tap(entries()[0]);
 		await a().settle();
 		expect(a().toasts().at(-1)).toBe(toast);
-		expect(a().requests(SET_STORE)).toHaveLength(setStores);
-		expect(a().requests(SET_LOCATION)).toHaveLength(1);
+		expect(reqs(SET_STORE)).toHaveLength(setStores);
+		expect(reqs(SET_LOCATION)).toHaveLength(1);
 		expect(stored()).toBeUndefined();
 		expect(a().stack().at(-1)).toBe("pages/select_address/index");
 	});
@@ -144,7 +153,7 @@ describe("choosing an entry", () => {
 		await a().tap(a().findAll(".entry-edit")[1]);
 		expect(app().EditAddr).toEqual(addressesOf(store, 5001)[1]);
 		expect(tried(a()).at(-1)).toBe(`/pages/add_address/index?addrId=${addressesOf(store, 5001)[1].id}`);
-		expect(a().requests(FIND)).toHaveLength(0);
+		expect(reqs(FIND)).toHaveLength(0);
 	});
 });
 
@@ -162,13 +171,13 @@ describe("a place from the map picker", () => {
 	test("is made a point without community or value and tried once", async () => {
 		await open({ before: (t) => t.platform.transport.override(FIND, pageBody({ errcode: 0, relateObj: { result: [] } })) });
 		await pick(a());
-		expect(sent(a().requests(FIND)[0])).toMatchObject({ longitude: "114.0562", latitude: "22.5553" });
+		expect(sent(reqs(FIND)[0])).toMatchObject({ longitude: "114.0562", latitude: "22.5553" });
 		expect(a().toasts().at(-1)).toBe("您附近没有相关门店哦!");
 		// back from the editing page: the old place is not tried again
 		await a().tap(a().findAll(".entry-edit")[0]);
 		await a().nav("navigateBack");
 		await a().settle();
-		expect(a().requests(FIND)).toHaveLength(1);
+		expect(reqs(FIND)).toHaveLength(1);
 		expect(a().requests(LIST).length).toBeGreaterThanOrEqual(4);
 	});
 
@@ -176,7 +185,7 @@ describe("a place from the map picker", () => {
 		await open();
 		await pick(a());
 		expect(stored()).toEqual({ longitude: 114.0562, latitude: 22.5553, province: "广东省", city: "深圳市", street: "", detailedAddress: "" });
-		expect(sent(a().requests(SET_LOCATION)[0])).toMatchObject({ province: "广东省", city: "深圳市", street: "福田区" });
+		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({ province: "广东省", city: "深圳市", street: "福田区" });
 		expect(a().stack()).toEqual(["pageTab/custom_page_index/index"]);
 	});
 });
@@ -186,7 +195,7 @@ describe("locating", () => {
 		await open();
 		await a().tap(".action-locate");
 		await a().settle();
-		expect(sent(a().requests(SET_LOCATION)[0])).toMatchObject({
+		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({
 			longitude: "114.0579",
 			latitude: "22.5431",
 			province: "广东省",
@@ -206,14 +215,14 @@ describe("locating", () => {
 		await a().tap(".action-locate");
 		await a().settle();
 		expect(a().toasts().at(-1)).toBe("加载失败");
-		expect(a().requests(SET_LOCATION)).toHaveLength(0);
-		expect(a().requests(FIND)).toHaveLength(0);
+		expect(reqs(SET_LOCATION)).toHaveLength(0);
+		expect(reqs(FIND)).toHaveLength(0);
 	});
 
 	test("position refused: nothing happens", async () => {
 		await open();
 		a().platform.setAnswers({ location: "deny" });
 		await a().tap(".action-locate");
-		expect(a().requests(GEOCODE)).toHaveLength(0);
+		expect(reqs(GEOCODE)).toHaveLength(0);
 	});
 });
