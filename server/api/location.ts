@@ -55,7 +55,9 @@ interface LocationFixture {
 	addresses: AddressRecord[];
 }
 
-const fixture = JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/location.json"), "utf8")) as LocationFixture;
+const fixture = JSON.parse(
+	readFileSync(join(import.meta.dirname, "../fixtures/location.json"), "utf8"),
+) as LocationFixture;
 
 /** Places within this many km count as around a point. */
 const NEAR_KM = 5;
@@ -76,20 +78,35 @@ function pointOf(params: Record<string, string>): { lat: number; lng: number } |
 const rad = (d: number) => (d * Math.PI) / 180;
 
 export function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-	const h = Math.sin(rad(a.lat - b.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(a.lng - b.lng) / 2) ** 2;
+	const h =
+		Math.sin(rad(a.lat - b.lat) / 2) ** 2 +
+		Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(a.lng - b.lng) / 2) ** 2;
 	return 2 * Math.asin(Math.sqrt(h)) * 6378.137;
 }
 
 /** A record's place, or undefined when it has none (empty or 0). */
-function placeOf(r: { latitude: number | string; longitude: number | string }): { lat: number; lng: number } | undefined {
+function placeOf(r: {
+	latitude: number | string;
+	longitude: number | string;
+}): { lat: number; lng: number } | undefined {
 	const lat = Number(r.latitude);
 	const lng = Number(r.longitude);
-	if (r.latitude === "" || r.longitude === "" || !Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return undefined;
+	if (
+		r.latitude === "" ||
+		r.longitude === "" ||
+		!Number.isFinite(lat) ||
+		!Number.isFinite(lng) ||
+		(lat === 0 && lng === 0)
+	)
+		return undefined;
 	return { lat, lng };
 }
 
 /** Nearest first; records without a place last, in fixture order. */
-function byDistance<T extends { latitude: number | string; longitude: number | string }>(rows: readonly T[], from: { lat: number; lng: number }): T[] {
+function byDistance<T extends { latitude: number | string; longitude: number | string }>(
+	rows: readonly T[],
+	from: { lat: number; lng: number },
+): T[] {
 	const far = Number.POSITIVE_INFINITY;
 	return rows
 		.map((r, i) => ({ r, i, d: ((p) => (p ? km(from, p) : far))(placeOf(r)) }))
@@ -97,7 +114,12 @@ function byDistance<T extends { latitude: number | string; longitude: number | s
 		.map((x) => x.r);
 }
 
-const poiOf = (p: Place) => ({ title: p.title, address: p.address, location: { ...p.location }, ad_info: { ...p.ad_info } });
+const poiOf = (p: Place) => ({
+	title: p.title,
+	address: p.address,
+	location: { ...p.location },
+	ad_info: { ...p.ad_info },
+});
 
 const refusal = (message: string, status = 310): Reply => body({ status, message });
 
@@ -112,9 +134,18 @@ function geocode({ params }: Context): Reply {
 	const first = near[0];
 	if (!first) {
 		// open sea or a place the demo has no map of: a reply that names nothing
-		return body({ status: 0, message: "query ok", result: { address_component: { province: "", city: "", district: "", street: "" }, pois: [] } });
+		return body({
+			status: 0,
+			message: "query ok",
+			result: { address_component: { province: "", city: "", district: "", street: "" }, pois: [] },
+		});
 	}
-	const c = { province: first.ad_info.province, city: first.ad_info.city, district: first.ad_info.district, street: first.street };
+	const c = {
+		province: first.ad_info.province,
+		city: first.ad_info.city,
+		district: first.ad_info.district,
+		street: first.street,
+	};
 	return body({
 		status: 0,
 		message: "query ok",
@@ -158,7 +189,8 @@ function stateOf(store: Store): Whereabouts {
 	return s;
 }
 
-const visitorKey = (ctx: Context): string | undefined => (ctx.user ? `u${ctx.user.id}` : ctx.session ? `s${ctx.session.id}` : undefined);
+const visitorKey = (ctx: Context): string | undefined =>
+	ctx.user ? `u${ctx.user.id}` : ctx.session ? `s${ctx.session.id}` : undefined;
 
 /** The user's current store as the last /location_mendian.html set it. */
 export function currentStoreOf(store: Store, userId: number): number | undefined {
@@ -174,7 +206,8 @@ function setLocation(ctx: Context): Reply {
 	if (!at) return body({ errcode: -1, errMsg: "位置信息有误" });
 	const key = visitorKey(ctx);
 	const told: Record<string, string> = {};
-	for (const f of ["longitude", "latitude", "province", "city", "street", "value"]) if (ctx.params[f] !== undefined) told[f] = ctx.params[f];
+	for (const f of ["longitude", "latitude", "province", "city", "street", "value"])
+		if (ctx.params[f] !== undefined) told[f] = ctx.params[f];
 	if (key) stateOf(ctx.store).place.set(key, told);
 	return body({ errcode: 0, errMsg: "" });
 }
@@ -213,7 +246,12 @@ function nearShops({ params }: Context): Reply {
 	return body({
 		errcode: 0,
 		errMsg: "",
-		relateObj: { result: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((s) => ({ ...s })), curPage: page, pageSize: PAGE_SIZE, totalSize: rows.length },
+		relateObj: {
+			result: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((s) => ({ ...s })),
+			curPage: page,
+			pageSize: PAGE_SIZE,
+			totalSize: rows.length,
+		},
 	});
 }
 
@@ -228,7 +266,8 @@ export function addressesOf(store: Store, userId: number): AddressRecord[] {
 	return book;
 }
 
-const envelope = (errcode: number | string, errMsg: string, relateObj: unknown = null): Reply => body({ errcode, errMsg, relateObj });
+const envelope = (errcode: number | string, errMsg: string, relateObj: unknown = null): Reply =>
+	body({ errcode, errMsg, relateObj });
 const notLoggedIn = () => envelope("10001", "用户未登录");
 
 function addressList(ctx: Context): Reply {
@@ -294,11 +333,24 @@ function saveAddress(ctx: Context, edit: boolean): Reply {
 		entry = entryOf(ctx);
 		if (!entry) return envelope(-1, "地址不存在");
 	} else {
-		entry = { id: ctx.store.nextId(), contactName: "", telNo: "", province: "", city: "", area: "", address: "", defaultAddress: 0, longitude: "", latitude: "", belongUserId: ctx.user.id };
+		entry = {
+			id: ctx.store.nextId(),
+			contactName: "",
+			telNo: "",
+			province: "",
+			city: "",
+			area: "",
+			address: "",
+			defaultAddress: 0,
+			longitude: "",
+			latitude: "",
+			belongUserId: ctx.user.id,
+		};
 		book.push(entry);
 	}
 	applyForm(entry, ctx.params);
-	if (ctx.params.defaultAddress === "1" || book.length === 1) for (const a of book) a.defaultAddress = a === entry ? 1 : 0;
+	if (ctx.params.defaultAddress === "1" || book.length === 1)
+		for (const a of book) a.defaultAddress = a === entry ? 1 : 0;
 	return envelope(0, "", { ...entry });
 }
 

@@ -213,7 +213,8 @@ export function choiceLocationParams(point: LocationPoint, record: UserAddress |
 /** The point of a located position and its reverse geocode. */
 export function pointOfPosition(longitude: number | string, latitude: number | string, result: unknown): LocationPoint {
 	const c = componentOf(result) ?? {};
-	const recommend = isRecord(result) && isRecord(result.formatted_addresses) ? result.formatted_addresses.recommend : "";
+	const recommend =
+		isRecord(result) && isRecord(result.formatted_addresses) ? result.formatted_addresses.recommend : "";
 	return {
 		longitude,
 		latitude,
@@ -269,7 +270,12 @@ export function reverseGeocode(
 	send(GEOCODE_PATH, params, false, cb);
 }
 
-export function placeSearch(name: string, longitude: number | string, latitude: number | string, cb: Callbacks<MapReply>): void {
+export function placeSearch(
+	name: string,
+	longitude: number | string,
+	latitude: number | string,
+	cb: Callbacks<MapReply>,
+): void {
 	send(SEARCH_PATH, { name, longitude, latitude, type: 1 }, false, cb);
 }
 
@@ -308,20 +314,15 @@ export function storesOf(reply: unknown): Mendian[] {
 
 /** Makes a store the user's current store; a refusal is said, success is silent. */
 export function setStore(mendianId: number | string, done?: (set: boolean) => void): void {
-	send<StoreEnvelope>(
-		SET_STORE_PATH,
-		{ mendianId },
-		true,
-		{
-			ok: (reply) => {
-				if (storeRefused(reply)) {
-					storeToast(reply);
-					done?.(false);
-				} else done?.(true);
-			},
-			fail: () => done?.(false),
+	send<StoreEnvelope>(SET_STORE_PATH, { mendianId }, true, {
+		ok: (reply) => {
+			if (storeRefused(reply)) {
+				storeToast(reply);
+				done?.(false);
+			} else done?.(true);
 		},
-	);
+		fail: () => done?.(false),
+	});
 }
 
 export function storeDetail(mendianId: number | string, cb: Callbacks<StoreEnvelope>): void {
@@ -331,7 +332,8 @@ export function storeDetail(mendianId: number | string, cb: Callbacks<StoreEnvel
 const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
 
 /** The outcome of a store search for the nearest-store setting. */
-export type NearestOutcome = { kind: "refused"; message: string } | { kind: "none" } | { kind: "store"; id: number | string };
+export type NearestOutcome =
+	{ kind: "refused"; message: string } | { kind: "none" } | { kind: "store"; id: number | string };
 
 export function nearestOutcome(reply: unknown): NearestOutcome {
 	if (storeRefused(reply)) return { kind: "refused", message: isRecord(reply) ? text(reply.errMessage) : "" };

@@ -24,13 +24,23 @@ function boot(getLocation: Device["getLocation"] = async () => ({ latitude: 22.5
 }
 
 function mapAt(latitude: number, longitude: number, seen: RegionChange[]) {
-	return <MapView id="map" latitude={latitude} longitude={longitude} scale={16} onRegionChange={(e) => seen.push(e.detail)} />;
+	return (
+		<MapView
+			id="map"
+			latitude={latitude}
+			longitude={longitude}
+			scale={16}
+			onRegionChange={(e) => seen.push(e.detail)}
+		/>
+	);
 }
 
 const ends = (seen: RegionChange[]) => seen.filter((r) => r.type === "end").map((r) => r.causedBy);
 const surface = (root: HTMLElement) => root.querySelector(".k-map-surface");
 
-function call<S>(fn: (o: { success: (r: S) => void; fail: (e: { errMsg: string }) => void }) => void): Promise<S | string> {
+function call<S>(
+	fn: (o: { success: (r: S) => void; fail: (e: { errMsg: string }) => void }) => void,
+): Promise<S | string> {
 	return new Promise((resolve) => fn({ success: resolve, fail: (e) => resolve(e.errMsg) }));
 }
 
@@ -73,15 +83,36 @@ describe("the map context", () => {
 	});
 
 	test.each([
-		["no map of that id", "other", async () => ({ latitude: 1, longitude: 1 }), false, "moveToLocation:fail no map with id other"],
-		["the position refused", "map", async () => Promise.reject(new Error("auth deny")), false, "moveToLocation:fail auth deny"],
-		["the permission refused before", "map", async () => ({ latitude: 1, longitude: 1 }), true, "moveToLocation:fail auth deny"],
+		[
+			"no map of that id",
+			"other",
+			async () => ({ latitude: 1, longitude: 1 }),
+			false,
+			"moveToLocation:fail no map with id other",
+		],
+		[
+			"the position refused",
+			"map",
+			async () => Promise.reject(new Error("auth deny")),
+			false,
+			"moveToLocation:fail auth deny",
+		],
+		[
+			"the permission refused before",
+			"map",
+			async () => ({ latitude: 1, longitude: 1 }),
+			true,
+			"moveToLocation:fail auth deny",
+		],
 	])("moving to the user fails with %s; the map stays", async (_, id, getLocation, refusedBefore, errMsg) => {
 		boot(getLocation as Device["getLocation"]);
 		if (refusedBefore) grant("scope.userLocation", false);
 		const m = mount(mapAt(30, 120, []));
 		cleanup = m.unmount;
 		expect(await call((o) => createMapContext(id).moveToLocation(o))).toBe(errMsg);
-		expect(await call((o) => createMapContext("map").getCenterLocation(o))).toMatchObject({ latitude: 30, longitude: 120 });
+		expect(await call((o) => createMapContext("map").getCenterLocation(o))).toMatchObject({
+			latitude: 30,
+			longitude: 120,
+		});
 	});
 });

@@ -20,7 +20,11 @@ export interface MapContext {
 const later = (fn: () => void) => setTimeout(fn, 0);
 
 export function createMapContext(id: string): MapContext {
-	const withMap = <S>(name: string, opts: Callbacks<S> | undefined, work: (map: NonNullable<ReturnType<typeof getMap>>) => S | Promise<S>) =>
+	const withMap = <S>(
+		name: string,
+		opts: Callbacks<S> | undefined,
+		work: (map: NonNullable<ReturnType<typeof getMap>>) => S | Promise<S>,
+	) =>
 		later(() => {
 			const map = getMap(String(id ?? ""));
 			if (!map) return deliverNow(name, opts, false, `no map with id ${String(id)}`);
@@ -38,7 +42,8 @@ export function createMapContext(id: string): MapContext {
 			withMap("moveToLocation", opts, async (m) => {
 				const lat = Number(opts?.latitude);
 				const lng = Number(opts?.longitude);
-				const given = opts?.latitude !== undefined && opts?.longitude !== undefined && Number.isFinite(lat) && Number.isFinite(lng);
+				const given =
+					opts?.latitude !== undefined && opts?.longitude !== undefined && Number.isFinite(lat) && Number.isFinite(lng);
 				// once refused, only the permission settings give the position back
 				if (!given && authState()["scope.userLocation"] === false) throw new Error("auth deny");
 				const to = given ? { latitude: lat, longitude: lng } : await env().platform.device.getLocation("gcj02");

@@ -38,7 +38,19 @@ describe("dellAddrSpace: the last failing check wins", () => {
 
 test("an edited entry becomes the form with the other names; absent community and id become empty texts", () => {
 	const form = formOfEntry(
-		{ id: 7, contactName: "林大山", telNo: "13900139000", province: "浙江省", city: "杭州市", area: "滨江区", address: "2号楼", defaultAddress: 1, longitude: 120.2, latitude: 30.2, belongUserId: 5001 },
+		{
+			id: 7,
+			contactName: "林大山",
+			telNo: "13900139000",
+			province: "浙江省",
+			city: "杭州市",
+			area: "滨江区",
+			address: "2号楼",
+			defaultAddress: 1,
+			longitude: 120.2,
+			latitude: 30.2,
+			belongUserId: 5001,
+		},
 		emptyForm(),
 	);
 	expect(form).toEqual({

@@ -47,7 +47,14 @@ describe("a new address", () => {
 	test("is placed from the position, then saved and handed to addrEditParam; the page goes back", async () => {
 		await open();
 		expect(query(a().requests(GEOCODE)[0])).toMatchObject({ longitude: "114.0579", latitude: "22.5431", type: "1" });
-		expect(form()).toMatchObject({ province: "广东省", city: "深圳市", district: "福田区", community: "深圳市民中心", platformNo: "orbelin", userId: 5001 });
+		expect(form()).toMatchObject({
+			province: "广东省",
+			city: "深圳市",
+			district: "福田区",
+			community: "深圳市民中心",
+			platformNo: "orbelin",
+			userId: 5001,
+		});
 		expect(a().find(".region-province")?.textContent).toBe("广东省");
 		expect(value(".field-community")).toBe("深圳市民中心");
 		await fill();
@@ -124,7 +131,12 @@ describe("a new address", () => {
 		await open(`${PAGE}?type=order`);
 		await fill();
 		await a().tap(".save");
-		expect(top().selectAddress).toMatchObject({ contactName: "王五", telNo: "13700137000", area: "福田区", address: "1栋1单元" });
+		expect(top().selectAddress).toMatchObject({
+			contactName: "王五",
+			telNo: "13700137000",
+			area: "福田区",
+			address: "1栋1单元",
+		});
 	});
 
 	test("the region picker sets province, city and district", async () => {
@@ -153,7 +165,9 @@ describe("the place from the map picker", () => {
 		await open();
 		await pick("莲花山");
 		expect(a().stack().at(-1)).toBe("pages/add_address/index");
-		const geocodes = a().requests(GEOCODE).filter((r) => query(r).latitude === "22.5553");
+		const geocodes = a()
+			.requests(GEOCODE)
+			.filter((r) => query(r).latitude === "22.5553");
 		expect(geocodes).toHaveLength(1);
 		expect(form()).toMatchObject({ community: "莲花山公园", latitude: 22.5553, longitude: 114.0562 });
 		// the user picks another region, leaves and comes back: the old place is not applied again
@@ -164,7 +178,11 @@ describe("the place from the map picker", () => {
 		await a().open("/pages/address/index");
 		await a().nav("navigateBack");
 		await a().settle();
-		expect(a().requests(GEOCODE).filter((r) => query(r).latitude === "22.5553")).toHaveLength(1);
+		expect(
+			a()
+				.requests(GEOCODE)
+				.filter((r) => query(r).latitude === "22.5553"),
+		).toHaveLength(1);
 		expect(form().district).toBe("南山区");
 	});
 
@@ -192,7 +210,10 @@ describe("the place from the map picker", () => {
 describe("location permission", () => {
 	test("refused before: the dialog; cancel says 拒绝授权 and goes back", async () => {
 		await open(PAGE, { deny: true });
-		expect(a().modals().at(-1)).toMatchObject({ title: "请求授权当前位置", content: "需要获取您的地理位置，请确认授权" });
+		expect(a().modals().at(-1)).toMatchObject({
+			title: "请求授权当前位置",
+			content: "需要获取您的地理位置，请确认授权",
+		});
 		await a().tap(".k-modal-cancel");
 		expect(a().toasts().at(-1)).toBe("拒绝授权");
 		expect(a().stack().at(-1)).not.toBe("pages/add_address/index");
@@ -203,7 +224,10 @@ describe("location permission", () => {
 		["still refused: 授权失败 and back", false, "授权失败", "pages/custom_page/index"],
 	])("%s", async (_, grant, toast, topRoute) => {
 		await open(PAGE, { deny: true });
-		a().platform.setAnswers({ settings: { "scope.userLocation": grant }, location: { latitude: 22.5553, longitude: 114.0562 } });
+		a().platform.setAnswers({
+			settings: { "scope.userLocation": grant },
+			location: { latitude: 22.5553, longitude: 114.0562 },
+		});
 		await a().tap(".k-modal-confirm");
 		await a().settle();
 		expect(a().toasts()).toContain(toast);
@@ -220,14 +244,25 @@ describe("editing", () => {
 		await a().tap(a().findAll(".addr-edit")[0]);
 		await a().settle();
 		const entry = addressesOf(store, 5001)[0];
-		expect(a().feedback.filter((f) => f.kind === "title").map((f) => f.options.title)).toContain("修改地址");
+		expect(
+			a()
+				.feedback.filter((f) => f.kind === "title")
+				.map((f) => f.options.title),
+		).toContain("修改地址");
 		expect(a().requests(GEOCODE)).toHaveLength(0);
 		expect(value(".field-name")).toBe("林小满");
 		expect(value(".field-community")).toBe("华强花园");
 		expect(a().find(".save")?.textContent).toBe("确认修改");
 		await a().type(".field-name", "林小美");
 		await a().tap(".save");
-		expect(sent(a().requests(EDIT)[0])).toMatchObject({ addressId: String(entry.id), contactName: "林小美", telno: "13800138000", district: "福田区", community: "华强花园", userId: "5001" });
+		expect(sent(a().requests(EDIT)[0])).toMatchObject({
+			addressId: String(entry.id),
+			contactName: "林小美",
+			telno: "13800138000",
+			district: "福田区",
+			community: "华强花园",
+			userId: "5001",
+		});
 		await a().settle();
 		expect(a().stack().at(-1)).toBe("pages/address/index");
 		expect(a().find(".addr-contact")?.textContent).toBe("林小美 13800138000");
@@ -247,7 +282,14 @@ describe("editing", () => {
 			before: (t) =>
 				t.platform.transport.override(
 					GEOCODE,
-					pageBody({ status: 0, result: { addressComponent: { province: "广东省", city: "深圳市", district: "福田区" }, formatted_addresses: { rough: "福田中心区" }, pois: [] } }),
+					pageBody({
+						status: 0,
+						result: {
+							addressComponent: { province: "广东省", city: "深圳市", district: "福田区" },
+							formatted_addresses: { rough: "福田中心区" },
+							pois: [],
+						},
+					}),
 				),
 		});
 		expect(form().community).toBe("福田中心区");

@@ -160,7 +160,8 @@ export default Page<AddAddressData, AddAddressMethods>(
 					const result = isRecord(reply) ? reply.result : undefined;
 					const c = componentOf(result);
 					if (!c) return;
-					const rough = isRecord(result) && isRecord(result.formatted_addresses) ? result.formatted_addresses.rough : "";
+					const rough =
+						isRecord(result) && isRecord(result.formatted_addresses) ? result.formatted_addresses.rough : "";
 					const province = c.province ?? "";
 					const city = c.city ?? "";
 					const district = c.district ?? "";
@@ -208,7 +209,12 @@ export default Page<AddAddressData, AddAddressMethods>(
 			const [province = "", city = "", district = ""] = v.map(String);
 			// a geocode still under way must not undo the user's own choice
 			this.placeSeq = (this.placeSeq ?? 0) + 1;
-			this.setData({ "needParam.province": province, "needParam.city": city, "needParam.district": district, region: [province, city, district] });
+			this.setData({
+				"needParam.province": province,
+				"needParam.city": city,
+				"needParam.district": district,
+				region: [province, city, district],
+			});
 		},
 
 		checkboxChange(e) {
@@ -231,7 +237,11 @@ export default Page<AddAddressData, AddAddressMethods>(
 			const a = app();
 			a.showToastLoading("loading", true);
 			const sentForm = { ...form };
-			const built = a.AddClientUrl(this.data.ifEid ? "/edit_address.html" : "/add_address.html", { ...sentForm }, "post");
+			const built = a.AddClientUrl(
+				this.data.ifEid ? "/edit_address.html" : "/add_address.html",
+				{ ...sentForm },
+				"post",
+			);
 			kit.request({
 				url: built.url,
 				method: "POST",
@@ -241,7 +251,8 @@ export default Page<AddAddressData, AddAddressMethods>(
 					kit.hideLoading();
 					if (isSuccess(res.data)) {
 						a.addrEditParam = sentForm;
-						if (this.data.reqType === "order") handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
+						if (this.data.reqType === "order")
+							handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
 						// the page is leaving: a further tap must not save again
 						kit.navigateBack({ delta: 1 });
 						return;

@@ -13,11 +13,23 @@ export default (d: AddAddressData, self: AddAddressPage) => {
 		<View class="edit">
 			<View class="row">
 				<Text class="label">姓名</Text>
-				<Input class="field field-name" placeholder="请输入姓名" maxlength={20} value={f.contactName} onInput={self.inputName} />
+				<Input
+					class="field field-name"
+					placeholder="请输入姓名"
+					maxlength={20}
+					value={f.contactName}
+					onInput={self.inputName}
+				/>
 			</View>
 			<View class="row">
 				<Text class="label">手机</Text>
-				<Input class="field field-tel" placeholder="请输入手机号" maxlength={-1} value={f.telno} onInput={self.inputTel} />
+				<Input
+					class="field field-tel"
+					placeholder="请输入手机号"
+					maxlength={-1}
+					value={f.telno}
+					onInput={self.inputTel}
+				/>
 			</View>
 			<Picker class="region" mode="region" value={d.region} onChange={self.bindRegionChange}>
 				<View class="row">
@@ -36,7 +48,12 @@ export default (d: AddAddressData, self: AddAddressPage) => {
 			{isType1(d.addressType) ? (
 				<View class="row">
 					<Text class="label">身份证号</Text>
-					<Input class="field field-idcard" placeholder="请输入身份证号" value={f.idCardNo ?? ""} onInput={self.inputIdCard} />
+					<Input
+						class="field field-idcard"
+						placeholder="请输入身份证号"
+						value={f.idCardNo ?? ""}
+						onInput={self.inputIdCard}
+					/>
 				</View>
 			) : null}
 			<View class="row place-row" onTap={self.openPicker}>

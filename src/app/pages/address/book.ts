@@ -38,4 +38,3 @@ export function mainLine(a: UserAddress): string {
 	if (shown(a.community)) return shown(a.community);
 	return [a.province, a.city, a.area, a.address].map(shown).join(" ");
 }
-

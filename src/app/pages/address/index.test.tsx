@@ -31,7 +31,10 @@ async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {
 	return t;
 }
 
-const texts = (sel: string) => a().findAll(sel).map((e) => e.textContent);
+const texts = (sel: string) =>
+	a()
+		.findAll(sel)
+		.map((e) => e.textContent);
 const cards = () => a().findAll(".addr-card");
 
 describe("the list", () => {
@@ -53,7 +56,11 @@ describe("the list", () => {
 	});
 
 	test.each([
-		["a refusal says its text and keeps the list", pageBody({ result: { errcode: "-1", errMsg: "账户已冻结" } }), "账户已冻结"],
+		[
+			"a refusal says its text and keeps the list",
+			pageBody({ result: { errcode: "-1", errMsg: "账户已冻结" } }),
+			"账户已冻结",
+		],
 		["a transport failure says 加载失败", "network-error" as const, "加载失败"],
 		["a reply without result keeps the list quietly", pageBody({ errcode: 0 }), undefined],
 	])("%s", async (_, reply, toast) => {
@@ -78,7 +85,13 @@ describe("the list", () => {
 describe("default and delete", () => {
 	test.each([
 		["the default toggle", ".addr-default", "设为默认地址", DEFAULT, (id: string) => ({ addressId: id })],
-		["delete", ".addr-delete", "确认删除？", DELETE, (id: string) => ({ addressId: id, platformNo: "orbelin", userId: "5001" })],
+		[
+			"delete",
+			".addr-delete",
+			"确认删除？",
+			DELETE,
+			(id: string) => ({ addressId: id, platformNo: "orbelin", userId: "5001" }),
+		],
 	])("%s asks first; cancel sends nothing; confirm posts and reloads", async (_, button, question, path, params) => {
 		await open();
 		const id = String(addressesOf(store, 5001)[1].id);
@@ -104,7 +117,9 @@ describe("default and delete", () => {
 		[DEFAULT, ".addr-default"],
 		[DELETE, ".addr-delete"],
 	])("a refused %s shows errMsg; the list is read again", async (path, button) => {
-		await open({ before: (t) => t.platform.transport.override(path, pageBody({ errcode: -1, errMsg: "该地址正在被订单使用" })) });
+		await open({
+			before: (t) => t.platform.transport.override(path, pageBody({ errcode: -1, errMsg: "该地址正在被订单使用" })),
+		});
 		await a().tap(a().findAll(button)[0]);
 		await a().tap(".k-modal-confirm");
 		expect(a().toasts().at(-1)).toBe("该地址正在被订单使用");

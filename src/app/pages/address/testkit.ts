@@ -7,7 +7,11 @@ import type { StorefrontOptions } from "../../testing";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 
 export const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok", mendian: { id: 301, name: "蓝维优选（滨江旗舰店）" } } },
+	loginUser: {
+		id: 5001,
+		nickName: "林小满",
+		platformUser: { id: 7001, loginToken: "tok", mendian: { id: 301, name: "蓝维优选（滨江旗舰店）" } },
+	},
 	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 };
 

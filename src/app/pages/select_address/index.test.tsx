@@ -53,8 +53,16 @@ describe("the page", () => {
 	test("lists the book (loaded at opening and at showing); an entry with community shows it, then its address", async () => {
 		await open();
 		expect(a().requests(LIST)).toHaveLength(2);
-		expect(a().findAll(".entry-main").map((e) => e.textContent)).toEqual(["华强花园", "浙江省 杭州市 滨江区 江南大道588号星光大道2号楼"]);
-		expect(a().findAll(".entry-address").map((e) => e.textContent)).toEqual(["3栋1201"]);
+		expect(
+			a()
+				.findAll(".entry-main")
+				.map((e) => e.textContent),
+		).toEqual(["华强花园", "浙江省 杭州市 滨江区 江南大道588号星光大道2号楼"]);
+		expect(
+			a()
+				.findAll(".entry-address")
+				.map((e) => e.textContent),
+		).toEqual(["3栋1201"]);
 		expect(a().findAll(".entry-contact")[0].textContent).toBe("林小满 13800138000");
 	});
 
@@ -78,7 +86,13 @@ describe("choosing an entry", () => {
 		await a().tap(entries()[0]);
 		await a().settle();
 		expect(sent(reqs(FIND)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439" });
-		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({ longitude: "114.0842", latitude: "22.5439", province: "广东省", city: "深圳市", street: "福田区" });
+		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({
+			longitude: "114.0842",
+			latitude: "22.5439",
+			province: "广东省",
+			city: "深圳市",
+			street: "福田区",
+		});
 		expect(currentStoreOf(store, 5001)).toBe(302);
 		expect(stored()).toEqual({
 			longitude: 114.0842,
@@ -105,13 +119,21 @@ describe("choosing an entry", () => {
 		const told = sent(reqs(SET_LOCATION)[0]);
 		expect(told).toMatchObject({ longitude: "120.2108", latitude: "30.2089" });
 		expect(told).not.toHaveProperty("province");
-		expect(stored()).toMatchObject({ value: "江南大道588号星光大道2号楼", detailedAddress: "江南大道588号星光大道2号楼" });
+		expect(stored()).toMatchObject({
+			value: "江南大道588号星光大道2号楼",
+			detailedAddress: "江南大道588号星光大道2号楼",
+		});
 		expect(stored()).not.toHaveProperty("community");
 	});
 
 	test.each([
 		["no store near", pageBody({ errcode: 0, relateObj: { result: [] } }), "您附近没有相关门店哦!", 0],
-		["a first store without id", pageBody({ errcode: 0, relateObj: { result: [{ name: "x" }] } }), "您附近没有相关门店哦!", 0],
+		[
+			"a first store without id",
+			pageBody({ errcode: 0, relateObj: { result: [{ name: "x" }] } }),
+			"您附近没有相关门店哦!",
+			0,
+		],
 		["a refused search", pageBody({ errcode: -1, errMessage: "门店服务暂停" }), "门店服务暂停", 0],
 	])("%s: the toast, nothing stored, the page stays", async (_, reply, toast, setStores) => {
 		await open({ before: (t) => t.platform.transport.override(FIND, reply) });
@@ -125,7 +147,10 @@ describe("choosing an entry", () => {
 	});
 
 	test("a refused set-store says errMessage and stores nothing", async () => {
-		await open({ before: (t) => t.platform.transport.override(SET_STORE, pageBody({ errcode: "-1", errMessage: "该门店暂停营业" })) });
+		await open({
+			before: (t) =>
+				t.platform.transport.override(SET_STORE, pageBody({ errcode: "-1", errMessage: "该门店暂停营业" })),
+		});
 		await a().tap(entries()[0]);
 		await a().settle();
 		expect(a().toasts().at(-1)).toBe("该门店暂停营业");
@@ -169,7 +194,9 @@ describe("a place from the map picker", () => {
 	}
 
 	test("is made a point without community or value and tried once", async () => {
-		await open({ before: (t) => t.platform.transport.override(FIND, pageBody({ errcode: 0, relateObj: { result: [] } })) });
+		await open({
+			before: (t) => t.platform.transport.override(FIND, pageBody({ errcode: 0, relateObj: { result: [] } })),
+		});
 		await pick(a());
 		expect(sent(reqs(FIND)[0])).toMatchObject({ longitude: "114.0562", latitude: "22.5553" });
 		expect(a().toasts().at(-1)).toBe("您附近没有相关门店哦!");
@@ -184,7 +211,14 @@ describe("a place from the map picker", () => {
 	test("with a store near: stored (no community, no value) and back on the home tab", async () => {
 		await open();
 		await pick(a());
-		expect(stored()).toEqual({ longitude: 114.0562, latitude: 22.5553, province: "广东省", city: "深圳市", street: "", detailedAddress: "" });
+		expect(stored()).toEqual({
+			longitude: 114.0562,
+			latitude: 22.5553,
+			province: "广东省",
+			city: "深圳市",
+			street: "",
+			detailedAddress: "",
+		});
 		expect(sent(reqs(SET_LOCATION)[0])).toMatchObject({ province: "广东省", city: "深圳市", street: "福田区" });
 		expect(a().stack()).toEqual(["pageTab/custom_page_index/index"]);
 	});

@@ -12,7 +12,6 @@ export const ICONS = {
 	add: "/images/icons/loc-add.svg",
 };
 
-
 export default (d: ChoiceData, self: ChoicePage) => (
 	<View class="choice">
 		<View class="actions">
@@ -41,7 +40,12 @@ export default (d: ChoiceData, self: ChoicePage) => (
 				</View>
 			)}
 		</For>
-		<View class="add-bar" style={{ background: d.setting?.platformSetting?.defaultColor }} dataset={{ link: "add_address.html" }} catchTap={self.toLink}>
+		<View
+			class="add-bar"
+			style={{ background: d.setting?.platformSetting?.defaultColor }}
+			dataset={{ link: "add_address.html" }}
+			catchTap={self.toLink}
+		>
 			<Image class="add-icon" src={ICONS.add} />
 			<Text class="add-text">新增地址</Text>
 		</View>

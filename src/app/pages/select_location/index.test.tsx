@@ -24,7 +24,10 @@ async function open(o: { deny?: boolean; before?: (t: TestApp) => void } = {}) {
 }
 
 const data = () => a().page<{ data: PickerData }>().data;
-const names = () => a().findAll(".place-name").map((e) => e.textContent);
+const names = () =>
+	a()
+		.findAll(".place-name")
+		.map((e) => e.textContent);
 const surface = () => a().find(".k-map-surface") as Element;
 const top = () => (getCurrentPages().at(-1) as unknown as { data: Record<string, unknown> }).data;
 const place = (title: string, lat: number, lng: number, ad = true) => ({
@@ -135,7 +138,14 @@ describe("choosing", () => {
 		await a().tap(".search-clear");
 		await a().tap(a().findAll(".place-row")[1]);
 		expect(a().stack()).toEqual([BLANK, BLANK]);
-		expect(top().selectAddress).toEqual({ longitude: 114, latitude: 22.5, value: "无区划", province: "", city: "", street: "" });
+		expect(top().selectAddress).toEqual({
+			longitude: 114,
+			latitude: 22.5,
+			value: "无区划",
+			province: "",
+			city: "",
+			street: "",
+		});
 	});
 
 	test("the home button opens home", async () => {

@@ -114,14 +114,18 @@ export default Page<PickerData, PickerMethods>(
 			placeSearch(name, longitude, latitude, {
 				ok: (reply: MapReply) => {
 					if (!codeIs(reply?.status, 0)) {
-						kit.showToast({ title: typeof reply?.message === "string" && reply.message ? reply.message : "加载失败...", icon: "none" });
+						kit.showToast({
+							title: typeof reply?.message === "string" && reply.message ? reply.message : "加载失败...",
+							icon: "none",
+						});
 						return;
 					}
 					kit.hideToast();
 					if (!Array.isArray(reply?.data)) return;
 					const rows = placeRows(reply.data);
 					const at = searchCentre(rows.length);
-					if (at !== undefined) this.setData({ localPoint: { longitude: rows[at].longitude, latitude: rows[at].latitude } });
+					if (at !== undefined)
+						this.setData({ localPoint: { longitude: rows[at].longitude, latitude: rows[at].latitude } });
 					this.showRows(rows);
 				},
 				fail: () => this.failed(),

@@ -10,7 +10,13 @@ export const ICONS = {
 };
 
 const markersOf = (rows: PickerData["markers"]) =>
-	rows.map((r) => ({ id: r.id, latitude: Number(r.latitude), longitude: Number(r.longitude), iconPath: r.iconPath, title: r.title }));
+	rows.map((r) => ({
+		id: r.id,
+		latitude: Number(r.latitude),
+		longitude: Number(r.longitude),
+		iconPath: r.iconPath,
+		title: r.title,
+	}));
 
 export default (d: PickerData, self: PickerPage) => (
 	<View class="picker">

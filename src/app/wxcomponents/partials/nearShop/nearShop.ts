@@ -49,7 +49,12 @@ export default Component<NearShopData, NearShopMethods>(
 					type: "gcj02",
 					success: (r) => {
 						const a = app();
-						const built = a.AddClientUrl(SHOPS_PATH, { longitude: r.longitude, latitude: r.latitude, page: this.data.page }, "get", true);
+						const built = a.AddClientUrl(
+							SHOPS_PATH,
+							{ longitude: r.longitude, latitude: r.latitude, page: this.data.page },
+							"get",
+							true,
+						);
 						a.showToastLoading("loading", true);
 						kit.request({
 							url: built.url,

@@ -24,7 +24,11 @@ function listLook(d: NearShopData, self: NearShopSelf) {
 			<For list={d.shops} key="id">
 				{(s) => (
 					<View class="shop-row" dataset={{ link: shopLink(s) }} onTap={self.tolinkUrl}>
-						<Image class="shop-logo" src={s.shopLogo ? `${s.shopLogo}?x-oss-process=style/preview` : DEFAULT_PICTURE} mode="aspectFill" />
+						<Image
+							class="shop-logo"
+							src={s.shopLogo ? `${s.shopLogo}?x-oss-process=style/preview` : DEFAULT_PICTURE}
+							mode="aspectFill"
+						/>
 						<View class="shop-texts">
 							<Text class="shop-name">{text(s.shopName)}</Text>
 							<View class="shop-line">

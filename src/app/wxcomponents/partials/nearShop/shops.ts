@@ -17,7 +17,9 @@ export interface ShopInfo {
 	[field: string]: unknown;
 }
 
-const readable = (v: unknown) => (typeof v === "number" && Number.isFinite(v)) || (typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v)));
+const readable = (v: unknown) =>
+	(typeof v === "number" && Number.isFinite(v)) ||
+	(typeof v === "string" && v.trim() !== "" && Number.isFinite(Number(v)));
 
 /** Kilometres from the user to the shop; not a number when the shop has no readable place. */
 export function shopDistance(userLat: number | string, userLng: number | string, shop: ShopInfo): number {
@@ -38,7 +40,9 @@ export function slideTags(shop: ShopInfo): string[] {
 }
 
 export function distanceText(distance: unknown): string {
-	return typeof distance === "number" && Number.isFinite(distance) && distance !== 0 ? `${toFix(distance)}km` : "未设置";
+	return typeof distance === "number" && Number.isFinite(distance) && distance !== 0
+		? `${toFix(distance)}km`
+		: "未设置";
 }
 
 export function prepareShops(rows: unknown, userLat: number | string, userLng: number | string): ShopInfo[] {
@@ -53,4 +57,5 @@ export function prepareShops(rows: unknown, userLat: number | string, userLng: n
 		});
 }
 
-export const shopLink = (shop: ShopInfo): string => `near_shop_page.html?addShopId=${shop.id === undefined || shop.id === null ? "" : String(shop.id)}`;
+export const shopLink = (shop: ShopInfo): string =>
+	`near_shop_page.html?addShopId=${shop.id === undefined || shop.id === null ? "" : String(shop.id)}`;

@@ -12,9 +12,10 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== "";
 
 /** `mendianType` compared loosely: 0/"0"/"" are 0, "1" is 1; anything else is no type. */
 export function cardType(mendianType: unknown): number | undefined {
-	if (mendianType === "" ) return 0;
+	if (mendianType === "") return 0;
 	if (typeof mendianType === "number") return Number.isFinite(mendianType) ? mendianType : undefined;
-	if (typeof mendianType === "string" && mendianType.trim() !== "" && Number.isFinite(Number(mendianType))) return Number(mendianType);
+	if (typeof mendianType === "string" && mendianType.trim() !== "" && Number.isFinite(Number(mendianType)))
+		return Number(mendianType);
 	return undefined;
 }
 
@@ -36,7 +37,8 @@ export function storeChoice(i: ChoiceInput): StoreChoice {
 	if (filled(i.enterMenDianID)) return { kind: "load", id: i.enterMenDianID as number | string, via: "enter" };
 	const type = cardType(i.mendianType);
 	// the number 0 is no default store
-	if (type === 0 && filled(i.defaultMendianID) && i.defaultMendianID !== 0) return { kind: "load", id: i.defaultMendianID as number | string, via: "default" };
+	if (type === 0 && filled(i.defaultMendianID) && i.defaultMendianID !== 0)
+		return { kind: "load", id: i.defaultMendianID as number | string, via: "default" };
 	if (type === 2) {
 		if (!i.loginUser) return { kind: "show", store: NOT_LOGGED_IN };
 		const own = isRec(i.loginUser) && isRec(i.loginUser.platformUser) ? i.loginUser.platformUser.mendian : undefined;
@@ -53,14 +55,17 @@ export const isPlaceholder = (store: Mendian | null | undefined): boolean => PLA
 const noCoordinate = (v: unknown) => v === undefined || v === null || v === "" || Number(v) === 0;
 
 /** Both coordinates empty or 0: the store has no place to show. */
-export const hasNoPlace = (s: Mendian | null | undefined): boolean => noCoordinate(s?.latitude) && noCoordinate(s?.longitude);
+export const hasNoPlace = (s: Mendian | null | undefined): boolean =>
+	noCoordinate(s?.latitude) && noCoordinate(s?.longitude);
 
 const text = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
-export const hoursText = (s: Mendian | null | undefined): string => `营业时间：${text(s?.openTime)}:00-${text(s?.closeTime)}:00`;
+export const hoursText = (s: Mendian | null | undefined): string =>
+	`营业时间：${text(s?.openTime)}:00-${text(s?.closeTime)}:00`;
 
 /** The normal look's address line: the address, else province "-" city. */
-export const addressLine = (s: Mendian | null | undefined): string => text(s?.address) || `${text(s?.province)}-${text(s?.city)}`;
+export const addressLine = (s: Mendian | null | undefined): string =>
+	text(s?.address) || `${text(s?.province)}-${text(s?.city)}`;
 
 /** The detail look's address line. */
 export const detailAddress = (s: Mendian | null | undefined): string => text(s?.address) || "暂无地址";

@@ -96,7 +96,12 @@ export default Component<StoresData, StoresMethods>(
 		methods: {
 			getMenDianIfon(mendianType) {
 				const a = app();
-				const choice = storeChoice({ enterMenDianID: a.enterMenDianID, defaultMendianID: a.defaultMendianID, loginUser: a.loginUser, mendianType });
+				const choice = storeChoice({
+					enterMenDianID: a.enterMenDianID,
+					defaultMendianID: a.defaultMendianID,
+					loginUser: a.loginUser,
+					mendianType,
+				});
 				if (choice.kind === "load") (choice.via === "enter" ? this.findMenDianIfon : this.getMenDian)(choice.id);
 				else if (choice.kind === "show") this.setData({ arr: choice.store });
 				else if (choice.kind === "near") this.getNearMenDian();
@@ -169,6 +174,8 @@ export default Component<StoresData, StoresMethods>(
 
 			clickCatch() {
 				const s = this.data.arr;
+				// no check and no message here; a store without a place just opens nothing
+				if (hasNoPlace(s)) return;
 				openMap(s, s.shopName || s.name, s.shopLocation || s.address);
 			},
 

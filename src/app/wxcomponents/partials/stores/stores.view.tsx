@@ -13,11 +13,14 @@ export default (d: StoresData, self: StoresSelf) => {
 	const draw = typeof look === "string" && Object.hasOwn(LOOKS, look) ? LOOKS[look] : undefined;
 	const Poster = d.posterShopState ? shopPoster.loaded() : null;
 	const s = d.arr;
-	const shopId = s.belongShopId === undefined || s.belongShopId === null || s.belongShopId === "" ? s.id : s.belongShopId;
+	const shopId =
+		s.belongShopId === undefined || s.belongShopId === null || s.belongShopId === "" ? s.id : s.belongShopId;
 	return (
 		<View class="stores">
 			{draw ? (draw(d, self) as ReturnType<typeof floatingMendian>) : null}
-			{Poster ? <Poster shopId={String(shopId ?? "")} ewmImgUrl={d.qrCodeUrl} onClosePoaster={self.getChilrenPoster} /> : null}
+			{Poster ? (
+				<Poster shopId={String(shopId ?? "")} ewmImgUrl={d.qrCodeUrl} onClosePoaster={self.getChilrenPoster} />
+			) : null}
 		</View>
 	);
 };
