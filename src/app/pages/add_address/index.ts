@@ -13,6 +13,7 @@ import {
 	reverseGeocode,
 	TIP_IMAGE,
 	type UserAddress,
+	withSetting,
 } from "../../common/location";
 import { type AddressForm, dellAddrSpace, emptyForm, formOfEntry } from "./form";
 import scope from "./index.css?scoped";
@@ -88,13 +89,16 @@ export default Page<AddAddressData, AddAddressMethods>(
 
 		onReady() {
 			const a = app();
-			const ps = a.setting?.platformSetting;
 			const user = a.loginUser && typeof a.loginUser === "object" ? a.loginUser : undefined;
-			this.setData({
-				setting: a.setting,
-				addressType: ps?.addressType === undefined || ps.addressType === null ? 0 : (ps.addressType as number | string),
-				"needParam.platformNo": ps?.platformNo ?? "",
-				"needParam.userId": user?.id ?? "",
+			this.setData({ "needParam.userId": user?.id ?? "" });
+			withSetting((setting) => {
+				const ps = setting?.platformSetting;
+				this.setData({
+					setting,
+					addressType:
+						ps?.addressType === undefined || ps.addressType === null ? 0 : (ps.addressType as number | string),
+					"needParam.platformNo": ps?.platformNo ?? "",
+				});
 			});
 		},
 

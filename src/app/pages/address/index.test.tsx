@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { addressesOf } from "../../../../server/api/location";
+import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { app as theApp, sent } from "../../common/test-support";
 import { LOGIN_PAGE } from "../../common/login";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { demoStore, launchOn, tried } from "./testkit";
+import { launchStorefront } from "../../testing";
+import { demoStore, LOGGED_IN, launchOn, tried } from "./testkit";
 
 const PAGE = "/pages/address/index";
 const LIST = "/get_login_user_address_list.html";
@@ -158,4 +160,16 @@ test("edit puts exactly the tapped entry into EditAddr and opens the editing pag
 	expect(theApp().EditAddr).toEqual(entry);
 	expect(a().stack().at(-1)).toBe("pages/add_address/index");
 	expect(tried(a()).at(-1)).toBe(`/pages/add_address/index?addrId=${entry.id}`);
+});
+
+test("opened as the first page, before the setting has arrived, the bar still takes the theme colour", async () => {
+	t = await launchStorefront({
+		handler: createApi(store) as never,
+		storage: LOGGED_IN,
+		launch: { path: "pages/address/index" },
+	});
+	await t.settle();
+	expect(t.stack()).toEqual(["pages/address/index"]);
+	expect((t.find(".add-bar") as HTMLElement).style.background).toBe("rgb(228, 57, 60)");
+	expect((t.find(".default-on") as HTMLElement).style.background).toBe("rgb(228, 57, 60)");
 });

@@ -17,6 +17,7 @@ import {
 	setNearestStore,
 	storePoint,
 	type UserAddress,
+	withSetting,
 } from "../../common/location";
 import { EDIT_PAGE, loadAddressList } from "../address/book";
 import scope from "./index.css?scoped";
@@ -61,7 +62,8 @@ export default Page<ChoiceData, ChoiceMethods>(
 
 		onLoad() {
 			this.choiceSeq = 0;
-			this.setData({ setting: app().setting, loginUser: app().loginUser });
+			this.setData({ loginUser: app().loginUser });
+			withSetting((setting) => this.setData({ setting }));
 			this.getAddrList();
 		},
 
