@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, outputDir, shot } from "./browser";
-import { dismissStartDialogs, HOME, loginThroughFooter, relayed } from "./home";
+import { dismissStartDialogs, loginThroughFooter, relayed } from "./home";
 
 let browser: Browser;
 
