@@ -277,6 +277,19 @@ describe("editing", () => {
 		expect(a().requests(EDIT)).toHaveLength(0);
 	});
 
+	test.each([
+		["no result", { status: 0 }],
+		["a refusal", { status: 310, message: "请求参数信息有误" }],
+		["a result without component", { status: 0, result: { pois: [{ title: "P" }] } }],
+	])("a geocode reply with %s changes nothing and throws nothing", async (_, reply) => {
+		await open(PAGE, { before: (t) => t.platform.transport.override(GEOCODE, pageBody(reply)) });
+		expect(form()).toMatchObject({ province: "", district: "", longitude: 114.0579 });
+		expect(form()).not.toHaveProperty("community");
+		await fill();
+		await a().tap(".save");
+		expect(a().toasts().at(-1)).toBe("请选择地区");
+	});
+
 	test("a geocode reply with an empty place list fills the community from the rough text", async () => {
 		await open(PAGE, {
 			before: (t) =>

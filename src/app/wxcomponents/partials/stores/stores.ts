@@ -40,7 +40,10 @@ export interface ShopPosterProps {
 /** The shop poster, drawn in the card's `posterActive` place once it exists. */
 export const shopPoster = optionalComponent<ShopPosterProps>(
 	"canvas_shop",
-	import.meta.glob<{ default: import("preact").FunctionComponent<ShopPosterProps> }>("../canvas_shop/index.ts"),
+	import.meta.glob<{ default: import("preact").FunctionComponent<ShopPosterProps> }>([
+		"../canvas_shop/index.ts",
+		"../canvas_shop/canvas_shop.ts",
+	]),
 );
 
 export interface StoresData {
