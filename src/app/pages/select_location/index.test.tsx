@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { getCurrentPages } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
+import { launchStorefront } from "../../testing";
 import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { PickerData } from "./index";
 
@@ -146,6 +147,14 @@ describe("choosing", () => {
 			city: "",
 			street: "",
 		});
+	});
+
+	test("opened on its own, a chosen place has nobody to go back to: home opens", async () => {
+		t = await launchStorefront({ launch: { path: "pages/select_location/index" } });
+		await t.settle();
+		await t.tap(".place-row");
+		await t.settle();
+		expect(t.stack()).toEqual(["pageTab/custom_page_index/index"]);
 	});
 
 	test("the home button opens home", async () => {
