@@ -23,6 +23,11 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/ticket_detail/index?productId=3001" },
 	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002" },
 	{ route: "/pagesTwo/milk_shopping_car_list/index" },
+	{ route: "/pages/select_location/index" },
+	{ route: "/pages/select_address/index" },
+	{ route: "/pages/address/index" },
+	{ route: "/pages/add_address/index" },
+	{ route: "/pages/custom_page/index?Cpage=blocks_location" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

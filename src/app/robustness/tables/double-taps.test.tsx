@@ -125,6 +125,37 @@ const controls: Control[] = [
 		},
 	},
 	{
+		name: "address book default",
+		endpoint: "/set_default_address.html",
+		reach: () => openLink("/pages/address/index"),
+		tap: async () => {
+			await a().tap(".addr-default");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "address book delete",
+		endpoint: "/delete_address.html",
+		reach: () => openLink("/pages/address/index"),
+		tap: async () => {
+			await a().tap(".addr-delete");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "address editing save",
+		endpoint: "/add_address.html",
+		reach: async () => {
+			await openLink("/pages/add_address/index");
+			await a().type(".field-name", "王五");
+			await a().type(".field-tel", "13700137000");
+			await a().type(".field-detail", "1栋1单元");
+		},
+		tap: () => a().tap(".save"),
+	},
+	{
 		name: "the App's createOrder",
 		endpoint: BUY,
 		reach: () => openLink("product_detail.html?productId=201"),
