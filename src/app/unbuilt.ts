@@ -35,10 +35,6 @@ export const UNBUILT = {
 		"pages/submit_order_result/index",
 		"pages/order_list_tab/index",
 		"pages/order_detail/index",
-		"pages/select_address/index",
-		"pages/select_location/index",
-		"pages/add_address/index",
-		"pages/address/index",
 		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [
@@ -89,6 +85,7 @@ export const UNBUILT = {
 		"pageTab/quillet/preApplyMendian/index",
 		"pageTab/quillet/teMai/index",
 		"pages/order_pintuan_list/index",
+		"pages/nearby_stores/index",
 		"pages/pintuan_invitation/index",
 		"pagesTwo/merrowind/applyMendian/index",
 		"pagesTwo/merrowind/applyServant/index",

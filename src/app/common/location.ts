@@ -313,7 +313,7 @@ export function storesOf(reply: unknown): Mendian[] {
 	return listOf<Mendian>(rel?.result);
 }
 
-/** Makes a store the user's current store; a refusal is said, success is silent. */
+/** Makes a store the user's current store; a refusal or failure is said, success is silent. */
 export function setStore(mendianId: number | string, done?: (set: boolean) => void): void {
 	send<StoreEnvelope>(SET_STORE_PATH, { mendianId }, true, {
 		ok: (reply) => {
@@ -322,7 +322,10 @@ export function setStore(mendianId: number | string, done?: (set: boolean) => vo
 				done?.(false);
 			} else done?.(true);
 		},
-		fail: () => done?.(false),
+		fail: () => {
+			app().loadFail();
+			done?.(false);
+		},
 	});
 }
 
@@ -355,6 +358,7 @@ export function setNearestStore(longitude: number | string, latitude: number | s
 			}
 			setStore(out.id, (set) => set && onSet?.());
 		},
+		fail: () => app().loadFail(),
 	});
 }
 

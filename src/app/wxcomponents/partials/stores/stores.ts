@@ -18,6 +18,8 @@ import scope from "./stores.css?scoped";
 import view from "./stores.view";
 
 const app = () => getApp<LocationApp>();
+// the card stays a placeholder; the user is told why
+const loadFail = () => app().loadFail();
 export const STORE_LIST_PAGE = "/pages/nearby_stores/index";
 
 export interface StoresJsonData {
@@ -127,6 +129,7 @@ export default Component<typeof properties, StoresOwnData, StoresMethods>(
 						this.setData({ arr: store && typeof store === "object" ? (store as Mendian) : {} });
 						this.setUpMenDian(id);
 					},
+					fail: () => loadFail(),
 				});
 			},
 
@@ -142,6 +145,7 @@ export default Component<typeof properties, StoresOwnData, StoresMethods>(
 								this.setData({ arr: first });
 								if (first.id !== undefined && first.id !== null && first.id !== "") this.setUpMenDian(first.id);
 							},
+							fail: () => loadFail(),
 						}),
 				});
 			},
