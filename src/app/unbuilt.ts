@@ -22,7 +22,6 @@ export const UNBUILT = {
 		"pages/yijian_fankui/index",
 	],
 	"product lists, search and ordering meals": [
-		"pages/milk_product_list/index",
 		"pages/search_page/index",
 		"pages/search_product/index",
 		"pages/order_meal/index",

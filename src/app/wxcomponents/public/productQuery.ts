@@ -282,8 +282,8 @@ export interface PagedListHost<T> {
 	query: ProductListQuery;
 	/** a request goes out */
 	started(mode: Mode): void;
-	/** the rows to show: none for an empty reply */
-	show(rows: T[] | null, mode: Mode): void;
+	/** the rows to show (none for an empty reply) and the rows of this reply */
+	show(rows: T[] | null, mode: Mode, latest: T[]): void;
 	refused(message: string): void;
 	failed(): void;
 	/** after the reply or the failure of the request, current or not */
@@ -342,7 +342,7 @@ export function createPagedList<T extends ListRow>(app: () => QueryApp, host: Pa
 			paging = r.paged;
 			ended = false;
 			shown = rows.length === 0 ? null : mode === "append" ? [...(shown ?? []), ...rows] : rows;
-			host.show(shown, mode);
+			host.show(shown, mode, rows);
 			host.ended();
 		});
 	}
