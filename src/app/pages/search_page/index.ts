@@ -66,7 +66,7 @@ export default Page<SearchPageData, SearchPageMethods>(
 			const ps = a.setting?.platformSetting as
 				| { topColor?: string; topBgColor?: string; tagsMap?: Record<string, HotTag[] | undefined> }
 				| undefined;
-			const hot = ps?.tagsMap?.["产品热搜"];
+			const hot = ps?.tagsMap?.产品热搜;
 			const tip = a.properties?.tip_product_search;
 			this.setData({
 				searchStorage: storedHistory(),
