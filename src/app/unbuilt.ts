@@ -7,7 +7,6 @@ export const UNBUILT = {
 		"pageTab/fx_center/index",
 		"pageTab/user_level/index",
 		"pageTab/my_card_voucher/index",
-		"pageTab/product_left_right/index",
 		"pageTab/lumexa_userinfo/index",
 		"pageTab/milk_user_info/index",
 	],
