@@ -70,6 +70,7 @@ function productRow(p: ProductRecord, listing: Listing): Record<string, unknown>
 		promotion: p.promotion,
 		promotionPrice: p.promotionPrice,
 		unitShow: p.unitShow,
+		minSaleCount: p.minSaleCount,
 		tags: listing.tags,
 		productType: p.productType,
 		belongShopId: p.belongShopId,

@@ -20,7 +20,6 @@ export const UNBUILT = {
 		"pages/yijian_fankui/index",
 	],
 	"product lists, search and ordering meals": [
-		"pages/search_product/index",
 		"pages/order_meal/index",
 		"pages/order_meal_page/index",
 		"pages/product_waimai/index",
