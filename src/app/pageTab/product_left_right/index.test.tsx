@@ -237,13 +237,31 @@ describe("the card", () => {
 });
 
 describe("double taps on the steppers", () => {
-	test("each tap of a double tap on plus sends one add, and the count shows both", async () => {
+	test.each([
+		["card plus", () => card("全麦吐司 400g").querySelector(".pm-plus") as Element, "add"],
+		["drawer plus", () => a().find(".pm-line .pm-plus") as Element, "add"],
+	])("%s: two taps while the reply is held send one change; the next tap sends again", async (_, target, type) => {
+		cartOf(store, 5001).push({ id: 1, productId: 203, cartesianId: 0, shopId: 236, count: 3, addTime: 0 });
 		await open("?categoryId=12");
-		const plus = card("全麦吐司 400g").querySelector(".pm-plus") as Element;
-		await Promise.all([a().tap(plus), a().tap(plus)]);
+		const held = a().platform.transport.hold(CHANGE);
+		const el = target();
+		await a().tap(el);
+		await a().tap(el);
+		expect(held.requests).toHaveLength(1);
+		held.stop();
+		held.releaseAll();
 		await a().settle();
-		expect(changes().map((c) => c.type)).toEqual(["add", "add"]);
-		expect(card("全麦吐司 400g").querySelector(".pm-count")?.textContent).toBe("2");
-		expect(cartOf(store, 5001).find((l) => l.productId === 204)?.count).toBe(2);
+		await a().tap(target());
+		expect(changes().map((c) => c.type)).toEqual([type, type]);
+	});
+
+	test("after a refusal the plus sends again", async () => {
+		await open("?categoryId=12");
+		const undo = a().platform.transport.override(CHANGE, json({ productId: 0, errMsg: "库存不足" }));
+		await a().tap(card("全麦吐司 400g").querySelector(".pm-plus") as Element);
+		undo();
+		await a().tap(card("全麦吐司 400g").querySelector(".pm-plus") as Element);
+		expect(card("全麦吐司 400g").querySelector(".pm-count")?.textContent).toBe("1");
+		expect(changes()).toHaveLength(2);
 	});
 });

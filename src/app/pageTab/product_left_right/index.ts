@@ -58,6 +58,8 @@ export interface MenuPageMethods {
 	list?: PagedList<MenuRow>;
 	gate?: Latest;
 	posting?: boolean;
+	/** the items whose change is on its way: a second tap meanwhile sends nothing */
+	changing?: Set<string>;
 	bindTypeItem(e: Ev): void;
 	onReachBottom2(): void;
 	linkUrl(e: Ev): void;
@@ -120,6 +122,7 @@ export default Page<MenuPageData, MenuPageMethods>(
 		onLoad(this: MenuPage, options: Record<string, string> = {}) {
 			this.gate = createLatest();
 			this.posting = false;
+			this.changing = new Set();
 			const params = menuQuery();
 			const opts = { ...options };
 			const parent = opts.parentCategoryId || opts.categoryId || "";
@@ -212,6 +215,7 @@ export default Page<MenuPageData, MenuPageMethods>(
 			if (!row || !app().checkIfLogin()) return;
 			if (!plus && countOf(row) <= 0) return;
 			const change = rowChange(row, plus);
+			if (this.changing?.has(`${change.productId}|${change.cartesianId}`)) return;
 			const delta = plus ? 1 : -1;
 			this.setCount(index, countOf(row) + delta);
 			this.postParams(change, (ok) => {
@@ -223,7 +227,12 @@ export default Page<MenuPageData, MenuPageMethods>(
 
 		postParams(this: MenuPage, change, done) {
 			const a = app();
+			const item = `${change.productId}|${change.cartesianId}`;
+			const guarded = !looseEqual(change.productId, 0);
+			if (guarded && this.changing?.has(item)) return;
+			if (guarded) this.changing?.add(item);
 			postCartChange(a, change, (r) => {
+				this.changing?.delete(item);
 				kit.hideLoading();
 				if (!r.ok) {
 					a.loadFail();
