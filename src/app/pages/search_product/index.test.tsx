@@ -183,6 +183,22 @@ describe("search, paging, failures", () => {
 		expect(box()?.value).toBe("");
 	});
 
+	test("a late reply for an earlier search or price query never replaces the rows", async () => {
+		await open();
+		const field = ".sr-search-input input, input.sr-search-input";
+		const held = a().platform.transport.hold(LIST);
+		await a().type(field, "苹果");
+		await a().confirm(field);
+		await a().type(field, "豆浆");
+		await a().confirm(field);
+		held.stop();
+		held.release(1);
+		await a().settle();
+		held.release(0);
+		await a().settle();
+		expect(names()).toEqual(["有机豆浆-原味 1L"]);
+	});
+
 	test("an empty reply shows 没有相关商品; a failed load keeps the rows and says 加载失败", async () => {
 		await open();
 		const shown = names();

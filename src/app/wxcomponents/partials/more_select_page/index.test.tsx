@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
+import type { StorefrontApp } from "../../../common/types";
 import { json } from "../../../common/test-support";
 import { query } from "../custom_page/testkit";
 import { attributeGroups, RESET_TEXT } from "./index";
@@ -74,6 +76,20 @@ test("prices as typed, flag and special sale in order; a price at 0 or no number
 	await a().tap(chip("商品标签", "产地直发"));
 	await sure();
 	expect(opened()).toBe(`/pages/milk_product_list/index?startPrice=100&tag=${encodeURIComponent("产地直发")}&saleTypeId=-101&itemSpecialSaleType=4`);
+});
+
+test("with the search list as the merchant's list page, tag, attribute names and values reach its query whole", async () => {
+	await open();
+	const app = getApp<StorefrontApp>();
+	app.properties = { ...(app.properties ?? {}), style_product_list: "search_product" };
+	await a().tap(chip("商品分类", "新鲜水果"));
+	await a().settle();
+	await a().tap(chip("包装", "A&B=礼盒"));
+	await a().tap(chip("商品标签", "新品上市"));
+	await sure();
+	expect(a().stack().at(-1)).toBe("pages/search_product/index");
+	expect(listQuery()).toMatchObject({ categoryId: "11", tag: "新品上市", attrKeyValues: "产地-|_|包装-A&B=礼盒", productName: "" });
+	expect(a().findAll(".sr-name").map((n) => n.textContent)).toEqual(["云南高山蓝莓 125g×4盒"]);
 });
 
 test("a category's attributes: only list attributes with values; the filter text carries each, values whole", async () => {
