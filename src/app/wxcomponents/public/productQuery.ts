@@ -300,7 +300,7 @@ export interface PagedList<T> {
 	hasMore(): boolean;
 	rows(): T[] | null;
 	paging(): { pageSize?: number | string; curPage?: number | string; totalSize?: number | string };
-	/** replies on their way land nowhere */
+	/** replies on their way land nowhere; a request on its way ends now */
 	cancel(): void;
 }
 
@@ -366,6 +366,8 @@ export function createPagedList<T extends ListRow>(app: () => QueryApp, host: Pa
 		paging: () => ({ pageSize: paging.pageSize, curPage: paging.curPage, totalSize: paging.totalSize }),
 		cancel() {
 			ticket++;
+			// the screen is going: what it put up for the request must not stay behind it
+			if (pending) host.ended();
 			pending = null;
 		},
 	};
