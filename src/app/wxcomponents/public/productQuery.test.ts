@@ -203,6 +203,21 @@ describe("paging", () => {
 	});
 });
 
+test("a list cancelled while its request is out ends that request at once, and its reply lands nowhere", async () => {
+	const log: Seen = { shown: [], failed: 0, refused: [] };
+	let ended = 0;
+	const list = createPagedList(app, { ...host(menuQuery(), log), ended: () => ended++ });
+	replies.push(reply(page([1], 1, 1)));
+	list.reload();
+	list.cancel();
+	expect(ended).toBe(1);
+	await flush();
+	expect(ended).toBe(1);
+	expect(log.shown).toEqual([]);
+	list.cancel();
+	expect(ended).toBe(1);
+});
+
 test.each([
 	["two tags", { tags: "[新品][热卖]", price: 45, tagPrice: 60 }, { tagArray: ["新品", "热卖"], discount: "7.5" }],
 	["no tags, price as list price", { tags: "", price: 60, tagPrice: 60 }, {}],
