@@ -1,5 +1,6 @@
 import type { Area } from "../router";
 import cart from "./cart";
+import catalogue from "./catalogue";
 import customPage from "./custom_page";
 import detail from "./detail";
 import jifen from "./jifen";
@@ -16,4 +17,21 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];
+export const areas: Area[] = [
+	setting,
+	session,
+	order,
+	qrcode,
+	customPage,
+	notify,
+	news,
+	pintuan,
+	product,
+	cart,
+	jifen,
+	detail,
+	promotionDetail,
+	promotion,
+	location,
+	catalogue,
+];

@@ -7,8 +7,6 @@ export const UNBUILT = {
 		"pageTab/fx_center/index",
 		"pageTab/user_level/index",
 		"pageTab/my_card_voucher/index",
-		"pageTab/productType_left_right/index",
-		"pageTab/product_left_right/index",
 		"pageTab/lumexa_userinfo/index",
 		"pageTab/milk_user_info/index",
 	],
@@ -22,9 +20,6 @@ export const UNBUILT = {
 		"pages/yijian_fankui/index",
 	],
 	"product lists, search and ordering meals": [
-		"pages/milk_product_list/index",
-		"pages/search_page/index",
-		"pages/search_product/index",
 		"pages/order_meal/index",
 		"pages/order_meal_page/index",
 		"pages/product_waimai/index",

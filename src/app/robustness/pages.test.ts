@@ -28,6 +28,12 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/address/index" },
 	{ route: "/pages/add_address/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_location" },
+	{ route: "/pages/milk_product_list/index?categoryId=11" },
+	{ route: "/pages/search_product/index?productName=%E6%A9%99" },
+	{ route: "/pageTab/productType_left_right/index" },
+	{ route: "/pageTab/product_left_right/index", quiet: [cartTotals, to("/get_shopping_car_list_item.html")] },
+	// history from storage, hot tags from the setting
+	{ route: "/pages/search_page/index", readsNothing: true },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

@@ -61,6 +61,10 @@ function bottom(label: string): HTMLElement {
 	if (!found) throw new Error(`no ${label} button on ${a().stack().at(-1)}`);
 	return found as HTMLElement;
 }
+const namedCard = (cardSel: string, nameSel: string, name: string) =>
+	a()
+		.findAll(cardSel)
+		.find((c) => c.querySelector(nameSel)?.textContent === name) as Element;
 const confirmCard = (label = "确定") => a().findAll(".measure_confirm_btn").find((b) => b.textContent === label) as HTMLElement;
 
 interface Control {
@@ -154,6 +158,18 @@ const controls: Control[] = [
 			await a().type(".field-detail", "1栋1单元");
 		},
 		tap: () => a().tap(".save"),
+	},
+	{
+		name: "category menu stepper +",
+		endpoint: CHANGE,
+		reach: () => openLink("/pageTab/product_left_right/index"),
+		tap: () => a().tap(namedCard(".pm-card", ".pm-name", "全麦吐司 400g").querySelector(".pm-plus") as Element),
+	},
+	{
+		name: "search list 加入购物车 without a specification",
+		endpoint: CHANGE,
+		reach: () => openLink("/pages/search_product/index"),
+		tap: () => a().tap(namedCard(".sr-card", ".sr-name", "全麦吐司 400g").querySelector(".sr-add") as Element),
 	},
 	{
 		name: "the App's createOrder",
