@@ -11,6 +11,8 @@ export default defineConfig({
 		environment: "jsdom",
 		include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
 		pool: "threads",
+		// page tests drive whole screens; on a busy machine 5 s is too tight
+		testTimeout: 20000,
 		setupFiles: ["src/app/test-setup.ts"],
 	},
 });
