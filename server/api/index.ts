@@ -2,6 +2,7 @@ import type { Area } from "../router";
 import cart from "./cart";
 import customPage from "./custom_page";
 import detail from "./detail";
+import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
 import news from "./news";
@@ -16,4 +17,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, form];
