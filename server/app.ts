@@ -1,5 +1,11 @@
 import { areas } from "./api";
-import { type Area, type Context, createRouter, fail, type Reply } from "./router";
+import {
+	type Area,
+	type Context,
+	createRouter,
+	fail,
+	type Reply,
+} from "./router";
 import { createStore, type Store } from "./store";
 import type { ApiRequest, ApiResponse, UploadedFile } from "./types";
 
@@ -14,9 +20,12 @@ export type Api = (req: ApiRequest) => Promise<ApiResponse>;
 
 const API_PATH = /^\/corlink\/([^/]+)(\/.*)$/;
 
-function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {
+function lowerCaseKeys(
+	headers: Record<string, string>,
+): Record<string, string> {
 	const out: Record<string, string> = {};
-	for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
+	for (const [name, value] of Object.entries(headers))
+		out[name.toLowerCase()] = value;
 	return out;
 }
 
@@ -33,14 +42,20 @@ function parseCookies(header = ""): Record<string, string> {
 	return cookies;
 }
 
-function parseForm(body: string | undefined, contentType = ""): Record<string, string> {
+function parseForm(
+	body: string | undefined,
+	contentType = "",
+): Record<string, string> {
 	if (!body) return {};
 	if (contentType.includes("application/json")) {
 		try {
 			const parsed: unknown = JSON.parse(body);
 			if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
 				return Object.fromEntries(
-					Object.entries(parsed).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]),
+					Object.entries(parsed).map(([k, v]) => [
+						k,
+						typeof v === "string" ? v : JSON.stringify(v),
+					]),
 				);
 			}
 		} catch {
@@ -73,7 +88,12 @@ async function parseMultipart(
 	for (const [name, value] of parts) {
 		if (typeof value === "string") form[name] = value;
 		else if (!file)
-			file = { field: name, filename: value.name, type: value.type, data: new Uint8Array(await value.arrayBuffer()) };
+			file = {
+				field: name,
+				filename: value.name,
+				type: value.type,
+				data: new Uint8Array(await value.arrayBuffer()),
+			};
 	}
 	return { form, file };
 }
@@ -86,27 +106,40 @@ function toResponse({ status = 200, headers, json }: Reply): ApiResponse {
 	};
 }
 
-function findSession(store: Store, cookies: Record<string, string>, loginToken: string | undefined) {
-	const byCookie = cookies.JSESSIONID ? store.sessions.get(cookies.JSESSIONID) : undefined;
+function findSession(
+	store: Store,
+	cookies: Record<string, string>,
+	loginToken: string | undefined,
+) {
+	const byCookie = cookies.JSESSIONID
+		? store.sessions.get(cookies.JSESSIONID)
+		: undefined;
 	if (byCookie) return byCookie;
 	return loginToken ? store.sessions.byLoginToken(loginToken) : undefined;
 }
 
 /** The demo merchant API as a function of one request; no sockets involved. */
-export function createApi(store: Store = createStore(), options: ApiOptions = {}): Api {
+export function createApi(
+	store: Store = createStore(),
+	options: ApiOptions = {},
+): Api {
 	const router = createRouter();
 	for (const area of [...areas, ...(options.areas ?? [])]) area(router.route);
-	const onError = options.onError ?? ((error, path) => console.error(`demo API ${path}:`, error));
+	const onError =
+		options.onError ??
+		((error, path) => console.error(`demo API ${path}:`, error));
 
 	return async (req) => {
 		const url = new URL(req.url, "http://localhost");
 		const match = API_PATH.exec(url.pathname);
 		if (!match) return toResponse(fail(`接口不存在：${url.pathname}`, -1, 404));
 		const [, clientNo, path] = match;
-		if (!store.clientNos.includes(clientNo)) return toResponse(fail(`商户不存在：${clientNo}`, -1, 404));
+		if (!store.clientNos.includes(clientNo))
+			return toResponse(fail(`商户不存在：${clientNo}`, -1, 404));
 		const handler = router.find(req.method, path);
 		if (!handler) return toResponse(fail(`接口不存在：${path}`, -1, 404));
-		if (handler === "wrong-method") return toResponse(fail(`接口不支持 ${req.method}：${path}`, -1, 405));
+		if (handler === "wrong-method")
+			return toResponse(fail(`接口不支持 ${req.method}：${path}`, -1, 405));
 
 		const headers = lowerCaseKeys(req.headers);
 		// an in-process call carries the whole URL but no Host: pictures are made absolute from it

@@ -140,7 +140,7 @@ function commitForm({ store, params, user }: Context) {
 
 function upload({ store, user, file, headers }: Context) {
 	if (!user) return notLoggedIn();
-	if (!file || file.field !== "file") return fail("没有收到图片");
+	if (file?.field !== "file") return fail("没有收到图片");
 	if (!/^image\//.test(file.type)) return fail("只能上传图片");
 	const n = ++formStore(store).uploads;
 	const origin = headers.host ? `http://${headers.host}` : "";
