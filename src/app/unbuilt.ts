@@ -62,7 +62,6 @@ export const UNBUILT = {
 		"pagesTwo/month_income_page/index",
 	],
 	forms: [
-		"pages/form_detail/index",
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 		"pagesTwo/form_chain_detail/index",

@@ -367,13 +367,11 @@ export const KINDS: Record<number, KindEntry> = {
 			const parsed = parseJson(s.field.listValues);
 			// options that do not read draw no buttons; the rest of the form stands
 			const radios = Array.isArray(parsed)
-				? parsed
-						.filter(isRecord)
-						.map((o) => ({
-							name: text(o.name),
-							value: text(o.value),
-							children: filled(o.children) ? text(o.children) : undefined,
-						}))
+				? parsed.filter(isRecord).map((o) => ({
+						name: text(o.name),
+						value: text(o.value),
+						children: filled(o.children) ? text(o.children) : undefined,
+					}))
 				: [];
 			s.field.radios = radios;
 			const v = initial(s);
