@@ -64,8 +64,6 @@ export const UNBUILT = {
 	forms: [
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
-		"pagesTwo/form_chain_detail/index",
-		"pagesTwo/form_chain_success/index",
 	],
 	"chat and service map": ["pagesTwo/chat_room/index", "pagesTwo/location_servant_map/index"],
 	"store management": [
