@@ -364,3 +364,109 @@ describe("a picked place", () => {
 		});
 	});
 });
+
+describe("a pre-order product", () => {
+	test("from its detail page to buy now: the form, then the order with the submission id and the chosen count", async () => {
+		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		(getApp() as unknown as { linkEvent(l: string): void }).linkEvent("product_detail.html?productId=2004");
+		await a().settle();
+		const buy = a()
+			.findAll(".right_bottom")
+			.find((b) => b.textContent === "立即购买") as Element;
+		await a().tap(buy);
+		await a().tap(".count_plus");
+		await a().tap(".measure_confirm_btn");
+		await a().settle();
+		expect(a().stack().at(-1)).toBe("pages/form_detail/index");
+		expect(title()).toBe("上门安装预约");
+		await a().type(input("contactName"), "林小满");
+		await a().type(input("contactTel"), "13800000000");
+		await submit();
+		await confirm();
+		await a().settle();
+		const orders = ordersOf(store).filter((o) => o.userId === 5001);
+		expect(orders).toHaveLength(1);
+		expect(orders[0]).toMatchObject({
+			customFromCommitId: String(commitsOf(store, 5001)[0].id),
+			lines: [{ productId: 2004, itemCount: 2 }],
+		});
+	});
+});
+
+describe("popups and unreadable fields", () => {
+	test("the spec popup: missing name refused with typing kept, supply price optional; a double tap on 确定 adds once", async () => {
+		await open("customFormId=53");
+		expect(a().screen()).toContain("暂无数据");
+		await a().tap(".chip-add");
+		const at = { name: 0, price: 1, stock: 3 };
+		const popupInput = (n: keyof typeof at) =>
+			a().findAll(".measure-popup .popup-input")[at[n]].querySelector("input") as Element;
+		await a().type(popupInput("price"), "12.5");
+		await a().tap(".measure-popup .bar-btn");
+		expect(lastModal()).toMatchObject({ content: "主人~您的规格名还没填写哦!" });
+		await confirm();
+		expect((popupInput("price") as HTMLInputElement).value).toBe("12.5");
+		await a().type(popupInput("name"), "A");
+		await a().type(popupInput("stock"), "3");
+		const ok = a().find(".measure-popup .bar-btn") as Element;
+		await a().tap(ok);
+		if (ok.isConnected) await a().tap(ok);
+		expect(
+			a()
+				.findAll(".chip")
+				.map((c) => c.textContent),
+		).toEqual(["A-￥12.5x"]);
+		expect(a().find(".mask")).toBeNull();
+		// the popup's inputs never join the form's own submit
+		await a().type(input("topic"), "烘焙课");
+		await submit();
+		await confirm();
+		const fields = sentFields().at(-1) ?? {};
+		expect(JSON.parse(fields.measurePriceList ?? "[]")).toEqual([
+			{ attendMeasureName: "A", attendPrice: "12.5", attendSupplyPrice: "", attendStock: "3" },
+		]);
+		expect(Object.keys(JSON.parse(fields.formJson ?? "{}"))).toEqual(["topic", "steps"]);
+	});
+
+	test("the process popup names its labels; a title without content is refused with the content label", async () => {
+		await open("customFormId=53");
+		await a().tap(".process-add");
+		expect(a().find(".process-popup")?.textContent).toContain("添加活动流程");
+		await a().type(a().find(".process-popup .popup-input input") as Element, "签到");
+		await a().tap(".process-popup .bar-btn");
+		expect(lastModal()).toMatchObject({ content: "主人~您的安排还没填写哦!" });
+		await confirm();
+		await a().type(a().find(".process-popup textarea") as Element, "九点前");
+		await a().tap(".process-popup .bar-btn");
+		expect(a().findAll(".process-card")).toHaveLength(1);
+		await a().tap(".process-del");
+		expect(a().findAll(".process-card")).toHaveLength(0);
+	});
+
+	test("a cascade tree that does not parse: its dialog, and back; other unreadable parts draw without them", async () => {
+		const def = {
+			id: 90,
+			formName: "坏表单",
+			items: [
+				{ name: "r", title: "单选", type: 3, formHide: 0, listValues: "[{oops" },
+				{ name: "s", title: "", type: 9999, formHide: 0, splitStyle: "{" },
+				{ name: "p", title: "流程", type: 15, formHide: 0, remark: "{", defaultValue: "[" },
+				{ name: "t", title: "姓名", type: 0, formHide: 0 },
+			],
+		};
+		const reply = (d: unknown) => ({ status: 200, headers: {}, body: JSON.stringify({ errcode: 0, relateObj: d }) });
+		await open("customFormId=90", { before: (t) => t.platform.transport.override(FORM, reply(def)) });
+		expect(row("t")).not.toBeNull();
+		expect(a().find(".process-add")?.textContent).toBe("添加流程");
+		const broken = {
+			...def,
+			items: [...def.items, { name: "c", title: "地区", type: 13, formHide: 0, listValues: "[oops" }],
+		};
+		await open("customFormId=90", { before: (t) => t.platform.transport.override(FORM, reply(broken)) });
+		expect(lastModal()).toMatchObject({ title: "提示", content: "地区(c)字段的JSON数据格式不对" });
+		expect(row("t")).toBeNull();
+		await confirm();
+		await a().settle();
+		expect(a().stack().at(-1)).toBe(BLANK);
+	});
+});
