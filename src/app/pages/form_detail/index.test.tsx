@@ -470,3 +470,32 @@ describe("popups and unreadable fields", () => {
 		expect(a().stack().at(-1)).toBe(BLANK);
 	});
 });
+
+describe("a host that submits itself (bar off)", () => {
+	test("formSubmit with nothing: untouched defaults sent, 提交成功, sendDataFun with the id, and never a purchase", async () => {
+		await open("customFormId=55");
+		const engine = getCurrentPages().at(-1)?.selectComponent("#selectAddress") as unknown as {
+			setData(p: Record<string, unknown>): void;
+			formSubmit(): void;
+			triggerEvent(name: string, detail: unknown): void;
+		};
+		const events: [string, unknown][] = [];
+		engine.triggerEvent = (name, detail) => events.push([name, detail]);
+		engine.setData({ showformSubmitBtn: false, showSubmitPopup: "false" });
+		engine.formSubmit();
+		await a().settle();
+		expect(lastModal()).toMatchObject({ content: "请填写完整" });
+		await confirm();
+		await a().type(input("receiver"), "林小满");
+		await a().type(input("mobile"), "13800000000");
+		engine.formSubmit();
+		engine.formSubmit();
+		await a().settle();
+		expect(sentFields()).toHaveLength(1);
+		expect(sentFields()[0]).not.toHaveProperty("miniNotifyFormId");
+		expect(a().toasts()).toContain("提交成功");
+		expect(events).toEqual([["sendDataFun", { formId: commitsOf(store, 5001)[0].id }]]);
+		await vi.advanceTimersByTimeAsync(1000);
+		expect(ordersOf(store).filter((o) => o.userId === 5001)).toHaveLength(0);
+	});
+});
