@@ -20,7 +20,7 @@ import { cascadeText, type Field, KIND, kindOf } from "./model";
 
 export const ICONS = {
 	arrow: "/images/icons/right.svg",
-	add: "/images/icons/loc-add.svg",
+	add: "/images/icons/form-add.svg",
 	tip: "/images/icons/tip.png",
 };
 
@@ -361,7 +361,7 @@ function measures(d: EngineData, self: EngineSelf) {
 						)}
 					</For>
 				) : (
-					<Text class="none">暂无数据</Text>
+					<Text class="no-spec">暂无数据</Text>
 				)}
 				<View class="chip-add" catchTap={self.addMeasuresItemFun}>
 					<Image class="add-icon" src={ICONS.add} />
