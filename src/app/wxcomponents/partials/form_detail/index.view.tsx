@@ -259,7 +259,7 @@ function field(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 			const v = d.region[`address_${pos}`];
 			return row(
 				f,
-				<Picker mode="region" name={f.name} value={d.region} dataset={{ index: pos }} onChange={self.bindRegionChange}>
+				<Picker mode="region" name={f.name} dataset={{ index: pos }} onChange={self.bindRegionChange}>
 					<View class="picked">
 						<Text class="fixed-value">{Array.isArray(v) ? v.join(",") : str(v)}</Text>
 						{arrow()}
