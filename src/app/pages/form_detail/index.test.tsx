@@ -499,3 +499,42 @@ describe("a host that submits itself (bar off)", () => {
 		expect(ordersOf(store).filter((o) => o.userId === 5001)).toHaveLength(0);
 	});
 });
+
+describe("pickers and boxes as the user turns them", () => {
+	test("region, date, time, checkbox, cascade columns and a date-time column reach the submission in their forms", async () => {
+		await open("customFormId=51");
+		await fillSignUp();
+		await pickNative("region", "广东省,深圳市,南山区");
+		await pickNative("day", "2026-05-02");
+		await pickNative("arrive", "09:30");
+		await a().tap(option("hobby", "阅读"));
+		expect(row("region").textContent).toContain("广东省,深圳市,南山区");
+		// a date-time column turn shows at once and stays when the picker is cancelled
+		await a().tap(row("startAt").querySelector(".picked") as Element);
+		const dt = a().find(".k-picker-sheet") as Element;
+		await a().tap(dt.querySelectorAll(".k-picker-column")[1].querySelectorAll(".k-picker-row")[1]);
+		await a().tap(dt.querySelector(".k-picker-cancel") as Element);
+		expect(row("startAt").textContent).toContain("2026-02-28 09:30");
+		await submit();
+		await confirm();
+		expect(sentValues()).toMatchObject({
+			region: ["广东省", "深圳市", "南山区"],
+			day: "2026-05-02",
+			arrive: "09:30",
+			hobby: ["阅读"],
+			startAt: "2026-02-28 09:30:00",
+		});
+
+		await open("customFormId=52");
+		const area = row("area");
+		expect(area.textContent).toContain("广东省 深圳市 南山区");
+		await a().tap(area.querySelector(".picked") as Element);
+		const sheet = a().find(".k-picker-sheet") as Element;
+		await a().tap(sheet.querySelectorAll(".k-picker-column")[0].querySelectorAll(".k-picker-row")[1]);
+		await a().tap(sheet.querySelector(".k-picker-confirm") as Element);
+		expect(row("area").textContent).toContain("湖南省 长沙市 岳麓区");
+		await submit();
+		await confirm();
+		expect(sentValues().area).toEqual(["湖南省", "长沙市", "岳麓区"]);
+	});
+});
