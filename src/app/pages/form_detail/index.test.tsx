@@ -102,13 +102,16 @@ describe("the form page from a link", () => {
 		expect(row("startAt")?.textContent).toContain("2026-12-31 09:30");
 	});
 
-	test("a form without fields shows only the custom page, under its name; a refused definition leaves the title", async () => {
+	test("a form without fields shows only the custom page, under its name; a refused or unreachable definition leaves the title and says why", async () => {
 		await open("customFormId=56");
 		expect(a().find(".form-engine")).toBeNull();
 		expect(title()).toBe("空表单");
 		await open("customFormId=999");
 		expect(title()).toBe("获取优惠券");
 		expect(a().find(".form-engine")).toBeNull();
+		expect(a().toasts()).toEqual(["表单不存在或已删除"]);
+		await open("customFormId=51", { before: (t) => t.platform.transport.override(FORM, "network-error") });
+		expect(a().toasts()).toEqual(["加载失败"]);
 	});
 
 	test("empty required fields: 请填写完整, typing kept; cancel sends nothing; confirm sends, 提交成功, own submissions 1000 ms later", async () => {

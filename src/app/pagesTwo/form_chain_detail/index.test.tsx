@@ -153,6 +153,7 @@ test("a double tap on 上一步 or 下一步 loads one step; a reply without a c
 	await open("chainId=404");
 	expect(a().find(".form-engine")).toBeNull();
 	expect(a().screen()).toBe("");
+	expect(a().toasts()).toEqual(["流程不存在"]);
 });
 
 test("a stored step that cannot be read: 加载失败... and back; an unreachable step form says 加载失败", async () => {
