@@ -324,6 +324,15 @@ describe("pictures", () => {
 		held.releaseAll();
 		await a().settle();
 		expect(row("photo").querySelectorAll(".thumb")).toHaveLength(1);
+		// a tap or a long press previews the picture, the page stays; its x takes it out
+		const device = a().platform.device as unknown as { calls: { op: string; args: unknown[] }[] };
+		const previews = () => device.calls.filter((c) => c.op === "previewImage").map((c) => c.args[0]);
+		await a().tap(row("photo").querySelector(".thumb-img") as Element);
+		await a().longPress(row("photo").querySelector(".thumb-img") as Element);
+		expect(previews()).toEqual([[expect.stringMatching(/upload=1$/)], [expect.stringMatching(/upload=1$/)]]);
+		expect(a().stack().at(-1)).toBe("pages/form_detail/index");
+		await a().tap(row("photo").querySelector(".thumb-x") as Element);
+		expect(row("photo").querySelectorAll(".thumb")).toHaveLength(0);
 	});
 
 	test("an upload without login says 用户未登录", async () => {

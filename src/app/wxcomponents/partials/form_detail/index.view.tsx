@@ -59,11 +59,11 @@ function images(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 							class="thumb-img"
 							mode="aspectFill"
 							src={url}
-							dataset={{ link: url }}
+							dataset={{ link: url, imageurl: url }}
 							onTap={self.toImgUrl}
 							onLongPress={self.saveImageToLocal}
 						/>
-						<View class="thumb-x" dataset={{ index: pos, num, imageurl: url }} catchTap={self.removeImg}>
+						<View class="thumb-x" dataset={{ index: pos, num }} catchTap={self.removeImg}>
 							x
 						</View>
 					</View>
