@@ -333,6 +333,10 @@ describe("pictures", () => {
 		expect(a().stack().at(-1)).toBe("pages/form_detail/index");
 		await a().tap(row("photo").querySelector(".thumb-x") as Element);
 		expect(row("photo").querySelectorAll(".thumb")).toHaveLength(0);
+		// the finished upload no longer counts: the field takes a picture again
+		await a().tap(row("photo").querySelector(".add-tile") as Element);
+		await a().settle();
+		expect(a().requests(UPLOAD)).toHaveLength(2);
 	});
 
 	test("an upload without login says 用户未登录", async () => {
