@@ -3,6 +3,7 @@ import cart from "./cart";
 import catalogue from "./catalogue";
 import customPage from "./custom_page";
 import detail from "./detail";
+import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
 import news from "./news";
@@ -34,4 +35,5 @@ export const areas: Area[] = [
 	promotion,
 	location,
 	catalogue,
+	form,
 ];

@@ -172,6 +172,19 @@ const controls: Control[] = [
 		tap: () => a().tap(namedCard(".sr-card", ".sr-name", "全麦吐司 400g").querySelector(".sr-add") as Element),
 	},
 	{
+		name: "form submit and its confirm",
+		endpoint: "/wx_commit_custom_form.html",
+		reach: async () => {
+			await openLink("/pages/form_detail/index?customFormId=52");
+			await a().type(a().find(".f-contact")?.querySelector("input, textarea") as Element, "甲");
+		},
+		tap: async () => {
+			await a().tap(".bar-btn.main");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
 		name: "the App's createOrder",
 		endpoint: BUY,
 		reach: () => openLink("product_detail.html?productId=201"),
