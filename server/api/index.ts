@@ -1,4 +1,5 @@
 import type { Area } from "../router";
+import account from "./account";
 import cart from "./cart";
 import customPage from "./custom_page";
 import detail from "./detail";
@@ -15,4 +16,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion];
+export const areas: Area[] = [setting, session, account, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion];

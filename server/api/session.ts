@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
+import { ownPassword } from "./account";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
@@ -14,7 +15,7 @@ export function userReply(user: UserRecord, loginToken: string): UserRecord {
 	} as UserRecord;
 }
 
-function startSession(store: Store, user: UserRecord) {
+export function startSession(store: Store, user: UserRecord) {
 	const session = {
 		id: randomBytes(16).toString("hex"),
 		loginToken: randomBytes(24).toString("hex"),
@@ -27,7 +28,8 @@ function startSession(store: Store, user: UserRecord) {
 }
 
 function passwordLogin({ store, form }: Context) {
-	const user = store.checkPassword(form.username ?? "", form.password ?? "");
+	const own = ownPassword(store, form.username ?? "", form.password ?? "");
+	const user = own === "none" ? store.checkPassword(form.username ?? "", form.password ?? "") : own;
 	return user ? startSession(store, user) : fail("用户名或密码错误");
 }
 
