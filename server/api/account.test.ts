@@ -24,7 +24,14 @@ function server() {
 	return { store, call };
 }
 
-const NEW = { username: "13511112222", verifyCode: DEMO_VERIFY_CODE, password: "pw-1", password2: "pw-1", belongChannelCode: "", nickname: "新用户" };
+const NEW = {
+	username: "13511112222",
+	verifyCode: DEMO_VERIFY_CODE,
+	password: "pw-1",
+	password2: "pw-1",
+	belongChannelCode: "",
+	nickname: "新用户",
+};
 
 describe("registration, then logins", () => {
 	test("a registered number logs in with its own password only, and by phone code", async () => {
@@ -35,8 +42,12 @@ describe("registration, then logins", () => {
 		expect(login.body.relateObj).toMatchObject({ nickName: "新用户", platformUser: { telno: NEW.username } });
 		expect(login.cookie).toMatch(/^JSESSIONID=/);
 		expect(JSON.stringify(login.body)).not.toContain("pw-1");
-		expect((await call(post("/login.html?jsonOnly=1", { username: NEW.username, password: PASSWORD }))).body.errcode).toBe(-1);
-		const byCode = await call(post("/login_with_telno_code.html", { username: NEW.username, telno: NEW.username, code: DEMO_VERIFY_CODE }));
+		expect(
+			(await call(post("/login.html?jsonOnly=1", { username: NEW.username, password: PASSWORD }))).body.errcode,
+		).toBe(-1);
+		const byCode = await call(
+			post("/login_with_telno_code.html", { username: NEW.username, telno: NEW.username, code: DEMO_VERIFY_CODE }),
+		);
 		expect(byCode.body.relateObj.platformUser.loginToken).toMatch(/^[0-9a-f]{48}$/);
 	});
 
@@ -57,17 +68,28 @@ describe("registration, then logins", () => {
 		expect((await call(post("/is_validate_code_right.html", { verifyCode: DEMO_VERIFY_CODE }))).body.errcode).toBe(0);
 		const form = { username: "13800138000", verifyCode: DEMO_VERIFY_CODE, password: "new-pw", password2: "new-pw" };
 		expect((await call(post("/change_password.html", form))).body.errcode).toBe(0);
-		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: PASSWORD }))).body.errcode).toBe(-1);
+		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: PASSWORD }))).body.errcode).toBe(
+			-1,
+		);
 		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: "new-pw" }))).body.errcode).toBe(0);
 	});
 
 	test("the one-tap login answers the user itself, with a session", async () => {
 		const { call } = server();
-		const r = await call(post("/decode_phone_with_auto_regist_or_login.html", { encryptedData: "sandbox-phone", iv: "sandbox-iv", forceBind: "1", scene: "0" }));
+		const r = await call(
+			post("/decode_phone_with_auto_regist_or_login.html", {
+				encryptedData: "sandbox-phone",
+				iv: "sandbox-iv",
+				forceBind: "1",
+				scene: "0",
+			}),
+		);
 		expect(r.body).toMatchObject({ id: 5001, platformUser: { id: 7001 } });
 		expect(r.body.errcode).toBeUndefined();
 		expect(r.cookie).toMatch(/^JSESSIONID=/);
-		expect((await call(post("/decode_phone_with_auto_regist_or_login.html", { encryptedData: "x", iv: "y" }))).body.errcode).toBe(-1);
+		expect(
+			(await call(post("/decode_phone_with_auto_regist_or_login.html", { encryptedData: "x", iv: "y" }))).body.errcode,
+		).toBe(-1);
 	});
 });
 
@@ -76,7 +98,13 @@ describe("chat history", () => {
 		const { call } = server();
 		const login = await call(post("/login.html?jsonOnly=1", { username: "demo", password: PASSWORD }));
 		const page = async (n: number, cookie = login.cookie) =>
-			(await call({ method: "GET", url: `${BASE}/wx_find_chat_msg.html?toPlatformUserId=${DEMO_SERVICE}&page=${n}`, headers: { Cookie: cookie } })).body;
+			(
+				await call({
+					method: "GET",
+					url: `${BASE}/wx_find_chat_msg.html?toPlatformUserId=${DEMO_SERVICE}&page=${n}`,
+					headers: { Cookie: cookie },
+				})
+			).body;
 		const first = await page(1);
 		expect(first.relateObj).toMatchObject({ pageSize: 20, totalSize: SEEDED_MESSAGES, curPage: 1 });
 		expect(first.relateObj.result).toHaveLength(20);
@@ -84,6 +112,9 @@ describe("chat history", () => {
 		expect((await page(3)).relateObj.result).toHaveLength(5);
 		const other = await call(post("/login.html?jsonOnly=1", { username: "chengxi", password: PASSWORD }));
 		expect((await page(1, other.cookie)).relateObj.totalSize).toBe(0);
-		expect((await call({ method: "GET", url: `${BASE}/wx_find_chat_msg.html?toPlatformUserId=7002&page=1`, headers: {} })).body.errcode).toBe("10001");
+		expect(
+			(await call({ method: "GET", url: `${BASE}/wx_find_chat_msg.html?toPlatformUserId=7002&page=1`, headers: {} }))
+				.body.errcode,
+		).toBe("10001");
 	});
 });

@@ -34,8 +34,7 @@ function setPassword(store: Store, user: UserRecord, password: string): void {
 	passwordsOf(store).set(user.loginName, { salt, hash: scryptSync(password, salt, 32) });
 }
 
-const byName = (store: Store, name: string) =>
-	store.users.find((u) => u.loginName === name || u.telno === name);
+const byName = (store: Store, name: string) => store.users.find((u) => u.loginName === name || u.telno === name);
 
 /**
  * The user whose own password (set by registration or reset) `password` is; "none" when the

@@ -12,11 +12,7 @@ export const UNBUILT = {
 		"pageTab/lumexa_userinfo/index",
 		"pageTab/milk_user_info/index",
 	],
-	"login and profile": [
-		"pagesTwo/app_login_page/index",
-		"pagesTwo/app_regist_page/index",
-		"pagesTwo/app_repassword_page/index",
-		"pagesTwo/wx_login_page/index",
+	profile: [
 		"pages/pre_change_user_info/index",
 		"pages/user_bank_info_setting/index",
 		"pages/yijian_fankui/index",

@@ -13,9 +13,21 @@ const withForm = (id: unknown) => ({ platformSetting: { defaultColor: "#f00", us
 
 describe("where a login leads", () => {
 	test.each([
-		["form named, not committed, back URL", 31, 0, "fx_center.html", "pre_change_user_info.html?type=formLogin&url=fx_center.html"],
+		[
+			"form named, not committed, back URL",
+			31,
+			0,
+			"fx_center.html",
+			"pre_change_user_info.html?type=formLogin&url=fx_center.html",
+		],
 		["form named, not committed, no back URL", 31, "", "", "pre_change_user_info.html?type=formLogin"],
-		["back URL with its own query kept as written", "31", undefined, "productDetail.html?id=201", "pre_change_user_info.html?type=formLogin&url=productDetail.html?id=201"],
+		[
+			"back URL with its own query kept as written",
+			"31",
+			undefined,
+			"productDetail.html?id=201",
+			"pre_change_user_info.html?type=formLogin&url=productDetail.html?id=201",
+		],
 		["form named, committed", 31, 88, "fx_center.html", "fx_center.html"],
 		["no form, back URL", 0, 0, "fx_center.html", "fx_center.html"],
 		["empty form id, no back URL", "", 0, "", "home"],
@@ -52,22 +64,25 @@ describe("what each road keeps", () => {
 		["password", { socket: 0, storedUser: false }],
 		["phoneCode", { socket: 1, storedUser: true }],
 		["oneTap", { socket: 1, storedUser: true }],
-	] as const)("%s: the token, the App's user, the link opened once by the page or the transport", async (road, seen) => {
-		const t = await launch();
-		const a = app() as AccountApp;
-		let sockets = 0;
-		a.socketConnect = () => void sockets++;
-		a.toIndex = () => {};
-		const u = user(1);
-		afterLogin(a, u, road);
-		await t.settle();
-		expect(a.loginUser).toBe(u);
-		expect(sockets).toBe(seen.socket);
-		const stored = t.storage();
-		expect(stored.loginToken).toBe(JSON.stringify("tok-1"));
-		expect(stored.loginUser !== undefined).toBe(seen.storedUser);
-		expect(JSON.stringify(stored)).not.toMatch(/password/i);
-	});
+	] as const)(
+		"%s: the token, the App's user, the link opened once by the page or the transport",
+		async (road, seen) => {
+			const t = await launch();
+			const a = app() as AccountApp;
+			let sockets = 0;
+			a.socketConnect = () => void sockets++;
+			a.toIndex = () => {};
+			const u = user(1);
+			afterLogin(a, u, road);
+			await t.settle();
+			expect(a.loginUser).toBe(u);
+			expect(sockets).toBe(seen.socket);
+			const stored = t.storage();
+			expect(stored.loginToken).toBe(JSON.stringify("tok-1"));
+			expect(stored.loginUser !== undefined).toBe(seen.storedUser);
+			expect(JSON.stringify(stored)).not.toMatch(/password/i);
+		},
+	);
 });
 
 test.each([

@@ -47,6 +47,9 @@ export function asLoginUser(v: unknown): LoginUser | undefined {
 	return isRecord(v) && isRecord(v.platformUser) ? (v as LoginUser) : undefined;
 }
 
+/** The colour of a code button while its countdown runs. */
+export const WAITING_COLOR = "#b8bcc4";
+
 /** The theme colour of the merchant, or the account pages' own. */
 export function themeColor(setting: unknown): string {
 	const ps = isRecord(setting) ? setting.platformSetting : undefined;
@@ -123,4 +126,29 @@ export function afterLogin(app: StorefrontApp, user: LoginUser, road: LoginRoad,
 	if (form) app.linkEvent(form, "reLaunch");
 	else if (backUrl) app.linkEvent(backUrl, "reLaunch");
 	else app.toIndex("reLaunch");
+}
+
+/** A countdown by whole seconds from `from` down to 0; `tick` gets each value. Returns its stop. */
+export function countdown(from: number, tick: (left: number) => void): () => void {
+	let left = from;
+	tick(left);
+	const timer = setInterval(() => {
+		left -= 1;
+		tick(left);
+		if (left <= 0) clearInterval(timer);
+	}, 1000);
+	return () => clearInterval(timer);
+}
+
+/** The submit event's button type mark. */
+export function typeMark(e: { detail?: { target?: { dataset?: Record<string, unknown> } } }): string {
+	const mark = e?.detail?.target?.dataset?.type;
+	return typeof mark === "string" ? mark : "";
+}
+
+/** The submitted form values as texts. */
+export function formValues(e: { detail?: { value?: Record<string, unknown> } }): Record<string, string> {
+	const out: Record<string, string> = {};
+	for (const [k, v] of Object.entries(e?.detail?.value ?? {})) out[k] = v === undefined || v === null ? "" : String(v);
+	return out;
 }
