@@ -64,7 +64,7 @@ export const UNBUILT = {
 		"pagesTwo/form_chain_detail/index",
 		"pagesTwo/form_chain_success/index",
 	],
-	"chat and service map": ["pagesTwo/chat_room/index", "pagesTwo/location_servant_map/index"],
+	"service map": ["pagesTwo/location_servant_map/index"],
 	"store management": [
 		"pagesTwo/mendian_center/index",
 		"pagesTwo/mendian_back_item/index",

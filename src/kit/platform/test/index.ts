@@ -38,6 +38,8 @@ export interface TestAnswers {
 	socketOpens: boolean;
 	/** what the user switches in the permission settings */
 	settings: Record<string, boolean>;
+	/** the keyboard's height in px that a field's focus reports */
+	keyboardHeight: number;
 	/** the natural size of a picture, or "fail" */
 	imageInfo:
 		| { width: number; height: number }
@@ -80,6 +82,8 @@ export interface DeviceCall {
 }
 
 export interface TestDevice extends Device {
+	/** the scripted keyboard height a field's focus reports */
+	keyboardHeight(): number;
 	calls: DeviceCall[];
 	files: Map<string, Blob | string>;
 }
@@ -148,6 +152,7 @@ function defaultAnswers(location: Location): TestAnswers {
 		socketOpens: true,
 		settings: {},
 		imageInfo: { width: 750, height: 750 },
+		keyboardHeight: 0,
 	};
 }
 
@@ -562,6 +567,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
 			if (a === "deny") return refuse("auth deny");
 			return { ...a };
 		},
+		keyboardHeight: () => answers.keyboardHeight,
 		async getPhoneNumber() {
 			record("getPhoneNumber");
 			const a = answers.phoneNumber;
