@@ -50,6 +50,7 @@ export default (d: RegistData, self: Self) => {
 				) : null}
 				{d.verifyStatus ? (
 					<Button
+						key="regist"
 						class="account_main_btn regist_btn"
 						formType="submit"
 						dataset={{ type: d.registType }}
@@ -60,6 +61,7 @@ export default (d: RegistData, self: Self) => {
 					</Button>
 				) : null}
 				<Button
+					key="code"
 					class={`account_outline_btn regist_code_btn${counting ? " waiting" : ""}`}
 					formType="submit"
 					dataset={{ type: d.verifyType }}

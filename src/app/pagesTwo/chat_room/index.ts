@@ -176,12 +176,19 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 			kit
 				.createSelectorQuery()
 				.in(this)
+				.select(".chat_room")
+				.boundingClientRect()
 				.select(".bottom_send_block")
-				.boundingClientRect((rect: { height?: number } | null) => {
-					const h = Number(rect?.height) || 0;
-					this.setData({ bottomSendBlockHeight: h, scrollViewHeight: this.data.windowHeight - h });
-				})
-				.exec();
+				.boundingClientRect()
+				.exec((res) => {
+					const [room, bar] = res as ({ top?: number; bottom?: number; height?: number } | null)[];
+					// the page's own area, from its top to the bottom edge the bar sits on, where it can be
+					// measured: the window height may count the navigation bar as well
+					const area = Number(bar?.bottom) - Number(room?.top);
+					const windowHeight = Number.isFinite(area) && area > 0 ? area : this.data.windowHeight;
+					const h = Number(bar?.height) || 0;
+					this.setData({ windowHeight, bottomSendBlockHeight: h, scrollViewHeight: windowHeight - h });
+				});
 		},
 
 		setTimeoutLogin() {

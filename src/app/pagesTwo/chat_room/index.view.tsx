@@ -16,15 +16,13 @@ export default (d: ChatRoomData, self: Self) => (
 			onScrollToUpper={self.upper}
 			onTap={self.hiddenMethodsListFun}
 		>
-			<For list={d.chatMsgList} key={(m, i) => (m.id === undefined || m.id === null ? `i${i}` : `m${String(m.id)}`)}>
+			{/* a key that is not a fixed text would draw every bubble anew on each change */}
+			<For list={d.chatMsgList} key="id">
 				{(m, i) => (
-					<ChatItem
-						id={`msg_${i}`}
-						class="chat_message"
-						dataset={{ index: i }}
-						receiveData={m}
-						onResEvent={self.lookBigImage}
-					/>
+					// the id sits on a box of its own: a component's host draws no box to scroll to
+					<View id={`msg_${i}`} class="chat_message">
+						<ChatItem dataset={{ index: i }} receiveData={m} onResEvent={self.lookBigImage} />
+					</View>
 				)}
 			</For>
 		</ScrollView>
@@ -50,7 +48,7 @@ export default (d: ChatRoomData, self: Self) => (
 			style={{ height: `${PANEL_RPX}rpx`, bottom: `-${PANEL_RPX}rpx` }}
 			animation={d.otherMethodsAnimation}
 		>
-			<For list={d.otherMethodsList} key={(_, i) => i}>
+			<For list={d.otherMethodsList} key="title">
 				{(entry, i) => (
 					<View class="method_tile" dataset={{ index: i }} catchTap={self.tileTap}>
 						<Image class="method_icon" src={entry.icon} />

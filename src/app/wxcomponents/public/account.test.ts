@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { app, closeLaunched, launch } from "../../common/test-support";
 import type { LoginUser } from "../../common/types";
-import { type AccountApp, afterLogin, profileFormLink, refused } from "./account";
+import { type AccountApp, afterLogin, profileFormLink, refused, themeColor } from "./account";
 
 afterEach(() => closeLaunched());
 
@@ -95,4 +95,17 @@ test.each([
 	[null, false],
 ])("refused(%j) is %s", (reply, is) => {
 	expect(refused(reply)).toBe(is);
+});
+
+test.each([
+	["the merchant's colour", { platformSetting: { id: 1, defaultColor: "#e4393c" } }, "#e4393c"],
+	["no platform setting", {}, "#2269d5"],
+	[
+		"the placeholder before the setting arrives",
+		{ platformSetting: { defaultColor: "#fff", secondColor: "#fff" } },
+		"#2269d5",
+	],
+	["a loaded setting without a colour", { platformSetting: { id: 1 } }, "#2269d5"],
+])("theme colour: %s", (_, setting, colour) => {
+	expect(themeColor(setting)).toBe(colour);
 });

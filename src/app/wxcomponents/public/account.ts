@@ -3,7 +3,8 @@
 import { kit, looseEqual } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
-import type { LoginUser, StorefrontApp as CoreApp } from "../../common/types";
+import { settingLoaded } from "../../common/members";
+import type { LoginUser, SettingRecord, StorefrontApp as CoreApp } from "../../common/types";
 import { builtinImage } from "../../settings";
 import type { Params } from "./requestUrl";
 
@@ -53,7 +54,8 @@ export const WAITING_COLOR = "#b8bcc4";
 /** The theme colour of the merchant, or the account pages' own. */
 export function themeColor(setting: unknown): string {
 	const ps = isRecord(setting) ? setting.platformSetting : undefined;
-	if (!isRecord(ps)) return ACCOUNT_COLOR;
+	// before the setting arrives it holds placeholder colours only (white): no theme yet
+	if (!isRecord(ps) || !settingLoaded(setting as SettingRecord)) return ACCOUNT_COLOR;
 	return typeof ps.defaultColor === "string" && ps.defaultColor ? ps.defaultColor : ACCOUNT_COLOR;
 }
 
