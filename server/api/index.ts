@@ -1,4 +1,5 @@
 import type { Area } from "../router";
+import account from "./account";
 import cart from "./cart";
 import catalogue from "./catalogue";
 import customPage from "./custom_page";
@@ -21,6 +22,7 @@ import setting from "./setting";
 export const areas: Area[] = [
 	setting,
 	session,
+	account,
 	order,
 	qrcode,
 	customPage,

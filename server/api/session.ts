@@ -3,6 +3,7 @@ import { createLoginGuard, type LoginGuard } from "../guard";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
+import { ownPassword } from "./account";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
@@ -15,7 +16,7 @@ export function userReply(user: UserRecord, loginToken: string): UserRecord {
 	} as UserRecord;
 }
 
-function startSession(store: Store, user: UserRecord) {
+export function startSession(store: Store, user: UserRecord) {
 	const session = {
 		id: randomBytes(16).toString("hex"),
 		loginToken: randomBytes(24).toString("hex"),
@@ -46,7 +47,8 @@ async function passwordLogin({ store, form, client }: Context) {
 	const guard = guardOf(store);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const user = await store.checkPassword(name, form.password ?? "", client !== "");
+	const own = ownPassword(store, name, form.password ?? "");
+	const user = own === "none" ? await store.checkPassword(name, form.password ?? "", client !== "") : own;
 	if (user === "busy") return fail("登录请求过多，请稍后再试", -1, 503);
 	if (!user) return fail("用户名或密码错误");
 	guard.succeeded(client, account);

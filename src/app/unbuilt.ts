@@ -10,11 +10,7 @@ export const UNBUILT = {
 		"pageTab/lumexa_userinfo/index",
 		"pageTab/milk_user_info/index",
 	],
-	"login and profile": [
-		"pagesTwo/app_login_page/index",
-		"pagesTwo/app_regist_page/index",
-		"pagesTwo/app_repassword_page/index",
-		"pagesTwo/wx_login_page/index",
+	profile: [
 		"pages/pre_change_user_info/index",
 		"pages/user_bank_info_setting/index",
 		"pages/yijian_fankui/index",
@@ -56,7 +52,7 @@ export const UNBUILT = {
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 	],
-	"chat and service map": ["pagesTwo/chat_room/index", "pagesTwo/location_servant_map/index"],
+	"service map": ["pagesTwo/location_servant_map/index"],
 	"store management": [
 		"pagesTwo/mendian_center/index",
 		"pagesTwo/mendian_back_item/index",

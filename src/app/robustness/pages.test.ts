@@ -32,6 +32,12 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/form_detail/index?customFormId=53" },
 	{ route: "/pagesTwo/form_chain_detail/index?chainId=9" },
 	{ route: "/pagesTwo/form_chain_success/index", readsNothing: true },
+	// the account pages ask the server only when the user sends something
+	{ route: "/pagesTwo/app_login_page/index?url=shopping_car_list_new.html", readsNothing: true },
+	{ route: "/pagesTwo/app_regist_page/index", readsNothing: true },
+	{ route: "/pagesTwo/app_repassword_page/index", readsNothing: true },
+	{ route: "/pagesTwo/wx_login_page/index", readsNothing: true },
+	{ route: "/pagesTwo/chat_room/index?puid=7002&puname=%E5%B0%8F%E8%93%9D%E5%AE%A2%E6%9C%8D" },
 	{ route: "/pages/milk_product_list/index?categoryId=11" },
 	{ route: "/pages/search_product/index?productName=%E6%A9%99" },
 	{ route: "/pageTab/productType_left_right/index" },

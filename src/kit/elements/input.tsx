@@ -3,6 +3,7 @@
 // The value is semi-controlled: the field follows the prop when the prop changes, and
 // re-renders with an unchanged prop do not undo what was typed.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { env, hasEnv } from "../runtime/env";
 import { type CommonProps, callHandler, flag, num, type StyleValue, useElement } from "./common";
 import { type Handler, makeEvent } from "./event";
 import { useFormField } from "./form";
@@ -45,6 +46,14 @@ export interface TextareaProps extends FieldProps {
 	showConfirmBar?: boolean;
 	disableDefaultPadding?: boolean;
 	onLineChange?: Handler<{ height: number; lineCount: number }>;
+}
+
+/** What the platform says the keyboard takes up; 0 when it cannot say. */
+function keyboardHeight(): number {
+	// only the test platform can tell (a scripted answer); a browser keyboard has no height to ask
+	const device = hasEnv() ? (env().platform.device as { keyboardHeight?: () => unknown }) : undefined;
+	const h = device?.keyboardHeight?.();
+	return typeof h === "number" && Number.isFinite(h) && h > 0 ? h : 0;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
@@ -111,7 +120,8 @@ function useField(kind: "input" | "textarea", p: InputProps & TextareaProps) {
 		callHandler(p.onConfirm, makeEvent("confirm", detailOf(), { id: p.id, dataset: p.dataset }, e));
 		if (!flag(p.confirmHold) && kind === "input") (e.currentTarget as HTMLElement).blur?.();
 	};
-	const onFocus = (e: Event) => callHandler(p.onFocus, makeEvent("focus", { ...detailOf(), height: 0 }, { id: p.id, dataset: p.dataset }, e));
+	const onFocus = (e: Event) =>
+		callHandler(p.onFocus, makeEvent("focus", { ...detailOf(), height: keyboardHeight() }, { id: p.id, dataset: p.dataset }, e));
 	const onBlur = (e: Event) => callHandler(p.onBlur, makeEvent("blur", detailOf(), { id: p.id, dataset: p.dataset }, e));
 
 	const phClass = ["k-placeholder", p.placeholderClass].filter(Boolean).join(" ");

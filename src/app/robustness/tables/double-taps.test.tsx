@@ -185,6 +185,16 @@ const controls: Control[] = [
 		},
 	},
 	{
+		name: "password login",
+		endpoint: "/login.html",
+		reach: async () => {
+			await openLink("/pagesTwo/app_login_page/index");
+			await a().type(".login_telno", "13800138000");
+			await a().type(".login_password", "demo123456");
+		},
+		tap: () => a().tap(".login_btn"),
+	},
+	{
 		name: "the App's createOrder",
 		endpoint: BUY,
 		reach: () => openLink("product_detail.html?productId=201"),

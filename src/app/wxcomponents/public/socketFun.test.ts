@@ -444,7 +444,7 @@ describe("photos", () => {
 		["a body that is not JSON", { status: 502, headers: {}, body: "<html>bad gateway</html>" }],
 		["a success without a picture URL", { status: 200, headers: {}, body: '{"errcode":0,"relateObj":{}}' }],
 		["a failed transfer", "network-error" as const],
-	])("%s sends nothing", async (_, reply) => {
+	])("%s sends nothing and says so", async (_, reply) => {
 		const socket = await connected();
 		t.platform.transport.override("/file_uploading.html", reply);
 		t.platform.files.set("wxfile://tmp/photo-1.jpg", "picture");
@@ -452,6 +452,7 @@ describe("photos", () => {
 		await tick(100);
 		expect(t.platform.transport.requests.filter((r) => r.url.includes("/file_uploading.html"))).toHaveLength(1);
 		expect(socket.sent).toEqual([]);
+		expect(t.toasts()).toEqual(["图片发送失败"]);
 	});
 
 	test("leaving the chooser uploads nothing; without a login the upload is refused with a toast", async () => {

@@ -307,7 +307,14 @@ export function sendMsgFun(content: unknown, msgType?: unknown, params?: ChatPar
 	return true;
 }
 
-/** Uploads one picture and sends its URL as an image message. */
+/** The user learns of a picture that did not go out; the log keeps the detail. */
+function uploadFailed(a: SocketApp, detail: string): void {
+	console.error(detail);
+	if (typeof a.echoErr === "function") a.echoErr("图片发送失败");
+	else kit.showToast({ title: "图片发送失败", icon: "none" });
+}
+
+/** Uploads one picture and sends its URL as an image message; a failure is said. */
 export function uploadImage(filePath: string, msgType: unknown, params?: ChatParams | null): void {
 	const a = app();
 	const user = currentUser(a);
@@ -328,17 +335,17 @@ export function uploadImage(filePath: string, msgType: unknown, params?: ChatPar
 			try {
 				reply = JSON.parse(res.data);
 			} catch {
-				console.error("picture upload: the reply is not JSON");
+				uploadFailed(a, "picture upload: the reply is not JSON");
 				return;
 			}
 			const imageUrl = reply?.relateObj?.imageUrl;
 			if (!looseEqual(reply?.errcode, 0) || typeof imageUrl !== "string" || imageUrl === "") {
-				console.error("picture upload refused");
+				uploadFailed(a, "picture upload refused");
 				return;
 			}
 			sendMsgFun(imageUrl, msgType, params);
 		},
-		fail: () => console.error("picture upload failed"),
+		fail: () => uploadFailed(a, "picture upload failed"),
 	});
 }
 

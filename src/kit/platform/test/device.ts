@@ -35,6 +35,7 @@ export function defaultAnswers(location: Location): TestAnswers {
 		socketOpens: true,
 		settings: {},
 		imageInfo: { width: 750, height: 750 },
+		keyboardHeight: 0,
 	};
 }
 
@@ -153,6 +154,7 @@ export function createTestDevice(
 			if (a === "deny") return refuse("auth deny");
 			return { ...a };
 		},
+		keyboardHeight: () => answers.keyboardHeight,
 		async getPhoneNumber() {
 			record("getPhoneNumber");
 			const a = answers.phoneNumber;

@@ -33,6 +33,8 @@ export interface TestAnswers {
 	socketOpens: boolean;
 	/** what the user switches in the permission settings */
 	settings: Record<string, boolean>;
+	/** the keyboard's height in px that a field's focus reports */
+	keyboardHeight: number;
 	/** the natural size of a picture, or "fail" */
 	imageInfo: { width: number; height: number } | "fail" | ((src: string) => { width: number; height: number } | "fail");
 }
@@ -69,6 +71,8 @@ export interface DeviceCall {
 }
 
 export interface TestDevice extends Device {
+	/** the scripted keyboard height a field's focus reports */
+	keyboardHeight(): number;
 	calls: DeviceCall[];
 	files: Map<string, Blob | string>;
 }

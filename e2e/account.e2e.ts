@@ -1,0 +1,115 @@
+// Accounts and chat in the preview, as a new visitor meets them: log in with a password
+// from the home page's link and land on its back URL, open a chat from the home page, send a
+// text and see it come back as one's own green bubble; and each account screen's screenshot.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, shot } from "./browser";
+import { dismissStartDialogs, HOME } from "./home";
+
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
+const route = (path: string) => `.k-page[data-route="${path}"]`;
+
+let browser: Browser;
+
+beforeAll(async () => {
+	browser = await launch();
+});
+
+afterAll(async () => {
+	await browser?.close();
+});
+
+async function home(p: Page) {
+	await p.goto(inject("appUrl" as never) as string);
+	const h = p.locator(HOME);
+	await h.waitFor({ state: "visible", timeout: 15000 });
+	await dismissStartDialogs(p, h);
+	return h;
+}
+
+test("log in with a password from the home page, land on the back URL; chat and see one's own message come back", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		let h = await home(p);
+		await h.getByText("会员登录", { exact: true }).click();
+		const login = p.locator(route("pagesTwo/app_login_page/index"));
+		await login.waitFor({ state: "visible" });
+		await login.locator(".login_telno input").fill("13800138000");
+		await login.locator(".login_password input").fill(PASSWORD);
+		await shot(p, "account-login-filled");
+		await login.locator(".login_btn").click();
+		const back = p.locator(route("pageTab/shopping_car_list_new/index"));
+		await back.waitFor({ state: "visible", timeout: 10000 });
+		await p.waitForTimeout(600);
+		await shot(p, "account-login-back-url");
+		expect(await p.locator(".k-page").count()).toBe(1);
+
+		await back.getByText("去逛逛", { exact: true }).click();
+		h = p.locator(HOME);
+		await h.waitFor({ state: "visible" });
+		await p.waitForTimeout(800);
+		await h.getByText("在线咨询", { exact: true }).click();
+		const chat = p.locator(route("pagesTwo/chat_room/index"));
+		await chat.waitFor({ state: "visible" });
+		await expect.poll(() => chat.locator(".chat_row").count(), { timeout: 10000 }).toBe(20);
+		await p.waitForTimeout(2400);
+		await shot(p, "account-chat-history");
+
+		const input = chat.locator(".send_input input");
+		await input.click();
+		await input.fill("你好，想订两箱脐橙");
+		await input.press("Enter");
+		const mine = chat.locator(".chat_own", { hasText: "你好，想订两箱脐橙" });
+		await mine.waitFor({ state: "visible", timeout: 10000 });
+		await expect.poll(() => input.inputValue()).toBe("");
+		const colour = await mine.locator(".chat_bubble").evaluate((el) => getComputedStyle(el).backgroundColor);
+		expect(colour).toBe("rgb(158, 234, 106)");
+		await p.waitForTimeout(1200);
+		await shot(p, "account-chat-sent");
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
+
+test.each([
+	["pagesTwo/app_login_page/index"],
+	["pagesTwo/app_regist_page/index"],
+	["pagesTwo/app_repassword_page/index"],
+	["pagesTwo/wx_login_page/index"],
+])("the account screen %s draws", async (path) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		await p.goto(`${inject("appUrl" as never) as string}?path=${encodeURIComponent(path)}`);
+		const page = p.locator(route(path));
+		await page.waitFor({ state: "visible", timeout: 15000 });
+		await p.waitForTimeout(1000);
+		await shot(p, `account-${path.split("/")[1]}`);
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
+
+test("the registration's second stage after a code, the one-tap sandbox login", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		await p.goto(`${inject("appUrl" as never) as string}?path=${encodeURIComponent("pagesTwo/app_regist_page/index")}`);
+		const regist = p.locator(route("pagesTwo/app_regist_page/index"));
+		await regist.waitFor({ state: "visible", timeout: 15000 });
+		await regist.locator(".regist_telno input").fill("13512345678");
+		await regist.locator(".regist_code_btn").click();
+		await regist.locator(".regist_btn").waitFor({ state: "visible" });
+		await p.waitForTimeout(300);
+		await shot(p, "account-regist-second-stage");
+	} finally {
+		await context.close();
+	}
+});

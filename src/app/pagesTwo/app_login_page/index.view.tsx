@@ -1,0 +1,74 @@
+import type { PageInstance } from "../../../kit";
+import { Button, Form, Image, Input, Text, View } from "../../../kit";
+import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
+import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import type { LoginData, LoginMethods } from "./index";
+
+type Self = PageInstance<LoginData, LoginMethods>;
+
+export default (d: LoginData, self: Self) => {
+	const color = themeColor(d.setting);
+	const quick = d.loginType === "quick";
+	return (
+		<AccountFrame setting={d.setting}>
+			<Form class="login_form" onSubmit={self.selectLoginFun}>
+				<View class="account_row">
+					<Image class="account_icon" src={accountImages.phone} />
+					<Input
+						class="account_input login_telno"
+						name="username"
+						type="number"
+						placeholder="请输入您的手机号"
+						value={d.telno}
+						onInput={self.telnoInput}
+					/>
+				</View>
+				{quick ? (
+					<View class="account_row">
+						<Image class="account_icon" src={accountImages.code} />
+						<Input
+							class="account_input login_code"
+							name="code"
+							placeholder="请输入验证码"
+							value={d.verifyCode}
+							onInput={self.codeInput}
+						/>
+						<View
+							class={`account_code_btn login_code_btn${d.waitingTime > 0 ? " waiting" : ""}`}
+							style={{ background: d.waitingTime > 0 ? WAITING_COLOR : color }}
+							catchTap={self.getVerifyCodeFun}
+						>
+							{d.waitingTime > 0 ? `重新发送(${d.waitingTime})` : "获取验证码"}
+						</View>
+					</View>
+				) : (
+					<View class="account_row">
+						<Image class="account_icon" src={accountImages.lock} />
+						<Input class="account_input login_password" name="password" password placeholder="请输入您的密码" />
+					</View>
+				)}
+				{d.loginState ? (
+					<Button class="account_main_btn login_btn" loading style={{ background: color }}>
+						登录中...
+					</Button>
+				) : (
+					<Button class="account_main_btn login_btn" formType="submit" style={{ background: color }}>
+						登录
+					</Button>
+				)}
+			</Form>
+			<Button class="account_outline_btn login_regist" style={{ color, borderColor: color }} onTap={self.toRegistFun}>
+				注册
+			</Button>
+			<View class="account_links">
+				<Text class="login_switch" onTap={self.changeQuickFun}>
+					{quick ? "账号密码登录" : "手机快捷登录"}
+				</Text>
+				<View class="account_link_right login_forget" onTap={self.forgetPasswordFun}>
+					<Text>忘记密码</Text>
+					<Image class="account_arrow" src={accountImages.arrow} />
+				</View>
+			</View>
+		</AccountFrame>
+	);
+};

@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { DEMO_VERIFY_CODE } from "../../../../server/api/account";
+import { createApi } from "../../../../server/app";
+import { createStore, type Store } from "../../../../server/store";
+import type { TestApp } from "../../../kit/testing";
+import { json, sent } from "../../common/test-support";
+import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import type { RepasswordData } from "./index";
+
+const PAGE = "/pagesTwo/app_repassword_page/index";
+const CODE = "/get_verify_code.html";
+const CHECK = "/is_validate_code_right.html";
+const CHANGE = "/change_password.html";
+const NUMBER = "13800138000";
+
+let t: TestApp | undefined;
+let store: Store;
+
+beforeEach(() => {
+	vi.useFakeTimers();
+	store = createStore();
+});
+
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	vi.useRealTimers();
+});
+
+const a = () => t as TestApp;
+const data = () => a().page<{ data: RepasswordData }>().data;
+const modals = () =>
+	a()
+		.modals()
+		.map((m) => m.content);
+
+async function open() {
+	t = await openAt(PAGE, { handler: createApi(store) as never });
+	return t;
+}
+
+async function toSecondStep() {
+	await a().type(".repassword_telno", NUMBER);
+	await a().type(".repassword_code", DEMO_VERIFY_CODE);
+	await a().tap(".repassword_next");
+	expect(data().verifyStatus).toBe(true);
+}
+
+describe("the code button", () => {
+	test("counts 10 s from the tap; taps during the countdown are ignored, also after a refusal", async () => {
+		await open();
+		a().platform.transport.override(CODE, json({ errcode: -1, errMsg: "今日次数已用完" }));
+		await a().type(".repassword_telno", NUMBER);
+		await a().tap(".repassword_code_btn");
+		expect(modals()).toEqual(["今日次数已用完"]);
+		expect(a().find(".repassword_code_btn")?.textContent).toBe("重新发送(10)");
+		await vi.advanceTimersByTimeAsync(4000);
+		await a().tap(".repassword_code_btn");
+		expect(a().requests(CODE)).toHaveLength(1);
+		expect(sent(a().requests(CODE)[0])).toMatchObject({ telno: NUMBER, type: "1" });
+		await vi.advanceTimersByTimeAsync(6000);
+		expect(a().find(".repassword_code_btn")?.textContent).toBe("获取验证码");
+		await a().tap(".repassword_code_btn");
+		expect(a().requests(CODE)).toHaveLength(2);
+	});
+
+	test("no number: the modal, no request, no countdown", async () => {
+		await open();
+		await a().tap(".repassword_code_btn");
+		expect(modals()).toEqual(["请您填写手机号！"]);
+		await a().tap(".k-modal-confirm");
+		expect(data()).toMatchObject({ waitingTime: 0, verifyLoading: false });
+		expect(a().requests(CODE)).toHaveLength(0);
+	});
+});
+
+describe("下一步", () => {
+	test.each([
+		["empty", "", false],
+		["5 characters", "12345", false],
+		["6 characters with letters", "12ab56", true],
+		["7 characters", "1234567", true],
+	])("a code of %s goes to the server: %s", async (_, code, sends) => {
+		await open();
+		await a().type(".repassword_code", code);
+		await a().tap(".repassword_next");
+		expect(a().requests(CHECK)).toHaveLength(sends ? 1 : 0);
+		if (!sends) expect(a().toasts()).toEqual(["验证码不可为空且必须为6为数字！"]);
+		else expect(sent(a().requests(CHECK)[0]).verifyCode).toBe(code);
+	});
+
+	test.each([
+		[
+			"refused with a reason",
+			json({ errcode: -1, errMsg: "验证码已过期" }),
+			{ modal: "验证码已过期", toast: undefined },
+		],
+		["refused without one", json({ errcode: -1 }), { modal: "加载失败", toast: undefined }],
+		["failed in transport", "network-error" as const, { modal: undefined, toast: "加载失败" }],
+	])("a check %s says why and stays on the first step", async (_, reply, seen) => {
+		await open();
+		a().platform.transport.override(CHECK, reply);
+		await a().type(".repassword_code", "123456");
+		await a().tap(".repassword_next");
+		expect(modals().at(-1)).toBe(seen.modal);
+		expect(a().toasts().at(-1)).toBe(seen.toast);
+		expect(data()).toMatchObject({ verifyStatus: false, nextStatus: false });
+	});
+
+	test("a second tap while the check is out sends nothing", async () => {
+		await open();
+		const held = a().platform.transport.hold(CHECK);
+		await a().type(".repassword_code", DEMO_VERIFY_CODE);
+		await a().tap(".repassword_next");
+		await a().tap(".repassword_next");
+		expect(held.requests).toHaveLength(1);
+		held.releaseAll();
+		await a().settle();
+		expect(data().verifyStatus).toBe(true);
+	});
+});
+
+describe("完成", () => {
+	test.each([
+		["no password", "", "", "请输入密码"],
+		["an empty repeat", "pw", "", "密码不一致"],
+		["a different repeat", "pw", "pw2", "密码不一致"],
+	])("%s: the toast, nothing sent", async (_, pw, pw2, toast) => {
+		await open();
+		await toSecondStep();
+		await a().type(".repassword_password", pw);
+		await a().type(".repassword_password2", pw2);
+		await a().tap(".repassword_done");
+		expect(a().toasts().at(-1)).toBe(toast);
+		expect(a().requests(CHANGE)).toHaveLength(0);
+	});
+
+	test("sends the first step's number and code, then the login page 1 s later; the new password logs in", async () => {
+		await open();
+		await toSecondStep();
+		await a().type(".repassword_password", "new-pw");
+		await a().type(".repassword_password2", "new-pw");
+		await a().tap(".repassword_done");
+		expect(sent(a().requests(CHANGE)[0])).toMatchObject({
+			username: NUMBER,
+			verifyCode: DEMO_VERIFY_CODE,
+			password: "new-pw",
+			password2: "new-pw",
+		});
+		expect(a().toasts()).toContain("修改密码成功！");
+		expect(a().stack().at(-1)).toBe("pagesTwo/app_repassword_page/index");
+		await vi.advanceTimersByTimeAsync(1000);
+		await a().settle();
+		expect(a().stack().slice(-2)).toEqual(["pagesTwo/app_repassword_page/index", "pagesTwo/app_login_page/index"]);
+		expect(store.checkPassword("demo", "new-pw")).toBeUndefined();
+		expect(JSON.stringify(a().storage())).not.toContain("new-pw");
+	});
+
+	test("a second tap while the change is out sends nothing; a refusal keeps the fields", async () => {
+		await open();
+		await toSecondStep();
+		await a().type(".repassword_password", "new-pw");
+		await a().type(".repassword_password2", "new-pw");
+		const held = a().platform.transport.hold(CHANGE);
+		a().platform.transport.override(CHANGE, json({ errcode: -1 }));
+		await a().tap(".repassword_done");
+		await a().tap(".repassword_done");
+		expect(held.requests).toHaveLength(1);
+		held.releaseAll();
+		await a().settle();
+		expect(modals().at(-1)).toBe("修改密码失败");
+		expect((a().find(".repassword_password input") as HTMLInputElement).value).toBe("new-pw");
+	});
+});

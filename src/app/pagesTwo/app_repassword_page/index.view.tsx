@@ -1,0 +1,85 @@
+import type { PageInstance } from "../../../kit";
+import { Button, Form, Image, Input, View } from "../../../kit";
+import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
+import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import type { RepasswordData, RepasswordMethods } from "./index";
+
+type Self = PageInstance<RepasswordData, RepasswordMethods>;
+
+export default (d: RepasswordData, self: Self) => {
+	const color = themeColor(d.setting);
+	return (
+		<AccountFrame setting={d.setting}>
+			<Form class="repassword_form" onSubmit={self.submitFun}>
+				{d.verifyStatus ? (
+					<View class="repassword_second">
+						<View class="account_row">
+							<Image class="account_icon" src={accountImages.lock} />
+							<Input class="account_input repassword_password" name="password" password placeholder="请输入密码" />
+						</View>
+						<View class="account_row">
+							<Image class="account_icon" src={accountImages.lock} />
+							<Input
+								class="account_input repassword_password2"
+								name="password2"
+								password
+								placeholder="请再次输入密码"
+							/>
+						</View>
+						<Button
+							class="account_main_btn repassword_done"
+							formType="submit"
+							dataset={{ type: d.registType }}
+							loading={d.registStatus}
+							style={{ background: color }}
+						>
+							完成
+						</Button>
+					</View>
+				) : (
+					<View class="repassword_first">
+						<View class="account_row">
+							<Image class="account_icon" src={accountImages.phone} />
+							<Input
+								class="account_input repassword_telno"
+								type="number"
+								placeholder="请输入您的手机号"
+								value={d.telno}
+								onInput={self.telnoInput}
+							/>
+						</View>
+						<View class="account_row">
+							<Image class="account_icon" src={accountImages.code} />
+							<Input
+								class="account_input repassword_code"
+								placeholder="请输入验证码"
+								value={d.verifyCode}
+								onInput={self.codeInput}
+							/>
+							<Button
+								class={`account_code_btn repassword_code_btn${d.waitingTime > 0 ? " waiting" : ""}`}
+								formType="submit"
+								dataset={{ type: d.verifyType }}
+								loading={d.verifyLoading}
+								style={{
+									background: d.waitingTime > 0 ? WAITING_COLOR : color,
+									borderColor: d.waitingTime > 0 ? WAITING_COLOR : color,
+								}}
+							>
+								{d.waitingTime > 0 ? `重新发送(${d.waitingTime})` : "获取验证码"}
+							</Button>
+						</View>
+						<Button
+							class="account_main_btn repassword_next"
+							loading={d.nextStatus}
+							style={{ background: color }}
+							onTap={self.nextStepFun}
+						>
+							下一步
+						</Button>
+					</View>
+				)}
+			</Form>
+		</AccountFrame>
+	);
+};
