@@ -30,15 +30,9 @@ export function inline<F extends (p: never) => VNode | null>(fn: F, keyed = fals
 	return fn;
 }
 
-/** Components that draw kit classes later: they get the scope of the view that built them. */
-export function scoped<F>(comp: F): F {
-	(comp as unknown as { $scoped: true }).$scoped = true;
-	return comp;
-}
-
 const prevVnode = options.vnode;
 options.vnode = (v: VNode) => {
-	const t = v.type as unknown as Inline & { $scoped?: true };
+	const t = v.type as unknown as Inline;
 	if (typeof t === "function") {
 		if (t.$kit) {
 			const out = t(v.props as Rec, v.key);
@@ -46,7 +40,8 @@ options.vnode = (v: VNode) => {
 			v.props = out.props;
 			(v as { ref?: unknown }).ref = out.ref;
 			if (t.$kit === 2) (v as { key?: unknown }).key = out.key;
-		} else if (t.$scoped && scope) {
+		} else if (scope) {
+			// components (elements with state, lists) draw later: they keep the scope they were built in
 			(v.props as Rec).$scope = scope;
 		}
 	}

@@ -33,12 +33,14 @@ export function rememberTargetRecord(node: Element, record: EventTarget): void {
 	targets.set(node, record);
 }
 
-// the elements that may draw plain (see useElement)
-const KIT_ELEMENT = /(^| )k-(view|text)( |$)/;
+// every element's first class is `k-<name>`; the kit's page and component hosts are not elements
+const KIT_ELEMENT = /^k-(?!comp( |$)|page)/;
 
 function targetOf(node: unknown): EventTarget {
 	let n = node as Element | null;
 	while (n) {
+		const rec = (n as { kitEl?: { p: { id?: string; dataset?: Dataset } } | "" }).kitEl;
+		if (rec) return { id: rec.p.id ?? "", dataset: rec.p.dataset ?? {} };
 		const t = targets.get(n);
 		if (t) return t;
 		// a kit element drawn without id or dataset is the target itself, with nothing to tell

@@ -2,7 +2,9 @@
 // views as a Preact element: <MeasureCard id="card" data={d} onResEvent={self.onCard} />.
 import { type ComponentChildren, Component as PreactComponent, createElement, type FunctionComponent } from "preact";
 import type { Dataset } from "../elements/event";
-import { makeEvent, ScopeContext } from "../elements/event";
+import { withScope } from "../elements/build";
+import { makeEvent } from "../elements/event";
+import { scopedClass } from "../elements/common";
 import { inlineStyle } from "../elements/style";
 import { OwnerContext, type OwnerInfo, type PageLifetimeListener } from "./context";
 import { deepCopy } from "./data";
@@ -197,6 +199,10 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 			return changed;
 		}
 
+		setDom = (el: Element | null) => {
+			this.dom = el;
+		};
+
 		componentDidMount() {
 			this.mounted = true;
 			flushPending(this.internal);
@@ -224,27 +230,21 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 			const p = this.props;
 			let body: ComponentChildren = null;
 			try {
-				body = view(this.inst.data as D, this.inst as ComponentInstance<D, M>);
+				body = withScope(scope, () => view(this.inst.data as D, this.inst as ComponentInstance<D, M>));
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
 			}
-			const outerScope = this.context?.scope ?? "";
-			const cls = ["k-comp", ...String(p.class ?? "").split(/\s+/).filter(Boolean).flatMap((t) => (outerScope ? [t, `${outerScope}--${t}`] : [t]))].join(" ");
+			const given = scopedClass(String(p.class ?? ""), this.context?.scope ?? "");
+			const cls = given ? `k-comp ${given}` : "k-comp";
 			return createElement(
 				"div",
 				{
 					id: p.id,
 					class: cls,
 					style: p.hidden ? "display:none" : inlineStyle(p.style),
-					ref: (el: Element | null) => {
-						this.dom = el;
-					},
+					ref: this.setDom,
 				},
-				createElement(
-					OwnerContext.Provider,
-					{ value: this.ownerInfo },
-					createElement(ScopeContext.Provider, { value: scope }, body),
-				),
+				createElement(OwnerContext.Provider, { value: this.ownerInfo }, body),
 			);
 		}
 	}

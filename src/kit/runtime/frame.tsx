@@ -1,7 +1,8 @@
 // The phone's screen: navigation bar, the pages of the stack, the tab bar and the kit's
 // overlays. Only the top page shows; the others stay mounted, as on the phone.
 import { Component as PreactComponent } from "preact";
-import { ScopeContext } from "../elements/event";
+import { withScope } from "../elements/build";
+import { delegated } from "../elements/delegate";
 import { Overlays } from "../elements/overlays";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
@@ -57,6 +58,14 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 		console.error(`${this.props.rec.route}: view failed`, err);
 	}
 
+	setEl = (el: Element | null) => {
+		this.props.rec.el = el;
+	};
+
+	setScroller = (el: HTMLDivElement | null) => {
+		this.scroller = el;
+	};
+
 	onScroll = () => {
 		const el = this.scroller;
 		if (!el) return;
@@ -83,7 +92,7 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 		const bg = pc?.backgroundColor ?? env().config.window.backgroundColor;
 		let body = null;
 		try {
-			body = rec.def.view(rec.inst.data, rec.inst);
+			body = withScope(rec.def.scope, () => rec.def.view(rec.inst.data, rec.inst));
 		} catch (err) {
 			console.error(`${rec.route}: view failed`, err);
 		}
@@ -92,24 +101,19 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 				class="k-page"
 				data-route={rec.route}
 				style={{ display: visible ? "" : "none", background: bg }}
-				ref={(el) => {
-					rec.el = el;
-				}}
+				ref={this.setEl}
+				{...delegated}
 			>
 				<div
 					class="k-page-scroll"
-					ref={(el) => {
-						this.scroller = el;
-					}}
+					ref={this.setScroller}
 					onScroll={this.onScroll}
 					onPointerDown={this.onPointerDown}
 					onPointerUp={this.onPointerUp}
 				>
 					{rec.refreshing ? <div class="k-refresh">···</div> : null}
 					<OwnerContext.Provider value={this.owner}>
-						<ScopeContext.Provider value={rec.def.scope}>
-							<div class="k-page-body">{body}</div>
-						</ScopeContext.Provider>
+						<div class="k-page-body">{body}</div>
 					</OwnerContext.Provider>
 				</div>
 			</div>
