@@ -21,6 +21,13 @@ export function withScope<T>(s: string, fn: () => T): T {
 	}
 }
 
+/** For a loop of builds under one scope (the keyed list's rows): returns the scope to put back. */
+export function enterScope(s: string): string {
+	const prev = scope;
+	scope = s;
+	return prev;
+}
+
 type Rec = Record<string, unknown>;
 type Inline = ((p: Rec, key: unknown) => VNode) & { $kit?: 1 | 2 };
 

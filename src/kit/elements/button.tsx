@@ -92,16 +92,14 @@ const KIT_CLASSES = new Map<string, { kitClass: string }>();
 export const Button = inline(function Button(p: ButtonProps): VNode {
 	const disabled = flag(p.disabled);
 	const loading = flag(p.loading);
-	const tapProps = disabled ? { ...p, onTap: undefined, catchTap: undefined, onLongPress: undefined, catchLongPress: undefined } : p;
-	const kitClass = [
-		`k-button-${p.type === "primary" || p.type === "warn" ? p.type : "default"}`,
-		p.size === "mini" ? "k-button-mini" : "",
-		flag(p.plain) ? "k-button-plain" : "",
-		disabled ? "k-button-disabled" : "",
-		loading ? "k-button-loading" : "",
-	]
-		.filter(Boolean)
-		.join(" ");
+	const tapProps = disabled
+		? { ...p, onTap: undefined, catchTap: undefined, onLongPress: undefined, catchLongPress: undefined }
+		: p;
+	let kitClass = p.type === "primary" || p.type === "warn" ? `k-button-${p.type}` : "k-button-default";
+	if (p.size === "mini") kitClass += " k-button-mini";
+	if (flag(p.plain)) kitClass += " k-button-plain";
+	if (disabled) kitClass += " k-button-disabled";
+	if (loading) kitClass += " k-button-loading";
 	let o = KIT_CLASSES.get(kitClass);
 	if (!o) {
 		o = { kitClass };

@@ -150,11 +150,14 @@ function useAnimation(
 	}, [animation]);
 }
 
-/** Anything the delegated listener needs: an id, a dataset, a handler. */
+/** An id, a dataset or a handler (`on…`, `catch…`): what the delegated listener reads. */
 function needsRecord(p: CommonProps): boolean {
 	if (p.id || p.dataset) return true;
 	for (const k in p) {
-		if ((k.charCodeAt(0) === 111 /* o */ ? k.startsWith("on") : k.startsWith("catch")) && (p as Record<string, unknown>)[k]) return true;
+		const c = k.charCodeAt(0);
+		if ((c === 111 && k.charCodeAt(1) === 110) || (c === 99 && k.startsWith("catch"))) {
+			if ((p as Record<string, unknown>)[k]) return true;
+		}
 	}
 	return false;
 }
@@ -191,7 +194,12 @@ export interface ElementDom {
  */
 function catchers(dom: ElementDom, p: CommonProps): void {
 	if (p.catchTap || p.catchLongPress) dom.onClick = delegated.onClick;
-	if (p.catchTouchStart || p.catchTouchMove || p.catchTouchEnd || (p as { catchTouchCancel?: unknown }).catchTouchCancel) {
+	if (
+		p.catchTouchStart ||
+		p.catchTouchMove ||
+		p.catchTouchEnd ||
+		(p as { catchTouchCancel?: unknown }).catchTouchCancel
+	) {
 		dom.onPointerDown = delegated.onPointerDown;
 		dom.onPointerMove = delegated.onPointerMove;
 		dom.onPointerUp = delegated.onPointerUp;
@@ -245,10 +253,31 @@ function styleText(p: CommonProps, extra: string | undefined): string | undefine
 	return style || undefined;
 }
 
+// class texts by element name, kit classes and app classes: the same string each draw, so
+// Preact's comparison of the old and new class is one pointer check
+const classCache = new Map<string, Map<string, Map<string, string>>>();
+
 function classText(name: string, kitClass: string | undefined, scoped: string | undefined): string {
-	let cls = `k-${name}`;
-	if (kitClass) cls += ` ${kitClass}`;
-	if (scoped) cls += ` ${scoped}`;
+	let byKit = classCache.get(name);
+	if (!byKit) {
+		byKit = new Map();
+		classCache.set(name, byKit);
+	}
+	const kc = kitClass ?? "";
+	let byApp = byKit.get(kc);
+	if (!byApp) {
+		byApp = new Map();
+		byKit.set(kc, byApp);
+	}
+	const app = scoped ?? "";
+	let cls = byApp.get(app);
+	if (cls === undefined) {
+		cls = `k-${name}`;
+		if (kc) cls += ` ${kc}`;
+		if (app) cls += ` ${app}`;
+		if (byApp.size > 2000) byApp.clear();
+		byApp.set(app, cls);
+	}
 	return cls;
 }
 
@@ -258,11 +287,15 @@ function classText(name: string, kitClass: string | undefined, scoped: string | 
  * delegated listener. `extra` runs after the app's tap handler.
  */
 export function elementDom(name: string, p: CommonProps, o?: ElementOptions, extra?: TapExtra): ElementDom {
-	const dom: ElementDom = { class: classText(name, o?.kitClass, scopedClass(p.class, currentScope())) };
+	const cls = classText(name, o?.kitClass, scopedClass(p.class, currentScope()));
 	const style = styleText(p, o?.extraStyle);
+	const rec = extra !== undefined || needsRecord(p);
+	// the common shapes as literals: Preact walks these props at every draw
+	if (!rec && !p.id) return style ? { class: cls, style } : { class: cls };
+	const dom: ElementDom = { class: cls };
 	if (style) dom.style = style;
 	if (p.id) dom.id = p.id;
-	if (extra || needsRecord(p)) {
+	if (rec) {
 		dom.kitEl = { p, extra, noTap: o?.noTap };
 		catchers(dom, p);
 	}
@@ -285,7 +318,9 @@ export function elementVNode(
 	if ("animation" in p) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
 	const dom = elementDom(name, p, o, extra) as ElementDom & Record<string, unknown>;
 	if (more) Object.assign(dom, more);
-	return h(tag, dom, children) as VNode;
+	if (children !== undefined) dom.children = children;
+	// only the factory reads it (build.ts): the vnode being built takes its type and props
+	return { type: tag, props: dom } as unknown as VNode;
 }
 
 interface AnimatedProps {
@@ -317,7 +352,11 @@ export function useElement(
 	o: Options = {},
 ): { dom: ElementDom; node: { current: HTMLElement | null } } {
 	const ctxScope = useContext(ScopeContext);
-	const holder = useRef<{ node: { current: HTMLElement | null }; rec: ElementRecord; ref: (el: Element | null) => void } | null>(null);
+	const holder = useRef<{
+		node: { current: HTMLElement | null };
+		rec: ElementRecord;
+		ref: (el: Element | null) => void;
+	} | null>(null);
 	if (!holder.current) {
 		const node = { current: null as HTMLElement | null };
 		holder.current = { node, rec: { p }, ref: (el) => (node.current = el as HTMLElement | null) };

@@ -103,7 +103,12 @@ function touch(kind: TouchKind, e: Event, nodes: HTMLElement[], point?: Point) {
 			e.stopPropagation();
 			if (kind === "touchmove" && e.cancelable) e.preventDefault();
 		}
-		const ev = makeEvent(kind, point ? { x: point.pageX, y: point.pageY } : {}, { id: rec.p.id, dataset: rec.p.dataset }, e);
+		const ev = makeEvent(
+			kind,
+			point ? { x: point.pageX, y: point.pageY } : {},
+			{ id: rec.p.id, dataset: rec.p.dataset },
+			e,
+		);
 		if (point) {
 			ev.touches = kind === "touchend" || kind === "touchcancel" ? [] : [point];
 			ev.changedTouches = [point];
@@ -182,7 +187,14 @@ function tapStep(node: HTMLElement, e: MouseEvent): boolean {
 	if (rec.noTap !== true) {
 		const fn = cur.catchTap ?? cur.onTap;
 		if (cur.catchTap) e.stopPropagation();
-		if (fn) fire(fn, "tap", { x: Number(e.pageX) || Number(e.clientX) || 0, y: Number(e.pageY) || Number(e.clientY) || 0 }, cur, e);
+		if (fn)
+			fire(
+				fn,
+				"tap",
+				{ x: Number(e.pageX) || Number(e.clientX) || 0, y: Number(e.pageY) || Number(e.clientY) || 0 },
+				cur,
+				e,
+			);
 	}
 	rec.extra?.(e, node, cur);
 	return !!cur.catchTap && rec.noTap !== true;
@@ -237,7 +249,7 @@ function touchMove(e: TouchEvent) {
 
 function touchEnd(kind: "touchend" | "touchcancel") {
 	return (e: TouchEvent) => {
-			endPress();
+		endPress();
 		touch(kind, e, path(e));
 	};
 }

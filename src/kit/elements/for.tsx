@@ -2,8 +2,9 @@
 // and hands Preact the same one again while the row's item is the same object with the same
 // change stamp at the same index, so an unchanged row costs Preact one comparison.
 import { type ComponentChildren, Component as PreactComponent, h, type VNode } from "preact";
+import { jsx } from "preact/jsx-runtime";
 import { stampOf, wholeOf } from "../runtime/data";
-import { currentScope, inline, withScope } from "./build";
+import { currentScope, enterScope, inline } from "./build";
 
 export type ForKey<T> = (T extends object ? keyof T & string : never) | ((item: T, index: number) => string | number);
 
@@ -48,6 +49,10 @@ function Row(p: { c: ComponentChildren }) {
 	return p.c as VNode;
 }
 
+// jsx() takes the props as they are (h() would copy them)
+const rowVNode = (key: string | number, c: ComponentChildren) =>
+	(jsx as unknown as (type: typeof Row, props: object, key: string | number) => VNode)(Row, { c }, key);
+
 function depsOf(deps: readonly unknown[] | undefined): unknown[] {
 	if (!Array.isArray(deps)) return [];
 	const out: unknown[] = [];
@@ -70,7 +75,7 @@ class ForList extends PreactComponent<ListProps> {
 		const draw = this.props.children;
 		if (typeof draw !== "function") return null;
 		try {
-			return withScope(this.props.scope, () => draw(item, index));
+			return draw(item, index);
 		} catch (err) {
 			console.error("list row failed", err);
 			return null;
@@ -88,18 +93,23 @@ class ForList extends PreactComponent<ListProps> {
 		const prev = this.rows;
 		const next = new Map<string | number, Drawn>();
 		const out: VNode[] = new Array(list.length);
-		for (let i = 0; i < list.length; i++) {
-			const item = list[i];
-			let k = keyOf(item, i, p.k);
-			// a repeated key would make Preact pair the wrong rows
-			if (next.has(k)) k = `${String(k)}\u0000${i}`;
-			const stamp = stampOf(item);
-			const old = prev.get(k);
-			let vnode: VNode;
-			if (!all && old && old.item === item && old.stamp === stamp && old.index === i) vnode = old.vnode;
-			else vnode = h(Row, { key: k, c: this.row(item, i) }) as VNode;
-			next.set(k, { item, stamp, index: i, vnode });
-			out[i] = vnode;
+		const scope = enterScope(p.scope);
+		try {
+			for (let i = 0; i < list.length; i++) {
+				const item = list[i];
+				let k = keyOf(item, i, p.k);
+				// a repeated key would make Preact pair the wrong rows
+				if (next.has(k)) k = `${String(k)}\u0000${i}`;
+				const stamp = stampOf(item);
+				const old = prev.get(k);
+				let vnode: VNode;
+				if (!all && old && old.item === item && old.stamp === stamp && old.index === i) vnode = old.vnode;
+				else vnode = rowVNode(k, this.row(item, i));
+				next.set(k, { item, stamp, index: i, vnode });
+				out[i] = vnode;
+			}
+		} finally {
+			enterScope(scope);
 		}
 		this.rows = next;
 		return out;

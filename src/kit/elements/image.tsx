@@ -1,4 +1,5 @@
-import { h, type VNode } from "preact";
+import type { VNode } from "preact";
+import { jsx } from "preact/jsx-runtime";
 import { assetUrl } from "./assets";
 import { inline } from "./build";
 import { type CommonProps, elementVNode, fire } from "./common";
@@ -89,7 +90,8 @@ function onLoad(e: Event) {
 function onError(e: Event) {
 	const pic = e.currentTarget as HTMLImageElement;
 	const rec = recordOf(pic.parentElement);
-	if (rec) fire((rec.p as ImageProps).onError, "error", { errMsg: `GET ${pic.getAttribute("src") ?? ""} failed` }, rec.p, e);
+	if (rec)
+		fire((rec.p as ImageProps).onError, "error", { errMsg: `GET ${pic.getAttribute("src") ?? ""} failed` }, rec.p, e);
 }
 
 const WIDTH_FIX = { kitClass: "k-image-widthfix" };
@@ -106,9 +108,15 @@ function image(name: string, p: ImageProps): VNode {
 		if (fixing) props.ref = FIX_REFS[mode];
 		if (fixing || p.onLoad) props.onLoad = onLoad;
 		if (p.onError) props.onError = onError;
-		pic = h("img", props) as VNode;
+		pic = (jsx as unknown as (type: string, props: object) => VNode)("img", props);
 	}
-	return elementVNode("div", name, p, pic, mode === "widthFix" ? WIDTH_FIX : mode === "heightFix" ? HEIGHT_FIX : undefined);
+	return elementVNode(
+		"div",
+		name,
+		p,
+		pic,
+		mode === "widthFix" ? WIDTH_FIX : mode === "heightFix" ? HEIGHT_FIX : undefined,
+	);
 }
 
 /** A picture in a 320×240 box by default, drawn in the given fill mode. */
