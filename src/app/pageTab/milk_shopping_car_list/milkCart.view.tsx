@@ -1,4 +1,4 @@
-import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
 import { settings } from "../../settings";
 import { type CartItem, type CartItemProduct, isChecked } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
@@ -162,9 +162,11 @@ export function milkCartView(wideName: boolean) {
 				) : null}
 				{list ? (
 					<CheckboxGroup class="cart_lines" onChange={self.checkboxChange}>
-						{list.flatMap((group, g) =>
-							(group.carItems ?? []).map((line, i) => lineRow(d, self, line, g, i, wideName)),
-						)}
+						{list.flatMap((group, g) => (
+							<For list={group.carItems ?? []} deps={[d.checkedItem, g, wideName]}>
+								{(line, i) => lineRow(d, self, line, g, i, wideName)}
+							</For>
+						))}
 					</CheckboxGroup>
 				) : (
 					<View class="cart_empty">

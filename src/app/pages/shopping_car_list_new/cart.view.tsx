@@ -1,6 +1,6 @@
 // The base cart screen; the tab-folder copy draws the same screen with its slot in place of
 // the empty strip and a picture of its own.
-import { Checkbox, CheckboxGroup, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
 import { settings } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
@@ -86,21 +86,13 @@ function lineRow(d: CartPageData, self: CartPage, line: CartItem, g: number, i: 
 						</View>
 					</View>
 					<View class="cart-stepper" style={{ borderColor: theme }}>
-						<View
-							class="cart-minus"
-							dataset={{ ...row, count, cantadd: count === 1 }}
-							catchTap={self.subCarNum}
-						>
+						<View class="cart-minus" dataset={{ ...row, count, cantadd: count === 1 }} catchTap={self.subCarNum}>
 							<View class="cart-bar" style={{ backgroundColor: count === 1 ? GREY : theme }} />
 						</View>
 						<Text class="cart-count" style={{ color: theme }}>
 							{String(count)}
 						</Text>
-						<View
-							class="cart-plus"
-							dataset={{ ...row, count, cantadd: count === stock }}
-							catchTap={self.addCarNum}
-						>
+						<View class="cart-plus" dataset={{ ...row, count, cantadd: count === stock }} catchTap={self.addCarNum}>
 							<View class="cart-bar" style={{ backgroundColor: count === stock ? GREY : theme }} />
 							<View class="cart-bar cart-bar-v" style={{ backgroundColor: count === stock ? GREY : theme }} />
 						</View>
@@ -117,7 +109,9 @@ function shopPanel(d: CartPageData, self: CartPage, shop: CartShop, g: number) {
 			<View class="cart-shop-head">
 				<Text class="cart-shop-name">{shown(shop.shopName)}</Text>
 			</View>
-			{(shop.carItems ?? []).map((line, i) => (isDrawn(line) ? lineRow(d, self, line, g, i) : null))}
+			<For list={shop.carItems ?? []} deps={[d.checkedItem, d.setting, g]}>
+				{(line, i) => (isDrawn(line) ? lineRow(d, self, line, g, i) : null)}
+			</For>
 			<View class="cart-shop-buttons">
 				<View class="cart-shop-btn" onTap={self.delectChecked}>
 					删除选中
@@ -167,7 +161,9 @@ export function cartScreen(o: CartScreenOptions) {
 			<View class="cart-page">
 				{d.cartData ? (
 					<CheckboxGroup class="cart-list" onChange={self.checkboxChange}>
-						{d.cartData.map((shop, g) => shopPanel(d, self, shop, g))}
+						<For list={d.cartData} deps={[theme, second, d.checkedItem]}>
+							{(shop, g) => shopPanel(d, self, shop, g)}
+						</For>
 					</CheckboxGroup>
 				) : (
 					<View class="cart-empty">
@@ -192,7 +188,9 @@ export function cartScreen(o: CartScreenOptions) {
 				<View class="cart-spacer" />
 				<View class="cart-bar-bottom">
 					<View class="cart-all" onTap={self.chooseAll}>
-						<View class={d.allchecked ? "cart-all-box cart-all-box-on" : "cart-all-box"}>{d.allchecked ? "✓" : null}</View>
+						<View class={d.allchecked ? "cart-all-box cart-all-box-on" : "cart-all-box"}>
+							{d.allchecked ? "✓" : null}
+						</View>
 						<Text class="cart-all-text">全选</Text>
 					</View>
 					<View class="cart-total">

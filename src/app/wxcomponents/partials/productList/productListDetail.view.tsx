@@ -23,7 +23,7 @@ function saleOrTags(row: ProductRow, color: string) {
 	const tags = Array.isArray(row.tagArray) ? row.tagArray : [];
 	return (
 		<ScrollView scrollX showScrollbar={false} class="tag_row">
-			<For list={tags}>{(tag, i) => <Text class="tag">{textOf(tag)}</Text>}</For>
+			<For list={tags}>{(tag) => <Text class="tag">{textOf(tag)}</Text>}</For>
 		</ScrollView>
 	);
 }
@@ -41,7 +41,7 @@ export default function productListDetail(d: LookData, self: ProductListSelf) {
 		<View class="productListDetail">
 			{all.length === 0 ? emptyProducts("没有相关产品") : null}
 			<For list={firstRows(all, count)} deps={[cart, color]}>
-				{(row, i) => (
+				{(row) => (
 					<View class="product_card detail_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 						<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 						<View class="detail_info">

@@ -14,7 +14,7 @@ export default function productListSlide(d: LookData, self: ProductListSelf) {
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="slide_row">
 					<For list={rows} deps={[cart]}>
-						{(row, i) => (
+						{(row) => (
 							<View class="product_card slide_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<Image class="slide_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 								<Text class="product_name slide_name">{textOf(row.name)}</Text>

@@ -14,7 +14,7 @@ export default function simpleProductList(d: LookData, self: ProductListSelf) {
 			{rows.length > 0 ? (
 				<View class="simple_grid">
 					<For list={rows} deps={[cart]}>
-						{(row, i) => (
+						{(row) => (
 							<View class="product_card simple_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<Image class="simple_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 								<Text class="product_name simple_name">{textOf(row.name)}</Text>

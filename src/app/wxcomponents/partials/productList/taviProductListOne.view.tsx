@@ -19,7 +19,7 @@ export default function taviProductListOne(d: LookData, self: ProductListSelf) {
 		<View class="taviProductListOne">
 			{all.length === 0 ? emptyProducts("没有相关产品") : null}
 			<For list={firstRows(all, d.jsonData?.count)} deps={[cart, color]}>
-				{(row: TaviRow, i) => {
+				{(row: TaviRow) => {
 					const name = textOf(row.name);
 					const added = !name && textOf(row.addTime);
 					const unit = textOf(row.unitShow);

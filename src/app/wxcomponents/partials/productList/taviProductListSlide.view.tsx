@@ -15,7 +15,7 @@ export default function taviProductListSlide(d: LookData, self: ProductListSelf)
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="tavis_row">
 					<For list={rows} deps={[color]}>
-						{(row, i) => (
+						{(row) => (
 							<View class="product_card tavis_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<View class="tavi_pic_frame tavis_pic">
 									<Image class="tavis_img" src={previewOf(row.imagePath)} mode="aspectFill" />

@@ -16,7 +16,7 @@ export default function taviProductListTwo(d: LookData, self: ProductListSelf) {
 			{rows.length > 0 ? (
 				<View class="tavi2_grid">
 					<For list={rows} deps={[color]}>
-						{(row, i) => {
+						{(row) => {
 							const unit = textOf(row.unitShow);
 							return (
 								<View class="product_card tavi2_card" dataset={{ info: row }} onTap={self.tolinkUrl}>

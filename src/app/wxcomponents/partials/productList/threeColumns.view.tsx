@@ -16,7 +16,7 @@ export default function threeColumns(d: LookData, self: ProductListSelf) {
 			{rows.length > 0 ? (
 				<View class="three_grid">
 					<For list={rows} deps={[cart, width]}>
-						{(row, i) => (
+						{(row) => (
 							<View class="product_card three_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<Image class="three_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 								<Text class="product_name three_name" style={nameStyle}>

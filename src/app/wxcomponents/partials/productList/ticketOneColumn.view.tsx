@@ -14,7 +14,7 @@ function saleOrTags(row: ProductRow, color: string) {
 	return (
 		<ScrollView scrollX showScrollbar={false} class="ticket1_tags">
 			<For list={tags} deps={[color]}>
-				{(tag, i) => (
+				{(tag) => (
 					<Text class="ticket1_tag" style={{ color, borderColor: color }}>
 						{textOf(tag)}
 					</Text>
@@ -33,7 +33,7 @@ export default function ticketOneColumn(d: LookData, self: ProductListSelf) {
 		<View class="ticketOneColumn">
 			{all.length === 0 ? emptyProducts("没有相关产品") : null}
 			<For list={firstRows(all, d.jsonData?.count)} deps={[cart, color]}>
-				{(row, i) => {
+				{(row) => {
 					const venue = venueOf(row);
 					const description = textOf(row.description);
 					const price = ticketPrice(row);

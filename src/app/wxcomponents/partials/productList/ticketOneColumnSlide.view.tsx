@@ -16,7 +16,7 @@ export default function ticketOneColumnSlide(d: LookData, self: ProductListSelf)
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="tickets_row">
 					<For list={rows} deps={[color]}>
-						{(row, i) => (
+						{(row) => (
 							<View class="product_card tickets_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<View class="tickets_pic_frame">
 									<Image class="tickets_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
