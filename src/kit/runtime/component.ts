@@ -7,7 +7,7 @@ import { makeEvent } from "../elements/event";
 import { scopedClass } from "../elements/common";
 import { inlineStyle } from "../elements/style";
 import { OwnerContext, type OwnerInfo, type PageLifetimeListener } from "./context";
-import { deepCopy } from "./data";
+import { deepCopy, stampWhole } from "./data";
 import { hooks } from "./hooks";
 import {
 	bindMethods,
@@ -189,6 +189,7 @@ export function Component<D extends Rec = Rec, M extends Rec = Rec, P = Rec>(
 				const old = this.inst.data[name];
 				const value = next[name] === undefined ? defaultOf(props[name]) : deepCopy(next[name]);
 				this.inst.data[name] = value;
+				stampWhole(this.inst.data, value);
 				const obs = observerOf(props[name]);
 				const fn = typeof obs === "string" ? this.inst[obs] : obs;
 				if (typeof fn === "function") this.call(fn, value, old);

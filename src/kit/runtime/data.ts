@@ -54,6 +54,16 @@ export function wholeOf(v: unknown): number {
 	return v !== null && typeof v === "object" ? (wholes.get(v) ?? 0) : 0;
 }
 
+/** A component's property written by its host: stamped like a value setData writes whole. */
+export function stampWhole(container: object, value: unknown): void {
+	const t = ++clock;
+	stamps.set(container, t);
+	if (value !== null && typeof value === "object") {
+		stamps.set(value, t);
+		wholes.set(value, t);
+	}
+}
+
 export function applyPatch(data: Rec, patch: Rec): void {
 	const t = ++clock;
 	for (const key of Object.keys(patch)) {
