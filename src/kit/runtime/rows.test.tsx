@@ -12,7 +12,11 @@ import { Page } from "./page";
 describe("change stamps", () => {
 	type Rec = Record<string, any>;
 	const fresh = () => {
-		const data: Rec = { a: { b: { c: 1 }, other: {} }, list: [{ n: 0 }, { n: 1, sku: { price: 2 } }, { n: 2 }], m: [[{}, {}]] };
+		const data: Rec = {
+			a: { b: { c: 1 }, other: {} },
+			list: [{ n: 0 }, { n: 1, sku: { price: 2 } }, { n: 2 }],
+			m: [[{}, {}]],
+		};
 		return { data, before: new Map<string, number>() };
 	};
 	const objects = (d: Rec): Record<string, object> => ({
@@ -153,14 +157,25 @@ async function open(): Promise<RowsPage> {
 	return page;
 }
 
-const shown = () => app.findAll(".row").map((r) => `${r.className.match(/row-(\w+)/)?.[1]}:${r.querySelector(".count")?.textContent}`);
+const shown = () =>
+	app.findAll(".row").map((r) => `${r.className.match(/row-(\w+)/)?.[1]}:${r.querySelector(".count")?.textContent}`);
 
 describe("the keyed list", () => {
 	test.each<[string, (p: RowsPage) => void, string[], string[]]>([
 		["one row's member by path", (p) => p.setData({ "list[1].count": 5 }), ["b"], ["a:0件", "b:5件", "c:0件"]],
 		["a member deeper in a row", (p) => p.setData({ "list[1].sku.price": 8 }), ["b"], ["a:0件", "b:0件", "c:0件"]],
-		["a row replaced by another record", (p) => p.setData({ "list[2]": { id: "c", count: 3 } }), ["c"], ["a:0件", "b:0件", "c:3件"]],
-		["the list set whole (same records)", (p) => p.setData({ list: p.data.list }), ["a", "b", "c"], ["a:0件", "b:0件", "c:0件"]],
+		[
+			"a row replaced by another record",
+			(p) => p.setData({ "list[2]": { id: "c", count: 3 } }),
+			["c"],
+			["a:0件", "b:0件", "c:3件"],
+		],
+		[
+			"the list set whole (same records)",
+			(p) => p.setData({ list: p.data.list }),
+			["a", "b", "c"],
+			["a:0件", "b:0件", "c:0件"],
+		],
 		[
 			"the list set whole in another order",
 			(p) => p.setData({ list: [p.data.list[2], p.data.list[0], p.data.list[1]] }),
@@ -176,7 +191,12 @@ describe("the keyed list", () => {
 			["c", "a"],
 			["c:0件", "b:0件", "a:0件"],
 		],
-		["a row added by key at the end", (p) => p.setData({ "list[3]": { id: "d", count: 1 } }), ["d"], ["a:0件", "b:0件", "c:0件", "d:1件"]],
+		[
+			"a row added by key at the end",
+			(p) => p.setData({ "list[3]": { id: "d", count: 1 } }),
+			["d"],
+			["a:0件", "b:0件", "c:0件", "d:1件"],
+		],
 		[
 			"a row removed from the middle (the one after it moved)",
 			(p) => {
