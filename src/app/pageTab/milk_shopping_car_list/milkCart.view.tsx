@@ -120,12 +120,14 @@ function chooser(d: MilkCartData, self: MilkCartInstance, main: string) {
 			<View class="hongdong_card">
 				<Text class="hongdong_title">请分开结算以下商品</Text>
 				<RadioGroup class="hongdong_list" onChange={self.chooseHuodong}>
-					{groups.map((g, k) => (
-						<Label key={shown(g.id)} class="hongdong_item">
-							<Radio value={shown(g.id)} checked={k === 0} color={main} />
-							<Text>{`${shown(g.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} key={(g) => shown(g.id)} deps={[main]}>
+						{(g, k) => (
+							<Label class="hongdong_item">
+								<Radio value={shown(g.id)} checked={k === 0} color={main} />
+								<Text>{`${shown(g.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="hongdong_buttons">
 					<View class="hongdong_back" onTap={self.closeHongDong}>

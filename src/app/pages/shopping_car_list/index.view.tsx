@@ -127,12 +127,14 @@ function chooser(d: EditCartData, self: EditCartPage, theme: string) {
 			<View class="chooser_card">
 				<Text class="chooser_title">请分开结算以下商品</Text>
 				<RadioGroup onChange={self.chooseHuodong}>
-					{groups.map((group, k) => (
-						<Label key={shown(group.id)} class="chooser_item">
-							<Radio value={shown(group.id)} checked={k === 0} color={theme} />
-							<Text>{`${shown(group.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} key={(group) => shown(group.id)} deps={[theme]}>
+						{(group, k) => (
+							<Label class="chooser_item">
+								<Radio value={shown(group.id)} checked={k === 0} color={theme} />
+								<Text>{`${shown(group.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="chooser_buttons">
 					<View class="chooser_back" onTap={self.closeHongDong}>

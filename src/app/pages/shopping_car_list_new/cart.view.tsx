@@ -134,12 +134,14 @@ function chooser(d: CartPageData, self: CartPage) {
 			<View class="chooser-card">
 				<Text class="chooser-title">请分开结算以下商品</Text>
 				<RadioGroup class="chooser-radios" onChange={self.chooseHuodong}>
-					{groups.map((g, k) => (
-						<Label class="chooser-item" key={`${shown(g.id)}-${k}`}>
-							<Radio value={shown(g.id)} checked={k === 0} color={theme} />
-							<Text class="chooser-name">{`${shown(g.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} deps={[theme]}>
+						{(g, k) => (
+							<Label class="chooser-item" key={`${shown(g.id)}-${k}`}>
+								<Radio value={shown(g.id)} checked={k === 0} color={theme} />
+								<Text class="chooser-name">{`${shown(g.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="chooser-buttons">
 					<View class="chooser-back" onTap={self.closeHongDong}>
