@@ -255,25 +255,35 @@ function styleText(p: CommonProps, extra: string | undefined): string | undefine
 
 // class texts by element name, kit classes and app classes: the same string each draw, so
 // Preact's comparison of the old and new class is one pointer check
-const classCache = new Map<string, Map<string, Map<string, string>>>();
+const classCache = new Map<string, Map<string, string>>();
+
+const kitClassCache = new Map<string, Map<string, Map<string, string>>>();
 
 function classText(name: string, kitClass: string | undefined, scoped: string | undefined): string {
-	let byKit = classCache.get(name);
-	if (!byKit) {
-		byKit = new Map();
-		classCache.set(name, byKit);
-	}
-	const kc = kitClass ?? "";
-	let byApp = byKit.get(kc);
-	if (!byApp) {
-		byApp = new Map();
-		byKit.set(kc, byApp);
+	let byApp: Map<string, string> | undefined;
+	if (kitClass) {
+		let byKit = kitClassCache.get(name);
+		if (!byKit) {
+			byKit = new Map();
+			kitClassCache.set(name, byKit);
+		}
+		byApp = byKit.get(kitClass);
+		if (!byApp) {
+			byApp = new Map();
+			byKit.set(kitClass, byApp);
+		}
+	} else {
+		byApp = classCache.get(name);
+		if (!byApp) {
+			byApp = new Map();
+			classCache.set(name, byApp);
+		}
 	}
 	const app = scoped ?? "";
 	let cls = byApp.get(app);
 	if (cls === undefined) {
 		cls = `k-${name}`;
-		if (kc) cls += ` ${kc}`;
+		if (kitClass) cls += ` ${kitClass}`;
 		if (app) cls += ` ${app}`;
 		if (byApp.size > 2000) byApp.clear();
 		byApp.set(app, cls);

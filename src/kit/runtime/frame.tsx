@@ -44,6 +44,8 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	}
 
 	wasRefreshing = false;
+	/** the page's background, looked up once */
+	bg: string | undefined;
 
 	componentDidUpdate() {
 		flushPending(this.props.rec.internal);
@@ -88,8 +90,8 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	render() {
 		const { rec, visible } = this.props;
 		this.wasRefreshing = rec.refreshing;
-		const pc = env().config.pages.find((p) => p.path === rec.route);
-		const bg = pc?.backgroundColor ?? env().config.window.backgroundColor;
+		this.bg ??= env().config.pages.find((p) => p.path === rec.route)?.backgroundColor ?? env().config.window.backgroundColor ?? "";
+		const bg = this.bg;
 		let body = null;
 		try {
 			body = withScope(rec.def.scope, () => rec.def.view(rec.inst.data, rec.inst));
