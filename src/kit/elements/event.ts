@@ -21,16 +21,11 @@ export interface KitEvent<D = any> {
 
 export type Handler<D = any> = (e: KitEvent<D>) => unknown;
 
-/** The DOM node remembers the id and dataset its element was given, so `target` can be read. */
+/** Nodes drawn outside the elements can be given an id and dataset for `target` (rememberTarget). */
 const targets = new WeakMap<object, EventTarget>();
 
 export function rememberTarget(node: Element | null, id: string | undefined, dataset: Dataset | undefined): void {
 	if (node) targets.set(node, { id: id ?? "", dataset: dataset ?? {} });
-}
-
-/** Keeps the record itself: the element updates its id and dataset in place on each draw. */
-export function rememberTargetRecord(node: Element, record: EventTarget): void {
-	targets.set(node, record);
 }
 
 // every element's first class is `k-<name>`; the kit's page and component hosts are not elements
@@ -74,8 +69,9 @@ export function makeEvent<D>(
 }
 
 /**
- * The style scope of the page or component whose view is being drawn: elements add
- * `scope--name` beside each class name, which is what its scoped stylesheet selects.
+ * A style scope given through the tree, for elements with state drawn by code outside any
+ * view (hosts set the scope while their view builds: build.ts). Elements add `scope--name`
+ * beside each class name, which is what the scoped stylesheet selects.
  */
 export const ScopeContext = createContext<string>("");
 
