@@ -296,13 +296,19 @@ function classText(name: string, kitClass: string | undefined, scoped: string | 
  * builds: only what is set is passed on; handlers, id and dataset go on the node for the
  * delegated listener. `extra` runs after the app's tap handler.
  */
-export function elementDom(name: string, p: CommonProps, o?: ElementOptions, extra?: TapExtra): ElementDom {
+export function elementDom(
+	name: string,
+	p: CommonProps,
+	o?: ElementOptions,
+	extra?: TapExtra,
+	children?: ComponentChildren,
+): ElementDom & { children?: ComponentChildren } {
 	const cls = classText(name, o?.kitClass, scopedClass(p.class, currentScope()));
 	const style = styleText(p, o?.extraStyle);
 	const rec = extra !== undefined || needsRecord(p);
-	// the common shapes as literals: Preact walks these props at every draw
-	if (!rec && !p.id) return style ? { class: cls, style } : { class: cls };
-	const dom: ElementDom = { class: cls };
+	// the common shapes as literals, children included: Preact walks these props at every draw
+	if (!rec && !p.id) return style ? { class: cls, style, children } : { class: cls, children };
+	const dom: ElementDom & { children?: ComponentChildren } = { class: cls, children };
 	if (style) dom.style = style;
 	if (p.id) dom.id = p.id;
 	if (rec) {
@@ -326,9 +332,8 @@ export function elementVNode(
 	more?: Record<string, unknown>,
 ): VNode {
 	if ("animation" in p) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
-	const dom = elementDom(name, p, o, extra) as ElementDom & Record<string, unknown>;
+	const dom = elementDom(name, p, o, extra, children);
 	if (more) Object.assign(dom, more);
-	if (children !== undefined) dom.children = children;
 	// only the factory reads it (build.ts): the vnode being built takes its type and props
 	return { type: tag, props: dom } as unknown as VNode;
 }
