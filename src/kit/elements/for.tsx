@@ -31,6 +31,8 @@ function keyOf(item: unknown, index: number, key: AnyKey): string | number {
 
 interface ListProps {
 	list: unknown;
+	/** set when an enclosing list is drawing all its rows: then this one draws all of its own */
+	force: number | undefined;
 	k: AnyKey;
 	deps: readonly unknown[] | undefined;
 	scope: string;
@@ -66,9 +68,15 @@ function sameList(a: unknown[], b: unknown[]): boolean {
 	return true;
 }
 
+// a list set whole counts as changed all the way down: its rows' own lists may have been
+// changed in place before it was set
+let forcing: number | undefined;
+let forceRound = 0;
+
 class ForList extends PreactComponent<ListProps> {
 	rows = new Map<string | number, Drawn>();
 	whole = -1;
+	force: number | undefined;
 	deps: unknown[] = [];
 
 	row(item: unknown, index: number): ComponentChildren {
@@ -87,9 +95,13 @@ class ForList extends PreactComponent<ListProps> {
 		const list: readonly unknown[] = Array.isArray(p.list) ? p.list : [];
 		const whole = wholeOf(list);
 		const deps = depsOf(p.deps);
-		const all = whole !== this.whole || !sameList(deps, this.deps);
+		const forced = p.force !== undefined && p.force !== this.force;
+		const all = forced || whole !== this.whole || !sameList(deps, this.deps);
 		this.whole = whole;
 		this.deps = deps;
+		this.force = p.force;
+		const outer = forcing;
+		forcing = all ? ++forceRound : undefined;
 		const prev = this.rows;
 		const next = new Map<string | number, Drawn>();
 		const out: VNode[] = new Array(list.length);
@@ -110,6 +122,7 @@ class ForList extends PreactComponent<ListProps> {
 			}
 		} finally {
 			enterScope(scope);
+			forcing = outer;
 		}
 		this.rows = next;
 		return out;
@@ -124,6 +137,7 @@ class ForList extends PreactComponent<ListProps> {
 export const For = inline(function For<T>(p: ForProps<T>, key?: unknown): VNode {
 	return h(ForList, {
 		list: p.list,
+		force: forcing,
 		k: (key ?? p.key) as AnyKey,
 		deps: p.deps,
 		scope: currentScope(),
