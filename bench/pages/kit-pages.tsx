@@ -1,6 +1,6 @@
 // The kit fixture pages: 60 product rows drawn by the page's own view, and 50 live
 // countdowns, each its own component with its own interval.
-import { Button, Component, Image, Page, type PageInstance, Text, View } from "../../src/kit";
+import { Button, Component, For, Image, Page, type PageInstance, Text, View } from "../../src/kit";
 import { type Counters, formatLeft, type Row } from "./rows";
 
 export interface ListData {
@@ -23,20 +23,22 @@ export const listPage = Page<ListData, ListMethods>(
 	},
 	(d, self: ListPage) => (
 		<View class="list">
-			{d.list.map((r) => (
-				<View key={r.id} class="row">
-					<Image class="pic" src={r.pic} mode="aspectFill" />
-					<View class="info">
-						<Text class="name">{r.name}</Text>
-						<Text class="price">¥{r.price}</Text>
-						<Text class="tag">{r.tag}</Text>
-						<Text class="count">{r.count}</Text>
+			<For list={d.list} key="id">
+				{(r) => (
+					<View class="row">
+						<Image class="pic" src={r.pic} mode="aspectFill" />
+						<View class="info">
+							<Text class="name">{r.name}</Text>
+							<Text class="price">¥{r.price}</Text>
+							<Text class="tag">{r.tag}</Text>
+							<Text class="count">{r.count}</Text>
+						</View>
+						<Button class="add" size="mini" dataset={{ id: r.id }} onTap={self.add}>
+							加入购物车
+						</Button>
 					</View>
-					<Button class="add" size="mini" dataset={{ id: r.id }} onTap={self.add}>
-						加入购物车
-					</Button>
-				</View>
-			))}
+				)}
+			</For>
 		</View>
 	),
 );

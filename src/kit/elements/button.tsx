@@ -1,9 +1,10 @@
-import { useContext } from "preact/hooks";
+import { h, type VNode } from "preact";
 import { env, hasEnv } from "../runtime/env";
 import { triggerShare } from "../runtime/share";
-import { type CommonProps, fire, flag, useElement } from "./common";
+import { inline } from "./build";
+import { type CommonProps, elementVNode, fire, flag } from "./common";
 import type { Handler } from "./event";
-import { FormContext } from "./form";
+import { formOf } from "./form";
 
 export interface ButtonProps extends CommonProps {
 	type?: "primary" | "default" | "warn" | string;
@@ -29,80 +30,88 @@ export interface ButtonProps extends CommonProps {
 	onError?: Handler<{ errMsg: string }>;
 }
 
-export function Button(p: ButtonProps) {
-	const form = useContext(FormContext);
-	const disabled = flag(p.disabled);
+/** What a button's tap does beside the app's handler: its open type, then its form role. */
+function buttonTap(e: MouseEvent, node: HTMLElement, cp: CommonProps) {
+	const p = cp as ButtonProps;
 	const target = { id: p.id ?? "", dataset: p.dataset ?? {} };
-
-	const openType = (e: MouseEvent) => {
-		switch (p.openType) {
-			case "contact":
-				setTimeout(() => fire(p.onContact, "contact", {}, p), 0);
-				break;
-			case "share":
-				triggerShare("button", target);
-				break;
-			case "getUserInfo": {
-				if (!hasEnv()) break;
-				env()
-					.platform.device.getUserProfile("")
-					.then(
-						(userInfo) => fire(p.onGetUserInfo, "getuserinfo", { userInfo, errMsg: "getUserInfo:ok" }, p),
-						() => fire(p.onGetUserInfo, "getuserinfo", { errMsg: "getUserInfo:fail auth deny" }, p),
-					);
-				break;
-			}
-			case "getPhoneNumber": {
-				if (!hasEnv()) break;
-				env()
-					.platform.device.getPhoneNumber()
-					.then(
-						(r) =>
-							fire(
-								p.onGetPhoneNumber,
-								"getphonenumber",
-								{ encryptedData: r.encryptedData, iv: r.iv, code: r.code, errMsg: "getPhoneNumber:ok" },
-								p,
-							),
-						() => fire(p.onGetPhoneNumber, "getphonenumber", { errMsg: "getPhoneNumber:fail user deny" }, p),
-					);
-				break;
-			}
-			case "openSetting": {
-				if (!hasEnv()) break;
-				env()
-					.platform.device.openSetting()
-					.then(
-						(authSetting) => fire(p.onOpenSetting, "opensetting", { authSetting }, p),
-						() => fire(p.onOpenSetting, "opensetting", { authSetting: {} }, p),
-					);
-				break;
-			}
-			default:
-				break;
+	switch (p.openType) {
+		case "contact":
+			setTimeout(() => fire(p.onContact, "contact", {}, p), 0);
+			break;
+		case "share":
+			triggerShare("button", target);
+			break;
+		case "getUserInfo": {
+			if (!hasEnv()) break;
+			env()
+				.platform.device.getUserProfile("")
+				.then(
+					(userInfo) => fire(p.onGetUserInfo, "getuserinfo", { userInfo, errMsg: "getUserInfo:ok" }, p),
+					() => fire(p.onGetUserInfo, "getuserinfo", { errMsg: "getUserInfo:fail auth deny" }, p),
+				);
+			break;
 		}
-		if (p.formType === "submit") form?.submit(target, e);
-		else if (p.formType === "reset") form?.reset(e);
-	};
-
-	const tapProps = disabled ? { ...p, onTap: undefined, catchTap: undefined, onLongPress: undefined, catchLongPress: undefined } : p;
-	const kitClass = [
-		`k-button-${p.type === "primary" || p.type === "warn" ? p.type : "default"}`,
-		p.size === "mini" ? "k-button-mini" : "",
-		flag(p.plain) ? "k-button-plain" : "",
-		disabled ? "k-button-disabled" : "",
-		flag(p.loading) ? "k-button-loading" : "",
-	]
-		.filter(Boolean)
-		.join(" ");
-	const { dom } = useElement("button", tapProps, {
-		kitClass,
-		onTapExtra: disabled ? undefined : openType,
-	});
-	return (
-		<button type="button" {...dom} aria-disabled={disabled ? "true" : undefined}>
-			{flag(p.loading) ? <span class="k-button-spinner" aria-hidden="true" /> : null}
-			{p.children}
-		</button>
-	);
+		case "getPhoneNumber": {
+			if (!hasEnv()) break;
+			env()
+				.platform.device.getPhoneNumber()
+				.then(
+					(r) =>
+						fire(
+							p.onGetPhoneNumber,
+							"getphonenumber",
+							{ encryptedData: r.encryptedData, iv: r.iv, code: r.code, errMsg: "getPhoneNumber:ok" },
+							p,
+						),
+					() => fire(p.onGetPhoneNumber, "getphonenumber", { errMsg: "getPhoneNumber:fail user deny" }, p),
+				);
+			break;
+		}
+		case "openSetting": {
+			if (!hasEnv()) break;
+			env()
+				.platform.device.openSetting()
+				.then(
+					(authSetting) => fire(p.onOpenSetting, "opensetting", { authSetting }, p),
+					() => fire(p.onOpenSetting, "opensetting", { authSetting: {} }, p),
+				);
+			break;
+		}
+		default:
+			break;
+	}
+	if (p.formType === "submit") formOf(node)?.submit(target, e);
+	else if (p.formType === "reset") formOf(node)?.reset(e);
 }
+
+const SPINNER = { class: "k-button-spinner", "aria-hidden": "true" };
+const BUTTON = { type: "button" };
+const DISABLED_BUTTON = { type: "button", "aria-disabled": "true" };
+const KIT_CLASSES = new Map<string, { kitClass: string }>();
+
+export const Button = inline(function Button(p: ButtonProps): VNode {
+	const disabled = flag(p.disabled);
+	const loading = flag(p.loading);
+	const tapProps = disabled
+		? { ...p, onTap: undefined, catchTap: undefined, onLongPress: undefined, catchLongPress: undefined }
+		: p;
+	let kitClass = p.type === "primary" || p.type === "warn" ? `k-button-${p.type}` : "k-button-default";
+	if (p.size === "mini") kitClass += " k-button-mini";
+	if (flag(p.plain)) kitClass += " k-button-plain";
+	if (disabled) kitClass += " k-button-disabled";
+	if (loading) kitClass += " k-button-loading";
+	let o = KIT_CLASSES.get(kitClass);
+	if (!o) {
+		o = { kitClass };
+		KIT_CLASSES.set(kitClass, o);
+	}
+	return elementVNode(
+		"button",
+		"button",
+		tapProps,
+		loading ? [h("span", SPINNER), p.children] : p.children,
+		o,
+		disabled || (!p.openType && !p.formType) ? undefined : buttonTap,
+		disabled ? DISABLED_BUTTON : BUTTON,
+	);
+});

@@ -1,9 +1,15 @@
 // What every element shares: id, class (scoped), style (rpx), hidden, dataset, the tap,
-// long-press and touch events, and the `animation` attribute.
-import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
-import { type Dataset, type Handler, type KitEvent, makeEvent, rememberTargetRecord, useScopedClass } from "./event";
+// long-press and touch events (delegated: delegate.ts), and the `animation` attribute.
+// Plain elements are functions building their DOM element's vnode (elementDom); elements
+// with state of their own are components (useElement).
+import { type ComponentChildren, h, type VNode } from "preact";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { currentScope } from "./build";
+import { callHandler, delegated, type ElementRecord, fire, LONG_PRESS_MS, type TapExtra } from "./delegate";
+import { type Dataset, type Handler, ScopeContext } from "./event";
 import { inlineStyle } from "./style";
+
+export { callHandler, fire, LONG_PRESS_MS };
 
 export type StyleValue = string | Record<string, string | number | null | undefined> | undefined;
 
@@ -39,43 +45,6 @@ export interface CommonProps {
 	catchTouchStart?: Handler;
 	catchTouchMove?: Handler;
 	catchTouchEnd?: Handler;
-}
-
-export const LONG_PRESS_MS = 350;
-
-/** Calls an app handler; a handler that throws is logged, the element goes on. */
-export function callHandler<D>(fn: Handler<D> | undefined, e: KitEvent<D>): unknown {
-	if (typeof fn !== "function") return undefined;
-	try {
-		return fn(e);
-	} catch (err) {
-		console.error(`handler of ${e.type} failed`, err);
-		return undefined;
-	}
-}
-
-export function fire<D>(
-	fn: Handler<D> | undefined,
-	type: string,
-	detail: D,
-	p: { id?: string; dataset?: Dataset },
-	dom?: Event,
-): unknown {
-	if (typeof fn !== "function") return undefined;
-	return callHandler(fn, makeEvent(type, detail, { id: p.id, dataset: p.dataset }, dom));
-}
-
-type Point = { clientX: number; clientY: number; pageX: number; pageY: number };
-
-function pointOf(e: PointerEvent | MouseEvent): Point {
-	const x = Number(e.clientX) || 0;
-	const y = Number(e.clientY) || 0;
-	return { clientX: x, clientY: y, pageX: Number(e.pageX) || x, pageY: Number(e.pageY) || y };
-}
-
-/** A real touch also raises pointer events: those are left to the touch listeners. */
-function isTouchPointer(e: Event): boolean {
-	return (e as PointerEvent).pointerType === "touch";
 }
 
 const TRANSFORMS = new Set([
@@ -181,20 +150,19 @@ function useAnimation(
 	}, [animation]);
 }
 
-const NO_NODE: { current: HTMLElement | null } = { current: null };
-
-/** No id, dataset, animation or handler: nothing needs the node or a listener. */
-function isPlain(p: CommonProps): boolean {
-	if (p.id || p.dataset || p.animation) return false;
+/** An id, a dataset or a handler (`on…`, `catch…`): what the delegated listener reads. */
+function needsRecord(p: CommonProps): boolean {
+	if (p.id || p.dataset) return true;
 	for (const k in p) {
-		if ((k.startsWith("on") || k.startsWith("catch")) && (p as Record<string, unknown>)[k]) return false;
+		const c = k.charCodeAt(0);
+		if ((c === 111 && k.charCodeAt(1) === 110) || (c === 99 && k.startsWith("catch"))) {
+			if ((p as Record<string, unknown>)[k]) return true;
+		}
 	}
-	return true;
+	return false;
 }
 
 export interface ElementOptions {
-	/** the element may draw without node or listeners when its props ask for none */
-	plain?: boolean;
 	/** events the element draws itself and so leaves out of the common set */
 	noTap?: boolean;
 	/** extra classes of the kit, beside `k-<name>` */
@@ -208,222 +176,221 @@ export interface ElementDom {
 	class: string;
 	style?: string;
 	ref?: (el: Element | null) => void;
+	kitEl?: ElementRecord;
 	onClick?: (e: MouseEvent) => void;
 	onPointerDown?: (e: PointerEvent) => void;
 	onPointerMove?: (e: PointerEvent) => void;
 	onPointerUp?: (e: PointerEvent) => void;
 	onPointerCancel?: (e: PointerEvent) => void;
-	onPointerLeave?: (e: PointerEvent) => void;
 	onTouchStart?: (e: TouchEvent) => void;
 	onTouchMove?: (e: TouchEvent) => void;
 	onTouchEnd?: (e: TouchEvent) => void;
 	onTouchCancel?: (e: TouchEvent) => void;
 }
 
-type TouchKind = "touchstart" | "touchmove" | "touchend" | "touchcancel";
-const TOUCH_KEYS: Record<TouchKind, string> = {
-	touchstart: "TouchStart",
-	touchmove: "TouchMove",
-	touchend: "TouchEnd",
-	touchcancel: "TouchCancel",
-};
-
-type Options = ElementOptions & { onTapExtra?: (e: MouseEvent) => void };
-
 /**
- * Everything an element keeps between draws. The listeners are made once and read the
- * latest props, so a redraw allocates nothing for them and Preact rebinds nothing.
+ * An element that catches an event stops it at itself, as far as the DOM is concerned too:
+ * it listens itself (the same shared listener, walking up to it) and stops the event there.
  */
-interface ElementState {
-	node: { current: HTMLElement | null };
-	props: CommonProps;
-	o: Options;
-	target: { id: string; dataset: Dataset };
-	press: { timer?: ReturnType<typeof setTimeout>; fired: boolean; x: number; y: number };
-	ref: (el: Element | null) => void;
-	onClick: (e: MouseEvent) => void;
-	pointer: Pick<ElementDom, "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerCancel">;
-	touches: Pick<ElementDom, "onTouchStart" | "onTouchMove" | "onTouchEnd" | "onTouchCancel">;
+function catchers(dom: ElementDom, p: CommonProps): void {
+	if (p.catchTap || p.catchLongPress) dom.onClick = delegated.onClick;
+	if (
+		p.catchTouchStart ||
+		p.catchTouchMove ||
+		p.catchTouchEnd ||
+		(p as { catchTouchCancel?: unknown }).catchTouchCancel
+	) {
+		dom.onPointerDown = delegated.onPointerDown;
+		dom.onPointerMove = delegated.onPointerMove;
+		dom.onPointerUp = delegated.onPointerUp;
+		dom.onPointerCancel = delegated.onPointerCancel;
+		dom.onTouchStart = delegated.onTouchStart;
+		dom.onTouchMove = delegated.onTouchMove;
+		dom.onTouchEnd = delegated.onTouchEnd;
+		dom.onTouchCancel = delegated.onTouchCancel;
+	}
 }
 
-function hasLongPress(p: CommonProps): boolean {
-	return !!(p.onLongPress || p.catchLongPress || p.onLongTap);
+// scoped class texts, by scope and class text: views draw the same few again and again
+const scopedCache = new Map<string, Map<string, string>>();
+
+export function scopedClass(cls: string | undefined, scope: string): string | undefined {
+	if (!cls || typeof cls !== "string") return undefined;
+	if (!scope) return cls;
+	let byCls = scopedCache.get(scope);
+	if (!byCls) {
+		byCls = new Map();
+		scopedCache.set(scope, byCls);
+	}
+	let out = byCls.get(cls);
+	if (out === undefined) {
+		const parts: string[] = [];
+		for (const t of cls.split(/\s+/)) if (t) parts.push(t, `${scope}--${t}`);
+		out = parts.join(" ");
+		if (byCls.size > 2000) byCls.clear();
+		byCls.set(cls, out);
+	}
+	return out;
 }
 
-function makeState(): ElementState {
-	const st = {
-		node: { current: null },
-		target: { id: "", dataset: {} },
-		press: { fired: false, x: 0, y: 0 },
-	} as unknown as ElementState;
+const styleCache = new Map<string, string>();
 
-	st.ref = (el) => {
-		st.node.current = el as HTMLElement | null;
-		if (el) rememberTargetRecord(el, st.target);
-	};
-
-	const touch = (kind: TouchKind, e: Event, point?: Point) => {
-		const cur = st.props as Record<string, unknown>;
-		const on = cur[`on${TOUCH_KEYS[kind]}`] as Handler | undefined;
-		const cat = cur[`catch${TOUCH_KEYS[kind]}`] as Handler | undefined;
-		if (!on && !cat) return;
-		if (cat) {
-			e.stopPropagation();
-			if (kind === "touchmove" && e.cancelable) e.preventDefault();
+function styleText(p: CommonProps, extra: string | undefined): string | undefined {
+	let style: string | undefined;
+	const s = p.style;
+	if (typeof s === "string") {
+		if (s) {
+			style = styleCache.get(s);
+			if (style === undefined) {
+				style = inlineStyle(s) ?? "";
+				if (styleCache.size > 2000) styleCache.clear();
+				styleCache.set(s, style);
+			}
 		}
-		const ev = makeEvent(kind, point ? { x: point.pageX, y: point.pageY } : {}, st.target, e);
-		if (point) {
-			ev.touches = kind === "touchend" || kind === "touchcancel" ? [] : [point];
-			ev.changedTouches = [point];
-		} else {
-			const t = (e as TouchEvent).changedTouches?.[0];
-			if (t) ev.detail = { x: t.pageX, y: t.pageY };
-		}
-		callHandler(cat ?? on, ev);
-	};
+	} else if (s) style = inlineStyle(s);
+	if (extra) style = style ? `${style};${extra}` : extra;
+	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
+	return style || undefined;
+}
 
-	const startPress = (e: Event, x: number, y: number) => {
-		if (!hasLongPress(st.props)) return;
-		const press = st.press;
-		press.fired = false;
-		press.x = x;
-		press.y = y;
-		if (press.timer !== undefined) clearTimeout(press.timer);
-		press.timer = setTimeout(() => {
-			press.timer = undefined;
-			press.fired = true;
-			const cur = st.props;
-			fire(cur.catchLongPress ?? cur.onLongPress ?? cur.onLongTap, "longpress", { x, y }, cur, e);
-		}, LONG_PRESS_MS);
-	};
-	const endPress = () => {
-		if (st.press.timer !== undefined) clearTimeout(st.press.timer);
-		st.press.timer = undefined;
-	};
-	const movePress = (x: number, y: number) => {
-		const press = st.press;
-		if (press.timer !== undefined && (Math.abs(x - press.x) > 10 || Math.abs(y - press.y) > 10)) endPress();
-	};
+// class texts by element name, kit classes and app classes: the same string each draw, so
+// Preact's comparison of the old and new class is one pointer check
+const classCache = new Map<string, Map<string, string>>();
 
-	st.onClick = (e: MouseEvent) => {
-		const cur = st.props;
-		if (st.press.fired) {
-			// the tap that ends a long press is not a tap
-			st.press.fired = false;
-			if (cur.catchLongPress || cur.catchTap) e.stopPropagation();
-			return;
-		}
-		if (st.o.noTap !== true) {
-			if (cur.catchTap) e.stopPropagation();
-			const fn = cur.catchTap ?? cur.onTap;
-			if (fn) fire(fn, "tap", { x: Number(e.pageX) || Number(e.clientX) || 0, y: Number(e.pageY) || Number(e.clientY) || 0 }, cur, e);
-		}
-		st.o.onTapExtra?.(e);
-	};
+const kitClassCache = new Map<string, Map<string, Map<string, string>>>();
 
-	st.pointer = {
-		onPointerDown: (e) => {
-			if (isTouchPointer(e)) return;
-			const pt = pointOf(e);
-			startPress(e, pt.pageX, pt.pageY);
-			touch("touchstart", e, pt);
-		},
-		onPointerMove: (e) => {
-			if (isTouchPointer(e)) return;
-			// a mouse that moves with no button held is not a touch
-			if (e.buttons === 0 && e.pointerType === "mouse") return;
-			const pt = pointOf(e);
-			movePress(pt.pageX, pt.pageY);
-			touch("touchmove", e, pt);
-		},
-		onPointerUp: (e) => {
-			if (isTouchPointer(e)) return;
-			endPress();
-			touch("touchend", e, pointOf(e));
-		},
-		onPointerCancel: (e) => {
-			if (isTouchPointer(e)) return;
-			endPress();
-			touch("touchcancel", e, pointOf(e));
-		},
-	};
-	st.touches = {
-		onTouchStart: (e) => {
-			const t = e.touches?.[0];
-			startPress(e, t?.pageX ?? 0, t?.pageY ?? 0);
-			touch("touchstart", e);
-		},
-		onTouchMove: (e) => {
-			const t = e.touches?.[0];
-			if (t) movePress(t.pageX, t.pageY);
-			touch("touchmove", e);
-		},
-		onTouchEnd: (e) => {
-			endPress();
-			touch("touchend", e);
-		},
-		onTouchCancel: (e) => {
-			endPress();
-			touch("touchcancel", e);
-		},
-	};
-	return st;
+function classText(name: string, kitClass: string | undefined, scoped: string | undefined): string {
+	let byApp: Map<string, string> | undefined;
+	if (kitClass) {
+		let byKit = kitClassCache.get(name);
+		if (!byKit) {
+			byKit = new Map();
+			kitClassCache.set(name, byKit);
+		}
+		byApp = byKit.get(kitClass);
+		if (!byApp) {
+			byApp = new Map();
+			byKit.set(kitClass, byApp);
+		}
+	} else {
+		byApp = classCache.get(name);
+		if (!byApp) {
+			byApp = new Map();
+			classCache.set(name, byApp);
+		}
+	}
+	const app = scoped ?? "";
+	let cls = byApp.get(app);
+	if (cls === undefined) {
+		cls = `k-${name}`;
+		if (kitClass) cls += ` ${kitClass}`;
+		if (app) cls += ` ${app}`;
+		if (byApp.size > 2000) byApp.clear();
+		byApp.set(app, cls);
+	}
+	return cls;
 }
 
 /**
- * The DOM attributes and listeners of an element named `name` (class `k-<name>`), and the
- * node once mounted. `onTapExtra` runs after the app's tap handler (buttons, labels...).
+ * The DOM props of a plain element named `name` (class `k-<name>`), built while the view
+ * builds: only what is set is passed on; handlers, id and dataset go on the node for the
+ * delegated listener. `extra` runs after the app's tap handler.
+ */
+export function elementDom(
+	name: string,
+	p: CommonProps,
+	o?: ElementOptions,
+	extra?: TapExtra,
+	children?: ComponentChildren,
+): ElementDom & { children?: ComponentChildren } {
+	const cls = classText(name, o?.kitClass, scopedClass(p.class, currentScope()));
+	const style = styleText(p, o?.extraStyle);
+	const rec = extra !== undefined || needsRecord(p);
+	// the common shapes as literals, children included: Preact walks these props at every draw
+	if (!rec && !p.id) return style ? { class: cls, style, children } : { class: cls, children };
+	const dom: ElementDom & { children?: ComponentChildren } = { class: cls, children };
+	if (style) dom.style = style;
+	if (p.id) dom.id = p.id;
+	if (rec) {
+		dom.kitEl = { p, extra, noTap: o?.noTap };
+		catchers(dom, p);
+	}
+	return dom;
+}
+
+/**
+ * A plain element's vnode. One given an `animation` prop (even empty) is drawn by a
+ * component that plays it, so it stays one whichever value the prop has.
+ */
+export function elementVNode(
+	tag: string,
+	name: string,
+	p: CommonProps,
+	children: ComponentChildren,
+	o?: ElementOptions,
+	extra?: TapExtra,
+	more?: Record<string, unknown>,
+): VNode {
+	if ("animation" in p) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
+	const dom = elementDom(name, p, o, extra, children);
+	if (more) Object.assign(dom, more);
+	// only the factory reads it (build.ts): the vnode being built takes its type and props
+	return { type: tag, props: dom } as unknown as VNode;
+}
+
+interface AnimatedProps {
+	tag: string;
+	name: string;
+	p: CommonProps;
+	o?: ElementOptions;
+	extra?: TapExtra;
+	more?: Record<string, unknown>;
+	children: ComponentChildren;
+	$scope?: string;
+}
+
+function Animated(a: AnimatedProps) {
+	const { dom } = useElement(a.name, { ...a.p, $scope: a.$scope } as CommonProps, { ...a.o, onTapExtra: a.extra });
+	return h(a.tag, a.more ? { ...dom, ...a.more } : dom, a.children);
+}
+
+type Options = ElementOptions & { onTapExtra?: TapExtra };
+
+/**
+ * The DOM attributes of an element with state of its own (a component), and its node once
+ * mounted. The record on the node is one object kept between draws, so Preact rewrites
+ * nothing for it.
  */
 export function useElement(
 	name: string,
 	p: CommonProps,
 	o: Options = {},
 ): { dom: ElementDom; node: { current: HTMLElement | null } } {
-	// the scope comes first: a plain element (below) calls no other hook, so the order of the
-	// hooks stays the same whichever way an element is drawn
-	const scoped = useScopedClass(p.class);
-	let style = inlineStyle(p.style) ?? "";
-	if (o.extraStyle) style = style ? `${style};${o.extraStyle}` : o.extraStyle;
-	if (p.hidden) style = style ? `${style};display:none !important` : "display:none !important";
-	const cls = o.kitClass ? `k-${name} ${o.kitClass}${scoped ? ` ${scoped}` : ""}` : `k-${name}${scoped ? ` ${scoped}` : ""}`;
-	// Most views and texts of a long list carry no id, dataset, events or animation: they draw
-	// as their DOM element alone, which keeps a list's redraw close to plain Preact's.
-	if (o.plain && isPlain(p)) return { dom: { class: cls, style: style || undefined }, node: NO_NODE };
-
-	const holder = useRef<ElementState | null>(null);
-	if (!holder.current) holder.current = makeState();
+	const ctxScope = useContext(ScopeContext);
+	const holder = useRef<{
+		node: { current: HTMLElement | null };
+		rec: ElementRecord;
+		ref: (el: Element | null) => void;
+	} | null>(null);
+	if (!holder.current) {
+		const node = { current: null as HTMLElement | null };
+		holder.current = { node, rec: { p }, ref: (el) => (node.current = el as HTMLElement | null) };
+	}
 	const st = holder.current;
-	st.props = p;
-	st.o = o;
-	st.target.id = p.id ?? "";
-	st.target.dataset = p.dataset ?? {};
-	useAnimation(st.node, p.animation, style);
-	useLayoutEffect(
-		() => () => {
-			if (st.press.timer !== undefined) clearTimeout(st.press.timer);
-		},
-		[],
-	);
-
+	st.rec.p = p;
+	st.rec.extra = o.onTapExtra;
+	st.rec.noTap = o.noTap;
+	const scope = (p as { $scope?: string }).$scope ?? ctxScope;
+	const style = styleText(p, o.extraStyle);
+	useAnimation(st.node, p.animation, style ?? "");
 	const dom: ElementDom = {
-		id: p.id || undefined,
-		class: cls,
-		style: style || undefined,
+		class: classText(name, o.kitClass, scopedClass(p.class, scope)),
 		ref: st.ref,
+		kitEl: st.rec,
 	};
-
-	const hasLong = hasLongPress(p);
-	if (hasLong || p.onTap || p.catchTap || o.onTapExtra) dom.onClick = st.onClick;
-	const wantsTouch = !!(
-		p.onTouchStart ||
-		p.onTouchMove ||
-		p.onTouchEnd ||
-		p.onTouchCancel ||
-		p.catchTouchStart ||
-		p.catchTouchMove ||
-		p.catchTouchEnd
-	);
-	if (wantsTouch || hasLong) Object.assign(dom, st.pointer, st.touches);
+	if (style) dom.style = style;
+	if (p.id) dom.id = p.id;
+	catchers(dom, p);
 	return { dom, node: st.node };
 }
 

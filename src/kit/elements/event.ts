@@ -22,24 +22,21 @@ export interface KitEvent<D = unknown> {
 /** Checked like a method (bivariantly), so a handler of a narrower detail fits a wider slot such as the map's tap. */
 export type Handler<D = unknown> = { bivariant(e: KitEvent<D>): unknown }["bivariant"];
 
-/** The DOM node remembers the id and dataset its element was given, so `target` can be read. */
+/** Nodes drawn outside the elements can be given an id and dataset for `target` (rememberTarget). */
 const targets = new WeakMap<object, EventTarget>();
 
 export function rememberTarget(node: Element | null, id: string | undefined, dataset: Dataset | undefined): void {
 	if (node) targets.set(node, { id: id ?? "", dataset: dataset ?? {} });
 }
 
-/** Keeps the record itself: the element updates its id and dataset in place on each draw. */
-export function rememberTargetRecord(node: Element, record: EventTarget): void {
-	targets.set(node, record);
-}
-
-// the elements that may draw plain (see useElement)
-const KIT_ELEMENT = /(^| )k-(view|text)( |$)/;
+// every element's first class is `k-<name>`; the kit's page and component hosts are not elements
+const KIT_ELEMENT = /^k-(?!comp( |$)|page)/;
 
 function targetOf(node: unknown): EventTarget {
 	let n = node as Element | null;
 	while (n) {
+		const rec = (n as { kitEl?: { p: { id?: string; dataset?: Dataset } } | "" }).kitEl;
+		if (rec) return { id: rec.p.id ?? "", dataset: rec.p.dataset ?? {} };
 		const t = targets.get(n);
 		if (t) return t;
 		// a kit element drawn without id or dataset is the target itself, with nothing to tell
@@ -73,8 +70,9 @@ export function makeEvent<D>(
 }
 
 /**
- * The style scope of the page or component whose view is being drawn: elements add
- * `scope--name` beside each class name, which is what its scoped stylesheet selects.
+ * A style scope given through the tree, for elements with state drawn by code outside any
+ * view (hosts set the scope while their view builds: build.ts). Elements add `scope--name`
+ * beside each class name, which is what the scoped stylesheet selects.
  */
 export const ScopeContext = createContext<string>("");
 

@@ -1,4 +1,10 @@
-import { type ComponentChildren, Fragment, h } from "preact";
+// The keyed list: the counterpart of a template's repeated block. It keeps each row's vnode
+// and hands Preact the same one again while the row's item is the same object with the same
+// change stamp at the same index, so an unchanged row costs Preact one comparison.
+import { type ComponentChildren, Component as PreactComponent, h, type VNode } from "preact";
+import { jsx } from "preact/jsx-runtime";
+import { stampOf, wholeOf } from "../runtime/data";
+import { currentScope, enterScope, inline } from "./build";
 
 export type ForKey<T> = (T extends object ? keyof T & string : never) | ((item: T, index: number) => string | number);
 
@@ -7,10 +13,14 @@ export interface ForProps<T> {
 	list: readonly T[] | null | undefined;
 	/** a member name of the row record, or a function of the row; rows without one are keyed by index */
 	key?: ForKey<T>;
+	/** what the rows read besides their item and index: a change redraws every row */
+	deps?: readonly unknown[];
 	children: (item: T, index: number) => ComponentChildren;
 }
 
-function keyOf<T>(item: T, index: number, key: ForKey<T> | undefined): string | number {
+type AnyKey = ForKey<unknown> | string | undefined;
+
+function keyOf(item: unknown, index: number, key: AnyKey): string | number {
 	if (typeof key === "function") return key(item, index);
 	if (key && item !== null && typeof item === "object") {
 		const v = (item as Record<string, unknown>)[key];
@@ -19,12 +29,118 @@ function keyOf<T>(item: T, index: number, key: ForKey<T> | undefined): string | 
 	return index;
 }
 
-/** A keyed list: the counterpart of a template's repeated block. */
-export function For<T>(p: ForProps<T>) {
-	const list = Array.isArray(p.list) ? p.list : [];
-	return h(
-		Fragment,
-		null,
-		list.map((item, i) => h(Fragment, { key: keyOf(item, i, p.key) }, p.children(item, i))),
-	);
+interface ListProps {
+	list: unknown;
+	/** set when an enclosing list is drawing all its rows: then this one draws all of its own */
+	force: number | undefined;
+	k: AnyKey;
+	deps: readonly unknown[] | undefined;
+	scope: string;
+	children: unknown;
 }
+
+interface Drawn {
+	item: unknown;
+	stamp: number;
+	index: number;
+	vnode: VNode;
+}
+
+/** The row boundary: Preact skips it when it gets the same vnode as last time. */
+function Row(p: { c: ComponentChildren }) {
+	return p.c as VNode;
+}
+
+// jsx() takes the props as they are (h() would copy them)
+const rowVNode = (key: string | number, c: ComponentChildren) =>
+	(jsx as unknown as (type: typeof Row, props: object, key: string | number) => VNode)(Row, { c }, key);
+
+function depsOf(deps: readonly unknown[] | undefined): unknown[] {
+	if (!Array.isArray(deps)) return [];
+	const out: unknown[] = [];
+	for (const d of deps) out.push(d, stampOf(d));
+	return out;
+}
+
+function sameList(a: unknown[], b: unknown[]): boolean {
+	if (a.length !== b.length) return false;
+	for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+	return true;
+}
+
+// a list set whole counts as changed all the way down: its rows' own lists may have been
+// changed in place before it was set
+let forcing: number | undefined;
+let forceRound = 0;
+
+class ForList extends PreactComponent<ListProps> {
+	rows = new Map<string | number, Drawn>();
+	whole = -1;
+	force: number | undefined;
+	deps: unknown[] = [];
+
+	row(item: unknown, index: number): ComponentChildren {
+		const draw = this.props.children;
+		if (typeof draw !== "function") return null;
+		try {
+			return draw(item, index);
+		} catch (err) {
+			console.error("list row failed", err);
+			return null;
+		}
+	}
+
+	render() {
+		const p = this.props;
+		const list: readonly unknown[] = Array.isArray(p.list) ? p.list : [];
+		const whole = wholeOf(list);
+		const deps = depsOf(p.deps);
+		const forced = p.force !== undefined && p.force !== this.force;
+		const all = forced || whole !== this.whole || !sameList(deps, this.deps);
+		this.whole = whole;
+		this.deps = deps;
+		this.force = p.force;
+		const outer = forcing;
+		forcing = all ? ++forceRound : undefined;
+		const prev = this.rows;
+		const next = new Map<string | number, Drawn>();
+		const out: VNode[] = new Array(list.length);
+		const scope = enterScope(p.scope);
+		try {
+			for (let i = 0; i < list.length; i++) {
+				const item = list[i];
+				let k = keyOf(item, i, p.k);
+				// a repeated key would make Preact pair the wrong rows
+				if (next.has(k)) k = `${String(k)}\u0000${i}`;
+				const stamp = stampOf(item);
+				const old = prev.get(k);
+				let vnode: VNode;
+				if (!all && old && old.item === item && old.stamp === stamp && old.index === i) vnode = old.vnode;
+				else vnode = rowVNode(k, this.row(item, i));
+				next.set(k, { item, stamp, index: i, vnode });
+				out[i] = vnode;
+			}
+		} finally {
+			enterScope(scope);
+			forcing = outer;
+		}
+		this.rows = next;
+		return out;
+	}
+}
+
+/**
+ * `<For list={rows} key="id">{(item, index) => …}</For>`: a row is drawn again only when its
+ * item is another object, was written by setData (at it or below it), moved, or the list
+ * was set whole, or `deps` changed.
+ */
+export const For = inline(function For<T>(p: ForProps<T>, key?: unknown): VNode {
+	return h(ForList, {
+		list: p.list,
+		force: forcing,
+		k: (key ?? p.key) as AnyKey,
+		deps: p.deps,
+		scope: currentScope(),
+		children: p.children,
+	}) as VNode;
+}, true) as <T>(p: ForProps<T>) => VNode;

@@ -20,6 +20,14 @@ export interface FormApi {
 
 export const FormContext = createContext<FormApi | null>(null);
 
+const forms = new WeakMap<Element, FormApi>();
+
+/** The form around a node (a button's submit or reset finds it at tap time). */
+export function formOf(node: Element): FormApi | undefined {
+	const el = node.parentElement?.closest(".k-form");
+	return el ? forms.get(el) : undefined;
+}
+
 /** A control's seat in the form around it; `name` empty or no form: nothing is registered. */
 export function useFormField(name: string | undefined, value: () => unknown, reset: () => void, node: () => Element | null): void {
 	const form = useContext(FormContext);
@@ -59,7 +67,7 @@ function documentOrder(a: FormField, b: FormField): number {
 let formIds = 0;
 
 export function Form(p: FormProps) {
-	const { dom } = useElement("form", p);
+	const { dom, node } = useElement("form", p);
 	const fields = useRef(new Set<FormField>());
 	const props = useRef(p);
 	props.current = p;
@@ -85,6 +93,14 @@ export function Form(p: FormProps) {
 		}),
 		[],
 	);
+	useLayoutEffect(() => {
+		const el = node.current;
+		if (!el) return;
+		forms.set(el, api);
+		return () => {
+			forms.delete(el);
+		};
+	}, [api]);
 	return (
 		<FormContext.Provider value={api}>
 			<div {...dom}>{p.children}</div>

@@ -1,4 +1,5 @@
-import { type CommonProps, num, useElement } from "./common";
+import { inline } from "./build";
+import { type CommonProps, elementVNode, num } from "./common";
 
 export type IconType = "success" | "success_no_circle" | "info" | "warn" | "waiting" | "cancel" | "download" | "search" | "clear" | "circle" | "info_circle";
 
@@ -55,15 +56,15 @@ function glyph(type: string, color: string) {
 	}
 }
 
-export function Icon(p: IconProps) {
-	const { dom } = useElement("icon", p);
+export const Icon = inline(function Icon(p: IconProps) {
 	const size = num(typeof p.size === "string" ? p.size.replace(/px$/, "") : p.size, 23);
 	const color = p.color || DEFAULT_COLOR[p.type] || "#B2B2B2";
-	return (
-		<span {...dom}>
-			<svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" class={`k-icon-${p.type}`}>
-				{glyph(p.type, color)}
-			</svg>
-		</span>
+	return elementVNode(
+		"span",
+		"icon",
+		p,
+		<svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" class={`k-icon-${p.type}`}>
+			{glyph(p.type, color)}
+		</svg>,
 	);
-}
+});

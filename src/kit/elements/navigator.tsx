@@ -1,4 +1,5 @@
-import { type CommonProps, num, useElement } from "./common";
+import { inline } from "./build";
+import { type CommonProps, elementVNode, num } from "./common";
 
 export type NavigatorOpenType = "navigate" | "redirect" | "switchTab" | "reLaunch" | "navigateBack" | "exit";
 
@@ -23,16 +24,16 @@ export function setNavigatorHandler(fn: ((req: NavigatorRequest) => void) | unde
 	handler = fn;
 }
 
-export function Navigator(p: NavigatorProps) {
-	const { dom } = useElement("navigator", p, {
-		onTapExtra: () => {
-			const openType = (p.openType || "navigate") as NavigatorOpenType;
-			try {
-				handler?.({ openType, url: p.url ?? "", delta: num(p.delta, 1) });
-			} catch (err) {
-				console.error("navigator failed", err);
-			}
-		},
-	});
-	return <div {...dom}>{p.children}</div>;
+function navigatorTap(_e: MouseEvent, _node: HTMLElement, cp: CommonProps) {
+	const p = cp as NavigatorProps;
+	const openType = (p.openType || "navigate") as NavigatorOpenType;
+	try {
+		handler?.({ openType, url: p.url ?? "", delta: num(p.delta, 1) });
+	} catch (err) {
+		console.error("navigator failed", err);
+	}
 }
+
+export const Navigator = inline(function Navigator(p: NavigatorProps) {
+	return elementVNode("div", "navigator", p, p.children, undefined, navigatorTap);
+});

@@ -1,5 +1,6 @@
 import { type ComponentChildren, toChildArray } from "preact";
-import { type CommonProps, useElement } from "./common";
+import { inline } from "./build";
+import { type CommonProps, elementVNode } from "./common";
 
 export interface TextProps extends CommonProps {
 	selectable?: boolean;
@@ -30,12 +31,10 @@ function mapText(children: ComponentChildren, fn: (s: string) => string): Compon
 	return toChildArray(children).map((c) => (typeof c === "string" || typeof c === "number" ? fn(String(c)) : c));
 }
 
-const PLAIN = { plain: true };
-const SELECTABLE = { plain: true, kitClass: "k-text-selectable" };
+const SELECTABLE = { kitClass: "k-text-selectable" };
 
-export function Text(p: TextProps) {
+export const Text = inline(function Text(p: TextProps) {
 	const selectable = p.selectable || p.userSelect;
-	const { dom } = useElement("text", p, selectable ? SELECTABLE : PLAIN);
 	let children = p.children;
 	const space = p.space ? SPACES[p.space] : undefined;
 	if (p.decode || space) {
@@ -45,5 +44,5 @@ export function Text(p: TextProps) {
 			return out;
 		});
 	}
-	return <span {...dom}>{children}</span>;
-}
+	return elementVNode("span", "text", p, children, selectable ? SELECTABLE : undefined);
+});

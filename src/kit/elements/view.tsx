@@ -1,4 +1,5 @@
-import { type CommonProps, useElement } from "./common";
+import { inline } from "./build";
+import { type CommonProps, elementVNode } from "./common";
 
 export interface ViewProps extends CommonProps {
 	/** accepted: the pressed look is the stylesheet's business here */
@@ -8,15 +9,11 @@ export interface ViewProps extends CommonProps {
 	hoverStayTime?: number;
 }
 
-const PLAIN = { plain: true };
-
-export function View(p: ViewProps) {
-	const { dom } = useElement("view", p, PLAIN);
-	return <div {...dom}>{p.children}</div>;
-}
+export const View = inline(function View(p: ViewProps) {
+	return elementVNode("div", "view", p, p.children);
+});
 
 /** A view drawn above everything else of its page, maps included. */
-export function CoverView(p: ViewProps & { scrollTop?: number }) {
-	const { dom } = useElement("cover-view", p);
-	return <div {...dom}>{p.children}</div>;
-}
+export const CoverView = inline(function CoverView(p: ViewProps & { scrollTop?: number }) {
+	return elementVNode("div", "cover-view", p, p.children);
+});

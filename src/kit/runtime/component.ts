@@ -1,11 +1,13 @@
 // Component(): properties, data, life-times and methods, drawn by a view; used in other
 // views as a Preact element: <MeasureCard id="card" data={d} onResEvent={self.onCard} />.
 import { type ComponentChildren, Component as PreactComponent, createElement, type FunctionComponent } from "preact";
+import { withScope } from "../elements/build";
+import { scopedClass } from "../elements/common";
 import type { Dataset, Handler } from "../elements/event";
-import { makeEvent, ScopeContext } from "../elements/event";
+import { makeEvent } from "../elements/event";
 import { inlineStyle } from "../elements/style";
 import { OwnerContext, type OwnerInfo, type PageLifetimeListener } from "./context";
-import { deepCopy } from "./data";
+import { deepCopy, stampWhole } from "./data";
 import { hooks } from "./hooks";
 import {
 	bindMethods,
@@ -262,6 +264,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 				const old = this.inst.data[name];
 				const value = next[name] === undefined ? defaultOf(props[name]) : deepCopy(next[name]);
 				this.inst.data[name] = value;
+				stampWhole(this.inst.data, value);
 				const obs = observerOf(props[name]);
 				const fn = typeof obs === "string" ? this.inst[obs] : obs;
 				if (typeof fn === "function") this.call(fn, value, old);
@@ -271,6 +274,10 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			for (const k of HOST_KEYS) if (k !== "dataset" && next[k] !== this.props[k]) changed = true;
 			return changed;
 		}
+
+		setDom = (el: Element | null) => {
+			this.dom = el;
+		};
 
 		componentDidMount() {
 			this.mounted = true;
@@ -299,27 +306,23 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			const p = this.props;
 			let body: ComponentChildren = null;
 			try {
-				body = view(this.inst.data as ComponentData<T, D>, this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>);
+				body = withScope(scope, () =>
+					view(this.inst.data as ComponentData<T, D>, this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>),
+				);
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
 			}
-			const outerScope = this.context?.scope ?? "";
-			const cls = ["k-comp", ...String(p.class ?? "").split(/\s+/).filter(Boolean).flatMap((t) => (outerScope ? [t, `${outerScope}--${t}`] : [t]))].join(" ");
+			const given = scopedClass(String(p.class ?? ""), this.context?.scope ?? "");
+			const cls = given ? `k-comp ${given}` : "k-comp";
 			return createElement(
 				"div",
 				{
 					id: p.id,
 					class: cls,
 					style: p.hidden ? "display:none" : inlineStyle(p.style),
-					ref: (el: Element | null) => {
-						this.dom = el;
-					},
+					ref: this.setDom,
 				},
-				createElement(
-					OwnerContext.Provider,
-					{ value: this.ownerInfo },
-					createElement(ScopeContext.Provider, { value: scope }, body),
-				),
+				createElement(OwnerContext.Provider, { value: this.ownerInfo }, body),
 			);
 		}
 	}

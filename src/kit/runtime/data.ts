@@ -1,4 +1,4 @@
-// setData's writing rules: path keys, references kept, nothing cloned.
+// setData's writing rules: path keys, references kept, nothing cloned; change stamps.
 
 type Rec = Record<string, unknown>;
 
@@ -37,11 +37,40 @@ export function parsePath(key: string): (string | number)[] {
 	return out.length ? out : [key];
 }
 
+// Change stamps: each setData stamps every object along each path it writes (the data object
+// itself, "list", "list[2]" for "list[2].count"), and marks a value written whole. Keyed
+// lists read them to redraw only the rows that changed; nothing is cloned.
+let clock = 0;
+const stamps = new WeakMap<object, number>();
+const wholes = new WeakMap<object, number>();
+
+/** The last setData that wrote into `v` or through it, or wrote it whole (0: none). */
+export function stampOf(v: unknown): number {
+	return v !== null && typeof v === "object" ? (stamps.get(v) ?? 0) : 0;
+}
+
+/** The last setData that wrote `v` whole (0: none). */
+export function wholeOf(v: unknown): number {
+	return v !== null && typeof v === "object" ? (wholes.get(v) ?? 0) : 0;
+}
+
+/** A component's property written by its host: stamped like a value setData writes whole. */
+export function stampWhole(container: object, value: unknown): void {
+	const t = ++clock;
+	stamps.set(container, t);
+	if (value !== null && typeof value === "object") {
+		stamps.set(value, t);
+		wholes.set(value, t);
+	}
+}
+
 export function applyPatch(data: Rec, patch: Rec): void {
+	const t = ++clock;
 	for (const key of Object.keys(patch)) {
 		const value = patch[key];
 		const path = parsePath(key);
 		let target: Rec = data;
+		stamps.set(target, t);
 		for (let i = 0; i < path.length - 1; i++) {
 			const seg = path[i];
 			let next = target[seg as string];
@@ -50,8 +79,13 @@ export function applyPatch(data: Rec, patch: Rec): void {
 				target[seg as string] = next;
 			}
 			target = next as Rec;
+			stamps.set(target, t);
 		}
 		target[path[path.length - 1] as string] = value;
+		if (value !== null && typeof value === "object") {
+			stamps.set(value, t);
+			wholes.set(value, t);
+		}
 	}
 }
 

@@ -1,7 +1,8 @@
 // The phone's screen: navigation bar, the pages of the stack, the tab bar and the kit's
 // overlays. Only the top page shows; the others stay mounted, as on the phone.
 import { Component as PreactComponent } from "preact";
-import { ScopeContext } from "../elements/event";
+import { withScope } from "../elements/build";
+import { delegated } from "../elements/delegate";
 import { Overlays } from "../elements/overlays";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
@@ -43,6 +44,8 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	}
 
 	wasRefreshing = false;
+	/** the page's background, looked up once */
+	bg: string | undefined;
 
 	componentDidUpdate() {
 		flushPending(this.props.rec.internal);
@@ -56,6 +59,14 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	componentDidCatch(err: unknown) {
 		console.error(`${this.props.rec.route}: view failed`, err);
 	}
+
+	setEl = (el: Element | null) => {
+		this.props.rec.el = el;
+	};
+
+	setScroller = (el: HTMLDivElement | null) => {
+		this.scroller = el;
+	};
 
 	onScroll = () => {
 		const el = this.scroller;
@@ -79,11 +90,11 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	render() {
 		const { rec, visible } = this.props;
 		this.wasRefreshing = rec.refreshing;
-		const pc = env().config.pages.find((p) => p.path === rec.route);
-		const bg = pc?.backgroundColor ?? env().config.window.backgroundColor;
+		this.bg ??= env().config.pages.find((p) => p.path === rec.route)?.backgroundColor ?? env().config.window.backgroundColor ?? "";
+		const bg = this.bg;
 		let body = null;
 		try {
-			body = rec.def.view(rec.inst.data, rec.inst);
+			body = withScope(rec.def.scope, () => rec.def.view(rec.inst.data, rec.inst));
 		} catch (err) {
 			console.error(`${rec.route}: view failed`, err);
 		}
@@ -92,24 +103,19 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 				class="k-page"
 				data-route={rec.route}
 				style={{ display: visible ? "" : "none", background: bg }}
-				ref={(el) => {
-					rec.el = el;
-				}}
+				ref={this.setEl}
+				{...delegated}
 			>
 				<div
 					class="k-page-scroll"
-					ref={(el) => {
-						this.scroller = el;
-					}}
+					ref={this.setScroller}
 					onScroll={this.onScroll}
 					onPointerDown={this.onPointerDown}
 					onPointerUp={this.onPointerUp}
 				>
 					{rec.refreshing ? <div class="k-refresh">···</div> : null}
 					<OwnerContext.Provider value={this.owner}>
-						<ScopeContext.Provider value={rec.def.scope}>
-							<div class="k-page-body">{body}</div>
-						</ScopeContext.Provider>
+						<div class="k-page-body">{body}</div>
 					</OwnerContext.Provider>
 				</div>
 			</div>

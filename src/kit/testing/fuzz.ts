@@ -3,6 +3,7 @@
 // stays usable. The generators and the checks are here; which pages to open is the app's.
 import fc from "fast-check";
 import { vi } from "vitest";
+import { recordOf } from "../elements/delegate";
 import type { HttpRequest, HttpResponse } from "../platform/types";
 import { hooks, loadsSettled } from "../runtime/hooks";
 import type { Feedback, TestApp } from "./index";
@@ -297,7 +298,8 @@ export function watchActivity(): Activity {
 		},
 	};
 	Object.assign(g, wrapped);
-	// a view's tap handler leaves no mark in the DOM: the listeners the renderer adds are the mark
+	// a view's tap handler leaves no mark in the DOM: the element's record on its node, or the
+	// listeners the renderer adds (components drawing plain DOM), are the mark
 	const taps = new WeakMap<EventTarget, number>();
 	const proto = EventTarget.prototype;
 	const { addEventListener: add, removeEventListener: remove } = proto;
@@ -314,7 +316,10 @@ export function watchActivity(): Activity {
 	return {
 		requests: () => inFlight,
 		timers: () => vi.getTimerCount() - repeating.size,
-		tappable: (el) => (taps.get(el) ?? 0) > 0,
+		tappable: (el) => {
+			const p = recordOf(el)?.p;
+			return !!(p?.onTap || p?.catchTap) || (taps.get(el) ?? 0) > 0;
+		},
 		stop() {
 			for (const off of offs) off();
 			if (proto.addEventListener === listen) proto.addEventListener = add;

@@ -1,4 +1,4 @@
-import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartItemProduct, isChecked } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
@@ -119,12 +119,14 @@ function chooser(d: MilkCartData, self: MilkCartInstance, main: string) {
 			<View class="hongdong_card">
 				<Text class="hongdong_title">请分开结算以下商品</Text>
 				<RadioGroup class="hongdong_list" onChange={self.chooseHuodong}>
-					{groups.map((g, k) => (
-						<Label key={shown(g.id)} class="hongdong_item">
-							<Radio value={shown(g.id)} checked={k === 0} color={main} />
-							<Text>{`${shown(g.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} key={(g) => shown(g.id)} deps={[main]}>
+						{(g, k) => (
+							<Label class="hongdong_item">
+								<Radio value={shown(g.id)} checked={k === 0} color={main} />
+								<Text>{`${shown(g.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="hongdong_buttons">
 					<View class="hongdong_back" onTap={self.closeHongDong}>
@@ -161,9 +163,11 @@ export function milkCartView(wideName: boolean) {
 				) : null}
 				{list ? (
 					<CheckboxGroup class="cart_lines" onChange={self.checkboxChange}>
-						{list.flatMap((group, g) =>
-							(group.carItems ?? []).map((line, i) => lineRow(d, self, line, g, i, wideName)),
-						)}
+						{list.flatMap((group, g) => (
+							<For list={group.carItems ?? []} deps={[d.checkedItem, g, wideName]}>
+								{(line, i) => lineRow(d, self, line, g, i, wideName)}
+							</For>
+						))}
 					</CheckboxGroup>
 				) : (
 					<View class="cart_empty">

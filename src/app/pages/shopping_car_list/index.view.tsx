@@ -1,4 +1,4 @@
-import { Checkbox, CheckboxGroup, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn } from "../../wxcomponents/cart";
 import type { EditCartData, EditCartPage } from "./index";
@@ -87,23 +87,25 @@ function shopPanel(d: EditCartData, self: EditCartPage, shop: CartShop, g: numbe
 	return (
 		<View key={shown(shop.id) || g} class="shop_panel">
 			<Text class="shop_name">{shown(shop.shopName)}</Text>
-			{(shop.carItems ?? []).map((line, i) =>
-				isDrawn(line) ? (
-					<View key={shown(line.id) || i} class="cart_line">
-						<Label class="line_check">
-							<Checkbox value={shown(line.id)} checked={isChecked(line, d.checkedItem)} color={theme} />
-						</Label>
-						<Image
-							class="line_image"
-							mode="aspectFill"
-							src={`${shown(line.item?.imagePath)}?x-oss-process=style/preview`}
-							dataset={{ id: line.item?.id }}
-							onTap={self.cart_pro_click_toDetailFun}
-						/>
-						{line.showEditView ? editView(d, self, line, g, i) : normalView(self, line, g, i)}
-					</View>
-				) : null,
-			)}
+			<For list={shop.carItems ?? []} key={(line, i) => shown(line.id) || i} deps={[theme, d.checkedItem, g]}>
+				{(line, i) =>
+					isDrawn(line) ? (
+						<View class="cart_line">
+							<Label class="line_check">
+								<Checkbox value={shown(line.id)} checked={isChecked(line, d.checkedItem)} color={theme} />
+							</Label>
+							<Image
+								class="line_image"
+								mode="aspectFill"
+								src={`${shown(line.item?.imagePath)}?x-oss-process=style/preview`}
+								dataset={{ id: line.item?.id }}
+								onTap={self.cart_pro_click_toDetailFun}
+							/>
+							{line.showEditView ? editView(d, self, line, g, i) : normalView(self, line, g, i)}
+						</View>
+					) : null
+				}
+			</For>
 			<View class="shop_buttons">
 				<View class="shop_button" onTap={self.delectChecked}>
 					删除选中
@@ -124,12 +126,14 @@ function chooser(d: EditCartData, self: EditCartPage, theme: string) {
 			<View class="chooser_card">
 				<Text class="chooser_title">请分开结算以下商品</Text>
 				<RadioGroup onChange={self.chooseHuodong}>
-					{groups.map((group, k) => (
-						<Label key={shown(group.id)} class="chooser_item">
-							<Radio value={shown(group.id)} checked={k === 0} color={theme} />
-							<Text>{`${shown(group.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} key={(group) => shown(group.id)} deps={[theme]}>
+						{(group, k) => (
+							<Label class="chooser_item">
+								<Radio value={shown(group.id)} checked={k === 0} color={theme} />
+								<Text>{`${shown(group.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="chooser_buttons">
 					<View class="chooser_back" onTap={self.closeHongDong}>
@@ -150,7 +154,9 @@ export default (d: EditCartData, self: EditCartPage) => {
 		<View class="edit_cart">
 			{Array.isArray(d.cartData) ? (
 				<CheckboxGroup class="shop_list" onChange={self.checkboxChange}>
-					{d.cartData.map((shop, g) => shopPanel(d, self, shop, g))}
+					<For list={d.cartData} deps={[theme, d.checkedItem]}>
+						{(shop, g) => shopPanel(d, self, shop, g)}
+					</For>
 				</CheckboxGroup>
 			) : (
 				<View class="cart_empty">

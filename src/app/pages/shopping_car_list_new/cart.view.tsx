@@ -1,6 +1,6 @@
 // The base cart screen; the tab-folder copy draws the same screen with its slot in place of
 // the empty strip and a picture of its own.
-import { Checkbox, CheckboxGroup, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "../../wxcomponents/cart";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
@@ -107,7 +107,9 @@ function shopPanel(d: CartPageData, self: CartPage, shop: CartShop, g: number) {
 			<View class="cart-shop-head">
 				<Text class="cart-shop-name">{shown(shop.shopName)}</Text>
 			</View>
-			{(shop.carItems ?? []).map((line, i) => (isDrawn(line) ? lineRow(d, self, line, g, i) : null))}
+			<For list={shop.carItems ?? []} deps={[d.checkedItem, d.setting, g]}>
+				{(line, i) => (isDrawn(line) ? lineRow(d, self, line, g, i) : null)}
+			</For>
 			<View class="cart-shop-buttons">
 				<View class="cart-shop-btn" onTap={self.delectChecked}>
 					删除选中
@@ -130,12 +132,14 @@ function chooser(d: CartPageData, self: CartPage) {
 			<View class="chooser-card">
 				<Text class="chooser-title">请分开结算以下商品</Text>
 				<RadioGroup class="chooser-radios" onChange={self.chooseHuodong}>
-					{groups.map((g, k) => (
-						<Label class="chooser-item" key={`${shown(g.id)}-${k}`}>
-							<Radio value={shown(g.id)} checked={k === 0} color={theme} />
-							<Text class="chooser-name">{`${shown(g.name)}商品`}</Text>
-						</Label>
-					))}
+					<For list={groups} deps={[theme]}>
+						{(g, k) => (
+							<Label class="chooser-item" key={`${shown(g.id)}-${k}`}>
+								<Radio value={shown(g.id)} checked={k === 0} color={theme} />
+								<Text class="chooser-name">{`${shown(g.name)}商品`}</Text>
+							</Label>
+						)}
+					</For>
 				</RadioGroup>
 				<View class="chooser-buttons">
 					<View class="chooser-back" onTap={self.closeHongDong}>
@@ -157,7 +161,9 @@ export function cartScreen(o: CartScreenOptions) {
 			<View class="cart-page">
 				{d.cartData ? (
 					<CheckboxGroup class="cart-list" onChange={self.checkboxChange}>
-						{d.cartData.map((shop, g) => shopPanel(d, self, shop, g))}
+						<For list={d.cartData} deps={[theme, second, d.checkedItem]}>
+							{(shop, g) => shopPanel(d, self, shop, g)}
+						</For>
 					</CheckboxGroup>
 				) : (
 					<View class="cart-empty">

@@ -1,5 +1,5 @@
 import type { PageInstance } from "../../../kit";
-import { Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
+import { For, Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
@@ -102,19 +102,21 @@ export default (d: JifenDetailData, self: Self) => {
 				) : d.targs.length > 0 ? (
 					<View class="tap_title">
 						<ScrollView scrollX class="tap_title_left">
-							{d.targs.map((tag, i) => (
-								<View class="tap_title_item" key={i}>
-									<View
-										class="dot"
-										style={{
-											background: tint(theme, "55"),
-											borderColor: tint(theme, "22"),
-											boxShadow: tint(theme, "22") && `0 0 4rpx ${tint(theme, "22")}, 0 0 8rpx ${tint(theme, "11")}`,
-										}}
-									/>
-									<Text class="tap_title_font">{tag}</Text>
-								</View>
-							))}
+							<For list={d.targs} deps={[theme]}>
+								{(tag) => (
+									<View class="tap_title_item">
+										<View
+											class="dot"
+											style={{
+												background: tint(theme, "55"),
+												borderColor: tint(theme, "22"),
+												boxShadow: tint(theme, "22") && `0 0 4rpx ${tint(theme, "22")}, 0 0 8rpx ${tint(theme, "11")}`,
+											}}
+										/>
+										<Text class="tap_title_font">{tag}</Text>
+									</View>
+								)}
+							</For>
 						</ScrollView>
 					</View>
 				) : null}
@@ -144,12 +146,14 @@ export default (d: JifenDetailData, self: Self) => {
 					<View class="product_introduce">
 						<View class="product_introduce_short">
 							<Text class="product_introduce_title">商品介绍</Text>
-							{(data?.attrs ?? []).map((attr, i) => (
-								<View class="product_introduce_item" key={i}>
-									<Text class="product_introduce_item_name">{attr?.attributeName}</Text>
-									<Text class="product_introduce_item_vaule">{attr?.attributeValue}</Text>
-								</View>
-							))}
+							<For list={data?.attrs ?? []}>
+								{(attr) => (
+									<View class="product_introduce_item">
+										<Text class="product_introduce_item_name">{attr?.attributeName}</Text>
+										<Text class="product_introduce_item_vaule">{attr?.attributeValue}</Text>
+									</View>
+								)}
+							</For>
 						</View>
 					</View>
 				) : null}

@@ -1,5 +1,5 @@
 import type { PageInstance } from "../../../kit";
-import { Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
+import { For, Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import PintuanPopup from "../../wxcomponents/partials/pintuan_popup/index";
@@ -171,12 +171,14 @@ function tagStrip(d: ProductDetailData) {
 	return (
 		<View class="tap_title">
 			<ScrollView class="tap_title_left" scrollX>
-				{d.targs.map((tag, i) => (
-					<View class="tap_title_item" key={`${tag}-${String(i)}`}>
-						<View class="dot" style={dotStyle} />
-						<Text class="tap_title_font">{tag}</Text>
-					</View>
-				))}
+				<For list={d.targs} deps={[dotStyle]}>
+					{(tag, i) => (
+						<View class="tap_title_item" key={`${tag}-${String(i)}`}>
+							<View class="dot" style={dotStyle} />
+							<Text class="tap_title_font">{tag}</Text>
+						</View>
+					)}
+				</For>
 			</ScrollView>
 		</View>
 	);
@@ -243,9 +245,7 @@ function groupBuys(d: ProductDetailData, self: Self) {
 									<View class="pintuan_item_data">
 										<View class="pintuan_item_num">
 											<Text>还差</Text>
-											<Text style={{ color: main }}>
-												{Number(row.userCountLimit) - Number(row.attendedUserCount)}
-											</Text>
+											<Text style={{ color: main }}>{Number(row.userCountLimit) - Number(row.attendedUserCount)}</Text>
 											<Text>人拼成</Text>
 										</View>
 										<View class="pintuan_item_time">
@@ -286,12 +286,14 @@ function infoTables(d: ProductDetailData, self: Self) {
 				<View class="product_introduce">
 					<View class="product_introduce_short">
 						<Text class="product_introduce_title">商品介绍</Text>
-						{attrs.map((a, i) => (
-							<View class="product_introduce_item" key={`${shown(a?.attributeName)}-${String(i)}`}>
-								<Text class="product_introduce_item_name">{shown(a?.attributeName)}</Text>
-								<Text class="product_introduce_item_vaule">{shown(a?.attributeValue)}</Text>
-							</View>
-						))}
+						<For list={attrs}>
+							{(a, i) => (
+								<View class="product_introduce_item" key={`${shown(a?.attributeName)}-${String(i)}`}>
+									<Text class="product_introduce_item_name">{shown(a?.attributeName)}</Text>
+									<Text class="product_introduce_item_vaule">{shown(a?.attributeValue)}</Text>
+								</View>
+							)}
+						</For>
 					</View>
 				</View>
 			) : null}
@@ -309,19 +311,21 @@ function infoTables(d: ProductDetailData, self: Self) {
 						</Text>
 					</View>
 					<View class="verification_list">
-						{d.scanExhauseList.map((item, i) => (
-							<View class="verification_item" key={`${shown(item.name)}-${String(i)}`}>
-								<Text class="verification_item_data" style={{ width: "30%" }}>
-									{shown(item.name)}
-								</Text>
-								<Text class="verification_item_data" style={{ width: "50%" }}>
-									{shown(item.remark)}
-								</Text>
-								<Text class="verification_item_data" style={{ width: "20%" }}>
-									{shown(item.count)}次
-								</Text>
-							</View>
-						))}
+						<For list={d.scanExhauseList}>
+							{(item, i) => (
+								<View class="verification_item" key={`${shown(item.name)}-${String(i)}`}>
+									<Text class="verification_item_data" style={{ width: "30%" }}>
+										{shown(item.name)}
+									</Text>
+									<Text class="verification_item_data" style={{ width: "50%" }}>
+										{shown(item.remark)}
+									</Text>
+									<Text class="verification_item_data" style={{ width: "20%" }}>
+										{shown(item.count)}次
+									</Text>
+								</View>
+							)}
+						</For>
 					</View>
 				</View>
 			) : null}

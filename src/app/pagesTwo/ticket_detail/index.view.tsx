@@ -1,5 +1,5 @@
 import type { PageInstance } from "../../../kit";
-import { Button, Image, Text, View } from "../../../kit";
+import { Button, For, Image, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
@@ -75,19 +75,21 @@ export default (d: TicketDetailData, self: Self) => {
 							</Text>
 						</View>
 						<View class="verification_list">
-							{d.scanExhauseList.map((item, i) => (
-								<View class="verification_item" key={i}>
-									<Text class="verification_item_data" style={{ width: "30%" }}>
-										{item.name}
-									</Text>
-									<Text class="verification_item_data" style={{ width: "50%" }}>
-										{item.remark}
-									</Text>
-									<Text class="verification_item_data" style={{ width: "20%" }}>
-										{item.count}次
-									</Text>
-								</View>
-							))}
+							<For list={d.scanExhauseList}>
+								{(item) => (
+									<View class="verification_item">
+										<Text class="verification_item_data" style={{ width: "30%" }}>
+											{item.name}
+										</Text>
+										<Text class="verification_item_data" style={{ width: "50%" }}>
+											{item.remark}
+										</Text>
+										<Text class="verification_item_data" style={{ width: "20%" }}>
+											{item.count}次
+										</Text>
+									</View>
+								)}
+							</For>
 						</View>
 					</View>
 				) : null}

@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import type { CountdownSlot } from "./activitiesGoods.view";
 import { notStarted, rowsOf, textOf } from "./goods";
@@ -11,14 +11,16 @@ export default function simpleActivitiesGoods(d: GoodsLookData, self: Activities
 	return (
 		<View class="simpleActivitiesGoods">
 			<ScrollView scrollX class="simple_strip">
-				{rows.map((row, i) => (
-					<View key={i} class="goods_card simple_card" dataset={{ id: row.id }} onTap={self.clickLink}>
-						<Image class="simple_pic" src={textOf(row.imagePath)} mode="aspectFill" />
-						<Text class="simple_go" style={{ background: d.defaultColor }}>
-							去抢购
-						</Text>
-					</View>
-				))}
+				<For list={rows} deps={[d.defaultColor]}>
+					{(row) => (
+						<View class="goods_card simple_card" dataset={{ id: row.id }} onTap={self.clickLink}>
+							<Image class="simple_pic" src={textOf(row.imagePath)} mode="aspectFill" />
+							<Text class="simple_go" style={{ background: d.defaultColor }}>
+								去抢购
+							</Text>
+						</View>
+					)}
+				</For>
 				{rows.length > 0 ? (
 					<View class="goods_more simple_more" dataset={{ id: promotion?.id }} onTap={self.clickLink1}>
 						<Text style={{ color: d.defaultColor }}>更多商品</Text>

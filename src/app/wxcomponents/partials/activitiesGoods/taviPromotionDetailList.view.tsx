@@ -1,4 +1,4 @@
-import { Image, looseEqual, Text, View } from "../../../../kit";
+import { For, Image, looseEqual, Text, View } from "../../../../kit";
 import type { ProductRow } from "../productList/types";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import type { CountdownSlot } from "./activitiesGoods.view";
@@ -28,38 +28,40 @@ export default function taviPromotionDetailList(d: GoodsLookData, self: Activiti
 	return (
 		<View class="taviPromotionDetailList">
 			{taviHeader(promotion, self, figures)}
-			{rowsOf(promotion?.products).map((row, i) => {
-				const tag = Array.isArray(row.tagArray) && row.tagArray.length > 0 ? textOf(row.tagArray[0]) : "";
-				const rule = saleRule(row);
-				const line = detailPrice(row);
-				return (
-					<View key={i} class="goods_card detail_row" dataset={{ id: row.id }} onTap={self.clickLink}>
-						<View class="detail_pic_box">
-							<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-							{tag ? <Text class="pic_tag">{tag}</Text> : null}
-						</View>
-						<View class="detail_info">
-							<Text class="goods_name detail_name">{textOf(row.name)}</Text>
-							<Text class="detail_place">{placeLine(row)}</Text>
-							{rule ? (
-								<View class="sale_rule">
-									<Text class="sale_chip" style={{ background: d.defaultColor }}>
-										{rule.chip}
-									</Text>
-									<Text class="sale_value">{rule.value}</Text>
-								</View>
-							) : null}
-							<Text class="unit_show">{textOf(row.unitShow)}</Text>
-							<View class="price_line">
-								<Text class="goods_price">￥{line.price}</Text>
-								{line.upTo !== undefined ? <Text class="price_range">-{line.upTo}</Text> : null}
-								{line.struck !== undefined ? <Text class="tag_price">￥{line.struck}</Text> : null}
+			<For list={rowsOf(promotion?.products)} deps={[cart, d.defaultColor]}>
+				{(row) => {
+					const tag = Array.isArray(row.tagArray) && row.tagArray.length > 0 ? textOf(row.tagArray[0]) : "";
+					const rule = saleRule(row);
+					const line = detailPrice(row);
+					return (
+						<View class="goods_card detail_row" dataset={{ id: row.id }} onTap={self.clickLink}>
+							<View class="detail_pic_box">
+								<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+								{tag ? <Text class="pic_tag">{tag}</Text> : null}
 							</View>
-							{cart ? cartButton(row, d, self) : null}
+							<View class="detail_info">
+								<Text class="goods_name detail_name">{textOf(row.name)}</Text>
+								<Text class="detail_place">{placeLine(row)}</Text>
+								{rule ? (
+									<View class="sale_rule">
+										<Text class="sale_chip" style={{ background: d.defaultColor }}>
+											{rule.chip}
+										</Text>
+										<Text class="sale_value">{rule.value}</Text>
+									</View>
+								) : null}
+								<Text class="unit_show">{textOf(row.unitShow)}</Text>
+								<View class="price_line">
+									<Text class="goods_price">￥{line.price}</Text>
+									{line.upTo !== undefined ? <Text class="price_range">-{line.upTo}</Text> : null}
+									{line.struck !== undefined ? <Text class="tag_price">￥{line.struck}</Text> : null}
+								</View>
+								{cart ? cartButton(row, d, self) : null}
+							</View>
 						</View>
-					</View>
-				);
-			})}
+					);
+				}}
+			</For>
 		</View>
 	);
 }

@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import type { CountdownSlot } from "./activitiesGoods.view";
 import { ended, gridPrice, notStarted, previewOf, rowsOf, running, textOf } from "./goods";
@@ -36,28 +36,33 @@ export default function taviPromotionList(d: GoodsLookData, self: ActivitiesGood
 		<View class="taviPromotionList">
 			{ended(promotion) ? null : taviHeader(promotion, self, countdown())}
 			<View class="tavi_grid">
-				{rowsOf(promotion?.products).map((row, i) => {
-					const line = gridPrice(row);
-					return (
-						<View key={i} class="goods_card tavi_card" dataset={{ id: row.id }} onTap={self.clickLink}>
-							<Image class="tavi_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-							<View class="tavi_info">
-								<Text class="goods_name tavi_card_name">{textOf(row.name)}</Text>
-								<View class="price_line">
-									<Text class="goods_price">￥{line.price}</Text>
-									{line.struck !== undefined ? (
-										<>
-											<Text class="price_sep">/</Text>
-											<Text class="tag_price">￥{line.struck}</Text>
-										</>
-									) : null}
+				<For
+					list={rowsOf(promotion?.products)}
+					deps={[promotion, ended(promotion), running(promotion), notStarted(promotion), d.defaultColor, d.secondColor]}
+				>
+					{(row) => {
+						const line = gridPrice(row);
+						return (
+							<View class="goods_card tavi_card" dataset={{ id: row.id }} onTap={self.clickLink}>
+								<Image class="tavi_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+								<View class="tavi_info">
+									<Text class="goods_name tavi_card_name">{textOf(row.name)}</Text>
+									<View class="price_line">
+										<Text class="goods_price">￥{line.price}</Text>
+										{line.struck !== undefined ? (
+											<>
+												<Text class="price_sep">/</Text>
+												<Text class="tag_price">￥{line.struck}</Text>
+											</>
+										) : null}
+									</View>
+									<Text class="unit_show">{textOf(row.unitShow)}</Text>
+									{statusLabel(promotion, d)}
 								</View>
-								<Text class="unit_show">{textOf(row.unitShow)}</Text>
-								{statusLabel(promotion, d)}
 							</View>
-						</View>
-					);
-				})}
+						);
+					}}
+				</For>
 			</View>
 		</View>
 	);

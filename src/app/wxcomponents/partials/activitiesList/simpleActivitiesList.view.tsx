@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import { notStarted, promotionPictures, textOf } from "../activitiesGoods/goods";
 import PromotionCountdown from "../activitiesGoods/promotionCountdown";
 import { type ActivitiesListSelf, promotionsOf } from "./activitiesList";
@@ -17,37 +17,39 @@ export default function simpleActivitiesList(d: ActivitiesListData, self: Activi
 		);
 	return (
 		<View class="simpleActivitiesList">
-			{promotions.map((p, i) => (
-				<View key={i} class="activity_card" dataset={{ item: p }} onTap={self.clickLink}>
-					<View class="activity_top">
-						<View class="activity_time">
-							<Text class="activity_label" style={{ color }}>
-								{notStarted(p) ? "即将开始:" : "距结束:"}
-							</Text>
-							<PromotionCountdown
-								promotionStatus={p.promotionStatus}
-								startDate={p.startDate ?? ""}
-								endDate={p.endDate ?? ""}
-								look="list"
-								policy="keep"
-								color={color}
-							/>
+			<For list={promotions} deps={[color, d.dataArr]}>
+				{(p, i) => (
+					<View class="activity_card" dataset={{ item: p }} onTap={self.clickLink}>
+						<View class="activity_top">
+							<View class="activity_time">
+								<Text class="activity_label" style={{ color }}>
+									{notStarted(p) ? "即将开始:" : "距结束:"}
+								</Text>
+								<PromotionCountdown
+									promotionStatus={p.promotionStatus}
+									startDate={p.startDate ?? ""}
+									endDate={p.endDate ?? ""}
+									look="list"
+									policy="keep"
+									color={color}
+								/>
+							</View>
+							{notStarted(p) ? (
+								<Text class="activity_start" style={{ color }}>
+									{d.dataArr[i] ?? ""}开抢
+								</Text>
+							) : null}
 						</View>
-						{notStarted(p) ? (
-							<Text class="activity_start" style={{ color }}>
-								{d.dataArr[i] ?? ""}开抢
-							</Text>
+						{textOf(p.promotionBanner) ? (
+							<Image
+								class="activity_banner"
+								src={`${textOf(p.promotionBanner)}?x-oss-process=style/preview`}
+								mode="aspectFill"
+							/>
 						) : null}
 					</View>
-					{textOf(p.promotionBanner) ? (
-						<Image
-							class="activity_banner"
-							src={`${textOf(p.promotionBanner)}?x-oss-process=style/preview`}
-							mode="aspectFill"
-						/>
-					) : null}
-				</View>
-			))}
+				)}
+			</For>
 		</View>
 	);
 }

@@ -1,4 +1,4 @@
-import { Image, ScrollView } from "../../../../kit";
+import { For, Image, ScrollView } from "../../../../kit";
 import type { BannerInstance } from "./banner";
 import { bannerHeight, entriesOf, entryLink, entryPicture, stripShown } from "./rules";
 import type { BannerLook } from "./types";
@@ -8,20 +8,21 @@ export default function moreBanner(d: BannerLook, self: BannerInstance) {
 	if (!stripShown(d.relateBean)) return null;
 	return (
 		<ScrollView scrollX class="moreBanner" style={{ height: bannerHeight(d.jsonData.height, d.sysWidth) }}>
-			{entriesOf(d.jsonData.images).map((entry, i) => {
-				const size = d.imgs[i];
-				return (
-					<Image
-						key={i}
-						class="moreBanner_pic"
-						src={entryPicture(entry)}
-						style={size ? { width: `${size.width}px`, height: `${size.height}px` } : undefined}
-						dataset={{ index: i, link: entryLink(entry) }}
-						onLoad={self.imageLoad}
-						onTap={self.tolinkUrl}
-					/>
-				);
-			})}
+			<For list={entriesOf(d.jsonData.images)} deps={[d.imgs]}>
+				{(entry, i) => {
+					const size = d.imgs[i];
+					return (
+						<Image
+							class="moreBanner_pic"
+							src={entryPicture(entry)}
+							style={size ? { width: `${size.width}px`, height: `${size.height}px` } : undefined}
+							dataset={{ index: i, link: entryLink(entry) }}
+							onLoad={self.imageLoad}
+							onTap={self.tolinkUrl}
+						/>
+					);
+				}}
+			</For>
 		</ScrollView>
 	);
 }

@@ -1,4 +1,4 @@
-import { Image, looseEqual, Text, View } from "../../../../kit";
+import { For, Image, looseEqual, Text, View } from "../../../../kit";
 import type { DetailListInstance } from "./detailList";
 import type { DetailListItem, DetailListJson } from "./types";
 
@@ -60,14 +60,16 @@ export default function simpleDetaillList(jd: DetailListJson, self: DetailListIn
 	if (looseEqual(jd.model, 0)) {
 		return (
 			<View class="simpleDetaillList rows" style={{ background: border }}>
-				{list.map((it, i) => row(it, i, self))}
+				<For list={list}>{(it, i) => row(it, i, self)}</For>
 			</View>
 		);
 	}
 	if (looseEqual(jd.model, 1)) {
 		return (
 			<View class="simpleDetaillList cards" style={{ background: border }}>
-				{list.map((it, i) => card(it, i, list.length, border, self))}
+				<For list={list} deps={[list.length, border]}>
+					{(it, i) => card(it, i, list.length, border, self)}
+				</For>
 			</View>
 		);
 	}

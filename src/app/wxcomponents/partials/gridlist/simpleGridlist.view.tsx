@@ -1,4 +1,4 @@
-import { Button, Image, looseEqual, Text, View } from "../../../../kit";
+import { Button, For, Image, looseEqual, Text, View } from "../../../../kit";
 import { CONTACT, cellStyle, cellsOf, PREVIEW, textOf } from "./cells";
 import type { GridCell, GridlistInstance, GridlistJson, GridlistPartial } from "./types";
 
@@ -42,14 +42,16 @@ function framed(cells: GridCell[], j: GridlistJson) {
 	const captionsOnly = looseEqual(j.iconType, 0);
 	return (
 		<View class="gridlist_framed">
-			{cells.map((c, i) => (
-				<View key={i} class="gridlist_cell" style={width}>
-					{captionsOnly || !textOf(c.iconPath) ? null : (
-						<Image class="gridlist_icon" mode="scaleToFill" src={textOf(c.iconPath)} />
-					)}
-					<Text class="gridlist_caption">{textOf(c.text)}</Text>
-				</View>
-			))}
+			<For list={cells} deps={[width, captionsOnly]}>
+				{(c) => (
+					<View class="gridlist_cell" style={width}>
+						{captionsOnly || !textOf(c.iconPath) ? null : (
+							<Image class="gridlist_icon" mode="scaleToFill" src={textOf(c.iconPath)} />
+						)}
+						<Text class="gridlist_caption">{textOf(c.text)}</Text>
+					</View>
+				)}
+			</For>
 		</View>
 	);
 }
@@ -62,7 +64,13 @@ export function gridCells(j: GridlistJson | null | undefined, self: GridlistInst
 	if (!looseEqual(j.showType, 0)) return null;
 	const width = cellStyle(j.column);
 	const captionsOnly = looseEqual(j.iconType, 0);
-	return <View class="gridlist_grid">{cellsOf(j.cells).map((c, i) => cell(c, i, width, captionsOnly, self))}</View>;
+	return (
+		<View class="gridlist_grid">
+			<For list={cellsOf(j.cells)} deps={[width, captionsOnly]}>
+				{(c, i) => cell(c, i, width, captionsOnly, self)}
+			</For>
+		</View>
+	);
 }
 
 export default function simpleGridlist(p: GridlistPartial, self: GridlistInstance) {

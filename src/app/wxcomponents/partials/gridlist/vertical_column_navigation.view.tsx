@@ -1,4 +1,4 @@
-import { Button, Image, Text, View } from "../../../../kit";
+import { Button, For, Image, Text, View } from "../../../../kit";
 import { CONTACT, cellsOf, textOf } from "./cells";
 import { gridSettings } from "./settings";
 import type { GridCell, GridlistInstance, GridlistPartial } from "./types";
@@ -16,17 +16,19 @@ function content(c: GridCell) {
 export default function vertical_column_navigation(p: GridlistPartial, self: GridlistInstance) {
 	return (
 		<View class="vertical_column_navigation">
-			{cellsOf(p.jsonData?.cells).map((c, i) =>
-				c.linkUrl === CONTACT ? (
-					<Button key={i} class="vertical_column_navigation_row contact_btn" openType="contact" hoverClass="none">
-						{content(c)}
-					</Button>
-				) : (
-					<View key={i} class="vertical_column_navigation_row" dataset={{ link: c.linkUrl }} onTap={self.tolinkUrl}>
-						{content(c)}
-					</View>
-				),
-			)}
+			<For list={cellsOf(p.jsonData?.cells)}>
+				{(c, i) =>
+					c.linkUrl === CONTACT ? (
+						<Button class="vertical_column_navigation_row contact_btn" openType="contact" hoverClass="none">
+							{content(c)}
+						</Button>
+					) : (
+						<View key={i} class="vertical_column_navigation_row" dataset={{ link: c.linkUrl }} onTap={self.tolinkUrl}>
+							{content(c)}
+						</View>
+					)
+				}
+			</For>
 		</View>
 	);
 }

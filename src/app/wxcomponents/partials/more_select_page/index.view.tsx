@@ -91,7 +91,11 @@ export default (d: FilterData, self: Self) => {
 	return (
 		<View class="ms">
 			<ScrollView class="ms-list" scrollY>
-				<For list={d.selectTypeData} key={(grp, g) => `${grp.type}-${grp.name ?? ""}-${g}`}>
+				<For
+					list={d.selectTypeData}
+					key={(grp, g) => `${grp.type}-${grp.name ?? ""}-${g}`}
+					deps={[d.selectResultsData, d.selectTypeAttrResultsData, d.haveProTyeData, d.priceText, theme]}
+				>
 					{(grp, g) => group(d, grp, g, theme, self)}
 				</For>
 			</ScrollView>

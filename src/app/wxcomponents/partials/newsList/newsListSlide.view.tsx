@@ -1,4 +1,4 @@
-import { Image, looseEqual, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, looseEqual, ScrollView, Text, View } from "../../../../kit";
 import emptyNews from "./emptyNews.view";
 import { articleLink, type NewsListPartial, type NewsListSelf, rowsOf, textOf } from "./newsList";
 
@@ -10,18 +10,14 @@ export default (p: NewsListPartial, self: NewsListSelf) => {
 		<View class="newsListSlide">
 			{looseEqual(length, 0) ? null : (
 				<ScrollView scrollX class="slide-row">
-					{rowsOf(p.relateBean).map((item, i) => (
-						<View
-							key={i}
-							class="slide-card"
-							style={background}
-							dataset={{ link: articleLink(item) }}
-							onTap={self.tolinkUrl}
-						>
-							<Image class="slide-pic" src={textOf(item.imagePath)} mode="aspectFill" />
-							<Text class="slide-title">{textOf(item.title)}</Text>
-						</View>
-					))}
+					<For list={rowsOf(p.relateBean)} deps={[p.color]}>
+						{(item) => (
+							<View class="slide-card" style={background} dataset={{ link: articleLink(item) }} onTap={self.tolinkUrl}>
+								<Image class="slide-pic" src={textOf(item.imagePath)} mode="aspectFill" />
+								<Text class="slide-title">{textOf(item.title)}</Text>
+							</View>
+						)}
+					</For>
 				</ScrollView>
 			)}
 			{looseEqual(length, 0) ? emptyNews() : null}

@@ -1,4 +1,4 @@
-import { Image, type ImageMode, looseEqual, Text, View } from "../../../../kit";
+import { For, Image, type ImageMode, looseEqual, Text, View } from "../../../../kit";
 import emptyNews from "./emptyNews.view";
 import { articleLink, type NewsListPartial, type NewsListSelf, previewOf, rowsOf, shownAt, textOf } from "./newsList";
 
@@ -19,19 +19,21 @@ export function newsRows(p: NewsListPartial, self: NewsListSelf, look: RowLook) 
 		<View class={look.root}>
 			{(length as number) > 0 ? (
 				<View class={`${c}-panel`}>
-					{rowsOf(p.relateBean).map((item, i) =>
-						shownAt(i, count) ? (
-							<View key={i} class={`${c}-${look.row}`} dataset={{ link: articleLink(item) }} onTap={self.tolinkUrl}>
-								{textOf(item.imagePath) ? (
-									<Image class={`${c}-pic`} src={previewOf(item.imagePath)} mode={look.mode} />
-								) : null}
-								<View class={`${c}-texts`}>
-									<Text class={`${c}-title font_1`}>{textOf(item.title)}</Text>
-									<Text class={`${c}-desc`}>{`${textOf(item.description)} `}</Text>
+					<For list={rowsOf(p.relateBean)} deps={[count, look]}>
+						{(item, i) =>
+							shownAt(i, count) ? (
+								<View class={`${c}-${look.row}`} dataset={{ link: articleLink(item) }} onTap={self.tolinkUrl}>
+									{textOf(item.imagePath) ? (
+										<Image class={`${c}-pic`} src={previewOf(item.imagePath)} mode={look.mode} />
+									) : null}
+									<View class={`${c}-texts`}>
+										<Text class={`${c}-title font_1`}>{textOf(item.title)}</Text>
+										<Text class={`${c}-desc`}>{`${textOf(item.description)} `}</Text>
+									</View>
 								</View>
-							</View>
-						) : null,
-					)}
+							) : null
+						}
+					</For>
 				</View>
 			) : null}
 			{looseEqual(length, 0) ? emptyNews() : null}

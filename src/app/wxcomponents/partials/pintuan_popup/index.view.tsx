@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import Time from "../time/time";
 import type { PintuanInstance } from "./index";
 import type { PintuanData, PintuanRecord } from "./types";
@@ -52,7 +52,9 @@ export default (d: PintuanData, self: PintuanInstance) => {
 				</View>
 				<View class="popup_title">正在拼团</View>
 				<ScrollView scrollY class="pintuan_list">
-					{d.pintuanListData.map((item, i) => row(item, i, theme, self))}
+					<For list={d.pintuanListData} deps={[theme]}>
+						{(item, i) => row(item, i, theme, self)}
+					</For>
 					<View class="pintuan_note">仅显示10个正在拼单的人</View>
 				</ScrollView>
 			</View>

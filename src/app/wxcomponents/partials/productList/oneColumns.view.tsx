@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { nameWidth, previewOf, rowsOf, textOf } from "./rows";
@@ -11,9 +11,10 @@ export default function oneColumns(d: LookData, self: ProductListSelf) {
 	const nameStyle = width === undefined ? undefined : { width: `${width}px` };
 	return (
 		<View class="oneColumns">
-			{rows.length > 0
-				? rows.map((row, i) => (
-						<View key={i} class="product_card one_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+			{rows.length > 0 ? (
+				<For list={rows} deps={[width]}>
+					{(row) => (
+						<View class="product_card one_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 							<Image class="one_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 							<View class="one_info">
 								<Text class="product_name one_name" style={nameStyle}>
@@ -22,8 +23,11 @@ export default function oneColumns(d: LookData, self: ProductListSelf) {
 								<Text class="one_price">{`￥${textOf(row.price)}`}</Text>
 							</View>
 						</View>
-					))
-				: emptyProducts("没有相关商品")}
+					)}
+				</For>
+			) : (
+				emptyProducts("没有相关商品")
+			)}
 		</View>
 	);
 }

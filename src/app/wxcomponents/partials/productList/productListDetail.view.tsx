@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
 import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
@@ -23,11 +23,7 @@ function saleOrTags(row: ProductRow, color: string) {
 	const tags = Array.isArray(row.tagArray) ? row.tagArray : [];
 	return (
 		<ScrollView scrollX showScrollbar={false} class="tag_row">
-			{tags.map((tag, i) => (
-				<Text key={i} class="tag">
-					{textOf(tag)}
-				</Text>
-			))}
+			<For list={tags}>{(tag) => <Text class="tag">{textOf(tag)}</Text>}</For>
 		</ScrollView>
 	);
 }
@@ -44,29 +40,31 @@ export default function productListDetail(d: LookData, self: ProductListSelf) {
 	return (
 		<View class="productListDetail">
 			{all.length === 0 ? emptyProducts("没有相关产品") : null}
-			{firstRows(all, count).map((row, i) => (
-				<View key={i} class="product_card detail_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-					<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-					<View class="detail_info">
-						<Text class="product_name detail_name">{textOf(row.name)}</Text>
-						<Text class="detail_line">{placeOrDescription(row)}</Text>
-						{saleOrTags(row, color)}
-						<View class="detail_bottom">
-							<PriceGroup data={row} />
-							{cart ? (
-								<Text
-									class="add_cart detail_cart"
-									style={{ background: color }}
-									dataset={{ product: row }}
-									catchTap={self.readyAddCar}
-								>
-									加入购物车
-								</Text>
-							) : null}
+			<For list={firstRows(all, count)} deps={[cart, color]}>
+				{(row) => (
+					<View class="product_card detail_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+						<Image class="detail_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+						<View class="detail_info">
+							<Text class="product_name detail_name">{textOf(row.name)}</Text>
+							<Text class="detail_line">{placeOrDescription(row)}</Text>
+							{saleOrTags(row, color)}
+							<View class="detail_bottom">
+								<PriceGroup data={row} />
+								{cart ? (
+									<Text
+										class="add_cart detail_cart"
+										style={{ background: color }}
+										dataset={{ product: row }}
+										catchTap={self.readyAddCar}
+									>
+										加入购物车
+									</Text>
+								) : null}
+							</View>
 						</View>
 					</View>
-				</View>
-			))}
+				)}
+			</For>
 		</View>
 	);
 }

@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import emptyProducts from "./emptyProducts.view";
 import inlinePrice from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
@@ -13,20 +13,22 @@ export default function productListSlide(d: LookData, self: ProductListSelf) {
 		<View class="productListSlide">
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="slide_row">
-					{rows.map((row, i) => (
-						<View key={i} class="product_card slide_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-							<Image class="slide_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-							<Text class="product_name slide_name">{textOf(row.name)}</Text>
-							<View class="price_row">
-								{inlinePrice(row, cart)}
-								{cart ? (
-									<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
-										+
-									</Text>
-								) : null}
+					<For list={rows} deps={[cart]}>
+						{(row) => (
+							<View class="product_card slide_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<Image class="slide_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+								<Text class="product_name slide_name">{textOf(row.name)}</Text>
+								<View class="price_row">
+									{inlinePrice(row, cart)}
+									{cart ? (
+										<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
+											+
+										</Text>
+									) : null}
+								</View>
 							</View>
-						</View>
-					))}
+						)}
+					</For>
 				</ScrollView>
 			) : (
 				emptyProducts("没有相关商品")

@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
 import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
@@ -13,24 +13,26 @@ export default function simpleProductList(d: LookData, self: ProductListSelf) {
 		<View class="simpleProductList">
 			{rows.length > 0 ? (
 				<View class="simple_grid">
-					{rows.map((row, i) => (
-						<View key={i} class="product_card simple_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-							<Image class="simple_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-							<Text class="product_name simple_name">{textOf(row.name)}</Text>
-							<View class="simple_price_row">
-								<PriceGroup data={row} />
-								{cart ? (
-									<Image
-										class="add_cart simple_cart"
-										src={productListSettings.cartPicture}
-										mode="aspectFit"
-										dataset={{ product: row }}
-										catchTap={self.readyAddCar}
-									/>
-								) : null}
+					<For list={rows} deps={[cart]}>
+						{(row) => (
+							<View class="product_card simple_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<Image class="simple_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+								<Text class="product_name simple_name">{textOf(row.name)}</Text>
+								<View class="simple_price_row">
+									<PriceGroup data={row} />
+									{cart ? (
+										<Image
+											class="add_cart simple_cart"
+											src={productListSettings.cartPicture}
+											mode="aspectFit"
+											dataset={{ product: row }}
+											catchTap={self.readyAddCar}
+										/>
+									) : null}
+								</View>
 							</View>
-						</View>
-					))}
+						)}
+					</For>
 				</View>
 			) : (
 				emptyProducts("没有相关商品")

@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import "./taviProductListSlide.css?scoped";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, textOf } from "./rows";
@@ -14,17 +14,19 @@ export default function taviProductListSlide(d: LookData, self: ProductListSelf)
 		<View class="taviProductListSlide">
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="tavis_row">
-					{rows.map((row, i) => (
-						<View key={i} class="product_card tavis_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-							<View class="tavi_pic_frame tavis_pic">
-								<Image class="tavis_img" src={previewOf(row.imagePath)} mode="aspectFill" />
-								{badge(badgeOf(row))}
+					<For list={rows} deps={[color]}>
+						{(row) => (
+							<View class="product_card tavis_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<View class="tavi_pic_frame tavis_pic">
+									<Image class="tavis_img" src={previewOf(row.imagePath)} mode="aspectFill" />
+									{badge(badgeOf(row))}
+								</View>
+								<Text class="product_name tavi_one_line tavis_name">{textOf(row.name)}</Text>
+								{crossedPriceLine(crossedPrice(row))}
+								<View class="tavis_cart">{cartButton(row, color, self)}</View>
 							</View>
-							<Text class="product_name tavi_one_line tavis_name">{textOf(row.name)}</Text>
-							{crossedPriceLine(crossedPrice(row))}
-							<View class="tavis_cart">{cartButton(row, color, self)}</View>
-						</View>
-					))}
+						)}
+					</For>
 				</ScrollView>
 			) : (
 				emptyState("没有相关商品", taviSettings.slideEmptyPicture)

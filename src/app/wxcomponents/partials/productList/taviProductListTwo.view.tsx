@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import emptyProducts from "./emptyProducts.view";
 import "./taviProductListTwo.css?scoped";
 import type { ProductListSelf } from "./productList";
@@ -15,24 +15,26 @@ export default function taviProductListTwo(d: LookData, self: ProductListSelf) {
 		<View class="taviProductListTwo">
 			{rows.length > 0 ? (
 				<View class="tavi2_grid">
-					{rows.map((row, i) => {
-						const unit = textOf(row.unitShow);
-						return (
-							<View key={i} class="product_card tavi2_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-								<View class="tavi_pic_frame tavi2_pic">
-									<Image class="tavi2_img" src={previewOf(row.imagePath)} mode="aspectFill" />
-									{badge(badgeOf(row))}
+					<For list={rows} deps={[color]}>
+						{(row) => {
+							const unit = textOf(row.unitShow);
+							return (
+								<View class="product_card tavi2_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+									<View class="tavi_pic_frame tavi2_pic">
+										<Image class="tavi2_img" src={previewOf(row.imagePath)} mode="aspectFill" />
+										{badge(badgeOf(row))}
+									</View>
+									<Text class="product_name tavi_one_line tavi2_name">{textOf(row.name)}</Text>
+									{unit ? <Text class="tavi_grey tavi2_unit">{unit}</Text> : null}
+									{saleLabel(taviSaleLabel(row), color)}
+									<View class="tavi2_bottom">
+										{crossedPriceLine(crossedPrice(row))}
+										{cartButton(row, color, self)}
+									</View>
 								</View>
-								<Text class="product_name tavi_one_line tavi2_name">{textOf(row.name)}</Text>
-								{unit ? <Text class="tavi_grey tavi2_unit">{unit}</Text> : null}
-								{saleLabel(taviSaleLabel(row), color)}
-								<View class="tavi2_bottom">
-									{crossedPriceLine(crossedPrice(row))}
-									{cartButton(row, color, self)}
-								</View>
-							</View>
-						);
-					})}
+							);
+						}}
+					</For>
 				</View>
 			) : (
 				emptyProducts("没有相关商品")

@@ -1,4 +1,4 @@
-import { Image, Text, View } from "../../../../kit";
+import { For, Image, Text, View } from "../../../../kit";
 import emptyProducts from "./emptyProducts.view";
 import inlinePrice from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
@@ -15,22 +15,24 @@ export default function threeColumns(d: LookData, self: ProductListSelf) {
 		<View class="threeColumns">
 			{rows.length > 0 ? (
 				<View class="three_grid">
-					{rows.map((row, i) => (
-						<View key={i} class="product_card three_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-							<Image class="three_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-							<Text class="product_name three_name" style={nameStyle}>
-								{textOf(row.name)}
-							</Text>
-							<View class="price_row">
-								{inlinePrice(row, cart)}
-								{cart ? (
-									<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
-										+
-									</Text>
-								) : null}
+					<For list={rows} deps={[cart, width]}>
+						{(row) => (
+							<View class="product_card three_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<Image class="three_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+								<Text class="product_name three_name" style={nameStyle}>
+									{textOf(row.name)}
+								</Text>
+								<View class="price_row">
+									{inlinePrice(row, cart)}
+									{cart ? (
+										<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
+											+
+										</Text>
+									) : null}
+								</View>
 							</View>
-						</View>
-					))}
+						)}
+					</For>
 				</View>
 			) : (
 				emptyProducts("没有相关商品")

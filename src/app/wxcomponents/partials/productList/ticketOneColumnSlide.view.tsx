@@ -1,4 +1,4 @@
-import { Image, ScrollView, Text, View } from "../../../../kit";
+import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import emptyProducts from "./emptyProducts.view";
 import "./taviParts.css?scoped";
 import "./ticketOneColumnSlide.css?scoped";
@@ -15,25 +15,27 @@ export default function ticketOneColumnSlide(d: LookData, self: ProductListSelf)
 		<View class="ticketOneColumnSlide">
 			{rows.length > 0 ? (
 				<ScrollView scrollX class="tickets_row">
-					{rows.map((row, i) => (
-						<View key={i} class="product_card tickets_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
-							<View class="tickets_pic_frame">
-								<Image class="tickets_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
-								{textOf(row.discount) ? (
-									<View class="ticket_discount tickets_discount" style={{ background: color }}>
-										<Text class="ticket_discount_figure">{textOf(row.discount)}</Text>
-										<Text class="ticket_discount_word">折起</Text>
-									</View>
-								) : null}
+					<For list={rows} deps={[color]}>
+						{(row) => (
+							<View class="product_card tickets_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
+								<View class="tickets_pic_frame">
+									<Image class="tickets_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
+									{textOf(row.discount) ? (
+										<View class="ticket_discount tickets_discount" style={{ background: color }}>
+											<Text class="ticket_discount_figure">{textOf(row.discount)}</Text>
+											<Text class="ticket_discount_word">折起</Text>
+										</View>
+									) : null}
+								</View>
+								<Text class="product_name tickets_name">{textOf(row.name)}</Text>
+								<Text class="tavi_grey ticket_time">{textOf(row.readyTimeStr)}</Text>
+								<View class="ticket_price">
+									<Text class="ticket_price_now">{ticketSlidePrice(row)}</Text>
+									<Text class="ticket_price_from">元起</Text>
+								</View>
 							</View>
-							<Text class="product_name tickets_name">{textOf(row.name)}</Text>
-							<Text class="tavi_grey ticket_time">{textOf(row.readyTimeStr)}</Text>
-							<View class="ticket_price">
-								<Text class="ticket_price_now">{ticketSlidePrice(row)}</Text>
-								<Text class="ticket_price_from">元起</Text>
-							</View>
-						</View>
-					))}
+						)}
+					</For>
 				</ScrollView>
 			) : (
 				emptyProducts("没有相关商品")

@@ -1,5 +1,5 @@
 // Plain tabs: the chosen tab larger, in the hover colour and underlined with it.
-import { looseEqual, ScrollView, Text, View } from "../../../../kit";
+import { For, looseEqual, ScrollView, Text, View } from "../../../../kit";
 import type { TabInstance } from "./index";
 import type { TabData } from "./types";
 
@@ -7,25 +7,26 @@ export default function commonPage(d: TabData, self: TabInstance) {
 	const o = d.data?.jsonData ?? {};
 	return (
 		<ScrollView scrollX scrollWithAnimation class="tab_bar commonPage" style={{ background: o.bgColor || "#fff" }}>
-			{d.arr.map((item, index) => {
-				const on = looseEqual(d.currentTab, index);
-				return (
-					<View
-						key={index}
-						id={`tab_${String(item?.id ?? "")}`}
-						class={on ? "tab_item tab_item_on" : "tab_item"}
-						style={
-							on
-								? { color: o.fontHoverColor ?? "", borderBottomColor: o.fontHoverColor ?? "" }
-								: { color: o.fontColor ?? "" }
-						}
-						dataset={{ index, item }}
-						onTap={self.swichNav}
-					>
-						<Text class="tab_title">{item?.title}</Text>
-					</View>
-				);
-			})}
+			<For list={d.arr} deps={[d.currentTab, o.fontHoverColor, o.fontColor]}>
+				{(item, index) => {
+					const on = looseEqual(d.currentTab, index);
+					return (
+						<View
+							id={`tab_${String(item?.id ?? "")}`}
+							class={on ? "tab_item tab_item_on" : "tab_item"}
+							style={
+								on
+									? { color: o.fontHoverColor ?? "", borderBottomColor: o.fontHoverColor ?? "" }
+									: { color: o.fontColor ?? "" }
+							}
+							dataset={{ index, item }}
+							onTap={self.swichNav}
+						>
+							<Text class="tab_title">{item?.title}</Text>
+						</View>
+					);
+				}}
+			</For>
 		</ScrollView>
 	);
 }

@@ -1,0 +1,257 @@
+// @vitest-environment jsdom
+// Change stamps and the keyed list: which rows draw again after which change.
+import { afterEach, describe, expect, test } from "vitest";
+import { For, Text, View } from "../elements";
+import type { KitEvent } from "../elements/event";
+import { launchApp, type TestApp } from "../testing";
+import { Component } from "./component";
+import type { AppConfig } from "./config";
+import { applyPatch, stampOf, wholeOf } from "./data";
+import { Page } from "./page";
+
+describe("change stamps", () => {
+	interface Demo {
+		a: { b: { c: number }; other: object };
+		list: { n: number; sku?: { price: number } }[];
+		m: object[][];
+	}
+	type Rec = Demo & Record<string, unknown>;
+	const fresh = () => {
+		const data: Rec = {
+			a: { b: { c: 1 }, other: {} },
+			list: [{ n: 0 }, { n: 1, sku: { price: 2 } }, { n: 2 }],
+			m: [[{}, {}]],
+		};
+		return { data, before: new Map<string, number>() };
+	};
+	const objects = (d: Rec): Record<string, object> => ({
+		data: d,
+		a: d.a,
+		"a.b": d.a.b,
+		"a.other": d.a.other,
+		list: d.list,
+		"list[0]": d.list[0],
+		"list[1]": d.list[1],
+		"list[1].sku": d.list[1].sku as object,
+		"list[2]": d.list[2],
+		m: d.m,
+		"m[0]": d.m[0],
+		"m[0][1]": d.m[0][1],
+	});
+	test.each([
+		["a nested path", { "a.b.c": 2 }, ["data", "a", "a.b"]],
+		["an indexed path", { "list[1].n": 5 }, ["data", "list", "list[1]"]],
+		["a deep indexed path", { "list[1].sku.price": 3 }, ["data", "list", "list[1]", "list[1].sku"]],
+		["lists of lists", { "m[0][1].x": 1 }, ["data", "m", "m[0]", "m[0][1]"]],
+		["a top-level key", { list: null }, ["data"]],
+	])("%s stamps every object along it, nothing else", (_name, patch, stamped) => {
+		const { data } = fresh();
+		const all = objects(data);
+		const before = Object.fromEntries(Object.entries(all).map(([k, o]) => [k, stampOf(o)]));
+		applyPatch(data, patch);
+		const changed = Object.keys(all).filter((k) => stampOf(all[k]) !== before[k]);
+		expect(changed).toEqual(stamped);
+	});
+
+	test("a value written whole is marked whole and stamped; one written through is stamped only", () => {
+		const { data } = fresh();
+		const rows = [{ n: 9 }];
+		const row = { n: 7 };
+		applyPatch(data, { list: rows });
+		expect(data.list).toBe(rows);
+		expect(wholeOf(rows)).toBeGreaterThan(0);
+		expect(stampOf(rows)).toBe(wholeOf(rows));
+		const whole = wholeOf(rows);
+		applyPatch(data, { "list[0].n": 1, "list[1]": row });
+		expect(wholeOf(rows)).toBe(whole);
+		expect(stampOf(rows)).toBeGreaterThan(whole);
+		expect(wholeOf(row)).toBeGreaterThan(whole);
+		expect(data.list[1]).toBe(row);
+	});
+});
+
+interface Item {
+	id: string;
+	count: number;
+	sku?: { price: number };
+}
+
+const drawn: string[] = [];
+const taps: { handler: string; id: unknown; index: unknown }[] = [];
+const made: string[] = [];
+
+const Badge = Component(
+	{
+		properties: { name: { type: String, value: "" } },
+		lifetimes: {
+			attached() {
+				made.push(this.data.name);
+			},
+		},
+	},
+	(d) => <Text class="badge">{d.name}</Text>,
+);
+
+const items = (): Item[] => [
+	{ id: "a", count: 0 },
+	{ id: "b", count: 0, sku: { price: 1 } },
+	{ id: "c", count: 0 },
+];
+
+type RowsData = { list: Item[]; unit: string; other: number; show: boolean };
+const rowsPage = Page<RowsData, { tapRow(e: KitEvent): void; tapCount(e: KitEvent): void }>(
+	{
+		data: { list: items(), unit: "件", other: 0, show: true },
+		tapRow(e) {
+			taps.push({ handler: "row", id: e.currentTarget.dataset.id, index: e.currentTarget.dataset.index });
+		},
+		tapCount(e) {
+			taps.push({ handler: "count", id: e.currentTarget.dataset.id, index: e.currentTarget.dataset.index });
+		},
+	},
+	(d, self) => (
+		<View class="rows">
+			<For list={d.list} key="id" deps={[d.unit, d.show]}>
+				{(item, index) => {
+					drawn.push(item.id);
+					return (
+						<View class={`row row-${item.id}`} dataset={{ id: item.id, index }} onTap={self.tapRow}>
+							<Text class="count" dataset={{ id: item.id, index }} catchTap={self.tapCount}>
+								{item.count}
+								{d.unit}
+							</Text>
+							<Text class="price">{item.sku?.price ?? ""}</Text>
+							{d.show ? <Badge class="badge-host" name={item.id} /> : null}
+						</View>
+					);
+				}}
+			</For>
+			<Text class="other">{d.other}</Text>
+		</View>
+	),
+);
+
+const config: AppConfig = {
+	name: "Rows",
+	debug: false,
+	version: { name: "1.0.0", code: 100 },
+	pages: [{ path: "pages/rows/index", navigationBarTitleText: "行" }],
+	window: { navigationBarBackgroundColor: "#ffffff", navigationBarTextStyle: "black", navigationBarTitleText: "" },
+	tabBar: { color: "#000", selectedColor: "#000", backgroundColor: "#fff", borderStyle: "black", list: [] },
+	networkTimeout: { request: 5000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+};
+
+type RowsPage = { data: RowsData; setData(p: Record<string, unknown>): void };
+
+let app: TestApp;
+afterEach(() => app?.close());
+
+async function open(): Promise<RowsPage> {
+	app = await launchApp({
+		config,
+		pages: { "pages/rows/index": () => Promise.resolve({ default: rowsPage }) },
+		handler: async () => ({ status: 200, headers: {}, body: "{}" }),
+		launch: { path: "pages/rows/index" },
+	});
+	await app.settle();
+	const page = app.page<RowsPage>();
+	page.setData({ list: items(), unit: "件", other: 0, show: true });
+	drawn.length = 0;
+	taps.length = 0;
+	made.length = 0;
+	return page;
+}
+
+const shown = () =>
+	app.findAll(".row").map((r) => `${r.className.match(/row-(\w+)/)?.[1]}:${r.querySelector(".count")?.textContent}`);
+
+describe("the keyed list", () => {
+	test.each<[string, (p: RowsPage) => void, string[], string[]]>([
+		["one row's member by path", (p) => p.setData({ "list[1].count": 5 }), ["b"], ["a:0件", "b:5件", "c:0件"]],
+		["a member deeper in a row", (p) => p.setData({ "list[1].sku.price": 8 }), ["b"], ["a:0件", "b:0件", "c:0件"]],
+		[
+			"a row replaced by another record",
+			(p) => p.setData({ "list[2]": { id: "c", count: 3 } }),
+			["c"],
+			["a:0件", "b:0件", "c:3件"],
+		],
+		[
+			"the list set whole (same records)",
+			(p) => p.setData({ list: p.data.list }),
+			["a", "b", "c"],
+			["a:0件", "b:0件", "c:0件"],
+		],
+		[
+			"the list set whole in another order",
+			(p) => p.setData({ list: [p.data.list[2], p.data.list[0], p.data.list[1]] }),
+			["c", "a", "b"],
+			["c:0件", "a:0件", "b:0件"],
+		],
+		[
+			"rows moved in place (only those whose index changed)",
+			(p) => {
+				p.data.list.reverse();
+				p.setData({ other: 1 });
+			},
+			["c", "a"],
+			["c:0件", "b:0件", "a:0件"],
+		],
+		[
+			"a row added by key at the end",
+			(p) => p.setData({ "list[3]": { id: "d", count: 1 } }),
+			["d"],
+			["a:0件", "b:0件", "c:0件", "d:1件"],
+		],
+		[
+			"a row removed from the middle (the one after it moved)",
+			(p) => {
+				p.data.list.splice(1, 1);
+				p.setData({ other: 1 });
+			},
+			["c"],
+			["a:0件", "c:0件"],
+		],
+		["a declared page value changed", (p) => p.setData({ unit: "个" }), ["a", "b", "c"], ["a:0个", "b:0个", "c:0个"]],
+		["other page data changed", (p) => p.setData({ other: 2 }), [], ["a:0件", "b:0件", "c:0件"]],
+		[
+			"an item changed in place without setData (documented: the row is skipped)",
+			(p) => {
+				p.data.list[0].count = 9;
+				p.setData({ other: 3 });
+			},
+			[],
+			["a:0件", "b:0件", "c:0件"],
+		],
+	])("%s", async (_name, change, redrawn, screen) => {
+		const page = await open();
+		change(page);
+		expect(drawn).toEqual(redrawn);
+		expect(shown()).toEqual(screen);
+		if (_name.startsWith("a member deeper")) expect(app.find(".row-b .price")?.textContent).toBe("8");
+	});
+
+	test("show false then true inside rows remakes each row's component", async () => {
+		const page = await open();
+		page.setData({ show: false });
+		expect(app.findAll(".badge")).toHaveLength(0);
+		page.setData({ show: true });
+		expect(made).toEqual(["a", "b", "c"]);
+		expect(app.findAll(".badge").map((b) => b.textContent)).toEqual(["a", "b", "c"]);
+	});
+
+	test("a delegated tap reaches the right handler with its row's dataset after rows move", async () => {
+		const page = await open();
+		page.setData({ list: [page.data.list[2], page.data.list[0], page.data.list[1]] });
+		page.data.list.reverse();
+		page.setData({ other: 1 });
+		expect(shown()).toEqual(["b:0件", "a:0件", "c:0件"]);
+		await app.tap(".row-c .price");
+		await app.tap(".row-b .count");
+		await app.tap(".row-a");
+		expect(taps).toEqual([
+			{ handler: "row", id: "c", index: 2 },
+			{ handler: "count", id: "b", index: 0 },
+			{ handler: "row", id: "a", index: 1 },
+		]);
+	});
+});
