@@ -189,7 +189,7 @@ export default (d: SearchListData, self: SearchListPage) => {
 					</For>
 				) : (
 					<View class="sr-grid">
-						<For list={d.productListData} key="id">
+						<For list={d.productListData} key="id" deps={[d.sysWidth]}>
 							{(row) => gridCard(row, d, self)}
 						</For>
 					</View>

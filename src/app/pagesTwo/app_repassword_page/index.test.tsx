@@ -152,7 +152,7 @@ describe("完成", () => {
 		await vi.advanceTimersByTimeAsync(1000);
 		await a().settle();
 		expect(a().stack().slice(-2)).toEqual(["pagesTwo/app_repassword_page/index", "pagesTwo/app_login_page/index"]);
-		expect(store.checkPassword("demo", "new-pw")).toBeUndefined();
+		expect(await store.checkPassword("demo", "new-pw")).toBeUndefined();
 		expect(JSON.stringify(a().storage())).not.toContain("new-pw");
 	});
 

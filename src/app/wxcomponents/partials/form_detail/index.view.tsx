@@ -440,7 +440,8 @@ export default (d: EngineData, self: EngineSelf) => {
 				{def?.banner ? <Image class="banner" mode="widthFix" src={str(def.banner)} /> : null}
 				{def ? (
 					<View class="fields">
-						<For list={def.items} key="name">
+						{/* a field reads the engine's whole state (values, popups, uploads): it follows every change */}
+						<For list={def.items} key="name" deps={[d]}>
 							{(f, pos) => field(d, self, f, pos)}
 						</For>
 					</View>

@@ -21,7 +21,7 @@ function empty() {
 function listLook(d: NearShopData, self: NearShopSelf) {
 	return (
 		<View class="shop-list">
-			<For list={d.shops} key="id">
+			<For list={d.shops} key="id" deps={[d.defaultColor]}>
 				{(s) => (
 					<View class="shop-row" dataset={{ link: shopLink(s) }} onTap={self.tolinkUrl}>
 						<Image
@@ -60,7 +60,7 @@ function slideLook(d: NearShopData, self: NearShopSelf) {
 				<Image class="slide-more" src={RIGHT_ICON} dataset={{ link: "near_shops.html" }} onTap={self.tolinkUrl} />
 			</View>
 			<ScrollView scrollX showScrollbar={false} class="slide-row">
-				<For list={d.shops} key="id">
+				<For list={d.shops} key="id" deps={[d.defaultColor]}>
 					{(s) => (
 						<View class="slide-card" dataset={{ link: shopLink(s) }} onTap={self.tolinkUrl}>
 							<Image class="slide-banner" src={s.shopBanner || DEFAULT_PICTURE} mode="aspectFill" />
