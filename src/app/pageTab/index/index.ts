@@ -4,6 +4,8 @@ import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../
 import type { StorefrontApp } from "../../common";
 import { decodeOnce } from "../../common/link";
 import { settingLoaded } from "../../common/members";
+import { launchSetting } from "../../common/startup";
+import { HOME_PAGE, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
 import { entrySettings } from "../../settings";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -40,6 +42,7 @@ export interface EntryMethods {
 	stuckTimer: Timer | undefined;
 	unloaded: boolean;
 	enterPage(options: Options): void;
+	prefetchHome(options: Options): void;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -139,6 +142,7 @@ export default Page<EntryData, EntryMethods>(
 
 		onLoad(options) {
 			app().shareSubPage = false;
+			this.prefetchHome(options);
 			setTimeout(() => {
 				if (this.unloaded) return;
 				if (settingLoaded(app().setting)) {
@@ -170,6 +174,16 @@ export default Page<EntryData, EntryMethods>(
 		onUnload() {
 			this.unloaded = true;
 			this.clearTimers();
+		},
+
+		/** A launch that only goes home: the home tab's page is asked for during the waits. */
+		prefetchHome(raw) {
+			const a = app();
+			const keys = Object.entries(readLaunchKeys(raw)).filter(([k, v]) => present(v) && k !== "scene");
+			const scene = readLaunchKeys(raw).scene;
+			if (keys.length || (present(scene) && scene.includes(SCENE_MARKER)) || a.clientNo === QUILLET) return;
+			const setting = settingLoaded(a.setting) ? Promise.resolve() : launchSetting(a);
+			if (setting) prefetchPage(HOME_PAGE, setting);
 		},
 
 		enterPage(raw) {

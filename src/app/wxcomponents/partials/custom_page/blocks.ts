@@ -142,3 +142,55 @@ export function registerPart(name: PartName, entry: Pick<BlockEntry, "load">): (
 		forget(cacheKey("part", name));
 	};
 }
+
+/** Blocks that float over the screen (service column, summary bar, pop-up and foot pictures). */
+export function floats(p: { partialType?: unknown; androidTemplate?: unknown }): boolean {
+	const key = typeKey(p.partialType);
+	if (key === "24" || key === "29") return true;
+	return key === "6" && (p.androidTemplate === "popimage" || p.androidTemplate === "footer-img");
+}
+
+/** A block's height before it is drawn, in px at 375 px wide: the placeholder it takes until then. */
+const ESTIMATE: Record<string, number> = {
+	1: 200,
+	3: 20,
+	4: 50,
+	5: 40,
+	6: 180,
+	7: 180,
+	8: 170,
+	9: 200,
+	13: 600,
+	14: 300,
+	15: 500,
+	16: 500,
+	17: 250,
+	18: 450,
+};
+
+/** The placeholder's height until the block is drawn. */
+export function placeholderHeight(p: { partialType?: unknown }): number {
+	return ESTIMATE[typeKey(p.partialType)] ?? 100;
+}
+
+/**
+ * The partials a screen of `screenHeight` px shows at the start, by the placeholder heights:
+ * their blocks load at once, the others when scrolled near.
+ */
+export function firstScreenPartials<P extends { partialType?: unknown; androidTemplate?: unknown }>(
+	list: P[],
+	screenHeight: number,
+): P[] {
+	const out: P[] = [];
+	let top = 0;
+	for (const p of list) {
+		if (!blockEntry(p.partialType)) continue;
+		if (floats(p)) {
+			out.push(p);
+			continue;
+		}
+		if (top < screenHeight) out.push(p);
+		top += placeholderHeight(p);
+	}
+	return out;
+}

@@ -1,5 +1,5 @@
-import { Button, CoverView, ScrollView, Text, View } from "../../../../kit";
-import { blockEntry, loadedBlock, loadedPart } from "./blocks";
+import { Button, CoverView, Near, ScrollView, Text, View } from "../../../../kit";
+import { blockEntry, floats, loadedBlock, loadedPart, placeholderHeight } from "./blocks";
 import type { EngineData, EngineInstance } from "./index";
 import { footerShown, type PagePartial, sameType } from "./request";
 
@@ -13,12 +13,15 @@ const HOST_ATTRS: Record<string, { id?: string; class?: string }> = {
 };
 
 /**
- * One partial's block, or nothing at all (no element, no room) for a type without a
- * block, while its code loads, and for types that never draw.
+ * One partial's block; nothing at all (no element, no room) for a type without a block and
+ * for types that never draw; while its code is not in, a stand-in of its height that loads
+ * it once scrolled near (floating blocks take no room, so none).
  */
 function blockSlot(partial: PagePartial, key: number, self: EngineInstance) {
 	const entry = blockEntry(partial.partialType);
 	const Block = entry ? loadedBlock(partial.partialType) : null;
+	if (entry && Block === undefined && !floats(partial) && self.data.blocksLoaded > 0)
+		return <Near key={key} height={placeholderHeight(partial)} onNear={() => self.nearBlock(partial.partialType)} />;
 	if (!entry || !Block) return null;
 	const type = String(Number(partial.partialType));
 	const attrs = HOST_ATTRS[type] ?? {};
