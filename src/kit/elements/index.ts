@@ -1,7 +1,10 @@
 // The screen elements views are written with, and the kit's overlays. Elements few
 // screens use load on first draw (lazy.tsx).
+import { canvasCode } from "../services/lazy-code";
 import type { CanvasProps } from "./canvas";
+import type { CheckboxGroup as CheckboxGroupImpl, CheckProps, RadioGroup as RadioGroupImpl } from "./checkbox";
 import type { CommonProps } from "./common";
+import type { InputProps, TextareaProps } from "./input";
 import { lazyElement } from "./lazy";
 import type { MapViewProps } from "./map";
 import type { PickerProps } from "./picker";
@@ -13,9 +16,17 @@ export type { AnimationData, CommonProps, StyleValue } from "./common";
 export type { ButtonProps } from "./button";
 export { Button } from "./button";
 export type { CanvasProps } from "./canvas";
-export const Canvas = lazyElement<CanvasProps>("Canvas", () => import("./canvas").then((m) => m.Canvas));
+// with its drawing service, so a context made once the canvas shows answers measureText at once
+export const Canvas = lazyElement<CanvasProps>("Canvas", () =>
+	Promise.all([import("./canvas"), canvasCode.ready()]).then(([m]) => m.Canvas),
+);
 export type { CheckProps, GroupProps } from "./checkbox";
-export { Checkbox, CheckboxGroup, Radio, RadioGroup } from "./checkbox";
+export const Checkbox = lazyElement<CheckProps>("Checkbox", () => import("./checkbox").then((m) => m.Checkbox));
+export const CheckboxGroup = lazyElement<Parameters<typeof CheckboxGroupImpl>[0]>("CheckboxGroup", () =>
+	import("./checkbox").then((m) => m.CheckboxGroup),
+);
+export const Radio = lazyElement<CheckProps>("Radio", () => import("./checkbox").then((m) => m.Radio));
+export const RadioGroup = lazyElement<Parameters<typeof RadioGroupImpl>[0]>("RadioGroup", () => import("./checkbox").then((m) => m.RadioGroup));
 export type { Dataset, EventTarget, Handler, KitEvent } from "./event";
 export { makeEvent, rememberTarget, ScopeContext, useScopedClass } from "./event";
 export type { FormApi, FormField, FormProps, SubmitDetail } from "./form";
@@ -27,7 +38,8 @@ export { Icon } from "./icon";
 export type { ImageMode, ImageProps } from "./image";
 export { CoverImage, Image } from "./image";
 export type { InputProps, TextareaProps } from "./input";
-export { Input, Textarea } from "./input";
+export const Input = lazyElement<InputProps>("Input", () => import("./input").then((m) => m.Input));
+export const Textarea = lazyElement<TextareaProps>("Textarea", () => import("./input").then((m) => m.Textarea));
 export type { LabelProps } from "./label";
 export { Label } from "./label";
 export type { MapMarker, MapViewProps, RegionChange } from "./map";

@@ -9,7 +9,8 @@ import {
 	showToast,
 } from "../elements/overlays";
 import { createAnimation } from "./animation";
-import { canvasToTempFilePath, createCanvasContext } from "./canvas";
+import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
+import { deferredObject } from "./deferred";
 import {
 	authorize,
 	checkSession,
@@ -34,14 +35,9 @@ import {
 	vibrateShort,
 } from "./device";
 import { chooseLocation, getLocation, openLocation } from "./location";
-import {
-	chooseImage,
-	chooseMedia,
-	getImageInfo,
-	previewImage,
-	saveImageToPhotosAlbum,
-} from "./media";
-import { createIntersectionObserver, createSelectorQuery } from "./query";
+import { canvasCode, mediaCode, queryCode } from "./lazy-code";
+import type * as Media from "./media";
+import type { IntersectionObserverKit, SelectorQuery } from "./query";
 import { connectSocket, downloadFile, request, uploadFile } from "./requests";
 import {
 	clearStorage,
@@ -61,6 +57,40 @@ import {
 	offNetworkStatusChange,
 	onNetworkStatusChange,
 } from "./system";
+
+type Scope = Parameters<typeof ToFile>[1];
+type Later<F extends (...a: never[]) => void> = (...args: Parameters<F>) => void;
+
+/** An operation answered through callbacks, run once its module is in. */
+function later<M, F extends (...a: never[]) => void>(code: { ready(): Promise<M> }, pick: (m: M) => F): Later<F> {
+	return (...args) => {
+		code.ready().then(
+			(m) => (pick(m) as (...a: Parameters<F>) => void)(...args),
+			(err) => console.error("kit: a service failed to load", err),
+		);
+	};
+}
+
+const chooseImage = later(mediaCode, (m: typeof Media) => m.chooseImage);
+const chooseMedia = later(mediaCode, (m: typeof Media) => m.chooseMedia);
+const previewImage = later(mediaCode, (m: typeof Media) => m.previewImage);
+const getImageInfo = later(mediaCode, (m: typeof Media) => m.getImageInfo);
+const saveImageToPhotosAlbum = later(mediaCode, (m: typeof Media) => m.saveImageToPhotosAlbum);
+const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
+
+function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
+	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
+}
+
+function createSelectorQuery(): SelectorQuery {
+	return deferredObject(queryCode, (m) => m.createSelectorQuery());
+}
+
+function createIntersectionObserver(
+	...args: Parameters<typeof import("./query").createIntersectionObserver>
+): IntersectionObserverKit {
+	return deferredObject(queryCode, (m) => m.createIntersectionObserver(...args));
+}
 
 export const kit = {
 	request,
@@ -144,9 +174,9 @@ export type Kit = typeof kit;
 export type { Animate, AnimationAction, AnimationExport } from "./animation";
 export { Animation } from "./animation";
 export type { CanvasOperation } from "./canvas";
-export { CanvasContext, canvasOperations } from "./canvas";
+export type { CanvasContext } from "./canvas";
 export type { IntersectionResult, Rect } from "./query";
-export { IntersectionObserverKit, SelectorQuery } from "./query";
+export type { IntersectionObserverKit, SelectorQuery } from "./query";
 export type {
 	RequestOptions,
 	RequestTask,

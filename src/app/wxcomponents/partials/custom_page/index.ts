@@ -4,7 +4,7 @@ import { Component, type ComponentInstance, getApp, kit } from "../../../../kit"
 import type { ShareMethods } from "../../../common/share";
 import type { StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
-import { blockEntry, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import { firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { type PageOutcome, takePrefetch } from "./prefetch";
