@@ -10,6 +10,7 @@ import {
 } from "../elements/overlays";
 import { createAnimation } from "./animation";
 import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
+import { everySecond } from "./clock";
 import { deferredObject } from "./deferred";
 import {
 	authorize,
@@ -155,6 +156,7 @@ export const kit = {
 	createIntersectionObserver,
 
 	nextTick,
+	everySecond,
 	getMenuButtonBoundingClientRect,
 	onNetworkStatusChange,
 	offNetworkStatusChange,
