@@ -6,8 +6,14 @@ export type BlockComponent = ReturnType<
 	typeof Component<Record<string, any>, Record<string, any>, Record<string, any>>
 >;
 
+/** A block module: its component, and what pictures a partial makes it draw when they are not the partial's own texts. */
+export interface BlockModule {
+	default: BlockComponent;
+	pictures?: (partial: never) => string[];
+}
+
 export interface BlockEntry {
-	load: () => Promise<{ default: BlockComponent }>;
+	load: () => Promise<BlockModule>;
 	/** the property the block takes its partial record under */
 	prop: "data" | "receiveData";
 }
@@ -58,6 +64,7 @@ export function blockEntry(partialType: unknown): BlockEntry | undefined {
 }
 
 const loaded = new Map<string, BlockComponent | null>();
+const pictureLists = new Map<string, (partial: unknown) => string[]>();
 const pending = new Map<string, Promise<BlockComponent | null>>();
 
 function cacheKey(kind: "block" | "part", key: string): string {
@@ -66,7 +73,7 @@ function cacheKey(kind: "block" | "part", key: string): string {
 
 function load(
 	id: string,
-	loader: (() => Promise<{ default: BlockComponent }>) | undefined,
+	loader: (() => Promise<BlockModule>) | undefined,
 ): Promise<BlockComponent | null> {
 	if (loaded.has(id)) return Promise.resolve(loaded.get(id) ?? null);
 	const known = pending.get(id);
@@ -75,7 +82,10 @@ function load(
 	const p = trackLoad(loader()).then(
 		(mod) => {
 			const comp = typeof mod?.default === "function" ? mod.default : null;
-			if (pending.get(id) === p) loaded.set(id, comp);
+			if (pending.get(id) === p) {
+				loaded.set(id, comp);
+				if (typeof mod?.pictures === "function") pictureLists.set(id, mod.pictures as (partial: unknown) => string[]);
+			}
 			return comp;
 		},
 		(err) => {
@@ -103,6 +113,17 @@ export function loadBlock(partialType: unknown): Promise<BlockComponent | null> 
 	return load(cacheKey("block", typeKey(partialType)), entry.load);
 }
 
+/** The pictures a loaded block draws for a partial, when the block tells (its own way of naming them). */
+export function blockPictures(partial: { partialType?: unknown; [field: string]: unknown }): string[] | undefined {
+	const fn = pictureLists.get(cacheKey("block", typeKey(partial.partialType)));
+	if (!fn) return undefined;
+	try {
+		return fn(partial);
+	} catch {
+		return undefined;
+	}
+}
+
 export function loadedPart(name: PartName): BlockComponent | null | undefined {
 	if (!parts[name]) return null;
 	const id = cacheKey("part", name);
@@ -115,6 +136,7 @@ export function loadPart(name: PartName): Promise<BlockComponent | null> {
 
 function forget(id: string): void {
 	loaded.delete(id);
+	pictureLists.delete(id);
 	pending.delete(id);
 }
 

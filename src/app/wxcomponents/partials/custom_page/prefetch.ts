@@ -4,7 +4,8 @@
 import { getApp, kit, preloadImage } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import { isSuccess } from "../../public/envelope";
-import { firstScreenPartials, loadBlock, loadPart } from "./blocks";
+import { picturePaths } from "../../utils/pictures";
+import { blockPictures, firstScreenPartials, loadBlock, loadPart, typeKey } from "./blocks";
 import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
 
 /** What the engine would have learnt by asking itself. */
@@ -76,28 +77,27 @@ export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefi
 	return p.outcome;
 }
 
-const PICTURE = /^(https?:\/\/|\/)[^\s"'<>]+\.(png|jpe?g|gif|webp|svg)(\?\S*)?$/i;
-
-function pictures(v: unknown, out: Set<string>, depth = 0): void {
-	if (depth > 6) return;
-	if (typeof v === "string") {
-		if (PICTURE.test(v)) out.add(v);
-	} else if (Array.isArray(v)) for (const x of v) pictures(x, out, depth + 1);
-	else if (isRecord(v)) for (const x of Object.values(v)) pictures(x, out, depth + 1);
-}
-
-/** Starts the modules and pictures of the blocks the first screen shows. */
+/**
+ * Starts the modules of the blocks the first screen shows, then the pictures of every
+ * partial those modules draw: as the block names them, else the picture paths of its settings.
+ */
 function warmUp(body: unknown): void {
 	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
-	const first = firstScreenPartials(body.partials as PagePartial[], kit.getSystemInfoSync().windowHeight);
-	for (const p of first) loadBlock(p.partialType);
+	const partials = (body.partials as unknown[]).filter(isRecord) as PagePartial[];
+	const types = new Set(firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight).map((p) => typeKey(p.partialType)));
 	loadPart("footer");
-	const urls = new Set<string>();
-	for (const p of first) {
-		if (typeof p.jsonData !== "string") continue;
-		try {
-			pictures(JSON.parse(p.jsonData), urls);
-		} catch {}
+	for (const t of types) {
+		loadBlock(t).then(() => {
+			for (const p of partials) {
+				if (typeKey(p.partialType) !== t || typeof p.jsonData !== "string") continue;
+				let jsonData: unknown;
+				try {
+					jsonData = JSON.parse(p.jsonData);
+				} catch {
+					continue;
+				}
+				for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
+			}
+		});
 	}
-	for (const u of urls) preloadImage(u);
 }
