@@ -10,6 +10,8 @@ import type { MapViewProps } from "./map";
 import type { PickerProps } from "./picker";
 import type { PickerViewProps } from "./picker-view";
 import type { ProgressProps } from "./progress";
+import type { RichTextProps } from "./rich-text";
+import type { ScrollViewProps } from "./scroll-view";
 import type { SliderProps } from "./slider";
 import type { WebViewProps } from "./web-view";
 export type { AnimationData, CommonProps, StyleValue } from "./common";
@@ -63,10 +65,12 @@ export const Progress = lazyElement<ProgressProps>("Progress", () => import("./p
 export type { MapHandle } from "./registry";
 export { getCanvas, getMap, registerCanvas, registerMap } from "./registry";
 export type { RichTextProps } from "./rich-text";
-export { RichText } from "./rich-text";
+export const RichText = lazyElement<RichTextProps>("RichText", () => import("./rich-text").then((m) => m.RichText));
 export type { RichElementNode, RichNode, RichTextNode } from "./sanitize";
 export type { ScrollDetail, ScrollViewProps } from "./scroll-view";
-export { ScrollView } from "./scroll-view";
+export const ScrollView = lazyElement<ScrollViewProps>("ScrollView", () =>
+	import("./scroll-view").then((m) => m.ScrollView),
+);
 export type { SliderProps } from "./slider";
 export const Slider = lazyElement<SliderProps>("Slider", () => import("./slider").then((m) => m.Slider));
 export type { SwiperChange, SwiperItemProps, SwiperProps, SwiperSource } from "./swiper";

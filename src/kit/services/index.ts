@@ -62,9 +62,17 @@ import {
 type Scope = Parameters<typeof ToFile>[1];
 type Later<F extends (...a: never[]) => void> = (...args: Parameters<F>) => void;
 
-/** An operation answered through callbacks, run once its module is in. */
-function later<M, F extends (...a: never[]) => void>(code: { ready(): Promise<M> }, pick: (m: M) => F): Later<F> {
+/** An operation answered through callbacks, run once its module is in (at once when it is). */
+function later<M, F extends (...a: never[]) => void>(
+	code: { get(): M | undefined; ready(): Promise<M> },
+	pick: (m: M) => F,
+): Later<F> {
 	return (...args) => {
+		const loaded = code.get();
+		if (loaded) {
+			(pick(loaded) as (...a: Parameters<F>) => void)(...args);
+			return;
+		}
 		code.ready().then(
 			(m) => (pick(m) as (...a: Parameters<F>) => void)(...args),
 			(err) => console.error("kit: a service failed to load", err),

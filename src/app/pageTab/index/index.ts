@@ -42,7 +42,7 @@ export interface EntryMethods {
 	stuckTimer: Timer | undefined;
 	unloaded: boolean;
 	enterPage(options: Options): void;
-	prefetchHome(options: Options): void;
+	prefetchHome(): void;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -142,7 +142,6 @@ export default Page<EntryData, EntryMethods>(
 
 		onLoad(options) {
 			app().shareSubPage = false;
-			this.prefetchHome(options);
 			setTimeout(() => {
 				if (this.unloaded) return;
 				if (settingLoaded(app().setting)) {
@@ -176,12 +175,9 @@ export default Page<EntryData, EntryMethods>(
 			this.clearTimers();
 		},
 
-		/** A launch that only goes home: the home tab's page is asked for during the waits. */
-		prefetchHome(raw) {
+		/** The home tab's page, asked for now: its tab opens after NAV_DELAY and takes the reply. */
+		prefetchHome() {
 			const a = app();
-			const keys = Object.entries(readLaunchKeys(raw)).filter(([k, v]) => present(v) && k !== "scene");
-			const scene = readLaunchKeys(raw).scene;
-			if (keys.length || (present(scene) && scene.includes(SCENE_MARKER)) || a.clientNo === QUILLET) return;
 			const setting = settingLoaded(a.setting) ? Promise.resolve() : launchSetting(a);
 			if (setting) prefetchPage(HOME_PAGE, setting);
 		},
@@ -351,6 +347,7 @@ export default Page<EntryData, EntryMethods>(
 					);
 					return;
 				}
+				this.prefetchHome();
 				this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
 				return;
 			}
