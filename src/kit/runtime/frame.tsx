@@ -2,7 +2,7 @@
 // overlays. Only the top page shows; the others stay mounted, as on the phone.
 import { Component as PreactComponent } from "preact";
 import { ScopeContext } from "../elements/event";
-import { Overlays } from "../elements/overlays";
+import { Overlays } from "../elements/overlays/lazy";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
 import { hooks } from "./hooks";

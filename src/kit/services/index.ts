@@ -7,7 +7,7 @@ import {
 	showLoading,
 	showModal,
 	showToast,
-} from "../elements/overlays";
+} from "../elements/overlays/state";
 import { createAnimation } from "./animation";
 import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
 import { everySecond } from "./clock";
