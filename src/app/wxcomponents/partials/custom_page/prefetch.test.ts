@@ -76,6 +76,23 @@ describe("a launch that goes home", () => {
 	});
 });
 
+test("a tabs block on the first screen has its first tab's page asked for with the home page", async () => {
+	t = await launchStorefront();
+	const tabs = { tabs: [{ id: 1, name: "关于", linkUrl: "custom_page_about.html" }] };
+	t.platform.transport.override(PAGE, {
+		status: 200,
+		headers: { "Content-Type": "application/json" },
+		body: JSON.stringify({ errcode: 0, channelName: "index", partials: [{ id: 1, partialType: 13, jsonData: JSON.stringify(tabs) }] }),
+	});
+	await pass(FIRST_WAIT + 10);
+	expect(t.stack()).toEqual([ENTRY]);
+	expect(t.requests("/custom_page_about.html")).toHaveLength(1);
+	await pass(NAV_DELAY + 500);
+	expect(t.stack()).toEqual([HOME]);
+	expect(t.findAll(".custom-page .custom-page").length).toBe(1);
+	expect(t.requests("/custom_page_about.html")).toHaveLength(1);
+});
+
 test.each([
 	["a redirect", { REDIRECT: "custom_page_about.html" }],
 	["a shared product", { SHARE_PRODUCT_DETAIL_PAGE: "201" }],

@@ -5,6 +5,7 @@ import { getApp, kit, preloadImage } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import { isSuccess } from "../../public/envelope";
 import { picturePaths } from "../../utils/pictures";
+import { firstTabRequest } from "../tab/request";
 import { blockPictures, firstScreenPartials, loadBlock, loadPart, typeKey } from "./blocks";
 import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
 
@@ -27,7 +28,17 @@ function requestKey(receiveData: string): string {
 	return JSON.stringify([r.url, r.title, r.params]);
 }
 
-const pending = new WeakMap<object, Prefetch>();
+/** per App: the prefetched pages by request */
+const pending = new WeakMap<object, Map<string, Prefetch>>();
+
+function pagesOf(a: object): Map<string, Prefetch> {
+	let m = pending.get(a);
+	if (!m) {
+		m = new Map();
+		pending.set(a, m);
+	}
+	return m;
+}
 
 function locate(): Promise<{ location: Location; failed: boolean }> {
 	const stored = storedLocation(kit.getStorageSync("selectAddressData"));
@@ -44,7 +55,9 @@ function locate(): Promise<{ location: Location; failed: boolean }> {
 /** Sends the engine's page request for `receiveData` now, once `ready` (the setting) is in. */
 export function prefetchPage(receiveData: string, ready: Promise<unknown>): void {
 	const a = getApp<StorefrontApp>();
-	if (pending.has(a)) return;
+	const pages = pagesOf(a);
+	const key = requestKey(receiveData);
+	if (pages.has(key)) return;
 	const request = readRequest(receiveData);
 	const located = locate();
 	const outcome = Promise.all([located, ready]).then(
@@ -56,7 +69,7 @@ export function prefetchPage(receiveData: string, ready: Promise<unknown>): void
 					url: built.url,
 					header: a.header,
 					success: (res) => {
-						warmUp(res.data);
+						warmUp(res.data, ready);
 						resolve({ location: how, ok: true, data: res.data });
 					},
 					fail: () => resolve({ location: how, ok: false }),
@@ -64,16 +77,17 @@ export function prefetchPage(receiveData: string, ready: Promise<unknown>): void
 			}),
 	);
 	// a setting that fails leaves the entry page on its retry screen: nobody takes this
-	outcome.catch(() => pending.delete(a));
-	pending.set(a, { key: requestKey(receiveData), outcome });
+	outcome.catch(() => pages.delete(key));
+	pages.set(key, { key, outcome });
 }
 
 /** The prefetched outcome for this engine's request, taken once; undefined when there is none. */
 export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefined {
-	const a = getApp<StorefrontApp>();
-	const p = pending.get(a);
-	if (!p || p.key !== requestKey(receiveData)) return undefined;
-	pending.delete(a);
+	const pages = pagesOf(getApp<StorefrontApp>());
+	const key = requestKey(receiveData);
+	const p = pages.get(key);
+	if (!p) return undefined;
+	pages.delete(key);
 	return p.outcome;
 }
 
@@ -81,11 +95,19 @@ export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefi
  * Starts the modules of the blocks the first screen shows, then the pictures of every
  * partial those modules draw: as the block names them, else the picture paths of its settings.
  */
-function warmUp(body: unknown): void {
+function warmUp(body: unknown, ready: Promise<unknown>): void {
 	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
 	const partials = (body.partials as unknown[]).filter(isRecord) as PagePartial[];
 	const types = new Set(firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight).map((p) => typeKey(p.partialType)));
 	loadPart("footer");
+	for (const p of partials) {
+		// a tabs block on the first screen opens its first tab's page in a nested engine at once
+		if (typeKey(p.partialType) !== "13" || !types.has("13") || typeof p.jsonData !== "string") continue;
+		try {
+			const nested = firstTabRequest(JSON.parse(p.jsonData));
+			if (nested) prefetchPage(nested, ready);
+		} catch {}
+	}
 	for (const t of types) {
 		loadBlock(t).then(() => {
 			for (const p of partials) {

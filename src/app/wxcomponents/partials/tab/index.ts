@@ -4,7 +4,10 @@ import { Component, type ComponentInstance, getApp, kit, looseEqual, trackLoad }
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+import { tabPageName, tabPageRequest } from "./request";
 import type { TabData, TabEntry, TabMethods } from "./types";
+
+export { tabPageName, tabPageRequest } from "./request";
 
 export type { TabData, TabEntry, TabJsonData, TabMethods, TabPartial } from "./types";
 
@@ -39,16 +42,6 @@ export function loadedEngine(): EngineComponent | undefined {
 	return engine;
 }
 
-/** The page name of a tab link: the first "custom_page_" and then the first ".html" taken out. */
-export function tabPageName(linkUrl: unknown): string {
-	const text = typeof linkUrl === "string" ? linkUrl : linkUrl === undefined || linkUrl === null ? "" : String(linkUrl);
-	return text.replace("custom_page_", "").replace(".html", "");
-}
-
-/** The nested engine's request: the page by name, leaving the window title alone. */
-export function tabPageRequest(name: string): string {
-	return JSON.stringify({ title: "noTitle", url: name });
-}
 
 /** The bar is fixed once the page has scrolled 4px past where the first tab was laid out. */
 export function barFixed(firstDistance: unknown, scroll: unknown): boolean {
