@@ -97,7 +97,7 @@ export interface EngineMethods {
 	pageReplied(body: unknown): void;
 	getPartials(): void;
 	loadBlocks(list: PagePartial[]): void;
-	nearBlock(partialType: unknown): void;
+	nearBlocks(upTo: number): void;
 	redraw(): void;
 	setPopupState(state: unknown): void;
 	noop(): void;
@@ -233,9 +233,13 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 		else Promise.all(waits).then(() => !this.gone && draw());
 	},
 
-	nearBlock(partialType: unknown) {
-		if (loadedBlock(partialType) !== undefined) return;
-		loadBlock(partialType).then(() => {
+	/** A held block came near: it and every held block above it load, and draw together. */
+	nearBlocks(upTo: number) {
+		const waits: Promise<unknown>[] = [];
+		for (const p of (this.data.PaiXuPartials ?? []).slice(0, upTo + 1))
+			if (loadedBlock(p.partialType) === undefined) waits.push(loadBlock(p.partialType));
+		if (!waits.length) return;
+		Promise.all(waits).then(() => {
 			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		});
 	},

@@ -94,8 +94,17 @@ const methods: TabMethods & ThisType<TabInstance> = {
 			if (!(res.intersectionRatio > 0)) return;
 			observer.disconnect();
 			if (self.data.firstDistance) return;
-			const firstDistance = res.boundingClientRect.top;
-			self.setData({ firstDistance, fixed: barFixed(firstDistance, self.data.scroll) });
+			// the place on the page, not on the screen: the block may be drawn once scrolled to
+			const top = res.boundingClientRect.top;
+			kit
+				.createSelectorQuery()
+				.selectViewport()
+				.scrollOffset((v: { scrollTop?: unknown } | null) => {
+					if (self.data.firstDistance) return;
+					const firstDistance = top + (Number(v?.scrollTop) || 0);
+					self.setData({ firstDistance, fixed: barFixed(firstDistance, self.data.scroll) });
+				})
+				.exec();
 		});
 	},
 };
