@@ -4,7 +4,7 @@ import { Component, type ComponentInstance, getApp, kit } from "../../../../kit"
 import type { ShareMethods } from "../../../common/share";
 import type { StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
-import { firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import { blockEntry, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { type PageOutcome, takePrefetch } from "./prefetch";
@@ -224,10 +224,13 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	loadBlocks(list: PagePartial[]) {
 		const types = new Set<string>();
 		const height = kit.getSystemInfoSync().windowHeight;
-		for (const p of firstScreenPartials(list, height)) types.add(typeKey(p.partialType));
+		const first = firstScreenPartials(list, height);
+		for (const p of first) types.add(typeKey(p.partialType));
 		const waits: Promise<unknown>[] = [];
 		for (const t of types) if (loadedBlock(t) === undefined) waits.push(loadBlock(t));
-		if (loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		// the footer closes the page: it comes with the last block
+		const all = list.every((p) => !blockEntry(p.partialType) || types.has(typeKey(p.partialType)));
+		if (all && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		const draw = () => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		if (!waits.length) draw();
 		else Promise.all(waits).then(() => !this.gone && draw());
@@ -236,9 +239,12 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	/** A held block came near: it and every held block above it load, and draw together. */
 	nearBlocks(upTo: number) {
 		const waits: Promise<unknown>[] = [];
-		for (const p of (this.data.PaiXuPartials ?? []).slice(0, upTo + 1))
+		const list = this.data.PaiXuPartials ?? [];
+		for (const p of list.slice(0, upTo + 1))
 			if (loadedBlock(p.partialType) === undefined) waits.push(loadBlock(p.partialType));
 		if (!waits.length) return;
+		const last = list.slice(upTo + 1).every((p) => loadedBlock(p.partialType) !== undefined);
+		if (last && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		Promise.all(waits).then(() => {
 			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		});

@@ -67,7 +67,7 @@ export default (d: EngineData, self: EngineInstance) => {
 			<CoverView class="kefu-column" style={`top:${d.defaultTop}px;`}>
 				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? blockSlot(p, i, false, self) : null))}
 			</CoverView>
-			{showFooter && Footer ? <Footer /> : null}
+			{showFooter && Footer && edge >= (list ?? []).length ? <Footer /> : null}
 			{d.showUserForm ? (
 				<View class="user-form-layer" catchTouchMove={self.noop}>
 					<View class="mask" />

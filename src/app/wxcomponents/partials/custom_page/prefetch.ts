@@ -6,7 +6,7 @@ import type { StorefrontApp } from "../../../common/types";
 import { isSuccess } from "../../public/envelope";
 import { picturePaths } from "../../utils/pictures";
 import { firstTabRequest } from "../tab/request";
-import { blockPictures, firstScreenPartials, loadBlock, loadPart, typeKey } from "./blocks";
+import { blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";
 import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
 
 /** What the engine would have learnt by asking itself. */
@@ -99,7 +99,6 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
 	const partials = (body.partials as unknown[]).filter(isRecord) as PagePartial[];
 	const types = new Set(firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight).map((p) => typeKey(p.partialType)));
-	loadPart("footer");
 	for (const p of partials) {
 		// a tabs block on the first screen opens its first tab's page in a nested engine at once
 		if (typeKey(p.partialType) !== "13" || !types.has("13") || typeof p.jsonData !== "string") continue;
