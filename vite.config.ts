@@ -1,15 +1,67 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { kitCss } from "./src/kit/build/vite-plugin.ts";
 
 const apiPort = Number(process.env.KIT_API_PORT) || 8081;
 
+/** What the entry starts at once: the App, the entry page, then the home tab and its engine. */
+const BOOT_MODULES = [
+	"src/app/app.ts",
+	"src/app/pageTab/index/index.ts",
+	"src/app/pageTab/custom_page_index/index.ts",
+	"src/app/wxcomponents/partials/custom_page/index.ts",
+];
+
+/**
+ * `modulepreload` hints for the chunks the entry imports at boot and what they import in
+ * turn, so the browser fetches them beside the entry instead of after running it.
+ */
+function bootPreload(): Plugin {
+	return {
+		name: "boot-preload",
+		apply: "build",
+		transformIndexHtml: {
+			order: "post",
+			handler(_html, ctx) {
+				const bundle = ctx.bundle;
+				if (!bundle) return;
+				const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+				const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+				const entry = chunks.find((c) => c.isEntry);
+				const wanted = new Set<string>();
+				const add = (file: string) => {
+					if (wanted.has(file) || file === entry?.fileName) return;
+					wanted.add(file);
+					for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+				};
+				for (const c of chunks) {
+					const id = c.facadeModuleId?.replaceAll("\\", "/") ?? "";
+					if (BOOT_MODULES.some((m) => id.endsWith(m))) add(c.fileName);
+				}
+				return [...wanted].map((file) => ({
+					tag: "link",
+					attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+					injectTo: "head" as const,
+				}));
+			},
+		},
+	};
+}
+
 export default defineConfig({
-	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") }), preact()],
+	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") }), preact(), bootPreload()],
 	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	// pictures stay files: inlined, they would weigh on the first script
-	build: { outDir: "dist", emptyOutDir: true, target: "es2020", chunkSizeWarningLimit: 600, assetsInlineLimit: 0 },
+	// every browser the preview targets knows modulepreload: no polyfill in the entry
+	build: {
+		outDir: "dist",
+		emptyOutDir: true,
+		target: "es2020",
+		chunkSizeWarningLimit: 600,
+		assetsInlineLimit: 0,
+		modulePreload: { polyfill: false },
+	},
 	server: {
 		port: Number(process.env.PORT) || 8080,
 		// npm run dev: the demo server runs beside Vite

@@ -230,8 +230,8 @@ async function countdowns(
 		figure: `kit ${ms(busy)}/s`,
 		reference: `plain Preact ${ms(m(plain, "busyPerSec"))}/s`,
 		ratio: ratio(busy, m(plain, "busyPerSec")),
-		target: "≤ 5 ms/s",
-		met: busy <= 5,
+		target: "≤ 0.6× plain Preact",
+		met: busy <= 0.6 * m(plain, "busyPerSec"),
 		note: `task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
 	});
 	const per = (xs: CountdownRun[]) =>

@@ -1,6 +1,6 @@
 // The kit fixture pages: 60 product rows drawn by the page's own view, and 50 live
-// countdowns, each its own component with its own interval.
-import { Button, Component, For, Image, Page, type PageInstance, Text, View } from "../../src/kit";
+// countdowns, each its own component on the kit's clock, as the app's countdowns are.
+import { Button, Component, For, Image, kit, Page, type PageInstance, Text, View } from "../../src/kit";
 import { type Counters, formatLeft, type Row } from "./rows";
 
 export interface ListData {
@@ -44,22 +44,23 @@ export const listPage = Page<ListData, ListMethods>(
 );
 
 export function countdownPages(counts: Counters) {
-	const Countdown = Component(
+	const countdownProps = { end: { type: Number, value: 0 } } as const;
+	const Countdown = Component<typeof countdownProps, { left: string }, { tick(): void; stop?: () => void }>(
 		{
-			properties: { end: { type: Number, value: 0 } },
-			data: { left: "", timer: 0 },
+			properties: countdownProps,
+			data: { left: "" },
 			lifetimes: {
 				attached() {
 					this.tick();
-					this.data.timer = window.setInterval(() => {
+					this.stop = kit.everySecond(() => {
 						const t0 = performance.now();
 						this.tick();
 						counts.tickMs += performance.now() - t0;
 						counts.ticks++;
-					}, 1000);
+					});
 				},
 				detached() {
-					clearInterval(this.data.timer);
+					this.stop?.();
 				},
 			},
 			methods: {

@@ -37,6 +37,13 @@ function extClientNo(): string {
 	}
 }
 
+const firstSetting = new WeakMap<object, Promise<unknown>>();
+
+/** The setting request the launch sent, while the App has one. */
+export function launchSetting(app: object): Promise<unknown> | undefined {
+	return firstSetting.get(app);
+}
+
 export const startup: AppPart<
 	"onLaunch" | "loadFirstEnter" | "getSetting" | "promiseonLaunch" | "loadScene" | "AddClientUrl" | "setCookie"
 > = {
@@ -54,8 +61,10 @@ export const startup: AppPart<
 
 	loadFirstEnter() {
 		this.restoreLogin();
-		// the entry page reports a failed setting itself; nothing waits on this one
-		this.getSetting().catch(() => {});
+		// the entry page reports a failed setting itself
+		const setting = this.getSetting();
+		setting.catch(() => {});
+		firstSetting.set(this, setting);
 	},
 
 	getSetting(page) {

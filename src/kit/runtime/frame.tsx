@@ -3,7 +3,7 @@
 import { Component as PreactComponent } from "preact";
 import { withScope } from "../elements/build";
 import { delegated } from "../elements/delegate";
-import { Overlays } from "../elements/overlays";
+import { Overlays } from "../elements/overlays/lazy";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
 import { hooks } from "./hooks";

@@ -7,9 +7,11 @@ import {
 	showLoading,
 	showModal,
 	showToast,
-} from "../elements/overlays";
+} from "../elements/overlays/state";
 import { createAnimation } from "./animation";
-import { canvasToTempFilePath, createCanvasContext } from "./canvas";
+import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
+import { everySecond } from "./clock";
+import { deferredObject } from "./deferred";
 import {
 	authorize,
 	checkSession,
@@ -34,15 +36,10 @@ import {
 	vibrateShort,
 } from "./device";
 import { chooseLocation, getLocation, openLocation } from "./location";
+import { canvasCode, mediaCode, queryCode } from "./lazy-code";
 import { createMapContext } from "./map";
-import {
-	chooseImage,
-	chooseMedia,
-	getImageInfo,
-	previewImage,
-	saveImageToPhotosAlbum,
-} from "./media";
-import { createIntersectionObserver, createSelectorQuery } from "./query";
+import type * as Media from "./media";
+import type { IntersectionObserverKit, SelectorQuery } from "./query";
 import { connectSocket, downloadFile, request, uploadFile } from "./requests";
 import {
 	clearStorage,
@@ -62,6 +59,48 @@ import {
 	offNetworkStatusChange,
 	onNetworkStatusChange,
 } from "./system";
+
+type Scope = Parameters<typeof ToFile>[1];
+type Later<F extends (...a: never[]) => void> = (...args: Parameters<F>) => void;
+
+/** An operation answered through callbacks, run once its module is in (at once when it is). */
+function later<M, F extends (...a: never[]) => void>(
+	code: { get(): M | undefined; ready(): Promise<M> },
+	pick: (m: M) => F,
+): Later<F> {
+	return (...args) => {
+		const loaded = code.get();
+		if (loaded) {
+			(pick(loaded) as (...a: Parameters<F>) => void)(...args);
+			return;
+		}
+		code.ready().then(
+			(m) => (pick(m) as (...a: Parameters<F>) => void)(...args),
+			(err) => console.error("kit: a service failed to load", err),
+		);
+	};
+}
+
+const chooseImage = later(mediaCode, (m: typeof Media) => m.chooseImage);
+const chooseMedia = later(mediaCode, (m: typeof Media) => m.chooseMedia);
+const previewImage = later(mediaCode, (m: typeof Media) => m.previewImage);
+const getImageInfo = later(mediaCode, (m: typeof Media) => m.getImageInfo);
+const saveImageToPhotosAlbum = later(mediaCode, (m: typeof Media) => m.saveImageToPhotosAlbum);
+const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
+
+function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
+	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
+}
+
+function createSelectorQuery(): SelectorQuery {
+	return deferredObject(queryCode, (m) => m.createSelectorQuery());
+}
+
+function createIntersectionObserver(
+	...args: Parameters<typeof import("./query").createIntersectionObserver>
+): IntersectionObserverKit {
+	return deferredObject(queryCode, (m) => m.createIntersectionObserver(...args));
+}
 
 export const kit = {
 	request,
@@ -127,6 +166,7 @@ export const kit = {
 	createIntersectionObserver,
 
 	nextTick,
+	everySecond,
 	getMenuButtonBoundingClientRect,
 	onNetworkStatusChange,
 	offNetworkStatusChange,
@@ -146,9 +186,9 @@ export type Kit = typeof kit;
 export type { Animate, AnimationAction, AnimationExport } from "./animation";
 export { Animation } from "./animation";
 export type { CanvasOperation } from "./canvas";
-export { CanvasContext, canvasOperations } from "./canvas";
+export type { CanvasContext } from "./canvas";
 export type { IntersectionResult, Rect } from "./query";
-export { IntersectionObserverKit, SelectorQuery } from "./query";
+export type { IntersectionObserverKit, SelectorQuery } from "./query";
 export type {
 	RequestOptions,
 	RequestTask,

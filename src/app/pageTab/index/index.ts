@@ -4,6 +4,8 @@ import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../
 import type { StorefrontApp } from "../../common";
 import { decodeOnce } from "../../common/link";
 import { settingLoaded } from "../../common/members";
+import { launchSetting } from "../../common/startup";
+import { HOME_PAGE, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
 import { entrySettings } from "../../settings";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -40,6 +42,7 @@ export interface EntryMethods {
 	stuckTimer: Timer | undefined;
 	unloaded: boolean;
 	enterPage(options: Options): void;
+	prefetchHome(): void;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -170,6 +173,13 @@ export default Page<EntryData, EntryMethods>(
 		onUnload() {
 			this.unloaded = true;
 			this.clearTimers();
+		},
+
+		/** The home tab's page, asked for now: its tab opens after NAV_DELAY and takes the reply. */
+		prefetchHome() {
+			const a = app();
+			const setting = settingLoaded(a.setting) ? Promise.resolve() : launchSetting(a);
+			if (setting) prefetchPage(HOME_PAGE, setting);
 		},
 
 		enterPage(raw) {
@@ -337,6 +347,7 @@ export default Page<EntryData, EntryMethods>(
 					);
 					return;
 				}
+				this.prefetchHome();
 				this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
 				return;
 			}

@@ -1,4 +1,5 @@
 // The verification-code countdown: the page shows `sec` ticking down while `isShow` is set.
+import { kit } from "../../../kit";
 
 export interface CountdownPage {
 	setData(patch: { isShow?: boolean; sec?: number }): void;
@@ -8,16 +9,16 @@ export interface CountdownPage {
 export function getCode(page: CountdownPage, seconds: number): () => void {
 	let remain = seconds;
 	page.setData({ isShow: true });
-	const timer = setInterval(() => {
+	const stop = kit.everySecond(() => {
 		if (remain <= 1) {
-			clearInterval(timer);
+			stop();
 			page.setData({ sec: seconds, isShow: false });
 			return;
 		}
 		remain -= 1;
 		page.setData({ sec: remain });
-	}, 1000);
-	return () => clearInterval(timer);
+	});
+	return stop;
 }
 
 // Promotion countdowns: the remaining time split for the four boxes.

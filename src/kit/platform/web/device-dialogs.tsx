@@ -1,16 +1,19 @@
 // The browser as the phone: sizes from the frame, the real clipboard and geolocation where
 // the browser allows them, and sandbox dialogs for the account bridge.
-import type { ChosenLocation, Device, Location, PaymentParams, ScanAnswer, UserProfile } from "../types";
+import type {
+	ChosenLocation,
+	Device,
+	PaymentParams,
+	ScanAnswer,
+	UserProfile,
+} from "../types";
 import { SESSION_KEY } from "./device";
 import { allOn, ask, dialog, ImageViewer, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
-const DEMO_POINT: Location = {
-	latitude: 22.5431,
-	longitude: 114.0579,
-	accuracy: 65,
-};
-const GEO_WAIT_MS = 3000;
-export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile" | "networkType" | "checkSession">;
+export type DialogDevice = Omit<
+	Device,
+	"systemInfo" | "extConfig" | "writeTempFile" | "networkType" | "checkSession" | "getLocation"
+>;
 
 const DEMO_PLACES: ChosenLocation[] = [
 	{
@@ -230,30 +233,6 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 					/>
 				),
 				buttons: [{ label: "完成", answer: () => values }],
-			});
-		},
-		getLocation() {
-			return new Promise<Location>((resolve) => {
-				let settled = false;
-				const finish = (loc: Location) => {
-					if (settled) return;
-					settled = true;
-					clearTimeout(timer);
-					resolve(loc);
-				};
-				// a permission prompt left unanswered must not hold the page
-				const timer = setTimeout(() => finish({ ...DEMO_POINT }), GEO_WAIT_MS + 500);
-				if (!navigator.geolocation) return finish({ ...DEMO_POINT });
-				navigator.geolocation.getCurrentPosition(
-					(p) =>
-						finish({
-							latitude: p.coords.latitude,
-							longitude: p.coords.longitude,
-							accuracy: p.coords.accuracy,
-						}),
-					() => finish({ ...DEMO_POINT }),
-					{ timeout: GEO_WAIT_MS, maximumAge: 60000 },
-				);
 			});
 		},
 		chooseLocation() {

@@ -3,6 +3,7 @@
 import { trackLoad } from "../../runtime/hooks";
 import type { Device, SystemInfo } from "../types";
 import type { DialogDevice } from "./device-dialogs";
+import { getLocation } from "./geo";
 
 /** where the sandbox login keeps its session (outside the app's storage prefix) */
 export const SESSION_KEY = "kit-sandbox-session";
@@ -65,7 +66,8 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 		saveImageToPhotosAlbum: later("saveImageToPhotosAlbum"),
 		albumPermission: later("albumPermission"),
 		openSetting: later("openSetting"),
-		getLocation: later("getLocation"),
+		// the home page asks for it at start: it needs none of the dialogs
+		getLocation,
 		chooseLocation: later("chooseLocation"),
 		openLocation: later("openLocation"),
 		login: later("login"),

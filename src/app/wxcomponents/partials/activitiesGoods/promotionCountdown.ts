@@ -1,5 +1,5 @@
-// A promotion's countdown: four figures counting to its start or end once a second, on a
-// timer of its own. Its own component so that a tick redraws the figures only, never the
+// A promotion's countdown: four figures counting to its start or end once a second, on the
+// kit's clock. Its own component so that a tick redraws the figures only, never the
 // block with its pictures. Events: none.
 import { Component, type ComponentInstance, kit, looseEqual } from "../../../../kit";
 import { remainingSeconds, splitCountdown } from "../../utils/countdown";
@@ -20,7 +20,8 @@ export type {
 } from "./countdownTypes";
 
 export interface PromotionCountdownMethods {
-	timer?: ReturnType<typeof setInterval>;
+	/** stops its subscription to the clock */
+	timer?: () => void;
 	/** the date field counted to, fixed when the countdown becomes ready */
 	towards?: "startDate" | "endDate";
 	stop(): void;
@@ -42,7 +43,7 @@ const ZERO = { day: "00", hour: "00", minute: "00", second: "00" };
 
 const methods: PromotionCountdownMethods & ThisType<PromotionCountdownInstance> = {
 	stop() {
-		if (this.timer !== undefined) clearInterval(this.timer);
+		this.timer?.();
 		this.timer = undefined;
 	},
 
@@ -75,7 +76,7 @@ export default Component<typeof promotionCountdownProperties, PromotionCountdown
 		lifetimes: {
 			ready() {
 				this.towards = targetField(this.data.promotionStatus);
-				if (this.towards) this.timer = setInterval(() => this.tick(), 1000);
+				if (this.towards) this.timer = kit.everySecond(() => this.tick());
 			},
 			detached() {
 				this.stop();

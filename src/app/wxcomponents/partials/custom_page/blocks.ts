@@ -6,8 +6,14 @@ import { trackLoad } from "../../../../kit";
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
 export type BlockComponent = FunctionComponent<Record<string, unknown>>;
 
-/** Any component module: each block declares its own property types. */
-export type BlockModule = { default: FunctionComponent<never> };
+/**
+ * A block module: its component (each block declares its own property types), and what
+ * pictures a partial makes it draw when they are not the partial's own texts.
+ */
+export interface BlockModule {
+	default: FunctionComponent<never>;
+	pictures?: (partial: never) => string[];
+}
 
 export interface BlockEntry {
 	load: () => Promise<BlockModule>;
@@ -65,6 +71,7 @@ export function blockEntry(partialType: unknown): BlockEntry | undefined {
 }
 
 const loaded = new Map<string, BlockComponent | null>();
+const pictureLists = new Map<string, (partial: unknown) => string[]>();
 const pending = new Map<string, Promise<BlockComponent | null>>();
 
 function cacheKey(kind: "block" | "part", key: string): string {
@@ -80,7 +87,10 @@ function load(id: string, loader: (() => Promise<BlockModule>) | undefined): Pro
 		(mod) => {
 			// the partial is the server's record as it came: every block reads its fields defensively
 			const comp = typeof mod?.default === "function" ? (mod.default as unknown as BlockComponent) : null;
-			if (pending.get(id) === p) loaded.set(id, comp);
+			if (pending.get(id) === p) {
+				loaded.set(id, comp);
+				if (typeof mod?.pictures === "function") pictureLists.set(id, mod.pictures as (partial: unknown) => string[]);
+			}
 			return comp;
 		},
 		(err) => {
@@ -108,6 +118,17 @@ export function loadBlock(partialType: unknown): Promise<BlockComponent | null> 
 	return load(cacheKey("block", typeKey(partialType)), entry.load);
 }
 
+/** The pictures a loaded block draws for a partial, when the block tells (its own way of naming them). */
+export function blockPictures(partial: { partialType?: unknown; [field: string]: unknown }): string[] | undefined {
+	const fn = pictureLists.get(cacheKey("block", typeKey(partial.partialType)));
+	if (!fn) return undefined;
+	try {
+		return fn(partial);
+	} catch {
+		return undefined;
+	}
+}
+
 export function loadedPart(name: PartName): BlockComponent | null | undefined {
 	if (!parts[name]) return null;
 	const id = cacheKey("part", name);
@@ -120,6 +141,7 @@ export function loadPart(name: PartName): Promise<BlockComponent | null> {
 
 function forget(id: string): void {
 	loaded.delete(id);
+	pictureLists.delete(id);
 	pending.delete(id);
 }
 
@@ -146,4 +168,56 @@ export function registerPart(name: PartName, entry: Pick<BlockEntry, "load">): (
 		else delete parts[name];
 		forget(cacheKey("part", name));
 	};
+}
+
+/** Blocks that float over the screen (service column, summary bar, pop-up and foot pictures). */
+export function floats(p: { partialType?: unknown; androidTemplate?: unknown }): boolean {
+	const key = typeKey(p.partialType);
+	if (key === "24" || key === "29") return true;
+	return key === "6" && (p.androidTemplate === "popimage" || p.androidTemplate === "footer-img");
+}
+
+/** A block's height before it is drawn, in px at 375 px wide: the placeholder it takes until then. */
+const ESTIMATE: Record<string, number> = {
+	1: 200,
+	3: 20,
+	4: 50,
+	5: 40,
+	6: 180,
+	7: 180,
+	8: 170,
+	9: 200,
+	13: 600,
+	14: 300,
+	15: 500,
+	16: 500,
+	17: 250,
+	18: 450,
+};
+
+/** The placeholder's height until the block is drawn. */
+export function placeholderHeight(p: { partialType?: unknown }): number {
+	return ESTIMATE[typeKey(p.partialType)] ?? 100;
+}
+
+/**
+ * The partials a screen of `screenHeight` px shows at the start, by the placeholder heights:
+ * their blocks load at once, the others when scrolled near.
+ */
+export function firstScreenPartials<P extends { partialType?: unknown; androidTemplate?: unknown }>(
+	list: P[],
+	screenHeight: number,
+): P[] {
+	const out: P[] = [];
+	let top = 0;
+	for (const p of list) {
+		if (!blockEntry(p.partialType)) continue;
+		if (floats(p)) {
+			out.push(p);
+			continue;
+		}
+		if (top < screenHeight) out.push(p);
+		top += placeholderHeight(p);
+	}
+	return out;
 }

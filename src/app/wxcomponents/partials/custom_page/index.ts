@@ -4,9 +4,10 @@ import { Component, type ComponentData, type ComponentInstance, getApp, kit } fr
 import type { ShareMethods } from "../../../common/share";
 import type { PlatformSetting, StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
-import { blockEntry, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import { blockEntry, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+import { type PageOutcome, takePrefetch } from "./prefetch";
 import {
 	buildPartials,
 	defaultTopOf,
@@ -72,6 +73,9 @@ const app = () => getApp<EngineApp>();
 
 const HOME_TAB = "/pageTab/custom_page_index/index";
 
+/** A mark the benchmarks (and the browser's performance tools) read as "this page is drawn". */
+const drawnMark = () => globalThis.performance?.mark?.("custom_page_drawn");
+
 function userRecord(loginUser: unknown): Rec | undefined {
 	return isRecord(loginUser) ? loginUser : undefined;
 }
@@ -93,9 +97,12 @@ export function userInfoOf(loginUser: unknown): UserInfo {
 export interface EngineMethods {
 	getParac(): void;
 	getParacFun(location: Location): void;
+	pageFailed(): void;
+	prefetched(outcome: PageOutcome): void;
 	pageReplied(body: unknown): void;
 	getPartials(): void;
 	loadBlocks(list: PagePartial[]): void;
+	nearBlocks(upTo: number): void;
 	redraw(): void;
 	setPopupState(state: unknown): void;
 	noop(): void;
@@ -118,6 +125,13 @@ export type EngineInstance = ComponentInstance<EngineData, EngineMethods> & {
 const methods: EngineMethods & ThisType<EngineInstance> = {
 	/** Finds the location, then asks for the page. */
 	getParac() {
+		const early = takePrefetch(this.data.receiveData);
+		if (early) {
+			early.then((o) => {
+				if (!this.gone) this.prefetched(o);
+			});
+			return;
+		}
 		const stored = storedLocation(kit.getStorageSync("selectAddressData"));
 		if (stored) {
 			this.getParacFun(stored);
@@ -152,18 +166,29 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 			},
 			fail: () => {
 				if (this.gone) return;
-				kit.hideLoading();
-				kit.showModal({
-					title: "提示",
-					content: "加载失败，点击【确定】重新加载",
-					success: (r) => {
-						if (this.gone) return;
-						if (r.confirm) this.getParac();
-						else this.goHome();
-					},
-				});
+				this.pageFailed();
 			},
 		});
+	},
+
+	pageFailed() {
+		kit.hideLoading();
+		kit.showModal({
+			title: "提示",
+			content: "加载失败，点击【确定】重新加载",
+			success: (r) => {
+				if (this.gone) return;
+				if (r.confirm) this.getParac();
+				else this.goHome();
+			},
+		});
+	},
+
+	/** The page asked for during the entry waits, taken as if this engine had asked. */
+	prefetched(o: PageOutcome) {
+		if (o.location === "failed") app().loadFail();
+		if (o.ok) this.pageReplied(o.data);
+		else this.pageFailed();
 	},
 
 	pageReplied(body: unknown) {
@@ -197,17 +222,37 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 		});
 	},
 
-	/** Starts the imports the list needs (in parallel) and draws the page once they are all in. */
+	/**
+	 * Starts the imports of the blocks the first screen shows (in parallel) and draws them once
+	 * they are all in; the others hold their place until scrolled near.
+	 */
 	loadBlocks(list: PagePartial[]) {
 		const types = new Set<string>();
-		for (const p of list) if (blockEntry(p.partialType)) types.add(typeKey(p.partialType));
+		const height = kit.getSystemInfoSync().windowHeight;
+		const first = firstScreenPartials(list, height);
+		for (const p of first) types.add(typeKey(p.partialType));
 		const waits: Promise<unknown>[] = [];
 		for (const t of types) if (loadedBlock(t) === undefined) waits.push(loadBlock(t));
-		if (loadedPart("footer") === undefined) waits.push(loadPart("footer"));
-		// a mark the benchmarks (and the browser's performance tools) read as "this page is drawn"
-		const drawn = () => globalThis.performance?.mark?.("custom_page_drawn");
-		if (!waits.length) drawn();
-		else Promise.all(waits).then(() => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawn));
+		// the footer closes the page: it comes with the last block
+		const all = list.every((p) => !blockEntry(p.partialType) || types.has(typeKey(p.partialType)));
+		if (all && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		const draw = () => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
+		if (!waits.length) draw();
+		else Promise.all(waits).then(() => !this.gone && draw());
+	},
+
+	/** A held block came near: it and every held block above it load, and draw together. */
+	nearBlocks(upTo: number) {
+		const waits: Promise<unknown>[] = [];
+		const list = this.data.PaiXuPartials ?? [];
+		for (const p of list.slice(0, upTo + 1))
+			if (loadedBlock(p.partialType) === undefined) waits.push(loadBlock(p.partialType));
+		if (!waits.length) return;
+		const last = list.slice(upTo + 1).every((p) => loadedBlock(p.partialType) !== undefined);
+		if (last && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		Promise.all(waits).then(() => {
+			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
+		});
 	},
 
 	redraw() {

@@ -1,6 +1,6 @@
-import { Button, CoverView, ScrollView, Text, View } from "../../../../kit";
-import { blockEntry, loadedBlock, loadedPart } from "./blocks";
+import { Button, CoverView, Near, ScrollView, Text, View } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
+import { blockEntry, floats, loadedBlock, loadedPart, placeholderHeight } from "./blocks";
 import type { EngineData, EngineInstance } from "./index";
 import { footerShown, type PagePartial, sameType } from "./request";
 
@@ -14,11 +14,31 @@ const HOST_ATTRS: Record<string, { id?: string; class?: string }> = {
 };
 
 /**
- * One partial's block, or nothing at all (no element, no room) for a type without a
- * block, while its code loads, and for types that never draw.
+ * Where the drawn blocks end: the first block in the column whose code is not in. It and
+ * every block after it hold their place, so a block only ever draws below drawn ones and
+ * what is above the reader never changes height.
  */
-function blockSlot(partial: PagePartial, key: number, self: EngineInstance) {
+function frontier(list: PagePartial[]): number {
+	for (let i = 0; i < list.length; i++) {
+		const p = list[i];
+		if (sameType(p.partialType, 24) || floats(p) || !blockEntry(p.partialType)) continue;
+		if (loadedBlock(p.partialType) === undefined) return i;
+	}
+	return list.length;
+}
+
+/**
+ * One partial's block; nothing at all (no element, no room) for a type without a block and
+ * for types that never draw; past the frontier, once the first screen is drawn, a stand-in
+ * of its height that loads it (and those above it) once scrolled near. Floating blocks take
+ * no room: they draw once their code is in.
+ */
+function blockSlot(partial: PagePartial, key: number, held: boolean, self: EngineInstance) {
 	const entry = blockEntry(partial.partialType);
+	if (entry && held && !floats(partial))
+		return self.data.blocksLoaded > 0 ? (
+			<Near key={key} height={placeholderHeight(partial)} onNear={() => self.nearBlocks(key)} />
+		) : null;
 	const Block = entry ? loadedBlock(partial.partialType) : null;
 	if (!entry || !Block) return null;
 	const type = String(Number(partial.partialType));
@@ -30,6 +50,7 @@ function blockSlot(partial: PagePartial, key: number, self: EngineInstance) {
 
 export default (d: EngineData, self: EngineInstance) => {
 	const list = d.PaiXuPartials;
+	const edge = frontier(list ?? []);
 	const ps: PlatformSetting = d.setting?.platformSetting ?? {};
 	const Footer = loadedPart("footer");
 	const FormDetail = loadedPart("formDetail");
@@ -42,12 +63,12 @@ export default (d: EngineData, self: EngineInstance) => {
 	return (
 		<View class="custom-page">
 			<View class="content" style={d.footerImgState ? "margin-bottom:320rpx;" : ""}>
-				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? null : blockSlot(p, i, self)))}
+				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? null : blockSlot(p, i, i >= edge, self)))}
 			</View>
 			<CoverView class="kefu-column" style={`top:${d.defaultTop}px;`}>
-				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? blockSlot(p, i, self) : null))}
+				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? blockSlot(p, i, false, self) : null))}
 			</CoverView>
-			{showFooter && Footer ? <Footer /> : null}
+			{showFooter && Footer && edge >= (list ?? []).length ? <Footer /> : null}
 			{d.showUserForm ? (
 				<View class="user-form-layer" catchTouchMove={self.noop}>
 					<View class="mask" />

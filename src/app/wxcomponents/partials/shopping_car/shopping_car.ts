@@ -1,10 +1,9 @@
 // The cart summary bar (partial type 29): the count and total of the server cart, kept
 // current by the App's cart notices; a tap opens the milk cart. No events.
-import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, trackLoad } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
 import type { CarChangeNotice } from "../../../common/shop";
 import type { CarChangeListener, StorefrontApp } from "../../../common/types";
-import { loadCart, promotionTotals } from "../../cart";
 import scope from "./shopping_car.css?scoped";
 import view from "./shopping_car_one.view";
 import { type ShoppingCarData, type ShoppingCarOwnData, shoppingCarProperties } from "./types";
@@ -24,6 +23,28 @@ const app = () => getApp<BarApp>();
 // A closed page's bar must stop answering notices: each instance registers one listener
 // and removes it from the App again when it is detached.
 const registered = new WeakMap<object, CarChangeListener>();
+
+type CartModule = typeof import("../../cart");
+// the cart's model comes with the bar's first fetch: the bar shows nothing before its reply
+let cart: CartModule | undefined;
+let cartLoad: Promise<CartModule> | undefined;
+function withCart(then: (m: CartModule) => void): void {
+	if (cart) {
+		then(cart);
+		return;
+	}
+	cartLoad ??= trackLoad(import("../../cart")).then(
+		(m) => {
+			cart = m;
+			return m;
+		},
+		(err) => {
+			cartLoad = undefined;
+			throw err;
+		},
+	);
+	cartLoad.then(then, (err) => console.error("shopping_car: the cart failed to load", err));
+}
 const alive = new WeakSet<object>();
 
 export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, ShoppingCarMethods>(
@@ -57,28 +78,32 @@ export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, Shopp
 			},
 			getCart() {
 				const a = app();
-				loadCart(a, (r) => {
-					// a transport failure changes nothing and says nothing
-					if (!r.ok || !alive.has(this)) return;
-					const outcome = r.value;
-					if (outcome.kind === "notLoggedIn") {
-						this.setData({ cartData: null });
-						a.loadLogin();
-						return;
-					}
-					if (outcome.kind === "refused" && outcome.minusOne) {
-						this.setData({ cartData: null });
-						a.echoErr(outcome.message);
-						return;
-					}
-					this.setData({ cartData: outcome.kind === "list" ? outcome.list : null });
-					this.showPrice();
-				});
+				withCart(({ loadCart }) =>
+					loadCart(a, (r) => {
+						// a transport failure changes nothing and says nothing
+						if (!r.ok || !alive.has(this)) return;
+						const outcome = r.value;
+						if (outcome.kind === "notLoggedIn") {
+							this.setData({ cartData: null });
+							a.loadLogin();
+							return;
+						}
+						if (outcome.kind === "refused" && outcome.minusOne) {
+							this.setData({ cartData: null });
+							a.echoErr(outcome.message);
+							return;
+						}
+						this.setData({ cartData: outcome.kind === "list" ? outcome.list : null });
+						this.showPrice();
+					}),
+				);
 			},
 			showPrice() {
-				const cart = this.data.cartData;
-				const totals = promotionTotals(Array.isArray(cart) ? cart : null);
-				this.setData({ countGood: totals.countGood, countPrice: totals.countPrice });
+				withCart(({ promotionTotals }) => {
+					const list = this.data.cartData;
+					const totals = promotionTotals(Array.isArray(list) ? list : null);
+					this.setData({ countGood: totals.countGood, countPrice: totals.countPrice });
+				});
 			},
 			tolinkUrl(e) {
 				const link = e.currentTarget.dataset.link;

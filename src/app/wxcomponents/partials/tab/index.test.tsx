@@ -197,6 +197,17 @@ describe("fixed bar", () => {
 		expect(fixed(a)).toBe(false);
 	});
 
+	test("drawn while the page is scrolled, it takes its place on the page, not on the screen", async () => {
+		// the block came in 200 px down the page, its first tab 100 px from the screen's top
+		layout(100);
+		vi.spyOn(Element.prototype, "scrollTop", "get").mockReturnValue(200);
+		const a = await home(tabsPartial());
+		await a.scrollPage(303);
+		expect(fixed(a)).toBe(false);
+		await a.scrollPage(304);
+		expect(fixed(a)).toBe(true);
+	});
+
 	test.each([
 		["", 1000, false],
 		[0, 1000, false],

@@ -4,7 +4,10 @@ import { Component, type ComponentInstance, getApp, kit, looseEqual, trackLoad }
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+import { tabPageName, tabPageRequest } from "./request";
 import { type TabData, type TabEntry, type TabMethods, type TabOwnData, tabProperties } from "./types";
+
+export { tabPageName, tabPageRequest } from "./request";
 
 export type { TabData, TabEntry, TabJsonData, TabMethods, TabPartial } from "./types";
 
@@ -39,16 +42,6 @@ export function loadedEngine(): EngineComponent | undefined {
 	return engine;
 }
 
-/** The page name of a tab link: the first "custom_page_" and then the first ".html" taken out. */
-export function tabPageName(linkUrl: unknown): string {
-	const text = typeof linkUrl === "string" ? linkUrl : linkUrl === undefined || linkUrl === null ? "" : String(linkUrl);
-	return text.replace("custom_page_", "").replace(".html", "");
-}
-
-/** The nested engine's request: the page by name, leaving the window title alone. */
-export function tabPageRequest(name: string): string {
-	return JSON.stringify({ title: "noTitle", url: name });
-}
 
 /** The bar is fixed once the page has scrolled 4px past where the first tab was laid out. */
 export function barFixed(firstDistance: unknown, scroll: unknown): boolean {
@@ -101,8 +94,17 @@ const methods: TabMethods & ThisType<TabInstance> = {
 			if (!(res.intersectionRatio > 0)) return;
 			observer.disconnect();
 			if (self.data.firstDistance) return;
-			const firstDistance = res.boundingClientRect.top;
-			self.setData({ firstDistance, fixed: barFixed(firstDistance, self.data.scroll) });
+			// the place on the page, not on the screen: the block may be drawn once scrolled to
+			const top = res.boundingClientRect.top;
+			kit
+				.createSelectorQuery()
+				.selectViewport()
+				.scrollOffset((v: { scrollTop?: unknown } | null) => {
+					if (self.data.firstDistance) return;
+					const firstDistance = top + (Number(v?.scrollTop) || 0);
+					self.setData({ firstDistance, fixed: barFixed(firstDistance, self.data.scroll) });
+				})
+				.exec();
 		});
 	},
 };

@@ -1,7 +1,7 @@
 // The countdown: four boxes (days, hours, minutes, seconds) counting to `receiveData`,
-// once a second on a timer of its own. Kept its own component so that a tick redraws
+// once a second on the kit's clock (every countdown ticks in the same task). Kept its own component so that a tick redraws
 // only the boxes, never the page or list around them. Events: none.
-import { Component, type ComponentInstance, getApp } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, kit } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import { remainingSeconds, splitCountdown } from "../../utils/countdown";
 import { parsePromotionTime } from "../../utils/promotionTime";
@@ -14,8 +14,8 @@ export type { TimeData, TimeProperties } from "./types";
 export const GREY = "#888";
 
 export interface TimeMethods {
-	/** the instance's own repeating timer, while it runs */
-	timer?: ReturnType<typeof setInterval>;
+	/** stops its subscription to the clock, while it runs */
+	timer?: () => void;
 	/** set once the target has been reached: the end is final */
 	ended?: boolean;
 	start(): void;
@@ -31,11 +31,11 @@ const filled = (v: unknown): boolean => typeof v === "string" && v.trim() !== ""
 const methods: TimeMethods & ThisType<TimeInstance> = {
 	start() {
 		if (this.timer !== undefined || this.ended) return;
-		this.timer = setInterval(() => this.tick(), 1000);
+		this.timer = kit.everySecond(() => this.tick());
 	},
 
 	stop() {
-		if (this.timer !== undefined) clearInterval(this.timer);
+		this.timer?.();
 		this.timer = undefined;
 	},
 

@@ -5,6 +5,8 @@ import type { LinkMethods } from "../../../common/link";
 import type { StorefrontApp } from "../../../common/types";
 import { isSuccess, relateObjOf } from "../../public/envelope";
 import { encodeComponent } from "../../public/requestUrl";
+import { picturePaths } from "../../utils/pictures";
+import { titleIcons } from "./icons";
 import scope from "./title.css?scoped";
 import view from "./title.view";
 import {
@@ -172,6 +174,13 @@ const methods: TitleMethods & ThisType<TitleInstance> = {
 
 	noop() {},
 };
+
+/** The pictures of its settings, and the app's own icon of the product search look: the engine fetches them ahead. */
+export function pictures(p: { androidTemplate?: unknown; jsonData?: unknown }): string[] {
+	const out = picturePaths(p.jsonData);
+	if (p.androidTemplate === "product_search") out.add(titleIcons.productSearch);
+	return [...out];
+}
 
 export default Component<typeof titleProperties, TitleOwnData, TitleMethods>(
 	{

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+// The home tab's page asked for during the entry page's waits: the same single request the
+// home engine would send, taken by it, its failure shown by it.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { TestApp } from "../../../../kit/testing";
+import { FIRST_WAIT, NAV_DELAY } from "../../../pageTab/index/index";
+import { launchStorefront } from "../../../testing";
+import { loadedBlock } from "./blocks";
+
+const ENTRY = "pageTab/index/index";
+const HOME = "pageTab/custom_page_index/index";
+const PAGE = "/custom_page_index.html";
+
+let t: TestApp | undefined;
+
+beforeEach(() => {
+	vi.useFakeTimers();
+});
+
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	vi.useRealTimers();
+});
+
+async function pass(ms: number) {
+	await vi.advanceTimersByTimeAsync(ms);
+	await t?.settle();
+}
+
+describe("a launch that goes home", () => {
+	test("the page is asked for once, before the home tab opens, and the home tab draws that reply", async () => {
+		t = await launchStorefront({ location: { latitude: 31.23, longitude: 121.47 } });
+		await pass(FIRST_WAIT + 10);
+		expect(t.stack()).toEqual([ENTRY]);
+		expect(t.requests(PAGE)).toHaveLength(1);
+		// the first screen's block modules were started by the reply
+		expect(loadedBlock(7)).toBeTruthy();
+		await pass(NAV_DELAY + 500);
+		expect(t.stack()).toEqual([HOME]);
+		expect(t.requests(PAGE)).toHaveLength(1);
+		expect(new URL(t.requests(PAGE)[0].url).searchParams.get("latitude")).toBe("31.23");
+		expect(t.findAll(".custom-page .content > *").length).toBeGreaterThan(3);
+	});
+
+	const FAILED = "加载失败，点击【确定】重新加载";
+	test.each([
+		["a failed page request", true, {}, true, false],
+		["a refused position", false, { location: "deny" as const }, false, true],
+	])("%s is shown by the home tab as if it had asked itself", async (_name, fails, answers, modal, toast) => {
+		t = await launchStorefront({ answers });
+		if (fails) t.platform.transport.override(PAGE, "network-error");
+		await pass(FIRST_WAIT + 10);
+		// nothing is said while the entry page still shows
+		expect(t.modals().map((m) => m.content)).not.toContain(FAILED);
+		expect(t.toasts()).not.toContain("加载失败");
+		await pass(NAV_DELAY + 500);
+		expect(t.stack()).toEqual([HOME]);
+		expect(t.modals().map((m) => m.content).includes(FAILED)).toBe(modal);
+		expect(t.toasts().includes("加载失败")).toBe(toast);
+		expect(t.requests(PAGE)).toHaveLength(1);
+	});
+
+	test("confirming the failure asks again, from the location step", async () => {
+		t = await launchStorefront();
+		const undo = t.platform.transport.override(PAGE, "network-error");
+		await pass(FIRST_WAIT + NAV_DELAY + 500);
+		const located = () => t?.platform.device.calls.filter((c) => c.op === "getLocation").length ?? 0;
+		const before = located();
+		undo();
+		await t.tap("确定");
+		await pass(100);
+		expect(t.requests(PAGE)).toHaveLength(2);
+		expect(located()).toBeGreaterThan(before);
+		expect(t.findAll(".custom-page .content > *").length).toBeGreaterThan(3);
+	});
+});
+
+test("a tabs block on the first screen has its first tab's page asked for with the home page", async () => {
+	t = await launchStorefront();
+	const tabs = { tabs: [{ id: 1, name: "关于", linkUrl: "custom_page_about.html" }] };
+	t.platform.transport.override(PAGE, {
+		status: 200,
+		headers: { "Content-Type": "application/json" },
+		body: JSON.stringify({ errcode: 0, channelName: "index", partials: [{ id: 1, partialType: 13, jsonData: JSON.stringify(tabs) }] }),
+	});
+	await pass(FIRST_WAIT + 10);
+	expect(t.stack()).toEqual([ENTRY]);
+	expect(t.requests("/custom_page_about.html")).toHaveLength(1);
+	await pass(NAV_DELAY + 500);
+	expect(t.stack()).toEqual([HOME]);
+	expect(t.findAll(".custom-page .custom-page").length).toBe(1);
+	expect(t.requests("/custom_page_about.html")).toHaveLength(1);
+});
+
+test.each([
+	["a redirect", { REDIRECT: "custom_page_about.html" }],
+	["a shared product", { SHARE_PRODUCT_DETAIL_PAGE: "201" }],
+])("%s launch never asks for the home page", async (_name, query) => {
+	t = await launchStorefront({ launch: { query } });
+	await pass(FIRST_WAIT + NAV_DELAY + 500);
+	expect(t.stack()).not.toContain(HOME);
+	expect(t.requests(PAGE)).toHaveLength(0);
+});

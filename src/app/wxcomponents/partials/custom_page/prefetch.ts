@@ -1,0 +1,124 @@
+// The home tab's first page, asked for during the entry page's waits: the location, the
+// page request, then the block modules and pictures its reply names. The home engine takes
+// the outcome instead of asking again, so the requests sent stay the same.
+import { getApp, kit, preloadImage } from "../../../../kit";
+import type { StorefrontApp } from "../../../common/types";
+import { isSuccess } from "../../public/envelope";
+import { picturePaths } from "../../utils/pictures";
+import { firstTabRequest } from "../tab/request";
+import { blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";
+import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
+
+/** What the engine would have learnt by asking itself. */
+export type PageOutcome =
+	| { location: "failed" | "found"; ok: true; data: unknown }
+	| { location: "failed" | "found"; ok: false };
+
+interface Prefetch {
+	/** the engine's request it answers: page name and params */
+	key: string;
+	outcome: Promise<PageOutcome>;
+}
+
+/** The home tab's engine request. */
+export const HOME_PAGE = JSON.stringify({ url: "index", state: false });
+
+function requestKey(receiveData: string): string {
+	const r = readRequest(receiveData);
+	return JSON.stringify([r.url, r.title, r.params]);
+}
+
+/** per App: the prefetched pages by request */
+const pending = new WeakMap<object, Map<string, Prefetch>>();
+
+function pagesOf(a: object): Map<string, Prefetch> {
+	let m = pending.get(a);
+	if (!m) {
+		m = new Map();
+		pending.set(a, m);
+	}
+	return m;
+}
+
+function locate(): Promise<{ location: Location; failed: boolean }> {
+	const stored = storedLocation(kit.getStorageSync("selectAddressData"));
+	if (stored) return Promise.resolve({ location: stored, failed: false });
+	return new Promise((resolve) =>
+		kit.getLocation({
+			type: "gcj02",
+			success: (res) => resolve({ location: { latitude: res.latitude, longitude: res.longitude }, failed: false }),
+			fail: () => resolve({ location: {}, failed: true }),
+		}),
+	);
+}
+
+/** Sends the engine's page request for `receiveData` now, once `ready` (the setting) is in. */
+export function prefetchPage(receiveData: string, ready: Promise<unknown>): void {
+	const a = getApp<StorefrontApp>();
+	const pages = pagesOf(a);
+	const key = requestKey(receiveData);
+	if (pages.has(key)) return;
+	const request = readRequest(receiveData);
+	const located = locate();
+	const outcome = Promise.all([located, ready]).then(
+		([{ location, failed }]) =>
+			new Promise<PageOutcome>((resolve) => {
+				const how = failed ? ("failed" as const) : ("found" as const);
+				const built = a.AddClientUrl(pagePath(request.url), pageParams(a.version, request, location), "get", 1);
+				kit.request({
+					url: built.url,
+					header: a.header,
+					success: (res) => {
+						warmUp(res.data, ready);
+						resolve({ location: how, ok: true, data: res.data });
+					},
+					fail: () => resolve({ location: how, ok: false }),
+				});
+			}),
+	);
+	// a setting that fails leaves the entry page on its retry screen: nobody takes this
+	outcome.catch(() => pages.delete(key));
+	pages.set(key, { key, outcome });
+}
+
+/** The prefetched outcome for this engine's request, taken once; undefined when there is none. */
+export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefined {
+	const pages = pagesOf(getApp<StorefrontApp>());
+	const key = requestKey(receiveData);
+	const p = pages.get(key);
+	if (!p) return undefined;
+	pages.delete(key);
+	return p.outcome;
+}
+
+/**
+ * Starts the modules of the blocks the first screen shows, then the pictures of every
+ * partial those modules draw: as the block names them, else the picture paths of its settings.
+ */
+function warmUp(body: unknown, ready: Promise<unknown>): void {
+	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
+	const partials = (body.partials as unknown[]).filter(isRecord) as PagePartial[];
+	const types = new Set(firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight).map((p) => typeKey(p.partialType)));
+	for (const p of partials) {
+		// a tabs block on the first screen opens its first tab's page in a nested engine at once
+		if (typeKey(p.partialType) !== "13" || !types.has("13") || typeof p.jsonData !== "string") continue;
+		try {
+			const nested = firstTabRequest(JSON.parse(p.jsonData));
+			if (nested) prefetchPage(nested, ready);
+		} catch {}
+	}
+	for (const t of types) {
+		loadBlock(t).then(() => {
+			for (const p of partials) {
+				if (typeKey(p.partialType) !== t || typeof p.jsonData !== "string") continue;
+				let jsonData: unknown;
+				try {
+					jsonData = JSON.parse(p.jsonData);
+				} catch {
+					continue;
+				}
+				for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
+			}
+		});
+	}
+}

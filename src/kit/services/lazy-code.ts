@@ -1,0 +1,6 @@
+// The service modules loaded on first use; the Canvas element loads its service with it.
+import { onDemand } from "./deferred";
+
+export const canvasCode = onDemand(() => import("./canvas"));
+export const queryCode = onDemand(() => import("./query"));
+export const mediaCode = onDemand(() => import("./media"));
