@@ -1,5 +1,5 @@
 // One clock for the per-second tickers (countdowns). Each subscriber holds a one-second
-// timer of its own, so it starts, stops and counts as a timer as before; whichever of
+// interval of its own, so it starts, stops and counts as a repeating timer as before; whichever of
 // those fires first ticks every subscriber due within the same moment and sets their
 // timers a second on, so theirs never fire on their own; the setData calls of the ticks
 // are drawn together once they have all run: one task, one render pass a second.
@@ -9,7 +9,7 @@ interface Subscriber {
 	tick: () => void;
 	/** when its timer fires next */
 	due: number;
-	timer?: ReturnType<typeof setTimeout>;
+	timer?: ReturnType<typeof setInterval>;
 }
 
 const SECOND = 1000;
@@ -20,13 +20,12 @@ const live = new Set<Subscriber>();
 const now = () => (typeof performance !== "undefined" ? performance.now() : Date.now());
 
 function arm(s: Subscriber, from: number): void {
-	if (s.timer !== undefined) clearTimeout(s.timer);
+	if (s.timer !== undefined) clearInterval(s.timer);
 	s.due = from + SECOND;
-	s.timer = setTimeout(() => fire(s), SECOND);
+	s.timer = setInterval(() => fire(s), SECOND);
 }
 
 function fire(own: Subscriber): void {
-	own.timer = undefined;
 	const t = now();
 	const batch: Subscriber[] = [];
 	for (const s of live) if (s === own || s.due - t <= MOMENT_MS) batch.push(s);
@@ -66,7 +65,7 @@ export function everySecond(tick: () => void): () => void {
 	live.add(sub);
 	return () => {
 		if (!live.delete(sub)) return;
-		if (sub.timer !== undefined) clearTimeout(sub.timer);
+		if (sub.timer !== undefined) clearInterval(sub.timer);
 		sub.timer = undefined;
 	};
 }
