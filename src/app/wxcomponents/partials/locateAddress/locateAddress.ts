@@ -1,7 +1,7 @@
 // The location bar: the name of the place where the user is, on one line; a tap opens the
 // location choice page. With nothing chosen yet it also sets the store nearest to the phone.
 // Events: none.
-import { Component, type ComponentInstance, getApp, kit } from "../../../../kit";
+import { Component, type ComponentData, type ComponentInstance, getApp, kit } from "../../../../kit";
 import {
 	componentOf,
 	firstPlaceTitle,
@@ -32,27 +32,28 @@ export interface LocateAddressPartial {
 	[field: string]: unknown;
 }
 
-export interface LocateAddressData {
-	data: LocateAddressPartial | null;
+const properties = { data: { type: Object, value: null as LocateAddressPartial | null } } as const;
+
+interface LocateAddressOwnData {
 	locationAddress: string;
 	setting: LocationApp["setting"] | null;
 	clientNo: string;
-	[key: string]: unknown;
 }
+
+export type LocateAddressData = ComponentData<typeof properties, LocateAddressOwnData>;
 
 export interface LocateAddressMethods {
 	start(): void;
 	geocode(longitude: number | string, latitude: number | string): void;
 	toSelect(): void;
-	[key: string]: unknown;
 }
 
 export type LocateAddressSelf = ComponentInstance<LocateAddressData, LocateAddressMethods>;
 
-export default Component<LocateAddressData, LocateAddressMethods>(
+export default Component<typeof properties, LocateAddressOwnData, LocateAddressMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { locationAddress: LOADING_TEXT, setting: null, clientNo: "" } as LocateAddressData,
+		properties,
+		data: { locationAddress: LOADING_TEXT, setting: null, clientNo: "" },
 		lifetimes: {
 			ready() {
 				this.start();

@@ -1,6 +1,6 @@
 // The nearby shops: the merchant's shops near the phone, nearest distances worked out here,
 // as a list or a sliding row of cards; a tap opens the shop's page link. Events: none.
-import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { LocationApp } from "../../../common/location";
 import { codeIs } from "../../public/envelope";
 import { prepareShops, type ShopInfo } from "./shops";
@@ -15,28 +15,29 @@ export interface NearShopPartial {
 	[field: string]: unknown;
 }
 
-export interface NearShopData {
-	data: NearShopPartial | null;
+const properties = { data: { type: Object, value: null as NearShopPartial | null } } as const;
+
+interface NearShopOwnData {
 	page: string;
 	shops: ShopInfo[];
 	defaultColor?: string;
-	[key: string]: unknown;
 }
+
+export type NearShopData = ComponentData<typeof properties, NearShopOwnData>;
 
 export interface NearShopMethods {
 	getData(): void;
 	tolinkUrl(e: KitEvent<unknown>): void;
-	[key: string]: unknown;
 }
 
 export type NearShopSelf = ComponentInstance<NearShopData, NearShopMethods>;
 
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
-export default Component<NearShopData, NearShopMethods>(
+export default Component<typeof properties, NearShopOwnData, NearShopMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { page: "1", shops: [] } as unknown as NearShopData,
+		properties,
+		data: { page: "1", shops: [] },
 		lifetimes: {
 			ready() {
 				this.setData({ defaultColor: app().setting?.platformSetting?.defaultColor });

@@ -1,7 +1,7 @@
 // The store card: one store of the merchant (the default, the nearest or the user's own) in
 // one of three looks; call it, open its place in the map app, share it. Showing the default,
 // the nearest or a launch store also makes it the user's current store. Events: none.
-import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import {
 	findStores,
 	type LocationApp,
@@ -46,13 +46,15 @@ export const shopPoster = optionalComponent<ShopPosterProps>(
 	]),
 );
 
-export interface StoresData {
-	data: StoresPartial | null;
+const properties = { data: { type: Object, value: null as StoresPartial | null } } as const;
+
+interface StoresOwnData {
 	arr: Mendian;
 	qrCodeUrl: string;
 	posterShopState: boolean;
-	[key: string]: unknown;
 }
+
+export type StoresData = ComponentData<typeof properties, StoresOwnData>;
 
 type Ev = KitEvent<unknown>;
 
@@ -72,7 +74,6 @@ export interface StoresMethods {
 	shareShop(): void;
 	getQrCode(): void;
 	getChilrenPoster(): void;
-	[key: string]: unknown;
 }
 
 export type StoresSelf = ComponentInstance<StoresData, StoresMethods>;
@@ -86,10 +87,10 @@ const openMap = (s: Mendian, name: unknown, address: unknown) =>
 		address: typeof address === "string" ? address : "",
 	});
 
-export default Component<StoresData, StoresMethods>(
+export default Component<typeof properties, StoresOwnData, StoresMethods>(
 	{
-		properties: { data: { type: Object, value: null } },
-		data: { arr: {}, qrCodeUrl: "", posterShopState: false } as unknown as StoresData,
+		properties,
+		data: { arr: {}, qrCodeUrl: "", posterShopState: false },
 		lifetimes: {
 			ready() {
 				if (shopPoster.loaded() === undefined) shopPoster.load().then(() => this.setData({}));
