@@ -3,6 +3,7 @@ import cart from "./cart";
 import customPage from "./custom_page";
 import detail from "./detail";
 import jifen from "./jifen";
+import location from "./location";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
@@ -15,4 +16,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];

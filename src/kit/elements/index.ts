@@ -39,7 +39,9 @@ export type { PickerMode, PickerProps, Region } from "./picker";
 export { loadRegions } from "./regions";
 export const Picker = lazyElement<PickerProps>("Picker", () => import("./picker").then((m) => m.Picker));
 export type { PickerViewProps } from "./picker-view";
-export const PickerView = lazyElement<PickerViewProps>("PickerView", () => import("./picker-view").then((m) => m.PickerView));
+export const PickerView = lazyElement<PickerViewProps>("PickerView", () =>
+	import("./picker-view").then((m) => m.PickerView),
+);
 export const PickerViewColumn = lazyElement<CommonProps>("PickerViewColumn", () =>
 	import("./picker-view").then((m) => m.PickerViewColumn),
 );

@@ -71,7 +71,18 @@ export function MapView(p: MapViewProps) {
 	const drag = useRef<{ x: number; y: number; moved: boolean; from: { latitude: number; longitude: number } } | null>(null);
 	const dragged = useRef(false);
 
-	useLayoutEffect(() => setCentre({ latitude: lat, longitude: lng }), [lat, lng]);
+	const given = useRef<{ latitude: number; longitude: number } | null>(null);
+	useLayoutEffect(() => {
+		const to = { latitude: lat, longitude: lng };
+		setCentre(to);
+		// a centre the page sets is a change of its own making, as the map context's moves are
+		const before = given.current;
+		given.current = to;
+		if (before && (before.latitude !== lat || before.longitude !== lng)) {
+			region("begin", "update", before);
+			region("end", "update", to);
+		}
+	}, [lat, lng]);
 	useLayoutEffect(() => setScale(givenScale), [givenScale]);
 
 	const { dom } = useElement("map", { ...p, onTap: undefined });

@@ -34,6 +34,7 @@ import {
 	vibrateShort,
 } from "./device";
 import { chooseLocation, getLocation, openLocation } from "./location";
+import { createMapContext } from "./map";
 import {
 	chooseImage,
 	chooseMedia,
@@ -117,6 +118,7 @@ export const kit = {
 	getLocation,
 	chooseLocation,
 	openLocation,
+	createMapContext,
 
 	createCanvasContext,
 	canvasToTempFilePath,

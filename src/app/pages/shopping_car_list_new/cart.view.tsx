@@ -84,21 +84,13 @@ function lineRow(d: CartPageData, self: CartPage, line: CartItem, g: number, i: 
 						</View>
 					</View>
 					<View class="cart-stepper" style={{ borderColor: theme }}>
-						<View
-							class="cart-minus"
-							dataset={{ ...row, count, cantadd: count === 1 }}
-							catchTap={self.subCarNum}
-						>
+						<View class="cart-minus" dataset={{ ...row, count, cantadd: count === 1 }} catchTap={self.subCarNum}>
 							<View class="cart-bar" style={{ backgroundColor: count === 1 ? GREY : theme }} />
 						</View>
 						<Text class="cart-count" style={{ color: theme }}>
 							{String(count)}
 						</Text>
-						<View
-							class="cart-plus"
-							dataset={{ ...row, count, cantadd: count === stock }}
-							catchTap={self.addCarNum}
-						>
+						<View class="cart-plus" dataset={{ ...row, count, cantadd: count === stock }} catchTap={self.addCarNum}>
 							<View class="cart-bar" style={{ backgroundColor: count === stock ? GREY : theme }} />
 							<View class="cart-bar cart-bar-v" style={{ backgroundColor: count === stock ? GREY : theme }} />
 						</View>
@@ -190,7 +182,9 @@ export function cartScreen(o: CartScreenOptions) {
 				<View class="cart-spacer" />
 				<View class="cart-bar-bottom">
 					<View class="cart-all" onTap={self.chooseAll}>
-						<View class={d.allchecked ? "cart-all-box cart-all-box-on" : "cart-all-box"}>{d.allchecked ? "✓" : null}</View>
+						<View class={d.allchecked ? "cart-all-box cart-all-box-on" : "cart-all-box"}>
+							{d.allchecked ? "✓" : null}
+						</View>
 						<Text class="cart-all-text">全选</Text>
 					</View>
 					<View class="cart-total">

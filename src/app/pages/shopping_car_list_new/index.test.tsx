@@ -54,7 +54,10 @@ async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {
 
 const data = () => a().page<{ data: CartPageData }>().data;
 const rows = () => a().findAll(".cart-row");
-const boxes = () => a().findAll(".cart-box").map((b) => b.getAttribute("aria-checked") === "true");
+const boxes = () =>
+	a()
+		.findAll(".cart-box")
+		.map((b) => b.getAttribute("aria-checked") === "true");
 const total = () => a().find(".cart-total-price")?.textContent;
 const confirmModal = () => a().tap(".k-modal-confirm");
 
@@ -177,7 +180,11 @@ describe("two shop groups", () => {
 
 	test("ticks in the second group count nothing and settle nothing; its stepper changes its own line", async () => {
 		await open({ before: (x) => x.platform.transport.override(LIST, json(twoShops)) });
-		expect(a().findAll(".cart-shop-name").map((n) => n.textContent)).toEqual(["滨江店", "西湖店"]);
+		expect(
+			a()
+				.findAll(".cart-shop-name")
+				.map((n) => n.textContent),
+		).toEqual(["滨江店", "西湖店"]);
 		await a().tap(rows()[2].querySelector(".cart-box") as Element);
 		expect(total()).toBe("￥0.00");
 		await a().tap(".cart-settle");
@@ -244,7 +251,9 @@ describe("steppers", () => {
 describe("swipe and delete", () => {
 	const swipe = (el: Element, from: number, to: number) => {
 		el.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: from, clientY: 10 }));
-		el.dispatchEvent(new MouseEvent("pointermove", { bubbles: true, cancelable: true, clientX: to, clientY: 10, buttons: 1 }));
+		el.dispatchEvent(
+			new MouseEvent("pointermove", { bubbles: true, cancelable: true, clientX: to, clientY: 10, buttons: 1 }),
+		);
 	};
 	const release = (el: Element, at: number) =>
 		el.dispatchEvent(new MouseEvent("pointerup", { bubbles: true, clientX: at, clientY: 10 }));
@@ -322,7 +331,10 @@ describe("settlement", () => {
 		expect(sent(a().requests(CREATE)[0])).toMatchObject({ selectedIds: "1,2,", promotionId: "0" });
 		const [order] = ordersOf(store);
 		expect(order.lines.map((l) => l.productId)).toEqual([201, 203]);
-		expect(a().navigations.at(-1)).toMatchObject({ kind: "navigateTo", url: `/pages/edit_order/index?orderNo=${order.orderNo}` });
+		expect(a().navigations.at(-1)).toMatchObject({
+			kind: "navigateTo",
+			url: `/pages/edit_order/index?orderNo=${order.orderNo}`,
+		});
 		expect(c.lines.some((l) => l.includes("checkout page is not available yet"))).toBe(true);
 	});
 
@@ -331,13 +343,21 @@ describe("settlement", () => {
 		await open();
 		await a().tap(".cart-all");
 		await a().tap(".cart-settle");
-		expect(a().findAll(".chooser-name").map((n) => n.textContent)).toEqual(["普通商品", "脐橙三人团商品"]);
+		expect(
+			a()
+				.findAll(".chooser-name")
+				.map((n) => n.textContent),
+		).toEqual(["普通商品", "脐橙三人团商品"]);
 		await a().tap("脐橙三人团商品");
 		const go = a().find(".chooser-go") as Element;
 		go.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 		go.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 		await a().settle();
-		expect(a().requests(CREATE).map((r) => sent(r).promotionId)).toEqual(["801"]);
+		expect(
+			a()
+				.requests(CREATE)
+				.map((r) => sent(r).promotionId),
+		).toEqual(["801"]);
 		expect(ordersOf(store)).toHaveLength(1);
 		expect(ordersOf(store)[0].lines.map((l) => l.productId)).toEqual([2001]);
 	});

@@ -4,4 +4,8 @@ import { BASE_TIP_IMAGE, type CartPageData, type CartPageMethods, cartPageDefini
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export default Page<CartPageData, CartPageMethods>(cartPageDefinition({ slot: false, tipImage: BASE_TIP_IMAGE }), view, scope);
+export default Page<CartPageData, CartPageMethods>(
+	cartPageDefinition({ slot: false, tipImage: BASE_TIP_IMAGE }),
+	view,
+	scope,
+);

@@ -117,8 +117,7 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 					scanExhauseList: packageItems(data.productInfo),
 					productData: data,
 				});
-				if (switches.pintuanState)
-					this.getPintuanData(data.productInfo.productId, data.productInfo.promotionBean?.id);
+				if (switches.pintuanState) this.getPintuanData(data.productInfo.productId, data.productInfo.promotionBean?.id);
 				this.getCart();
 			},
 		);
@@ -129,11 +128,17 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 	},
 
 	addtocart() {
-		addToCartDirectly(detailApp(), this.data.productData || null, this.data.byNowParams.itemCount, (r) => {
-			if (this.data.bindway === "cart") this.setData({ showCount: false });
-			if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
-				this.setData({ countGood: r.reply.totalCarItemCount });
-		}, this as CartAddOwner);
+		addToCartDirectly(
+			detailApp(),
+			this.data.productData || null,
+			this.data.byNowParams.itemCount,
+			(r) => {
+				if (this.data.bindway === "cart") this.setData({ showCount: false });
+				if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
+					this.setData({ countGood: r.reply.totalCarItemCount });
+			},
+			this as CartAddOwner,
+		);
 	},
 
 	getPintuanData(productId, promotionId) {

@@ -114,17 +114,23 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 
 	addtocart() {
 		const a = detailApp();
-		addToCartDirectly(a, this.data.productData || null, this.data.byNowParams.itemCount, (r) => {
-			if (this.data.bindway === "cart") this.setData({ showCount: false });
-			if (r.kind === "failed") return;
-			if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
-				this.setData({ countGood: r.reply.totalCarItemCount });
-			try {
-				a.carChangeNotify(r.reply);
-			} catch (err) {
-				console.error("product detail: cart notice failed", err);
-			}
-		}, this as CartAddOwner);
+		addToCartDirectly(
+			a,
+			this.data.productData || null,
+			this.data.byNowParams.itemCount,
+			(r) => {
+				if (this.data.bindway === "cart") this.setData({ showCount: false });
+				if (r.kind === "failed") return;
+				if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
+					this.setData({ countGood: r.reply.totalCarItemCount });
+				try {
+					a.carChangeNotify(r.reply);
+				} catch (err) {
+					console.error("product detail: cart notice failed", err);
+				}
+			},
+			this as CartAddOwner,
+		);
 	},
 
 	getQrCode() {

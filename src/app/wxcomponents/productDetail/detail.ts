@@ -32,7 +32,13 @@ export interface DetailApp {
 	header: Record<string, string>;
 	headerPost: Record<string, string>;
 	setting?: { platformSetting?: { defaultColor?: unknown; secondColor?: unknown; [f: string]: unknown } | null } | null;
-	AddClientUrl(path: string, params?: Params | null, method?: string, noRandom?: unknown, noToken?: unknown): BuiltRequest;
+	AddClientUrl(
+		path: string,
+		params?: Params | null,
+		method?: string,
+		noRandom?: unknown,
+		noToken?: unknown,
+	): BuiltRequest;
 	showToastLoading(title: string, mask?: boolean): void;
 	loadFail(): void;
 }
@@ -213,7 +219,11 @@ export function customPageRequests(productId: string): { sendProductData: string
 }
 
 /** What a detail page writes when it opens: the product, the shop, the theme and the two custom page slots. */
-export function openingData(app: { clientNo: string; setting?: DetailApp["setting"] }, options: DetailOptions | null | undefined, defaultShopId?: string) {
+export function openingData(
+	app: { clientNo: string; setting?: DetailApp["setting"] },
+	options: DetailOptions | null | undefined,
+	defaultShopId?: string,
+) {
 	const params = detailParams(options, defaultShopId);
 	return {
 		proId: params.productId,
@@ -267,9 +277,7 @@ export function galleryPictures(images: DetailImage[] | null | undefined): strin
 
 /** The preview of every picture (without the style), opened at the tapped one. */
 export function previewGallery(images: unknown, index: unknown): void {
-	const urls = (Array.isArray(images) ? (images as DetailImage[]) : [])
-		.map((i) => text(i?.imagePath))
-		.filter(Boolean);
+	const urls = (Array.isArray(images) ? (images as DetailImage[]) : []).map((i) => text(i?.imagePath)).filter(Boolean);
 	if (urls.length === 0) return;
 	const at = Number(index);
 	kit.previewImage({ urls, current: urls[Number.isInteger(at) && at >= 0 && at < urls.length ? at : 0] });

@@ -243,7 +243,8 @@ export interface CardScreen {
 }
 
 /** The data a SKU card keeps (the measure card's, a product list block's own card's). */
-export interface CardData extends Pick<CardScreen, "setting" | "showCount" | "minCount" | "byNowParams" | "measurementJson"> {
+export interface CardData
+	extends Pick<CardScreen, "setting" | "showCount" | "minCount" | "byNowParams" | "measurementJson"> {
 	productData?: ProductData | null;
 	bindway?: string;
 }

@@ -31,7 +31,10 @@ const blocks: Record<string, BlockEntry> = {
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
 	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
 	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data" },
+	22: { load: () => import("../stores/stores"), prop: "data" },
+	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
 	24: { load: () => import("../kefu/kefu"), prop: "data" },
+	28: { load: () => import("../locateAddress/locateAddress"), prop: "data" },
 	29: { load: () => import("../shopping_car/shopping_car"), prop: "data" },
 };
 
