@@ -7,6 +7,7 @@ import location from "./location";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
+import orderHistory from "./orderHistory";
 import product from "./product";
 import promotion from "./promotion";
 import promotionDetail from "./promotion_detail";
@@ -16,4 +17,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, orderHistory];
