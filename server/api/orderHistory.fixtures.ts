@@ -61,7 +61,10 @@ export interface HistoryOrder {
 	addTime: string;
 	payTime: string;
 	receiveTime: string;
-	venuesCells?: { venues: { name: string }; cells: { startTimeStr: string; endTimeStr: string; cellPrice: number }[] }[];
+	venuesCells?: {
+		venues: { name: string };
+		cells: { startTimeStr: string; endTimeStr: string; cellPrice: number }[];
+	}[];
 	attendBean?: {
 		attendCommitTitle: string;
 		attendPlatformUserIcon: string;
@@ -71,11 +74,28 @@ export interface HistoryOrder {
 	orderItems: HistoryItem[];
 }
 
-const STORE_BINJIANG: Place = { name: "蓝维优选（滨江旗舰店）", latitude: 30.2084, longitude: 120.2119, address: "杭州市滨江区江南大道588号" };
-const STORE_NO_PLACE: Place = { name: "蓝维优选（西湖自提点）", latitude: 0, longitude: 0, address: "杭州市西湖区文三路90号" };
+const STORE_BINJIANG: Place = {
+	name: "蓝维优选（滨江旗舰店）",
+	latitude: 30.2084,
+	longitude: 120.2119,
+	address: "杭州市滨江区江南大道588号",
+};
+const STORE_NO_PLACE: Place = {
+	name: "蓝维优选（西湖自提点）",
+	latitude: 0,
+	longitude: 0,
+	address: "杭州市西湖区文三路90号",
+};
 const SERVANT: Place = { name: "周师傅", latitude: 30.2101, longitude: 120.2152 };
 
-const item = (id: number, name: string, icon: string, price: number, count = 1, more: Partial<HistoryItem> = {}): HistoryItem => ({
+const item = (
+	id: number,
+	name: string,
+	icon: string,
+	price: number,
+	count = 1,
+	more: Partial<HistoryItem> = {},
+): HistoryItem => ({
 	itemId: id,
 	itemIcon: `/demo-assets/${icon}.svg`,
 	itemName: name,
@@ -90,7 +110,8 @@ const item = (id: number, name: string, icon: string, price: number, count = 1, 
 	...more,
 });
 
-const ORANGE = (count = 1) => item(201, "赣南脐橙 5斤装", "product-orange", 39.9, count, { measureCartesianId: 3011, measures: "5斤装 特级果" });
+const ORANGE = (count = 1) =>
+	item(201, "赣南脐橙 5斤装", "product-orange", 39.9, count, { measureCartesianId: 3011, measures: "5斤装 特级果" });
 const MILK = (count = 2) => item(203, "牧场鲜牛奶 950ml", "product-milk", 16.8, count);
 const RICE = () => item(205, "五常稻花香大米", "product-rice", 69, 1, { mendianConfirm: 0 });
 
@@ -151,7 +172,13 @@ function order(no: number, o: Partial<HistoryOrder>): HistoryOrder {
 	};
 }
 
-const UNPAID: Partial<HistoryOrder> = { payStatus: 0, orderStatus: 0, easyStatus: 2, easyStatusStr: "待付款", payTime: "" };
+const UNPAID: Partial<HistoryOrder> = {
+	payStatus: 0,
+	orderStatus: 0,
+	easyStatus: 2,
+	easyStatusStr: "待付款",
+	payTime: "",
+};
 const SHIPPED: Partial<HistoryOrder> = {
 	orderStatus: 4,
 	easyStatus: 4,
@@ -166,19 +193,51 @@ const SHIPPED: Partial<HistoryOrder> = {
 		],
 	},
 };
-const AWAITING: Partial<HistoryOrder> = { orderStatus: 6, easyStatus: 5, easyStatusStr: "待评价", receiveTime: "2026-12-23 14:00:00" };
-const FINISHED: Partial<HistoryOrder> = { orderStatus: 7, easyStatus: 6, easyStatusStr: "完成", isComment: 1, receiveTime: "2026-12-18 11:00:00" };
+const AWAITING: Partial<HistoryOrder> = {
+	orderStatus: 6,
+	easyStatus: 5,
+	easyStatusStr: "待评价",
+	receiveTime: "2026-12-23 14:00:00",
+};
+const FINISHED: Partial<HistoryOrder> = {
+	orderStatus: 7,
+	easyStatus: 6,
+	easyStatusStr: "完成",
+	isComment: 1,
+	receiveTime: "2026-12-18 11:00:00",
+};
 
 /** The orders of every look first, then the ordinary ones that fill the tabs. */
 export function demoOrders(): HistoryOrder[] {
 	const looks: HistoryOrder[] = [
-		order(1, { ...UNPAID, orderItems: [ORANGE(), MILK()], yunfeiAmount: 8, youhuiAmount: 5, promotionName: "双十二满减" }),
-		order(2, { payStatus: 1, orderStatus: 1, easyStatus: 3, easyStatusStr: "待发货", orderItems: [RICE()], yunfeiAmount: 6 }),
+		order(1, {
+			...UNPAID,
+			orderItems: [ORANGE(), MILK()],
+			yunfeiAmount: 8,
+			youhuiAmount: 5,
+			promotionName: "双十二满减",
+		}),
+		order(2, {
+			payStatus: 1,
+			orderStatus: 1,
+			easyStatus: 3,
+			easyStatusStr: "待发货",
+			orderItems: [RICE()],
+			yunfeiAmount: 6,
+		}),
 		order(3, { ...SHIPPED, orderItems: [ORANGE(2)], yunfeiAmount: 0, assignServant: SERVANT }),
 		order(4, { ...AWAITING, orderItems: [MILK(3)] }),
 		order(5, { ...FINISHED, orderItems: [ORANGE(), RICE()], youhuiAmount: 15.2 }),
 		order(6, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废", orderItems: [MILK(1)] }),
-		order(7, { orderType: 4, storageName: "", orderStatus: 7, easyStatus: 6, easyStatusStr: "完成", goodsAmount: 200, orderItems: [] }),
+		order(7, {
+			orderType: 4,
+			storageName: "",
+			orderStatus: 7,
+			easyStatus: 6,
+			easyStatusStr: "完成",
+			goodsAmount: 200,
+			orderItems: [],
+		}),
 		order(8, {
 			orderType: 17,
 			orderStatus: 2,
@@ -233,20 +292,49 @@ export function demoOrders(): HistoryOrder[] {
 			],
 		}),
 		// picked up in a store: paid, waiting for its code to be redeemed
-		order(11, { mendianZiti: 1, orderStatus: 1, easyStatus: 3, easyStatusStr: "待发货", orderItems: [ORANGE(), MILK(1)] }),
+		order(11, {
+			mendianZiti: 1,
+			orderStatus: 1,
+			easyStatus: 3,
+			easyStatusStr: "待发货",
+			orderItems: [ORANGE(), MILK(1)],
+		}),
 		// picked up: redeemed
-		order(12, { mendianZiti: 1, orderStatus: 6, easyStatus: 5, easyStatusStr: "待评价", orderItems: [RICE()], belongMendian: STORE_NO_PLACE, storageName: "蓝维优选（西湖自提点）" }),
+		order(12, {
+			mendianZiti: 1,
+			orderStatus: 6,
+			easyStatus: 5,
+			easyStatusStr: "待评价",
+			orderItems: [RICE()],
+			belongMendian: STORE_NO_PLACE,
+			storageName: "蓝维优选（西湖自提点）",
+		}),
 		// picked up, refunded
-		order(13, { mendianZiti: 1, payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废", orderItems: [MILK(2)] }),
+		order(13, {
+			mendianZiti: 1,
+			payStatus: 2,
+			orderStatus: 8,
+			easyStatus: 7,
+			easyStatusStr: "作废",
+			orderItems: [MILK(2)],
+		}),
 		// a service process bound: no summary
-		order(14, { processInstanceId: 88, orderStatus: 2, easyStatus: 3, easyStatusStr: "服务中", orderItems: [item(2102, "上门保洁 3 小时", "icon-service", 159)], assignServant: SERVANT }),
+		order(14, {
+			processInstanceId: 88,
+			orderStatus: 2,
+			easyStatus: 3,
+			easyStatusStr: "服务中",
+			orderItems: [item(2102, "上门保洁 3 小时", "icon-service", 159)],
+			assignServant: SERVANT,
+		}),
 		// the address kept from the buyer
 		order(15, { ...UNPAID, hideUserAddress: 1, orderItems: [ORANGE(3)], belongMendian: null }),
 	];
 	const fill: HistoryOrder[] = [];
 	let no = 20;
 	const add = (status: Partial<HistoryOrder>, n: number) => {
-		for (let i = 0; i < n; i++) fill.push(order(no++, { ...status, orderItems: i % 2 ? [MILK(i + 1)] : [ORANGE(i + 1)] }));
+		for (let i = 0; i < n; i++)
+			fill.push(order(no++, { ...status, orderItems: i % 2 ? [MILK(i + 1)] : [ORANGE(i + 1)] }));
 	};
 	add(UNPAID, 5);
 	add({ payStatus: 1, orderStatus: 1, easyStatus: 3, easyStatusStr: "待发货" }, 3);

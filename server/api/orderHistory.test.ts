@@ -42,7 +42,8 @@ test("the list: paged at the top level per easyStatus, two pages in every tab; n
 		const first = await call("/get_order_list.html", { easyStatus: status, page: "1" });
 		expect(first).toMatchObject({ errcode: 0, curPage: 1, pageSize: 5 });
 		expect(first.totalSize).toBeGreaterThan(5);
-		if (status !== "0") expect(first.result.every((o: { easyStatus: number }) => String(o.easyStatus) === status)).toBe(true);
+		if (status !== "0")
+			expect(first.result.every((o: { easyStatus: number }) => String(o.easyStatus) === status)).toBe(true);
 		const second = await call("/get_order_list.html", { easyStatus: status, page: "2" });
 		expect(second.result.length).toBeGreaterThan(0);
 	}
@@ -51,7 +52,11 @@ test("the list: paged at the top level per easyStatus, two pages in every tab; n
 
 test("the actions change the order's state once; a second try is refused", async () => {
 	const cases: [string, string, (o: Record<string, unknown>) => boolean][] = [
-		["/cancel_order.html", noOf((o) => o.payStatus === 1 && o.orderStatus === 1 && o.mendianZiti === 0), (o) => o.easyStatusStr === "作废"],
+		[
+			"/cancel_order.html",
+			noOf((o) => o.payStatus === 1 && o.orderStatus === 1 && o.mendianZiti === 0),
+			(o) => o.easyStatusStr === "作废",
+		],
 		["/order_received.html", noOf((o) => o.easyStatus === 4), (o) => o.easyStatus === 5],
 		["/order_finished.html", noOf((o) => o.easyStatus === 5), (o) => o.easyStatus === 6],
 	];
@@ -63,17 +68,29 @@ test("the actions change the order's state once; a second try is refused", async
 	const unpaid = noOf((o) => o.easyStatus === 2);
 	expect(await call("/order_unshow.html", { orderNo: unpaid }, { post: true })).toMatchObject({ errcode: 0 });
 	expect(await call("/get_order_detail.html", { orderNo: unpaid })).toMatchObject({ errcode: -1 });
-	expect((await call("/order_unshow.html", { orderNo: noOf((o) => o.easyStatus === 6) }, { post: true })).errcode).toBe(-1);
+	expect((await call("/order_unshow.html", { orderNo: noOf((o) => o.easyStatus === 6) }, { post: true })).errcode).toBe(
+		-1,
+	);
 });
 
 test("the address change takes an entry of the buyer's own book, only before shipment", async () => {
 	const entry = addressesOf(store, 5001)[1];
 	const open = noOf((o) => o.orderStatus < 3 && o.mendianZiti === 0);
-	expect(await call("/change_order_address.html", { orderNo: open, addressId: String(entry.id) }, { post: true })).toMatchObject({ errcode: 0 });
-	expect(await call("/get_order_detail.html", { orderNo: open })).toMatchObject({ buyerName: entry.contactName, buyerAddress: entry.address });
-	expect((await call("/change_order_address.html", { orderNo: open, addressId: "999999" }, { post: true })).errcode).toBe(-1);
+	expect(
+		await call("/change_order_address.html", { orderNo: open, addressId: String(entry.id) }, { post: true }),
+	).toMatchObject({ errcode: 0 });
+	expect(await call("/get_order_detail.html", { orderNo: open })).toMatchObject({
+		buyerName: entry.contactName,
+		buyerAddress: entry.address,
+	});
+	expect(
+		(await call("/change_order_address.html", { orderNo: open, addressId: "999999" }, { post: true })).errcode,
+	).toBe(-1);
 	const shipped = noOf((o) => o.orderStatus > 3);
-	expect((await call("/change_order_address.html", { orderNo: shipped, addressId: String(entry.id) }, { post: true })).errcode).toBe(-1);
+	expect(
+		(await call("/change_order_address.html", { orderNo: shipped, addressId: String(entry.id) }, { post: true }))
+			.errcode,
+	).toBe(-1);
 });
 
 test("verification parameters of a pickup order carry a sign with + / =; others are refused", async () => {
@@ -81,9 +98,16 @@ test("verification parameters of a pickup order carry a sign with + / =; others 
 	const ok = await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: pickup });
 	expect(ok.relateObj).toMatchObject({ verifyScanCode: pickup, verifyScanType: 2, sign: DEMO_SIGN });
 	expect(DEMO_SIGN).toMatch(/\+.*\/.*=/);
-	expect(await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: pickup, verifySign: DEMO_SIGN })).toMatchObject({ errcode: 0 });
-	expect((await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: pickup, verifySign: "x" })).errcode).toBe(-1);
-	expect((await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: noOf((o) => o.mendianZiti === 0) })).errcode).toBe(-1);
+	expect(
+		await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: pickup, verifySign: DEMO_SIGN }),
+	).toMatchObject({ errcode: 0 });
+	expect(
+		(await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: pickup, verifySign: "x" })).errcode,
+	).toBe(-1);
+	expect(
+		(await call("/wx_get_scan_verify_parameter.html", { verifyScanType: "2", code: noOf((o) => o.mendianZiti === 0) }))
+			.errcode,
+	).toBe(-1);
 });
 
 test("a buy-now order joins the history as unpaid, newest first", async () => {

@@ -119,7 +119,11 @@ function orderDetail(ctx: Context): Reply {
 const done = () => body({ errcode: 0, errMsg: "" });
 
 /** One state change of an order: refused unless `allowed`, else applied. */
-function action(allowed: (o: HistoryOrder) => boolean, refusal: string, apply: (o: HistoryOrder, ctx: Context) => void) {
+function action(
+	allowed: (o: HistoryOrder) => boolean,
+	refusal: string,
+	apply: (o: HistoryOrder, ctx: Context) => void,
+) {
 	return (ctx: Context): Reply => {
 		if (!ctx.user) return notLoggedIn();
 		const o = ownOrder(ctx);

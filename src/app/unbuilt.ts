@@ -33,7 +33,7 @@ export const UNBUILT = {
 	"orders, addresses and payment": [
 		"pages/edit_order/index",
 		"pages/submit_order_result/index",
-		"pages/order_list_tab/index",
+		"pages/order_shop_comment/index",
 		"pages/order_detail/index",
 		"pages/select_address/index",
 		"pages/select_location/index",

@@ -11,8 +11,18 @@ afterEach(() => t?.close());
 const PATH = "pageTab%2findex%2findex%3fVERIFICATION_CODE%3d";
 
 test.each([
-	["a plain code and sign go in as they are", "2026123001", "AbC123", "2026123001%26verifyScanType%3d2%26sign%3dAbC123"],
-	["+, / and = of a sign survive as query values", "2026123001", "a+b/c=", "2026123001%26verifyScanType%3d2%26sign%3da%252bb%252fc%253d"],
+	[
+		"a plain code and sign go in as they are",
+		"2026123001",
+		"AbC123",
+		"2026123001%26verifyScanType%3d2%26sign%3dAbC123",
+	],
+	[
+		"+, / and = of a sign survive as query values",
+		"2026123001",
+		"a+b/c=",
+		"2026123001%26verifyScanType%3d2%26sign%3da%252bb%252fc%253d",
+	],
 	["& in a code cannot add a key of its own", "N&sign=x", "s", "N%2526sign%253dx%26verifyScanType%3d2%26sign%3ds"],
 ])("QR URL: %s", async (_, code, sign, tail) => {
 	t = await launchStorefront({ storage: { loginUser: { id: 1, platformUser: { loginToken: "tok" } } } });
@@ -36,7 +46,10 @@ test("the type given wins over the parameters' own", async () => {
 
 test("the request asks with code and type and hands back parameters or the refusal", async () => {
 	t = await launchStorefront();
-	t.platform.transport.override("/wx_get_scan_verify_parameter.html", pageBody({ errcode: 0, relateObj: { verifyScanCode: "N1", sign: "s1", verifyScanType: 2 } }));
+	t.platform.transport.override(
+		"/wx_get_scan_verify_parameter.html",
+		pageBody({ errcode: 0, relateObj: { verifyScanCode: "N1", sign: "s1", verifyScanType: 2 } }),
+	);
 	const answers: VerificationAnswer[] = [];
 	getVerificationCode({ verifyScanType: 2, code: "N1" }, (a) => answers.push(a));
 	await t.settle();

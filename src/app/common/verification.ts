@@ -41,7 +41,11 @@ export interface VerificationQuery {
 export type VerificationAnswer = { ok: true; params: VerificationParams } | { ok: false; errMsg: string };
 
 /** Asks for the parameters of a code; `failed` hears of a transport failure. */
-export function getVerificationCode(query: VerificationQuery, done: (a: VerificationAnswer) => void, failed?: () => void): void {
+export function getVerificationCode(
+	query: VerificationQuery,
+	done: (a: VerificationAnswer) => void,
+	failed?: () => void,
+): void {
 	const a = getApp<StorefrontApp>();
 	const built = a.AddClientUrl(VERIFY_PATH, query, "get");
 	kit.request({

@@ -23,6 +23,7 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/ticket_detail/index?productId=3001" },
 	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002" },
 	{ route: "/pagesTwo/milk_shopping_car_list/index" },
+	{ route: "/pages/order_list_tab/index" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

@@ -1,4 +1,14 @@
-import { actionRows, amountTexts, cardBody, headTag, hasMeasure, type OrderRow, readRow, statusWord, storeConfirm } from "./card";
+import {
+	actionRows,
+	amountTexts,
+	cardBody,
+	headTag,
+	hasMeasure,
+	type OrderRow,
+	readRow,
+	statusWord,
+	storeConfirm,
+} from "./card";
 
 const row = (o: Partial<OrderRow>): OrderRow => ({ orderNo: "N1", ...o });
 
@@ -6,9 +16,17 @@ test.each([
 	["the store name of an ordinary order", { storageName: "滨江店", orderType: 0 }, "滨江店"],
 	["the store name wins over 充值订单", { storageName: "滨江店", orderType: 4 }, "滨江店"],
 	["a recharge without store", { orderType: "4" }, "充值订单"],
-	["a form activity with its form title", { orderType: 18, attendBean: { attendCommitTitle: "亲子营报名" } }, "亲子营报名"],
+	[
+		"a form activity with its form title",
+		{ orderType: 18, attendBean: { attendCommitTitle: "亲子营报名" } },
+		"亲子营报名",
+	],
 	["a form activity without attendBean", { orderType: 18 }, "报名表单"],
-	["a venue booking shows the venue, not the store", { orderType: 17, storageName: "滨江店", venuesCells: [{ venues: { name: "羽毛球馆" } }] }, "羽毛球馆"],
+	[
+		"a venue booking shows the venue, not the store",
+		{ orderType: 17, storageName: "滨江店", venuesCells: [{ venues: { name: "羽毛球馆" } }] },
+		"羽毛球馆",
+	],
 	["a venue booking without venuesCells", { orderType: 17 }, "场馆预约"],
 	["no rule: no tag", { orderType: 7 }, ""],
 ])("head tag: %s", (_, o, tag) => {
@@ -28,12 +46,20 @@ test.each([
 test.each([
 	["unpaid", { easyStatus: 2 }, [["editOrder", "pay", "delectOrder"]]],
 	["paid, cancellable, delivered", { payStatus: 1, orderStatus: 1, mendianZiti: 0 }, [["", "cancelOrder"]]],
-	["paid, cancellable, picked up", { payStatus: "1", orderStatus: "1", mendianZiti: "1" }, [["tolinkUrl", "cancelOrder"]]],
+	[
+		"paid, cancellable, picked up",
+		{ payStatus: "1", orderStatus: "1", mendianZiti: "1" },
+		[["tolinkUrl", "cancelOrder"]],
+	],
 	["shipped", { easyStatus: "4", payStatus: 1, orderStatus: 4 }, [["arriverOrder"]]],
 	["awaiting completion, not commented", { easyStatus: 5, isComment: 0 }, [["pingjiaOrder", "finishedOrder"]]],
 	["awaiting completion, commented", { easyStatus: 5, isComment: 1 }, [["finishedOrder"]]],
 	["finished", { easyStatus: 6, payStatus: 1, orderStatus: 7 }, []],
-	["a paid order awaiting shipment that can still be cancelled", { easyStatus: 3, payStatus: 1, orderStatus: 1 }, [["", "cancelOrder"]]],
+	[
+		"a paid order awaiting shipment that can still be cancelled",
+		{ easyStatus: 3, payStatus: 1, orderStatus: 1 },
+		[["", "cancelOrder"]],
+	],
 ])("action rows: %s", (_, o, rows) => {
 	expect(actionRows(row(o))).toEqual(rows);
 });
@@ -54,13 +80,23 @@ test("lines: types 17 and 18 draw no goods; specification and store confirmation
 		"venue",
 		"form",
 	]);
-	expect([undefined, "", 0, "0", 12].map((id) => hasMeasure({ measureCartesianId: id }))).toEqual([false, false, false, false, true]);
+	expect([undefined, "", 0, "0", 12].map((id) => hasMeasure({ measureCartesianId: id }))).toEqual([
+		false,
+		false,
+		false,
+		false,
+		true,
+	]);
 	expect(storeConfirm({ sendStorageName: "滨江店" })).toBe("【滨江店】-【已确认】");
 	expect(storeConfirm({ sendStorageName: "滨江店", mendianConfirm: 0 })).toBe("【滨江店】-【未确认】");
 });
 
 test.each([
-	["JSON text becomes a list", '[{"attendMeasureName":"成人票","attendPrice":50,"buyCount":2}]', [{ attendMeasureName: "成人票", attendPrice: 50, buyCount: 2 }]],
+	[
+		"JSON text becomes a list",
+		'[{"attendMeasureName":"成人票","attendPrice":50,"buyCount":2}]',
+		[{ attendMeasureName: "成人票", attendPrice: 50, buyCount: 2 }],
+	],
 	["unreadable text reads as no purchases", "[{oops", []],
 	["a JSON object is no list", '{"a":1}', []],
 	["a missing list", undefined, []],

@@ -146,14 +146,7 @@ export function typeIcon(row: OrderRow): string {
 }
 
 export type OrderAction =
-	| "editOrder"
-	| "pay"
-	| "delectOrder"
-	| "tolinkUrl"
-	| "cancelOrder"
-	| "arriverOrder"
-	| "pingjiaOrder"
-	| "finishedOrder";
+	"editOrder" | "pay" | "delectOrder" | "tolinkUrl" | "cancelOrder" | "arriverOrder" | "pingjiaOrder" | "finishedOrder";
 
 /** The action rows of a card, in order; "" holds an empty place at the left of a row. */
 export function actionRows(row: OrderRow): (OrderAction | "")[][] {
@@ -162,7 +155,8 @@ export function actionRows(row: OrderRow): (OrderAction | "")[][] {
 	if (codeEq(row.payStatus, 1) && codeEq(row.orderStatus, 1))
 		rows.push([codeEq(row.mendianZiti, 1) ? "tolinkUrl" : "", "cancelOrder"]);
 	if (codeEq(row.easyStatus, 4)) rows.push(["arriverOrder"]);
-	if (codeEq(row.easyStatus, 5)) rows.push(codeEq(row.isComment, 0) ? ["pingjiaOrder", "finishedOrder"] : ["finishedOrder"]);
+	if (codeEq(row.easyStatus, 5))
+		rows.push(codeEq(row.isComment, 0) ? ["pingjiaOrder", "finishedOrder"] : ["finishedOrder"]);
 	return rows;
 }
 
@@ -208,7 +202,9 @@ export function readRow(raw: unknown): OrderRow | undefined {
 				list = [];
 			}
 		}
-		bean.attendMeasureList = Array.isArray(list) ? (list.filter((e) => e && typeof e === "object") as AttendMeasure[]) : [];
+		bean.attendMeasureList = Array.isArray(list)
+			? (list.filter((e) => e && typeof e === "object") as AttendMeasure[])
+			: [];
 	} else if (bean !== undefined) delete row.attendBean;
 	return row;
 }
