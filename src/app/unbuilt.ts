@@ -34,7 +34,6 @@ export const UNBUILT = {
 		"pages/edit_order/index",
 		"pages/submit_order_result/index",
 		"pages/order_shop_comment/index",
-		"pages/order_detail/index",
 		"pages/select_address/index",
 		"pages/select_location/index",
 		"pages/add_address/index",

@@ -24,6 +24,7 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/jifen_product_detail/index?productId=2002" },
 	{ route: "/pagesTwo/milk_shopping_car_list/index" },
 	{ route: "/pages/order_list_tab/index" },
+	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

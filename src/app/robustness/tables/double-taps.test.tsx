@@ -141,6 +141,21 @@ const controls: Control[] = [
 			["确认收货", "/order_received.html"],
 		] as const
 	).map(([label, endpoint]) => orderAction(label, endpoint)),
+	{
+		name: "order detail address change",
+		endpoint: "/change_order_address.html",
+		reach: async () => {
+			await openLink("/pages/order_detail/index?orderNo=202612000001");
+			await a().tap("修改收货地址");
+		},
+		tap: async () => {
+			const row = a().findAll(".chooser-row")[0];
+			if (row) await a().tap(row);
+		},
+		again: async () => {
+			if (!a().findAll(".chooser-row").length) await a().tap("修改收货地址");
+		},
+	},
 ];
 
 /** A confirmed action of an order card on the order list. */
