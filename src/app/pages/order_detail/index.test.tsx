@@ -282,3 +282,11 @@ test("a code that cannot be fetched says 加载失败 while no QR is shown", asy
 	expect(a().find(".pickup-qr img")).toBeNull();
 	expect(a().stack().at(-1)).toBe("pages/order_detail/index");
 });
+
+test("package text that is no JSON: the item still has no row, the rest of the order draws", async () => {
+	orderOf(PACKAGES).orderItems[0].scanExhauseList = "{not json";
+	await open(PACKAGES);
+	expect(a().findAll(".item-row")).toHaveLength(1);
+	expect(a().findAll(".packages")).toHaveLength(0);
+	expect(screen()).toContain(`订单号: ${PACKAGES}`);
+});

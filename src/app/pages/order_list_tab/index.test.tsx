@@ -253,7 +253,7 @@ describe("card actions", () => {
 		return el;
 	};
 
-	test.each(CASES)(
+	test.each([...CASES, ["确认收货", "确认到货", "/order_received.html", "订单已到货", 2] as const])(
 		"%s: cancelled sends nothing; refused shows errMsg and reloads nothing",
 		async (button, question, path) => {
 			await open();
