@@ -2,7 +2,7 @@
 import { createApi } from "../app";
 import { createStore, type Store } from "../store";
 import { addressesOf } from "./location";
-import { historyOf } from "./orderHistory";
+import { changeHistoryAddress, historyOf } from "./orderHistory";
 import { DEMO_SIGN } from "./orderHistory.fixtures";
 
 const BASE = "http://127.0.0.1:8080/corlink/orbelin";
@@ -73,24 +73,26 @@ test("the actions change the order's state once; a second try is refused", async
 	);
 });
 
-test("the address change takes an entry of the buyer's own book, only before shipment", async () => {
+test("the address change of a history order takes an entry of the buyer's own book, only before shipment", () => {
+	const user = store.users.find((u) => u.id === 5001) ?? store.users[0];
+	const change = (orderNo: string, addressId: string) =>
+		changeHistoryAddress({ store, user: { ...user, id: 5001 }, params: { orderNo, addressId } })?.json;
 	const entry = addressesOf(store, 5001)[1];
 	const open = noOf((o) => o.orderStatus < 3 && o.mendianZiti === 0);
-	expect(
-		await call("/change_order_address.html", { orderNo: open, addressId: String(entry.id) }, { post: true }),
-	).toMatchObject({ errcode: 0 });
-	expect(await call("/get_order_detail.html", { orderNo: open })).toMatchObject({
+	expect(change(open, String(entry.id))).toMatchObject({ errcode: 0 });
+	expect(historyOf(store, 5001).find((o) => o.orderNo === open)).toMatchObject({
 		buyerName: entry.contactName,
 		buyerAddress: entry.address,
 	});
+	expect(change(open, "999999")).toMatchObject({ errcode: -1 });
 	expect(
-		(await call("/change_order_address.html", { orderNo: open, addressId: "999999" }, { post: true })).errcode,
-	).toBe(-1);
-	const shipped = noOf((o) => o.orderStatus > 3);
-	expect(
-		(await call("/change_order_address.html", { orderNo: shipped, addressId: String(entry.id) }, { post: true }))
-			.errcode,
-	).toBe(-1);
+		change(
+			noOf((o) => o.orderStatus > 3),
+			String(entry.id),
+		),
+	).toMatchObject({ errcode: -1 });
+	// an order this area does not hold is left to the checkout's handler
+	expect(change("NOPE", String(entry.id))).toBeUndefined();
 });
 
 test("verification parameters of a pickup order carry a sign with + / =; others are refused", async () => {

@@ -160,10 +160,15 @@ const receive = action(
 	(o) => Object.assign(o, { orderStatus: 6, easyStatus: 5, easyStatusStr: "待评价", receiveTime: now() }),
 );
 
-function changeAddress(ctx: Context): Reply {
+/**
+ * The address change of an order of the history, before it ships. The checkout area answers
+ * `/change_order_address.html` for orders being confirmed; this answers for the others and
+ * gives undefined for an order it does not hold, so one handler can ask both.
+ */
+export function changeHistoryAddress(ctx: Pick<Context, "store" | "user" | "params">): Reply | undefined {
 	if (!ctx.user) return notLoggedIn();
-	const o = ownOrder(ctx);
-	if (!o) return fail("订单不存在");
+	const o = historyOf(ctx.store, ctx.user.id).find((x) => x.orderNo === (ctx.params.orderNo ?? ""));
+	if (!o) return undefined;
 	if (o.orderStatus >= 3) return fail("订单已发货，不能修改收货地址");
 	const id = integer(ctx.params.addressId, Number.NaN);
 	const a = addressesOf(ctx.store, ctx.user.id).find((x) => x.id === id);
@@ -216,7 +221,6 @@ const orderHistoryArea: Area = (route) => {
 	route("POST", "/cancel_order.html", cancel);
 	route("POST", "/order_finished.html", finish);
 	route("POST", "/order_received.html", receive);
-	route("POST", "/change_order_address.html", changeAddress);
 	route("GET", "/wx_get_scan_verify_parameter.html", verifyParameters);
 };
 

@@ -198,7 +198,8 @@ describe("the address chooser", () => {
 	const rows = () => a().findAll(".chooser-row");
 
 	test("choosing an entry posts the change and shows the new address without a new order request", async () => {
-		await open(UNPAID);
+		// the change request's endpoint belongs to the checkout's demo area
+		await open(UNPAID, (t) => t.platform.transport.override(CHANGE, pageBody({ errcode: 0, errMsg: "" })));
 		await a().tap("修改收货地址");
 		expect(rows()).toHaveLength(2);
 		const entry = addressesOf(store, BUYER)[1];
