@@ -2,6 +2,7 @@
 import { createApi } from "../app";
 import { createStore, type Store } from "../store";
 import { addressesOf } from "./location";
+import { ordersOf } from "./order";
 import { changeHistoryAddress, historyOf } from "./orderHistory";
 import { DEMO_SIGN } from "./orderHistory.fixtures";
 
@@ -117,4 +118,8 @@ test("a buy-now order joins the history as unpaid, newest first", async () => {
 	expect(made.errcode).toBe(0);
 	const list = await call("/get_order_list.html", { easyStatus: "2", page: "1" });
 	expect(list.result[0]).toMatchObject({ orderNo: made.orderNo, easyStatus: 2, payStatus: 0 });
+	const record = ordersOf(store).find((o) => o.orderNo === made.orderNo);
+	if (record) record.payStatus = 1;
+	const paid = await call("/get_order_list.html", { easyStatus: "3", page: "1" });
+	expect(paid.result[0]).toMatchObject({ orderNo: made.orderNo, easyStatus: 3, payStatus: 1 });
 });

@@ -16,7 +16,7 @@ export const ORDER_PAGE_SIZE = 5;
 interface History {
 	seeded: Map<number, HistoryOrder[]>;
 	/** the history view of buy-now orders, made when first read */
-	fromStore: WeakMap<OrderRecord, HistoryOrder>;
+	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number }>;
 	hidden: Set<string>;
 }
 
@@ -77,12 +77,23 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 		.filter((o) => o.userId === userId)
 		.reverse()
 		.map((o) => {
-			let v = h.fromStore.get(o);
-			if (!v) {
-				v = viewOf(o);
-				h.fromStore.set(o, v);
+			let seen = h.fromStore.get(o);
+			if (!seen) {
+				seen = { view: viewOf(o), paid: o.payStatus };
+				h.fromStore.set(o, seen);
+			} else if (seen.paid !== o.payStatus && seen.view.easyStatus === 2) {
+				// paid through checkout since it was first read
+				const fresh = viewOf(o);
+				Object.assign(seen.view, {
+					payStatus: fresh.payStatus,
+					orderStatus: fresh.orderStatus,
+					easyStatus: fresh.easyStatus,
+					easyStatusStr: fresh.easyStatusStr,
+					payAmount: fresh.payAmount,
+				});
+				seen.paid = o.payStatus;
 			}
-			return v;
+			return seen.view;
 		});
 	return [...made, ...seeded].filter((o) => !h.hidden.has(`${userId}/${o.orderNo}`));
 }
