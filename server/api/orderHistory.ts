@@ -203,7 +203,7 @@ function verifyParameters(ctx: Context): Reply {
 	if (!ctx.user) return notLoggedIn();
 	if (integer(ctx.params.verifyScanType, 0) !== 2) return fail("核销类型不正确");
 	const o = ownOrder(ctx);
-	if (!o || o.mendianZiti !== 1) return fail("核销码不存在");
+	if (o?.mendianZiti !== 1) return fail("核销码不存在");
 	if (ctx.params.verifySign !== undefined && ctx.params.verifySign !== DEMO_SIGN) return fail("核销码已失效");
 	const picked = o.orderStatus > 3;
 	return body({

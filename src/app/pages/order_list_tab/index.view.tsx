@@ -44,7 +44,7 @@ export default (d: OrderListData, self: OrderListPage) => {
 	return (
 		<View class="orders">
 			<View class="tab-heads">
-				<For list={d.tab} key="link">
+				<For list={d.tab} key="link" deps={[d.showTabIndex]}>
 					{(tab, i) => (
 						<View
 							class={`tab-head${i === d.showTabIndex ? " tab-head-on" : ""}`}
