@@ -10,6 +10,7 @@ import location from "./location";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
+import orderHistory from "./orderHistory";
 import product from "./product";
 import promotion from "./promotion";
 import promotionDetail from "./promotion_detail";
@@ -38,4 +39,5 @@ export const areas: Area[] = [
 	location,
 	catalogue,
 	form,
+	orderHistory,
 ];

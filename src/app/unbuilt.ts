@@ -24,8 +24,7 @@ export const UNBUILT = {
 	"orders, addresses and payment": [
 		"pages/edit_order/index",
 		"pages/submit_order_result/index",
-		"pages/order_list_tab/index",
-		"pages/order_detail/index",
+		"pages/order_shop_comment/index",
 		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [

@@ -44,6 +44,8 @@ const PAGES: PageCase[] = [
 	{ route: "/pageTab/product_left_right/index", quiet: [cartTotals, to("/get_shopping_car_list_item.html")] },
 	// history from storage, hot tags from the setting
 	{ route: "/pages/search_page/index", readsNothing: true },
+	{ route: "/pages/order_list_tab/index" },
+	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

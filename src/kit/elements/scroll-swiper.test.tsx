@@ -41,6 +41,38 @@ describe("ScrollView", () => {
 		expect(scrolls.slice(0, 3)).toEqual([100, 400, 295]);
 	});
 
+	test("pulled down past its top it reports a negative scrollTop, reaches a negative upper threshold, and springs back to 0", () => {
+		const upper = vi.fn();
+		const lower = vi.fn();
+		const tops: number[] = [];
+		const m = mount(
+			<ScrollView scrollY upperThreshold={-60} lowerThreshold={10} onScrollToUpper={upper} onScrollToLower={lower} onScroll={(e) => tops.push(e.detail.scrollTop)}>
+				<div>rows</div>
+			</ScrollView>,
+		);
+		cleanup = m.unmount;
+		const el = m.root.querySelector(".k-scroll-view") as HTMLElement;
+		box(el, 1000, 200);
+		const drag = (type: string, clientY: number) => fireEvent(el, new MouseEvent(type, { bubbles: true, clientY }));
+		drag("pointerdown", 100);
+		drag("pointermove", 140);
+		expect(upper).not.toHaveBeenCalled();
+		expect(el.style.transform).toBe("translateY(40px)");
+		drag("pointermove", 165);
+		expect(upper).toHaveBeenCalledTimes(1);
+		drag("pointermove", 170);
+		drag("pointerup", 170);
+		expect(tops).toEqual([-40, -65, -70, 0]);
+		expect(upper).toHaveBeenCalledTimes(1);
+		expect(lower).not.toHaveBeenCalled();
+		expect(el.style.transform).toBe("");
+		// a box scrolled away from its top is not pulled
+		scrollTo(el, 300);
+		drag("pointerdown", 100);
+		drag("pointermove", 200);
+		expect(tops.at(-1)).toBe(300);
+	});
+
 	test("scrollTop and scrollIntoView move the box", () => {
 		const m = mount(
 			<ScrollView scrollY scrollTop={120}>

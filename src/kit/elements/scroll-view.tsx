@@ -30,6 +30,14 @@ export interface ScrollViewProps extends CommonProps {
 	onScrollToLower?: Handler<{ direction: "bottom" | "right" }>;
 }
 
+/** The element's own listener first, then the over-pull's. */
+function both<E extends Event>(own: ((e: E) => void) | undefined, pull: (e: E) => void) {
+	return (e: E) => {
+		own?.(e);
+		pull(e);
+	};
+}
+
 function scrollTo(el: HTMLElement, top: number | undefined, left: number | undefined, smooth: boolean) {
 	if (smooth && typeof el.scrollTo === "function") {
 		el.scrollTo({ top, left, behavior: "smooth" });
@@ -41,7 +49,10 @@ function scrollTo(el: HTMLElement, top: number | undefined, left: number | undef
 
 /**
  * A scrolling box. Upper and lower edges are reported once each time the position
- * crosses into their threshold, not on every scroll event inside it.
+ * crosses into their threshold, not on every scroll event inside it. A vertical box at its
+ * top can be pulled down past it: the box follows the finger and reports a negative
+ * `scrollTop`, so a negative upper threshold is reached by pulling that far; letting go
+ * springs it back and reports 0.
  */
 export function ScrollView(p: ScrollViewProps) {
 	const x = flag(p.scrollX);
@@ -52,7 +63,8 @@ export function ScrollView(p: ScrollViewProps) {
 	const { dom, node } = useElement("scroll-view", p, { kitClass });
 	const last = useRef({ top: 0, left: 0 });
 	// at the top when drawn; the lower edge counts only once something scrolls
-	const zone = useRef({ upper: true, lower: false });
+	const zone = useRef({ upper: 0 <= num(p.upperThreshold, 50), lower: false });
+	const pull = useRef<{ from: number; by: number } | null>(null);
 	const smooth = flag(p.scrollWithAnimation);
 
 	const top = p.scrollTop === undefined || p.scrollTop === "" ? undefined : num(p.scrollTop, 0);
@@ -73,33 +85,77 @@ export function ScrollView(p: ScrollViewProps) {
 		scrollTo(el, y ? el.scrollTop + r.top - box.top : undefined, x ? el.scrollLeft + r.left - box.left : undefined, smooth);
 	}, [p.scrollIntoView]);
 
-	const onScroll = (e: Event) => {
-		const el = e.currentTarget as HTMLElement;
+	const report = (e: Event, el: HTMLElement, topNow: number, edges: { lower: boolean }) => {
 		const detail: ScrollDetail = {
-			scrollTop: el.scrollTop,
+			scrollTop: topNow,
 			scrollLeft: el.scrollLeft,
 			scrollHeight: el.scrollHeight,
 			scrollWidth: el.scrollWidth,
 			deltaX: el.scrollLeft - last.current.left,
-			deltaY: el.scrollTop - last.current.top,
+			deltaY: topNow - last.current.top,
 		};
-		last.current = { top: el.scrollTop, left: el.scrollLeft };
+		last.current = { top: topNow, left: el.scrollLeft };
 		fire(p.onScroll, "scroll", detail, p, e);
 
 		const upperAt = num(p.upperThreshold, 50);
 		const lowerAt = num(p.lowerThreshold, 50);
 		const vertical = y || !x;
-		const pos = vertical ? el.scrollTop : el.scrollLeft;
-		const rest = vertical ? el.scrollHeight - el.clientHeight - el.scrollTop : el.scrollWidth - el.clientWidth - el.scrollLeft;
+		const pos = vertical ? topNow : el.scrollLeft;
+		const rest = vertical ? el.scrollHeight - el.clientHeight - topNow : el.scrollWidth - el.clientWidth - el.scrollLeft;
 		const inUpper = pos <= upperAt;
-		const inLower = rest <= lowerAt;
+		const inLower = edges.lower ? rest <= lowerAt : zone.current.lower;
 		if (inUpper && !zone.current.upper) fire(p.onScrollToUpper, "scrolltoupper", { direction: vertical ? "top" : "left" }, p, e);
 		if (inLower && !zone.current.lower) fire(p.onScrollToLower, "scrolltolower", { direction: vertical ? "bottom" : "right" }, p, e);
 		zone.current = { upper: inUpper, lower: inLower };
 	};
 
+	const onScroll = (e: Event) => {
+		const el = e.currentTarget as HTMLElement;
+		report(e, el, el.scrollTop, { lower: true });
+	};
+
+	// the over-pull: only a vertical box, only from its top; the lower edge is not in play
+	const pointY = (e: PointerEvent | TouchEvent) => {
+		const pt = "touches" in e ? (e.touches[0] ?? e.changedTouches[0]) : e;
+		return Number(pt?.clientY) || 0;
+	};
+	const pullStart = (e: PointerEvent | TouchEvent) => {
+		const el = e.currentTarget as HTMLElement;
+		if (!y || el.scrollTop > 0) return;
+		pull.current = { from: pointY(e), by: 0 };
+	};
+	const pullMove = (e: PointerEvent | TouchEvent) => {
+		const el = e.currentTarget as HTMLElement;
+		const at = pull.current;
+		if (!at) return;
+		const by = Math.max(0, pointY(e) - at.from);
+		if (by === at.by) return;
+		at.by = by;
+		el.style.transform = by ? `translateY(${by}px)` : "";
+		report(e, el, -by, { lower: false });
+	};
+	const pullEnd = (e: PointerEvent | TouchEvent) => {
+		const el = e.currentTarget as HTMLElement;
+		const at = pull.current;
+		pull.current = null;
+		if (!at?.by) return;
+		el.style.transform = "";
+		report(e, el, 0, { lower: false });
+	};
+
 	return (
-		<div {...dom} onScroll={onScroll}>
+		<div
+			{...dom}
+			onScroll={onScroll}
+			onPointerDown={both(dom.onPointerDown, pullStart)}
+			onPointerMove={both(dom.onPointerMove, pullMove)}
+			onPointerUp={both(dom.onPointerUp, pullEnd)}
+			onPointerCancel={both(dom.onPointerCancel, pullEnd)}
+			onTouchStart={both(dom.onTouchStart, pullStart)}
+			onTouchMove={both(dom.onTouchMove, pullMove)}
+			onTouchEnd={both(dom.onTouchEnd, pullEnd)}
+			onTouchCancel={both(dom.onTouchCancel, pullEnd)}
+		>
 			{p.children}
 		</div>
 	);

@@ -51,6 +51,11 @@ export interface TestApp {
 	pullDown(): Promise<boolean>;
 	reachBottom(): Promise<void>;
 	scrollPage(scrollTop: number): Promise<void>;
+	/**
+	 * Pulls a scroll view `by` px down past its top and lets go, or with `hold` keeps the finger
+	 * there; a later call moves the same finger (0: back to the top).
+	 */
+	pullList(target: string | Element, by: number, o?: { hold?: boolean }): Promise<void>;
 	share(): ReturnType<Router["share"]>;
 	/** the text of the top page (whitespace folded) */
 	screen(): string;
@@ -166,6 +171,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 			});
 		});
 
+	const pulling = new WeakSet<Element>();
 	const app: TestApp = {
 		platform,
 		router,
@@ -222,6 +228,20 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		},
 		async scrollPage(top) {
 			router.pageScroll(top);
+			await flush();
+		},
+		async pullList(t, by, o) {
+			const el = resolve(t);
+			const box = el.closest(".k-scroll-view") ?? el;
+			const send = (type: string, clientY: number) =>
+				box.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientY }));
+			if (!pulling.has(box)) send("pointerdown", 0);
+			pulling.add(box);
+			send("pointermove", by);
+			await flush();
+			if (o?.hold) return;
+			pulling.delete(box);
+			send("pointerup", by);
 			await flush();
 		},
 		share: () => router.share("menu"),

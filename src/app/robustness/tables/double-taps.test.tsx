@@ -203,7 +203,47 @@ const controls: Control[] = [
 			await a().settle();
 		},
 	},
+	...(
+		[
+			["删除订单", "/order_unshow.html"],
+			["取消订单", "/cancel_order.html"],
+			["完成订单", "/order_finished.html"],
+			["确认收货", "/order_received.html"],
+		] as const
+	).map(([label, endpoint]) => orderAction(label, endpoint)),
+	{
+		name: "order detail address change",
+		endpoint: "/change_order_address.html",
+		reach: async () => {
+			await openLink("/pages/order_detail/index?orderNo=202612000001");
+			await a().tap("修改收货地址");
+		},
+		tap: async () => {
+			const row = a().findAll(".chooser-row")[0];
+			if (row) await a().tap(row);
+		},
+		again: async () => {
+			if (!a().findAll(".chooser-row").length) await a().tap("修改收货地址");
+		},
+	},
 ];
+
+/** A confirmed action of an order card on the order list. */
+function orderAction(label: string, endpoint: string): Control {
+	return {
+		name: `order list ${label}`,
+		endpoint,
+		reach: () => openLink("/pages/order_list_tab/index"),
+		tap: async () => {
+			const button = a()
+				.findAll(".action-btn")
+				.find((b) => b.textContent === label);
+			if (button) await a().tap(button);
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	};
+}
 
 async function doubleTap(c: Control) {
 	await c.tap();

@@ -1,0 +1,238 @@
+// Order history: the buyer's orders by status, one order in full, the actions on an order,
+// its address change and the parameters of its redemption code. Each user's history is seeded
+// with the demo orders the first time it is read; orders made by buy now join it from the
+// order store, with the state changes kept here.
+import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "../router";
+import type { Store } from "../store";
+import { addressesOf } from "./location";
+import { type OrderRecord, ordersOf } from "./order";
+import { integer } from "./product";
+import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
+
+export type { HistoryOrder } from "./orderHistory.fixtures";
+
+export const ORDER_PAGE_SIZE = 5;
+
+interface History {
+	seeded: Map<number, HistoryOrder[]>;
+	/** the history view of buy-now orders, made when first read */
+	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number }>;
+	hidden: Set<string>;
+}
+
+const historyByStore = new WeakMap<Store, History>();
+
+function stateOf(store: Store): History {
+	let h = historyByStore.get(store);
+	if (!h) {
+		h = { seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() };
+		historyByStore.set(store, h);
+	}
+	return h;
+}
+
+function viewOf(o: OrderRecord): HistoryOrder {
+	const paid = o.payStatus === 1;
+	const [first] = demoOrders();
+	return {
+		...first,
+		orderNo: o.orderNo,
+		orderType: o.orderType,
+		payStatus: o.payStatus,
+		orderStatus: paid ? 1 : 0,
+		easyStatus: paid ? 3 : 2,
+		easyStatusStr: paid ? "待发货" : "待付款",
+		promotionName: "",
+		goodsAmount: o.goodsAmount,
+		youhuiAmount: 0,
+		yunfeiAmount: 0,
+		payAmount: paid ? o.goodsAmount : 0,
+		payTime: "",
+		addTime: new Date(o.createTime).toISOString().slice(0, 19).replace("T", " "),
+		orderItems: o.lines.map((l) => ({
+			itemId: l.productId,
+			itemIcon: "/demo-assets/product-empty.svg",
+			itemName: l.name,
+			measureCartesianId: l.cartesianId,
+			measures: "",
+			itemCount: l.itemCount,
+			itemPrice: l.price,
+			productType: 0,
+			scanExhauseList: "",
+			sendStorageName: "滨江旗舰店",
+			mendianConfirm: 1,
+		})),
+	};
+}
+
+/** A user's orders, newest first, deleted ones left out. */
+export function historyOf(store: Store, userId: number): HistoryOrder[] {
+	const h = stateOf(store);
+	let seeded = h.seeded.get(userId);
+	if (!seeded) {
+		seeded = demoOrders();
+		h.seeded.set(userId, seeded);
+	}
+	const made = ordersOf(store)
+		.filter((o) => o.userId === userId)
+		.reverse()
+		.map((o) => {
+			let seen = h.fromStore.get(o);
+			if (!seen) {
+				seen = { view: viewOf(o), paid: o.payStatus };
+				h.fromStore.set(o, seen);
+			} else if (seen.paid !== o.payStatus && seen.view.easyStatus === 2) {
+				// paid through checkout since it was first read
+				const fresh = viewOf(o);
+				Object.assign(seen.view, {
+					payStatus: fresh.payStatus,
+					orderStatus: fresh.orderStatus,
+					easyStatus: fresh.easyStatus,
+					easyStatusStr: fresh.easyStatusStr,
+					payAmount: fresh.payAmount,
+				});
+				seen.paid = o.payStatus;
+			}
+			return seen.view;
+		});
+	return [...made, ...seeded].filter((o) => !h.hidden.has(`${userId}/${o.orderNo}`));
+}
+
+function ownOrder(ctx: Context): HistoryOrder | undefined {
+	if (!ctx.user) return undefined;
+	const no = ctx.params.orderNo ?? ctx.params.code ?? "";
+	return historyOf(ctx.store, ctx.user.id).find((o) => o.orderNo === no);
+}
+
+function orderList(ctx: Context): Reply {
+	if (!ctx.user) return notLoggedIn();
+	const status = integer(ctx.params.easyStatus, 0);
+	if (Number.isNaN(status)) return fail("订单状态不正确");
+	const rows = historyOf(ctx.store, ctx.user.id).filter((o) => status === 0 || o.easyStatus === status);
+	const curPage = Math.max(1, integer(ctx.params.page, 1) || 1);
+	const start = (curPage - 1) * ORDER_PAGE_SIZE;
+	return body({
+		errcode: 0,
+		pageSize: ORDER_PAGE_SIZE,
+		curPage,
+		totalSize: rows.length,
+		result: structuredClone(rows.slice(start, start + ORDER_PAGE_SIZE)),
+	});
+}
+
+function orderDetail(ctx: Context): Reply {
+	if (!ctx.user) return notLoggedIn();
+	const o = ownOrder(ctx);
+	if (!o) return fail("订单不存在");
+	return body({ errcode: 0, ...structuredClone(o) });
+}
+
+const done = () => body({ errcode: 0, errMsg: "" });
+
+/** One state change of an order: refused unless `allowed`, else applied. */
+function action(
+	allowed: (o: HistoryOrder) => boolean,
+	refusal: string,
+	apply: (o: HistoryOrder, ctx: Context) => void,
+) {
+	return (ctx: Context): Reply => {
+		if (!ctx.user) return notLoggedIn();
+		const o = ownOrder(ctx);
+		if (!o) return fail("订单不存在");
+		if (!allowed(o)) return fail(refusal);
+		apply(o, ctx);
+		return done();
+	};
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
+
+const unshow = action(
+	(o) => o.easyStatus === 2,
+	"只有待付款的订单可以删除",
+	(o, ctx) => stateOf(ctx.store).hidden.add(`${ctx.user?.id}/${o.orderNo}`),
+);
+
+const cancel = action(
+	(o) => o.payStatus === 1 && o.orderStatus === 1,
+	"订单已在处理中，不能取消",
+	(o) => Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" }),
+);
+
+const finish = action(
+	(o) => o.easyStatus === 5,
+	"订单还不能完成",
+	(o) => Object.assign(o, { orderStatus: 7, easyStatus: 6, easyStatusStr: "完成" }),
+);
+
+const receive = action(
+	(o) => o.easyStatus === 4,
+	"订单还未发货",
+	(o) => Object.assign(o, { orderStatus: 6, easyStatus: 5, easyStatusStr: "待评价", receiveTime: now() }),
+);
+
+/**
+ * The address change of an order of the history, before it ships. The checkout area answers
+ * `/change_order_address.html` for orders being confirmed; this answers for the others and
+ * gives undefined for an order it does not hold, so one handler can ask both.
+ */
+export function changeHistoryAddress(ctx: Pick<Context, "store" | "user" | "params">): Reply | undefined {
+	if (!ctx.user) return notLoggedIn();
+	const o = historyOf(ctx.store, ctx.user.id).find((x) => x.orderNo === (ctx.params.orderNo ?? ""));
+	if (!o) return undefined;
+	if (o.orderStatus >= 3) return fail("订单已发货，不能修改收货地址");
+	const id = integer(ctx.params.addressId, Number.NaN);
+	const a = addressesOf(ctx.store, ctx.user.id).find((x) => x.id === id);
+	if (!a) return fail("地址不存在");
+	Object.assign(o, {
+		buyerName: a.contactName,
+		buyerTelno: a.telNo,
+		buyerProvince: a.province,
+		buyerCity: a.city,
+		buyerArea: a.area,
+		buyerAddress: a.address,
+		buyerCommunity: a.community ?? "",
+		buyerLatitude: Number(a.latitude) || 0,
+		buyerLongitude: Number(a.longitude) || 0,
+	});
+	return done();
+}
+
+/** The redemption parameters of a paid store-pickup order not yet picked up. */
+function verifyParameters(ctx: Context): Reply {
+	if (!ctx.user) return notLoggedIn();
+	if (integer(ctx.params.verifyScanType, 0) !== 2) return fail("核销类型不正确");
+	const o = ownOrder(ctx);
+	if (o?.mendianZiti !== 1) return fail("核销码不存在");
+	if (ctx.params.verifySign !== undefined && ctx.params.verifySign !== DEMO_SIGN) return fail("核销码已失效");
+	const picked = o.orderStatus > 3;
+	return body({
+		errcode: 0,
+		errMsg: "",
+		relateObj: {
+			verifyScanCode: o.orderNo,
+			verifyScanType: 2,
+			sign: DEMO_SIGN,
+			seq: 1,
+			icon: o.orderItems[0]?.itemIcon ?? "",
+			description: "到店出示此码提货",
+			title: o.orderItems.map((i) => i.itemName).join("、"),
+			verifyedCount: picked ? 1 : 0,
+			availableCount: picked ? 0 : 1,
+			unverifyRecords: [],
+			verifyRecords: [],
+		},
+	});
+}
+
+const orderHistoryArea: Area = (route) => {
+	route("GET", "/get_order_list.html", orderList);
+	route("GET", "/get_order_detail.html", orderDetail);
+	route("POST", "/order_unshow.html", unshow);
+	route("POST", "/cancel_order.html", cancel);
+	route("POST", "/order_finished.html", finish);
+	route("POST", "/order_received.html", receive);
+	route("GET", "/wx_get_scan_verify_parameter.html", verifyParameters);
+};
+
+export default orderHistoryArea;
