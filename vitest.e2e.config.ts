@@ -8,5 +8,7 @@ export default defineConfig({
 		testTimeout: 60000,
 		hookTimeout: 120000,
 		fileParallelism: false,
+		// blocks below the first screen come in when scrolled near or once the page is idle (3 s)
+		expect: { poll: { timeout: 10000 } },
 	},
 });
