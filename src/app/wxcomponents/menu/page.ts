@@ -101,6 +101,7 @@ export interface MenuMethods {
 	posting?: boolean;
 	changing?: Set<string>;
 	totalsTicket?: number;
+	pendingChanges?: number;
 	cartTicket?: number;
 	entryIds?: { shopId: string; mendianId: string };
 	lines(): MenuLine[];
@@ -556,18 +557,22 @@ export function menuPage(variant: MenuVariant) {
 				if (guarded && this.changing?.has(item)) return;
 				if (guarded) this.changing?.add(item);
 				this.totalsTicket = (this.totalsTicket ?? 0) + 1;
+				this.pendingChanges = (this.pendingChanges ?? 0) + 1;
 				const ticket = this.totalsTicket;
 				postCartChange(a, change, (r) => {
 					this.changing?.delete(item);
 					kit.hideLoading();
 					if (!r.ok) {
+						this.pendingChanges = Math.max(0, (this.pendingChanges ?? 1) - 1);
 						a.loadFail();
 						done?.(false);
 						return;
 					}
 					const reply = r.value;
-					// totals of an earlier change that answers late are not the cart's any more
-					if (ticket === this.totalsTicket) {
+					this.pendingChanges = Math.max(0, (this.pendingChanges ?? 1) - 1);
+					// while changes cross on the way, only the answer to the last one sent tells the cart's totals
+					if (this.pendingChanges === 0 && ticket !== this.totalsTicket) this.getPriceAndCount();
+					else if (this.pendingChanges === 0) {
 						const totals: Partial<MenuData> = {};
 						if (reply.totalCarItemCount !== undefined) totals.countGood = Number(reply.totalCarItemCount) || 0;
 						if (reply.totalCarItemPrice !== undefined) totals.countPrice = reply.totalCarItemPrice ?? 0;
