@@ -2,11 +2,12 @@ import { For, Icon, Image, ScrollView, Text, View } from "../../../kit";
 import type { CartItem } from "../cart";
 import { builtinImage } from "../../settings";
 import { productListSettings } from "../partials/productList/rows";
-import { countOf, EMPTY_TEXT, hasSpecs, MENU_RED, type MenuCategory, type MenuLine, type MenuRow, SALES_TEXT, storeLine } from "./core";
+import { countOf, EMPTY_TEXT, hasSpecs, linePrice, MENU_RED, type MenuCategory, type MenuLine, type MenuRow, SALES_TEXT, storeLine } from "./core";
 import type { MenuData, MenuPage } from "./page";
 
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 const ORDER_ICON = builtinImage("cart-edit.svg");
+const CART_ICON = builtinImage("detail-cart.svg");
 
 function header(d: MenuData, theme: string) {
 	const info = d.shopInfo;
@@ -123,7 +124,7 @@ function row(d: MenuData, r: MenuRow, i: number, self: MenuPage) {
 function panelLine(d: MenuData, line: MenuLine | CartItem, i: number, self: MenuPage) {
 	const local = d.variant.cart === "local";
 	const name = local ? shown((line as MenuLine).name) : shown((line as CartItem).item?.name);
-	const price = local ? shown((line as MenuLine).price) : shown((line as CartItem).carItemPrice);
+	const price = local ? shown(linePrice(line as MenuLine)) : shown((line as CartItem).carItemPrice);
 	const count = local ? shown((line as MenuLine).count_offline) : shown((line as CartItem).count);
 	const measures = (line.measureCartensian?.measurements ?? []) as { measureName?: string }[];
 	return (
@@ -265,7 +266,7 @@ export default (d: MenuData, self: MenuPage) => {
 				<View class="mn-bar" style={{ backgroundColor: theme }}>
 					<View class="mn-bar-cart" onTap={self.showZheshao}>
 						<View class="mn-bar-icon" animation={d.shopCount}>
-							<Text>🛒</Text>
+							<Image class="mn-bar-cart-icon" mode="aspectFit" src={CART_ICON} />
 							<Text class="mn-bar-badge">{String(d.countGood)}</Text>
 						</View>
 						<Text class="mn-bar-price">{`￥${shown(d.countPrice)}`}</Text>
