@@ -69,8 +69,10 @@ test("the shop's table menu: a plain dish and a dish in specifications, ordered 
 		expect(decodeURIComponent(orders[0])).toContain('"cartesianId":3021');
 		// the confirmation page when it is built; until then the router names the route it was asked for
 		await expect
-			.poll(async () =>
-				(await p.locator(route("pages/edit_order/index")).count()) > 0 || logs.some((l) => l.includes("pages/edit_order/index?orderNo=")),
+			.poll(
+				async () =>
+					(await p.locator(route("pages/edit_order/index")).count()) > 0 ||
+					logs.some((l) => l.includes("pages/edit_order/index?orderNo=")),
 			)
 			.toBe(true);
 		await p.waitForTimeout(500);

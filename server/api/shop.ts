@@ -15,8 +15,9 @@ interface ShopRecord {
 	[field: string]: unknown;
 }
 
-const shops = (JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/location.json"), "utf8")) as { shops: ShopRecord[] })
-	.shops;
+const shops = (
+	JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/location.json"), "utf8")) as { shops: ShopRecord[] }
+).shops;
 
 const TYPES: Record<number, { id: number; typeName: string; products: number[] }[]> = {
 	236: [
@@ -28,7 +29,8 @@ const TYPES: Record<number, { id: number; typeName: string; products: number[] }
 
 /** The shop's own type of a product; 0 when it has none. */
 export function shopTypeOf(productId: unknown): number {
-	for (const types of Object.values(TYPES)) for (const t of types) if (t.products.includes(Number(productId))) return t.id;
+	for (const types of Object.values(TYPES))
+		for (const t of types) if (t.products.includes(Number(productId))) return t.id;
 	return 0;
 }
 

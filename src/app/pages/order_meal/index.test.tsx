@@ -61,9 +61,23 @@ describe("the shop's table menu", () => {
 		await open(`${SHOP}?addShopId=236&tableId=8`);
 		expect(a().find(".mn-head-name")?.textContent).toBe("蓝维优选（滨江旗舰店）");
 		expect(a().find(".mn-head-line")?.textContent).toContain("达达专送-46分钟");
-		expect(a().findAll(".mn-type-name").map((e) => e.textContent)).toEqual(["全部", "时令水果", "早餐乳品", "粮油百货"]);
-		expect(a().findAll(".mn-type-on .mn-type-name").map((e) => e.textContent)).toEqual(["全部"]);
-		expect(lists()[0]).toMatchObject({ belongShop: "236", shopProductType: "0", page: "1", needCarCount: "1", categoryId: "" });
+		expect(
+			a()
+				.findAll(".mn-type-name")
+				.map((e) => e.textContent),
+		).toEqual(["全部", "时令水果", "早餐乳品", "粮油百货"]);
+		expect(
+			a()
+				.findAll(".mn-type-on .mn-type-name")
+				.map((e) => e.textContent),
+		).toEqual(["全部"]);
+		expect(lists()[0]).toMatchObject({
+			belongShop: "236",
+			shopProductType: "0",
+			page: "1",
+			needCarCount: "1",
+			categoryId: "",
+		});
 		expect(rows()[0].querySelector(".mn-sales")?.textContent).toBe("月售100件|好评99.9%");
 		await a().tap("早餐乳品");
 		expect(lists().at(-1)).toMatchObject({ belongShop: "236", shopProductType: "32", page: "1" });
@@ -80,7 +94,11 @@ describe("the shop's table menu", () => {
 
 	test("a shop id that is no id asks no shop and lists no other shop's path", async () => {
 		await open(`${SHOP}?addShopId=${encodeURIComponent("236.html?x=1")}`);
-		expect(a().requests().some((r) => r.url.includes("/shop_detail_"))).toBe(false);
+		expect(
+			a()
+				.requests()
+				.some((r) => r.url.includes("/shop_detail_")),
+		).toBe(false);
 		expect(lists()[0].belongShop).toBe("");
 	});
 
@@ -95,7 +113,11 @@ describe("the shop's table menu", () => {
 		expect(page().data.pushItem).toBe(cart());
 		await a().tap(".mn-bar-cart");
 		expect(a().find(".mn-shade")).not.toBeNull();
-		expect(a().findAll(".mn-line-name").map((e) => e.textContent)).toEqual(["牧场鲜牛奶 950ml"]);
+		expect(
+			a()
+				.findAll(".mn-line-name")
+				.map((e) => e.textContent),
+		).toEqual(["牧场鲜牛奶 950ml"]);
 		await a().tap(".mn-line .mn-minus");
 		await a().tap(".mn-line .mn-minus");
 		expect(cart()).toEqual([]);
@@ -109,7 +131,11 @@ describe("the shop's table menu", () => {
 		await a().tap(row("牧场鲜牛奶").querySelector(".mn-plus") as Element);
 		await a().tap(row("烟台红富士苹果").querySelector(".mn-choose") as Element);
 		expect(query(a().requests(COMBINATION).at(-1))).toMatchObject({ productId: "202", measureIds: "21,23," });
-		expect(a().findAll(".mn-chip-on").map((e) => e.textContent)).toHaveLength(2);
+		expect(
+			a()
+				.findAll(".mn-chip-on")
+				.map((e) => e.textContent),
+		).toHaveLength(2);
 		await a().tap("加入购物车");
 		expect(a().find(".mn-card")).toBeNull();
 		await a().tap(row("烟台红富士苹果").querySelector(".mn-choose") as Element);
@@ -121,7 +147,9 @@ describe("the shop's table menu", () => {
 			[202, 3023, 1],
 		]);
 		expect(row("烟台红富士苹果").querySelector(".mn-count")?.textContent).toBe("2");
-		const combos = cart().slice(1).map((l) => Number(l.measureCartensian?.price));
+		const combos = cart()
+			.slice(1)
+			.map((l) => Number(l.measureCartensian?.price));
 		expect(a().find(".mn-bar-price")?.textContent).toBe(`￥${(16.5 + combos[0] + combos[1]).toFixed(2)}`);
 		await a().tap(".mn-bar-cart");
 		expect(a().findAll(".mn-line-measure").length).toBeGreaterThanOrEqual(2);
@@ -243,7 +271,11 @@ describe("the offline take-away menu", () => {
 		held.release(0);
 		await a().settle();
 		expect(names()).toEqual(["牧场鲜牛奶 950ml", "全麦吐司 400g", "有机豆浆-原味 1L"]);
-		expect(a().findAll(".mn-type-on .mn-type-name").map((e) => e.textContent)).toEqual(["乳品烘焙"]);
+		expect(
+			a()
+				.findAll(".mn-type-on .mn-type-name")
+				.map((e) => e.textContent),
+		).toEqual(["乳品烘焙"]);
 	});
 
 	test("an appended page without rows keeps the list", async () => {

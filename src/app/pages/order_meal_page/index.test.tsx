@@ -86,7 +86,11 @@ describe("the store's table menu", () => {
 		]);
 		expect(a().find(".mn-bar-badge")?.textContent).toBe("2");
 		await a().tap(".mn-bar-cart");
-		expect(a().findAll(".mn-line-name").map((e) => e.textContent)).toEqual(["全麦吐司 400g"]);
+		expect(
+			a()
+				.findAll(".mn-line-name")
+				.map((e) => e.textContent),
+		).toEqual(["全麦吐司 400g"]);
 		await a().tap(".mn-line .mn-minus");
 		await a().settle();
 		expect(changes().at(-1)).toMatchObject({ productId: "204", type: "dec", count: "1" });

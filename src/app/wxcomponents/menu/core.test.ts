@@ -40,10 +40,25 @@ describe("the query each page sends", () => {
 	});
 
 	test.each([
-		["order_meal takes only its shop", "order_meal", { addShopId: "236", categoryId: "3" }, { belongShop: "236", shopProductType: 0, categoryId: "" }],
-		["productTypeId wins over categoryId", "product_waimai", { productTypeId: "7", categoryId: "3" }, { categoryId: "7" }],
+		[
+			"order_meal takes only its shop",
+			"order_meal",
+			{ addShopId: "236", categoryId: "3" },
+			{ belongShop: "236", shopProductType: 0, categoryId: "" },
+		],
+		[
+			"productTypeId wins over categoryId",
+			"product_waimai",
+			{ productTypeId: "7", categoryId: "3" },
+			{ categoryId: "7" },
+		],
 		["an option matches its key whatever its case", "product_waimai", { CATEGORYID: "5" }, { categoryId: "5" }],
-		["the store menu copies query keys too", "order_meal_page", { mendianId: "301", productName: "%E6%A9%99" }, { productName: "橙" }],
+		[
+			"the store menu copies query keys too",
+			"order_meal_page",
+			{ mendianId: "301", productName: "%E6%A9%99" },
+			{ productName: "橙" },
+		],
 		["the offline take-away reads no options", "product_waimai_offline", { categoryId: "3" }, { categoryId: "" }],
 	] as const)("%s", (_, page, options, expected) => {
 		expect(menuEntry(VARIANTS[page], options).params).toMatchObject(expected);
@@ -78,17 +93,75 @@ describe("the query each page sends", () => {
 
 describe("the variant tables", () => {
 	test.each([
-		["order_meal", { cart: "local", categories: "shop", badge: true, pullReloads: false, canRefreshAtStart: true, rowTap: "row", closeReloads: true, categoryTapCloses: false, cardStays: false, checkoutSuffix: "" }],
-		["order_meal_page", { cart: "server", categories: "platform", badge: false, pullReloads: true, rowTap: "row", header: "store", checkoutSuffix: "&orderType=7" }],
-		["product_waimai", { cart: "server", categories: "platform", badge: false, pullReloads: true, rowTap: "picture", header: "none", themed: false, checkoutSuffix: "" }],
-		["product_waimai_offline", { cart: "local", categories: "platform", badge: true, pullReloads: false, canRefreshAtStart: false, rowTap: "picture", cardCount: "badge", cardStays: true, categoryTapCloses: true }],
+		[
+			"order_meal",
+			{
+				cart: "local",
+				categories: "shop",
+				badge: true,
+				pullReloads: false,
+				canRefreshAtStart: true,
+				rowTap: "row",
+				closeReloads: true,
+				categoryTapCloses: false,
+				cardStays: false,
+				checkoutSuffix: "",
+			},
+		],
+		[
+			"order_meal_page",
+			{
+				cart: "server",
+				categories: "platform",
+				badge: false,
+				pullReloads: true,
+				rowTap: "row",
+				header: "store",
+				checkoutSuffix: "&orderType=7",
+			},
+		],
+		[
+			"product_waimai",
+			{
+				cart: "server",
+				categories: "platform",
+				badge: false,
+				pullReloads: true,
+				rowTap: "picture",
+				header: "none",
+				themed: false,
+				checkoutSuffix: "",
+			},
+		],
+		[
+			"product_waimai_offline",
+			{
+				cart: "local",
+				categories: "platform",
+				badge: true,
+				pullReloads: false,
+				canRefreshAtStart: false,
+				rowTap: "picture",
+				cardCount: "badge",
+				cardStays: true,
+				categoryTapCloses: true,
+			},
+		],
 	] as const)("%s", (name, expected) => {
 		expect(VARIANTS[name]).toMatchObject(expected);
 	});
 });
 
 const dish: MenuRow = { id: 203, name: "牧场鲜牛奶", price: 16.5, belongShopId: 236, shopProductType: 2, category: 12 };
-const apple: MenuRow = { id: 202, name: "苹果", price: "45.8", belongShopId: 236, shopProductType: 1, category: 11, measureItem: 1 };
+const apple: MenuRow = {
+	id: 202,
+	name: "苹果",
+	price: "45.8",
+	belongShopId: 236,
+	shopProductType: 1,
+	category: 11,
+	measureItem: 1,
+};
 const red = { id: 3021, price: 49.9, measurements: [{ measureName: "红" }] };
 const green = { id: "3022", price: 52, measurements: [{ measureName: "绿" }] };
 
@@ -159,10 +232,16 @@ describe("the local menu cart", () => {
 	});
 
 	test.each([
-		[{ errcode: 0, orderNo: "2026123012" }, { kind: "ordered", orderNo: "2026123012" }],
+		[
+			{ errcode: 0, orderNo: "2026123012" },
+			{ kind: "ordered", orderNo: "2026123012" },
+		],
 		[{ errcode: "10001", errMsg: "未登录" }, { kind: "login" }],
 		[{ errcode: 10001 }, { kind: "login" }],
-		[{ errcode: -1, errMsg: "库存不足" }, { kind: "refused", message: "库存不足" }],
+		[
+			{ errcode: -1, errMsg: "库存不足" },
+			{ kind: "refused", message: "库存不足" },
+		],
 		[{ orderNo: "" }, { kind: "refused", message: "下单失败" }],
 		["<html>", { kind: "refused", message: "下单失败" }],
 	])("the order reply %j", (reply, outcome) => {

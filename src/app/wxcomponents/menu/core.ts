@@ -198,11 +198,15 @@ const num = (v: unknown): number => {
 	return Number.isFinite(n) ? n : 0;
 };
 
-export const countOf = (row: { inCarCount?: unknown } | undefined): number => Math.max(0, Math.floor(num(row?.inCarCount)));
+export const countOf = (row: { inCarCount?: unknown } | undefined): number =>
+	Math.max(0, Math.floor(num(row?.inCarCount)));
 
 /** A row with specifications to choose: `measureItem` set and not 0. */
 export const hasSpecs = (row: MenuRow): boolean =>
-	row.measureItem !== undefined && row.measureItem !== null && row.measureItem !== "" && !looseEqual(row.measureItem, 0);
+	row.measureItem !== undefined &&
+	row.measureItem !== null &&
+	row.measureItem !== "" &&
+	!looseEqual(row.measureItem, 0);
 
 // ---- the local menu cart ----
 
@@ -280,11 +284,16 @@ export function totalsOf(lines: readonly MenuLine[]): Totals {
 }
 
 /** Every entry's badge count from the lines, in place; "全部" never counts. */
-export function markBadges(entries: MenuCategory[] | null | undefined, lines: readonly MenuLine[], field: "shopProductType" | "category"): void {
+export function markBadges(
+	entries: MenuCategory[] | null | undefined,
+	lines: readonly MenuLine[],
+	field: "shopProductType" | "category",
+): void {
 	for (const e of entries ?? []) {
 		e.hasInCartCount = 0;
 		if (looseEqual(e.id, "all")) continue;
-		for (const l of lines) if (l && l[field] !== undefined && looseEqual(l[field], e.id)) e.hasInCartCount += lineCount(l);
+		for (const l of lines)
+			if (l && l[field] !== undefined && looseEqual(l[field], e.id)) e.hasInCartCount += lineCount(l);
 	}
 }
 
@@ -310,7 +319,8 @@ export function buyNowForm(lines: readonly MenuLine[]): BuyNowForm {
 	return { postCarItemJson: postCarItemJson(lines), shopId: String(last?.belongShopId ?? ""), orderType: "0" };
 }
 
-export type BuyNowOutcome = { kind: "ordered"; orderNo: string } | { kind: "login" } | { kind: "refused"; message: string };
+export type BuyNowOutcome =
+	{ kind: "ordered"; orderNo: string } | { kind: "login" } | { kind: "refused"; message: string };
 
 export function readBuyNow(reply: unknown): BuyNowOutcome {
 	const r = reply && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
@@ -321,7 +331,11 @@ export function readBuyNow(reply: unknown): BuyNowOutcome {
 }
 
 /** "营业时间：9:00-21:00", or the table line when there is a table. */
-export function storeLine(store: { openTime?: unknown; closeTime?: unknown } | null | undefined, tableId: string, tableName: string): string {
+export function storeLine(
+	store: { openTime?: unknown; closeTime?: unknown } | null | undefined,
+	tableId: string,
+	tableName: string,
+): string {
 	if (tableId) return `桌台-${tableName}`;
 	const t = (v: unknown) => (typeof v === "number" || typeof v === "string" ? String(v) : "");
 	return `营业时间：${t(store?.openTime)}:00-${t(store?.closeTime)}:00`;

@@ -1,21 +1,20 @@
 // The ordering menu page, built from its page's variant record: header, categories, the
 // paged product column, the local menu cart or the server cart, and the specification card.
 import { type AnimationData, getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
-import { lineChange, readChange, rowChange } from "../../pageTab/product_left_right/menu";
 import type { StorefrontApp } from "../../common/types";
 import {
 	type CartItem,
 	type CartList,
 	CHECKOUT_ROUTE,
+	cartRequest,
 	createSettlement,
-	loadCart,
 	type Sent,
 	type Settlement,
 } from "../cart";
 import { createPagedList, markActive, type PagedList, type ProductListQuery } from "../public/productQuery";
-import type { BuiltRequest, Params } from "../public/requestUrl";
-import { choiceFromMarks, isId, markValue, measureIds, preselect } from "../sku/model";
-import { createLatest, type Latest, loadCombination, postCartChange } from "../sku/requests";
+import type { Params } from "../public/requestUrl";
+import { isId, measureIds } from "../sku/model";
+import { createLatest, type Latest, loadCombination } from "../sku/requests";
 import type { CartChangeReply, CartChangeRequest, MeasureCartesian, MeasureParam, MeasureType } from "../sku/types";
 import {
 	addLine,
@@ -23,7 +22,6 @@ import {
 	buyNowForm,
 	countOf,
 	findLine,
-	LOGIN_EXPIRED,
 	linesOf,
 	markBadges,
 	markRows,
@@ -40,6 +38,16 @@ import {
 	totalsOf,
 } from "./core";
 import scope from "./menu.css?scoped";
+import {
+	chooseChip,
+	openMeasureCard,
+	postServerChange,
+	reloadServerCart,
+	type ServerCartHooks,
+	setRowCount,
+	stepServerLine,
+	stepServerRow,
+} from "./serverCart";
 import view from "./view";
 
 type MenuApp = StorefrontApp & { linkEvent(link: string): void; checkShopOpenTime(): boolean };
@@ -135,6 +143,7 @@ export interface MenuMethods {
 	subMeasureNum(): void;
 	addMeasureNum(): void;
 	closeGuigeZhezhao(): void;
+	hooks(): ServerCartHooks;
 	[key: string]: unknown;
 }
 
@@ -151,23 +160,7 @@ function panel(open: boolean, curve: string): AnimationData {
 }
 
 function send(path: string, params: Params, post: boolean, done: (r: Sent<unknown>) => void): void {
-	const a = app();
-	let built: BuiltRequest;
-	try {
-		built = a.AddClientUrl(path, params, post ? "post" : "get");
-	} catch (err) {
-		console.error("menu request", path, err);
-		done({ ok: false });
-		return;
-	}
-	kit.request({
-		url: built.url,
-		method: post ? "POST" : "GET",
-		...(post ? { data: built.params } : {}),
-		header: post ? a.headerPost : a.header,
-		success: (res) => done({ ok: true, value: res.data }),
-		fail: () => done({ ok: false }),
-	});
+	cartRequest(app(), path, params, post, done);
 }
 
 const resultOf = (body: unknown, key: string): unknown =>
@@ -263,7 +256,11 @@ export function menuPage(variant: MenuVariant) {
 						askPromotions: (params, done) =>
 							send(
 								PROMOTIONS_PATH,
-								{ shopId: params.shopId, selectedIds: params.selectedIds, ...(variant.header === "store" ? { tableId: "" } : {}) },
+								{
+									shopId: params.shopId,
+									selectedIds: params.selectedIds,
+									...(variant.header === "store" ? { tableId: "" } : {}),
+								},
 								true,
 								(r) => {
 									if (!r.ok) return done(r);
@@ -475,14 +472,14 @@ export function menuPage(variant: MenuVariant) {
 				const line = this.data.pushItem[indexOf(e)];
 				if (!line) return;
 				if (local) this.dellCart(line as MenuLine, "add");
-				else this.postParams(lineChange(line as CartItem, true));
+				else stepServerLine(this, app(), this.hooks(), line as CartItem, true);
 			},
 
 			subCartNum(this: MenuPage, e) {
 				const line = this.data.pushItem[indexOf(e)];
 				if (!line) return;
 				if (local) this.dellCart(line as MenuLine, "sub");
-				else this.postParams(lineChange(line as CartItem, false));
+				else stepServerLine(this, app(), this.hooks(), line as CartItem, false);
 			},
 
 			showZheshao(this: MenuPage) {
@@ -523,7 +520,8 @@ export function menuPage(variant: MenuVariant) {
 						return;
 					}
 					const outcome = readBuyNow(r.value);
-					if (outcome.kind === "ordered") kit.navigateTo({ url: `${CHECKOUT_ROUTE}${encodeURIComponent(outcome.orderNo)}` });
+					if (outcome.kind === "ordered")
+						kit.navigateTo({ url: `${CHECKOUT_ROUTE}${encodeURIComponent(outcome.orderNo)}` });
 					else if (outcome.kind === "login") loginExpired();
 					else a.echoErr(outcome.message);
 				});
@@ -532,107 +530,33 @@ export function menuPage(variant: MenuVariant) {
 			// ---- the server cart ----
 
 			setCount(this: MenuPage, index, count) {
-				if (this.data.productData?.[index]) this.setData({ [`productData[${index}].inCarCount`]: Math.max(0, count) });
+				setRowCount(this, index, count);
 			},
 
 			stepRow(this: MenuPage, index, plus) {
-				const row = this.data.productData?.[index];
-				if (!row || !app().checkIfLogin()) return;
-				if (!plus && countOf(row) <= 0) return;
-				const change = rowChange(row, plus);
-				if (this.changing?.has(`${change.productId}|${change.cartesianId}`)) return;
-				const delta = plus ? 1 : -1;
-				this.setCount(index, countOf(row) + delta);
-				this.postParams(change, (ok) => {
-					// a refused change puts the row back; a reloaded list has the server's count
-					const same = this.data.productData?.[index];
-					if (!ok && same && looseEqual(same.id, row.id)) this.setCount(index, countOf(same) - delta);
-				});
+				stepServerRow(this, app(), this.hooks(), index, plus);
 			},
 
 			postParams(this: MenuPage, change, done) {
-				const a = app();
-				const item = `${change.productId}|${change.cartesianId}`;
-				const guarded = !looseEqual(change.productId, 0);
-				if (guarded && this.changing?.has(item)) return;
-				if (guarded) this.changing?.add(item);
-				this.totalsTicket = (this.totalsTicket ?? 0) + 1;
-				this.pendingChanges = (this.pendingChanges ?? 0) + 1;
-				const ticket = this.totalsTicket;
-				postCartChange(a, change, (r) => {
-					this.changing?.delete(item);
-					kit.hideLoading();
-					if (!r.ok) {
-						this.pendingChanges = Math.max(0, (this.pendingChanges ?? 1) - 1);
-						a.loadFail();
-						done?.(false);
-						return;
-					}
-					const reply = r.value;
-					this.pendingChanges = Math.max(0, (this.pendingChanges ?? 1) - 1);
-					// while changes cross on the way, only the answer to the last one sent tells the cart's totals
-					if (this.pendingChanges === 0 && ticket !== this.totalsTicket) this.getPriceAndCount();
-					else if (this.pendingChanges === 0) {
-						const totals: Partial<MenuData> = {};
-						if (reply.totalCarItemCount !== undefined) totals.countGood = Number(reply.totalCarItemCount) || 0;
-						if (reply.totalCarItemPrice !== undefined) totals.countPrice = reply.totalCarItemPrice ?? 0;
-						this.setData(totals);
-					}
-					if (looseEqual(change.productId, 0)) done?.(true, reply);
-					else {
-						const outcome = readChange(reply);
-						if (!outcome.ok) {
-							if (looseEqual(resultOf(reply, "errcode"), LOGIN_EXPIRED)) loginExpired();
-							else a.echoErr(outcome.message);
-						}
-						done?.(outcome.ok, reply);
-					}
-					this.getCart();
-				});
+				postServerChange(this, app(), this.hooks(), change, done);
 			},
 
 			getCart(this: MenuPage) {
-				this.cartTicket = (this.cartTicket ?? 0) + 1;
-				const ticket = this.cartTicket;
-				loadCart(app(), (r) => {
-					if (!r.ok || ticket !== this.cartTicket) return;
-					const outcome = r.value;
-					if (outcome.kind === "list") {
-						const lines = (outcome.list[0]?.carItems ?? []).filter((l) => !!l && typeof l === "object");
-						this.setData({
-							cart: outcome.list,
-							pushItem: lines,
-							...(lines.length ? {} : { showType: false, animationData: null }),
-						});
-					} else this.setData({ cart: [], pushItem: [], showType: false, animationData: null });
-				});
+				reloadServerCart(this, app());
+			},
+
+			hooks(this: MenuPage): ServerCartHooks {
+				return { readTotals: () => this.getPriceAndCount(), loginExpired };
 			},
 
 			// ---- the specification card ----
 
 			chooseMeasureItem(this: MenuPage, e) {
-				const index = indexOf(e);
-				const row = this.data.productData?.[index];
-				if (!row) return;
-				const marked = preselect(Array.isArray(row.measureTypes) ? row.measureTypes : []);
-				this.setData({
-					MeasureItem: row,
-					measureIndex: index,
-					measureTypes: marked.measures,
-					MeasureParams: marked.MeasureParams,
-					showGuigeType: true,
-					resolvedFor: "",
-				});
-				this.get_measure_cartesionFun();
+				if (openMeasureCard(this, indexOf(e))) this.get_measure_cartesionFun();
 			},
 
 			chooseMeasure(this: MenuPage, e) {
-				// the chip's type and position ride apart: a name holding "-" still matches
-				const ds = e?.currentTarget?.dataset ?? {};
-				const measures = markValue(this.data.measureTypes, Number(ds.dimension), Number(ds.value));
-				if (measures === this.data.measureTypes) return;
-				this.setData({ measureTypes: measures, MeasureParams: choiceFromMarks(measures) });
-				this.get_measure_cartesionFun();
+				if (chooseChip(this, e?.currentTarget?.dataset)) this.get_measure_cartesionFun();
 			},
 
 			get_measure_cartesionFun(this: MenuPage) {
@@ -701,7 +625,9 @@ export function menuPage(variant: MenuVariant) {
 			subMeasureNum(this: MenuPage) {
 				const c = this.data.measurementJson;
 				if (!c || !isId(c.id) || this.data.resolvedFor === "") return;
-				const rows = (this.data.productData ?? []).filter((r) => looseEqual(r.id, c.itemId ?? this.data.MeasureItem?.id));
+				const rows = (this.data.productData ?? []).filter((r) =>
+					looseEqual(r.id, c.itemId ?? this.data.MeasureItem?.id),
+				);
 				const row = rows[rows.length - 1] ?? this.data.MeasureItem;
 				if (!row) return;
 				this.dellProduct(row, "sub", c.id);
@@ -711,7 +637,9 @@ export function menuPage(variant: MenuVariant) {
 			addMeasureNum(this: MenuPage) {
 				const c = this.data.measurementJson;
 				if (!c || !isId(c.id) || this.data.resolvedFor === "") return;
-				const rows = (this.data.productData ?? []).filter((r) => looseEqual(r.id, c.itemId ?? this.data.MeasureItem?.id));
+				const rows = (this.data.productData ?? []).filter((r) =>
+					looseEqual(r.id, c.itemId ?? this.data.MeasureItem?.id),
+				);
 				const row = rows[rows.length - 1] ?? this.data.MeasureItem;
 				if (!row) return;
 				const { count_offline: _, ...record } = c;

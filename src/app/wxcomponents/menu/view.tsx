@@ -2,7 +2,18 @@ import { For, Icon, Image, ScrollView, Text, View } from "../../../kit";
 import type { CartItem } from "../cart";
 import { builtinImage } from "../../settings";
 import { productListSettings } from "../partials/productList/rows";
-import { countOf, EMPTY_TEXT, hasSpecs, linePrice, MENU_RED, type MenuCategory, type MenuLine, type MenuRow, SALES_TEXT, storeLine } from "./core";
+import {
+	countOf,
+	EMPTY_TEXT,
+	hasSpecs,
+	linePrice,
+	MENU_RED,
+	type MenuCategory,
+	type MenuLine,
+	type MenuRow,
+	SALES_TEXT,
+	storeLine,
+} from "./core";
 import type { MenuData, MenuPage } from "./page";
 
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
@@ -47,7 +58,11 @@ function categories(d: MenuData, self: MenuPage, theme: string) {
 				</View>
 				<For list={d.shopInfo?.shopTypes ?? []} key={(c, i) => `${shown(c.id)}-${i}`}>
 					{(c, i) => (
-						<View class={c.active && !d.allPro ? "mn-type mn-type-on" : "mn-type"} dataset={{ index: i }} onTap={self.bindTypeItem}>
+						<View
+							class={c.active && !d.allPro ? "mn-type mn-type-on" : "mn-type"}
+							dataset={{ index: i }}
+							onTap={self.bindTypeItem}
+						>
 							<Text class="mn-type-name">{shown(c.typeName)}</Text>
 							{badge(c)}
 						</View>
@@ -100,7 +115,11 @@ function row(d: MenuData, r: MenuRow, i: number, self: MenuPage) {
 	const whole = d.variant.rowTap === "row";
 	const table = d.variant.salesText;
 	return (
-		<View class={table ? "mn-row" : "mn-row mn-row-tall"} dataset={{ index: i }} onTap={whole ? self.toProductDetail : undefined}>
+		<View
+			class={table ? "mn-row" : "mn-row mn-row-tall"}
+			dataset={{ index: i }}
+			onTap={whole ? self.toProductDetail : undefined}
+		>
 			<Image
 				class="mn-pic"
 				mode="aspectFill"
@@ -239,7 +258,11 @@ export default (d: MenuData, self: MenuPage) => {
 					<View class="mn-tail" />
 				</ScrollView>
 			</View>
-			<View class={hasLines ? "mn-order mn-order-up" : "mn-order"} style={{ backgroundColor: theme }} onTap={self.toOrderPage}>
+			<View
+				class={hasLines ? "mn-order mn-order-up" : "mn-order"}
+				style={{ backgroundColor: theme }}
+				onTap={self.toOrderPage}
+			>
 				<Image class="mn-order-icon" mode="aspectFit" src={ORDER_ICON} />
 				<Text>订单</Text>
 			</View>
@@ -255,7 +278,12 @@ export default (d: MenuData, self: MenuPage) => {
 					</View>
 					<View class="mn-lines" animation={d.animationData} style={{ height: d.showType ? "250px" : "0px" }}>
 						<ScrollView class="mn-lines-scroll" scrollY>
-							<For list={d.pushItem} key={(l, i) => `${shown(l.id)}-${shown(l.measureCartensian && (l.measureCartensian as { id?: unknown }).id)}-${i}`}>
+							<For
+								list={d.pushItem}
+								key={(l, i) =>
+									`${shown(l.id)}-${shown(l.measureCartensian && (l.measureCartensian as { id?: unknown }).id)}-${i}`
+								}
+							>
 								{(line, i) => panelLine(d, line, i, self)}
 							</For>
 						</ScrollView>
