@@ -22,6 +22,7 @@ import scope from "./index.css?scoped";
 import view from "./index.view";
 import {
 	chooseChip,
+	drawerHeight,
 	openMeasureCard,
 	postServerChange,
 	reloadServerCart,
@@ -34,7 +35,7 @@ import { countOf, type MenuRow } from "./menu";
 type MenuApp = StorefrontApp & { linkEvent(link: string): void };
 const app = () => getApp<MenuApp>();
 
-export const DRAWER_MS = 400;
+export { DRAWER_MS } from "../../wxcomponents/menu/serverCart";
 export const NEXT_PAGE_MS = 300;
 
 export interface MenuPageData {
@@ -98,14 +99,6 @@ export interface MenuPageMethods {
 export type MenuPage = PageInstance<MenuPageData, MenuPageMethods>;
 
 const indexOf = (e: Ev): number => Number(e?.currentTarget?.dataset?.index);
-
-function drawer(open: boolean, curve: string): AnimationData {
-	return kit
-		.createAnimation({ duration: DRAWER_MS, timingFunction: curve })
-		.height(open ? "250px" : "0px")
-		.step()
-		.export() as AnimationData;
-}
 
 export default Page<MenuPageData, MenuPageMethods>(
 	{
@@ -241,12 +234,12 @@ export default Page<MenuPageData, MenuPageMethods>(
 		showZheshao(this: MenuPage) {
 			this.list?.again();
 			const open = !this.data.showType;
-			this.setData({ showType: open, animationData: drawer(open, "ease-in-out") });
+			this.setData({ showType: open, animationData: drawerHeight(open, "ease-in-out") });
 		},
 
 		closeZhezhao(this: MenuPage) {
 			this.list?.again();
-			this.setData({ showType: false, animationData: drawer(false, "ease-out") });
+			this.setData({ showType: false, animationData: drawerHeight(false, "ease-out") });
 		},
 
 		addCartNum(this: MenuPage, e) {

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 // The two local-cart menus: the shop's table menu and the offline take-away menu.
 import { ordersOf } from "../../../../server/api/order";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
-import { launchStorefront } from "../../testing";
 import { json, sent } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { menuHarness } from "../../wxcomponents/menu/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MenuLine } from "../../wxcomponents/menu/core";
-import type { MenuPage } from "../../wxcomponents/menu/page";
 
 const SHOP = "/pages/order_meal/index";
 const OFFLINE = "/pages/product_waimai_offline/index";
@@ -17,39 +13,7 @@ const LIST = "/more_product_list.html";
 const BUY = "/buy_now.html";
 const COMBINATION = "/get_measure_cartesion.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
-let store: Store;
-
-beforeEach(() => {
-	vi.useFakeTimers();
-	vi.setSystemTime(new Date(2026, 11, 30, 12, 0));
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
-
-async function open(route: string, o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	await t.open(route);
-	await t.settle();
-	return t;
-}
-
-const page = () => a().page<MenuPage>();
-const rows = () => a().findAll(".mn-row");
-const row = (name: string) => rows().find((c) => c.querySelector(".mn-name")?.textContent?.startsWith(name)) as Element;
-const names = () => rows().map((r) => r.querySelector(".mn-name")?.textContent);
-const lists = () => a().requests(LIST).map(query);
+const { a, store, open, scene, page, rows, row, names, lists } = menuHarness();
 const cart = () => getApp<{ cart_offline: MenuLine[] }>().cart_offline;
 const badges = () =>
 	a()
@@ -160,7 +124,7 @@ describe("the shop's table menu", () => {
 			'{"items":[{"productId":203,"caratesianId":"0","count":1},{"productId":202,"caratesianId":"0","count":1,"cartesianId":3021},{"productId":202,"caratesianId":"0","count":1,"cartesianId":3023}]}',
 		);
 		expect(body).toMatchObject({ shopId: "236", orderType: "0" });
-		const order = ordersOf(store).at(-1);
+		const order = ordersOf(store()).at(-1);
 		expect(order?.lines).toHaveLength(3);
 		expect(a().navigations.at(-1)?.url).toBe(`/pages/edit_order/index?orderNo=${order?.orderNo}`);
 		expect(cart()).toHaveLength(3);
@@ -213,7 +177,7 @@ describe("the shop's table menu", () => {
 		held.stop();
 		held.releaseAll();
 		await a().settle();
-		expect(ordersOf(store)).toHaveLength(1);
+		expect(ordersOf(store())).toHaveLength(1);
 	});
 
 	test("a login-expired reply while the phone thinks it is logged in forgets the login and asks to log in", async () => {
@@ -291,15 +255,7 @@ describe("the offline take-away menu", () => {
 });
 
 test("the table scene opens the shop menu on top of the entry page", async () => {
-	t = await launchStorefront({
-		handler: createApi(store) as never,
-		storage: LOGGED_IN,
-		launch: { query: { ENTER_ORDER_MEAL_TABLEID: "8", ADDSHOPID: "236" } },
-	});
-	for (let i = 0; i < 5; i++) {
-		await vi.advanceTimersByTimeAsync(200);
-		await t.settle();
-	}
+	const t = await scene({ ENTER_ORDER_MEAL_TABLEID: "8", ADDSHOPID: "236" });
 	expect(t.stack().at(-1)).toBe("pages/order_meal/index");
 	expect(t.find(".mn-head-name")?.textContent).toBe("蓝维优选（滨江旗舰店）");
 });

@@ -1,55 +1,18 @@
 // @vitest-environment jsdom
 // The two server-cart menus: the store's table menu and the take-away menu.
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { launchStorefront } from "../../testing";
-import type { MenuPage } from "../../wxcomponents/menu/page";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { menuHarness } from "../../wxcomponents/menu/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
 
 const STORE = "/pages/order_meal_page/index";
 const WAIMAI = "/pages/product_waimai/index";
-const LIST = "/more_product_list.html";
 const CHANGE = "/change_shopping_car_item.html";
 const PROMOTIONS = "/list_promotions_by_car_items.html";
 const CREATE = "/shopping_car_list_item_create_order.html";
 const COMBINATION = "/get_measure_cartesion.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
-let store: Store;
-
-beforeEach(() => {
-	vi.useFakeTimers();
-	vi.setSystemTime(new Date(2026, 11, 30, 12, 0));
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
-
-async function open(route: string, o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	await t.open(route);
-	await t.settle();
-	return t;
-}
-
-const page = () => a().page<MenuPage>();
-const rows = () => a().findAll(".mn-row");
-const row = (name: string) => rows().find((c) => c.querySelector(".mn-name")?.textContent?.startsWith(name)) as Element;
-const names = () => rows().map((r) => r.querySelector(".mn-name")?.textContent);
-const lists = () => a().requests(LIST).map(query);
+const { a, store, open, scene, page, row, names, lists } = menuHarness();
 const changes = () =>
 	a()
 		.requests(CHANGE)
@@ -61,7 +24,6 @@ describe("the store's table menu", () => {
 		await open(`${STORE}?mendianId=301&tableId=8&tableName=A3`);
 		expect(a().find(".mn-head-name")?.textContent).toBe("蓝维优选（滨江旗舰店）");
 		expect(a().find(".mn-head-line")?.textContent).toBe("桌台-A3");
-		a().close();
 		await open(`${STORE}?mendianId=302`);
 		expect(a().find(".mn-head-line")?.textContent).toBe("营业时间：9:00-21:00");
 	});
@@ -102,7 +64,7 @@ describe("the store's table menu", () => {
 	});
 
 	test("a double tap on 选好了 settles once", async () => {
-		cartOf(store, 5001).push({ id: 1, productId: 203, cartesianId: 0, shopId: 236, count: 1, addTime: 0 });
+		cartOf(store(), 5001).push({ id: 1, productId: 203, cartesianId: 0, shopId: 236, count: 1, addTime: 0 });
 		await open(`${STORE}?mendianId=301&tableId=8&tableName=A3`);
 		const held = a().platform.transport.hold(PROMOTIONS);
 		const button = a().find("选好了") as Element;
@@ -117,7 +79,7 @@ describe("the store's table menu", () => {
 
 	test("outside the opening hours 选好了 sends nothing", async () => {
 		vi.setSystemTime(new Date(2026, 11, 30, 23, 0));
-		cartOf(store, 5001).push({ id: 1, productId: 203, cartesianId: 0, shopId: 236, count: 1, addTime: 0 });
+		cartOf(store(), 5001).push({ id: 1, productId: 203, cartesianId: 0, shopId: 236, count: 1, addTime: 0 });
 		await open(`${STORE}?mendianId=301`);
 		await a().tap("选好了");
 		expect(a().modals().at(-1)?.title).toBe("不是营业时间");
@@ -133,7 +95,6 @@ describe("the take-away menu", () => {
 		await a().tap(row("牧场鲜牛奶").querySelector(".mn-pic") as Element);
 		await a().settle();
 		expect(a().navigations.at(-1)?.url).toContain("/pagesTwo/productDetail/index?id=203&addShopId=236");
-		a().close();
 		await open(`${WAIMAI}?CATEGORYID=13`);
 		expect(lists()[0].categoryId).toBe("13");
 	});
@@ -160,7 +121,6 @@ describe("the take-away menu", () => {
 		await a().tap("加入购物车");
 		expect(a().modals().at(-1)?.content).toBe("用户未登录");
 		expect(changes()).toEqual([]);
-		a().close();
 		await open(WAIMAI);
 		await a().tap(row("烟台红富士苹果").querySelector(".mn-choose") as Element);
 		await a().tap(a().findAll(".mn-chip")[1]);
@@ -190,7 +150,7 @@ describe("the take-away menu", () => {
 		await a().settle();
 		held.release(0);
 		await a().settle();
-		const units = cartOf(store, 5001).reduce((n, l) => n + l.count, 0);
+		const units = cartOf(store(), 5001).reduce((n, l) => n + l.count, 0);
 		expect(units).toBe(2);
 		expect(a().find(".mn-bar-badge")?.textContent).toBe("2");
 	});
@@ -211,15 +171,7 @@ describe("the take-away menu", () => {
 });
 
 test("the table scene opens the store menu with its table", async () => {
-	t = await launchStorefront({
-		handler: createApi(store) as never,
-		storage: LOGGED_IN,
-		launch: { query: { ENTER_ORDER_MEAL_TABLEID: "8", MENDIANID: "301", TABLENAME: "A3" } },
-	});
-	for (let i = 0; i < 5; i++) {
-		await vi.advanceTimersByTimeAsync(200);
-		await t.settle();
-	}
+	const t = await scene({ ENTER_ORDER_MEAL_TABLEID: "8", MENDIANID: "301", TABLENAME: "A3" });
 	expect(t.stack().at(-1)).toBe("pages/order_meal_page/index");
 	expect(t.find(".mn-head-line")?.textContent).toBe("桌台-A3");
 });

@@ -40,6 +40,7 @@ import {
 import scope from "./menu.css?scoped";
 import {
 	chooseChip,
+	drawerHeight,
 	openMeasureCard,
 	postServerChange,
 	reloadServerCart,
@@ -53,7 +54,6 @@ import view from "./view";
 type MenuApp = StorefrontApp & { linkEvent(link: string): void; checkShopOpenTime(): boolean };
 const app = () => getApp<MenuApp>();
 
-export const PANEL_MS = 400;
 export const NEXT_PAGE_MS = 300;
 export const PULSE_MS = 300;
 export const PROMOTIONS_PATH = "/list_promotions_by_car_items.html";
@@ -150,14 +150,6 @@ export interface MenuMethods {
 export type MenuPage = PageInstance<MenuData, MenuMethods>;
 
 const indexOf = (e: Ev): number => Number(e?.currentTarget?.dataset?.index);
-
-function panel(open: boolean, curve: string): AnimationData {
-	return kit
-		.createAnimation({ duration: PANEL_MS, timingFunction: curve })
-		.height(open ? "250px" : "0px")
-		.step()
-		.export() as AnimationData;
-}
 
 function send(path: string, params: Params, post: boolean, done: (r: Sent<unknown>) => void): void {
 	cartRequest(app(), path, params, post, done);
@@ -485,12 +477,12 @@ export function menuPage(variant: MenuVariant) {
 			showZheshao(this: MenuPage) {
 				if (!local) this.list?.reload();
 				const open = !this.data.showType;
-				this.setData({ showType: open, animationData: panel(open, "ease-in-out") });
+				this.setData({ showType: open, animationData: drawerHeight(open, "ease-in-out") });
 			},
 
 			closeZhezhao(this: MenuPage) {
 				if (!local || variant.closeReloads) this.list?.reload();
-				this.setData({ showType: false, animationData: panel(false, "ease-out") });
+				this.setData({ showType: false, animationData: drawerHeight(false, "ease-out") });
 			},
 
 			createOrder(this: MenuPage) {

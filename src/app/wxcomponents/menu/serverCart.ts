@@ -2,7 +2,7 @@
 // ordering menus): a row's count moves at the tap and goes back when the change is refused,
 // one change per item is on its way at a time, crossed replies end on the cart's totals, and
 // the drawer holds the first shop group of the latest cart list to arrive.
-import { kit, looseEqual } from "../../../kit";
+import { type AnimationData, kit, looseEqual } from "../../../kit";
 import { lineChange, readChange, rowChange } from "../../pageTab/product_left_right/menu";
 import type { StorefrontApp } from "../../common/types";
 import { type CartItem, type CartList, loadCart } from "../cart";
@@ -10,6 +10,17 @@ import { choiceFromMarks, markValue, preselect } from "../sku/model";
 import { postCartChange } from "../sku/requests";
 import type { CartChangeReply, CartChangeRequest, MeasureParam, MeasureType } from "../sku/types";
 import { countOf, LOGIN_EXPIRED, type MenuRow } from "./core";
+
+export const DRAWER_MS = 400;
+
+/** The drawer's list opening to 250 px or closing to 0. */
+export function drawerHeight(open: boolean, curve: string): AnimationData {
+	return kit
+		.createAnimation({ duration: DRAWER_MS, timingFunction: curve })
+		.height(open ? "250px" : "0px")
+		.step()
+		.export() as AnimationData;
+}
 
 export interface ServerCartPage {
 	data: {
