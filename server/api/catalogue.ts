@@ -5,6 +5,7 @@ import { type Area, type Context, fail, ok } from "../router";
 import type { Store } from "../store";
 import { cartOf } from "./cart";
 import { allProducts, integer, type ProductRecord } from "./product";
+import { shopTypeOf } from "./shop";
 
 // The catalogue as the product lists see it: each listed product's categories, tags,
 // attributes and sales, filtered, sorted and paged by every field a list sends; the
@@ -159,6 +160,7 @@ function productList({ store, params, user }: Context) {
 	if (Number.isFinite(start) && start > 0) list = list.filter((r) => Number(r.row.price) >= start);
 	if (Number.isFinite(end) && end > 0) list = list.filter((r) => Number(r.row.price) <= end);
 	if (filled(params.belongShop)) list = list.filter((r) => String(r.row.belongShopId) === params.belongShop);
+	if (filled(params.shopProductType)) list = list.filter((r) => String(shopTypeOf(r.row.id)) === params.shopProductType);
 
 	const order = integer(params.orderType, 0);
 	const key = SORTS[order % 100];
@@ -175,6 +177,9 @@ function productList({ store, params, user }: Context) {
 		return {
 			...r.row,
 			inCarCount: lines.filter((l) => l.productId === r.row.id).reduce((n, l) => n + l.count, 0),
+			shopProductType: shopTypeOf(r.row.id),
+			...(typeof r.product?.promotionBean?.name === "string" ? { promotionName: r.product.promotionBean.name } : {}),
+			category: tree(store).find((c) => idsUnder([c], r.listing.categoryIds[0] ?? Number.NaN))?.id ?? 0,
 			measureItem: measures.length > 0 ? 1 : 0,
 			measureTypes: structuredClone(measures),
 		};

@@ -18,6 +18,7 @@ import pintuan from "./pintuan";
 import qrcode from "./qrcode";
 import session from "./session";
 import setting from "./setting";
+import shop from "./shop";
 
 /** Every area of the demo API; a new area is one more entry. */
 export const areas: Area[] = [
@@ -40,4 +41,5 @@ export const areas: Area[] = [
 	catalogue,
 	form,
 	orderHistory,
+	shop,
 ];

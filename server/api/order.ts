@@ -94,8 +94,10 @@ function orderNumber(store: Store, now: Date): string {
 	return `${day}${store.nextId()}`;
 }
 
-function buyNow({ store, params, user }: Context) {
+function buyNow(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
+	if (params.postCarItemJson !== undefined) return buyMenuItems(ctx);
 	const product = findProduct(params.productId);
 	if (!product) return fail("商品不存在或已下架");
 	const itemCount = integer(params.itemCount, 1);
@@ -141,6 +143,62 @@ function buyNow({ store, params, user }: Context) {
 		payStatus: order.payStatus,
 		processInstanceCount: order.processInstanceCount,
 	});
+}
+
+/** The menu's whole local cart at once: `postCarItemJson` lists the items, all of one shop. */
+function buyMenuItems({ store, params, user }: Context) {
+	if (!user) return notLoggedIn();
+	let items: unknown;
+	try {
+		items = (JSON.parse(params.postCarItemJson ?? "") as { items?: unknown }).items;
+	} catch {
+		return fail("订单内容不正确");
+	}
+	if (!Array.isArray(items) || items.length === 0) return fail("请选择下单商品");
+	const shopId = integer(params.shopId, Number.NaN);
+	const lines: OrderLine[] = [];
+	const wanted = new Map<string, number>();
+	for (const raw of items) {
+		const item = (raw && typeof raw === "object" ? raw : {}) as Record<string, unknown>;
+		const product = findProduct(item.productId);
+		if (!product) return fail("商品不存在或已下架");
+		if (product.shopId !== shopId) return fail("商品不属于该店铺");
+		const itemCount = integer(String(item.count ?? ""), Number.NaN);
+		if (!(itemCount >= 1)) return fail("购买数量不正确");
+		const cartesianId = integer(item.cartesianId === undefined ? undefined : String(item.cartesianId), 0);
+		let price = product.price;
+		if (cartesianId !== 0) {
+			const cartesian = product.cartesians.find((c) => c.id === cartesianId);
+			if (!cartesian) return fail("商品规格不存在");
+			price = cartesian.price;
+		} else if (product.cartesians.length > 0) return fail("请选择商品规格");
+		const key = `${product.id}|${cartesianId}`;
+		const total = (wanted.get(key) ?? 0) + itemCount;
+		const record = productById(product.id);
+		if (!record || total > stockLeft(store, record, cartesianId)) return fail(`${product.name}库存不足`);
+		wanted.set(key, total);
+		lines.push({ productId: product.id, name: product.name, cartesianId, itemCount, price });
+	}
+	for (const l of lines) takeStock(store, l.productId, l.cartesianId, l.itemCount);
+	const goodsAmount = Math.round(lines.reduce((n, l) => n + l.price * l.itemCount * 100, 0)) / 100;
+	const order: OrderRecord = {
+		orderNo: orderNumber(store, new Date()),
+		userId: user.id,
+		status: "unconfirmed",
+		payStatus: 0,
+		processInstanceCount: 0,
+		orderType: integer(params.orderType, 0) || 0,
+		shopId,
+		fromSource: "",
+		pintuanCreateType: 0,
+		pintuanRecordId: 0,
+		customFromCommitId: "",
+		goodsAmount,
+		lines,
+		createTime: Date.now(),
+	};
+	ordersOf(store).push(order);
+	return body({ errcode: 0, errMsg: "", orderNo: order.orderNo, payStatus: 0, processInstanceCount: 0 });
 }
 
 const orderArea: Area = (route) => {

@@ -15,12 +15,6 @@ export const UNBUILT = {
 		"pages/user_bank_info_setting/index",
 		"pages/yijian_fankui/index",
 	],
-	"product lists, search and ordering meals": [
-		"pages/order_meal/index",
-		"pages/order_meal_page/index",
-		"pages/product_waimai/index",
-		"pages/product_waimai_offline/index",
-	],
 	"orders, addresses and payment": [
 		"pages/edit_order/index",
 		"pages/submit_order_result/index",

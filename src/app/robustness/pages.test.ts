@@ -42,6 +42,10 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/search_product/index?productName=%E6%A9%99" },
 	{ route: "/pageTab/productType_left_right/index" },
 	{ route: "/pageTab/product_left_right/index", quiet: [cartTotals, to("/get_shopping_car_list_item.html")] },
+	{ route: "/pages/order_meal/index?addShopId=236&tableId=8" },
+	{ route: "/pages/order_meal_page/index?mendianId=301&tableId=8&tableName=A3", quiet: [cartTotals, to("/get_shopping_car_list_item.html")] },
+	{ route: "/pages/product_waimai/index", quiet: [cartTotals, to("/get_shopping_car_list_item.html")] },
+	{ route: "/pages/product_waimai_offline/index" },
 	// history from storage, hot tags from the setting
 	{ route: "/pages/search_page/index", readsNothing: true },
 	{ route: "/pages/order_list_tab/index" },

@@ -3,7 +3,7 @@
 // leading to the cart page.
 import { type AnimationData, getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { type CartItem, type CartList, loadCart } from "../../wxcomponents/cart";
+import type { CartItem, CartList } from "../../wxcomponents/cart";
 import {
 	type CategoryEntry,
 	copyOptions,
@@ -15,17 +15,27 @@ import {
 	type ProductListQuery,
 	withAllEntry,
 } from "../../wxcomponents/public/productQuery";
-import { choiceFromMarks, markValue, measureIds, preselect } from "../../wxcomponents/sku/model";
-import { createLatest, type Latest, loadCombination, postCartChange } from "../../wxcomponents/sku/requests";
+import { measureIds } from "../../wxcomponents/sku/model";
+import { createLatest, type Latest, loadCombination } from "../../wxcomponents/sku/requests";
 import type { CartChangeReply, CartChangeRequest, MeasureCartesian, MeasureParam, MeasureType } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { countOf, lineChange, type MenuRow, readChange, rowChange } from "./menu";
+import {
+	chooseChip,
+	drawerHeight,
+	openMeasureCard,
+	postServerChange,
+	reloadServerCart,
+	setRowCount,
+	stepServerLine,
+	stepServerRow,
+} from "../../wxcomponents/menu/serverCart";
+import { countOf, type MenuRow } from "./menu";
 
 type MenuApp = StorefrontApp & { linkEvent(link: string): void };
 const app = () => getApp<MenuApp>();
 
-export const DRAWER_MS = 400;
+export { DRAWER_MS } from "../../wxcomponents/menu/serverCart";
 export const NEXT_PAGE_MS = 300;
 
 export interface MenuPageData {
@@ -60,6 +70,9 @@ export interface MenuPageMethods {
 	posting?: boolean;
 	/** the items whose change is on its way: a second tap meanwhile sends nothing */
 	changing?: Set<string>;
+	totalsTicket?: number;
+	pendingChanges?: number;
+	cartTicket?: number;
 	bindTypeItem(e: Ev): void;
 	onReachBottom2(): void;
 	linkUrl(e: Ev): void;
@@ -86,14 +99,6 @@ export interface MenuPageMethods {
 export type MenuPage = PageInstance<MenuPageData, MenuPageMethods>;
 
 const indexOf = (e: Ev): number => Number(e?.currentTarget?.dataset?.index);
-
-function drawer(open: boolean, curve: string): AnimationData {
-	return kit
-		.createAnimation({ duration: DRAWER_MS, timingFunction: curve })
-		.height(open ? "250px" : "0px")
-		.step()
-		.export() as AnimationData;
-}
 
 export default Page<MenuPageData, MenuPageMethods>(
 	{
@@ -207,52 +212,15 @@ export default Page<MenuPageData, MenuPageMethods>(
 		},
 
 		setCount(this: MenuPage, index: number, count: number) {
-			if (this.data.productData?.[index]) this.setData({ [`productData[${index}].inCarCount`]: Math.max(0, count) });
+			setRowCount(this, index, count);
 		},
 
 		stepRow(this: MenuPage, index: number, plus: boolean) {
-			const row = this.data.productData?.[index];
-			if (!row || !app().checkIfLogin()) return;
-			if (!plus && countOf(row) <= 0) return;
-			const change = rowChange(row, plus);
-			if (this.changing?.has(`${change.productId}|${change.cartesianId}`)) return;
-			const delta = plus ? 1 : -1;
-			this.setCount(index, countOf(row) + delta);
-			this.postParams(change, (ok) => {
-				// the row may have gone with a reload; its count comes from the server then
-				const same = this.data.productData?.[index];
-				if (!ok && same && looseEqual(same.id, row.id)) this.setCount(index, countOf(same) - delta);
-			});
+			stepServerRow(this, app(), { readTotals: () => this.getPriceAndCount() }, index, plus);
 		},
 
 		postParams(this: MenuPage, change, done) {
-			const a = app();
-			const item = `${change.productId}|${change.cartesianId}`;
-			const guarded = !looseEqual(change.productId, 0);
-			if (guarded && this.changing?.has(item)) return;
-			if (guarded) this.changing?.add(item);
-			postCartChange(a, change, (r) => {
-				this.changing?.delete(item);
-				kit.hideLoading();
-				if (!r.ok) {
-					a.loadFail();
-					done?.(false);
-					return;
-				}
-				const reply = r.value;
-				const totals: Partial<MenuPageData> = {};
-				if (reply.totalCarItemCount !== undefined) totals.countGood = Number(reply.totalCarItemCount) || 0;
-				if (reply.totalCarItemPrice !== undefined) totals.countPrice = reply.totalCarItemPrice ?? 0;
-				this.setData(totals);
-				if (looseEqual(change.productId, 0)) {
-					done?.(true, reply);
-				} else {
-					const outcome = readChange(reply);
-					if (!outcome.ok) a.echoErr(outcome.message);
-					done?.(outcome.ok, reply);
-				}
-				this.getCart();
-			});
+			postServerChange(this, app(), { readTotals: () => this.getPriceAndCount() }, change, done);
 		},
 
 		getPriceAndCount(this: MenuPage) {
@@ -260,59 +228,34 @@ export default Page<MenuPageData, MenuPageMethods>(
 		},
 
 		getCart(this: MenuPage) {
-			loadCart(app(), (r) => {
-				if (!r.ok) return;
-				const outcome = r.value;
-				if (outcome.kind === "list") {
-					const lines = (outcome.list[0]?.carItems ?? []).filter((l) => !!l && typeof l === "object");
-					this.setData({ cart: outcome.list, pushItem: lines, ...(lines.length ? {} : { showType: false }) });
-				} else this.setData({ cart: [], pushItem: [], showType: false });
-			});
+			reloadServerCart(this, app());
 		},
 
 		showZheshao(this: MenuPage) {
 			this.list?.again();
 			const open = !this.data.showType;
-			this.setData({ showType: open, animationData: drawer(open, "ease-in-out") });
+			this.setData({ showType: open, animationData: drawerHeight(open, "ease-in-out") });
 		},
 
 		closeZhezhao(this: MenuPage) {
 			this.list?.again();
-			this.setData({ showType: false, animationData: drawer(false, "ease-out") });
+			this.setData({ showType: false, animationData: drawerHeight(false, "ease-out") });
 		},
 
 		addCartNum(this: MenuPage, e) {
-			const line = this.data.pushItem[indexOf(e)];
-			if (line) this.postParams(lineChange(line, true));
+			stepServerLine(this, app(), { readTotals: () => this.getPriceAndCount() }, this.data.pushItem[indexOf(e)], true);
 		},
 
 		subCartNum(this: MenuPage, e) {
-			const line = this.data.pushItem[indexOf(e)];
-			if (line) this.postParams(lineChange(line, false));
+			stepServerLine(this, app(), { readTotals: () => this.getPriceAndCount() }, this.data.pushItem[indexOf(e)], false);
 		},
 
 		chooseMeasureItem(this: MenuPage, e) {
-			const index = indexOf(e);
-			const row = this.data.productData?.[index];
-			if (!row) return;
-			const marked = preselect(Array.isArray(row.measureTypes) ? row.measureTypes : []);
-			this.setData({
-				MeasureItem: row,
-				measureIndex: index,
-				measureTypes: marked.measures,
-				MeasureParams: marked.MeasureParams,
-				showGuigeType: true,
-			});
-			this.get_measure_cartesionFun();
+			if (openMeasureCard(this, indexOf(e))) this.get_measure_cartesionFun();
 		},
 
 		chooseMeasure(this: MenuPage, e) {
-			// the chip's dimension and position ride apart: a name with "-" in it splits nothing
-			const ds = e?.currentTarget?.dataset ?? {};
-			const measures = markValue(this.data.measureTypes, Number(ds.dimension), Number(ds.value));
-			if (measures === this.data.measureTypes) return;
-			this.setData({ measureTypes: measures, MeasureParams: choiceFromMarks(measures) });
-			this.get_measure_cartesionFun();
+			if (chooseChip(this, e?.currentTarget?.dataset)) this.get_measure_cartesionFun();
 		},
 
 		get_measure_cartesionFun(this: MenuPage) {

@@ -195,6 +195,25 @@ const controls: Control[] = [
 		tap: () => a().tap(".login_btn"),
 	},
 	{
+		name: "选好了 on the shop's table menu",
+		endpoint: BUY,
+		reach: async () => {
+			await openLink("/pages/order_meal/index?addShopId=236");
+			await a().tap(namedCard(".mn-row", ".mn-name", "全麦吐司 400g").querySelector(".mn-plus") as Element);
+		},
+		tap: () => a().tap("选好了"),
+	},
+	{
+		name: "the menu card's 加入购物车",
+		endpoint: CHANGE,
+		reach: async () => {
+			await openLink("/pages/product_waimai/index");
+			await a().tap(namedCard(".mn-row", ".mn-name", "烟台红富士苹果").querySelector(".mn-choose") as Element);
+			await a().settle();
+		},
+		tap: () => a().tap("加入购物车"),
+	},
+	{
 		name: "the App's createOrder",
 		endpoint: BUY,
 		reach: () => openLink("product_detail.html?productId=201"),

@@ -19,7 +19,8 @@ export interface CartRequestApp {
 
 export type Sent<T> = { ok: true; value: T } | { ok: false };
 
-function send(app: CartRequestApp, path: string, params: Params, post: boolean, done: (r: Sent<unknown>) => void): void {
+/** One request of the cart's kind: GET with `header`, or a form POST with `headerPost`. */
+export function cartRequest(app: CartRequestApp, path: string, params: Params, post: boolean, done: (r: Sent<unknown>) => void): void {
 	let built: BuiltRequest;
 	try {
 		built = app.AddClientUrl(path, params, post ? "post" : undefined);
@@ -40,23 +41,23 @@ function send(app: CartRequestApp, path: string, params: Params, post: boolean, 
 }
 
 export function loadCart(app: CartRequestApp, done: (r: Sent<CartListOutcome>) => void): void {
-	send(app, CART_LIST_PATH, {}, false, (r) => done(r.ok ? { ok: true, value: readCartList(r.value) } : r));
+	cartRequest(app, CART_LIST_PATH, {}, false, (r) => done(r.ok ? { ok: true, value: readCartList(r.value) } : r));
 }
 
 export function postCountChange(app: CartRequestApp, change: CountChange, done: (r: Sent<CountChangeOutcome>) => void): void {
-	send(app, CART_CHANGE_PATH, { ...change }, true, (r) => done(r.ok ? { ok: true, value: readCountChange(r.value) } : r));
+	cartRequest(app, CART_CHANGE_PATH, { ...change }, true, (r) => done(r.ok ? { ok: true, value: readCountChange(r.value) } : r));
 }
 
 export function postDeletion(app: CartRequestApp, request: DeletionRequest, done: (r: Sent<unknown>) => void): void {
-	send(app, CART_DELETE_PATH, { ...request }, true, done);
+	cartRequest(app, CART_DELETE_PATH, { ...request }, true, done);
 }
 
 export function postPromotions(app: CartRequestApp, params: SettleParams, done: (r: Sent<unknown>) => void): void {
-	send(app, CART_PROMOTIONS_PATH, { shopId: params.shopId, selectedIds: params.selectedIds }, true, done);
+	cartRequest(app, CART_PROMOTIONS_PATH, { shopId: params.shopId, selectedIds: params.selectedIds }, true, done);
 }
 
 export function postCreateOrder(app: CartRequestApp, request: CreateOrderRequest, done: (r: Sent<unknown>) => void): void {
-	send(
+	cartRequest(
 		app,
 		CART_CREATE_ORDER_PATH,
 		{ shopId: request.shopId, selectedIds: request.selectedIds, promotionId: request.promotionId },

@@ -1,0 +1,5 @@
+// The take-away menu on the server cart.
+import { VARIANTS } from "../../wxcomponents/menu/core";
+import { menuPage } from "../../wxcomponents/menu/page";
+
+export default menuPage(VARIANTS.product_waimai);
