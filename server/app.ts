@@ -65,7 +65,9 @@ function parseForm(
 	return Object.fromEntries(new URLSearchParams(body));
 }
 
-function toResponse({ status = 200, headers, json }: Reply): ApiResponse {
+function toResponse({ status = 200, headers, json, text }: Reply): ApiResponse {
+	if (text !== undefined)
+		return { status, headers: { "Content-Type": "text/plain;charset=UTF-8", ...headers }, body: text };
 	return {
 		status,
 		headers: { "Content-Type": "application/json;charset=UTF-8", ...headers },

@@ -1,5 +1,6 @@
 import type { Area } from "../router";
 import cart from "./cart";
+import checkout from "./checkout";
 import customPage from "./custom_page";
 import detail from "./detail";
 import jifen from "./jifen";
@@ -16,4 +17,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, checkout];
