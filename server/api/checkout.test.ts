@@ -47,9 +47,14 @@ test("the order read answers the order at the top level, with coupons, points an
 		orderItems: [expect.objectContaining({ itemName: expect.any(String), itemCount: 2, itemPrice: 16.5 })],
 	});
 	expect(order.errcode).toBeUndefined();
-	expect(order.availableCoupons.map((c: { id: number }) => c.id)).toEqual([9102]);
+	expect(order.availableCoupons).toEqual([]);
+	const big = (
+		await json("POST", "/buy_now.html", { productId: "203", itemCount: "8", shopId: "236", cartesianId: "0" })
+	).orderNo;
+	const offered = await json("GET", "/get_edit_order_detail.html", { orderNo: big, gotCouponListId: "" });
+	expect(offered.availableCoupons.map((c: { id: number }) => c.id)).toEqual([9101, 9102]);
 	const chosen = await json("GET", "/get_edit_order_detail.html", {
-		orderNo,
+		orderNo: big,
 		gotCouponListId: "9102",
 		mendianZiti: "1",
 	});

@@ -31,14 +31,8 @@ export const UNBUILT = {
 		"pages/product_waimai_offline/index",
 	],
 	"orders, addresses and payment": [
-		"pages/edit_order/index",
-		"pages/submit_order_result/index",
 		"pages/order_list_tab/index",
 		"pages/order_detail/index",
-		"pages/select_address/index",
-		"pages/select_location/index",
-		"pages/add_address/index",
-		"pages/address/index",
 		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [
@@ -93,6 +87,8 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyMendian/index",
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
+		"pages/nearby_stores/index",
+		"pages/order_pintuan_detail/index",
 	],
 } as const;
 

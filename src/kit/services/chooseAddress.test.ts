@@ -22,7 +22,13 @@ test("the scripted address comes back under the platform's names; a closed sheet
 	const platform = boot();
 	expect(await choose()).toMatchObject({
 		ok: true,
-		res: { userName: "张三", telNumber: "020-81167888", provinceName: "广东省", countyName: "海珠区", errMsg: "chooseAddress:ok" },
+		res: {
+			userName: "张三",
+			telNumber: "13712345678",
+			provinceName: "广东省",
+			countyName: "海珠区",
+			errMsg: "chooseAddress:ok",
+		},
 	});
 	expect(platform.device.calls.map((c) => c.op)).toContain("chooseAddress");
 	boot({ address: "cancel" });

@@ -17,7 +17,7 @@ import {
 	visibility,
 } from "./checkout";
 
-const state = { jifenState: true, platformNo: "orbelin", userId: 5001 };
+const state = { jifenState: true, platformNo: "orbelin", userId: 5001, gotCouponListId: 0 };
 
 describe("the order read", () => {
 	test("the first read sends the empty coupon and -1; later reads the reply's values", () => {

@@ -199,6 +199,8 @@ export function orderReplyProblem(reply: unknown): { login: true } | { text: str
 
 export interface ReplyState {
 	message: OrderMessage;
+	/** the page's chosen got coupon */
+	gotCouponListId: number | string;
 	jifenState: boolean;
 	platformNo: unknown;
 	userId: unknown;
@@ -254,6 +256,7 @@ export function refreshMessage(m: OrderMessage, order: UnconfirmedOrder, s: Omit
 	out.orderNo = text(order.orderNo);
 	const proposed = order.orderJifen?.tuijianDikou;
 	if (isSet(proposed) && s.jifenState) out.jifenDikou = text(proposed);
+	out.gotCouponListId = s.gotCouponListId;
 	out.addressId = (order.addressId as string | number | undefined) ?? "";
 	out.contactName = text(order.contactName);
 	out.contactTelno = text(order.contactTelno);

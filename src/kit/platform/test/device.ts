@@ -21,7 +21,7 @@ export function defaultAnswers(location: Location): TestAnswers {
 		},
 		address: {
 			userName: "张三",
-			telNumber: "020-81167888",
+			telNumber: "13712345678",
 			provinceName: "广东省",
 			cityName: "广州市",
 			countyName: "海珠区",

@@ -15,7 +15,7 @@ export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempF
 const DEMO_ADDRESSES: ChosenAddress[] = [
 	{
 		userName: "张三",
-		telNumber: "020-81167888",
+		telNumber: "13712345678",
 		provinceName: "广东省",
 		cityName: "广州市",
 		countyName: "海珠区",
