@@ -33,7 +33,6 @@ export const UNBUILT = {
 	"orders, addresses and payment": [
 		"pages/order_list_tab/index",
 		"pages/order_detail/index",
-		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [
 		"pages/coupon_detail/index",
