@@ -4,6 +4,7 @@
 // stops listening when it closes.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
+import { withSetting } from "../../common/location";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
@@ -101,7 +102,8 @@ export default Page<OfflineData, OfflineMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting });
+			// a page opened by the launch key may come before the setting: take it when it arrives
+			withSetting((setting) => this.setData({ setting }));
 		},
 
 		onUnload() {

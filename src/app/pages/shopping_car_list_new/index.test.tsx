@@ -332,7 +332,11 @@ describe("settlement", () => {
 		});
 		expect(a().stack().at(-1)).toBe("pages/edit_order/index");
 		expect(a().root.querySelector(".k-nav-title")?.textContent).toBe("我的订单");
-		expect(a().findAll(".product-name").map((n) => n.textContent)).toEqual(["赣南脐橙 5斤装", "牧场鲜牛奶 950ml"]);
+		expect(
+			a()
+				.findAll(".product-name")
+				.map((n) => n.textContent),
+		).toEqual(["赣南脐橙 5斤装", "牧场鲜牛奶 950ml"]);
 	});
 
 	test("several promotion groups open the chooser; a double tap on its settle makes one order", async () => {

@@ -3,6 +3,7 @@
 // order never shows its pay button again, and the button acts once while a payment runs.
 import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
+import { withSetting } from "../../common/location";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
@@ -69,7 +70,7 @@ export default Page<ResultData, ResultMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting });
+			withSetting((setting) => this.setData({ setting }));
 		},
 
 		onShow() {
