@@ -137,6 +137,24 @@ describe("the order drawn", () => {
 		expect(a().requests(READ)).toHaveLength(1);
 	});
 
+	test("a store without a place answers with the dialog instead of the map", async () => {
+		await open("DEMO-STORE", {
+			before: (x) =>
+				x.platform.transport.override(
+					READ,
+					json({
+						orderNo: "DEMO-STORE",
+						allowMendianZiti: 3,
+						mendianZiti: 1,
+						belongMendian: { id: 7, name: "无坐标店", latitude: 0, longitude: "" },
+					}),
+				),
+		});
+		await a().tap(".store-lines");
+		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "主人~该门店没有设置位置哦!" });
+		expect(a().platform.device.calls.some((c) => c.op === "openLocation")).toBe(false);
+	});
+
 	test("到店服务 reads the order with the way; the store name opens the map", async () => {
 		const order = unconfirmed(store);
 		await open(order.orderNo);
@@ -211,6 +229,28 @@ describe("addresses", () => {
 		expect(text(".buyer-name")).toBe("收货人：林小满");
 		await a().tap(".submit-btn");
 		expect(lastSubmit()).toMatchObject({ addressId: String(HOME), payType: "3" });
+	});
+
+	test("新增地址: back from the address page the drawer opens once with the new list", async () => {
+		const order = unconfirmed(store);
+		await open(order.orderNo);
+		await a().tap(".address-block");
+		await a().tap(".add-new");
+		expect(a().stack().at(-1)).toBe("pages/add_address/index");
+		addressesOf(store, 5001).push({ ...addressesOf(store, 5001)[0], id: 999, contactName: "新地址" });
+		await a().nav("navigateBack");
+		await a().settle();
+		expect(a().find(".drawer")).not.toBeNull();
+		expect(
+			a()
+				.findAll(".drawer-name")
+				.map((n) => n.textContent),
+		).toContain("新地址 13800138000");
+		await a().tap(".mask");
+		await a().open("/pages/custom_page/index");
+		await a().nav("navigateBack");
+		await a().settle();
+		expect(a().find(".drawer")).toBeNull();
 	});
 
 	test("微信添加 saves the platform's address and reopens the drawer; a cancel does nothing", async () => {
