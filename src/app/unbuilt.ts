@@ -55,11 +55,8 @@ export const UNBUILT = {
 		"pagesTwo/month_income_page/index",
 	],
 	forms: [
-		"pages/form_detail/index",
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
-		"pagesTwo/form_chain_detail/index",
-		"pagesTwo/form_chain_success/index",
 	],
 	"chat and service map": ["pagesTwo/chat_room/index", "pagesTwo/location_servant_map/index"],
 	"store management": [
