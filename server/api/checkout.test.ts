@@ -68,7 +68,7 @@ test.each([
 	["DEMO-TABLE", { orderType: 7, tableId: 8, tableName: "A08" }],
 	["DEMO-VENUE", { orderType: 17, venuesDate: "2024-05-02" }],
 	["DEMO-ACTIVITY", { orderType: 18 }],
-	["DEMO-FORM", { userAddressCustomFormId: 41 }],
+	["DEMO-FORM", { userAddressCustomFormId: 61 }],
 	["DEMO-SERVANT", { selectServantTypeId: 4 }],
 ])("the demo look %s", async (orderNo, fields) => {
 	expect(await json("GET", "/get_edit_order_detail.html", { orderNo })).toMatchObject({ orderNo, ...fields });

@@ -460,6 +460,51 @@ describe("submission", () => {
 		}
 	});
 
+	describe("with the form engine", () => {
+		const COMMIT = "/wx_commit_custom_form.html";
+		async function fill() {
+			await a().type(a().find(".order-form .f-contactName input") ?? ".order-form .f-receiver input", "王五");
+			await a().type(a().find(".order-form .f-contactTel input") ?? ".order-form .f-mobile input", "13700137000");
+		}
+
+		test("the form is committed first, then one order carries its submission", async () => {
+			await open("DEMO-FORM", { setting: { addressType: 2 } });
+			expect(a().find(".order-form .f-contactName")).not.toBeNull();
+			await fill();
+			await a().tap(".submit-btn");
+			await a().settle();
+			expect(a().requests(COMMIT)).toHaveLength(1);
+			expect(a().requests(SUBMIT)).toHaveLength(1);
+			const at = (path: string) => a().platform.transport.requests.findIndex((r) => r.url.includes(path));
+			expect(at(COMMIT)).toBeLessThan(at(SUBMIT));
+			expect(Number(lastSubmit().userAddressCustomFormCommitId)).toBeGreaterThan(0);
+			expect(a().stack().at(-1)).toBe("pages/submit_order_result/index");
+		});
+
+		test("an incomplete form stops the order; nothing is posted", async () => {
+			await open("DEMO-FORM", { setting: { addressType: 2 } });
+			await a().tap(".submit-btn");
+			await a().settle();
+			expect(a().requests(COMMIT)).toEqual([]);
+			expect(a().requests(SUBMIT)).toEqual([]);
+			expect(a().modals().length + a().toasts().length).toBeGreaterThan(0);
+		});
+
+		test("a form naming a product starts no purchase of its own: one submit, one order", async () => {
+			await open("DEMO-FORM-GIFT", { setting: { addressType: 2 } });
+			await fill();
+			// a double tap while the form's commit runs
+			const held = a().platform.transport.hold(COMMIT);
+			await a().tap(".submit-btn");
+			await a().tap(".submit-btn");
+			held.releaseAll();
+			await a().settle();
+			expect(a().requests("/buy_now.html")).toEqual([]);
+			expect(a().requests(COMMIT)).toHaveLength(1);
+			expect(a().requests(SUBMIT)).toHaveLength(1);
+		});
+	});
+
 	test("without the form engine the order form slot draws nothing", async () => {
 		const undo = orderFormEngine.register(async () => ({ default: null as never }));
 		try {
