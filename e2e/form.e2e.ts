@@ -106,7 +106,7 @@ test("from the home tab: fill the sign-up form and submit it; the popups and a c
 	}
 });
 
-test("a form chain step draws its bar", async () => {
+test("logged out the form page draws its bar; logged in a chain step moves on to 上一步 and 下一步", async () => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
 	const p = await context.newPage();
 	try {

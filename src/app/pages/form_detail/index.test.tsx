@@ -102,13 +102,16 @@ describe("the form page from a link", () => {
 		expect(row("startAt")?.textContent).toContain("2026-12-31 09:30");
 	});
 
-	test("a form without fields shows only the custom page, under its name; a refused definition leaves the title", async () => {
+	test("a form without fields shows only the custom page, under its name; a refused or unreachable definition leaves the title and says why", async () => {
 		await open("customFormId=56");
 		expect(a().find(".form-engine")).toBeNull();
 		expect(title()).toBe("空表单");
 		await open("customFormId=999");
 		expect(title()).toBe("获取优惠券");
 		expect(a().find(".form-engine")).toBeNull();
+		expect(a().toasts()).toEqual(["表单不存在或已删除"]);
+		await open("customFormId=51", { before: (t) => t.platform.transport.override(FORM, "network-error") });
+		expect(a().toasts()).toEqual(["加载失败"]);
 	});
 
 	test("empty required fields: 请填写完整, typing kept; cancel sends nothing; confirm sends, 提交成功, own submissions 1000 ms later", async () => {
@@ -321,6 +324,19 @@ describe("pictures", () => {
 		held.releaseAll();
 		await a().settle();
 		expect(row("photo").querySelectorAll(".thumb")).toHaveLength(1);
+		// a tap or a long press previews the picture, the page stays; its x takes it out
+		const device = a().platform.device as unknown as { calls: { op: string; args: unknown[] }[] };
+		const previews = () => device.calls.filter((c) => c.op === "previewImage").map((c) => c.args[0]);
+		await a().tap(row("photo").querySelector(".thumb-img") as Element);
+		await a().longPress(row("photo").querySelector(".thumb-img") as Element);
+		expect(previews()).toEqual([[expect.stringMatching(/upload=1$/)], [expect.stringMatching(/upload=1$/)]]);
+		expect(a().stack().at(-1)).toBe("pages/form_detail/index");
+		await a().tap(row("photo").querySelector(".thumb-x") as Element);
+		expect(row("photo").querySelectorAll(".thumb")).toHaveLength(0);
+		// the finished upload no longer counts: the field takes a picture again
+		await a().tap(row("photo").querySelector(".add-tile") as Element);
+		await a().settle();
+		expect(a().requests(UPLOAD)).toHaveLength(2);
 	});
 
 	test("an upload without login says 用户未登录", async () => {
@@ -497,5 +513,44 @@ describe("a host that submits itself (bar off)", () => {
 		expect(events).toEqual([["sendDataFun", { formId: commitsOf(store, 5001)[0].id }]]);
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(ordersOf(store).filter((o) => o.userId === 5001)).toHaveLength(0);
+	});
+});
+
+describe("pickers and boxes as the user turns them", () => {
+	test("region, date, time, checkbox, cascade columns and a date-time column reach the submission in their forms", async () => {
+		await open("customFormId=51");
+		await fillSignUp();
+		await pickNative("region", "广东省,深圳市,南山区");
+		await pickNative("day", "2026-05-02");
+		await pickNative("arrive", "09:30");
+		await a().tap(option("hobby", "阅读"));
+		expect(row("region").textContent).toContain("广东省,深圳市,南山区");
+		// a date-time column turn shows at once and stays when the picker is cancelled
+		await a().tap(row("startAt").querySelector(".picked") as Element);
+		const dt = a().find(".k-picker-sheet") as Element;
+		await a().tap(dt.querySelectorAll(".k-picker-column")[1].querySelectorAll(".k-picker-row")[1]);
+		await a().tap(dt.querySelector(".k-picker-cancel") as Element);
+		expect(row("startAt").textContent).toContain("2026-02-28 09:30");
+		await submit();
+		await confirm();
+		expect(sentValues()).toMatchObject({
+			region: ["广东省", "深圳市", "南山区"],
+			day: "2026-05-02",
+			arrive: "09:30",
+			hobby: ["阅读"],
+			startAt: "2026-02-28 09:30:00",
+		});
+
+		await open("customFormId=52");
+		const area = row("area");
+		expect(area.textContent).toContain("广东省 深圳市 南山区");
+		await a().tap(area.querySelector(".picked") as Element);
+		const sheet = a().find(".k-picker-sheet") as Element;
+		await a().tap(sheet.querySelectorAll(".k-picker-column")[0].querySelectorAll(".k-picker-row")[1]);
+		await a().tap(sheet.querySelector(".k-picker-confirm") as Element);
+		expect(row("area").textContent).toContain("湖南省 长沙市 岳麓区");
+		await submit();
+		await confirm();
+		expect(sentValues().area).toEqual(["湖南省", "长沙市", "岳麓区"]);
 	});
 });

@@ -46,12 +46,18 @@ export default Page<FormPageData, FormPageMethods>(
 				url: built.url,
 				header: a.headerPost,
 				success: (res) => {
-					const def = isRecord(res.data) ? res.data.relateObj : undefined;
-					if (!isRecord(def)) return;
+					const reply = isRecord(res.data) ? res.data : {};
+					const def = reply.relateObj;
+					if (!isRecord(def)) {
+						// no form to show: say why rather than leave an empty page
+						a.echoErr(typeof reply.errMsg === "string" && reply.errMsg ? reply.errMsg : "加载失败");
+						return;
+					}
 					const items = Array.isArray(def.items) ? def.items : [];
 					this.setData({ formData: def as CustomForm, sendPageDataState: items.length > 0 });
 					if (typeof def.formName === "string") kit.setNavigationBarTitle({ title: def.formName });
 				},
+				fail: () => a.loadFail(),
 			});
 		},
 

@@ -153,4 +153,28 @@ test("a double tap on 上一步 or 下一步 loads one step; a reply without a c
 	await open("chainId=404");
 	expect(a().find(".form-engine")).toBeNull();
 	expect(a().screen()).toBe("");
+	expect(a().toasts()).toEqual(["流程不存在"]);
+});
+
+test("a stored step that cannot be read: 加载失败... and back; an unreachable step form says 加载失败", async () => {
+	await open("chainId=9");
+	await a().type(input("who"), "林小满");
+	await a().tap(".bar-btn.main");
+	await step();
+	a().platform.transport.override("/wx_get_custom_form_commit.html", {
+		status: 200,
+		headers: {},
+		body: JSON.stringify({ errcode: -1, errMsg: "记录已删除" }),
+	});
+	await a().tap(".bar-btn.prev");
+	await step();
+	expect(a().toasts().at(-1)).toBe("加载失败...");
+	expect(a().stack().at(-1)).toBe(BLANK);
+	await open("chainId=9");
+	a().platform.transport.override("/wx_get_custom_form.html", "network-error");
+	await a().type(input("who"), "林小满");
+	await a().tap(".bar-btn.main");
+	await step();
+	expect(a().toasts().at(-1)).toBe("加载失败");
+	expect(a().find(".f-service")).toBeNull();
 });

@@ -97,8 +97,12 @@ export default Page<ChainData, ChainMethods>(
 				header: a.headerPost,
 				success: (res) => {
 					if ((this as unknown as ChainPage).gone) return;
-					const instance = isRecord(res.data) ? res.data.relateObj : undefined;
-					if (!isRecord(instance) || !isRecord(instance.customFormChainBean)) return;
+					const reply = isRecord(res.data) ? res.data : {};
+					const instance = reply.relateObj;
+					if (!isRecord(instance) || !isRecord(instance.customFormChainBean)) {
+						a.echoErr(typeof reply.errMsg === "string" && reply.errMsg ? reply.errMsg : "加载失败");
+						return;
+					}
 					const bean = instance.customFormChainBean;
 					if (typeof bean.formsJson === "string") {
 						const parsed = parseJson(bean.formsJson);
@@ -116,6 +120,8 @@ export default Page<ChainData, ChainMethods>(
 					if (mode === "init" && typeof instance.chainName === "string")
 						kit.setNavigationBarTitle({ title: instance.chainName });
 				},
+				// the step on the screen, if any, stays
+				fail: () => a.loadFail(),
 			});
 		},
 

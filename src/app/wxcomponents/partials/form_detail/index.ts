@@ -433,7 +433,11 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 
 	toImgUrl(e: Ev) {
 		const link = ds(e).link;
-		if (typeof link === "string" && link) app().linkEvent(link);
+		if (typeof link !== "string" || !link) return;
+		// an uploaded picture is shown whatever its extension; the link router would take a
+		// picture address that does not end in jpg or png for a page and open the home page
+		if (/^https?:\/\//i.test(link)) kit.previewImage({ urls: [link], current: link });
+		else app().linkEvent(link);
 	},
 
 	saveImageToLocal(e: Ev) {

@@ -59,11 +59,11 @@ function images(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 							class="thumb-img"
 							mode="aspectFill"
 							src={url}
-							dataset={{ link: url }}
+							dataset={{ link: url, imageurl: url }}
 							onTap={self.toImgUrl}
 							onLongPress={self.saveImageToLocal}
 						/>
-						<View class="thumb-x" dataset={{ index: pos, num, imageurl: url }} catchTap={self.removeImg}>
+						<View class="thumb-x" dataset={{ index: pos, num }} catchTap={self.removeImg}>
 							x
 						</View>
 					</View>
@@ -259,7 +259,7 @@ function field(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 			const v = d.region[`address_${pos}`];
 			return row(
 				f,
-				<Picker mode="region" name={f.name} value={d.region} dataset={{ index: pos }} onChange={self.bindRegionChange}>
+				<Picker mode="region" name={f.name} dataset={{ index: pos }} onChange={self.bindRegionChange}>
 					<View class="picked">
 						<Text class="fixed-value">{Array.isArray(v) ? v.join(",") : str(v)}</Text>
 						{arrow()}
