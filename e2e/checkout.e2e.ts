@@ -121,3 +121,35 @@ test("pay a store offline to the receipt", async () => {
 		await context.close();
 	}
 });
+
+test("an order with an order form: the form is filled and committed with the order", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		const commits = relayed(p, "/wx_commit_custom_form.html");
+		const submits = relayed(p, "/submit_order.html");
+		await loggedIn(p);
+		await p.goto(
+			`${inject("appUrl" as never) as string}?path=${encodeURIComponent("pages/edit_order/index")}&orderNo=DEMO-FORM`,
+		);
+		const checkout = p.locator(route("pages/edit_order/index"));
+		await checkout.waitFor({ state: "visible", timeout: 15000 });
+		const form = checkout.locator(".order-form");
+		await form.locator(".f-contactName input").waitFor({ state: "visible" });
+		await form.locator(".f-contactName input").fill("王五");
+		await form.locator(".f-contactTel input").fill("13700137000");
+		await checkout.locator(".address-block").click();
+		await checkout.locator(".drawer-row-main").first().click();
+		await expect.poll(() => checkout.locator(".buyer-name").count()).toBe(1);
+		await shot(p, "checkout-order-form");
+		await checkout.locator(".submit-btn").click();
+		await expect.poll(() => submits.length).toBe(1);
+		expect(commits).toHaveLength(1);
+		await p.locator(route("pages/submit_order_result/index")).waitFor({ state: "visible", timeout: 15000 });
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
