@@ -98,7 +98,9 @@ async function parseMultipart(
 	return { form, file };
 }
 
-function toResponse({ status = 200, headers, json }: Reply): ApiResponse {
+function toResponse({ status = 200, headers, json, text }: Reply): ApiResponse {
+	if (text !== undefined)
+		return { status, headers: { "Content-Type": "text/plain;charset=UTF-8", ...headers }, body: text };
 	return {
 		status,
 		headers: { "Content-Type": "application/json;charset=UTF-8", ...headers },

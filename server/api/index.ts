@@ -2,6 +2,7 @@ import type { Area } from "../router";
 import account from "./account";
 import cart from "./cart";
 import catalogue from "./catalogue";
+import checkout from "./checkout";
 import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
@@ -42,4 +43,5 @@ export const areas: Area[] = [
 	form,
 	orderHistory,
 	shop,
+	checkout,
 ];

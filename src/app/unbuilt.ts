@@ -16,10 +16,7 @@ export const UNBUILT = {
 		"pages/yijian_fankui/index",
 	],
 	"orders, addresses and payment": [
-		"pages/edit_order/index",
-		"pages/submit_order_result/index",
 		"pages/order_shop_comment/index",
-		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [
 		"pages/coupon_detail/index",
@@ -71,6 +68,8 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyMendian/index",
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
+		"pages/nearby_stores/index",
+		"pages/order_pintuan_detail/index",
 	],
 } as const;
 

@@ -48,6 +48,12 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/product_waimai_offline/index" },
 	// history from storage, hot tags from the setting
 	{ route: "/pages/search_page/index", readsNothing: true },
+	// whether the merchant has an order agreement is a probe: a failed one shows none
+	{ route: "/pages/edit_order/index?orderNo=DEMO-FORM", quiet: [to("/custom_page_order_agreement.html")] },
+	{ route: "/pages/edit_order/index?orderNo=DEMO-TABLE", quiet: [to("/custom_page_order_agreement.html")] },
+	// without an order handed over by the App there is nothing to pay
+	{ route: "/pages/submit_order_result/index", readsNothing: true },
+	{ route: "/pages/new_pay_offline/index?id=301" },
 	{ route: "/pages/order_list_tab/index" },
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 ];

@@ -14,6 +14,7 @@ import { everySecond } from "./clock";
 import { deferredObject } from "./deferred";
 import {
 	authorize,
+	chooseAddress,
 	checkSession,
 	getClipboardData,
 	getExtConfig,
@@ -157,6 +158,7 @@ export const kit = {
 	getLocation,
 	chooseLocation,
 	openLocation,
+	chooseAddress,
 	createMapContext,
 
 	createCanvasContext,
