@@ -200,12 +200,14 @@ function editOrderDetail(ctx: Context): Rec {
 function changeAddress(ctx: Context) {
 	const { store, user, params } = ctx;
 	if (!user) return notLoggedIn();
-	// an order of the history (already submitted) changes there; one being confirmed here
-	const history = changeHistoryAddress(ctx);
-	if (history) return history;
 	const order = orderOf(store, user, params.orderNo);
-	if (!order) return fail("订单不存在");
-	const c = checkoutOf(order);
+	const c = order ? checkoutOf(order) : undefined;
+	// an order being confirmed changes here; one already submitted, in the order history
+	if (!c || c.submitted) {
+		const history = changeHistoryAddress(ctx);
+		if (history) return history;
+	}
+	if (!c) return fail("订单不存在");
 	if (c.submitted) return fail("订单已提交，不能修改地址");
 	const id = Number(params.addressId);
 	if (!addressesOf(store, user.id).some((a) => a.id === id)) return fail("收货地址不存在");
