@@ -68,7 +68,6 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyMendian/index",
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
-		"pages/nearby_stores/index",
 		"pages/order_pintuan_detail/index",
 	],
 } as const;

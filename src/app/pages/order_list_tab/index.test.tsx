@@ -330,8 +330,9 @@ describe("card actions", () => {
 		await later(200);
 		await a().settle();
 		expect(tried(a())).toContain(`/pages/edit_order/index?orderNo=${unpaid.orderNo}`);
-		await a().tap(buttonOf("立即付款"));
+		if (a().stack().at(-1) === "pages/edit_order/index") await a().nav("navigateBack");
 		const row = (a().page<{ data: { tab: { List: unknown[] }[] } }>().data.tab[0].List as { orderNo: string }[])[0];
+		await a().tap(buttonOf("立即付款"));
 		expect(theApp().payItem).toBe(row);
 		expect(tried(a()).at(-1)).toBe("/pages/submit_order_result/index");
 	});
