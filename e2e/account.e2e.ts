@@ -47,9 +47,13 @@ test("log in with a password from the home page, land on the back URL; chat and 
 		await shot(p, "account-login-back-url");
 		expect(await p.locator(".k-page").count()).toBe(1);
 
-		await back.getByText("去逛逛", { exact: true }).click();
-		h = p.locator(HOME);
-		await h.waitFor({ state: "visible" });
+		// an empty cart leads home itself; one that earlier tests filled has no such button
+		const go = back.getByText("去逛逛", { exact: true });
+		if (await go.count()) {
+			await go.click();
+			h = p.locator(HOME);
+			await h.waitFor({ state: "visible" });
+		} else h = await home(p);
 		await p.waitForTimeout(800);
 		await h.getByText("在线咨询", { exact: true }).click();
 		const chat = p.locator(route("pagesTwo/chat_room/index"));
