@@ -12,8 +12,9 @@ import promotion from "./promotion";
 import promotionDetail from "./promotion_detail";
 import pintuan from "./pintuan";
 import qrcode from "./qrcode";
+import servants from "./servants";
 import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, servants];
