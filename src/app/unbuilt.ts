@@ -68,7 +68,7 @@ export const UNBUILT = {
 		"pagesTwo/form_chain_detail/index",
 		"pagesTwo/form_chain_success/index",
 	],
-	"chat and service map": ["pagesTwo/chat_room/index", "pagesTwo/location_servant_map/index"],
+	"chat and service map": ["pagesTwo/chat_room/index"],
 	"store management": [
 		"pagesTwo/mendian_center/index",
 		"pagesTwo/mendian_back_item/index",

@@ -28,6 +28,8 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/address/index" },
 	{ route: "/pages/add_address/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_location" },
+	{ route: "/pagesTwo/location_servant_map/index" },
+	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
