@@ -114,6 +114,7 @@ describe("the product poster", () => {
 		await a().tap(".k-modal-confirm");
 		expect(calls("openSetting")).toHaveLength(1);
 		// allowed in the settings: the next tap saves
+		await vi.advanceTimersByTimeAsync(1000);
 		await a().tap("保存图片");
 		expect(toastTitles()).toContain("保存图片成功");
 	});

@@ -64,7 +64,14 @@ export interface PosterMethods {
 	closeFun(): void;
 }
 
-export type PosterSelf = ComponentInstance<PosterData, PosterMethods> & { removed?: boolean; timer?: ReturnType<typeof setTimeout> };
+export type PosterSelf = ComponentInstance<PosterData, PosterMethods> & {
+	removed?: boolean;
+	timer?: ReturnType<typeof setTimeout>;
+	/** when the last save was asked for: a second tap while its toast is up is the same tap */
+	savedAt?: number;
+};
+
+export const SAVE_TAP_MS = 1000;
 
 export interface PosterRequest {
 	path: string;
@@ -297,7 +304,10 @@ export function posterComponent(kind: PosterKind) {
 				},
 
 				saveImgToPhotosAlbumTap() {
+					const self = this as PosterSelf;
 					if (this.data.saving || this.data.saveWanted) return;
+					if (self.savedAt !== undefined && Date.now() - self.savedAt < SAVE_TAP_MS) return;
+					self.savedAt = Date.now();
 					kit.showToast({ title: "保存图片中...", icon: "loading", duration: 1000 });
 					// a tap before the export is kept: the save runs once the picture exists
 					if (!this.data.imagePath) {
