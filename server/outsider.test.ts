@@ -306,6 +306,19 @@ describe("the relay reaches exactly what it must", () => {
 	});
 
 	test.each([
+		["https://127.0.0.1:5173/demo-assets/p.svg", true],
+		["https://localhost:5173/demo-assets/p.svg", true],
+		["http://127.0.0.1:5173/demo-assets/p.svg", true],
+		["https://127.0.0.1:5174/demo-assets/p.svg", false],
+		["https://shop.example.com:5173/p.svg", false],
+	])("this server on a loopback name: %s answered here %s", (url, self) => {
+		const selves = ["127.0.0.1:5173", "localhost:5173", "shop.example.com:5173"];
+		const relay = createRelay({ selfHosts: () => selves, allowedHosts: [], local: async () => ({ status: 200, headers: {}, body: Buffer.alloc(0) }) });
+		if (self) expect(relay.target(url, undefined).self).toBe(true);
+		else expect(() => relay.target(url, undefined)).toThrow(expect.objectContaining({ status: 403 }));
+	});
+
+	test.each([
 		["RELAY_HOSTS", () => ({ RELAY_HOSTS: targetHost, CLIENT_URL: "" })],
 		["CLIENT_URL", () => ({ RELAY_HOSTS: "", CLIENT_URL: `http://${targetHost}/corlink/` })],
 	])("the entry of %s allows its own port only, over the wire", async (_, env) => {

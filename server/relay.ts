@@ -201,6 +201,9 @@ export function allowedOrigins(entry: string): string[] {
 	}
 }
 
+/** The app writes image addresses over https; this server on a loopback name answers them itself, over http. */
+const isLoopback = (hostname: string) => hostname === "localhost" || hostname === "[::1]" || /^127\./.test(hostname);
+
 const normaliseHost = (host: string) => {
 	try {
 		return new URL(`http://${host}`).host;
@@ -235,7 +238,7 @@ export function createRelay(options: RelayOptions) {
 		}
 		if (url.username || url.password) throw new RelayError(403, "targets with a user name are not relayed");
 		const selves = options.selfHosts(requestHost).map(normaliseHost);
-		if (url.protocol === "http:" && selves.includes(url.host)) return { url, self: true };
+		if (selves.includes(url.host) && (url.protocol === "http:" || isLoopback(url.hostname))) return { url, self: true };
 		if (allowed.has(originOf(url))) return { url, self: false };
 		throw new RelayError(403, `${originOf(url)} is not allowed: add it to RELAY_HOSTS`);
 	}
