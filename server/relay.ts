@@ -243,6 +243,19 @@ export function createRelay(options: RelayOptions) {
 		throw new RelayError(403, `${originOf(url)} is not allowed: add it to RELAY_HOSTS`);
 	}
 
+	/** A download follows redirects as the phone's does; those of this server stay here. */
+	async function followLocal(req: OutgoingRequest): Promise<TargetReply> {
+		let current = req;
+		for (let hops = 0; ; hops++) {
+			const reply = await options.local(current);
+			const location = Object.entries(reply.headers).find(([k]) => k.toLowerCase() === "location")?.[1];
+			if (reply.status < 300 || reply.status >= 400 || !location || hops >= 3) return reply;
+			const next = new URL(location, current.url);
+			if (next.host !== current.url.host) return reply;
+			current = { ...current, url: next, body: undefined };
+		}
+	}
+
 	return {
 		target,
 		send(req: OutgoingRequest, self: boolean): Promise<TargetReply> {
@@ -252,7 +265,7 @@ export function createRelay(options: RelayOptions) {
 		/** A GET whose reply body is passed on as it arrives; a target on this server answers whole. */
 		async download(req: OutgoingRequest, self: boolean): Promise<TargetReply | ReplyStream> {
 			checkRequestLine(req.method, req.headers);
-			if (self) return options.local(req);
+			if (self) return followLocal(req);
 			const { headers, body } = await prepare(req);
 			return open(req, timeoutMs, maxDownload, body, headers);
 		},

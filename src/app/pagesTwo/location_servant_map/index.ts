@@ -163,6 +163,8 @@ export default Page<ServantMapData, ServantMapMethods>(
 					};
 					const first = Number(this.data.params.page) === 1 || !this.data.servantData;
 					const rows = Array.isArray(rel.result) ? withTags(rel.result as Servant[]) : [];
+					// opened before the setting arrived, the page would keep its placeholder colours
+					if (this.data.setting !== a.setting) this.setData({ setting: a.setting });
 					if (rows.length) {
 						this.setData({ listPage, servantData: first ? rows : [...(this.data.servantData ?? []), ...rows] });
 					} else if (first) {

@@ -77,7 +77,10 @@ export default Component<typeof properties, OwnData, SpaceMethods>(
 					this.data.data?.spaceTypeId,
 					() => !self.removed,
 					(rows, point) =>
-						this.setData({ spaceData: rows ? withDistance(rows, point, (...args) => a.getDistance(...args)) : null }),
+						this.setData({
+							setting: a.setting,
+							spaceData: rows ? withDistance(rows, point, (...args) => a.getDistance(...args)) : null,
+						}),
 				);
 			},
 			detached() {
