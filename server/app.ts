@@ -7,7 +7,7 @@ import {
 	type Reply,
 } from "./router";
 import { createStore, type Store } from "./store";
-import type { ApiRequest, ApiResponse } from "./types";
+import type { ApiRequest, ApiResponse, UploadedFile } from "./types";
 
 export interface ApiOptions {
 	/** further areas, e.g. a test's own endpoints; they may replace built-in ones */
@@ -65,7 +65,42 @@ function parseForm(
 	return Object.fromEntries(new URLSearchParams(body));
 }
 
-function toResponse({ status = 200, headers, json }: Reply): ApiResponse {
+/**
+ * A multipart body that reaches the API as it was sent (an in-process upload of the test
+ * platform): its text fields and its first file. The HTTP server unpacks uploads itself.
+ */
+async function parseMultipart(
+	body: string,
+	contentType: string,
+): Promise<{ form: Record<string, string>; file?: UploadedFile }> {
+	const form: Record<string, string> = {};
+	let file: UploadedFile | undefined;
+	let parts: FormData;
+	try {
+		parts = await new Request("http://multipart.local/", {
+			method: "POST",
+			headers: { "content-type": contentType },
+			body,
+		}).formData();
+	} catch {
+		return { form };
+	}
+	for (const [name, value] of parts) {
+		if (typeof value === "string") form[name] = value;
+		else if (!file)
+			file = {
+				field: name,
+				filename: value.name,
+				type: value.type,
+				data: new Uint8Array(await value.arrayBuffer()),
+			};
+	}
+	return { form, file };
+}
+
+function toResponse({ status = 200, headers, json, text }: Reply): ApiResponse {
+	if (text !== undefined)
+		return { status, headers: { "Content-Type": "text/plain;charset=UTF-8", ...headers }, body: text };
 	return {
 		status,
 		headers: { "Content-Type": "application/json;charset=UTF-8", ...headers },
@@ -112,7 +147,12 @@ export function createApi(
 		// an in-process call carries the whole URL but no Host: pictures are made absolute from it
 		if (!headers.host && /^https?:\/\//.test(req.url)) headers.host = url.host;
 		const query = Object.fromEntries(url.searchParams);
-		const form = parseForm(req.body, headers["content-type"]);
+		const contentType = headers["content-type"] ?? "";
+		const multipart =
+			!req.file && req.body && /^multipart\/form-data/i.test(contentType)
+				? await parseMultipart(req.body, contentType)
+				: undefined;
+		const form = multipart ? multipart.form : parseForm(req.body, contentType);
 		const params = { ...query, ...form };
 		const cookies = parseCookies(headers.cookie);
 		const session = findSession(store, cookies, params.loginToken);
@@ -128,7 +168,7 @@ export function createApi(
 			headers,
 			session,
 			user: session && store.users.find((u) => u.id === session.userId),
-			file: req.file,
+			file: req.file ?? multipart?.file,
 			client: req.client ?? "",
 		};
 		try {

@@ -26,6 +26,8 @@ export interface Reply {
 	headers?: Record<string, string>;
 	/** the whole reply body */
 	json: unknown;
+	/** a plain-text body sent instead of `json` (the payment parameters) */
+	text?: string;
 }
 
 export type Handler = (ctx: Context) => Reply | Promise<Reply>;
@@ -53,6 +55,9 @@ export const fail = (
 });
 
 export const notLoggedIn = (): Reply => fail("用户未登录", "10001");
+
+/** A plain-text body. */
+export const plainText = (text: string): Reply => ({ json: null, text });
 
 /** A body that is not in the envelope (the setting, custom pages, product detail...). */
 export const body = (json: unknown): Reply => ({ json });

@@ -1,7 +1,9 @@
 import type { Area } from "../router";
 import cart from "./cart";
+import checkout from "./checkout";
 import customPage from "./custom_page";
 import detail from "./detail";
+import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
 import news from "./news";
@@ -17,4 +19,4 @@ import session from "./session";
 import setting from "./setting";
 
 /** Every area of the demo API; a new area is one more entry. */
-export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, servants];
+export const areas: Area[] = [setting, session, order, qrcode, customPage, notify, news, pintuan, product, cart, jifen, detail, promotionDetail, promotion, location, checkout, form, servants];

@@ -49,3 +49,8 @@ export const cartSettings = {
 	/** six lowercase letters */
 	secretCode: fromEnv("CART_SECRET_CODE") ?? "lvqrtm",
 };
+
+// The form chain's end: the picture behind its home tap area, a built-in one unless the build names another.
+export const formSettings = {
+	chainSuccessPicture: fromEnv("CHAIN_SUCCESS_IMAGE") ?? builtinImage("form-chain-success.svg"),
+};

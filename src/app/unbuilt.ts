@@ -31,15 +31,8 @@ export const UNBUILT = {
 		"pages/product_waimai_offline/index",
 	],
 	"orders, addresses and payment": [
-		"pages/edit_order/index",
-		"pages/submit_order_result/index",
 		"pages/order_list_tab/index",
 		"pages/order_detail/index",
-		"pages/select_address/index",
-		"pages/select_location/index",
-		"pages/add_address/index",
-		"pages/address/index",
-		"pages/new_pay_offline/index",
 	],
 	"coupons, cards, points and membership": [
 		"pages/coupon_detail/index",
@@ -62,11 +55,8 @@ export const UNBUILT = {
 		"pagesTwo/month_income_page/index",
 	],
 	forms: [
-		"pages/form_detail/index",
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
-		"pagesTwo/form_chain_detail/index",
-		"pagesTwo/form_chain_success/index",
 	],
 	"chat and service map": ["pagesTwo/chat_room/index"],
 	"store management": [
@@ -93,6 +83,8 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyMendian/index",
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
+		"pages/nearby_stores/index",
+		"pages/order_pintuan_detail/index",
 	],
 } as const;
 

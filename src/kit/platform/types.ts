@@ -114,6 +114,17 @@ export interface ChosenLocation extends Location {
 	address: string;
 }
 
+/** A shipping address picked from the account's address list. */
+export interface ChosenAddress {
+	userName: string;
+	telNumber: string;
+	provinceName: string;
+	cityName: string;
+	countyName: string;
+	detailInfo: string;
+	postalCode?: string;
+}
+
 /**
  * What the phone and its account bridge answer. Each call may be refused: the promise
  * rejects with an Error whose message becomes the kit's errMsg (for example "cancel").
@@ -135,6 +146,7 @@ export interface Device {
 	getLocation(type: string): Promise<Location>;
 	chooseLocation(near?: Location): Promise<ChosenLocation>;
 	openLocation(place: Location & { name?: string; address?: string; scale?: number }): Promise<void>;
+	chooseAddress(): Promise<ChosenAddress>;
 	/** platform login code */
 	login(): Promise<string>;
 	checkSession(): Promise<void>;

@@ -1,7 +1,7 @@
 // Device information, phone, clipboard and scanner, and the account bridge (login code,
 // session, profile, permission settings, payment, other mini programs).
 import { showToast } from "../elements/overlays";
-import type { PaymentParams, SystemInfo, UserProfile } from "../platform/types";
+import type { ChosenAddress, PaymentParams, SystemInfo, UserProfile } from "../platform/types";
 import { env } from "../runtime/env";
 import { authState, grant, isDenial } from "./auth";
 import {
@@ -313,4 +313,9 @@ export function navigateToMiniProgram(
 			}),
 		() => ({}),
 	);
+}
+
+/** The platform's choice of a shipping address; a closed sheet fails with "cancel". */
+export function chooseAddress(opts?: Callbacks<ChosenAddress & { errMsg?: string }>): void {
+	settle("chooseAddress", opts, () => device().chooseAddress(), (a) => ({ ...a }));
 }

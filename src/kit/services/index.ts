@@ -12,6 +12,7 @@ import { createAnimation } from "./animation";
 import { canvasToTempFilePath, createCanvasContext } from "./canvas";
 import {
 	authorize,
+	chooseAddress,
 	checkSession,
 	getClipboardData,
 	getExtConfig,
@@ -118,6 +119,7 @@ export const kit = {
 	getLocation,
 	chooseLocation,
 	openLocation,
+	chooseAddress,
 	createMapContext,
 
 	createCanvasContext,

@@ -318,15 +318,10 @@ describe("swipe and delete", () => {
 });
 
 describe("settlement", () => {
-	test("the chosen lines become an order and the checkout route is asked for (not built yet: a warning, no crash)", async () => {
-		const c = recordConsole();
-		try {
-			await open();
-			await a().tap(".cart-all");
-			await a().tap(".cart-settle");
-		} finally {
-			c.restore();
-		}
+	test("the chosen lines become an order and checkout opens on it", async () => {
+		await open();
+		await a().tap(".cart-all");
+		await a().tap(".cart-settle");
 		expect(sent(a().requests(PROMOTIONS)[0])).toMatchObject({ shopId: "236", selectedIds: "1,2," });
 		expect(sent(a().requests(CREATE)[0])).toMatchObject({ selectedIds: "1,2,", promotionId: "0" });
 		const [order] = ordersOf(store);
@@ -335,7 +330,13 @@ describe("settlement", () => {
 			kind: "navigateTo",
 			url: `/pages/edit_order/index?orderNo=${order.orderNo}`,
 		});
-		expect(c.lines.some((l) => l.includes("checkout page is not available yet"))).toBe(true);
+		expect(a().stack().at(-1)).toBe("pages/edit_order/index");
+		expect(a().root.querySelector(".k-nav-title")?.textContent).toBe("我的订单");
+		expect(
+			a()
+				.findAll(".product-name")
+				.map((n) => n.textContent),
+		).toEqual(["赣南脐橙 5斤装", "牧场鲜牛奶 950ml"]);
 	});
 
 	test("several promotion groups open the chooser; a double tap on its settle makes one order", async () => {

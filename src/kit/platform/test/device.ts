@@ -19,6 +19,15 @@ export function defaultAnswers(location: Location): TestAnswers {
 			latitude: location.latitude,
 			longitude: location.longitude,
 		},
+		address: {
+			userName: "张三",
+			telNumber: "13712345678",
+			provinceName: "广东省",
+			cityName: "广州市",
+			countyName: "海珠区",
+			detailInfo: "新港中路397号",
+			postalCode: "510000",
+		},
 		loginCode: "sandbox-code-1",
 		session: "valid",
 		profile: {
@@ -137,6 +146,12 @@ export function createTestDevice(
 		},
 		async openLocation(place) {
 			record("openLocation", place);
+		},
+		async chooseAddress() {
+			record("chooseAddress");
+			const a = answers.address;
+			if (a === "cancel") return refuse("cancel");
+			return { ...a };
 		},
 		async login() {
 			record("login");

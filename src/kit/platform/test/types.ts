@@ -1,5 +1,6 @@
 // What the test platform offers the suite beside the platform itself.
 import type {
+	ChosenAddress,
 	ChosenLocation,
 	Device,
 	Headers,
@@ -20,6 +21,8 @@ export interface TestAnswers {
 	chooseImage: string[] | "cancel";
 	location: Location | "deny";
 	chosenLocation: ChosenLocation | "cancel";
+	/** the shipping address the user picks */
+	address: ChosenAddress | "cancel";
 	loginCode: string;
 	session: "valid" | "expired";
 	profile: UserProfile | "deny";

@@ -1,6 +1,6 @@
 // The browser as the phone: sizes from the frame, the real clipboard and geolocation where
 // the browser allows them, and sandbox dialogs for the account bridge.
-import type { ChosenLocation, Device, Location, PaymentParams, ScanAnswer, UserProfile } from "../types";
+import type { ChosenAddress, ChosenLocation, Device, Location, PaymentParams, ScanAnswer, UserProfile } from "../types";
 import { SESSION_KEY } from "./device";
 import { allOn, ask, dialog, ImageViewer, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
@@ -11,6 +11,27 @@ const DEMO_POINT: Location = {
 };
 const GEO_WAIT_MS = 3000;
 export type DialogDevice = Omit<Device, "systemInfo" | "extConfig" | "writeTempFile" | "networkType" | "checkSession">;
+
+const DEMO_ADDRESSES: ChosenAddress[] = [
+	{
+		userName: "张三",
+		telNumber: "13712345678",
+		provinceName: "广东省",
+		cityName: "广州市",
+		countyName: "海珠区",
+		detailInfo: "新港中路397号",
+		postalCode: "510000",
+	},
+	{
+		userName: "李四",
+		telNumber: "13912345678",
+		provinceName: "浙江省",
+		cityName: "杭州市",
+		countyName: "滨江区",
+		detailInfo: "江南大道588号2幢",
+		postalCode: "310051",
+	},
+];
 
 const DEMO_PLACES: ChosenLocation[] = [
 	{
@@ -279,6 +300,41 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 								>
 									<div>{p.name}</div>
 									<div style={{ color: "#999", fontSize: "12px" }}>{p.address}</div>
+								</button>
+							</li>
+						))}
+					</ul>
+				),
+				buttons: [{ label: "取消", refuse: "cancel" }],
+			});
+		},
+		chooseAddress() {
+			return dialog<ChosenAddress>(frame, {
+				title: "选择收货地址",
+				kind: "choose-address",
+				body: (done) => (
+					<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
+						{DEMO_ADDRESSES.map((a) => (
+							<li key={a.userName}>
+								<button
+									type="button"
+									class="k-sandbox-address"
+									style={{
+										width: "100%",
+										textAlign: "left",
+										padding: "8px 0",
+										border: "none",
+										borderBottom: "1px solid #eee",
+										background: "none",
+									}}
+									onClick={() => done({ ...a })}
+								>
+									<div>
+										{a.userName} {a.telNumber}
+									</div>
+									<div style={{ color: "#999", fontSize: "12px" }}>
+										{a.provinceName} {a.cityName} {a.countyName} {a.detailInfo}
+									</div>
 								</button>
 							</li>
 						))}

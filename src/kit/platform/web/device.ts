@@ -68,6 +68,7 @@ export function createWebDevice(frame: HTMLElement, width?: number): Device {
 		getLocation: later("getLocation"),
 		chooseLocation: later("chooseLocation"),
 		openLocation: later("openLocation"),
+		chooseAddress: later("chooseAddress"),
 		login: later("login"),
 		getUserProfile: later("getUserProfile"),
 		getPhoneNumber: later("getPhoneNumber"),

@@ -44,6 +44,7 @@ const blocks: Record<string, BlockEntry> = {
 export type PartName = "footer" | "formDetail";
 const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
 	footer: { load: () => import("../footer/index") },
+	formDetail: { load: () => import("../form_detail/index") },
 };
 
 /** Types with a tag but no component: they never draw, whatever is registered. */

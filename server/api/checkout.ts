@@ -1,0 +1,354 @@
+// Checkout and payment over the orders buy now and the carts make: the unconfirmed order as
+// checkout reads it (no envelope), the address change, submission with its refusals, the
+// payment parameters (a text body: the members of an object without its braces), the
+// balance per user and the offline store payment. Demo orders of every look are made from
+// the fixture the first time a user reads one.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
+import type { Store } from "../store";
+import type { UserRecord } from "../types";
+import { addressesOf } from "./location";
+import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { productById } from "./product";
+
+type Rec = Record<string, unknown>;
+
+interface Variant {
+	orderNo: string;
+	productId?: number;
+	itemCount?: number;
+	goodsAmount?: number;
+	orderType?: number;
+	[field: string]: unknown;
+}
+
+interface CheckoutFixture {
+	coupons: { id: number; couponYouhuiAmount: number; coupon: { orderAmount: number; youhuiAmount: number } }[];
+	pointsPerYuan: number;
+	pointsAtMost: number;
+	freight: { amount: number; tip: string };
+	balances: Record<string, number>;
+	servantTypes: { id: number; name: string }[];
+	variants: Variant[];
+}
+
+const fixtureDir = join(import.meta.dirname, "../fixtures");
+const fixture = JSON.parse(readFileSync(join(fixtureDir, "checkout.json"), "utf8")) as CheckoutFixture;
+const stores = (JSON.parse(readFileSync(join(fixtureDir, "location.json"), "utf8")) as { stores: Rec[] }).stores;
+
+/** What checkout settles on an order beside the record buy now and the cart made. */
+interface Checkout {
+	addressId: number;
+	couponId: number;
+	mendianZiti: 0 | 1;
+	submitted: boolean;
+	paid: boolean;
+	payType: number;
+	jifenDikou: number;
+	payable: number;
+	extra: Rec;
+}
+
+const checkouts = new WeakMap<OrderRecord, Checkout>();
+const balancesByStore = new WeakMap<Store, Map<number, number>>();
+
+function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
+	let c = checkouts.get(order);
+	if (!c) {
+		c = {
+			addressId: 0,
+			couponId: 0,
+			mendianZiti: 0,
+			submitted: false,
+			paid: false,
+			payType: 0,
+			jifenDikou: 0,
+			payable: 0,
+			extra,
+		};
+		if (Number(extra.allowMendianZiti) === 3) c.mendianZiti = 1;
+		checkouts.set(order, c);
+	}
+	return c;
+}
+
+/** The user's account balance; each store starts from the fixture's. */
+export function balanceOf(store: Store, userId: number): number {
+	let map = balancesByStore.get(store);
+	if (!map) {
+		map = new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v]));
+		balancesByStore.set(store, map);
+	}
+	return map.get(userId) ?? 0;
+}
+
+function setBalance(store: Store, userId: number, amount: number): void {
+	balanceOf(store, userId);
+	balancesByStore.get(store)?.set(userId, amount);
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** The user's order of that number; a demo look is made for him on first sight. */
+function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
+	if (!orderNo) return undefined;
+	const found = ordersOf(store).find((o) => o.orderNo === orderNo && o.userId === user.id);
+	if (found) return found;
+	const v = fixture.variants.find((x) => x.orderNo === orderNo);
+	if (!v) return undefined;
+	const product = v.productId ? productById(v.productId) : undefined;
+	const count = v.itemCount ?? 1;
+	const lines = product
+		? [{ productId: product.productId, name: product.name, cartesianId: 0, itemCount: count, price: product.price }]
+		: [];
+	const order: OrderRecord = {
+		orderNo: v.orderNo,
+		userId: user.id,
+		status: "unconfirmed",
+		payStatus: 0,
+		processInstanceCount: 0,
+		orderType: v.orderType ?? 0,
+		shopId: product?.belongShopId ?? 236,
+		fromSource: "demo",
+		pintuanCreateType: 0,
+		pintuanRecordId: 0,
+		customFromCommitId: "",
+		goodsAmount: v.goodsAmount ?? cents((product?.price ?? 0) * count),
+		lines,
+		createTime: Date.now(),
+	};
+	ordersOf(store).push(order);
+	const { orderNo: _n, productId: _p, itemCount: _c, goodsAmount: _g, orderType: _t, look: _l, ...extra } = v;
+	checkoutOf(order, extra);
+	return order;
+}
+
+function couponsFor(order: OrderRecord) {
+	return fixture.coupons.filter((c) => c.coupon.orderAmount <= order.goodsAmount);
+}
+
+function pointsFor(user: UserRecord, order: OrderRecord) {
+	const userJifen = Number(user.jifen) || 0;
+	const most = Math.min(userJifen, fixture.pointsAtMost, Math.floor(order.goodsAmount * fixture.pointsPerYuan * 0.1));
+	return { userJifen, tuijianDikou: most, tuijianDikouAmount: cents(most / fixture.pointsPerYuan) };
+}
+
+/** The unconfirmed order as checkout reads it. */
+function editOrderDetail(ctx: Context): Rec {
+	const { store, user, params } = ctx;
+	if (!user) return notLoggedIn().json as Rec;
+	const order = orderOf(store, user, params.orderNo);
+	if (!order) return fail("订单不存在").json as Rec;
+	const c = checkoutOf(order);
+	const allow = c.extra.allowMendianZiti ?? 2;
+	const way = params.mendianZiti;
+	if (way === "0" || way === "1") c.mendianZiti = way === "1" ? 1 : 0;
+	if (Number(allow) === 0) c.mendianZiti = 0;
+	if (Number(allow) === 3) c.mendianZiti = 1;
+	const coupons = couponsFor(order);
+	if (params.gotCouponListId !== undefined && params.gotCouponListId !== "") {
+		const id = Number(params.gotCouponListId);
+		c.couponId = coupons.some((x) => x.id === id) ? id : 0;
+	}
+	const chosen = coupons.find((x) => x.id === c.couponId);
+	const address = addressesOf(store, user.id).find((a) => a.id === c.addressId);
+	const shop = stores.find((s) => s.id === 301) ?? null;
+	const lines = order.lines.map((l) => {
+		const product = productById(l.productId);
+		const cartesian = findProduct(l.productId)?.cartesians.find((x) => x.id === l.cartesianId);
+		return {
+			itemIcon: product?.imagePath ?? "",
+			itemName: l.name,
+			measureCartesianId: l.cartesianId,
+			measures: cartesian?.name ?? "",
+			itemCount: l.itemCount,
+			itemPrice: l.price,
+			itemTagPrice: product?.tagPrice ?? l.price,
+			productItem: { promotion: 0, promotionPrice: l.price },
+		};
+	});
+	return {
+		...c.extra,
+		orderNo: order.orderNo,
+		orderType: order.orderType,
+		allowMendianZiti: allow,
+		mendianZiti: c.mendianZiti,
+		addressId: address ? address.id : 0,
+		buyerName: address?.contactName ?? "",
+		buyerTelno: address?.telNo ?? "",
+		buyerProvince: address?.province ?? "",
+		buyerCity: address?.city ?? "",
+		buyerArea: address?.area ?? "",
+		buyerAddress: address?.address ?? "",
+		belongMendian: shop,
+		availableCoupons: coupons,
+		orderJifen: pointsFor(user, order),
+		goodsAmount: order.goodsAmount,
+		youhuiAmount: chosen ? chosen.couponYouhuiAmount : 0,
+		yunfeiAmount: fixture.freight.amount,
+		yunfeiAmountTip: fixture.freight.tip,
+		storageName: "蓝维优选 滨江仓",
+		belongShopName: "蓝维优选（滨江旗舰店）",
+		contactName: user.nickName ?? "",
+		contactTelno: user.telno ?? "",
+		orderItems: lines,
+	};
+}
+
+function changeAddress({ store, user, params }: Context) {
+	if (!user) return notLoggedIn();
+	const order = orderOf(store, user, params.orderNo);
+	if (!order) return fail("订单不存在");
+	const c = checkoutOf(order);
+	if (c.submitted) return fail("订单已提交，不能修改地址");
+	const id = Number(params.addressId);
+	if (!addressesOf(store, user.id).some((a) => a.id === id)) return fail("收货地址不存在");
+	c.addressId = id;
+	return ok(null);
+}
+
+const PAY_TYPE_STR: Record<number, string> = { 0: "无需支付", 2: "余额支付", 3: "微信支付" };
+
+function submitOrder({ store, user, params }: Context) {
+	if (!user) return notLoggedIn();
+	const order = orderOf(store, user, params.orderNo);
+	if (!order) return fail("订单不存在");
+	const c = checkoutOf(order);
+	if (c.submitted) return fail("订单已提交，请勿重复提交");
+	const setting = store.setting.platformSetting as Rec;
+	const payType = Number(params.payType);
+	const on = (a: unknown, b: unknown) => Number(a) > 0 && Number(b) > 0;
+	const offered =
+		order.orderType === 7
+			? [0]
+			: [on(setting.zfWxzfEnable, setting.zfWxzfOn) ? 3 : -1, on(setting.zfYezfEnable, setting.zfYezfOn) ? 2 : -1];
+	if (!offered.includes(payType)) return fail("该支付方式不可用");
+	const noAddress = Number(setting.addressType) === 2 || order.orderType === 7 || order.orderType === 17;
+	const delivered = c.mendianZiti === 0 && !noAddress;
+	if (delivered && !(Number(params.addressId) > 0 && Number(params.addressId) === c.addressId))
+		return fail("请选择收货地址");
+	if (Number(c.extra.userAddressCustomFormId) > 0 && !(Number(params.userAddressCustomFormCommitId) > 0))
+		return fail("请填写订单表单");
+	if (Number(c.extra.selectServantTypeId ?? setting.selectServantTypeId) > 0 && !(Number(params.servantId) > 0))
+		return fail("请选择服务人员");
+	const coupon = couponsFor(order).find((x) => x.id === c.couponId);
+	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
+	const youhui = coupon ? coupon.couponYouhuiAmount : 0;
+	c.submitted = true;
+	c.payType = payType;
+	c.jifenDikou = points;
+	c.payable = Math.max(0, cents(order.goodsAmount - youhui - points / fixture.pointsPerYuan + fixture.freight.amount));
+	if (payType === 0) c.paid = true;
+	return body({
+		errcode: 0,
+		errMsg: "",
+		orderNo: order.orderNo,
+		orderType: order.orderType,
+		mendianZiti: c.mendianZiti,
+		goodsAmount: c.payable,
+		youhuiAmount: youhui,
+		payType,
+		payTypeStr: PAY_TYPE_STR[payType] ?? "",
+	});
+}
+
+/** The order to pay, or the refusal: unknown, not submitted for this way, or paid already. */
+function payable(store: Store, user: UserRecord, orderNo: string | undefined, way: number) {
+	const order = orderOf(store, user, orderNo);
+	if (!order) return fail("订单不存在");
+	const c = checkoutOf(order);
+	if (!c.submitted) return fail("订单尚未提交");
+	if (c.paid) return fail("订单已支付");
+	if (c.payType !== way) return fail("订单的支付方式不符");
+	return { order, c };
+}
+
+// The sandbox's payment sheet takes these as they are; the signature is a stand-in.
+function payParams(store: Store, orderNo: string) {
+	const members = {
+		timeStamp: String(Math.floor(Date.now() / 1000)),
+		nonceStr: `sandbox${store.nextId()}`,
+		package: `prepay_id=sandbox_${orderNo}`,
+		signType: "MD5",
+		paySign: "SANDBOXSIGN",
+	};
+	return plainText(JSON.stringify(members).slice(1, -1));
+}
+
+function unifiedOrder({ store, user, params }: Context) {
+	if (!user) return plainText(JSON.stringify({ errcode: "10001", errMsg: "用户未登录" }));
+	if (!params.openid) return plainText(JSON.stringify({ errcode: -1, errMsg: "缺少openid" }));
+	const offline = offlineOrdersOf(store).find((o) => o.orderNo === params.orderNo && o.userId === user.id);
+	if (offline)
+		return offline.paid
+			? plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }))
+			: payParams(store, offline.orderNo);
+	const found = payable(store, user, params.orderNo, 3);
+	if ("json" in found) return plainText(JSON.stringify(found.json));
+	return payParams(store, found.order.orderNo);
+}
+
+function accountPay({ store, user, params }: Context) {
+	if (!user) return notLoggedIn();
+	const found = payable(store, user, params.orderNo, 2);
+	if ("json" in found) return found;
+	const left = balanceOf(store, user.id);
+	if (left < found.c.payable) return fail("余额不足");
+	setBalance(store, user.id, cents(left - found.c.payable));
+	found.c.paid = true;
+	found.order.payStatus = 1;
+	return ok({ orderNo: found.order.orderNo, mendianZiti: found.c.mendianZiti, payStatus: 1 });
+}
+
+interface OfflineOrder {
+	orderNo: string;
+	userId: number;
+	mendianId: number;
+	amount: number;
+	remark: string;
+	paid: boolean;
+}
+
+const offlineByStore = new WeakMap<Store, OfflineOrder[]>();
+
+export function offlineOrdersOf(store: Store): OfflineOrder[] {
+	let list = offlineByStore.get(store);
+	if (!list) {
+		list = [];
+		offlineByStore.set(store, list);
+	}
+	return list;
+}
+
+function offlinePayOrder({ store, user, params }: Context) {
+	if (!user) return notLoggedIn();
+	const mendianId = Number(params.mendianId);
+	if (!stores.some((s) => s.id === mendianId)) return fail("门店不存在");
+	const text = (params.payAmount ?? "").trim();
+	if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return fail("请输入正确的金额");
+	if (Number(text) > 50000) return fail("单笔付款不能超过50000元");
+	if (Number(params.payType) !== 3) return fail("该支付方式不可用");
+	const remark = (params.remark ?? "").slice(0, 20);
+	const order: OfflineOrder = {
+		orderNo: `MD${store.nextId()}`,
+		userId: user.id,
+		mendianId,
+		amount: Number(text),
+		remark,
+		paid: false,
+	};
+	offlineOrdersOf(store).push(order);
+	return ok({ orderNo: order.orderNo, payType: 3, goodsAmount: order.amount });
+}
+
+const checkoutArea: Area = (route) => {
+	route("GET", "/get_edit_order_detail.html", (ctx) => body(editOrderDetail(ctx)));
+	route("POST", "/change_order_address.html", changeAddress);
+	route("POST", "/submit_order.html", submitOrder);
+	route("POST", "/unifined_order.html", unifiedOrder);
+	route("POST", "/order_account_pay.html", accountPay);
+	route("POST", "/create_mendian_offline_pay_order.html", offlinePayOrder);
+};
+
+export default checkoutArea;
