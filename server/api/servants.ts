@@ -12,12 +12,13 @@ export const servantTypes = [
 	{ id: 1, name: "保洁师" },
 	{ id: 2, name: "维修师傅" },
 	{ id: 3, name: "家教老师" },
+	{ id: 4, name: "跑腿专员" },
 ];
 
 const FAMILY = "张王李赵刘陈杨黄吴周孙马";
 const GIVEN = ["师傅", "阿姨", "老师"];
 
-/** Twelve servants: statuses 1 to 3 and one without, both service kinds, stores 301 and 302. */
+/** Servants of every status (one without), both service kinds, stores 301 and 302. */
 export const servants = Array.from({ length: 12 }, (_, i) => {
 	const type = servantTypes[i % 3];
 	const row: Record<string, unknown> = {
@@ -38,6 +39,26 @@ export const servants = Array.from({ length: 12 }, (_, i) => {
 	};
 	return row;
 });
+
+/** Two of type 4, the servant type the demo checkout asks for, in store 301. */
+servants.push(
+	...["小周", "小吴"].map((name, i) => ({
+		id: 113 + i,
+		name,
+		icon: "/demo-assets/avatar.svg",
+		status: 1,
+		telno: `1390013900${i}`,
+		pingfen: 5,
+		tags: "[跑得快]",
+		description: "同城跑腿，准时送达。",
+		latitude: 22.5441 + i * 0.001,
+		longitude: 114.0589,
+		address: `深圳市福田区深南大道${6000 + i}号`,
+		mendianId: 301,
+		servantTypeBean: { id: 4, name: "跑腿专员", servantServiceType: 1 },
+		servantTypeRelateBean: { price: 30 },
+	})),
+);
 
 export const organizes = [
 	{ id: 11, name: "福田义工联合会", industry: "公益服务", contactName: "陈小姐", contactTelno: "075583000001", organizeHonourScore: 1280, organizeUserCount: 356, categoryId: 1 },

@@ -133,7 +133,7 @@ describe("browse mode", () => {
 		expect(lastQuery().page).toBe("2");
 		await a().tap(a().findAll(".filter-tab")[0]);
 		expect(a().find(".overlay")).not.toBeNull();
-		expect(a().findAll(".filter-option").map((e) => e.textContent)).toEqual(["不限", "保洁师", "维修师傅", "家教老师"]);
+		expect(a().findAll(".filter-option").map((e) => e.textContent)).toEqual(["不限", "保洁师", "维修师傅", "家教老师", "跑腿专员"]);
 		await a().tap("维修师傅");
 		expect(lastQuery()).toMatchObject({ servantTypeId: "2", page: "1" });
 		expect(a().find(".overlay")).toBeNull();
@@ -169,7 +169,7 @@ describe("browse mode", () => {
 	test("search after paging sends page 1 and the name, replacing the list", async () => {
 		await open();
 		await a().reachBottom();
-		expect(names()).toHaveLength(12);
+		expect(names()).toHaveLength(14);
 		await a().confirm(".search-input");
 		await a().type(".search-input", "李");
 		await a().confirm(".search-input");
