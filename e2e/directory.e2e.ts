@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
-import { relayed } from "./home";
+import { dismissStartDialogs, HOME, loginThroughFooter, relayed } from "./home";
 
 let browser: Browser;
 
@@ -94,6 +94,43 @@ test("a product poster draws the product and its code, and 保存图片 saves th
 		await expect.poll(() => p.getByText("保存图片成功").count()).toBeGreaterThan(0);
 		await p.locator(".poster-close").click();
 		await expect.poll(() => p.locator(".poster").count()).toBe(0);
+		expect(errors).toEqual([]);
+	});
+});
+
+test("choose a servant for an order: checkout's servant row, the directory, a card, back with the servant", async () => {
+	await withPage(async (p, errors) => {
+		// the demo merchant asks no servant; this merchant asks servants of type 4
+		await p.route("**/__kit/request", async (route) => {
+			const asked = JSON.parse(route.request().postData() ?? "{}") as { url?: string };
+			const res = await route.fetch();
+			if (!String(asked.url).includes("/get_platform_setting.html")) return route.fulfill({ response: res });
+			const relayedReply = (await res.json()) as { body: string };
+			const setting = JSON.parse(relayedReply.body) as { platformSetting: Record<string, unknown> };
+			setting.platformSetting.selectServantTypeId = 4;
+			return route.fulfill({ response: res, json: { ...relayedReply, body: JSON.stringify(setting) } });
+		});
+		await p.goto(appUrl());
+		const home = p.locator(HOME);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await dismissStartDialogs(p, home);
+		await loginThroughFooter(p, home);
+		await p.goto(at("pages/edit_order/index", "orderNo=DEMO-SERVANT"));
+		const checkout = p.locator('.k-page[data-route="pages/edit_order/index"]');
+		await checkout.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => checkout.locator(".servant-none").innerText()).toBe("请选择服务员");
+		await checkout.locator(".servant-block").click();
+		const directory = p.locator('.k-page[data-route="pagesTwo/location_servant_map/index"]');
+		await directory.waitFor({ state: "visible" });
+		await expect.poll(() => directory.locator(".servant").count()).toBe(2);
+		expect(await directory.locator(".header").count()).toBe(0);
+		await p.waitForTimeout(300);
+		await shot(p, "directory-order");
+		await directory.locator(".servant").first().click();
+		await checkout.waitFor({ state: "visible" });
+		await expect.poll(() => checkout.locator(".servant-name").innerText()).toBe("服务员：小周");
+		await checkout.locator(".servant-block").scrollIntoViewIfNeeded();
+		await shot(p, "checkout-servant-chosen");
 		expect(errors).toEqual([]);
 	});
 });
