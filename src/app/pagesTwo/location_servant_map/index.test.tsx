@@ -2,7 +2,9 @@
 // The servant directory as its users drive it: browse with search and the filter bar, or
 // choose a servant for an order and hand it back to the page below.
 import { servants } from "../../../../server/api/servants";
+import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
+import type { StorefrontApp } from "../../common/types";
 import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { ServantMapData } from "./index";
 import { copyOptions, detailLink, freshParams, hasMore, starsOf, tagArrayOf } from "./servants";
@@ -212,6 +214,21 @@ describe("browse mode", () => {
 		await a().type(".search-input", "没有这个人");
 		await a().confirm(".search-input");
 		expect(a().screen()).toContain("没有相关商品");
+	});
+
+	test("pull-down after paging asks page 1 again and replaces the rows; the merchant's word titles the page", async () => {
+		await open("", {
+			before: () => {
+				const app = getApp<StorefrontApp>();
+				app.properties = { ...app.properties, alias_yewuyuan: "技师" };
+			},
+		});
+		expect(a().feedback.filter((f) => f.kind === "title").at(-1)?.options.title).toBe("技师列表");
+		await a().reachBottom();
+		expect(names()).toHaveLength(14);
+		expect(await a().pullDown()).toBe(true);
+		expect(lastQuery().page).toBe("1");
+		expect(names()).toHaveLength(10);
 	});
 
 	test("position refused: one load with 0/0", async () => {
