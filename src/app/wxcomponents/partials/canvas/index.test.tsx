@@ -119,6 +119,24 @@ describe("the product poster", () => {
 		expect(toastTitles()).toContain("保存图片成功");
 	});
 
+	test("a save that fails otherwise says 保存图片失败; the control saves again", async () => {
+		await openPoster();
+		await vi.advanceTimersByTimeAsync(500);
+		await a().settle();
+		const device = a().platform.device;
+		const save = device.saveImageToPhotosAlbum;
+		device.saveImageToPhotosAlbum = async () => {
+			throw new Error("disk full");
+		};
+		await a().tap("保存图片");
+		expect(a().toasts()).toContain("保存图片失败");
+		expect(a().toasts()).not.toContain("保存图片成功");
+		device.saveImageToPhotosAlbum = save;
+		await vi.advanceTimersByTimeAsync(1000);
+		await a().tap("保存图片");
+		expect(a().toasts()).toContain("保存图片成功");
+	});
+
 	test("closed while drawing: the late export and its toast do nothing", async () => {
 		await openPoster();
 		await a().tap(".poster-close");
