@@ -115,8 +115,9 @@ test("choose a servant for an order: checkout's servant row, the directory, a ca
 		await home.waitFor({ state: "visible", timeout: 15000 });
 		await dismissStartDialogs(p, home);
 		await loginThroughFooter(p, home);
+		// the next page load restores the login from storage: wait until it is written
+		await expect.poll(() => p.evaluate(() => JSON.stringify(localStorage).includes("loginToken")), { timeout: 15000 }).toBe(true);
 		await p.goto(at("pages/edit_order/index", "orderNo=DEMO-SERVANT"));
-		await p.waitForTimeout(300);
 		const checkout = p.locator('.k-page[data-route="pages/edit_order/index"]');
 		await checkout.waitFor({ state: "visible", timeout: 15000 });
 		await expect.poll(() => checkout.locator(".servant-none").innerText()).toBe("请选择服务员");
