@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import WebSocket from "ws";
 import { type RunningServer, type ServerOptions, startServer } from "./index";
-import { createRelay } from "./relay";
+import { createRelay, type TargetReply } from "./relay";
 import { SessionTable } from "./sessions";
 import { createStore, type Store } from "./store";
 
@@ -302,6 +302,37 @@ describe("the relay reaches exactly what it must", () => {
 	])("entry %s: %s allowed %s", (entry, url, allowed) => {
 		const relay = createRelay({ selfHosts: () => [], allowedHosts: [entry], local: async () => ({ status: 200, headers: {}, body: Buffer.alloc(0) }) });
 		if (allowed) expect(relay.target(url, undefined).self).toBe(false);
+		else expect(() => relay.target(url, undefined)).toThrow(expect.objectContaining({ status: 403 }));
+	});
+
+	test("a download from this server follows its redirects here; one to another host is handed back", async () => {
+		const asked: string[] = [];
+		const relay = createRelay({
+			selfHosts: () => ["127.0.0.1:5173"],
+			allowedHosts: [],
+			local: async (req): Promise<TargetReply> => {
+				asked.push(req.url.pathname);
+				if (req.url.pathname === "/code.html") return { status: 302, headers: { Location: "/demo-assets/code.png" }, body: Buffer.alloc(0) };
+				if (req.url.pathname === "/away.html") return { status: 302, headers: { Location: "http://203.0.113.9/x.png" }, body: Buffer.alloc(0) };
+				return { status: 200, headers: {}, body: Buffer.from("png") };
+			},
+		});
+		const get = (path: string) => relay.download({ method: "GET", url: new URL(`http://127.0.0.1:5173${path}`), headers: {} }, true);
+		expect(await get("/code.html")).toMatchObject({ status: 200 });
+		expect(asked).toEqual(["/code.html", "/demo-assets/code.png"]);
+		expect(await get("/away.html")).toMatchObject({ status: 302 });
+	});
+
+	test.each([
+		["https://127.0.0.1:5173/demo-assets/p.svg", true],
+		["https://localhost:5173/demo-assets/p.svg", true],
+		["http://127.0.0.1:5173/demo-assets/p.svg", true],
+		["https://127.0.0.1:5174/demo-assets/p.svg", false],
+		["https://shop.example.com:5173/p.svg", false],
+	])("this server on a loopback name: %s answered here %s", (url, self) => {
+		const selves = ["127.0.0.1:5173", "localhost:5173", "shop.example.com:5173"];
+		const relay = createRelay({ selfHosts: () => selves, allowedHosts: [], local: async () => ({ status: 200, headers: {}, body: Buffer.alloc(0) }) });
+		if (self) expect(relay.target(url, undefined).self).toBe(true);
 		else expect(() => relay.target(url, undefined)).toThrow(expect.objectContaining({ status: 403 }));
 	});
 

@@ -201,6 +201,9 @@ export function allowedOrigins(entry: string): string[] {
 	}
 }
 
+/** The app writes image addresses over https; this server on a loopback name answers them itself, over http. */
+const isLoopback = (hostname: string) => hostname === "localhost" || hostname === "[::1]" || /^127\./.test(hostname);
+
 const normaliseHost = (host: string) => {
 	try {
 		return new URL(`http://${host}`).host;
@@ -235,9 +238,22 @@ export function createRelay(options: RelayOptions) {
 		}
 		if (url.username || url.password) throw new RelayError(403, "targets with a user name are not relayed");
 		const selves = options.selfHosts(requestHost).map(normaliseHost);
-		if (url.protocol === "http:" && selves.includes(url.host)) return { url, self: true };
+		if (selves.includes(url.host) && (url.protocol === "http:" || isLoopback(url.hostname))) return { url, self: true };
 		if (allowed.has(originOf(url))) return { url, self: false };
 		throw new RelayError(403, `${originOf(url)} is not allowed: add it to RELAY_HOSTS`);
+	}
+
+	/** A download follows redirects as the phone's does; those of this server stay here. */
+	async function followLocal(req: OutgoingRequest): Promise<TargetReply> {
+		let current = req;
+		for (let hops = 0; ; hops++) {
+			const reply = await options.local(current);
+			const location = Object.entries(reply.headers).find(([k]) => k.toLowerCase() === "location")?.[1];
+			if (reply.status < 300 || reply.status >= 400 || !location || hops >= 3) return reply;
+			const next = new URL(location, current.url);
+			if (next.host !== current.url.host) return reply;
+			current = { ...current, url: next, body: undefined };
+		}
 	}
 
 	return {
@@ -249,7 +265,7 @@ export function createRelay(options: RelayOptions) {
 		/** A GET whose reply body is passed on as it arrives; a target on this server answers whole. */
 		async download(req: OutgoingRequest, self: boolean): Promise<TargetReply | ReplyStream> {
 			checkRequestLine(req.method, req.headers);
-			if (self) return options.local(req);
+			if (self) return followLocal(req);
 			const { headers, body } = await prepare(req);
 			return open(req, timeoutMs, maxDownload, body, headers);
 		},

@@ -17,6 +17,7 @@ import promotion from "./promotion";
 import promotionDetail from "./promotion_detail";
 import pintuan from "./pintuan";
 import qrcode from "./qrcode";
+import servants from "./servants";
 import session from "./session";
 import setting from "./setting";
 import shop from "./shop";
@@ -44,4 +45,5 @@ export const areas: Area[] = [
 	orderHistory,
 	shop,
 	checkout,
+	servants,
 ];

@@ -42,7 +42,6 @@ export const UNBUILT = {
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 	],
-	"service map": ["pagesTwo/location_servant_map/index"],
 	"store management": [
 		"pagesTwo/mendian_center/index",
 		"pagesTwo/mendian_back_item/index",

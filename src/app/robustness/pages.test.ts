@@ -56,6 +56,8 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/new_pay_offline/index?id=301" },
 	{ route: "/pages/order_list_tab/index" },
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
+	{ route: "/pagesTwo/location_servant_map/index" },
+	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

@@ -225,6 +225,8 @@ describe("poster", () => {
 	});
 
 	test("without a poster component the slot draws nothing", async () => {
+		// a module without a component stands for a build without the poster
+		undo.push(registerPoster(async () => ({}) as never));
 		const a = await openNews("id=12", article());
 		getApp<StorefrontApp>().loginUser = { id: 7, platformUser: { id: 33, loginToken: "t-33" } };
 		a.page<{ showPoster(): void }>().showPoster();

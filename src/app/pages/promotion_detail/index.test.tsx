@@ -317,6 +317,8 @@ describe("pull-down and poster", () => {
 	});
 
 	test("without a poster component the slot draws nothing", async () => {
+		// a module without a component stands for a build without the poster
+		undo.push(registerPoster(async () => ({}) as never));
 		const a = await open();
 		const html = a.find(".promotion_detail")?.innerHTML;
 		a.page<{ showPoster(): void }>().showPoster();

@@ -303,3 +303,40 @@ describe.each(controls)("$name", (c) => {
 		expect(sentTo(c.endpoint)).toHaveLength(2);
 	});
 });
+
+describe("the product poster's 保存图片", () => {
+	const saves = () => a().platform.device.calls.filter((c) => c.op === "saveImageToPhotosAlbum");
+	const png = { status: 200, headers: { "Content-Type": "image/png" }, body: "png" };
+
+	async function poster() {
+		await openLink("product_detail.html?productId=201");
+		a().platform.transport.override(/product-orange\.svg/, png);
+		a().platform.transport.override(/super_shop_manager_get_mini_code/, png);
+		a().platform.setAnswers({ imageInfo: { width: 400, height: 400 } });
+		await a().tap(".share_product");
+		await a().settle();
+		await vi.advanceTimersByTimeAsync(500);
+		await a().settle();
+	}
+
+	test("two taps 30 ms apart save once", async () => {
+		await poster();
+		await a().tap("保存图片");
+		await vi.advanceTimersByTimeAsync(30);
+		await a().tap("保存图片");
+		expect(saves()).toHaveLength(1);
+	});
+
+	test("after a refused save the control saves again", async () => {
+		await poster();
+		a().platform.setAnswers({ album: false });
+		await a().tap("保存图片");
+		await vi.advanceTimersByTimeAsync(3000);
+		await a().settle();
+		expect(a().modals().at(-1)?.content).toBe("保存失败：请允许保存到相册");
+		expect(saves()).toHaveLength(0);
+		a().platform.setAnswers({ album: true });
+		await a().tap("保存图片");
+		expect(saves()).toHaveLength(1);
+	});
+});

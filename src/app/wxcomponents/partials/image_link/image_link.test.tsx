@@ -307,6 +307,8 @@ describe("personal poster", () => {
 	});
 
 	test("without a poster component the slot draws nothing", async () => {
+		// a module without a component stands for a build without the poster
+		undo.push(registerUserPoster(async () => ({}) as never));
 		const a = await home([{ androidTemplate: "", jsonData: { imageUrl: "/demo-assets/adver.svg", linkUrl: REWARD } }]);
 		getApp<{ loginUser: unknown }>().loginUser = { platformUser: { id: 7 } };
 		await a.tap(".firstImageLink_pic");
