@@ -40,4 +40,8 @@ export async function loginThroughFooter(p: Page, home: Locator): Promise<void> 
 	await home.locator(".footer").first().click();
 	await p.locator(".k-sandbox-login .k-sandbox-confirm").click();
 	await expect.poll(() => p.locator(".k-sandbox-login").count()).toBe(0);
+	// the login is done once it is stored: a page opened before would start logged out
+	await expect
+		.poll(() => p.evaluate(() => JSON.stringify(localStorage).includes("loginToken")), { timeout: 15000 })
+		.toBe(true);
 }
