@@ -58,7 +58,19 @@ test("home → order list → 待付款 → an order; cancel a paid order; a pic
 		await list.locator(".tab-head", { hasText: "全部" }).click();
 		await expect.poll(() => list.locator(".tab-head-on").innerText()).toBe("全部");
 		await p.waitForTimeout(700);
-		const cancel = page(0).locator(".action-btn", { hasText: "取消订单" }).first();
+		// orders that earlier tests paid come first: scroll on until a cancellable one shows
+		const cancels0 = page(0).locator(".action-btn", { hasText: "取消订单" });
+		for (let i = 0; i < 8 && (await cancels0.count()) === 0; i++) {
+			await page(0)
+				.locator(".order-scroll")
+				.first()
+				.evaluate((el) => {
+					el.scrollTop = el.scrollHeight;
+					el.dispatchEvent(new Event("scroll"));
+				});
+			await p.waitForTimeout(2300);
+		}
+		const cancel = cancels0.first();
 		const cancelledNo = (
 			await cancel.locator("xpath=ancestor::*[contains(@class,'order-card')]").locator(".card-no").first().innerText()
 		)
