@@ -2,7 +2,7 @@
 // factory calls while a view builds: their vnode becomes the DOM element they describe, so
 // Preact diffs no component for them. The page or component host sets the style scope
 // around its view; elements read it as they are called.
-import { options, type VNode } from "preact";
+import { Fragment, options, type VNode } from "preact";
 
 let scope = "";
 
@@ -37,6 +37,27 @@ export function inline<F extends (p: never) => VNode | null>(fn: F, keyed = fals
 	return fn;
 }
 
+type Fn = (this: unknown, p: Rec, ctx: unknown) => unknown;
+const scopedFns = new WeakMap<Fn, Map<string, Fn>>();
+
+/** A function component drawn later keeps the scope it was built in for the elements it builds. */
+function scopedFn(t: Fn, s: string): Fn {
+	let byScope = scopedFns.get(t);
+	if (!byScope) {
+		byScope = new Map();
+		scopedFns.set(t, byScope);
+	}
+	let w = byScope.get(s);
+	if (!w) {
+		const inner = t;
+		w = function (this: unknown, p: Rec, ctx: unknown) {
+			return withScope(s, () => inner.call(this, p, ctx));
+		};
+		byScope.set(s, w);
+	}
+	return w;
+}
+
 const prevVnode = options.vnode;
 options.vnode = (v: VNode) => {
 	const t = v.type as unknown as Inline;
@@ -50,6 +71,8 @@ options.vnode = (v: VNode) => {
 		} else if (scope) {
 			// components (elements with state, lists) draw later: they keep the scope they were built in
 			(v.props as Rec).$scope = scope;
+			const fn = t as unknown as Fn & { prototype?: { render?: unknown } };
+			if (!fn.prototype?.render && (fn as unknown) !== Fragment) (v as { type: unknown }).type = scopedFn(fn, scope);
 		}
 	}
 	prevVnode?.(v);

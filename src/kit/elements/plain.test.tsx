@@ -40,6 +40,13 @@ describe("elements as functions", () => {
 		expect(m.root.querySelector(".k-text")?.className).toBe("k-text name pg--name");
 		expect(m.root.querySelector(".k-input")?.className).toContain("field pg--field");
 	});
+
+	test("a view's own function components draw later, in the scope they were built in", () => {
+		const Card = (p: { name: string }) => <Text class="card">{p.name}</Text>;
+		const m = mount(withScope("pg", () => <View class="list">{[<Card key="a" name="a" />]}</View>));
+		cleanup = m.unmount;
+		expect(m.root.querySelector(".k-text")?.className).toBe("k-text card pg--card");
+	});
 });
 
 describe("the delegated listener", () => {
