@@ -95,7 +95,6 @@ export default Component<typeof properties, StoresOwnData, StoresMethods>(
 		data: { arr: {}, qrCodeUrl: "", posterShopState: false },
 		lifetimes: {
 			ready() {
-				if (shopPoster.loaded() === undefined) shopPoster.load().then(() => this.setData({}));
 				this.getMenDianIfon(this.data.data?.jsonData?.mendianType);
 			},
 		},
@@ -201,6 +200,8 @@ export default Component<typeof properties, StoresOwnData, StoresMethods>(
 			shareShop() {
 				this.getQrCode();
 				this.setData({ posterShopState: true });
+				// the poster's code comes only when someone shares: it is no part of the first screen
+				if (shopPoster.loaded() === undefined) shopPoster.load().then(() => this.setData({}));
 			},
 
 			getQrCode() {
