@@ -9,6 +9,7 @@ import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
+import { launchOn as launchCheckout, unconfirmed } from "../../pages/edit_order/testkit";
 import type { ShopMethods } from "../../common/shop";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
@@ -76,6 +77,8 @@ interface Control {
 	tap(): Promise<void>;
 	/** brings the control back where an answer closed it */
 	again?(): Promise<void>;
+	/** the refusal this endpoint speaks, where it is not an error code of 1 */
+	refusal?: ReturnType<typeof json>;
 }
 
 const controls: Control[] = [
@@ -214,6 +217,23 @@ const controls: Control[] = [
 		tap: () => a().tap("加入购物车"),
 	},
 	{
+		name: "提交订单 on the confirmation page",
+		endpoint: "/submit_order.html",
+		reach: async () => {
+			t = await launchCheckout(store);
+			await t.open(`/pages/edit_order/index?orderNo=${unconfirmed(store).orderNo}`);
+			await t.settle();
+			await a().tap(".address-block");
+			await a().tap(a().findAll(".drawer-row-main")[0]);
+		},
+		tap: () => a().tap(".submit-btn"),
+		again: async () => {
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+		refusal: json({ errcode: -1, errMsg: "库存不足" }),
+	},
+	{
 		name: "the App's createOrder",
 		endpoint: BUY,
 		reach: () => openLink("product_detail.html?productId=201"),
@@ -285,10 +305,10 @@ describe.each(controls)("$name", (c) => {
 	test.each([
 		["a refusal", json({ errcode: 1, errMsg: "库存不足" })],
 		["a failure", "network-error" as const],
-	])("after %s the control sends again", async (_what, reply) => {
+	])("after %s the control sends again", async (what, reply) => {
 		await c.reach();
 		const held = a().platform.transport.hold(c.endpoint);
-		const undo = a().platform.transport.override(c.endpoint, reply);
+		const undo = a().platform.transport.override(c.endpoint, what === "a refusal" && c.refusal ? c.refusal : reply);
 		await doubleTap(c);
 		held.releaseAll();
 		held.stop();
