@@ -45,7 +45,7 @@ describe("the order read", () => {
 		expect(patch.allowMendianZiti).toBe(allow ?? "");
 	});
 
-	test("a reply fills the message, the store, the servant, the order form and the spec entries", () => {
+	test("a reply fills the message, the store, the servant, the order form and the specification entries", () => {
 		const reply: UnconfirmedOrder = {
 			orderNo: "N2",
 			orderType: 7,

@@ -410,7 +410,7 @@ describe("a pre-order product", () => {
 });
 
 describe("popups and unreadable fields", () => {
-	test("the spec popup: missing name refused with typing kept, supply price optional; a double tap on 确定 adds once", async () => {
+	test("the specification popup: missing name refused with typing kept, supply price optional; a double tap on 确定 adds once", async () => {
 		await open("customFormId=53");
 		expect(a().screen()).toContain("暂无数据");
 		await a().tap(".chip-add");
