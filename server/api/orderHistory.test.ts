@@ -1,36 +1,17 @@
 // @vitest-environment node
-import { createApi } from "../app";
-import { createStore, type Store } from "../store";
+import type { Store } from "../store";
+import { type DemoApi, demoApi } from "./testkit";
 import { addressesOf } from "./location";
 import { ordersOf } from "./order";
 import { changeHistoryAddress, historyOf } from "./orderHistory";
 import { DEMO_SIGN } from "./orderHistory.fixtures";
 
-const BASE = "http://127.0.0.1:8080/corlink/orbelin";
-
 let store: Store;
-let api: ReturnType<typeof createApi>;
+let call: DemoApi["call"];
 
 beforeEach(() => {
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	api = createApi(store);
+	({ store, call } = demoApi());
 });
-
-async function call(path: string, params: Record<string, string> = {}, o: { post?: boolean; session?: string } = {}) {
-	const session = o.session === undefined ? "s1" : o.session;
-	const q = new URLSearchParams({ jsonOnly: "1", mini: "1", ...params }).toString();
-	const reply = await api({
-		method: o.post ? "POST" : "GET",
-		url: o.post ? `${BASE}${path}` : `${BASE}${path}?${q}`,
-		headers: {
-			"content-type": o.post ? "application/x-www-form-urlencoded" : "application/json",
-			...(session ? { Cookie: `JSESSIONID=${session}` } : {}),
-		},
-		body: o.post ? q : undefined,
-	});
-	return JSON.parse(reply.body);
-}
 
 const noOf = (pred: (o: ReturnType<typeof historyOf>[number]) => boolean) => {
 	const o = historyOf(store, 5001).find(pred);
