@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { kitCss } from "./src/kit/build/vite-plugin.ts";
@@ -49,8 +50,41 @@ function bootPreload(): Plugin {
 	};
 }
 
+const appDir = resolve(import.meta.dirname, "src/app");
+
+function filesUnder(dir: string, keep: (name: string) => boolean): string[] {
+	return readdirSync(dir, { withFileTypes: true, recursive: true })
+		.filter((e) => e.isFile() && keep(e.name))
+		.map((e) => join(e.parentPath, e.name));
+}
+
+/** "pages/order_detail/index" for every page module, so the entry needs no loader map of its own. */
+function pageRoutes(): string[] {
+	return ["pageTab", "pages", "pagesTwo"].flatMap((folder) =>
+		readdirSync(join(appDir, folder), { withFileTypes: true })
+			.filter((e) => e.isDirectory() && readdirSync(join(appDir, folder, e.name)).includes("index.ts"))
+			.map((e) => `${folder}/${e.name}/index`),
+	);
+}
+
+/**
+ * The app's own pictures keep their paths under /app-assets/ (the entry resolves a path
+ * with a prefix instead of carrying a map of hashed names).
+ */
+function appPictures(): Plugin {
+	return {
+		name: "app-pictures",
+		apply: "build",
+		generateBundle() {
+			for (const file of filesUnder(appDir, (n) => /\.(png|jpe?g|gif|svg)$/.test(n)))
+				this.emitFile({ type: "asset", fileName: `app-assets/${relative(appDir, file).replaceAll("\\", "/")}`, source: readFileSync(file) });
+		},
+	};
+}
+
 export default defineConfig({
-	plugins: [kitCss({ root: resolve(import.meta.dirname, "src/app") }), preact(), bootPreload()],
+	plugins: [kitCss({ root: appDir }), preact(), bootPreload(), appPictures()],
+	define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
 	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	// pictures stay files: inlined, they would weigh on the first script
 	// every browser the preview targets knows modulepreload: no polyfill in the entry

@@ -6,16 +6,24 @@ import config from "./app/app.config";
 import { settings } from "./app/settings";
 import { createWebPlatform } from "./kit/platform/web";
 import { boot, pageLoaders } from "./kit/runtime/boot";
+import type { PageLoader } from "./kit/runtime/router";
 
-const pages = pageLoaders(
-	import.meta.glob(["./app/pageTab/*/index.ts", "./app/pages/*/index.ts", "./app/pagesTwo/*/index.ts"]),
-	"./app/",
+// The entry and home pages load at once; any other page's loader first fetches the map of all.
+const pages: Record<string, PageLoader> = {};
+for (const route of __PAGE_ROUTES__)
+	pages[route] = () => import("./pages").then((m) => (m.default[`./app/${route}.ts`] as PageLoader)());
+Object.assign(
+	pages,
+	pageLoaders(import.meta.glob(["./app/pageTab/index/index.ts", "./app/pageTab/custom_page_index/index.ts"]), "./app/"),
 );
 const appModule = import.meta.glob("./app/app.ts");
-const assets = import.meta.glob("./app/**/*.{png,jpg,jpeg,gif,svg}", { eager: true, query: "?url", import: "default" }) as Record<string, string>;
+
+// the build copies the app's pictures to /app-assets/ under their own paths
+const ASSET_PATH = /^\/(images|wxcomponents)\//;
+const assetBase = import.meta.env.DEV ? "/src/app" : "/app-assets";
 
 function resolveAsset(path: string): string {
-	return assets[`./app${path}`] ?? path;
+	return ASSET_PATH.test(path) ? assetBase + path : path;
 }
 
 const params = new URLSearchParams(location.search);

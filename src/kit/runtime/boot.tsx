@@ -22,6 +22,8 @@ export interface BootOptions {
 	root: HTMLElement;
 }
 
+const TABS_AFTER_MS = 3000;
+
 export interface KitHandle {
 	router: Router;
 	unmount(): void;
@@ -71,7 +73,11 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		.join("&");
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
 	await router.idle();
-	router.preloadTabs();
+	// the tabs are where the user goes next, not the first screen: in a browser they load as the
+	// blocks below the fold do, once the screen has been idle a while
+	const idle = globalThis.requestIdleCallback;
+	if (idle) setTimeout(() => idle(() => router.preloadTabs(), { timeout: 2000 }), TABS_AFTER_MS);
+	else router.preloadTabs();
 	return {
 		router,
 		unmount() {
