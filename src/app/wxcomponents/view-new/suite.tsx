@@ -39,9 +39,9 @@ export const LUMEXA_BLOCK = 994;
 
 type Handlers = UserCentreHandlers & LumexaHandlers;
 // each template reads its own record; the host hands over what the test gave
-type View = (d: never, self: Handlers) => JSX.Element | null;
+type NamedView = (d: never, self: Handlers) => JSX.Element | null;
 
-export const USER_CENTRE_VIEWS: Record<string, View> = {
+export const USER_CENTRE_VIEWS: Record<string, NamedView> = {
 	detail_list_card,
 	fx_head_top,
 	fx_list,
@@ -57,7 +57,7 @@ export const USER_CENTRE_VIEWS: Record<string, View> = {
 	userinfo_servant,
 };
 
-export const LUMEXA_VIEWS: Record<string, View> = {
+export const LUMEXA_VIEWS: Record<string, NamedView> = {
 	lumexa_index_head,
 	lumexa_index_report,
 	lumexa_new_title,
@@ -144,7 +144,7 @@ const effects: Partial<Record<(typeof HANDLERS)[number], (host: HostSelf, e: Kit
 	},
 };
 
-function host(views: Record<string, View>) {
+function host(views: Record<string, NamedView>) {
 	const methods = Object.fromEntries(
 		HANDLERS.map((name) => [
 			name,
