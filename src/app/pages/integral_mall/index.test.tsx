@@ -1,28 +1,23 @@
 // @vitest-environment jsdom
 import { jifenBalance, jifenItems } from "../../../../server/api/jifen";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, launchOn } from "../address/testkit";
 
 const MALL = "/pages/integral_mall/index";
 const TYPES = "/super_mini_find_jifen_types.html";
 const ITEMS = "/super_mini_shop_find_jifen_items.html";
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
 
 let t: TestApp | undefined;
 let store: Store;
 
 beforeEach(() => {
 	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -36,7 +31,7 @@ afterEach(() => {
 const a = () => t as TestApp;
 
 async function open(route = MALL, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	t = await launchOn(store, { loggedIn: o.loggedIn });
 	o.before?.(t);
 	await t.open(route);
 	await t.settle();

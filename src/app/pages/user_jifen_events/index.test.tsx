@@ -1,25 +1,21 @@
 // @vitest-environment jsdom
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, launchOn } from "../address/testkit";
 import { amountLine } from "./index";
 
 const HISTORY = "/pages/user_jifen_events/index";
 const EVENTS = "/get_user_jifen_events.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
 
 let t: TestApp | undefined;
 let store: Store;
 
 beforeEach(() => {
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
 afterEach(() => {
@@ -30,7 +26,7 @@ afterEach(() => {
 const a = () => t as TestApp;
 
 async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	t = await launchOn(store, { loggedIn: o.loggedIn });
 	o.before?.(t);
 	await t.open(HISTORY);
 	await t.settle();

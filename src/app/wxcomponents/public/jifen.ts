@@ -2,7 +2,8 @@
 // item, and the exchange (its request, how its reply reads and the one flow both lists run).
 import { kit } from "../../../kit";
 import { errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "./envelope";
-import type { BuiltRequest, Params } from "./requestUrl";
+import type { StorefrontApp } from "../../common/types";
+import type { BuiltRequest } from "./requestUrl";
 
 export const EXCHANGE_PATH = "/jifen_exchange_phone_json.html";
 export const EXCHANGE_TIP_ICON = "/wxcomponents/images/icons/tip.png";
@@ -50,16 +51,7 @@ export function piecesLeft(jifenCount: unknown): number {
 	return Number.isFinite(n) ? n : 0;
 }
 
-export interface ExchangeApp {
-	headerPost: Record<string, string>;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
-}
+export type ExchangeApp = Pick<StorefrontApp, "headerPost" | "AddClientUrl">;
 
 /** GET the exchange of one points item, sent with the form header as the server expects. */
 export function postExchange(app: ExchangeApp, jifenItemId: string, done: (outcome: ExchangeOutcome) => void): void {
@@ -80,10 +72,7 @@ export function postExchange(app: ExchangeApp, jifenItemId: string, done: (outco
 	});
 }
 
-export interface ExchangeFlowApp extends ExchangeApp {
-	loadLogin(): void;
-	loadFail(): void;
-}
+export type ExchangeFlowApp = Pick<StorefrontApp, "headerPost" | "AddClientUrl" | "loadLogin" | "loadFail">;
 
 /** Who runs an exchange: its one-at-a-time flag lives on the instance. */
 export interface ExchangeHolder {

@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
 import { jifenItems } from "../../../../../server/api/jifen";
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
+import type { Store } from "../../../../../server/store";
 import type { TestApp } from "../../../../kit/testing";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { demoStore, launchOn } from "../../../pages/address/testkit";
+import { pageBody } from "../custom_page/testkit";
 
 const EXCHANGE = "/jifen_exchange_phone_json.html";
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
 
 let t: TestApp | undefined;
 let store: Store;
 
 beforeEach(() => {
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -41,7 +36,7 @@ const item = (id: number, name: string, count: number, extra: Record<string, unk
 
 /** The demo page with the block, or a page holding one block of these items and settings. */
 async function open(block?: { relateBean: unknown; jsonData?: Record<string, unknown> }) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	t = await launchOn(store);
 	if (block)
 		t.platform.transport.override(
 			"/custom_page_jifen_goods.html",
