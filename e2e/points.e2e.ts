@@ -63,6 +63,10 @@ test("log in, exchange in the points mall, and find the exchange in the points h
 		await expect.poll(() => apple.locator(".mall_stock").innerText()).toBe(`库存:${before - 1}`);
 		await shot(p, "points-mall-exchanged");
 
+		// the goods column pages on by itself when scrolled to its end
+		await mall.locator(".mall_goods").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+		await expect.poll(() => mall.locator(".mall_row").count(), { timeout: 10000 }).toBe(12);
+
 		await mall.locator(".mall_head").click();
 		const history = p.locator(route("pages/user_jifen_events/index"));
 		await history.waitFor({ state: "visible" });
