@@ -25,8 +25,6 @@ export const UNBUILT = {
 		"pages/my_card_voucher_detail/index",
 		"pages/show_verification_code/index",
 		"pages/verification_results/index",
-		"pages/integral_mall/index",
-		"pages/user_jifen_events/index",
 		"pages/user_recharge/index",
 		"pages/level_detail/index",
 	],

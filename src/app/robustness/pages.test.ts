@@ -58,6 +58,9 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 	{ route: "/pagesTwo/location_servant_map/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
+	{ route: "/pages/integral_mall/index" },
+	{ route: "/pages/user_jifen_events/index" },
+	{ route: "/pages/custom_page/index?Cpage=jifen_goods" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

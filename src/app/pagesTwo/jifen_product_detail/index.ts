@@ -28,7 +28,7 @@ import {
 } from "../../wxcomponents/productDetail/purchase";
 import { productMiniCodeUrl, productShareCard } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
-import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "./exchange";
+import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/public/jifen";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

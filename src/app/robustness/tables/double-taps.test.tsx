@@ -66,6 +66,13 @@ const namedCard = (cardSel: string, nameSel: string, name: string) =>
 	a()
 		.findAll(cardSel)
 		.find((c) => c.querySelector(nameSel)?.textContent === name) as Element;
+/** "兑换" of the named points item, confirmed. */
+async function exchangeOf(cardSel: string, nameSel: string, name: string, buttonSel: string) {
+	const button = namedCard(cardSel, nameSel, name)?.querySelector(buttonSel);
+	if (button) await a().tap(button);
+	const ok = a().find(".k-modal-confirm");
+	if (ok) await a().tap(ok);
+}
 const confirmCard = (label = "确定") => a().findAll(".measure_confirm_btn").find((b) => b.textContent === label) as HTMLElement;
 
 interface Control {
@@ -130,6 +137,18 @@ const controls: Control[] = [
 			const ok = a().find(".k-modal-confirm");
 			if (ok) await a().tap(ok);
 		},
+	},
+	{
+		name: "points mall 兑换",
+		endpoint: EXCHANGE,
+		reach: () => openLink("integral_mall.html"),
+		tap: () => exchangeOf(".mall_row", ".mall_name", "云南高山蓝莓 125g×4盒", ".mall_buy"),
+	},
+	{
+		name: "points-goods block 兑换",
+		endpoint: EXCHANGE,
+		reach: () => openLink("custom_page_jifen_goods.html"),
+		tap: () => exchangeOf(".jifen_cell", ".jifen_name", "云南高山蓝莓 125g×4盒", ".jifen_buy"),
 	},
 	{
 		name: "address book default",

@@ -44,6 +44,7 @@ const blocks: Record<string, BlockEntry> = {
 	27: { load: () => import("../space_list/space_list"), prop: "data" },
 	28: { load: () => import("../locateAddress/locateAddress"), prop: "data" },
 	29: { load: () => import("../shopping_car/shopping_car"), prop: "data" },
+	30: { load: () => import("../jifen_list/jifen_list"), prop: "data" },
 };
 
 /** Components the engine places besides blocks: the technical-support footer and the form engine. */

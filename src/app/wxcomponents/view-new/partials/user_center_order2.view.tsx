@@ -1,0 +1,6 @@
+import { linkGrid } from "./grid";
+import type { LinkGrid, UserCentreHandlers } from "./types";
+
+export default function user_center_order2(d: LinkGrid, self: Pick<UserCentreHandlers, "tolinkUrl">) {
+	return linkGrid(d, self, "user_center_order2");
+}
