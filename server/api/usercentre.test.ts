@@ -62,7 +62,10 @@ describe("the avatar change", () => {
 		[`https://x.test/${"a".repeat(600)}`, "头像地址不正确"],
 	])("%j is refused with %s", async (headimgurl, errMsg) => {
 		const s = demoApi();
-		expect(await s.call("/change_user_headimg.html", { headimgurl }, { post: true })).toMatchObject({ errcode: -1, errMsg });
+		expect(await s.call("/change_user_headimg.html", { headimgurl }, { post: true })).toMatchObject({
+			errcode: -1,
+			errMsg,
+		});
 		expect(pu(s, 5001)?.headimgurl).toBe("/demo-assets/avatar.svg");
 	});
 });

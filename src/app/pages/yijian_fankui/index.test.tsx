@@ -82,7 +82,11 @@ describe("sending feedback", () => {
 	test("the chosen tag's name, the remark, name and number go once confirmed; back one page 2 s later", async () => {
 		await open();
 		expect(a().screen()).toContain("选择问题类型");
-		expect(a().findAll(".tag").map((e) => e.textContent)).toEqual(["商品质量", "物流配送", "售后服务", "功能建议"]);
+		expect(
+			a()
+				.findAll(".tag")
+				.map((e) => e.textContent),
+		).toEqual(["商品质量", "物流配送", "售后服务", "功能建议"]);
 		await a().tap(a().findAll(".tag")[2]);
 		await fill({ content: "退货太慢", name: "小满", telno: "13800138000" });
 		await submit();
