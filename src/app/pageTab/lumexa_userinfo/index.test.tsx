@@ -2,6 +2,7 @@
 import { createApi } from "../../../../server/app";
 import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
+import { grant } from "../../../kit/services/auth";
 import { json } from "../../common/test-support";
 import { pushSettings } from "../../settings";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
@@ -38,7 +39,7 @@ afterEach(() => {
 const a = () => t as TestApp;
 
 /** Opens the centre as the demo user `userId` (0: nobody), the probe answered by `probe` when given. */
-async function open(userId: number, o: { probe?: ReturnType<typeof json>; settings?: Record<string, boolean> } = {}) {
+async function open(userId: number, o: { probe?: ReturnType<typeof json>; granted?: boolean } = {}) {
 	const user = store.users.find((u) => u.id === userId);
 	if (user) store.sessions.set("s1", { id: "s1", loginToken: "tok", userId });
 	t = await openAt(`/${BLANK}`, {
@@ -49,9 +50,9 @@ async function open(userId: number, o: { probe?: ReturnType<typeof json>; settin
 					cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 				}
 			: {},
-		answers: { settings: o.settings ?? { "scope.userInfo": true } },
 	});
 	if (o.probe) t.platform.transport.override(PROBE, o.probe);
+	if (o.granted !== false) grant("scope.userInfo", true);
 	await t.open(PAGE);
 	await t.settle();
 }
@@ -326,7 +327,7 @@ describe("push binding", () => {
 
 describe("the permission popup", () => {
 	test("only on a later show while the profile permission is missing; granting refreshes and probes", async () => {
-		await open(5001, { settings: {} });
+		await open(5001, { granted: false });
 		expect(a().screen()).not.toContain("前往微信授权");
 		await away();
 		expect(a().screen()).toContain("前往微信授权");
@@ -342,7 +343,7 @@ describe("the permission popup", () => {
 	});
 
 	test("取消 only closes it", async () => {
-		await open(5001, { settings: {} });
+		await open(5001, { granted: false });
 		await away();
 		const before = a().requests().length;
 		await a().tap("取消");
