@@ -340,6 +340,8 @@ describe("the permission popup", () => {
 		expect(a().requests(PROBE).length).toBeGreaterThan(probes);
 		// the demo user has a nickname: nothing is sent
 		expect(a().requests("/change_user_info.html")).toHaveLength(0);
+		await away();
+		expect(a().screen()).not.toContain("前往微信授权");
 	});
 
 	test("取消 only closes it", async () => {
