@@ -354,6 +354,16 @@ describe("the permission popup", () => {
 	});
 });
 
+test("the poster button hands the poster the user's mini code", async () => {
+	await open(5001, { probe: NO_PAGE });
+	await a().tap(".poster_btn");
+	await a().settle();
+	const d = a().page<{ data: { posterState: boolean; ewmImgUrl: string } }>().data;
+	expect(d.posterState).toBe(true);
+	expect(d.ewmImgUrl).toContain("SHARE_USER_INFO_PAGE");
+	expect(d.ewmImgUrl).toContain("MINI_PLATFORM_USER_ID_7001");
+});
+
 test("the avatar opens profile editing", async () => {
 	await open(5001, { probe: NO_PAGE });
 	await a().tap(".avatar");

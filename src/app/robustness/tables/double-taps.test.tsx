@@ -278,6 +278,19 @@ const controls: Control[] = [
 		},
 	},
 	{
+		name: "user centre push unbinding",
+		endpoint: "/wx_unbind_wx_gz_openid.html",
+		reach: async () => {
+			store.users[0].platformUser.openid = "sandbox-gz-openid-7001";
+			await openLink("/pageTab/lumexa_userinfo/index");
+		},
+		tap: async () => {
+			await a().tap(".push_btn");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
 		name: "order detail address change",
 		endpoint: "/change_order_address.html",
 		reach: async () => {
