@@ -130,6 +130,9 @@ function commitForm({ store, params, user }: Context) {
 		chainInstanceId,
 		createTime: before?.createTime ?? Date.now(),
 	});
+	// the merchant's user-information form: the user's profile now has its commit
+	if (String(form.id) === String(store.setting.platformSetting.userInfoCustomFormId ?? ""))
+		user.platformUser.userInfoFormCommitId = id;
 	if (instance) {
 		const chain = fixture.chains.find((c) => c.id === instance.chainId);
 		const step = chain ? chain.forms.indexOf(form.id) : -1;

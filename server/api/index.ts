@@ -21,6 +21,7 @@ import servants from "./servants";
 import session from "./session";
 import setting from "./setting";
 import shop from "./shop";
+import usercentre from "./usercentre";
 
 /** Every area of the demo API; a new area is one more entry. */
 export const areas: Area[] = [
@@ -46,4 +47,5 @@ export const areas: Area[] = [
 	shop,
 	checkout,
 	servants,
+	usercentre,
 ];

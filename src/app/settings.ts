@@ -31,6 +31,13 @@ export const settings = {
 	webViewHosts: (fromEnv("CLIENT_WEBVIEW_HOSTS") ?? "").split(",").filter(Boolean),
 };
 
+// The official-account push binding page lives on the server application; it opens in the web
+// view, so its base must be https on a host of CLIENT_WEBVIEW_HOSTS.
+export const pushSettings = {
+	/** base of the binding page, the server application's "/corlink/" address unless the build names another */
+	bindBase: withSlash(fromEnv("CLIENT_PUSH_BIND_BASE") ?? settings.clientUrl),
+};
+
 /** A built-in picture (an icon, an empty-list picture, a default logo) by its file name. */
 export function builtinImage(name: string): string {
 	return new URL(name, settings.imageHost).href;

@@ -7,13 +7,9 @@ export const UNBUILT = {
 		"pageTab/fx_center/index",
 		"pageTab/user_level/index",
 		"pageTab/my_card_voucher/index",
-		"pageTab/lumexa_userinfo/index",
-		"pageTab/milk_user_info/index",
 	],
 	profile: [
-		"pages/pre_change_user_info/index",
 		"pages/user_bank_info_setting/index",
-		"pages/yijian_fankui/index",
 	],
 	"orders, addresses and payment": [
 		"pages/order_shop_comment/index",

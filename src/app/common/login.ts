@@ -272,7 +272,7 @@ export const login: AppPart<
 		);
 	},
 
-	get_session_userinfo() {
+	get_session_userinfo(done) {
 		const built = this.AddClientUrl("/get_session_userinfo.html", {}, "post");
 		kit.request({
 			url: built.url,
@@ -284,6 +284,9 @@ export const login: AppPart<
 				if (!isSuccess(res.data) || !isRecord(user)) return;
 				this.loginUser = user;
 				kit.setStorage({ key: "loginUser", data: user });
+			},
+			complete: () => {
+				if (done) guarded("session user", done);
 			},
 		});
 	},

@@ -197,7 +197,8 @@ export interface LoginMethods {
 	checkIfLogin(): boolean;
 	loadLogin(): void;
 	loginOut(path: string, params?: Params, ok?: () => void, fail?: () => void): void;
-	get_session_userinfo(): void;
+	/** `done` runs once the reply or the failure is in, whatever it was */
+	get_session_userinfo(done?: () => void): void;
 	sentWxUserInfo(loginJson?: LoginUser | "" | null): void;
 	setloginUser(user?: LoginUser | null, cookie?: string | null): void;
 	getCaption(scene: unknown): string;

@@ -61,6 +61,13 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/integral_mall/index" },
 	{ route: "/pages/user_jifen_events/index" },
 	{ route: "/pages/custom_page/index?Cpage=jifen_goods" },
+	{ route: "/pageTab/lumexa_userinfo/index" },
+	// without the profile permission the page asks nothing until its popup is answered
+	{ route: "/pageTab/milk_user_info/index", readsNothing: true },
+	// without the merchant's profile form the page asks the server only when the user saves
+	{ route: "/pages/pre_change_user_info/index?type=formLogin", readsNothing: true },
+	// the tags come from the setting; the page asks the server only when the user sends
+	{ route: "/pages/yijian_fankui/index", readsNothing: true },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

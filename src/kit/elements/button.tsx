@@ -1,5 +1,6 @@
 import { h, type VNode } from "preact";
 import { env, hasEnv } from "../runtime/env";
+import { grant } from "../services/auth";
 import { triggerShare } from "../runtime/share";
 import { inline } from "./build";
 import { type CommonProps, elementVNode, fire, flag } from "./common";
@@ -46,8 +47,15 @@ function buttonTap(e: MouseEvent, node: HTMLElement, cp: CommonProps) {
 			env()
 				.platform.device.getUserProfile("")
 				.then(
-					(userInfo) => fire(p.onGetUserInfo, "getuserinfo", { userInfo, errMsg: "getUserInfo:ok" }, p),
-					() => fire(p.onGetUserInfo, "getuserinfo", { errMsg: "getUserInfo:fail auth deny" }, p),
+					(userInfo) => {
+						// the answer is the permission, as the profile service records it
+						grant("scope.userInfo", true);
+						fire(p.onGetUserInfo, "getuserinfo", { userInfo, errMsg: "getUserInfo:ok" }, p);
+					},
+					() => {
+						grant("scope.userInfo", false);
+						fire(p.onGetUserInfo, "getuserinfo", { errMsg: "getUserInfo:fail auth deny" }, p);
+					},
 				);
 			break;
 		}

@@ -510,7 +510,12 @@ describe("a host that submits itself (bar off)", () => {
 		expect(sentFields()).toHaveLength(1);
 		expect(sentFields()[0]).not.toHaveProperty("miniNotifyFormId");
 		expect(a().toasts()).toContain("提交成功");
-		expect(events).toEqual([["sendDataFun", { formId: commitsOf(store, 5001)[0].id }]]);
+		// the host hears how each submit ended: the missing field, then the commit
+		expect(events).toEqual([
+			["submitEnd", { committed: false }],
+			["sendDataFun", { formId: commitsOf(store, 5001)[0].id }],
+			["submitEnd", { committed: true }],
+		]);
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(ordersOf(store).filter((o) => o.userId === 5001)).toHaveLength(0);
 	});

@@ -270,6 +270,46 @@ const controls: Control[] = [
 		] as const
 	).map(([label, endpoint]) => orderAction(label, endpoint)),
 	{
+		name: "feedback 提交",
+		endpoint: "/user_guest_book.html",
+		reach: async () => {
+			await openLink("yijian_fankui.html");
+			await a().type(a().find(".content textarea, textarea.content") as Element, "送货慢");
+		},
+		tap: async () => {
+			await a().tap(".submit");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "profile 保存用户资料 → the form commit",
+		endpoint: "/wx_commit_custom_form.html",
+		reach: async () => {
+			store.setting.platformSetting.userInfoCustomFormId = 57;
+			await openLink("/pages/pre_change_user_info/index");
+			await a().type(a().find(".f-realName input") as Element, "林小满");
+		},
+		tap: async () => {
+			await a().tap(".save");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "user centre push unbinding",
+		endpoint: "/wx_unbind_wx_gz_openid.html",
+		reach: async () => {
+			store.users[0].platformUser.openid = "sandbox-gz-openid-7001";
+			await openLink("/pageTab/lumexa_userinfo/index");
+		},
+		tap: async () => {
+			await a().tap(".push_btn");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
 		name: "order detail address change",
 		endpoint: "/change_order_address.html",
 		reach: async () => {

@@ -1,8 +1,8 @@
 // The form engine: fetches a custom form (and a stored submission to edit), keeps what the
 // user enters, checks and sends it, and goes on as the host's situation asks. The state and
 // its rules are in model.ts; this file talks to the server, the platform and the host.
-// Events: sendDataFun {formId, result?}, nextStep {nextStepIndex}, perStep {perStepIndex},
-// selectPsotion {locationIndex}. Host calls: formSubmit(), selectAddress(list?).
+// Events: sendDataFun {formId, result?}, submitEnd {committed} (every submit the host asked
+// for, once it has ended), nextStep {nextStepIndex}, perStep {perStepIndex}, selectPsotion {locationIndex}. Host calls: formSubmit(), selectAddress(list?).
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { LocationApp } from "../../../common/location";
 import type { BuyNowParams, PintuanParams } from "../../../common/shop";
@@ -95,6 +95,8 @@ export interface EngineMethods {
 	formSubmit(first?: unknown, chosen?: unknown[]): void;
 	sureSubimtFun(fields: Record<string, string>): void;
 	afterSubmit(reply: Rec): void;
+	/** the submit is over without a commit: the engine takes the next one, the host is told */
+	endSubmit(committed: boolean): void;
 	perStepFun(): void;
 	toFormCommitList(): void;
 	toProcessList(id: unknown): void;
@@ -535,7 +537,11 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 
 	formSubmit(first, chosen) {
 		const def = this.data.formData;
-		if (!def || this.busy || this.done) return;
+		if (this.busy || this.done) return;
+		if (!def) {
+			this.triggerEvent("submitEnd", { committed: false });
+			return;
+		}
 		if (codeEq(def.userCanCommit, 0)) {
 			this.busy = true;
 			kit.showModal({
@@ -543,6 +549,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 				content: "您没有权限提交数据",
 				complete: () => {
 					this.busy = false;
+					this.triggerEvent("submitEnd", { committed: false });
 					app().navigateBack(1000);
 				},
 			});
@@ -555,6 +562,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 		const { commitJson, missing } = gather(this.data, isRecord(submit?.value) ? submit.value : {});
 		if (missing) {
 			notice("请填写完整");
+			this.triggerEvent("submitEnd", { committed: false });
 			return;
 		}
 		const fields = submitFields({
@@ -579,11 +587,9 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 			content: "您确认提交嘛?",
 			success: (r) => {
 				if (r.confirm) this.sureSubimtFun(fields);
-				else this.busy = false;
+				else this.endSubmit(false);
 			},
-			fail: () => {
-				this.busy = false;
-			},
+			fail: () => this.endSubmit(false),
 		});
 	},
 
@@ -600,7 +606,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 				kit.hideLoading();
 				kit.stopPullDownRefresh();
 				if (!codeIs(reply.errcode, 0)) {
-					this.busy = false;
+					this.endSubmit(false);
 					kit.showToast({ title: errText(reply) || "提交失败", image: SUBMIT_FAIL_ICON, duration: 1000 });
 					return;
 				}
@@ -609,7 +615,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 			() => {
 				kit.hideLoading();
 				kit.stopPullDownRefresh();
-				this.busy = false;
+				this.endSubmit(false);
 				a.loadFail();
 			},
 		);
@@ -630,6 +636,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 				made ? { formId: isRecord(saved.result) ? saved.result.id : undefined, result: saved.result } : { formId: id },
 			);
 		}
+		this.triggerEvent("submitEnd", { committed: true });
 		if (chain) {
 			this.done = true;
 			this.triggerEvent("nextStep", { nextStepIndex: Number(chain.curIndex) + 1 });
@@ -682,6 +689,11 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 			this.busy = false;
 			if (!this.gone) this.toFormCommitList();
 		}, 1000);
+	},
+
+	endSubmit(committed) {
+		this.busy = false;
+		this.triggerEvent("submitEnd", { committed });
 	},
 
 	perStepFun() {

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { BASE, demoApi } from "./testkit";
+import { BIND_PAGE, guestBook, gzOpenid } from "./usercentre";
+
+const pu = (s: ReturnType<typeof demoApi>, id: number) => s.store.users.find((u) => u.id === id)?.platformUser;
+
+async function bindPage(s: ReturnType<typeof demoApi>, query: Record<string, string>, cookie?: string) {
+	const reply = await s.api({
+		method: "GET",
+		url: `${BASE}${BIND_PAGE}?${new URLSearchParams(query)}`,
+		headers: cookie ? { Cookie: cookie } : {},
+	});
+	return { status: reply.status, text: reply.body };
+}
+
+describe("the push binding page", () => {
+	test("binds the user of the token it carries", async () => {
+		const s = demoApi();
+		const r = await bindPage(s, { platformUserId: "7001", loginToken: "tok" });
+		expect(r.status).toBe(200);
+		expect(r.text).toContain("绑定成功");
+		expect(pu(s, 5001)?.openid).toBe(gzOpenid(7001));
+	});
+
+	test.each([
+		["an id alone", { platformUserId: "7001" }, undefined, 401],
+		["another user's id beside the token", { platformUserId: "7002", loginToken: "tok" }, undefined, 403],
+		["an unknown token", { platformUserId: "7001", loginToken: "nope" }, undefined, 401],
+		// the cookie of a session in the same browser does not stand in for the link's token
+		["a session cookie without the token", { platformUserId: "7001" }, "JSESSIONID=s1", 401],
+	])("%s binds nobody", async (_what, query, cookie, status) => {
+		const s = demoApi();
+		s.store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
+		const r = await bindPage(s, query, cookie);
+		expect(r.status).toBe(status);
+		expect(r.text).toContain("绑定失败");
+		expect(s.store.users.filter((u) => u.platformUser.openid && u.id !== 5101)).toEqual([]);
+	});
+
+	test("unbinding empties the identity; unbound, it says so; logged out, 10001", async () => {
+		const s = demoApi();
+		await bindPage(s, { platformUserId: "7001", loginToken: "tok" });
+		expect((await s.call("/wx_unbind_wx_gz_openid.html")).errcode).toBe(0);
+		expect(pu(s, 5001)?.openid).toBe("");
+		expect(await s.call("/wx_unbind_wx_gz_openid.html")).toMatchObject({ errcode: -1, errMsg: "尚未绑定公众号推送" });
+		expect((await s.call("/wx_unbind_wx_gz_openid.html", {}, { session: "" })).errcode).toBe("10001");
+	});
+});
+
+describe("the avatar change", () => {
+	test("sets the avatar and the icon to the picture sent", async () => {
+		const s = demoApi();
+		const url = "http://127.0.0.1:8080/demo-assets/avatar.svg?upload=3";
+		expect((await s.call("/change_user_headimg.html", { headimgurl: url }, { post: true })).errcode).toBe(0);
+		expect(pu(s, 5001)?.headimgurl).toBe(url);
+		expect(s.store.users[0].userIcon).toBe(url);
+	});
+
+	test.each([
+		["", "请选择头像"],
+		["javascript:alert(1)", "头像地址不正确"],
+		[`https://x.test/${"a".repeat(600)}`, "头像地址不正确"],
+	])("%j is refused with %s", async (headimgurl, errMsg) => {
+		const s = demoApi();
+		expect(await s.call("/change_user_headimg.html", { headimgurl }, { post: true })).toMatchObject({
+			errcode: -1,
+			errMsg,
+		});
+		expect(pu(s, 5001)?.headimgurl).toBe("/demo-assets/avatar.svg");
+	});
+});
+
+describe("the guest book", () => {
+	test("keeps an entry, logged in or not", async () => {
+		const s = demoApi();
+		const entry = { tags: "物流配送", content: "送得快", name: "小满", telno: "13800138000" };
+		expect((await s.call("/user_guest_book.html", entry, { post: true })).errcode).toBe(0);
+		expect((await s.call("/user_guest_book.html", { content: "匿名" }, { post: true, session: "" })).errcode).toBe(0);
+		expect(guestBook(s.store).map((e) => [e.userId, e.content])).toEqual([
+			[5001, "送得快"],
+			[null, "匿名"],
+		]);
+	});
+
+	test.each([
+		[{ content: "" }, "您的意见为空"],
+		[{ content: "好", telno: "1|123456789" }, "号码格式错误"],
+		[{ content: "长".repeat(201) }, "内容过长"],
+		[{ content: "好", name: "名".repeat(11) }, "内容过长"],
+	])("%j is refused with %s", async (entry, errMsg) => {
+		const s = demoApi();
+		expect(await s.call("/user_guest_book.html", entry, { post: true })).toMatchObject({ errcode: -1, errMsg });
+		expect(guestBook(s.store)).toEqual([]);
+	});
+});
+
+test("a commit of the merchant's user-information form becomes the user's profile commit", async () => {
+	const s = demoApi();
+	s.store.setting.platformSetting.userInfoCustomFormId = 57;
+	const formJson = JSON.stringify({ realName: { value: "林小满", title: "真实姓名", type: 0 } });
+	const r = await s.call("/wx_commit_custom_form.html", { customFormId: "57", formJson }, { post: true });
+	expect(r.errcode).toBe(0);
+	expect(pu(s, 5001)?.userInfoFormCommitId).toBe(r.relateObj.id);
+	const other = await s.call("/wx_commit_custom_form.html", { customFormId: "52", formJson: "{}" }, { post: true });
+	expect(other.errcode).toBe(0);
+	expect(pu(s, 5001)?.userInfoFormCommitId).toBe(r.relateObj.id);
+});

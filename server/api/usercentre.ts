@@ -1,0 +1,99 @@
+// The user centre's server side: the official-account push binding (its web page and the
+// unbinding), the avatar change and the feedback guest book.
+import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
+import type { Store } from "../store";
+
+export const BIND_PAGE = "/bindWxGz.html";
+/** The identity the sandbox official account hands out for a platform user. */
+export const gzOpenid = (platformUserId: unknown) => `sandbox-gz-openid-${platformUserId}`;
+
+const PHONE = /^1[34578][0-9]{9}$/;
+const LIMITS = { content: 200, name: 10, telno: 20, tags: 40 } as const;
+
+export interface GuestBookEntry {
+	id: number;
+	userId: number | null;
+	tags: string;
+	content: string;
+	name: string;
+	telno: string;
+	createTime: number;
+}
+
+const books = new WeakMap<Store, GuestBookEntry[]>();
+
+/** The feedback kept on this run, oldest first. */
+export function guestBook(store: Store): GuestBookEntry[] {
+	let list = books.get(store);
+	if (!list) {
+		list = [];
+		books.set(store, list);
+	}
+	return list;
+}
+
+const page = (status: number, text: string): Reply => ({
+	status,
+	headers: { "Content-Type": "text/html;charset=UTF-8" },
+	json: null,
+	text: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><p style="font:16px sans-serif;text-align:center;margin-top:40%">${text}</p>`,
+});
+
+/**
+ * The web page the push button opens. It binds the user whose login token it carries, and no
+ * one else: a cookie of another session does not count, and a platform user id that is not
+ * the token's own is refused, so nobody can take another user's notifications.
+ */
+function bindPage({ store, params }: Context): Reply {
+	const session = params.loginToken ? store.sessions.byLoginToken(params.loginToken) : undefined;
+	const user = session && store.users.find((u) => u.id === session.userId);
+	if (!user) return page(401, "绑定失败：请先在小程序中登录");
+	if (params.platformUserId !== undefined && params.platformUserId !== String(user.platformUser.id))
+		return page(403, "绑定失败：账号不一致");
+	user.platformUser.openid = gzOpenid(user.platformUser.id);
+	return page(200, "绑定成功，请返回小程序");
+}
+
+function unbind({ user }: Context): Reply {
+	if (!user) return notLoggedIn();
+	if (!user.platformUser.openid) return fail("尚未绑定公众号推送");
+	user.platformUser.openid = "";
+	return ok();
+}
+
+function changeHeadimg({ user, form }: Context): Reply {
+	if (!user) return notLoggedIn();
+	const url = (form.headimgurl ?? "").trim();
+	if (!url) return fail("请选择头像");
+	if (url.length > 500 || !/^(https?:\/\/|\/demo-assets\/)/.test(url)) return fail("头像地址不正确");
+	// the avatar and the user's icon are one picture: a later save sends the icon back
+	user.platformUser.headimgurl = url;
+	user.userIcon = url;
+	return ok();
+}
+
+function guestBookEntry({ store, user, form }: Context): Reply {
+	const entry = {
+		tags: form.tags ?? "",
+		content: form.content ?? "",
+		name: form.name ?? "",
+		telno: form.telno ?? "",
+	};
+	if (!entry.content) return fail("您的意见为空");
+	for (const [key, max] of Object.entries(LIMITS) as [keyof typeof entry, number][])
+		if (entry[key].length > max) return fail("内容过长");
+	if (entry.telno && !PHONE.test(entry.telno)) return fail("号码格式错误");
+	const list = guestBook(store);
+	const saved: GuestBookEntry = { id: list.length + 1, userId: user?.id ?? null, createTime: Date.now(), ...entry };
+	list.push(saved);
+	return ok({ id: saved.id });
+}
+
+const usercentre: Area = (route) => {
+	route("GET", BIND_PAGE, bindPage);
+	route("GET", "/wx_unbind_wx_gz_openid.html", unbind);
+	route("POST", "/change_user_headimg.html", changeHeadimg);
+	route("POST", "/user_guest_book.html", guestBookEntry);
+};
+
+export default usercentre;

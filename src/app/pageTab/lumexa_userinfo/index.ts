@@ -1,0 +1,186 @@
+// The edition user centre ("我的"): the user's head, level badge, poster and push binding, the
+// role switcher, then the merchant's page "userinfo" or, where there is none, the order
+// shortcuts and the link list; the technical-support footer closes it.
+import { getApp, type KitEvent, kit, Page } from "../../../kit";
+import type { LoginUser } from "../../common/types";
+import { loadPart, loadedPart } from "../../wxcomponents/partials/custom_page/blocks";
+import {
+	appUser,
+	bindGetUserInfo,
+	type CentreApp,
+	type CentreData,
+	clickWxGz,
+	permissionTest,
+	platformUserOf,
+	probeUserinfo,
+	refreshUser,
+	showPoster,
+} from "../../wxcomponents/public/userCentre";
+import {
+	countedOrders,
+	heldRoles,
+	type LinkCell,
+	listCells,
+	type OrderCell,
+	orderCells,
+	type RoleEntry,
+	roleEntries,
+} from "./grid";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+const app = () => getApp<CentreApp>();
+
+export const USERINFO_PAGE = JSON.stringify({ title: "noTitle", url: "userinfo" });
+export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
+export const LOGIN_PAGE = "/pagesTwo/app_login_page/index";
+
+export interface UserinfoData extends CentreData {
+	componentState: boolean;
+	sendCustomPageData: string | null;
+	orderData: { column: number; cells: OrderCell[] };
+	ListData: { column: number; showType: number; cells: LinkCell[] };
+	moreSelectType: RoleEntry[];
+	havaMoreSelectType: RoleEntry[];
+	havaMoreSelectTypeArr: string[];
+	curPersonnelType: number;
+	/** bumped once the footer's code is in */
+	partsLoaded: number;
+}
+
+type Ev = KitEvent<unknown>;
+
+export interface UserinfoMethods {
+	/** false until the first show has gone by */
+	openShow?: boolean;
+	pushBusy?: boolean;
+	dellSData(): void;
+	getSessionUserInfo(): void;
+	applyUser(user: LoginUser): void;
+	getParac(): void;
+	tolinkUrl(e: Ev | string): void;
+	loginOut(): void;
+	login(): void;
+	showPoster(): void;
+	getChilrenPoster(): void;
+	clickWxGz(): void;
+	bindPickerChange(e: Ev): void;
+	bindGetUserInfo(e: Ev): void;
+	cancel(): void;
+}
+const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+
+export default Page<UserinfoData, UserinfoMethods>(
+	{
+		data: {
+			loginUser: null,
+			setting: null,
+			componentState: true,
+			sendCustomPageData: null,
+			orderData: { column: 4, cells: orderCells() },
+			ListData: { column: 3, showType: 0, cells: listCells() },
+			moreSelectType: roleEntries(),
+			havaMoreSelectType: [],
+			havaMoreSelectTypeArr: [],
+			curPersonnelType: -1,
+			showPopup: false,
+			posterState: false,
+			ewmImgUrl: "",
+			posterLoads: 0,
+			partsLoaded: 0,
+		},
+		openShow: false,
+		pushBusy: false,
+
+		onLoad() {
+			this.dellSData();
+			this.getSessionUserInfo();
+			this.getParac();
+			if (loadedPart("footer") === undefined)
+				loadPart("footer").then(() => this.setData({ partsLoaded: this.data.partsLoaded + 1 }));
+		},
+
+		onShow() {
+			if (!this.openShow) {
+				this.openShow = true;
+				return;
+			}
+			permissionTest(this);
+			this.setData({ loginUser: appUser() });
+			this.getSessionUserInfo();
+		},
+
+		onPullDownRefresh() {
+			this.getSessionUserInfo();
+			this.getParac();
+		},
+
+		onShareAppMessage() {
+			const a = app();
+			return a.shareForFx2(a.miniIndexPage);
+		},
+
+		dellSData() {
+			this.setData({ sendCustomPageData: USERINFO_PAGE });
+		},
+
+		getSessionUserInfo() {
+			refreshUser(this);
+		},
+
+		applyUser(user: LoginUser) {
+			const pu = platformUserOf(user);
+			this.setData({
+				loginUser: user,
+				setting: app().setting,
+				"orderData.cells": countedOrders(this.data.orderData.cells, pu),
+				...heldRoles(pu, this.data.moreSelectType),
+			});
+		},
+
+		getParac() {
+			probeUserinfo(this, (exists) => this.setData({ componentState: exists }));
+		},
+
+		tolinkUrl(e: Ev | string) {
+			const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
+			if (link) app().linkEvent(link);
+		},
+
+		loginOut() {
+			kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
+		},
+
+		login() {
+			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
+		},
+
+		showPoster() {
+			showPoster(this);
+		},
+
+		getChilrenPoster() {
+			this.setData({ posterState: false });
+		},
+
+		clickWxGz() {
+			clickWxGz(this);
+		},
+
+		bindPickerChange(e: Ev) {
+			const i = Number((e?.detail as { value?: unknown } | undefined)?.value);
+			if (Number.isInteger(i) && i >= 0 && i < this.data.havaMoreSelectType.length)
+				this.setData({ curPersonnelType: i });
+		},
+
+		bindGetUserInfo(e: Ev) {
+			bindGetUserInfo(this, e as { detail?: Record<string, unknown> });
+		},
+
+		cancel() {
+			this.setData({ showPopup: false });
+		},
+	},
+	view,
+	scope,
+);
