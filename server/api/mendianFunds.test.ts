@@ -11,7 +11,12 @@ function api() {
 	return d;
 }
 
-const req = (fields: Record<string, string>) => ({ reqUserTrueName: "陈西", reqBankName: "", reqBankCardNo: "", ...fields });
+const req = (fields: Record<string, string>) => ({
+	reqUserTrueName: "陈西",
+	reqBankName: "",
+	reqBankCardNo: "",
+	...fields,
+});
 
 describe("the store's lists", () => {
 	test.each([
@@ -37,7 +42,11 @@ describe("the store's lists", () => {
 		expect(f.customers.some((c) => !c.headimgurl)).toBe(true);
 		expect(f.customers.some((c) => !c.nickname)).toBe(true);
 		const { call } = api();
-		const users = await call("/get_mendian_platform_users_admin_mendian_json.html", { page: "1" }, { post: true, session: "m1" });
+		const users = await call(
+			"/get_mendian_platform_users_admin_mendian_json.html",
+			{ page: "1" },
+			{ post: true, session: "m1" },
+		);
 		expect(users.relateObj.result[0].headimgurl).toMatch(/^http:\/\/.+\/demo-assets\/avatar\.svg$/);
 	});
 
@@ -60,7 +69,9 @@ describe("the store's lists", () => {
 
 	test("the QR code is a picture address for anyone logged in", async () => {
 		const { call } = api();
-		expect((await call("/get_qrcode.html", {}, { session: "m1" })).relateObj).toMatch(/^http:\/\/.+\/demo-assets\/mini-code\.png$/);
+		expect((await call("/get_qrcode.html", {}, { session: "m1" })).relateObj).toMatch(
+			/^http:\/\/.+\/demo-assets\/mini-code\.png$/,
+		);
 		expect((await call("/get_qrcode.html", {}, { session: "" })).errcode).toBe("10001");
 	});
 });
@@ -68,15 +79,33 @@ describe("the store's lists", () => {
 describe("a withdrawal request", () => {
 	test("accepted: a top-level id, the row first in the list, the balance and a fund event lowered", async () => {
 		const { call } = api();
-		const reply = await call(TIXIAN_REQ_PATH, req({ tixianAmount: "12.5", reqBankName: "建设银行", reqBankCardNo: "6217" }), { post: true, session: "m2" });
+		const reply = await call(
+			TIXIAN_REQ_PATH,
+			req({ tixianAmount: "12.5", reqBankName: "建设银行", reqBankCardNo: "6217" }),
+			{ post: true, session: "m2" },
+		);
 		expect(reply).toMatchObject({ errcode: 0, id: expect.any(Number) });
 		const list = await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m2" });
 		expect(list.relateObj.result).toEqual([
-			expect.objectContaining({ id: reply.id, requestAmount: 12.5, requestStatus: 0, fangkuanStatus: 0, reqBankName: "建设银行" }),
+			expect.objectContaining({
+				id: reply.id,
+				requestAmount: 12.5,
+				requestStatus: 0,
+				fangkuanStatus: 0,
+				reqBankName: "建设银行",
+			}),
 		]);
-		const account = await call("/get_manager_mendian_account_admin_mendian_json.html", {}, { post: true, session: "m2" });
+		const account = await call(
+			"/get_manager_mendian_account_admin_mendian_json.html",
+			{},
+			{ post: true, session: "m2" },
+		);
 		expect(account.relateObj.account).toBe(847.5);
-		const events = await call("/get_manager_mendian_account_event_admin_mendian_json.html", { page: "1" }, { post: true, session: "m2" });
+		const events = await call(
+			"/get_manager_mendian_account_event_admin_mendian_json.html",
+			{ page: "1" },
+			{ post: true, session: "m2" },
+		);
 		expect(events.relateObj.result[0]).toMatchObject({ eventType: 2, eventAmount: 12.5, afterAmount: 847.5 });
 	});
 
@@ -98,13 +127,21 @@ describe("a withdrawal request", () => {
 	test("the balance, five a day and 2500.00 a day are the server's limits", async () => {
 		const { call, store } = api();
 		fundsOf(store, 302).account = 10;
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "10.01" }), { post: true, session: "m2" })).errMsg).toBe("可提金额不足");
+		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "10.01" }), { post: true, session: "m2" })).errMsg).toBe(
+			"可提金额不足",
+		);
 		fundsOf(store, 302).account = 5000;
-		for (let i = 0; i < 5; i++) expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).id).toBeDefined();
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).errMsg).toBe("每日最多提现5次");
+		for (let i = 0; i < 5; i++)
+			expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).id).toBeDefined();
+		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).errMsg).toBe(
+			"每日最多提现5次",
+		);
 		fundsOf(store, 301).account = 5000;
-		for (let i = 0; i < 4; i++) await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500" }), { post: true, session: "m1" });
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500.01" }), { post: true, session: "m1" })).errMsg).toBe("每次最高提现金额500.00元");
+		for (let i = 0; i < 4; i++)
+			await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500" }), { post: true, session: "m1" });
+		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500.01" }), { post: true, session: "m1" })).errMsg).toBe(
+			"每次最高提现金额500.00元",
+		);
 		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500" }), { post: true, session: "m1" })).id).toBeDefined();
 	});
 

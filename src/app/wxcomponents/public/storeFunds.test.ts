@@ -48,7 +48,8 @@ describe("state texts of a withdrawal request", () => {
 });
 
 describe("a withdrawal request from what was typed", () => {
-	const named = (tixianAmount: string, reqUserTrueName = "王小蓝") => tixianRequestOf({ tixianAmount, reqUserTrueName });
+	const named = (tixianAmount: string, reqUserTrueName = "王小蓝") =>
+		tixianRequestOf({ tixianAmount, reqUserTrueName });
 
 	test.each([
 		["", undefined],
@@ -141,6 +142,20 @@ test.each([
 });
 
 test("the summary's four amounts get two decimals, the rest stays", () => {
-	const s = dellMoney({ name: "店", account: { account: 12.5, id: 3 }, totalEarningAmount: 0, totalTixianAmount: 100, waitCompleteOrderDistributeAmount: 1.005, bankName: "招行" });
-	expect(s).toEqual({ name: "店", account: { account: "12.50", id: 3 }, totalEarningAmount: "0.00", totalTixianAmount: "100.00", waitCompleteOrderDistributeAmount: "1.00", bankName: "招行" });
+	const s = dellMoney({
+		name: "店",
+		account: { account: 12.5, id: 3 },
+		totalEarningAmount: 0,
+		totalTixianAmount: 100,
+		waitCompleteOrderDistributeAmount: 1.005,
+		bankName: "招行",
+	});
+	expect(s).toEqual({
+		name: "店",
+		account: { account: "12.50", id: 3 },
+		totalEarningAmount: "0.00",
+		totalTixianAmount: "100.00",
+		waitCompleteOrderDistributeAmount: "1.00",
+		bankName: "招行",
+	});
 });

@@ -94,7 +94,8 @@ export function acceptedId(reply: unknown): string | number | undefined {
 	return undefined;
 }
 
-const PHONE_RULE = /^(((13[0-9]{1})|(15[0-9]{1})|(18[0-9]{1})|(17[0-9]{1})|(19[0-9]{1})|(16[0-9]{1})|(14[0-9]{1}))+\d{8})$/;
+const PHONE_RULE =
+	/^(((13[0-9]{1})|(15[0-9]{1})|(18[0-9]{1})|(17[0-9]{1})|(19[0-9]{1})|(16[0-9]{1})|(14[0-9]{1}))+\d{8})$/;
 
 /** The store settings' phone rule: groups of 1, 3-9 and a digit, then eight digits. */
 export function phoneOk(telno: unknown): boolean {
@@ -117,7 +118,7 @@ const num = (v: unknown): number =>
  */
 export function storeShare(row: ShareTerms, mendianDistributeProfit: unknown): string {
 	const back = row.backCount === undefined || row.backCount === null || row.backCount === "" ? 0 : num(row.backCount);
-	const share = ((num(row.distributeProfit) * (num(row.itemCount) - back)) * num(mendianDistributeProfit)) / 100;
+	const share = (num(row.distributeProfit) * (num(row.itemCount) - back) * num(mendianDistributeProfit)) / 100;
 	return Number.isFinite(share) ? share.toFixed(2) : "";
 }
 
@@ -129,6 +130,7 @@ export function dellMoney<T extends Record<string, unknown>>(summary: T): T {
 		const a = account as Record<string, unknown>;
 		out.account = { ...a, account: toFix(a.account) };
 	}
-	for (const k of ["totalEarningAmount", "totalTixianAmount", "waitCompleteOrderDistributeAmount"]) out[k] = toFix(summary[k]);
+	for (const k of ["totalEarningAmount", "totalTixianAmount", "waitCompleteOrderDistributeAmount"])
+		out[k] = toFix(summary[k]);
 	return out as T;
 }
