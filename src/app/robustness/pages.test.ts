@@ -58,6 +58,16 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 	{ route: "/pagesTwo/location_servant_map/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
+	{ route: "/pagesTwo/mendian_tixian/index" },
+	{ route: "/pages/quilmor_account/index" },
+	{ route: "/pages/quilmor_tixian/index" },
+	{ route: "/pagesTwo/mendian_zijin/index" },
+	{ route: "/pagesTwo/mendian_will_order/index" },
+	{ route: "/pagesTwo/mendian_qrcode/index" },
+	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=" },
+	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=https%3A%2F%2Fdemo.lanvero.test%2Fkefu.png", readsNothing: true },
+	{ route: "/pagesTwo/mendian_user/index" },
+	{ route: "/pagesTwo/mendian_system/index", readsNothing: true },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
