@@ -64,7 +64,7 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/mendian_zijin/index" },
 	{ route: "/pagesTwo/mendian_will_order/index" },
 	{ route: "/pagesTwo/mendian_qrcode/index" },
-	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=" },
+	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=", readsNothing: true },
 	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=https%3A%2F%2Fdemo.lanvero.test%2Fkefu.png", readsNothing: true },
 	{ route: "/pagesTwo/mendian_user/index" },
 	{ route: "/pagesTwo/mendian_system/index", readsNothing: true },
