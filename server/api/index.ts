@@ -8,6 +8,7 @@ import detail from "./detail";
 import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
+import mendian from "./mendian";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
@@ -46,4 +47,5 @@ export const areas: Area[] = [
 	shop,
 	checkout,
 	servants,
+	mendian,
 ];
