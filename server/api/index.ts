@@ -8,6 +8,7 @@ import detail from "./detail";
 import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
+import mendian from "./mendian";
 import mendianFunds from "./mendianFunds";
 import news from "./news";
 import notify from "./notify";
@@ -47,5 +48,6 @@ export const areas: Area[] = [
 	shop,
 	checkout,
 	servants,
+	mendian,
 	mendianFunds,
 ];
