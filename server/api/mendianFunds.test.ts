@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createStore } from "../store";
+import { mendianState } from "./mendian";
 import { amountOf, fundsOf, TIXIAN_LIST_PATH, TIXIAN_REQ_PATH } from "./mendianFunds";
 import { demoApi } from "./testkit";
 
@@ -77,16 +78,17 @@ describe("the store's lists", () => {
 });
 
 describe("a withdrawal request", () => {
-	test("accepted: a top-level id, the row first in the list, the balance and a fund event lowered", async () => {
+	test("accepted: a top-level id and the row first in the list; the balance waits for the payout", async () => {
 		const { call } = api();
 		const reply = await call(
 			TIXIAN_REQ_PATH,
 			req({ tixianAmount: "12.5", reqBankName: "建设银行", reqBankCardNo: "6217" }),
-			{ post: true, session: "m2" },
+			{ post: true, session: "m1" },
 		);
 		expect(reply).toMatchObject({ errcode: 0, id: expect.any(Number) });
-		const list = await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m2" });
-		expect(list.relateObj.result).toEqual([
+		const list = await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m1" });
+		expect(list.relateObj.totalSize).toBe(13);
+		expect(list.relateObj.result[0]).toEqual(
 			expect.objectContaining({
 				id: reply.id,
 				requestAmount: 12.5,
@@ -94,19 +96,13 @@ describe("a withdrawal request", () => {
 				fangkuanStatus: 0,
 				reqBankName: "建设银行",
 			}),
-		]);
+		);
 		const account = await call(
 			"/get_manager_mendian_account_admin_mendian_json.html",
 			{},
-			{ post: true, session: "m2" },
+			{ post: true, session: "m1" },
 		);
-		expect(account.relateObj.account).toBe(847.5);
-		const events = await call(
-			"/get_manager_mendian_account_event_admin_mendian_json.html",
-			{ page: "1" },
-			{ post: true, session: "m2" },
-		);
-		expect(events.relateObj.result[0]).toMatchObject({ eventType: 2, eventAmount: 12.5, afterAmount: 847.5 });
+		expect(account.relateObj.account).toBe(1288.5);
 	});
 
 	test.each([
@@ -118,31 +114,28 @@ describe("a withdrawal request", () => {
 		["no name", { tixianAmount: "20", reqUserTrueName: " " }, "请填写真实姓名"],
 	])("refused with %s: errMsg and no id, nothing added", async (_, fields, errMsg) => {
 		const { call } = api();
-		const reply = await call(TIXIAN_REQ_PATH, req(fields), { post: true, session: "m2" });
+		const reply = await call(TIXIAN_REQ_PATH, req(fields), { post: true, session: "m1" });
 		expect(reply).toMatchObject({ errcode: -1, errMsg });
 		expect(reply.id).toBeUndefined();
-		expect((await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m2" })).relateObj.totalSize).toBe(0);
+		expect((await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m1" })).relateObj.totalSize).toBe(12);
 	});
 
-	test("the balance, five a day and 2500.00 a day are the server's limits", async () => {
+	test("the balance less the undecided requests, five a day and 2500.00 a day are the server's limits", async () => {
 		const { call, store } = api();
-		fundsOf(store, 302).account = 10;
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "10.01" }), { post: true, session: "m2" })).errMsg).toBe(
-			"可提金额不足",
-		);
-		fundsOf(store, 302).account = 5000;
-		for (let i = 0; i < 5; i++)
-			expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).id).toBeDefined();
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "1" }), { post: true, session: "m2" })).errMsg).toBe(
-			"每日最多提现5次",
-		);
-		fundsOf(store, 301).account = 5000;
-		for (let i = 0; i < 4; i++)
-			await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500" }), { post: true, session: "m1" });
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500.01" }), { post: true, session: "m1" })).errMsg).toBe(
-			"每次最高提现金额500.00元",
-		);
-		expect((await call(TIXIAN_REQ_PATH, req({ tixianAmount: "500" }), { post: true, session: "m1" })).id).toBeDefined();
+		const summary = mendianState(store, 302).summary;
+		const m2 = (tixianAmount: string) => call(TIXIAN_REQ_PATH, req({ tixianAmount }), { post: true, session: "m2" });
+		expect((await m2("1")).errMsg).toBe("可提金额不足");
+		summary.account = { account: 30 };
+		expect((await m2("20")).id).toBeDefined();
+		expect((await m2("10.01")).errMsg).toBe("可提金额不足");
+		summary.account = { account: 5000 };
+		for (let i = 0; i < 4; i++) expect((await m2("1")).id).toBeDefined();
+		expect((await m2("1")).errMsg).toBe("每日最多提现5次");
+		mendianState(store, 301).summary.account = { account: 5000 };
+		const m1 = (tixianAmount: string) => call(TIXIAN_REQ_PATH, req({ tixianAmount }), { post: true, session: "m1" });
+		for (let i = 0; i < 4; i++) await m1("500");
+		expect((await m1("500.01")).errMsg).toBe("每次最高提现金额500.00元");
+		expect((await m1("500")).id).toBeDefined();
 	});
 
 	test.each([

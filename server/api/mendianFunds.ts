@@ -1,8 +1,10 @@
 // The money side of a managed store: its account balance and fund events, its withdrawal
 // requests, its customers and the manager's QR code. The store is always the one the
-// logged-in user manages; no request names it.
+// logged-in user manages; no request names it. The balance and the payout account are the
+// store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
+import { asManager, mendianState } from "./mendian";
 import { originOf } from "./news";
 import { MINI_CODE_ASSET } from "./qrcode";
 
@@ -47,11 +49,6 @@ export interface Customer {
 }
 
 export interface StoreFunds {
-	/** the balance in yuan */
-	account: number;
-	bankName: string;
-	bankOwnerName: string;
-	bankAccount: string;
 	/** newest first, as the lists show them */
 	events: FundEvent[];
 	requests: TixianRequest[];
@@ -109,7 +106,7 @@ function flagship(): StoreFunds {
 		reqUserTrueName: "王小蓝",
 		reqBankName: "招商银行",
 		reqBankCardNo: "6225880212345678",
-		addTime: `2026-12-${two(27 - i * 2)} 10:${two(i * 4)}:00`,
+		addTime: `2026-11-${two(28 - i * 2)} 10:${two(i * 4)}:00`,
 	}));
 	const customers = Array.from({ length: 13 }, (_, i) => ({
 		id: 7100 + i,
@@ -119,32 +116,15 @@ function flagship(): StoreFunds {
 		addTime: `2026-${two(12 - Math.floor(i / 3))}-${two(20 - i)} 15:20:00`,
 	}));
 	return {
-		account: 1288.5,
-		bankName: "招商银行",
-		bankOwnerName: "王小蓝",
-		bankAccount: "6225880212345678",
 		events,
 		requests,
 		customers,
 	};
 }
 
-/** Store 302: money but no history yet, so every list starts empty. */
-function newStore(): StoreFunds {
-	return {
-		account: 860,
-		bankName: "建设银行",
-		bankOwnerName: "陈西",
-		bankAccount: "6217000010001234",
-		events: [],
-		requests: [],
-		customers: [],
-	};
-}
-
 const fundsByStore = new WeakMap<Store, Map<number, StoreFunds>>();
 
-/** The funds of one store, made on first use (stores without fixtures start at nothing). */
+/** The records of one store, made on first use; every store but 301 starts without any. */
 export function fundsOf(store: Store, mendianId: number): StoreFunds {
 	let all = fundsByStore.get(store);
 	if (!all) {
@@ -153,26 +133,11 @@ export function fundsOf(store: Store, mendianId: number): StoreFunds {
 	}
 	let f = all.get(mendianId);
 	if (!f) {
-		f =
-			mendianId === 301
-				? flagship()
-				: mendianId === 302
-					? newStore()
-					: { account: 0, bankName: "", bankOwnerName: "", bankAccount: "", events: [], requests: [], customers: [] };
+		f = mendianId === 301 ? flagship() : { events: [], requests: [], customers: [] };
 		all.set(mendianId, f);
 	}
 	return f;
 }
-
-/** The store the logged-in user manages, or the refusal to answer. */
-function managed(ctx: Context): StoreFunds | Reply {
-	if (!ctx.session || !ctx.user) return notLoggedIn();
-	const id = Number(ctx.user.platformUser.managerMendianId);
-	if (!Number.isInteger(id) || id <= 0) return fail("您还不是门店管理员");
-	return fundsOf(ctx.store, id);
-}
-
-const isReply = (v: StoreFunds | Reply): v is Reply => "json" in v;
 
 /** A decimal amount written in full: digits, at most one point; anything else is no amount. */
 export function amountOf(text: string | undefined): number | undefined {
@@ -181,9 +146,22 @@ export function amountOf(text: string | undefined): number | undefined {
 	return Number(t);
 }
 
-function requestTixian(ctx: Context): Reply {
-	const funds = managed(ctx);
-	if (isReply(funds)) return funds;
+/** The balance of the store's account, from its summary. */
+export function balanceOf(store: Store, mendianId: number): number {
+	const account = mendianState(store, mendianId).summary.account as { account?: unknown } | undefined;
+	return Number(account?.account) || 0;
+}
+
+/** What may still be asked for: the balance less the requests not yet decided. */
+export function availableOf(store: Store, mendianId: number): number {
+	const pending = fundsOf(store, mendianId)
+		.requests.filter((r) => r.requestStatus === 0)
+		.reduce((s, r) => s + r.requestAmount, 0);
+	return cents(balanceOf(store, mendianId) - pending);
+}
+
+function requestTixian(ctx: Context, mendianId: number): Reply {
+	const funds = fundsOf(ctx.store, mendianId);
 	const { form } = ctx;
 	const amount = amountOf(form.tixianAmount);
 	if (amount === undefined) return fail("提现金额格式错误");
@@ -192,7 +170,7 @@ function requestTixian(ctx: Context): Reply {
 	if (Math.round(amount * 100) !== amount * 100) return fail("提现金额最多两位小数");
 	const name = (form.reqUserTrueName ?? "").trim();
 	if (!name) return fail("请填写真实姓名");
-	if (amount > funds.account) return fail("可提金额不足");
+	if (amount > availableOf(ctx.store, mendianId)) return fail("可提金额不足");
 	const now = new Date();
 	const today = timeText(now).slice(0, 10);
 	const todays = funds.requests.filter((r) => r.addTime.startsWith(today));
@@ -200,7 +178,7 @@ function requestTixian(ctx: Context): Reply {
 	if (todays.reduce((s, r) => s + r.requestAmount, 0) + amount > DAY_CAP) return fail("每天提现2500.00元封顶");
 	const id = ctx.store.nextId();
 	const addTime = timeText(now);
-	funds.account = cents(funds.account - amount);
+	// the money leaves the account when the request is paid out, not before
 	funds.requests.unshift({
 		id,
 		requestAmount: amount,
@@ -211,14 +189,6 @@ function requestTixian(ctx: Context): Reply {
 		reqBankCardNo: form.reqBankCardNo ?? "",
 		addTime,
 	});
-	funds.events.unshift({
-		id: ctx.store.nextId(),
-		eventType: 2,
-		eventAmount: amount,
-		afterAmount: funds.account,
-		eventDescription: "提现申请",
-		eventTime: addTime,
-	});
 	// the new request's id rides at the top level, beside the envelope
 	return { json: { errcode: 0, errMsg: "", id } };
 }
@@ -227,23 +197,27 @@ const withOrigin = (rows: Customer[], origin: string) =>
 	rows.map((c) => (c.headimgurl.startsWith("/demo-assets/") ? { ...c, headimgurl: `${origin}${c.headimgurl}` } : c));
 
 const mendianFunds: Area = (route) => {
-	route("POST", ACCOUNT_PATH, (ctx) => {
-		const f = managed(ctx);
-		return isReply(f) ? f : ok({ account: f.account });
-	});
-	route("POST", EVENTS_PATH, (ctx) => {
-		const f = managed(ctx);
-		return isReply(f) ? f : paged(f.events, ctx.params.page);
-	});
-	route("GET", TIXIAN_LIST_PATH, (ctx) => {
-		const f = managed(ctx);
-		return isReply(f) ? f : paged(f.requests, ctx.params.page);
-	});
-	route("POST", TIXIAN_REQ_PATH, requestTixian);
-	route("POST", CUSTOMERS_PATH, (ctx) => {
-		const f = managed(ctx);
-		return isReply(f) ? f : paged(withOrigin(f.customers, originOf(ctx)), ctx.params.page);
-	});
+	route(
+		"POST",
+		ACCOUNT_PATH,
+		asManager((ctx, id) => ok({ account: balanceOf(ctx.store, id) })),
+	);
+	route(
+		"POST",
+		EVENTS_PATH,
+		asManager((ctx, id) => paged(fundsOf(ctx.store, id).events, ctx.params.page)),
+	);
+	route(
+		"GET",
+		TIXIAN_LIST_PATH,
+		asManager((ctx, id) => paged(fundsOf(ctx.store, id).requests, ctx.params.page)),
+	);
+	route("POST", TIXIAN_REQ_PATH, asManager(requestTixian));
+	route(
+		"POST",
+		CUSTOMERS_PATH,
+		asManager((ctx, id) => paged(withOrigin(fundsOf(ctx.store, id).customers, originOf(ctx)), ctx.params.page)),
+	);
 	// the manager's promotion code: any logged-in user has one
 	route("GET", QRCODE_PATH, (ctx) => {
 		if (!ctx.session || !ctx.user) return notLoggedIn();
