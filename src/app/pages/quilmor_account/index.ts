@@ -2,32 +2,28 @@
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { TixianRow } from "../../wxcomponents/public/storeFunds";
-import { aliasYue } from "../../wxcomponents/public/storeFunds";
 import {
-	freshListPage,
-	type ListPage,
-	loadMendianSummary,
-	type StoreList,
-	storeList,
-} from "../../wxcomponents/public/storeList";
+	loadStoreSummary,
+	STORE_PATHS,
+	type StoreSummary,
+	type SummaryAmounts,
+	summaryAmounts,
+} from "../../wxcomponents/public/mendian";
+import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export const TIXIAN_LIST_PATH = "/get_mendian_tixian_list_admin_mendian_json.html";
 export const REQUEST_PAGE = "/pages/quilmor_tixian/index";
 
 const app = () => getApp<StorefrontApp>();
 
-export interface Summary {
-	account?: { account?: string };
-	[field: string]: unknown;
-}
-
 export interface AccountData {
-	Data: TixianRow[] | null;
-	mendian: Summary | null;
-	listPage: ListPage;
+	tab: PagedTab<TixianRow>[];
+	showTabIndex: number;
+	mendian: StoreSummary | null;
+	/** the summary's amounts with two decimals */
+	money: SummaryAmounts | null;
 	reflesh: 0 | 1;
 	setting: StorefrontApp["setting"] | null;
 	properties: Record<string, string> | null;
@@ -35,7 +31,7 @@ export interface AccountData {
 }
 
 export interface AccountMethods {
-	list?: StoreList;
+	list?: TabbedList<TixianRow>;
 	opening?: boolean;
 	getData(): void;
 	getMendianInfo(): void;
@@ -48,10 +44,23 @@ export type AccountPage = PageInstance<AccountData, AccountMethods>;
 
 export default Page<AccountData, AccountMethods>(
 	{
-		data: { Data: [], mendian: null, listPage: freshListPage(), reflesh: 0, setting: null, properties: null },
+		data: {
+			tab: [freshTab<TixianRow>("", {})],
+			showTabIndex: 0,
+			mendian: null,
+			money: null,
+			reflesh: 0,
+			setting: null,
+			properties: null,
+		},
 
 		onLoad() {
-			this.list = storeList<TixianRow>(this, { path: TIXIAN_LIST_PATH, method: "get", key: "Data", needsLogin: true });
+			this.list = new TabbedList<TixianRow>(this, {
+				path: STORE_PATHS.tixianList,
+				method: "get",
+				rule: "curPage",
+				overlay: false,
+			});
 			this.getData();
 			this.getMendianInfo();
 		},
@@ -72,19 +81,23 @@ export default Page<AccountData, AccountMethods>(
 		},
 
 		onReachBottom() {
-			this.list?.more();
+			this.list?.more(0);
+		},
+
+		onUnload() {
+			this.list?.stop();
 		},
 
 		getData() {
-			this.list?.refresh();
+			if (app().checkIfLogin()) this.list?.refresh(0);
 		},
 
 		getMendianInfo() {
-			loadMendianSummary<Summary>((mendian) => this.setData({ mendian }));
+			loadStoreSummary({ ok: (mendian) => this.setData({ mendian, money: summaryAmounts(mendian) }) });
 		},
 
 		refresh() {
-			this.setData({ Data: [] });
+			this.setData({ tab: [freshTab<TixianRow>("", {})] });
 			this.getData();
 			this.getMendianInfo();
 		},

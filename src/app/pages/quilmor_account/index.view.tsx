@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { aliasYue, pairText, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { aliasYue, pairText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import type { AccountData, AccountPage } from "./index";
 
 const RECORD_ICON = builtinImage("tixian-record.svg");
@@ -9,11 +9,12 @@ export default (d: AccountData, self: AccountPage) => {
 	const ps = d.setting?.platformSetting;
 	const second = ps?.secondColor || "#fff";
 	const theme = ps?.defaultColor || "#ff0000";
+	const rows = rowsOf(d.tab);
 	return (
 		<View class="account">
 			<View class="card">
 				<Text class="card-label">账户{aliasYue(d.properties)}</Text>
-				<Text class="card-amount">￥{d.mendian?.account?.account ?? "--"}</Text>
+				<Text class="card-amount">￥{d.money?.account ?? "--"}</Text>
 				<View
 					class="card-butn"
 					style={`background: linear-gradient(116deg, ${second}, ${theme})`}
@@ -26,8 +27,8 @@ export default (d: AccountData, self: AccountPage) => {
 				<Image class="title-icon" src={RECORD_ICON} />
 				<Text>提现记录</Text>
 			</View>
-			{d.Data ? (
-				<For list={d.Data} key="id">
+			{rows ? (
+				<For list={rows} key="id">
 					{(row: TixianRow) => (
 						<View class="row">
 							<Text class="row-amount">￥{String(row.requestAmount ?? "")}</Text>

@@ -3,8 +3,14 @@
 import { getApp, getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
+import {
+	loadStoreSummary,
+	type StoreSummary,
+	type SummaryAmounts,
+	storeRequest,
+	summaryAmounts,
+} from "../../wxcomponents/public/mendian";
 import { acceptedId, aliasYue, tixianRequestOf } from "../../wxcomponents/public/storeFunds";
-import { loadMendianSummary, storeRequest } from "../../wxcomponents/public/storeList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -14,20 +20,14 @@ export const BACK_AFTER_MS = 2000;
 
 const app = () => getApp<StorefrontApp>();
 
-export interface Summary {
-	account?: { account?: string };
-	bankName?: string;
-	bankOwnerName?: string;
-	bankAccount?: string;
-	[field: string]: unknown;
-}
-
 export interface TixianData {
 	tixianAmount: string;
 	reqBankName: string;
 	reqBankCardNo: string;
 	reqUserTrueName: string;
-	mendian: Summary | null;
+	mendian: StoreSummary | null;
+	/** the summary's amounts with two decimals */
+	money: SummaryAmounts | null;
 	butn_show_loading: boolean;
 	setting: StorefrontApp["setting"] | null;
 	properties: Record<string, string> | null;
@@ -59,6 +59,7 @@ export default Page<TixianData, TixianMethods>(
 			reqBankCardNo: "",
 			reqUserTrueName: "",
 			mendian: null,
+			money: null,
 			butn_show_loading: false,
 			setting: null,
 			properties: null,
@@ -79,14 +80,16 @@ export default Page<TixianData, TixianMethods>(
 		},
 
 		getMendianInfo() {
-			loadMendianSummary<Summary>((mendian) =>
-				this.setData({
-					mendian,
-					reqBankName: text(mendian.bankName),
-					reqUserTrueName: text(mendian.bankOwnerName),
-					reqBankCardNo: text(mendian.bankAccount),
-				}),
-			);
+			loadStoreSummary({
+				ok: (mendian) =>
+					this.setData({
+						mendian,
+						money: summaryAmounts(mendian),
+						reqBankName: text(mendian.bankName),
+						reqUserTrueName: text(mendian.bankOwnerName),
+						reqBankCardNo: text(mendian.bankAccount),
+					}),
+			});
 		},
 
 		getUserAmount(e) {
@@ -121,25 +124,20 @@ export default Page<TixianData, TixianMethods>(
 						release();
 						return;
 					}
-					storeRequest(TIXIAN_REQ_PATH, request, "post", {
-						success: (body) => {
-							release();
-							if (acceptedId(body) === undefined) {
-								kit.showToast({ title: errMsgOf(body) || "未知异常", image: TIP, duration: 2000 });
-								return;
-							}
-							kit.showToast({ title: "提交成功", icon: "success", duration: 2000 });
-							setTimeout(() => {
-								// only while this page is on top: a back step elsewhere would close another page
-								const pages = getCurrentPages();
-								if (pages[pages.length - 1] === (this as unknown)) kit.navigateBack({ delta: 1 });
-							}, BACK_AFTER_MS);
-						},
-						fail: () => {
-							release();
-							app().loadFail();
-						},
-					});
+					// accepted or not is told by the reply's id, whatever its errcode
+					const answered = (body: unknown) => {
+						if (acceptedId(body) === undefined) {
+							kit.showToast({ title: errMsgOf(body) || "未知异常", image: TIP, duration: 2000 });
+							return;
+						}
+						kit.showToast({ title: "提交成功", icon: "success", duration: 2000 });
+						setTimeout(() => {
+							// only while this page is on top: a back step elsewhere would close another page
+							const pages = getCurrentPages();
+							if (pages[pages.length - 1] === (this as unknown)) kit.navigateBack({ delta: 1 });
+						}, BACK_AFTER_MS);
+					};
+					storeRequest(TIXIAN_REQ_PATH, request, { done: release, ok: answered, refused: answered });
 				},
 				fail: release,
 			});

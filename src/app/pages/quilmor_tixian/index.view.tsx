@@ -55,7 +55,7 @@ export default (d: TixianData, self: TixianPage) => {
 					<Text>提现金额不得少于</Text>
 					<Text style={tint}>￥1.00</Text>
 					<Text>元，可提金额</Text>
-					<Text style={tint}>￥{d.mendian?.account?.account ?? "--"}</Text>
+					<Text style={tint}>￥{d.money?.account ?? "--"}</Text>
 					<Text>元</Text>
 				</View>
 				<View class="notice">

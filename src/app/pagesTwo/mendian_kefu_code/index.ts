@@ -19,7 +19,8 @@ export default Page<KefuData, KefuMethods>(
 		data: { kefuImage: "" },
 		onLoad(options) {
 			const img = options?.imgData;
-			if (img === "") kit.showToast({ title: "quilmor未设二维码", image: "/wxcomponents/images/icons/tip.png", duration: 1500 });
+			if (img === "")
+				kit.showToast({ title: "quilmor未设二维码", image: "/wxcomponents/images/icons/tip.png", duration: 1500 });
 			else if (typeof img === "string") this.setData({ kefuImage: img });
 		},
 		lookBigImage: previewOf,

@@ -1,14 +1,11 @@
 // The manager's own promotion code, to show or keep.
-import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import type { StorefrontApp } from "../../common/types";
-import { isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import { sayRefusal, storeRequest } from "../../wxcomponents/public/storeList";
+import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { relateObjOf } from "../../wxcomponents/public/envelope";
+import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { codeCard, previewOf } from "./codeCard";
 import scope from "./index.css?scoped";
 
 export const QRCODE_PATH = "/get_qrcode.html";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface QrData {
 	FxImage: string;
@@ -32,20 +29,20 @@ export default Page<QrData, QrMethods>(
 			kit.stopPullDownRefresh();
 		},
 		get_qrcodeFun() {
-			const a = app();
-			a.showToastLoading("loading", true);
-			storeRequest(QRCODE_PATH, {}, "get", {
-				success: (body) => {
-					kit.hideLoading();
-					const url = relateObjOf(body);
-					if (isSuccess(body) && typeof url === "string") this.setData({ FxImage: url });
-					else sayRefusal(body);
+			storeRequest(
+				QRCODE_PATH,
+				{},
+				{
+					method: "get",
+					overlay: true,
+					ok: (reply) => {
+						const url = relateObjOf(reply);
+						if (typeof url === "string") this.setData({ FxImage: url });
+						else refusalToast(reply);
+					},
+					refused: (reply) => refusalToast(reply, 1500),
 				},
-				fail: () => {
-					kit.hideLoading();
-					a.loadFail();
-				},
-			});
+			);
 		},
 		lookBigImage: previewOf,
 		saveImageToLocal: previewOf,

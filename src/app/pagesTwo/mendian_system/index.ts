@@ -2,9 +2,8 @@
 // The password goes out only when typed; it is never filled in nor shown.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { phoneOk } from "../../wxcomponents/public/storeFunds";
-import { storeRequest } from "../../wxcomponents/public/storeList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -70,16 +69,15 @@ export default Page<SystemData, SystemMethods>(
 			if (password !== "") fields.userTip = password;
 			fields.sex = text(v.sex);
 			fields.headimg = this.headimg ?? "";
-			storeRequest(CHANGE_PATH, fields, "post", {
-				success: (body) => {
-					this.setData({ butn_show_loading: false });
-					if (isSuccess(body)) kit.showToast({ title: "修改成功", icon: "success", duration: 2000 });
-					else kit.showToast({ title: errMsgOf(body) || "保存失败", image: TIP, duration: 2000 });
+			storeRequest(CHANGE_PATH, fields, {
+				done: () => this.setData({ butn_show_loading: false }),
+				ok: () => {
+					kit.showToast({ title: "修改成功", icon: "success", duration: 2000 });
 					this.loginIn();
 				},
-				fail: () => {
-					this.setData({ butn_show_loading: false });
-					app().loadFail();
+				refused: (reply) => {
+					refusalToast(reply);
+					this.loginIn();
 				},
 			});
 		},

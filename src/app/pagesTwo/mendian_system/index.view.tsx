@@ -14,11 +14,24 @@ export default (d: SystemData, self: SystemPage) => {
 				</View>
 				<View class="row">
 					<Text class="label">门店名称</Text>
-					<Input class="input" name="nickname" placeholder="门店名称" maxlength={10} value={pu?.belongMendianName ?? ""} />
+					<Input
+						class="input"
+						name="nickname"
+						placeholder="门店名称"
+						maxlength={10}
+						value={pu?.belongMendianName ?? ""}
+					/>
 				</View>
 				<View class="row">
 					<Text class="label">手机号</Text>
-					<Input class="input" name="telno" type="number" placeholder="绑定手机号" maxlength={15} value={String(user?.telno ?? "")} />
+					<Input
+						class="input"
+						name="telno"
+						type="number"
+						placeholder="绑定手机号"
+						maxlength={15}
+						value={String(user?.telno ?? "")}
+					/>
 				</View>
 				<View class="row">
 					<Text class="label">密码</Text>

@@ -1,37 +1,32 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { TixianRow } from "../../wxcomponents/public/storeFunds";
 import {
-	freshListPage,
-	type ListPage,
-	loadMendianSummary,
-	type StoreList,
-	storeList,
-} from "../../wxcomponents/public/storeList";
+	loadStoreSummary,
+	STORE_PATHS,
+	type StoreSummary,
+	type SummaryAmounts,
+	summaryAmounts,
+} from "../../wxcomponents/public/mendian";
+import type { TixianRow } from "../../wxcomponents/public/storeFunds";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export const TIXIAN_LIST_PATH = "/get_mendian_tixian_list_admin_mendian_json.html";
-
 const app = () => getApp<StorefrontApp>();
 
-export interface Summary {
-	account?: { account?: string };
-	[field: string]: unknown;
-}
-
 export interface RecordsData {
-	Data: TixianRow[] | null;
-	mendian: Summary | null;
-	listPage: ListPage;
+	tab: PagedTab<TixianRow>[];
+	showTabIndex: number;
+	mendian: StoreSummary | null;
+	money: SummaryAmounts | null;
 	setting: StorefrontApp["setting"] | null;
 	properties: Record<string, string> | null;
 	[key: string]: unknown;
 }
 
 export interface RecordsMethods {
-	list?: StoreList;
+	list?: TabbedList<TixianRow>;
 	getData(): void;
 	getMendianInfo(): void;
 	[key: string]: unknown;
@@ -41,10 +36,22 @@ export type RecordsPage = PageInstance<RecordsData, RecordsMethods>;
 
 export default Page<RecordsData, RecordsMethods>(
 	{
-		data: { Data: [], mendian: null, listPage: freshListPage(), setting: null, properties: null },
+		data: {
+			tab: [freshTab<TixianRow>("", {})],
+			showTabIndex: 0,
+			mendian: null,
+			money: null,
+			setting: null,
+			properties: null,
+		},
 
 		onLoad() {
-			this.list = storeList<TixianRow>(this, { path: TIXIAN_LIST_PATH, method: "get", key: "Data", needsLogin: true });
+			this.list = new TabbedList<TixianRow>(this, {
+				path: STORE_PATHS.tixianList,
+				method: "get",
+				rule: "curPage",
+				overlay: false,
+			});
 			this.getData();
 			this.getMendianInfo();
 		},
@@ -55,22 +62,26 @@ export default Page<RecordsData, RecordsMethods>(
 		},
 
 		onPullDownRefresh() {
-			this.setData({ Data: [] });
+			this.setData({ tab: [freshTab<TixianRow>("", {})] });
 			this.getData();
 			this.getMendianInfo();
 			kit.stopPullDownRefresh();
 		},
 
 		onReachBottom() {
-			this.list?.more();
+			this.list?.more(0);
+		},
+
+		onUnload() {
+			this.list?.stop();
 		},
 
 		getData() {
-			this.list?.refresh();
+			if (app().checkIfLogin()) this.list?.refresh(0);
 		},
 
 		getMendianInfo() {
-			loadMendianSummary<Summary>((mendian) => this.setData({ mendian }));
+			loadStoreSummary({ ok: (mendian) => this.setData({ mendian, money: summaryAmounts(mendian) }) });
 		},
 	},
 	view,

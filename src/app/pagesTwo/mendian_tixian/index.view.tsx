@@ -1,22 +1,23 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { aliasYue, payoutText, reviewText, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { aliasYue, payoutText, reviewText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import type { RecordsData } from "./index";
 
 const EMPTY = builtinImage("store-empty.svg");
 
 export default (d: RecordsData) => {
 	const theme = d.setting?.platformSetting?.defaultColor;
+	const rows = rowsOf(d.tab);
 	return (
 		<View class="records">
 			<View class="head">
 				<Text class="head-label">账户{aliasYue(d.properties)}：</Text>
 				<Text class="head-amount" style={theme ? `color: ${theme}` : ""}>
-					￥{d.mendian?.account?.account ?? "--"}
+					￥{d.money?.account ?? "--"}
 				</Text>
 			</View>
-			{d.Data ? (
-				<For list={d.Data} key="id">
+			{rows ? (
+				<For list={rows} key="id">
 					{(row: TixianRow) => (
 						<View class="row">
 							<View class="band">

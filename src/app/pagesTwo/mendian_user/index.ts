@@ -1,10 +1,9 @@
 // The users who belong to the managed store, with their count.
 import { kit, Page, type PageInstance } from "../../../kit";
-import { freshListPage, type ListPage, type StoreList, storeList } from "../../wxcomponents/public/storeList";
+import { STORE_PATHS } from "../../wxcomponents/public/mendian";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-export const CUSTOMERS_PATH = "/get_mendian_platform_users_admin_mendian_json.html";
 
 export interface Customer {
 	id?: number | string;
@@ -16,14 +15,13 @@ export interface Customer {
 }
 
 export interface CustomersData {
-	List: Customer[] | null;
-	count: number;
-	listPage: ListPage;
+	tab: PagedTab<Customer>[];
+	showTabIndex: number;
 	[key: string]: unknown;
 }
 
 export interface CustomersMethods {
-	list?: StoreList;
+	list?: TabbedList<Customer>;
 	get_fx_usersFun(): void;
 	[key: string]: unknown;
 }
@@ -32,16 +30,10 @@ export type CustomersPage = PageInstance<CustomersData, CustomersMethods>;
 
 export default Page<CustomersData, CustomersMethods>(
 	{
-		data: { List: [], count: 0, listPage: freshListPage() },
+		data: { tab: [freshTab<Customer>("", {})], showTabIndex: 0 },
 
 		onLoad() {
-			this.list = storeList<Customer>(this, {
-				path: CUSTOMERS_PATH,
-				method: "post",
-				key: "List",
-				overlay: true,
-				extra: (paged) => ({ count: Number(paged.totalSize) || 0 }),
-			});
+			this.list = new TabbedList<Customer>(this, { path: STORE_PATHS.users, rule: "curPage" });
 			this.get_fx_usersFun();
 		},
 
@@ -51,11 +43,15 @@ export default Page<CustomersData, CustomersMethods>(
 		},
 
 		onReachBottom() {
-			this.list?.more();
+			this.list?.more(0);
+		},
+
+		onUnload() {
+			this.list?.stop();
 		},
 
 		get_fx_usersFun() {
-			this.list?.refresh();
+			this.list?.refresh(0);
 		},
 	},
 	view,

@@ -1,19 +1,23 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
+import { rowsOf } from "../../wxcomponents/public/storeFunds";
 import type { Customer, CustomersData } from "./index";
 
 const EMPTY = builtinImage("store-empty.svg");
 const AVATAR = builtinImage("avatar.svg");
 
-export default (d: CustomersData) =>
-	d.List ? (
+export default (d: CustomersData) => {
+	const rows = rowsOf(d.tab);
+	// the count of the last accepted reply: 0 before the first
+	const count = Number(d.tab[0]?.params.totalSize) || 0;
+	return rows ? (
 		<View class="customers">
 			<View class="bar">
 				<Text>共</Text>
-				<Text class="bar-count">{d.count}</Text>
+				<Text class="bar-count">{count}</Text>
 				<Text>人</Text>
 			</View>
-			<For list={d.List} key="id">
+			<For list={rows} key="id">
 				{(c: Customer) => (
 					<View class="row">
 						<Image class="avatar" mode="aspectFill" src={c.headimgurl || AVATAR} />
@@ -32,3 +36,4 @@ export default (d: CustomersData) =>
 			<Text class="empty-text">什么都没有</Text>
 		</View>
 	);
+};

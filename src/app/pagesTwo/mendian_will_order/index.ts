@@ -2,11 +2,10 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { storeShare } from "../../wxcomponents/public/storeFunds";
-import { freshListPage, type ListPage, type StoreList, storeList } from "../../wxcomponents/public/storeList";
+import { STORE_PATHS } from "../../wxcomponents/public/mendian";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-export const ORDER_ITEMS_PATH = "/get_mendian_order_items_admin_mendian_json.html";
 
 const app = () => getApp<StorefrontApp>();
 
@@ -31,37 +30,36 @@ export interface PendingItem {
 }
 
 export interface PendingData {
-	List: PendingItem[] | null;
-	listPage: ListPage;
+	tab: PagedTab<PendingItem>[];
+	showTabIndex: number;
 	setting: StorefrontApp["setting"] | null;
 	[key: string]: unknown;
 }
 
 export interface PendingMethods {
-	list?: StoreList;
+	list?: TabbedList<PendingItem>;
 	get_fx_usersFun(): void;
 	[key: string]: unknown;
 }
 
 export type PendingPage = PageInstance<PendingData, PendingMethods>;
 
-/** Each row with the store's share of it, from the setting's percentage. */
-export function withShares(rows: PendingItem[], setting: StorefrontApp["setting"] | null | undefined): PendingItem[] {
-	const pct = setting?.platformSetting?.mendianDistributeProfit;
-	return rows.map((r) => (r && typeof r === "object" ? { ...r, distributeProfitResult: storeShare(r, pct) } : r));
+/** A row with the store's share of it, from the setting's percentage; no record is no row. */
+export function withShare(raw: unknown, setting: StorefrontApp["setting"] | null | undefined): PendingItem | undefined {
+	if (!raw || typeof raw !== "object" || Array.isArray(raw)) return undefined;
+	const row = raw as PendingItem;
+	return { ...row, distributeProfitResult: storeShare(row, setting?.platformSetting?.mendianDistributeProfit) };
 }
 
 export default Page<PendingData, PendingMethods>(
 	{
-		data: { List: [], listPage: freshListPage(), setting: null },
+		data: { tab: [freshTab<PendingItem>("", {})], showTabIndex: 0, setting: null },
 
 		onLoad() {
-			this.list = storeList<PendingItem>(this, {
-				path: ORDER_ITEMS_PATH,
-				method: "post",
-				key: "List",
-				overlay: true,
-				rows: (rows) => withShares(rows, app().setting),
+			this.list = new TabbedList<PendingItem>(this, {
+				path: STORE_PATHS.orderItems,
+				rule: "curPage",
+				readRow: (raw) => withShare(raw, app().setting),
 			});
 			this.get_fx_usersFun();
 		},
@@ -76,11 +74,15 @@ export default Page<PendingData, PendingMethods>(
 		},
 
 		onReachBottom() {
-			this.list?.more();
+			this.list?.more(0);
+		},
+
+		onUnload() {
+			this.list?.stop();
 		},
 
 		get_fx_usersFun() {
-			this.list?.refresh();
+			this.list?.refresh(0);
 		},
 	},
 	view,

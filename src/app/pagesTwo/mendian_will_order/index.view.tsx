@@ -1,5 +1,6 @@
 import { For, Image, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
+import { rowsOf } from "../../wxcomponents/public/storeFunds";
 import type { PendingData, PendingItem } from "./index";
 
 const DEFAULT_PICTURE = builtinImage("product-empty.svg");
@@ -8,7 +9,11 @@ const shown = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 function card(r: PendingItem, theme: string) {
 	const tint = theme ? `color: ${theme}` : "";
-	const measured = r.measureCartesianId !== undefined && r.measureCartesianId !== null && r.measureCartesianId !== "" && !looseEqual(r.measureCartesianId, 0);
+	const measured =
+		r.measureCartesianId !== undefined &&
+		r.measureCartesianId !== null &&
+		r.measureCartesianId !== "" &&
+		!looseEqual(r.measureCartesianId, 0);
 	const income = looseEqual(r.getMendianSelfStorage, 1) ? shown(r.supplyPrice) : shown(r.distributeProfitResult);
 	return (
 		<View class="card">
@@ -40,10 +45,11 @@ function card(r: PendingItem, theme: string) {
 
 export default (d: PendingData) => {
 	const theme = d.setting?.platformSetting?.defaultColor ?? "";
-	if (!d.List) return <View class="none">没有相关订单</View>;
+	const rows = rowsOf(d.tab);
+	if (!rows) return <View class="none">没有相关订单</View>;
 	return (
 		<View class="pending">
-			<For list={d.List} key={(r: PendingItem, i: number) => `${shown(r.id ?? r.orderNo)}-${i}`} deps={[theme]}>
+			<For list={rows} key={(r: PendingItem, i: number) => `${shown(r.id ?? r.orderNo)}-${i}`} deps={[theme]}>
 				{(r: PendingItem) => card(r, theme)}
 			</For>
 		</View>

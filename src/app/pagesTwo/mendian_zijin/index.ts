@@ -1,20 +1,11 @@
 // The store's fund records: every movement on its account, under the balance as sent.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import {
-	freshListPage,
-	type ListPage,
-	sayRefusal,
-	type StoreList,
-	storeList,
-	storeRequest,
-} from "../../wxcomponents/public/storeList";
+import { relateObjOf } from "../../wxcomponents/public/envelope";
+import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-export const EVENTS_PATH = "/get_manager_mendian_account_event_admin_mendian_json.html";
-export const ACCOUNT_PATH = "/get_manager_mendian_account_admin_mendian_json.html";
 
 const app = () => getApp<StorefrontApp>();
 
@@ -29,16 +20,16 @@ export interface FundEvent {
 }
 
 export interface FundsData {
-	Data: FundEvent[] | null;
+	tab: PagedTab<FundEvent>[];
+	showTabIndex: number;
 	moneyAmount: unknown;
-	listPage: ListPage;
 	setting: StorefrontApp["setting"] | null;
 	properties: Record<string, string> | null;
 	[key: string]: unknown;
 }
 
 export interface FundsMethods {
-	list?: StoreList;
+	list?: TabbedList<FundEvent>;
 	getData(): void;
 	get_mendian_centerFun(): void;
 	[key: string]: unknown;
@@ -48,10 +39,10 @@ export type FundsPage = PageInstance<FundsData, FundsMethods>;
 
 export default Page<FundsData, FundsMethods>(
 	{
-		data: { Data: [], moneyAmount: 0, listPage: freshListPage(), setting: null, properties: null },
+		data: { tab: [freshTab<FundEvent>("", {})], showTabIndex: 0, moneyAmount: 0, setting: null, properties: null },
 
 		onLoad() {
-			this.list = storeList<FundEvent>(this, { path: EVENTS_PATH, method: "post", key: "Data", needsLogin: true });
+			this.list = new TabbedList<FundEvent>(this, { path: STORE_PATHS.accountEvents, rule: "curPage", overlay: false });
 			this.getData();
 			this.get_mendian_centerFun();
 		},
@@ -62,36 +53,37 @@ export default Page<FundsData, FundsMethods>(
 		},
 
 		onPullDownRefresh() {
-			this.setData({ Data: [] });
+			this.setData({ tab: [freshTab<FundEvent>("", {})] });
 			this.getData();
 			this.get_mendian_centerFun();
 			kit.stopPullDownRefresh();
 		},
 
 		onReachBottom() {
-			this.list?.more();
+			this.list?.more(0);
+		},
+
+		onUnload() {
+			this.list?.stop();
 		},
 
 		getData() {
-			this.list?.refresh();
+			if (app().checkIfLogin()) this.list?.refresh(0);
 		},
 
 		get_mendian_centerFun() {
-			const a = app();
-			a.showToastLoading("loading", true);
-			storeRequest(ACCOUNT_PATH, {}, "post", {
-				success: (body) => {
-					kit.hideLoading();
-					const account = relateObjOf<{ account?: unknown }>(body);
-					if (isSuccess(body) && account && typeof account === "object")
-						this.setData({ moneyAmount: account.account });
-					else sayRefusal(body);
+			storeRequest(
+				STORE_PATHS.account,
+				{},
+				{
+					overlay: true,
+					ok: (reply) => {
+						const account = relateObjOf<{ account?: unknown }>(reply);
+						if (account && typeof account === "object") this.setData({ moneyAmount: account.account });
+						else refusalToast(reply);
+					},
 				},
-				fail: () => {
-					kit.hideLoading();
-					a.loadFail();
-				},
-			});
+			);
 		},
 	},
 	view,

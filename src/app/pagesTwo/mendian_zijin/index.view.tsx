@@ -1,7 +1,7 @@
 import { For, Image, Text, View } from "../../../kit";
 import { looseEqual } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { aliasYue } from "../../wxcomponents/public/storeFunds";
+import { aliasYue, rowsOf } from "../../wxcomponents/public/storeFunds";
 import type { FundEvent, FundsData } from "./index";
 
 const EMPTY = builtinImage("store-empty.svg");
@@ -9,6 +9,7 @@ const shown = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 export default (d: FundsData) => {
 	const theme = d.setting?.platformSetting?.defaultColor;
+	const rows = rowsOf(d.tab);
 	return (
 		<View class="funds">
 			<View class="head">
@@ -17,8 +18,8 @@ export default (d: FundsData) => {
 					￥{shown(d.moneyAmount)}
 				</Text>
 			</View>
-			{d.Data ? (
-				<For list={d.Data} key="id">
+			{rows ? (
+				<For list={rows} key="id">
 					{(e: FundEvent) => {
 						const into = looseEqual(e.eventType, 1);
 						return (

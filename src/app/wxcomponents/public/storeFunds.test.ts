@@ -1,7 +1,6 @@
 import {
 	acceptedId,
 	aliasYue,
-	dellMoney,
 	pairText,
 	payoutText,
 	phoneOk,
@@ -139,23 +138,4 @@ test.each([
 	[{ alias_yue: "钱包" }, "钱包"],
 ])("properties %j name the balance %j", (p, word) => {
 	expect(aliasYue(p)).toBe(word);
-});
-
-test("the summary's four amounts get two decimals, the rest stays", () => {
-	const s = dellMoney({
-		name: "店",
-		account: { account: 12.5, id: 3 },
-		totalEarningAmount: 0,
-		totalTixianAmount: 100,
-		waitCompleteOrderDistributeAmount: 1.005,
-		bankName: "招行",
-	});
-	expect(s).toEqual({
-		name: "店",
-		account: { account: "12.50", id: 3 },
-		totalEarningAmount: "0.00",
-		totalTixianAmount: "100.00",
-		waitCompleteOrderDistributeAmount: "1.00",
-		bankName: "招行",
-	});
 });

@@ -1,7 +1,7 @@
 // What the store's money pages share: the balance's name, the texts of a withdrawal
 // request's states, the request's own checks, the phone rule of the store settings and the
 // store's share of an order item.
-import { toFix } from "./publicFun";
+import type { PagedTab } from "./tabbedList";
 
 /** A withdrawal request of the store's account, as the server lists it. */
 export interface TixianRow {
@@ -122,15 +122,8 @@ export function storeShare(row: ShareTerms, mendianDistributeProfit: unknown): s
 	return Number.isFinite(share) ? share.toFixed(2) : "";
 }
 
-/** The managed-store summary with its four amounts written with two decimals. */
-export function dellMoney<T extends Record<string, unknown>>(summary: T): T {
-	const out: Record<string, unknown> = { ...summary };
-	const account = summary.account;
-	if (account && typeof account === "object") {
-		const a = account as Record<string, unknown>;
-		out.account = { ...a, account: toFix(a.account) };
-	}
-	for (const k of ["totalEarningAmount", "totalTixianAmount", "waitCompleteOrderDistributeAmount"])
-		out[k] = toFix(summary[k]);
-	return out as T;
+/** The rows of a single-list page: null for its empty view, [] before the first reply. */
+export function rowsOf<Row>(tabs: readonly PagedTab<Row>[]): Row[] | null {
+	const list = tabs[0]?.List;
+	return list === "none" ? null : (list ?? []);
 }

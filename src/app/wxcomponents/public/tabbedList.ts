@@ -86,6 +86,8 @@ export interface TabbedListOptions<Row> {
 	lockMs?: number;
 	/** the delay of a reload after an action */
 	reloadMs?: number;
+	/** the masked "loading" overlay while a page is out (default on) */
+	overlay?: boolean;
 }
 
 const isRecord = (v: unknown): boolean => !!v && typeof v === "object" && !Array.isArray(v);
@@ -135,7 +137,7 @@ export class TabbedList<Row> {
 		};
 		storeRequest(this.options.path, tab.params, {
 			method: this.options.method ?? "post",
-			overlay: true,
+			overlay: this.options.overlay ?? true,
 			ok: (reply: Envelope) => {
 				const now = this.host.data.tab[index];
 				if (this.stopped || !now || (this.generation[index] ?? 0) !== gen) return;
