@@ -26,7 +26,7 @@ export default (d: TixianData, self: TixianPage) => {
 				<View class="field">
 					<Text class="field-label">开户行名:</Text>
 					<Input
-						class="field-input"
+						class="field-input bank-name"
 						placeholder="微信绑定的开户行名"
 						value={d.reqBankName}
 						onInput={self.getUserTrueBankName}
@@ -35,7 +35,7 @@ export default (d: TixianData, self: TixianPage) => {
 				<View class="field">
 					<Text class="field-label">银行卡号:</Text>
 					<Input
-						class="field-input"
+						class="field-input bank-card"
 						type="number"
 						placeholder="微信绑定的银行卡号"
 						value={d.reqBankCardNo}
@@ -45,7 +45,7 @@ export default (d: TixianData, self: TixianPage) => {
 				<View class="field">
 					<Text class="field-label">真实姓名:</Text>
 					<Input
-						class="field-input"
+						class="field-input true-name"
 						placeholder="微信绑定的真实姓名"
 						value={d.reqUserTrueName}
 						onInput={self.getUserTrueName}
