@@ -48,7 +48,7 @@ describe("the store's lists", () => {
 			{ page: "1" },
 			{ post: true, session: "m1" },
 		);
-		expect(users.relateObj.result[0].headimgurl).toMatch(/^http:\/\/.+\/demo-assets\/avatar\.svg$/);
+		expect(users.relateObj.result[0].headimgurl).toMatch(/^http:\/\/.+\/demo-assets\/title-avatar-1\.svg$/);
 	});
 
 	test.each([

@@ -110,7 +110,7 @@ function flagship(): StoreFunds {
 	}));
 	const customers = Array.from({ length: 13 }, (_, i) => ({
 		id: 7100 + i,
-		headimgurl: i % 4 === 1 ? "" : "/demo-assets/avatar.svg",
+		headimgurl: i % 4 === 1 ? "" : "/demo-assets/title-avatar-1.svg",
 		nickname: i % 5 === 2 ? "" : ["林小满", "周一鸣", "陈果", "吴桐", "赵小雨", "孙悦"][i % 6],
 		levelOneFxUserCount: (i * 3) % 7,
 		addTime: `2026-${two(12 - Math.floor(i / 3))}-${two(20 - i)} 15:20:00`,
