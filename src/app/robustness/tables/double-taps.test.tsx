@@ -265,6 +265,30 @@ const controls: Control[] = [
 			if (!a().findAll(".chooser-row").length) await a().tap("修改收货地址");
 		},
 	},
+	{
+		name: "withdrawal request 提现 and its confirm",
+		endpoint: "/mendian_manager_req_mendian_tixian.html",
+		reach: async () => {
+			// the session becomes the demo manager of store 301, whose summary prefills the name
+			store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5002 });
+			await openLink("/pages/quilmor_tixian/index");
+			await a().type(".amount-input", "20");
+		},
+		tap: async () => {
+			await a().tap(".butn");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "store settings 保存门店信息",
+		endpoint: "/change_user_info.html",
+		reach: async () => {
+			await openLink("/pagesTwo/mendian_system/index");
+			await a().type('input[name="telno"]', "13611112222");
+		},
+		tap: () => a().tap(".save"),
+	},
 ];
 
 /** A confirmed action of an order card on the order list. */
