@@ -89,7 +89,7 @@ export interface BackItemMethods {
 export type BackItemPage = PageInstance<BackItemData, BackItemMethods>;
 
 const datasetOf = (e: Ev) => (e?.currentTarget?.dataset ?? {}) as { index?: unknown; id?: unknown; orderItemId?: unknown };
-const valueOf = (e: Ev) => {
+const typedOf = (e: Ev) => {
 	const v = (e?.detail as { value?: unknown } | undefined)?.value;
 	return typeof v === "string" ? v.slice(0, REASON_MAX) : "";
 };
@@ -175,7 +175,7 @@ export default Page<BackItemData, BackItemMethods>(
 
 		// every keystroke and the blur both keep the text, so "确定" before the blur loses nothing
 		getTextAreaValue(e) {
-			const reason = valueOf(e);
+			const reason = typedOf(e);
 			const post = this.data.param_post;
 			if (!post) return;
 			this.data.param_post = { ...post, rejectReason: reason };
