@@ -80,6 +80,10 @@ describe("the store's lists", () => {
 describe("a withdrawal request", () => {
 	test("accepted: a top-level id and the row first in the list; the balance waits for the payout", async () => {
 		const { call } = api();
+		// 66.6 × 100 is no whole number in floating point: the decimals are counted in the text
+		expect(
+			(await call(TIXIAN_REQ_PATH, req({ tixianAmount: "66.6" }), { post: true, session: "m1" })).id,
+		).toBeDefined();
 		const reply = await call(
 			TIXIAN_REQ_PATH,
 			req({ tixianAmount: "12.5", reqBankName: "建设银行", reqBankCardNo: "6217" }),
@@ -87,7 +91,7 @@ describe("a withdrawal request", () => {
 		);
 		expect(reply).toMatchObject({ errcode: 0, id: expect.any(Number) });
 		const list = await call(TIXIAN_LIST_PATH, { page: "1" }, { session: "m1" });
-		expect(list.relateObj.totalSize).toBe(13);
+		expect(list.relateObj.totalSize).toBe(14);
 		expect(list.relateObj.result[0]).toEqual(
 			expect.objectContaining({
 				id: reply.id,

@@ -167,7 +167,7 @@ function requestTixian(ctx: Context, mendianId: number): Reply {
 	if (amount === undefined) return fail("提现金额格式错误");
 	if (amount < MIN_TIXIAN) return fail("提现金额不得少于1.00元");
 	if (amount > MAX_TIXIAN) return fail("每次最高提现金额500.00元");
-	if (Math.round(amount * 100) !== amount * 100) return fail("提现金额最多两位小数");
+	if (!/^\d+(\.\d{1,2})?$/.test((form.tixianAmount ?? "").trim())) return fail("提现金额最多两位小数");
 	const name = (form.reqUserTrueName ?? "").trim();
 	if (!name) return fail("请填写真实姓名");
 	if (amount > availableOf(ctx.store, mendianId)) return fail("可提金额不足");

@@ -93,7 +93,11 @@ describe("the account page", () => {
 		});
 		expect(a().screen()).toContain("主人，您还没有提现记录哦~！");
 		expect(a().find(".card-label")?.textContent).toBe("账户钱包");
-		expect(a().feedback.filter((f) => f.kind === "title").at(-1)?.options.title).toBe("账户钱包");
+		expect(
+			a()
+				.feedback.filter((f) => f.kind === "title")
+				.at(-1)?.options.title,
+		).toBe("账户钱包");
 		expect(a().find(".card-amount")?.textContent).toBe("￥0.00");
 	});
 
@@ -119,7 +123,10 @@ describe("the account page", () => {
 
 	test("a later page without rows keeps the rows shown", async () => {
 		await open();
-		a().platform.transport.override(LIST, pageBody({ errcode: 0, relateObj: { result: [], pageSize: 10, curPage: 2, totalSize: 30 } }));
+		a().platform.transport.override(
+			LIST,
+			pageBody({ errcode: 0, relateObj: { result: [], pageSize: 10, curPage: 2, totalSize: 30 } }),
+		);
 		await a().reachBottom();
 		await a().settle();
 		expect(texts(".row")).toHaveLength(10);
@@ -142,7 +149,11 @@ describe("the request page", () => {
 
 	test("a summary without bank fields leaves the three fields empty", async () => {
 		await open(REQUEST, 5003);
-		expect([valueOf("微信绑定的开户行名"), valueOf("微信绑定的银行卡号"), valueOf("微信绑定的真实姓名")]).toEqual(["", "", ""]);
+		expect([valueOf("微信绑定的开户行名"), valueOf("微信绑定的银行卡号"), valueOf("微信绑定的真实姓名")]).toEqual([
+			"",
+			"",
+			"",
+		]);
 	});
 
 	test.each([
@@ -176,7 +187,11 @@ describe("the request page", () => {
 		const fields = fieldsOf(a().requests(REQ)[0]);
 		expect(Number(fields.tixianAmount)).toBe(sent);
 		expect(fields.tixianAmount).toBe(String(sent));
-		expect(fields).toMatchObject({ reqUserTrueName: "服务商", reqBankName: "招商银行", reqBankCardNo: "6225880012345678" });
+		expect(fields).toMatchObject({
+			reqUserTrueName: "服务商",
+			reqBankName: "招商银行",
+			reqBankCardNo: "6225880012345678",
+		});
 	});
 
 	test("cancelled: nothing sent, entries kept, and the button works again", async () => {
@@ -272,6 +287,10 @@ describe("the request page", () => {
 			const app = getApp<StorefrontApp>();
 			app.properties = { ...app.properties, alias_yue: "钱包" };
 		});
-		expect(a().feedback.filter((f) => f.kind === "title").at(-1)?.options.title).toBe("钱包提现");
+		expect(
+			a()
+				.feedback.filter((f) => f.kind === "title")
+				.at(-1)?.options.title,
+		).toBe("钱包提现");
 	});
 });

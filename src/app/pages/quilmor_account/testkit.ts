@@ -29,11 +29,7 @@ export function loginOf(store: Store, who: Manager) {
 }
 
 /** A storefront on a blank page with manager `who` logged in (`null`: nobody). */
-export async function launchAs(
-	store: Store,
-	who: Manager | null = 5002,
-	o: StorefrontOptions = {},
-): Promise<TestApp> {
+export async function launchAs(store: Store, who: Manager | null = 5002, o: StorefrontOptions = {}): Promise<TestApp> {
 	return openAt(`/${BLANK}`, {
 		...o,
 		handler: createApi(store) as never,

@@ -78,7 +78,9 @@ describe("store settings", () => {
 		await a().tap(a().findAll(".sex-choice")[1]);
 		await save();
 		expect(sentChange()).toMatchObject({ userTip: "n3w-secret", sex: "0" });
-		expect(Object.keys(sentChange())).toEqual(expect.arrayContaining(["nickname", "telno", "userTip", "sex", "headimg"]));
+		expect(Object.keys(sentChange())).toEqual(
+			expect.arrayContaining(["nickname", "telno", "userTip", "sex", "headimg"]),
+		);
 	});
 
 	test.each([["10012345678"], ["+8613800138000"], ["1390013900"], [""]])(
@@ -127,7 +129,10 @@ describe("store settings", () => {
 });
 
 describe("the code pages", () => {
-	const previews = () => a().platform.device.calls.filter((c) => c.op === "previewImage").map((c) => c.args);
+	const previews = () =>
+		a()
+			.platform.device.calls.filter((c) => c.op === "previewImage")
+			.map((c) => c.args);
 
 	test("the manager's code under 服务商二维码; tap and long press give the same one-picture preview", async () => {
 		await open(QR);

@@ -40,7 +40,10 @@ const texts = (sel: string) =>
 	a()
 		.findAll(sel)
 		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) => a().requests(path).map((r) => fieldsOf(r).page);
+const pages = (path: string) =>
+	a()
+		.requests(path)
+		.map((r) => fieldsOf(r).page);
 async function bottom() {
 	await vi.advanceTimersByTimeAsync(2000);
 	await a().reachBottom();
@@ -75,7 +78,10 @@ describe("withdrawal records", () => {
 	test("a row in an unknown state shows only its amount; the merchant's word names the balance", async () => {
 		await open(RECORDS, 5002, (t) => {
 			alias("钱包")();
-			t.platform.transport.override(TIXIAN_LIST, rows([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]));
+			t.platform.transport.override(
+				TIXIAN_LIST,
+				rows([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]),
+			);
 		});
 		expect(texts(".band")).toEqual(["：￥9"]);
 		expect(texts(".row-payout")).toEqual([""]);
@@ -83,9 +89,20 @@ describe("withdrawal records", () => {
 	});
 
 	test("with 20 rows of 10, nothing is asked after page 2", async () => {
-		const twenty = Array.from({ length: 10 }, (_, i) => ({ id: i, requestAmount: i, requestStatus: 1, fangkuanStatus: 1 }));
+		const twenty = Array.from({ length: 10 }, (_, i) => ({
+			id: i,
+			requestAmount: i,
+			requestStatus: 1,
+			fangkuanStatus: 1,
+		}));
 		await open(RECORDS, 5002, (t) => {
-			t.platform.transport.override(TIXIAN_LIST, (req) => rows(twenty.map((r) => ({ ...r, id: r.id + 10 * Number(fieldsOf(req).page) })), Number(fieldsOf(req).page), 20));
+			t.platform.transport.override(TIXIAN_LIST, (req) =>
+				rows(
+					twenty.map((r) => ({ ...r, id: r.id + 10 * Number(fieldsOf(req).page) })),
+					Number(fieldsOf(req).page),
+					20,
+				),
+			);
 		});
 		await bottom();
 		await bottom();
@@ -146,7 +163,9 @@ describe("fund records", () => {
 		});
 		expect(a().toasts()).toContain(said);
 		expect(texts(".head")[0]).toBe("账户余额：￥0");
-		const loads = a().feedback.filter((f) => f.kind === "loading" || f.kind === "hideLoading").map((f) => f.kind);
+		const loads = a()
+			.feedback.filter((f) => f.kind === "loading" || f.kind === "hideLoading")
+			.map((f) => f.kind);
 		expect(loads.at(-1)).toBe("hideLoading");
 	});
 

@@ -37,7 +37,10 @@ const texts = (sel: string) =>
 	a()
 		.findAll(sel)
 		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) => a().requests(path).map((r) => fieldsOf(r).page);
+const pages = (path: string) =>
+	a()
+		.requests(path)
+		.map((r) => fieldsOf(r).page);
 async function bottom() {
 	await vi.advanceTimersByTimeAsync(2000);
 	await a().reachBottom();
@@ -52,7 +55,9 @@ describe("customers", () => {
 		expect(texts(".bar")).toEqual(["共13人"]);
 		expect(texts(".row-name").slice(0, 3)).toEqual(["林小满", "周一鸣", "无昵称"]);
 		expect(texts(".row-count")[1]).toBe("直接推广人数: 3");
-		const avatars = a().findAll(".avatar img").map((e) => e.getAttribute("src") ?? "");
+		const avatars = a()
+			.findAll(".avatar img")
+			.map((e) => e.getAttribute("src") ?? "");
 		// the second has none: the app's own picture, never one of the merchant's host
 		expect(avatars[1]).toBe(builtinImage("avatar.svg"));
 		expect(avatars[0]).toMatch(/\/demo-assets\/title-avatar-1\.svg$/);
@@ -125,12 +130,19 @@ describe("pending income", () => {
 			);
 		});
 		// the demo setting's percentage is 10: 10 × 2 × 10 ÷ 100
-		expect(texts(".income")).toEqual(["（预估收入￥2.00）", "（预估收入￥0.01）", "（预估收入￥0.00）", "（预估收入￥15.5）"]);
+		expect(texts(".income")).toEqual([
+			"（预估收入￥2.00）",
+			"（预估收入￥0.01）",
+			"（预估收入￥0.00）",
+			"（预估收入￥15.5）",
+		]);
 		expect(texts(".buyer")[0]).toBe("客户名：林小满");
 		expect(texts(".item-order")[0]).toBe("订单号:MD1");
 		expect(texts(".item-price")[0]).toBe("单价:￥20");
 		expect(texts(".item-count")[0]).toBe("x 3");
-		const pictures = a().findAll(".item-picture img").map((e) => e.getAttribute("src") ?? "");
+		const pictures = a()
+			.findAll(".item-picture img")
+			.map((e) => e.getAttribute("src") ?? "");
 		expect(pictures[0]).toBe("https://demo.lanvero.test/p.png?x-oss-process=style/preview");
 		expect(pictures[2]).toMatch(/\/demo-assets\/product-empty\.svg$/);
 		const cards = a().findAll(".card");
