@@ -50,7 +50,7 @@ const FIELDS: Record<string, string> = {
 };
 /** A field by its placeholder. */
 const field = (placeholder: string) => a().find(FIELDS[placeholder]) as Element;
-const valueOf = (placeholder: string) => (field(placeholder).querySelector("input") as HTMLInputElement).value;
+const shownIn = (placeholder: string) => (field(placeholder).querySelector("input") as HTMLInputElement).value;
 const modal = () => a().modals().at(-1);
 const answer = async (ok: boolean) => {
 	await a().tap(a().find(ok ? ".k-modal-confirm" : ".k-modal-cancel") as Element);
@@ -137,19 +137,19 @@ describe("the request page", () => {
 	test("prefilled from the summary, with the notices and the balance", async () => {
 		await open();
 		await toRequest();
-		expect([valueOf("微信绑定的开户行名"), valueOf("微信绑定的银行卡号"), valueOf("微信绑定的真实姓名")]).toEqual([
+		expect([shownIn("微信绑定的开户行名"), shownIn("微信绑定的银行卡号"), shownIn("微信绑定的真实姓名")]).toEqual([
 			"招商银行",
 			"6225880012345678",
 			"服务商",
 		]);
-		expect(valueOf("00.00")).toBe("");
+		expect(shownIn("00.00")).toBe("");
 		expect(a().screen()).toContain("提现金额不得少于￥1.00元，可提金额￥1288.50元");
 		expect(a().screen()).toContain("每次最高提现金额￥500.00元，每天提现￥2500.00元封顶");
 	});
 
 	test("a summary without bank fields leaves the three fields empty", async () => {
 		await open(REQUEST, 5003);
-		expect([valueOf("微信绑定的开户行名"), valueOf("微信绑定的银行卡号"), valueOf("微信绑定的真实姓名")]).toEqual([
+		expect([shownIn("微信绑定的开户行名"), shownIn("微信绑定的银行卡号"), shownIn("微信绑定的真实姓名")]).toEqual([
 			"",
 			"",
 			"",
@@ -170,7 +170,7 @@ describe("the request page", () => {
 		expect(modal()).toMatchObject({ title: "提示", content: "请确认金额与姓名符合要求" });
 		await answer(true);
 		expect(a().requests(REQ)).toHaveLength(0);
-		expect(valueOf("00.00")).toBe(amount);
+		expect(shownIn("00.00")).toBe(amount);
 	});
 
 	test.each([
@@ -200,7 +200,7 @@ describe("the request page", () => {
 		await a().tap(".butn");
 		await answer(false);
 		expect(a().requests(REQ)).toHaveLength(0);
-		expect(valueOf("00.00")).toBe("20");
+		expect(shownIn("00.00")).toBe("20");
 		await a().tap(".butn");
 		expect(modal()?.content).toBe("确认提现？");
 	});
@@ -221,7 +221,7 @@ describe("the request page", () => {
 		await vi.advanceTimersByTimeAsync(5000);
 		await a().settle();
 		expect(a().stack().at(-1)).toBe(REQUEST.slice(1));
-		expect(valueOf("00.00")).toBe("20");
+		expect(shownIn("00.00")).toBe("20");
 		expect(a().requests(REQ)).toHaveLength(1);
 	});
 

@@ -11,6 +11,7 @@ import {
 } from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -66,9 +67,9 @@ export default Page<AccountData, AccountMethods>(
 		},
 
 		onReady() {
-			const a = app();
-			this.setData({ setting: a.setting, properties: a.properties ?? null });
-			if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `账户${aliasYue(a.properties)}` });
+			copySetting(this, (a) => {
+				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `账户${aliasYue(a.properties)}` });
+			});
 		},
 
 		onShow() {

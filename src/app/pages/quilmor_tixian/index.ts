@@ -1,6 +1,6 @@
 // The withdrawal request: amount and payout account, prefilled from the store's summary,
 // sent once after a confirmation; accepted, the page goes back to the account page.
-import { getApp, getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
 import {
@@ -11,14 +11,13 @@ import {
 	summaryAmounts,
 } from "../../wxcomponents/public/mendian";
 import { acceptedId, aliasYue, tixianRequestOf } from "../../wxcomponents/public/storeFunds";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const TIXIAN_REQ_PATH = "/mendian_manager_req_mendian_tixian.html";
 const TIP = "/wxcomponents/images/icons/tip.png";
 export const BACK_AFTER_MS = 2000;
-
-const app = () => getApp<StorefrontApp>();
 
 export interface TixianData {
 	tixianAmount: string;
@@ -70,9 +69,9 @@ export default Page<TixianData, TixianMethods>(
 		},
 
 		onReady() {
-			const a = app();
-			this.setData({ setting: a.setting, properties: a.properties ?? null });
-			if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `${aliasYue(a.properties)}提现` });
+			copySetting(this, (a) => {
+				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `${aliasYue(a.properties)}提现` });
+			});
 		},
 
 		onPullDownRefresh() {

@@ -34,7 +34,6 @@ async function open(url: string, who: Manager | null = 5002, before?: (t: TestAp
 	await t.settle();
 	return t;
 }
-const input = (name: string) => a().find(`input[name="${name}"]`) as HTMLInputElement | null;
 const inputs = () => a().findAll(".input input") as HTMLInputElement[];
 const sentChange = () => fieldsOf(a().requests(CHANGE).at(-1));
 async function save() {

@@ -10,6 +10,7 @@ import {
 } from "../../wxcomponents/public/mendian";
 import type { TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -57,8 +58,7 @@ export default Page<RecordsData, RecordsMethods>(
 		},
 
 		onReady() {
-			const a = app();
-			this.setData({ setting: a.setting, properties: a.properties ?? null });
+			copySetting(this);
 		},
 
 		onPullDownRefresh() {

@@ -4,6 +4,7 @@ import type { StorefrontApp } from "../../common/types";
 import { storeShare } from "../../wxcomponents/public/storeFunds";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -65,7 +66,7 @@ export default Page<PendingData, PendingMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting });
+			copySetting(this);
 		},
 
 		onPullDownRefresh() {

@@ -4,6 +4,7 @@ import type { StorefrontApp } from "../../common/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -48,8 +49,7 @@ export default Page<FundsData, FundsMethods>(
 		},
 
 		onReady() {
-			const a = app();
-			this.setData({ setting: a.setting, properties: a.properties ?? null });
+			copySetting(this);
 		},
 
 		onPullDownRefresh() {
