@@ -4,6 +4,7 @@ import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../ki
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { phoneOk } from "../../wxcomponents/public/storeFunds";
+import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -44,6 +45,7 @@ export default Page<SystemData, SystemMethods>(
 		},
 
 		onReady() {
+			copySetting(this);
 			const a = app();
 			if (!a.checkIfLogin()) return;
 			const user = a.loginUser || null;
