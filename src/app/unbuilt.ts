@@ -43,12 +43,7 @@ export const UNBUILT = {
 		"pages/check_form_detail/index",
 	],
 	"store management": [
-		"pagesTwo/mendian_center/index",
-		"pagesTwo/mendian_back_item/index",
 		"pagesTwo/mendian_kefu_code/index",
-		"pagesTwo/mendian_management_product/index",
-		"pagesTwo/mendian_order/index",
-		"pagesTwo/mendian_order_detail/index",
 		"pagesTwo/mendian_qrcode/index",
 		"pagesTwo/mendian_system/index",
 		"pagesTwo/mendian_tixian/index",

@@ -58,6 +58,11 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 	{ route: "/pagesTwo/location_servant_map/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
+	{ route: "/pagesTwo/mendian_center/index" },
+	{ route: "/pagesTwo/mendian_order/index?easyStatus=3" },
+	{ route: "/pagesTwo/mendian_back_item/index" },
+	{ route: "/pagesTwo/mendian_order_detail/index?orderNo=MD3011004" },
+	{ route: "/pagesTwo/mendian_management_product/index" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
