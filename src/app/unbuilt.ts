@@ -63,6 +63,7 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
 		"pages/order_pintuan_detail/index",
+		"pages/back_item_more/index",
 	],
 } as const;
 
