@@ -40,13 +40,6 @@ export const UNBUILT = {
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 	],
-	"store management": [
-		"pagesTwo/mendian_center/index",
-		"pagesTwo/mendian_back_item/index",
-		"pagesTwo/mendian_management_product/index",
-		"pagesTwo/mendian_order/index",
-		"pagesTwo/mendian_order_detail/index",
-	],
 	// named by the link router or a launch key, not even in the page list
 	"outside the page list": [
 		"pageTab/quillet/index/index",
@@ -59,6 +52,7 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
 		"pages/order_pintuan_detail/index",
+		"pages/back_item_more/index",
 	],
 } as const;
 

@@ -68,6 +68,11 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=https%3A%2F%2Fdemo.lanvero.test%2Fkefu.png", readsNothing: true },
 	{ route: "/pagesTwo/mendian_user/index" },
 	{ route: "/pagesTwo/mendian_system/index", readsNothing: true },
+	{ route: "/pagesTwo/mendian_center/index" },
+	{ route: "/pagesTwo/mendian_order/index?easyStatus=3" },
+	{ route: "/pagesTwo/mendian_back_item/index" },
+	{ route: "/pagesTwo/mendian_order_detail/index?orderNo=MD3011004" },
+	{ route: "/pagesTwo/mendian_management_product/index" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
