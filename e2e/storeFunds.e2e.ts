@@ -57,6 +57,8 @@ test("from the centre's balance to 提现: a request accepted, back on the accou
 	await withManager(async (p, errors) => {
 		const centre = await openPage(p, "pagesTwo/mendian_center/index");
 		await expect.poll(() => centre.locator(".balance").innerText(), { timeout: 10000 }).toBe("1288.50");
+		await p.waitForTimeout(400);
+		await shot(p, "store-centre");
 		await centre.locator(".header").click();
 		const account = p.locator(route("pages/quilmor_account/index"));
 		await account.waitFor({ state: "visible" });
