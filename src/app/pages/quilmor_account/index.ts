@@ -1,6 +1,7 @@
 // The store manager's wallet: the balance with its "提现" button, and the withdrawal
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import {
 	loadStoreSummary,
@@ -11,7 +12,6 @@ import {
 } from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -67,7 +67,9 @@ export default Page<AccountData, AccountMethods>(
 		},
 
 		onReady() {
-			copySetting(this, (a) => {
+			withSetting((setting) => {
+				const a = getApp<StorefrontApp>();
+				this.setData({ setting, properties: a.properties ?? null });
 				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `账户${aliasYue(a.properties)}` });
 			});
 		},

@@ -1,6 +1,7 @@
 // The withdrawal request: amount and payout account, prefilled from the store's summary,
 // sent once after a confirmation; accepted, the page goes back to the account page.
-import { getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { getApp, getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
 import {
@@ -11,7 +12,6 @@ import {
 	summaryAmounts,
 } from "../../wxcomponents/public/mendian";
 import { acceptedId, aliasYue, tixianRequestOf } from "../../wxcomponents/public/storeFunds";
-import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -69,7 +69,9 @@ export default Page<TixianData, TixianMethods>(
 		},
 
 		onReady() {
-			copySetting(this, (a) => {
+			withSetting((setting) => {
+				const a = getApp<StorefrontApp>();
+				this.setData({ setting, properties: a.properties ?? null });
 				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `${aliasYue(a.properties)}提现` });
 			});
 		},

@@ -1,6 +1,7 @@
 // The store's return requests in four state tabs; one awaiting the store is agreed to, or
 // refused with an optional reason, and then its tab reloads.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList, tabOfEvent } from "../../wxcomponents/public/tabbedList";
@@ -115,7 +116,8 @@ export default Page<BackItemData, BackItemMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting, sysHeight: Number(app().sysHeight) || 568 });
+			this.setData({ sysHeight: Number(app().sysHeight) || 568 });
+			withSetting((setting) => this.setData({ setting }));
 		},
 
 		onUnload() {

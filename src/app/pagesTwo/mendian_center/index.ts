@@ -1,6 +1,7 @@
 // The store manager's home: the store's balance and totals over a menu of the store pages,
 // once someone is logged in; the no-store screen for a user who manages none.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { loadStoreSummary, type StoreSummary, summaryAmounts } from "../../wxcomponents/public/mendian";
@@ -136,8 +137,12 @@ export default Page<CentreData, CentreMethods>(
 
 		checkState() {
 			const a = app();
-			this.setData({ setting: a.setting, loginUser: a.loginUser });
-			this.setNavColor();
+			this.setData({ loginUser: a.loginUser });
+			withSetting((setting) => {
+				if (this.closed) return;
+				this.setData({ setting });
+				this.setNavColor();
+			});
 			this.getMendianInfo();
 			if (managesNoStore(a.loginUser)) this.setData({ applyMendianType: false });
 		},

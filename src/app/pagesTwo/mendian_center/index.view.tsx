@@ -19,7 +19,7 @@ export default (d: CentreData, self: CentrePage) => {
 			</View>
 		);
 	const colour = "platformSetting" in d.setting ? d.setting.platformSetting?.defaultColor : undefined;
-	const alias = (d.properties && d.properties.alias_yue) || "余额";
+	const alias = (d.properties || undefined)?.alias_yue || "余额";
 	const m = d.mendian;
 	const totals: [string, string, string][] = [
 		[m.totalEarningAmount, "总收入", "mendian_zijin.html"],

@@ -1,6 +1,7 @@
 // The store's order items in five status tabs; a paid item awaiting the store can be confirmed
 // or rejected, after which its tab reloads.
 import { getApp, type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList, tabIndexOf, tabOfEvent } from "../../wxcomponents/public/tabbedList";
@@ -83,7 +84,8 @@ export default Page<MendianOrderData, MendianOrderMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting, sysHeight: Number(app().sysHeight) || 568 });
+			this.setData({ sysHeight: Number(app().sysHeight) || 568 });
+			withSetting((setting) => this.setData({ setting }));
 		},
 
 		onUnload() {

@@ -1,11 +1,10 @@
 // One order of the store, read only; the courier's tracking number can be copied.
-import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import { kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface StoreOrderDetail {
 	orderNo?: string;
@@ -79,7 +78,7 @@ export default Page<DetailData, DetailMethods>(
 		data: { setting: null, orderDetailData: null },
 
 		onLoad(options) {
-			this.setData({ setting: app().setting });
+			withSetting((setting) => this.setData({ setting }));
 			this.getOrderDetail(options?.orderNo);
 		},
 

@@ -1,5 +1,6 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import {
 	loadStoreSummary,
@@ -10,7 +11,6 @@ import {
 } from "../../wxcomponents/public/mendian";
 import type { TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -58,7 +58,7 @@ export default Page<RecordsData, RecordsMethods>(
 		},
 
 		onReady() {
-			copySetting(this);
+			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
 		},
 
 		onPullDownRefresh() {

@@ -1,10 +1,10 @@
 // The store's pending income: its order items, each with the store's estimated income.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { storeShare } from "../../wxcomponents/public/storeFunds";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -66,7 +66,7 @@ export default Page<PendingData, PendingMethods>(
 		},
 
 		onReady() {
-			copySetting(this);
+			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
 		},
 
 		onPullDownRefresh() {

@@ -1,10 +1,10 @@
 // The store's fund records: every movement on its account, under the balance as sent.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { copySetting } from "../../wxcomponents/public/storePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -49,7 +49,7 @@ export default Page<FundsData, FundsMethods>(
 		},
 
 		onReady() {
-			copySetting(this);
+			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
 		},
 
 		onPullDownRefresh() {
