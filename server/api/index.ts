@@ -8,6 +8,8 @@ import detail from "./detail";
 import form from "./form";
 import jifen from "./jifen";
 import location from "./location";
+import mendian from "./mendian";
+import mendianFunds from "./mendianFunds";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
@@ -48,4 +50,6 @@ export const areas: Area[] = [
 	checkout,
 	servants,
 	usercentre,
+	mendian,
+	mendianFunds,
 ];

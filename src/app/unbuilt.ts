@@ -25,8 +25,6 @@ export const UNBUILT = {
 		"pages/level_detail/index",
 	],
 	"balance, withdrawal and distribution": [
-		"pages/quilmor_account/index",
-		"pages/quilmor_tixian/index",
 		"pages/tixian_list/index",
 		"pages/fx_yongjin_list/index",
 		"pages/fx_users/index",
@@ -35,20 +33,6 @@ export const UNBUILT = {
 	forms: [
 		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
-	],
-	"store management": [
-		"pagesTwo/mendian_center/index",
-		"pagesTwo/mendian_back_item/index",
-		"pagesTwo/mendian_kefu_code/index",
-		"pagesTwo/mendian_management_product/index",
-		"pagesTwo/mendian_order/index",
-		"pagesTwo/mendian_order_detail/index",
-		"pagesTwo/mendian_qrcode/index",
-		"pagesTwo/mendian_system/index",
-		"pagesTwo/mendian_tixian/index",
-		"pagesTwo/mendian_user/index",
-		"pagesTwo/mendian_will_order/index",
-		"pagesTwo/mendian_zijin/index",
 	],
 	// named by the link router or a launch key, not even in the page list
 	"outside the page list": [
@@ -62,6 +46,7 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
 		"pages/order_pintuan_detail/index",
+		"pages/back_item_more/index",
 	],
 } as const;
 

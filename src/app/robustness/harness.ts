@@ -31,7 +31,9 @@ import {
 	watchErrors,
 } from "../../kit/testing/fuzz";
 import { createApi } from "../../../server/app";
+import { userReply } from "../../../server/api/session";
 import { createStore } from "../../../server/store";
+import type { UserRecord } from "../../../server/types";
 import config from "../app.config";
 import { createApp } from "../common";
 
@@ -48,6 +50,12 @@ const LOGGED_IN = {
 	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 };
 
+/** The stored login of a demo user, as the login reply left it. */
+function loginOf(user: UserRecord | undefined) {
+	if (!user) throw new Error("no such demo user");
+	return { loginUser: userReply(user, "tok"), cookie: LOGGED_IN.cookie };
+}
+
 /** A page as the runs open it. */
 export interface PageCase {
 	route: string;
@@ -55,6 +63,8 @@ export interface PageCase {
 	quiet?: ((req: HttpRequest) => boolean)[];
 	/** the page reads nothing of the server: it is opened and left, and must stay that way */
 	readsNothing?: boolean;
+	/** the demo user logged in for the run (the buyer 5001 unless said; 5002 manages store 301) */
+	userId?: number;
 }
 
 /** An app the runs open pages of: the storefront, or the storefront with fixture pages. */
@@ -86,12 +96,16 @@ interface Launched {
 	activity: Activity;
 }
 
-async function launch(world: World, onReply?: (req: HttpRequest, body: string) => void): Promise<Launched> {
+async function launch(
+	world: World,
+	onReply?: (req: HttpRequest, body: string) => void,
+	userId?: number,
+): Promise<Launched> {
 	// inside the demo shop's opening hours
 	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
 	const activity = watchActivity();
 	const store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: userId ?? 5001 });
 	const demo = createApi(store) as unknown as Api;
 	const api: Api = async (req) => world.serve?.(req) ?? demo(req);
 	const handler = async (req: HttpRequest) => {
@@ -104,7 +118,7 @@ async function launch(world: World, onReply?: (req: HttpRequest, body: string) =
 		pages: world.pages,
 		app: () => App(createApp()),
 		handler,
-		storage: LOGGED_IN,
+		storage: userId === undefined ? LOGGED_IN : loginOf(store.users.find((u) => u.id === userId)),
 		launch: { path: BLANK },
 		settings: { webViewHosts: ["demo.lanvero.test"] },
 	});
@@ -129,15 +143,19 @@ export async function recordPage(p: PageCase, world: World = storefront): Promis
 	const muted = mute();
 	let l: Launched | undefined;
 	try {
-		l = await launch(world, (req, body) => {
-			const e = endpointOf(req);
-			if (!recording || bodies.has(e)) return;
-			try {
-				bodies.set(e, JSON.parse(body));
-			} catch {
-				bodies.set(e, undefined);
-			}
-		});
+		l = await launch(
+			world,
+			(req, body) => {
+				const e = endpointOf(req);
+				if (!recording || bodies.has(e)) return;
+				try {
+					bodies.set(e, JSON.parse(body));
+				} catch {
+					bodies.set(e, undefined);
+				}
+			},
+			p.userId,
+		);
 		recording = true;
 		const opened = await openRoute(l.t, p.route);
 		if (!opened.ok) throw new Error(`${p.route} did not open: ${opened.errMsg}`);
@@ -179,7 +197,7 @@ export async function runVariant(p: PageCase, endpoint: string, v: Variant, worl
 	const broken: string[] = [];
 	let l: Launched | undefined;
 	try {
-		l = await launch(world);
+		l = await launch(world, undefined, p.userId);
 		const { t, api, activity } = l;
 		const settled = async (phase: string, stopWhen?: () => boolean) => {
 			const stuck = await untilIdle(t, activity, { stopWhen });

@@ -68,6 +68,22 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/pre_change_user_info/index?type=formLogin", readsNothing: true },
 	// the tags come from the setting; the page asks the server only when the user sends
 	{ route: "/pages/yijian_fankui/index", readsNothing: true },
+	// the store's money pages as the manager of store 301
+	{ route: "/pagesTwo/mendian_tixian/index", userId: 5002 },
+	{ route: "/pages/quilmor_account/index", userId: 5002 },
+	{ route: "/pages/quilmor_tixian/index", userId: 5002 },
+	{ route: "/pagesTwo/mendian_zijin/index", userId: 5002 },
+	{ route: "/pagesTwo/mendian_will_order/index", userId: 5002 },
+	{ route: "/pagesTwo/mendian_qrcode/index", userId: 5002 },
+	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=", readsNothing: true },
+	{ route: "/pagesTwo/mendian_kefu_code/index?imgData=https%3A%2F%2Fdemo.lanvero.test%2Fkefu.png", readsNothing: true },
+	{ route: "/pagesTwo/mendian_user/index", userId: 5002 },
+	{ route: "/pagesTwo/mendian_system/index", readsNothing: true, userId: 5002 },
+	{ route: "/pagesTwo/mendian_center/index" },
+	{ route: "/pagesTwo/mendian_order/index?easyStatus=3" },
+	{ route: "/pagesTwo/mendian_back_item/index" },
+	{ route: "/pagesTwo/mendian_order_detail/index?orderNo=MD3011004" },
+	{ route: "/pagesTwo/mendian_management_product/index" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

@@ -73,6 +73,38 @@ describe("ScrollView", () => {
 		expect(tops.at(-1)).toBe(300);
 	});
 
+	test("a finger's pull goes on when the browser cancels its pointer for panning", () => {
+		const upper = vi.fn();
+		const m = mount(
+			<ScrollView scrollY upperThreshold={-30} onScrollToUpper={upper}>
+				<div>rows</div>
+			</ScrollView>,
+		);
+		cleanup = m.unmount;
+		const el = m.root.querySelector(".k-scroll-view") as HTMLElement;
+		box(el, 1000, 200);
+		const pointer = (type: string, clientY: number) =>
+			fireEvent(el, Object.assign(new MouseEvent(type, { bubbles: true, clientY }), { pointerType: "touch" }));
+		const finger = (type: string, clientY: number) => {
+			const e = new Event(type, { bubbles: true, cancelable: true });
+			const pt = [{ clientY }];
+			Object.defineProperties(e, { touches: { value: type === "touchend" ? [] : pt }, changedTouches: { value: pt } });
+			fireEvent(el, e);
+		};
+		pointer("pointerdown", 100);
+		finger("touchstart", 100);
+		pointer("pointermove", 110);
+		finger("touchmove", 110);
+		pointer("pointercancel", 110);
+		finger("touchmove", 125);
+		expect(upper).not.toHaveBeenCalled();
+		finger("touchmove", 140);
+		expect(upper).toHaveBeenCalledTimes(1);
+		expect(el.style.transform).toBe("translateY(40px)");
+		finger("touchend", 140);
+		expect(el.style.transform).toBe("");
+	});
+
 	test("scrollTop and scrollIntoView move the box", () => {
 		const m = mount(
 			<ScrollView scrollY scrollTop={120}>

@@ -119,22 +119,28 @@ export function ScrollView(p: ScrollViewProps) {
 		const pt = "touches" in e ? (e.touches[0] ?? e.changedTouches[0]) : e;
 		return Number(pt?.clientY) || 0;
 	};
+	// a finger is followed through its touch events: the browser cancels its pointer as soon as
+	// it takes the gesture for panning, which would end the pull at once
+	const fromFinger = (e: PointerEvent | TouchEvent) => "pointerType" in e && e.pointerType === "touch";
 	const pullStart = (e: PointerEvent | TouchEvent) => {
 		const el = e.currentTarget as HTMLElement;
-		if (!y || el.scrollTop > 0) return;
+		if (fromFinger(e) || !y || el.scrollTop > 0) return;
 		pull.current = { from: pointY(e), by: 0 };
 	};
 	const pullMove = (e: PointerEvent | TouchEvent) => {
 		const el = e.currentTarget as HTMLElement;
 		const at = pull.current;
-		if (!at) return;
+		if (!at || fromFinger(e)) return;
 		const by = Math.max(0, pointY(e) - at.from);
+		// while pulled the page must not scroll or bounce under the finger
+		if (by > 0 && e.cancelable) e.preventDefault();
 		if (by === at.by) return;
 		at.by = by;
 		el.style.transform = by ? `translateY(${by}px)` : "";
 		report(e, el, -by, { lower: false });
 	};
 	const pullEnd = (e: PointerEvent | TouchEvent) => {
+		if (fromFinger(e)) return;
 		const el = e.currentTarget as HTMLElement;
 		const at = pull.current;
 		pull.current = null;

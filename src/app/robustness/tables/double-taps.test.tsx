@@ -261,6 +261,7 @@ const controls: Control[] = [
 			await a().settle();
 		},
 	},
+	...storeControls(),
 	...(
 		[
 			["删除订单", "/order_unshow.html"],
@@ -324,7 +325,119 @@ const controls: Control[] = [
 			if (!a().findAll(".chooser-row").length) await a().tap("修改收货地址");
 		},
 	},
+	{
+		name: "withdrawal request 提现 and its confirm",
+		endpoint: "/mendian_manager_req_mendian_tixian.html",
+		reach: async () => {
+			// the session becomes the demo manager of store 301, whose summary prefills the name
+			store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5002 });
+			await openLink("/pages/quilmor_tixian/index");
+			await a().type(".amount-input", "20");
+		},
+		tap: async () => {
+			await a().tap(".butn");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
+	{
+		name: "store settings 保存门店信息",
+		endpoint: "/change_user_info.html",
+		reach: async () => {
+			await openLink("/pagesTwo/mendian_system/index");
+			await a().type('input[name="telno"]', "13611112222");
+		},
+		tap: () => a().tap(".save"),
+	},
 ];
+
+/** The store back office's row actions and storage updates, as the manager of store 301. */
+function storeControls(): Control[] {
+	const asManager = async (route: string) => {
+		store.sessions.set("s2", { id: "s2", loginToken: "t2", userId: 5002 });
+		t = await openAt(`/${BLANK}`, {
+			handler: createApi(store) as never,
+			storage: {
+				loginUser: { id: 5002, nickName: "服务商", platformUser: { id: 7002, loginToken: "t2", managerMendianId: 301 } },
+				cookie: "JSESSIONID=s2; Path=/; HttpOnly",
+			},
+		});
+		await t.open(route);
+		await t.settle();
+	};
+	const tapAndConfirm = async (sel: string) => {
+		const el = a().find(sel);
+		if (el) await a().tap(el);
+		const ok = a().find(".k-modal-confirm");
+		if (ok) await a().tap(ok);
+	};
+	// a refusal's dialog is answered before the next try
+	const answerLeftover = async () => {
+		const ok = a().find(".k-modal-confirm");
+		if (ok) await a().tap(ok);
+	};
+	const openRefusal = async () => {
+		if (!a().find(".popup-sure")) await a().tap(".btn-refuse");
+		await a().settle();
+	};
+	const openSkuPopup = async () => {
+		await answerLeftover();
+		if (!a().find(".skus")) await a().tap(".toggle");
+		if (!a().find(".popup")) await a().tap(".sku-edit");
+		await a().settle();
+		await a().type(".price-input input, .popup input", "9.9");
+	};
+	return [
+		{
+			name: "store order 确认订单",
+			endpoint: "/confirm_mendian_order_item.html",
+			reach: () => asManager("/pagesTwo/mendian_order/index?easyStatus=3"),
+			tap: () => tapAndConfirm(".btn-confirm"),
+		},
+		{
+			name: "store order 拒绝订单",
+			endpoint: "/reject_mendian_order_item.html",
+			reach: () => asManager("/pagesTwo/mendian_order/index?easyStatus=3"),
+			tap: () => tapAndConfirm(".btn-reject"),
+		},
+		{
+			name: "store return 同意",
+			endpoint: "/accept_or_reject_back_order_item_amount.html",
+			reach: () => asManager("/pagesTwo/mendian_back_item/index"),
+			tap: () => tapAndConfirm(".btn-agree"),
+		},
+		{
+			name: "store return 拒绝 with its reason",
+			endpoint: "/accept_or_reject_back_order_item_amount.html",
+			reach: async () => {
+				await asManager("/pagesTwo/mendian_back_item/index");
+				await openRefusal();
+			},
+			tap: () => tapAndConfirm(".popup-sure"),
+			again: openRefusal,
+		},
+		{
+			name: "store product 下架",
+			endpoint: "/wx_set_mendian_product_storage.html",
+			reach: () => asManager("/pagesTwo/mendian_management_product/index"),
+			tap: () => tapAndConfirm(".act-off"),
+			again: answerLeftover,
+		},
+		{
+			name: "store product SKU 设置产品",
+			endpoint: "/wx_set_mendian_product_storage.html",
+			reach: async () => {
+				await asManager("/pagesTwo/mendian_management_product/index");
+				await openSkuPopup();
+			},
+			tap: async () => {
+				const sure = a().find(".sure");
+				if (sure) await a().tap(sure);
+			},
+			again: openSkuPopup,
+		},
+	];
+}
 
 /** A confirmed action of an order card on the order list. */
 function orderAction(label: string, endpoint: string): Control {

@@ -1,0 +1,142 @@
+// The store back office in the preview, as the manager of store 301: the centre, an order
+// item confirmed, a pull on the list, a return refused with a reason, a SKU's supply price
+// edited, an order's detail.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, shot } from "./browser";
+import { dismissStartDialogs, HOME, relayed } from "./home";
+
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
+
+let browser: Browser;
+
+beforeAll(async () => {
+	browser = await launch();
+});
+
+afterAll(async () => {
+	await browser?.close();
+});
+
+const appUrl = () => inject("appUrl" as never) as string;
+const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
+const at = (path: string, query = "") => `${appUrl()}?path=${encodeURIComponent(path)}${query ? `&${query}` : ""}`;
+
+async function loginAsManager(p: Page) {
+	await p.goto(appUrl());
+	const h = p.locator(HOME);
+	await h.waitFor({ state: "visible", timeout: 15000 });
+	await dismissStartDialogs(p, h);
+	await h.getByText("会员登录", { exact: true }).click();
+	const login = route(p, "pagesTwo/app_login_page/index");
+	await login.waitFor({ state: "visible" });
+	await login.locator(".login_telno input").fill("13900139000");
+	await login.locator(".login_password input").fill(PASSWORD);
+	await login.locator(".login_btn").click();
+	await expect
+		.poll(() => p.evaluate(() => /managerMendianId\W+301/.test(JSON.stringify(localStorage))), { timeout: 15000 })
+		.toBe(true);
+}
+
+test("a demo manager: centre, confirm an order item, pull the list, refuse a return, edit a SKU's supply price", async () => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: true });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		const lists = relayed(p, "/get_mendian_order_items_admin_mendian_json.html");
+		const confirms = relayed(p, "/confirm_mendian_order_item.html");
+		const answers = relayed(p, "/accept_or_reject_back_order_item_amount.html");
+		const storages = relayed(p, "/wx_set_mendian_product_storage.html");
+		await loginAsManager(p);
+
+		// the user centre's entry is another branch's: the centre is opened by its route
+		await p.goto(at("pagesTwo/mendian_center/index"));
+		const centre = route(p, "pagesTwo/mendian_center/index");
+		await centre.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => centre.locator(".balance").innerText()).toMatch(/^\d+\.\d\d$/);
+		await expect.poll(() => centre.locator(".total-amount").first().innerText()).toMatch(/^￥\d+\.\d\d$/);
+		await p.waitForTimeout(400);
+		await shot(p, "store-centre");
+
+		await centre.getByText("订单列表", { exact: true }).click();
+		const orders = route(p, "pagesTwo/mendian_order/index");
+		await orders.waitFor({ state: "visible" });
+		await orders.locator(".tabbed-head", { hasText: "待发货" }).click();
+		await expect.poll(() => orders.locator(".tabbed-head-on").innerText()).toBe("待发货");
+		const shipTab = orders.locator(".tabbed-page").nth(2);
+		await expect.poll(() => shipTab.locator(".btn-confirm").count()).toBeGreaterThan(0);
+		await p.waitForTimeout(500);
+		await shot(p, "store-orders");
+		const confirm = shipTab.locator(".btn-confirm").first();
+		await confirm.tap();
+		await expect.poll(() => p.locator(".k-modal-confirm").isVisible()).toBe(true);
+		await p.locator(".k-modal-confirm").click();
+		await expect.poll(() => confirms.length).toBe(1);
+		expect(confirms[0]).toMatch(/orderItemId=MD301\d+/);
+		await expect.poll(() => p.getByText("确认订单成功").isVisible()).toBe(true);
+		await shot(p, "store-orders-confirmed");
+		const afterConfirm = lists.length;
+		await expect.poll(() => lists.length, { timeout: 5000 }).toBe(afterConfirm + 1);
+
+		// a drag down from the top of the list, past 30 px, reloads it
+		const scroll = shipTab.locator(".tabbed-scroll");
+		const box = await scroll.boundingBox();
+		if (!box) throw new Error("no list box");
+		const before = lists.length;
+		// a finger's drag, as the phone's touches (a mouse press is the pager's)
+		const cdp = await context.newCDPSession(p);
+		const x = box.x + box.width / 2;
+		const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+			cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: box.y + y }] });
+		await touch("touchStart", 20);
+		for (let y = 30; y <= 120; y += 15) await touch("touchMove", y);
+		await shot(p, "store-orders-pulled");
+		await touch("touchEnd", 120);
+		await expect.poll(() => lists.length).toBe(before + 1);
+
+		await p.goto(at("pagesTwo/mendian_back_item/index"));
+		const backs = route(p, "pagesTwo/mendian_back_item/index");
+		await backs.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => backs.locator(".btn-refuse").count()).toBeGreaterThan(0);
+		await p.waitForTimeout(400);
+		await shot(p, "store-returns");
+		await backs.locator(".btn-refuse").first().tap();
+		await backs.locator(".popup textarea").waitFor({ state: "visible" });
+		await backs.locator(".popup textarea").fill("已超过七天退货期");
+		await shot(p, "store-returns-reason");
+		await backs.locator(".popup-sure").click();
+		await p.locator(".k-modal-confirm").click();
+		await expect.poll(() => answers.length).toBe(1);
+		expect(decodeURIComponent(answers[0])).toContain("rejectReason=已超过七天退货期");
+		await expect.poll(() => p.getByText("操作成功").isVisible()).toBe(true);
+		await shot(p, "store-returns-refused");
+
+		await p.goto(at("pagesTwo/mendian_management_product/index"));
+		const products = route(p, "pagesTwo/mendian_management_product/index");
+		await products.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => products.locator(".toggle").count()).toBeGreaterThan(0);
+		await p.waitForTimeout(400);
+		await shot(p, "store-products");
+		await products.locator(".toggle").first().click();
+		await products.locator(".sku-edit").first().click();
+		const price = products.locator(".popup input").first();
+		await price.waitFor({ state: "visible" });
+		await price.fill("8.80");
+		await shot(p, "store-products-popup");
+		await products.locator(".sure").click();
+		await expect.poll(() => storages.length).toBe(1);
+		expect(storages[0]).toContain("cartesianId=");
+		await expect.poll(() => products.locator(".skus .sku-price").nth(1).innerText()).toBe("￥8.8");
+		await shot(p, "store-products-sku-edited");
+
+		await p.goto(at("pagesTwo/mendian_order_detail/index", "orderNo=MD3011004"));
+		const detail = route(p, "pagesTwo/mendian_order_detail/index");
+		await detail.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => detail.innerText()).toContain("快递名：顺丰速运");
+		await shot(p, "store-order-detail");
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});

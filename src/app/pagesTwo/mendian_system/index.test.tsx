@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+// The store settings and the two code pages, as a manager uses them.
+import type { Store } from "../../../../server/store";
+import type { TestApp } from "../../../kit/testing";
+import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+
+const SYSTEM = "/pagesTwo/mendian_system/index";
+const QR = "/pagesTwo/mendian_qrcode/index";
+const KEFU = "/pagesTwo/mendian_kefu_code/index";
+const CHANGE = "/change_user_info.html";
+const SESSION = "/get_session_userinfo.html";
+const QRCODE = "/get_qrcode.html";
+
+let t: TestApp | undefined;
+let store: Store;
+beforeEach(() => {
+	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
+	store = managerStore();
+	vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	vi.useRealTimers();
+	vi.restoreAllMocks();
+});
+const a = () => t as TestApp;
+
+async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
+	t = await launchAs(store, who);
+	before?.(t);
+	await t.open(url);
+	await t.settle();
+	return t;
+}
+const inputs = () => a().findAll(".input input") as HTMLInputElement[];
+const sentChange = () => fieldsOf(a().requests(CHANGE).at(-1));
+async function save() {
+	await a().tap(".save");
+	await a().settle();
+}
+
+describe("store settings", () => {
+	test("the form starts from the login; the password field is empty, masked and never filled", async () => {
+		await open(SYSTEM);
+		const [name, phone, password] = inputs();
+		// the field holds ten characters: the eleven of the demo store's name are cut
+		expect(name.value).toBe("蓝维优选（滨江旗舰店");
+		expect(phone.value).toBe("13900139000");
+		expect(password.value).toBe("");
+		expect(password.type).toBe("password");
+		expect([name.maxLength, phone.maxLength, password.maxLength]).toEqual([10, 15, 20]);
+		// the stored user's userTip (the profile's signature) shows nowhere
+		expect(a().screen()).not.toContain("工作日 9:00-18:00 在线");
+		expect(a().find(".k-radio-checked")?.textContent).toBe("男");
+		expect(a().find(".avatar img")?.getAttribute("src")).toMatch(/avatar\.svg$/);
+	});
+
+	test("saved without a password: no userTip sent, 修改成功, then the user is asked again", async () => {
+		await open(SYSTEM);
+		await a().type(inputs()[1], "13612345678");
+		await save();
+		expect(sentChange()).toMatchObject({ nickname: "蓝维优选（滨江旗舰店", telno: "13612345678", sex: "1" });
+		expect(sentChange().headimg).toMatch(/avatar\.svg$/);
+		expect(sentChange()).not.toHaveProperty("userTip");
+		expect(a().toasts()).toContain("修改成功");
+		expect(a().requests(SESSION)).toHaveLength(1);
+		expect(store.users.find((u) => u.id === 5002)?.userTip).toBe("工作日 9:00-18:00 在线");
+		// what was typed stays on screen
+		expect(inputs()[1].value).toBe("13612345678");
+	});
+
+	test("saved with a password: userTip sent as typed, the field kept masked", async () => {
+		await open(SYSTEM);
+		await a().type(inputs()[2], "n3w-secret");
+		await a().tap(a().findAll(".sex-choice")[1]);
+		await save();
+		expect(sentChange()).toMatchObject({ userTip: "n3w-secret", sex: "0" });
+		expect(Object.keys(sentChange())).toEqual(
+			expect.arrayContaining(["nickname", "telno", "userTip", "sex", "headimg"]),
+		);
+	});
+
+	test.each([["10012345678"], ["+8613800138000"], ["1390013900"], [""]])(
+		"phone %j: 号码格式错误, nothing sent, the form kept and usable",
+		async (phone) => {
+			await open(SYSTEM);
+			await a().type(inputs()[0], "新店名");
+			await a().type(inputs()[1], phone);
+			await save();
+			expect(a().toasts()).toContain("号码格式错误");
+			expect(a().requests(CHANGE)).toHaveLength(0);
+			expect(inputs()[0].value).toBe("新店名");
+			await a().type(inputs()[1], "13813912345678");
+			await save();
+			expect(a().requests(CHANGE)).toHaveLength(1);
+		},
+	);
+
+	test("a sex other than 1 or 0 selects neither, and none chosen sends an empty sex", async () => {
+		const u = store.users.find((x) => x.id === 5002);
+		if (u) u.sex = 2;
+		await open(SYSTEM);
+		expect(a().find(".k-radio-checked")).toBeNull();
+		await save();
+		expect(sentChange().sex).toBe("");
+	});
+
+	test.each([
+		["refused", pageBody({ errcode: -1, errMsg: "该手机号已被其他账号使用" }), "该手机号已被其他账号使用", 1],
+		["lost", "network-error" as const, "加载失败", 0],
+	])("save %s: said, the form kept, the user asked again only after a reply", async (_, reply, said, asked) => {
+		await open(SYSTEM);
+		a().platform.transport.override(CHANGE, reply);
+		await save();
+		expect(a().toasts()).toContain(said);
+		expect(a().toasts()).not.toContain("修改成功");
+		expect(a().requests(SESSION)).toHaveLength(asked);
+		expect(a().find(".save")?.className).not.toContain("k-button-loading");
+	});
+
+	test("nobody logged in: the login prompt; the form is empty", async () => {
+		await open(SYSTEM, null);
+		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "用户未登录" });
+		expect(inputs().map((i) => i.value)).toEqual(["", "", ""]);
+	});
+});
+
+describe("the code pages", () => {
+	const previews = () =>
+		a()
+			.platform.device.calls.filter((c) => c.op === "previewImage")
+			.map((c) => c.args);
+
+	test("the manager's code under 服务商二维码; tap and long press give the same one-picture preview", async () => {
+		await open(QR);
+		expect(a().screen()).toContain("服务商二维码");
+		expect(a().screen()).toContain("长按保存图片");
+		const img = a().find(".code-image") as Element;
+		const src = img.querySelector("img")?.getAttribute("src") ?? "";
+		expect(src).toMatch(/\/demo-assets\/mini-code\.png$/);
+		await a().tap(img);
+		await a().longPress(img);
+		expect(previews()).toEqual([
+			[[src], src],
+			[[src], src],
+		]);
+		await a().pullDown();
+		await a().settle();
+		expect(a().requests(QRCODE)).toHaveLength(1);
+	});
+
+	test.each([
+		["refused", pageBody({ errcode: -1, errMsg: "二维码生成失败" }), "二维码生成失败"],
+		["lost", "network-error" as const, "加载失败"],
+	])("code %s: said, heading and hint above an empty picture", async (_, reply, said) => {
+		await open(QR, 5002, (t) => {
+			t.platform.transport.override(QRCODE, reply);
+		});
+		expect(a().toasts()).toContain(said);
+		expect(a().screen()).toContain("服务商二维码长按保存图片");
+		expect(a().find(".code-image")).toBeNull();
+		expect(a().find(".code-picture")).not.toBeNull();
+	});
+
+	test.each([
+		["?imgData=", ["quilmor未设二维码"], false],
+		["", [], false],
+		[`?imgData=${encodeURIComponent("https://demo.lanvero.test/kefu.png")}`, [], true],
+	])("customer-service code %j", async (q, toasts, shown) => {
+		await open(`${KEFU}${q}`);
+		expect(a().screen()).toContain("客服二维码");
+		expect(a().toasts()).toEqual(toasts);
+		expect(a().find(".code-image") !== null).toBe(shown);
+	});
+});
