@@ -3,7 +3,7 @@ import { mendianState } from "../../../../server/api/mendian";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json, MANAGER, openStore, params, storeServer } from "../mendian_center/testkit";
-import { patchList, prefillPrice, type StoreProduct, stockIndexOf, validPrice } from "./products";
+import { patchList, popupParams, prefillPrice, soldOutParams, type StoreProduct, stockIndexOf, validPrice } from "./products";
 
 const PAGE = "/pagesTwo/mendian_management_product/index";
 const LIST = "/wx_find_mendian_products.html";
@@ -39,6 +39,15 @@ describe("the popup's prefill and the storage update's patch", () => {
 		["-1", false],
 		["1.234", false],
 	])("supply price %o is valid: %o", (typed, ok) => expect(validPrice(typed)).toBe(ok));
+	test.each([
+		["下架", () => soldOutParams(product({ id: 5 })), { productId: 5, stock: -1, cartesianId: 0 }],
+		["the popup for a whole product", () => popupParams(product({ id: 5 }), " 12.5 ", 1), { supplyPrice: "12.5", stock: 1, productId: 5 }],
+		["the popup for a SKU", () => popupParams(sku, "7", 0), { supplyPrice: "7", stock: 0, productId: 1, cartesianId: 9 }],
+	])("the storage update of %s, in its order", (_n, make, expected) => {
+		const sentParams = make();
+		expect(sentParams).toEqual(expected);
+		expect(Object.keys(sentParams)).toEqual(Object.keys(expected));
+	});
 	test("a SKU reply replaces that SKU; a whole-product update takes its row out; a reply without a SKU changes nothing", () => {
 		const withSkus = product({ id: 1, measureItem: 1, cartesians: [sku, bareSku] });
 		const other = product({ id: 2 });
