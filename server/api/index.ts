@@ -3,6 +3,7 @@ import account from "./account";
 import cart from "./cart";
 import catalogue from "./catalogue";
 import checkout from "./checkout";
+import coupons from "./coupons";
 import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
@@ -46,4 +47,5 @@ export const areas: Area[] = [
 	shop,
 	checkout,
 	servants,
+	coupons,
 ];
