@@ -58,6 +58,14 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/order_detail/index?orderNo=202612000011" },
 	{ route: "/pagesTwo/location_servant_map/index" },
 	{ route: "/pages/custom_page/index?Cpage=blocks_directory" },
+	{ route: "/pages/available_coupons/index" },
+	{ route: "/pages/coupon_detail/index?couponId=401" },
+	{ route: "/pages/coupon_detail/index?type=jifen&couponId=407" },
+	{ route: "/pages/my_coupons/index" },
+	{ route: "/pageTab/my_card_voucher/index" },
+	{ route: "/pages/my_card_voucher_detail/index?id=500101" },
+	{ route: "/pages/show_verification_code/index?code=CV5001001&verifyScanType=1" },
+	{ route: "/pages/verification_results/index?code=CV5001001&verifyScanType=1" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
