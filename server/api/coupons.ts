@@ -289,7 +289,7 @@ function parseItems(text: unknown): { name: string; count: number }[] | undefine
 	try {
 		const list = JSON.parse(String(text ?? ""));
 		if (!Array.isArray(list) || !list.length) return undefined;
-		const items = list.map((x) => ({ name: String(x?.name ?? ""), count: integer(x?.count, Number.NaN) }));
+		const items = list.map((x) => ({ name: String(x?.name ?? ""), count: integer(String(x?.count ?? ""), Number.NaN) }));
 		return items.every((x) => x.name && x.count > 0) ? items : undefined;
 	} catch {
 		return undefined;

@@ -186,22 +186,28 @@ export function centreButton(c: Coupon): CentreButton {
 	return "立即领取";
 }
 
-/** A local date-time "y-m-d h:m:s" ("/" as well as "-"); undefined when it is none. */
-export function parseDateTime(text: unknown): Date | undefined {
+/**
+ * A local date-time "y-m-d h:m:s" ("/" as well as "-") in ms; undefined when it is none.
+ * `zoneOffset` (minutes, as getTimezoneOffset gives them) reads it in another zone than the phone's.
+ */
+export function parseDateTime(text: unknown, zoneOffset?: number): number | undefined {
 	const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(text ?? ""));
 	if (!m) return undefined;
 	const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
-	const date = new Date(y, mo - 1, d, h, mi, s);
-	return Number.isNaN(date.getTime()) ? undefined : date;
+	const ms =
+		zoneOffset === undefined
+			? new Date(y, mo - 1, d, h, mi, s).getTime()
+			: Date.UTC(y, mo - 1, d, h, mi, s) + zoneOffset * 60_000;
+	return Number.isNaN(ms) ? undefined : ms;
 }
 
 /** Whole days since 1970-01-01 00:00 UTC. */
 export const dayNumber = (ms: number) => Math.floor(ms / 86_400_000);
 
 /** The end lies after today, counted in whole UTC days; no end date is never past. */
-export function beforeEnd(endDate: unknown, now: number): boolean {
-	const end = parseDateTime(endDate);
-	return !end || dayNumber(end.getTime()) > dayNumber(now);
+export function beforeEnd(endDate: unknown, now: number, zoneOffset?: number): boolean {
+	const end = parseDateTime(endDate, zoneOffset);
+	return end === undefined || dayNumber(end) > dayNumber(now);
 }
 
 export interface DetailState {
