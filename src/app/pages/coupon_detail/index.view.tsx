@@ -17,7 +17,7 @@ export default (d: CouponDetailData, self: CouponDetailPage) => {
 					{c ? (isZero(c.orderAmount) ? "无最低消费" : `满${c.orderAmount}可使用`) : ""}
 					{c ? (isZero(c.count) ? " 无限量" : ` 剩余${Number(c.count) - Number(c.gotCount ?? 0)}张`) : ""}
 				</Text>
-				{d.showBtn ? (
+				{d.showBtn && c ? (
 					<View class="ticket-btns">
 						<View class="state-btn" style={{ background: d.color, borderColor: d.color }} onTap={self.selectFun}>
 							{detailLabels(d).join(" ")}

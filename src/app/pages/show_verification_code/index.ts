@@ -58,10 +58,7 @@ export default Page<CodeData, CodeMethods>(
 						});
 						return;
 					}
-					if (answer.notLoggedIn) {
-						app().checkIfLogin();
-						return;
-					}
+					if (answer.notLoggedIn && !app().checkIfLogin()) return;
 					kit.showModal({
 						title: "错误",
 						content: answer.errMsg || "加载失败",

@@ -168,8 +168,8 @@ export default Page<StaffData, StaffMethods>(
 					after?.();
 					if (this.closed) return;
 					if (!answer.ok) {
-						if (answer.notLoggedIn) app().checkIfLogin();
-						else kit.showModal({ title: "错误", content: answer.errMsg || "加载失败", showCancel: false });
+						if (!answer.notLoggedIn || app().checkIfLogin())
+							kit.showModal({ title: "错误", content: answer.errMsg || "加载失败", showCancel: false });
 						return;
 					}
 					const p = answer.params;
@@ -251,8 +251,8 @@ export default Page<StaffData, StaffMethods>(
 					const text = relateObjOf(res.data);
 					if (isSuccess(res.data))
 						kit.showToast({ title: typeof text === "string" && text ? text : "核销成功", icon: "success", duration: 2000 });
-					else if (isNotLoggedIn(res.data)) a.checkIfLogin();
-					else kit.showModal({ title: "错误", content: errMsgOf(res.data) || "核销失败", showCancel: false });
+					else if (!isNotLoggedIn(res.data) || a.checkIfLogin())
+						kit.showModal({ title: "错误", content: errMsgOf(res.data) || "核销失败", showCancel: false });
 				},
 				fail: () => {
 					this.setData({ redeeming: false });

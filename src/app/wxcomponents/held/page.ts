@@ -134,8 +134,7 @@ export function heldPage(variant: HeldVariant) {
 						if (!done()) return;
 						if (refusedReply(res.data)) {
 							if (!failed()) return;
-							if (isNotLoggedIn(res.data)) a.checkIfLogin();
-							else a.echoErr(errMsgOf(res.data) || "加载失败");
+							if (!isNotLoggedIn(res.data) || a.checkIfLogin()) a.echoErr(errMsgOf(res.data) || "加载失败");
 							return;
 						}
 						const paged = pagedOf<HeldRow>(res.data);

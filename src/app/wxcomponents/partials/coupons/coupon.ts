@@ -143,10 +143,8 @@ export function blockEffect(r: ClaimReply): ClaimEffect {
 
 /** Shows the effect's toast (1000 ms) and, for a missing login, the login dialog. */
 export function tell(effect: ClaimEffect): void {
-	if (effect.login) {
-		app().checkIfLogin();
-		return;
-	}
+	// the phone may still think itself logged in: then the server's text is said
+	if (effect.login && !app().checkIfLogin()) return;
 	if (effect.toast)
 		kit.showToast({ title: effect.toast.title, icon: effect.toast.tick ? "success" : "none", duration: 1000 });
 }
@@ -154,8 +152,7 @@ export function tell(effect: ClaimEffect): void {
 /** A refused list is said: the login dialog for no login, else the server's text. */
 export function sayRefusal(reply: unknown): void {
 	const a = app();
-	if (isNotLoggedIn(reply)) a.checkIfLogin();
-	else a.echoErr(errMsgOf(reply) || "加载失败");
+	if (!isNotLoggedIn(reply) || a.checkIfLogin()) a.echoErr(errMsgOf(reply) || "加载失败");
 }
 
 /** A reply with an error code that is not success. */
