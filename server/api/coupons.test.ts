@@ -61,7 +61,5 @@ test("a voucher's redemption uses its items once and changes sign and sequence; 
 	expect((await redeem(after.sign, "2", JSON.stringify([{ name: "打蜡", count: 1 }]))).errcode).toBe(-1);
 	expect((await redeem(after.sign, "2", "[]")).errMsg).toBe("请选择核销项目");
 	expect((await redeem(after.sign, "2", "{")).errMsg).toBe("请选择核销项目");
-	expect((await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1", verifySign: "old" })).errMsg).toBe(
-		"核销码已失效",
-	);
+	expect((await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1", verifySign: "old" })).relateObj.seq).toBe(2);
 });

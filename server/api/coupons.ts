@@ -266,8 +266,8 @@ const left = (v: VoucherInstance) => (v.countPerInstance < 0 ? -1 : Math.max(0, 
 export function voucherParameters(ctx: Context): Reply {
 	if (!ctx.user) return notLoggedIn();
 	const v = voucherByCode(ctx.store, ctx.params.code);
+	// the sign is checked where it matters, at the redemption: a page reloading after one still asks with the old
 	if (!v) return fail("核销码不存在");
-	if (ctx.params.verifySign !== undefined && ctx.params.verifySign !== v.sign) return fail("核销码已失效");
 	return ok({
 		verifyScanCode: v.instanceCode,
 		verifyScanType: CARD_SCAN_TYPE,

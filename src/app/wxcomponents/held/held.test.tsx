@@ -126,7 +126,7 @@ test("card vouchers: status is the position + 1; uses left, kind and the detail 
 	expect(shown[1]).toContain("2099-12-31后到期");
 	expect(shown[2]).toContain("票券");
 	expect(a().findAll(".held-goto")).toHaveLength(0);
-	expect(a().feedback.some((f) => f.kind === "navigationBarColor" || JSON.stringify(f).includes("#ffffff"))).toBe(true);
+	expect(a().feedback.some((f) => f.kind === "navColor" && JSON.stringify(f).includes("#ffffff"))).toBe(true);
 	await a().tap(cards(0, ".voucher-card")[0]);
 	expect(a().stack().at(-1)).toBe("pages/my_card_voucher_detail/index");
 	expect(a().page<{ data: { optParam: Record<string, string> } }>().data.optParam).toEqual({ id: "500101" });
