@@ -13,7 +13,11 @@ export default (v: LookValues, self: CouponsSelf) => {
 						<View class="ticket-notch" style={{ borderColor: line }} />
 						<View class="ticket-cut ticket-cut-low" style={{ background: line }} />
 						<View class="ticket-band" style={{ background: line }}>
-							<Text class="ticket-band-text">立即领取</Text>
+							<View class="ticket-band-text">
+								{["立", "即", "领", "取"].map((ch) => (
+									<Text>{ch}</Text>
+								))}
+							</View>
 						</View>
 					</View>
 				))}
