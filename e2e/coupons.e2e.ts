@@ -79,11 +79,11 @@ test("claim from the block, the centre, my coupons, a voucher and its code, rede
 		await home.locator(".gridlist_cell", { hasText: "我的优惠券" }).click();
 		const mine = route(p, "pages/my_coupons/index");
 		await mine.waitFor({ state: "visible" });
-		await expect.poll(() => mine.locator(".held-list").first().locator(".held-card").count()).toBe(10);
+		await expect.poll(() => mine.locator(".held-list").first().locator(".coupon-card").count()).toBe(10);
 		await expect.poll(() => mine.locator(".held-list").first().innerText()).toContain("新人专享券");
 		await shot(p, "coupons-mine");
 		await mine.locator(".held-tab", { hasText: "已过期" }).click();
-		await expect.poll(() => mine.locator(".held-list").nth(2).locator(".held-card").count()).toBe(2);
+		await expect.poll(() => mine.locator(".held-list").nth(2).locator(".coupon-card").count()).toBe(2);
 		await shot(p, "coupons-mine-expired");
 		await back(p, home);
 

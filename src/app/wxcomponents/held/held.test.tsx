@@ -27,7 +27,7 @@ async function open(route: string, o: { loggedIn?: boolean; before?: (t: TestApp
 
 const lists = () => a().findAll(".held-list") as HTMLElement[];
 const hidden = () => lists().map((l) => l.style.display === "none");
-const cards = (i: number, sel = ".held-card") => Array.from(lists()[i].querySelectorAll(sel));
+const cards = (i: number, sel = ".coupon-card") => Array.from(lists()[i].querySelectorAll(sel));
 const asked = (path: string, key: string) =>
 	a()
 		.requests(path)

@@ -8,24 +8,24 @@ export const FAILED_TEXT = "加载失败，请下拉刷新";
 const couponCard = (r: GotCouponRow, theme: string | undefined, d: HeldData, self: HeldPage) => {
 	const c = r.coupon ?? {};
 	return (
-		<View class="held-card" dataset={{ link: d.variant.link(r) }} onTap={self.tolinkUrl}>
-			<Text class="held-badge" style={{ background: theme }}>
+		<View class="coupon-card" dataset={{ link: d.variant.link(r) }} onTap={self.tolinkUrl}>
+			<Text class="coupon-badge" style={{ background: theme }}>
 				{isZero(c.belongPromotionId) ? "普通券" : (c.belongPromotionName ?? "")}
 			</Text>
-			<View class="held-main">
-				<View class="held-amount" style={{ color: theme }}>
-					<Text class="held-money">{`￥${r.couponYouhuiAmount ?? ""}`}</Text>
-					<Text class="held-limit">{isZero(c.orderAmount) ? "无金额门槛" : `满${c.orderAmount}元可用`}</Text>
+			<View class="coupon-main">
+				<View class="coupon-amount" style={{ color: theme }}>
+					<Text class="coupon-money">{`￥${r.couponYouhuiAmount ?? ""}`}</Text>
+					<Text class="coupon-limit">{isZero(c.orderAmount) ? "无金额门槛" : `满${c.orderAmount}元可用`}</Text>
 				</View>
-				<View class="held-info">
-					<Text class="held-name">{r.couponName ?? ""}</Text>
-					<Text class="held-date">{`有效期至 ${r.couponEndDate ?? ""}`}</Text>
+				<View class="coupon-info">
+					<Text class="coupon-name">{r.couponName ?? ""}</Text>
+					<Text class="coupon-date">{`有效期至 ${r.couponEndDate ?? ""}`}</Text>
 				</View>
-				<View class="held-use" style={{ background: theme }} catchTap={self.toIndex}>
+				<View class="coupon-btn held-use" style={{ background: theme }} catchTap={self.toIndex}>
 					立即使用
 				</View>
 			</View>
-			<View class="held-foot">
+			<View class="coupon-foot">
 				{isZero(c.belongShopId) ? "" : `【仅限于${c.belongShopName ?? ""}内使用】`}
 				{c.remark ?? ""}
 			</View>
