@@ -3,6 +3,7 @@ import account from "./account";
 import cart from "./cart";
 import catalogue from "./catalogue";
 import checkout from "./checkout";
+import coupons from "./coupons";
 import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
@@ -52,4 +53,5 @@ export const areas: Area[] = [
 	usercentre,
 	mendian,
 	mendianFunds,
+	coupons,
 ];

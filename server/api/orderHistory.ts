@@ -5,6 +5,7 @@
 import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "../router";
 import type { Store } from "../store";
 import { addressesOf } from "./location";
+import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
 import { type OrderRecord, ordersOf } from "./order";
 import { integer } from "./product";
 import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
@@ -198,9 +199,10 @@ export function changeHistoryAddress(ctx: Pick<Context, "store" | "user" | "para
 	return done();
 }
 
-/** The redemption parameters of a paid store-pickup order not yet picked up. */
+/** The redemption parameters of a paid store-pickup order not yet picked up, or of a card voucher. */
 function verifyParameters(ctx: Context): Reply {
 	if (!ctx.user) return notLoggedIn();
+	if (integer(ctx.params.verifyScanType, 0) === CARD_SCAN_TYPE) return voucherParameters(ctx);
 	if (integer(ctx.params.verifyScanType, 0) !== 2) return fail("核销类型不正确");
 	const o = ownOrder(ctx);
 	if (o?.mendianZiti !== 1) return fail("核销码不存在");

@@ -6,7 +6,6 @@ export const UNBUILT = {
 	"tabs and user centres": [
 		"pageTab/fx_center/index",
 		"pageTab/user_level/index",
-		"pageTab/my_card_voucher/index",
 	],
 	profile: [
 		"pages/user_bank_info_setting/index",
@@ -15,12 +14,6 @@ export const UNBUILT = {
 		"pages/order_shop_comment/index",
 	],
 	"coupons, cards, points and membership": [
-		"pages/coupon_detail/index",
-		"pages/my_coupons/index",
-		"pages/available_coupons/index",
-		"pages/my_card_voucher_detail/index",
-		"pages/show_verification_code/index",
-		"pages/verification_results/index",
 		"pages/user_recharge/index",
 		"pages/level_detail/index",
 	],

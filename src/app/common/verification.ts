@@ -1,7 +1,8 @@
 // The redemption code of an order or a card voucher: its verification parameters, and the
 // picture URL of the mini code that carries code, type and sign to the staff redemption page.
 import { getApp, kit } from "../../kit";
-import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
+import { errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
+import { decodeOnce } from "./link";
 import { MINI_CODE_PATH } from "./share";
 import type { StorefrontApp } from "./types";
 
@@ -38,7 +39,9 @@ export interface VerificationQuery {
 	[key: string]: unknown;
 }
 
-export type VerificationAnswer = { ok: true; params: VerificationParams } | { ok: false; errMsg: string };
+export type VerificationAnswer =
+	| { ok: true; params: VerificationParams }
+	| { ok: false; errMsg: string; notLoggedIn?: true };
 
 /** Asks for the parameters of a code; `failed` hears of a transport failure. */
 export function getVerificationCode(
@@ -54,7 +57,7 @@ export function getVerificationCode(
 		success: (res) => {
 			const params = relateObjOf<VerificationParams>(res.data);
 			if (isSuccess(res.data) && params && typeof params === "object") done({ ok: true, params });
-			else done({ ok: false, errMsg: errMsgOf(res.data) });
+			else done({ ok: false, errMsg: errMsgOf(res.data), ...(isNotLoggedIn(res.data) ? { notLoggedIn: true as const } : {}) });
 		},
 		fail: () => failed?.(),
 	});
@@ -73,6 +76,24 @@ export function getEwmCode(params: VerificationParams, type: unknown = params.ve
 		`${base}&path=pageTab%2findex%2findex%3fVERIFICATION_CODE%3d${pathValue(params.verifyScanCode)}` +
 		`%26verifyScanType%3d${pathValue(type)}%26sign%3d${pathValue(params.sign)}`
 	);
+}
+
+export const CARD_SCAN_TYPE = 1;
+export const REDEEM_PATH = "/wx_scan_verify.html";
+
+/** The options of a code's pages, decoded once: the links and the entry page send them escaped. */
+export function decodedOptions(options: Record<string, string> | undefined): Record<string, string> {
+	const out: Record<string, string> = {};
+	for (const [k, v] of Object.entries(options ?? {})) out[k] = decodeOnce(v);
+	return out;
+}
+
+/**
+ * The items chosen for a redemption as the server reads them: one {name, count 1} per ticked
+ * row in row order, written without spaces.
+ */
+export function exhauseItems(rows: readonly (PackageUse & { state?: boolean })[]): string {
+	return JSON.stringify(rows.filter((r) => r.state).map((r) => ({ name: r.name, count: 1 })));
 }
 
 /** A negative count of redemptions left means unlimited. */

@@ -84,6 +84,14 @@ const PAGES: PageCase[] = [
 	{ route: "/pagesTwo/mendian_back_item/index" },
 	{ route: "/pagesTwo/mendian_order_detail/index?orderNo=MD3011004" },
 	{ route: "/pagesTwo/mendian_management_product/index" },
+	{ route: "/pages/available_coupons/index" },
+	{ route: "/pages/coupon_detail/index?couponId=401" },
+	{ route: "/pages/coupon_detail/index?type=jifen&couponId=407" },
+	{ route: "/pages/my_coupons/index" },
+	{ route: "/pageTab/my_card_voucher/index" },
+	{ route: "/pages/my_card_voucher_detail/index?id=500101" },
+	{ route: "/pages/show_verification_code/index?code=CV5001001&verifyScanType=1" },
+	{ route: "/pages/verification_results/index?code=CV5001001&verifyScanType=1" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

@@ -349,6 +349,40 @@ const controls: Control[] = [
 		},
 		tap: () => a().tap(".save"),
 	},
+	{
+		name: "coupon centre 立即领取",
+		endpoint: "/gain_coupon.html",
+		reach: () => openLink("available_coupons.html"),
+		tap: () => a().tap(namedCard(".coupon-card", ".coupon-name", "新人专享券").querySelector(".coupon-btn") as Element),
+	},
+	{
+		name: "coupon detail 立即领取",
+		endpoint: "/gain_coupon.html",
+		reach: () => openLink("coupon_detail.html?couponId=401"),
+		tap: () => a().tap(".state-btn"),
+	},
+	{
+		name: "coupon block tile",
+		endpoint: "/gain_coupon.html",
+		reach: () => openLink("/pages/custom_page/index?Cpage=index"),
+		tap: () => a().tap(a().findAll(".simple-tile")[0]),
+	},
+	{
+		name: "staff redemption 确认核销",
+		endpoint: "/wx_scan_verify.html",
+		reach: () => openLink("/pages/verification_results/index?code=CV5001001&verifyScanType=1"),
+		tap: async () => {
+			const box = a().findAll(".item-box")[0];
+			if (box && box.getAttribute("aria-checked") !== "true") await a().tap(box);
+			await a().tap("确认核销");
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+		again: async () => {
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	},
 ];
 
 /** The store back office's row actions and storage updates, as the manager of store 301. */

@@ -37,6 +37,7 @@ const blocks: Record<string, BlockEntry> = {
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
 	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
 	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data" },
+	19: { load: () => import("../coupons/coupons"), prop: "data" },
 	22: { load: () => import("../stores/stores"), prop: "data" },
 	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
 	24: { load: () => import("../kefu/kefu"), prop: "data" },
@@ -196,6 +197,7 @@ const ESTIMATE: Record<string, number> = {
 	16: 500,
 	17: 250,
 	18: 450,
+	19: 120,
 };
 
 /** The placeholder's height until the block is drawn. */
