@@ -50,8 +50,13 @@ test("a demo manager: centre, confirm an order item, pull the list, refuse a ret
 		const storages = relayed(p, "/wx_set_mendian_product_storage.html");
 		await loginAsManager(p);
 
-		// the user centre's entry is another branch's: the centre is opened by its route
-		await p.goto(at("pagesTwo/mendian_center/index"));
+		// the user centre shows a manager the role "我是服务商", which opens the store centre
+		await p.goto(at("pageTab/lumexa_userinfo/index"));
+		const userCentre = route(p, "pageTab/lumexa_userinfo/index");
+		const role = userCentre.locator(".role_now", { hasText: "我是服务商" });
+		await role.waitFor({ state: "visible", timeout: 15000 });
+		await shot(p, "store-from-user-centre");
+		await role.click();
 		const centre = route(p, "pagesTwo/mendian_center/index");
 		await centre.waitFor({ state: "visible", timeout: 15000 });
 		await expect.poll(() => centre.locator(".balance").innerText()).toMatch(/^\d+\.\d\d$/);
