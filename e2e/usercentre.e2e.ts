@@ -45,9 +45,7 @@ test("log in, open the user centre, 我的积分 and back, send feedback", async
 	const p = await context.newPage();
 	try {
 		const errors: string[] = [];
-		const lines: string[] = [];
 		p.on("pageerror", (e) => errors.push(e.message));
-		p.on("console", (m) => lines.push(m.text()));
 		await logIn(p);
 		let centre = p.locator(route(CENTRE));
 		await centre.waitFor({ state: "visible", timeout: 15000 });
@@ -58,14 +56,12 @@ test("log in, open the user centre, 我的积分 and back, send feedback", async
 
 		await centre.getByText("我的积分", { exact: true }).click();
 		const points = p.locator(route(POINTS));
-		// the points history may not be built in this tree: the navigation is asked all the same
-		await expect
-			.poll(async () => (await points.isVisible()) || lines.some((l) => l.includes(POINTS)), { timeout: 10000 })
-			.toBe(true);
+		await points.waitFor({ state: "visible", timeout: 10000 });
+		// the demo user has made no exchange yet: the history says so
+		await expect.poll(() => points.locator(".event, .events_none").count()).toBeGreaterThan(0);
 		await p.waitForTimeout(600);
 		await shot(p, "usercentre-points");
-		if (await points.isVisible()) await p.locator(".k-nav-back").first().click();
-		else await p.goto(at(CENTRE));
+		await p.locator(".k-nav-back").first().click();
 		centre = p.locator(route(CENTRE));
 		await centre.waitFor({ state: "visible", timeout: 15000 });
 		await putAwayPopup(p);
