@@ -4,15 +4,12 @@
 
 export const UNBUILT = {
 	"tabs and user centres": [
-		"pageTab/fx_center/index",
-		"pageTab/user_level/index",
 		"pageTab/my_card_voucher/index",
 		"pageTab/lumexa_userinfo/index",
 		"pageTab/milk_user_info/index",
 	],
 	profile: [
 		"pages/pre_change_user_info/index",
-		"pages/user_bank_info_setting/index",
 		"pages/yijian_fankui/index",
 	],
 	"orders, addresses and payment": [
@@ -27,16 +24,10 @@ export const UNBUILT = {
 		"pages/verification_results/index",
 		"pages/integral_mall/index",
 		"pages/user_jifen_events/index",
-		"pages/user_recharge/index",
-		"pages/level_detail/index",
 	],
 	"balance, withdrawal and distribution": [
 		"pages/quilmor_account/index",
 		"pages/quilmor_tixian/index",
-		"pages/tixian_list/index",
-		"pages/fx_yongjin_list/index",
-		"pages/fx_users/index",
-		"pagesTwo/month_income_page/index",
 	],
 	forms: [
 		"pages/form_commit_list/index",
@@ -68,6 +59,7 @@ export const UNBUILT = {
 		"pagesTwo/merrowind/applyServant/index",
 		"pagesTwo/near_shop_page/index",
 		"pages/order_pintuan_detail/index",
+		"pages/req_tixian_section/index",
 	],
 } as const;
 

@@ -1,0 +1,38 @@
+import { For, Image, Text, View } from "../../../kit";
+import { builtinImage } from "../../settings";
+import { withdrawalStatus, type WithdrawalsData, type WithdrawalsPage } from "./index";
+
+const RECORD = builtinImage("fx-record.svg");
+
+const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
+export default (d: WithdrawalsData, self: WithdrawalsPage) => (
+	<View class="tixian_list">
+		{d.clientNo && d.clientNo !== "orbelin" ? (
+			<View class="balance">
+				<Text class="balance_title">账户{str(d.properties ? d.properties.alias_yue : "") || "余额"}</Text>
+				<Text class="balance_amount">￥{str(d.moneyAmount)}</Text>
+				<View class="withdraw" catchTap={self.userRecharge}>
+					提现
+				</View>
+			</View>
+		) : null}
+		<View class="records_title">
+			<Image class="records_icon" src={RECORD} />
+			<Text>提现记录</Text>
+		</View>
+		{d.Data === null ? (
+			<Text class="empty_text">主人，您还没有提现记录哦~！</Text>
+		) : (
+			<For list={d.Data}>
+				{(r) => (
+					<View class="record">
+						<Text class="amount">￥{str(r.requestAmount)}</Text>
+						<Text class="status">{withdrawalStatus(r.requestStatus, r.fangkuanStatus)}</Text>
+						<Text class="time">{str(r.addTime)}</Text>
+					</View>
+				)}
+			</For>
+		)}
+	</View>
+);
