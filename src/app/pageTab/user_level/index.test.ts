@@ -4,6 +4,7 @@ import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
 import { demoStore, launchOn } from "../../pages/edit_order/testkit";
+import type { StorefrontOptions } from "../../testing";
 import type { LevelsPage } from "./index";
 import { parseRights } from "./levels";
 
@@ -31,7 +32,7 @@ const srcOf = (e: Element) => (e.querySelector("img") ?? e).getAttribute("src") 
 const badges = () => a().findAll(".state_badge").map((e) => srcOf(e).split("/").at(-1));
 const pageRequests = () => a().requests("/custom_page_member_").map((r) => r.url.match(/member_\d+/)?.[0]);
 
-async function open(o: { answers?: Parameters<typeof launchOn>[1]["answers"]; before?: (t: TestApp) => void } = {}) {
+async function open(o: { answers?: StorefrontOptions["answers"]; before?: (t: TestApp) => void } = {}) {
 	t = await launchOn(store, { answers: o.answers });
 	o.before?.(t);
 	await t.open(PAGE);
