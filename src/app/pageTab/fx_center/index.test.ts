@@ -2,7 +2,7 @@
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import type { LoginMethods } from "../../common/types";
+import type { LoginMethods, StorefrontApp } from "../../common/types";
 import { json } from "../../common/test-support";
 import { demoStore, launchOn } from "../../pages/edit_order/testkit";
 import { NO_RIGHT_TEXT, toBePaid } from "./index";
@@ -133,6 +133,16 @@ describe("the tab", () => {
 		expect(page.data.posterState).toBe(true);
 		expect(page.data.ewmImgUrl).toContain("SHARE_USER_INFO_PAGE%3d7001");
 		expect(page.data.ewmImgUrl).toContain("MINI_PLATFORM_USER_ID_7001");
+	});
+
+	test("the App's authorisation call opens and closes the engine's popup of the tab shown last", async () => {
+		await openTab();
+		const engine = a().page<{ selectComponent(id: string): { data: { showPopup: boolean } } | null }>().selectComponent("#container");
+		getApp<StorefrontApp>().authorizationListener(true);
+		await a().settle();
+		expect(engine?.data.showPopup).toBe(true);
+		getApp<StorefrontApp>().authorizationListener(false);
+		expect(engine?.data.showPopup).toBe(false);
 	});
 
 	test("logout relaunches the home page", async () => {

@@ -8,8 +8,9 @@ import type { ShareMethods } from "../../common/share";
 import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types";
 import type { EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { loadUserPoster, userPoster } from "../../wxcomponents/partials/image_link/poster";
-import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+import { codeIs, errMsgOf, isNotLoggedIn, relateObjOf } from "../../wxcomponents/public/envelope";
 import { askReload, fetchLevels, ownsLevel } from "../user_level/levels";
+import { askSessionUser } from "./fx";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -243,22 +244,12 @@ export default Page<CentreData, CentreMethods>(
 		},
 
 		getSessionUserInfo() {
-			const a = app();
-			const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
-			kit.request({
-				url: built.url,
-				data: built.params as Rec,
-				header: a.headerPost,
-				success: (res) => {
-					const user = relateObjOf(res.data);
-					if (isSuccess(res.data) && isRec(user)) {
-						app().loginUser = user as LoginUser;
-						this.setData({ loginUser: user as LoginUser });
-						return;
-					}
-					a.showToastFun(errMsgOf(res.data) || "加载失败", 1000, undefined, TIP_IMAGE);
-				},
-				fail: () => app().loadFail(),
+			askSessionUser((o) => {
+				if (o.ok) {
+					app().loginUser = o.user;
+					this.setData({ loginUser: o.user });
+				} else if (o.reply === undefined) app().loadFail();
+				else app().showToastFun(errMsgOf(o.reply) || "加载失败", 1000, undefined, TIP_IMAGE);
 			});
 		},
 

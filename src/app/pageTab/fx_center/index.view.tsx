@@ -3,6 +3,7 @@ import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { type CentreData, type CentrePage, figure, toBePaid } from "./index";
+import { shown } from "./fx";
 
 export const ICONS = {
 	avatar: builtinImage("avatar.svg"),
@@ -28,20 +29,18 @@ const MENU: [string, string][] = [
 	["注销账户", "custom_page_xiaohu.html"],
 ];
 
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 export default (d: CentreData, self: CentrePage) => {
 	const ps = (d.setting as { platformSetting?: Record<string, unknown> }).platformSetting ?? {};
-	const theme = str(ps.defaultColor);
-	const second = str(ps.secondColor);
+	const theme = shown(ps.defaultColor);
+	const second = shown(ps.secondColor);
 	const pu = d.loginUser?.platformUser;
 	const logged = !!pu && typeof pu === "object";
 	const c = d.fxCenter;
 	const f = d.fxDetail ?? {};
-	const alias = str(d.properties?.alias_yongjin) || "积分";
+	const alias = shown(d.properties?.alias_yongjin) || "积分";
 	const ordinary = !!c && Number(c.userLevel) === 0 && c.userLevel !== undefined && c.userLevel !== null && c.userLevel !== "";
 	const promoter = !!c && Number(c.userLevel) > 0;
-	const levelName = str(c?.userLevelName) || "普通用户";
+	const levelName = shown(c?.userLevelName) || "普通用户";
 	const Poster = d.posterState ? userPoster() : null;
 	const headLink = logged ? PROFILE_LINK : LOGIN_LINK;
 	return (
@@ -51,13 +50,13 @@ export default (d: CentreData, self: CentrePage) => {
 					<Image
 						class="avatar"
 						style={{ background: second }}
-						src={(logged && str(pu?.headimgurl)) || ICONS.avatar}
+						src={(logged && shown(pu?.headimgurl)) || ICONS.avatar}
 						dataset={{ link: headLink }}
 						onTap={self.tolinkUrl}
 					/>
 					<View class="head_text">
 						<Text class="name" dataset={{ link: headLink }} onTap={self.tolinkUrl}>
-							{logged ? str(c?.nickname) || str(c?.bindTelno) : "登录/注册"}
+							{logged ? shown(c?.nickname) || shown(c?.bindTelno) : "登录/注册"}
 						</Text>
 						{d.fxState ? (
 							<View class="badge" style={{ background: second }} dataset={{ link: "user_level.html" }} onTap={self.tolinkUrl}>

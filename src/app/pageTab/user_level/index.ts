@@ -5,7 +5,8 @@
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { errMsgOf, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+import { errMsgOf } from "../../wxcomponents/public/envelope";
+import { askSessionUser } from "../fx_center/fx";
 import { askReload, fetchLevels, type MemberLevel, ownsLevel, parseRights, userLevelOf } from "./levels";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -77,22 +78,16 @@ export default Page<LevelsData, LevelsMethods>(
 		},
 
 		getSessionUserInfo() {
-			const a = app();
-			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
-			kit.request({
-				url: built.url,
-				data: built.params as Rec,
-				header: a.headerPost,
-				success: (res) => {
-					const user = relateObjOf(res.data);
-					if (isSuccess(res.data) && user && typeof user === "object") this.setData({ loginUser: user as LoginUser });
-					else app().showToastFun(errMsgOf(res.data) || "加载失败", 1000, undefined, TIP_IMAGE);
+			app().showToastLoading("loading", true);
+			askSessionUser(
+				(o) => {
+					if (o.ok) this.setData({ loginUser: o.user });
+					else if (o.reply === undefined) return app().showToastFun("请求错误", 1000, undefined, TIP_IMAGE);
+					else app().showToastFun(errMsgOf(o.reply) || "加载失败", 1000, undefined, TIP_IMAGE);
 					this.getMembersListData();
 				},
-				fail: () => app().showToastFun("请求错误", 1000, undefined, TIP_IMAGE),
-				complete: () => kit.hideLoading(),
-			});
+				() => kit.hideLoading(),
+			);
 		},
 
 		getMembersListData() {

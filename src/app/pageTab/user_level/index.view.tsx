@@ -3,6 +3,7 @@ import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { detailLink, type LevelsData, type LevelsPage, rechargeLink } from "./index";
 import type { LevelRights } from "./levels";
+import { shown as textOf } from "../fx_center/fx";
 
 const ICONS = {
 	owned: builtinImage("fx-owned.svg"),
@@ -10,8 +11,6 @@ const ICONS = {
 	ornament: builtinImage("fx-ornament.svg"),
 	empty: builtinImage("fx-empty.svg"),
 };
-
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 const rightsOf = (limits: unknown): LevelRights | undefined =>
 	limits && typeof limits === "object" ? (limits as LevelRights) : undefined;
 
@@ -30,7 +29,7 @@ export default (d: LevelsData, self: LevelsPage) => {
 	const recharge = rechargeLink(shown);
 	return (
 		<View class="user_level" style={{ paddingBottom: shown.state ? "0" : "204rpx" }}>
-			<View class="arc" style={{ background: str(shown.backgroundColor) }} />
+			<View class="arc" style={{ background: textOf(shown.backgroundColor) }} />
 			<Swiper
 				class="strip"
 				indicatorDots
@@ -44,17 +43,17 @@ export default (d: LevelsData, self: LevelsPage) => {
 				onChange={self.swiperChange}
 			>
 				{d.membersList.map((level, i) => (
-					<SwiperItem key={str(level.id) || i}>
+					<SwiperItem key={textOf(level.id) || i}>
 						<View class={i === current ? "card card_shown" : i < current ? "card card_before" : "card card_after"}>
 							<Image
 								class="card_img"
 								mode="aspectFit"
-								src={str(level.cardBanner)}
-								style={{ background: level.cardBanner ? "transparent" : str(level.backgroundColor) }}
+								src={textOf(level.cardBanner)}
+								style={{ background: level.cardBanner ? "transparent" : textOf(level.backgroundColor) }}
 								dataset={{ link: detailLink(shown) }}
 								onTap={self.tolinkUrl}
 							/>
-							{level.cardBanner ? null : <Text class="card_name">{str(level.levelName)}</Text>}
+							{level.cardBanner ? null : <Text class="card_name">{textOf(level.levelName)}</Text>}
 							<Image class="state_badge" src={level.state ? ICONS.owned : ICONS.notOwned} />
 						</View>
 					</SwiperItem>
@@ -63,11 +62,11 @@ export default (d: LevelsData, self: LevelsPage) => {
 			<View class="pill_row">
 				{shown.state ? (
 					<Text class="pill" dataset={{ link: detailLink(shown) }} onTap={self.tolinkUrl}>
-						你已开通{str(shown.levelName)}
+						你已开通{textOf(shown.levelName)}
 					</Text>
 				) : (
 					<Text class="pill" dataset={{ link: recharge }} onTap={self.tolinkUrl}>
-						{str(shown.limitDescription)}
+						{textOf(shown.limitDescription)}
 					</Text>
 				)}
 			</View>
@@ -76,18 +75,18 @@ export default (d: LevelsData, self: LevelsPage) => {
 					<View class="group">
 						<View class="group_title">
 							<Image class="ornament" src={ICONS.ornament} />
-							<Text class="group_name">{str(g.groupName)}</Text>
+							<Text class="group_name">{textOf(g.groupName)}</Text>
 							<Image class="ornament ornament_right" src={ICONS.ornament} />
 						</View>
 						<Text class="group_desc" dataset={{ link: recharge }} onTap={self.tolinkUrl}>
-							{str(g.description)}
+							{textOf(g.description)}
 						</Text>
 						<View class="rights">
 							{(g.children ?? []).map((r, k) => (
 								<View class="right" key={k}>
-									<Image class="right_icon" src={str(r.icon)} />
-									<Text class="right_name">{str(r.name)}</Text>
-									<Text class="right_desc">{str(r.description)}</Text>
+									<Image class="right_icon" src={textOf(r.icon)} />
+									<Text class="right_name">{textOf(r.name)}</Text>
+									<Text class="right_desc">{textOf(r.description)}</Text>
 								</View>
 							))}
 						</View>
@@ -102,7 +101,7 @@ export default (d: LevelsData, self: LevelsPage) => {
 			>
 				<View class="buy_btn" onTap={self.clickBtn}>
 					<Text class="buy_line">
-						{looseEqual(shown.gotType, 3) ? "消费开通" : "立即开通"}￥{str(shown.needPayAmount)}
+						{looseEqual(shown.gotType, 3) ? "消费开通" : "立即开通"}￥{textOf(shown.needPayAmount)}
 						{looseEqual(shown.limitType, 2) ? "/天" : ""}
 					</Text>
 					<Text class="buy_tip">{rights?.buyTip ?? ""}</Text>

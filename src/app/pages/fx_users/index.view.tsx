@@ -1,11 +1,10 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { FxUsersData } from "./index";
+import { shown } from "../../pageTab/fx_center/fx";
 
 const AVATAR = builtinImage("avatar.svg");
 const EMPTY = builtinImage("fx-empty.svg");
-
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 export default (d: FxUsersData) => (
 	<View class="fx_users">
@@ -24,16 +23,16 @@ export default (d: FxUsersData) => (
 				{(u) => (
 					<View class="row">
 						<View class="avatar_box">
-							<Image class="avatar" src={str(u.headimgurl) || AVATAR} />
-							<Text class="level">{str(u.userLevelName)}</Text>
+							<Image class="avatar" src={shown(u.headimgurl) || AVATAR} />
+							<Text class="level">{shown(u.userLevelName)}</Text>
 						</View>
 						<View class="names">
-							<Text class="nickname">{str(u.nickname)}</Text>
-							<Text class="parent">推荐人：{str(u.parentName)}</Text>
+							<Text class="nickname">{shown(u.nickname)}</Text>
+							<Text class="parent">推荐人：{shown(u.parentName)}</Text>
 						</View>
 						<View class="login_box">
 							<Text class="login_label">最近登入</Text>
-							<Text class="login_day">{str(u.lastestLoginTime)}</Text>
+							<Text class="login_day">{shown(u.lastestLoginTime)}</Text>
 						</View>
 					</View>
 				)}

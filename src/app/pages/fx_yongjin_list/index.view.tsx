@@ -1,13 +1,12 @@
 import { For, Image, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { LedgerData } from "./index";
+import { shown } from "../../pageTab/fx_center/fx";
 
 const EMPTY = builtinImage("fx-empty.svg");
 
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 export default (d: LedgerData) => {
-	const theme = str(d.setting?.platformSetting?.defaultColor);
+	const theme = shown(d.setting?.platformSetting?.defaultColor);
 	if (d.Data === null) {
 		return (
 			<View class="ledger empty">
@@ -25,15 +24,15 @@ export default (d: LedgerData) => {
 						<View class="event">
 							<View class="event_head">
 								<Text>{income ? "账户收入" : "账户支出"}</Text>
-								<Text>当前账户:￥{str(ev.afterAmount)}</Text>
+								<Text>当前账户:￥{shown(ev.afterAmount)}</Text>
 							</View>
 							<View class="event_body">
 								<View class="event_text">
-									<Text class="event_desc">{str(ev.eventDescription)}</Text>
-									<Text class="event_time">{str(ev.eventTime)}</Text>
+									<Text class="event_desc">{shown(ev.eventDescription)}</Text>
+									<Text class="event_time">{shown(ev.eventTime)}</Text>
 								</View>
 								<Text class="event_amount" style={{ color: theme }}>
-									{income ? "+" : "-"}￥{str(ev.eventAmount)}
+									{income ? "+" : "-"}￥{shown(ev.eventAmount)}
 								</Text>
 							</View>
 						</View>

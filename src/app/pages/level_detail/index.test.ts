@@ -49,6 +49,13 @@ test("the recharge button opens the recharge of the level's price; the balance o
 	expect(a().stack().at(-1)).toBe("pages/user_recharge/index");
 });
 
+test("the balance of the user's own level opens its history link, which the router cannot place: home", async () => {
+	await open("?id=1", 1);
+	await a().tap(".info_item");
+	await a().settle();
+	expect(a().stack().at(-1)).toBe("pageTab/custom_page_index/index");
+});
+
 test("a card picture of the text undefined gives the coloured card; limitType 1 is permanent", async () => {
 	const levels = levelsReply();
 	levels[0].cardBanner = "undefined";

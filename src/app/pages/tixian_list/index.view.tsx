@@ -1,17 +1,16 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { withdrawalStatus, type WithdrawalsData, type WithdrawalsPage } from "./index";
+import { shown } from "../../pageTab/fx_center/fx";
 
 const RECORD = builtinImage("fx-record.svg");
-
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 export default (d: WithdrawalsData, self: WithdrawalsPage) => (
 	<View class="tixian_list">
 		{d.clientNo && d.clientNo !== "orbelin" ? (
 			<View class="balance">
-				<Text class="balance_title">账户{str(d.properties ? d.properties.alias_yue : "") || "余额"}</Text>
-				<Text class="balance_amount">￥{str(d.moneyAmount)}</Text>
+				<Text class="balance_title">账户{shown(d.properties ? d.properties.alias_yue : "") || "余额"}</Text>
+				<Text class="balance_amount">￥{shown(d.moneyAmount)}</Text>
 				<View class="withdraw" catchTap={self.userRecharge}>
 					提现
 				</View>
@@ -27,9 +26,9 @@ export default (d: WithdrawalsData, self: WithdrawalsPage) => (
 			<For list={d.Data}>
 				{(r) => (
 					<View class="record">
-						<Text class="amount">￥{str(r.requestAmount)}</Text>
+						<Text class="amount">￥{shown(r.requestAmount)}</Text>
 						<Text class="status">{withdrawalStatus(r.requestStatus, r.fangkuanStatus)}</Text>
-						<Text class="time">{str(r.addTime)}</Text>
+						<Text class="time">{shown(r.addTime)}</Text>
 					</View>
 				)}
 			</For>

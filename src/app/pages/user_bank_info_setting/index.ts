@@ -3,7 +3,8 @@
 // flight, or one that succeeded and is about to go back, takes no second tap.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { PlatformUser, SettingRecord, StorefrontApp } from "../../common/types";
-import { errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+import { askSessionUser } from "../../pageTab/fx_center/fx";
+import { errMsgOf, isNotLoggedIn, isSuccess } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -40,22 +41,16 @@ export default Page<BankData, BankMethods>(
 		data: { UserInfo: {}, clientNo: "", setting: {} },
 
 		onLoad() {
-			const a = app();
-			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
-			kit.request({
-				url: built.url,
-				data: built.params as Rec,
-				header: a.headerPost,
-				success: (res) => {
-					const user = relateObjOf<Rec>(res.data);
-					const pu = user && typeof user === "object" ? user.platformUser : undefined;
-					if (isSuccess(res.data) && pu && typeof pu === "object") this.setData({ UserInfo: pu as BankData["UserInfo"] });
-					else warn(errMsgOf(res.data) || "加载失败");
+			app().showToastLoading("loading", true);
+			askSessionUser(
+				(o) => {
+					const pu = o.ok ? o.user.platformUser : undefined;
+					if (pu && typeof pu === "object") this.setData({ UserInfo: pu as BankData["UserInfo"] });
+					else if (o.ok || o.reply !== undefined) warn(errMsgOf(o.ok ? undefined : o.reply) || "加载失败");
+					else app().loadFail();
 				},
-				fail: () => app().loadFail(),
-				complete: () => kit.hideLoading(),
-			});
+				() => kit.hideLoading(),
+			);
 		},
 
 		onShow() {

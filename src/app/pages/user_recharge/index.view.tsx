@@ -1,16 +1,15 @@
 import { Button, Input, Label, Radio, RadioGroup, Text, View } from "../../../kit";
 import { presetsOf, type RechargeData, type RechargePage } from "./index";
-
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+import { shown } from "../../pageTab/fx_center/fx";
 
 export default (d: RechargeData, self: RechargePage) => {
-	const theme = str(d.setting ? d.setting.platformSetting?.defaultColor : "");
+	const theme = shown(d.setting ? d.setting.platformSetting?.defaultColor : "");
 	const presets = d.setting ? presetsOf(d.setting) : [];
 	return (
 		<View class="user_recharge">
 			<View class="amount_row">
 				<Text class="amount_label">充值金额</Text>
-				<Input class="amount_input" value={str(d.money)} onInput={self.getBuyerScript} />
+				<Input class="amount_input" value={shown(d.money)} onInput={self.getBuyerScript} />
 			</View>
 			{presets.length ? (
 				<View class="presets">
@@ -22,8 +21,8 @@ export default (d: RechargeData, self: RechargePage) => {
 							dataset={{ item: p }}
 							catchTap={self.selectItemFun}
 						>
-							<Text class="preset_value">￥{str(p.value)}</Text>
-							<Text class="preset_reward">赠送￥{str(p.reward)}</Text>
+							<Text class="preset_value">￥{shown(p.value)}</Text>
+							<Text class="preset_reward">赠送￥{shown(p.reward)}</Text>
 						</View>
 					))}
 				</View>

@@ -64,6 +64,7 @@ test("the month chosen last is the one drawn: a late reply of an earlier choice 
 	page().bindDateChange({ detail: { value: "2019-11" } });
 	page().bindDateChange({ detail: { value: "2020-02" } });
 	expect(held.requests).toHaveLength(2);
+	expect(a().frameText()).toContain("loading");
 	held.release(1);
 	await a().settle();
 	held.release(0);

@@ -1,14 +1,13 @@
 import { For, Image, Picker, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { IncomeData, IncomePage } from "./index";
+import { shown } from "../../pageTab/fx_center/fx";
 
 const ICONS = { date: builtinImage("fx-date.svg"), down: builtinImage("fx-down.svg"), arrow: builtinImage("fx-arrow.svg") };
 
-const str = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
-
 export default (d: IncomeData, self: IncomePage) => {
-	const theme = str(d.setting?.platformSetting?.defaultColor);
-	const second = str(d.setting?.platformSetting?.secondColor);
+	const theme = shown(d.setting?.platformSetting?.defaultColor);
+	const second = shown(d.setting?.platformSetting?.secondColor);
 	return (
 		<View class="month_income">
 			<View class="header" style={{ background: theme }}>

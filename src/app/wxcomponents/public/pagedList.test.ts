@@ -33,8 +33,14 @@ function rowsServer(total: number, row: (i: number) => Record<string, unknown>, 
 	};
 }
 
-async function open(route: string, endpoint: string, reply?: (req: HttpRequest) => ReturnType<typeof json>, loggedIn = true) {
-	t = await launchOn(store, { loggedIn });
+async function open(
+	route: string,
+	endpoint: string,
+	reply?: (req: HttpRequest) => ReturnType<typeof json>,
+	loggedIn = true,
+	ext?: Record<string, unknown>,
+) {
+	t = await launchOn(store, { loggedIn, ext });
 	if (reply) t.platform.transport.override(endpoint, reply);
 	await t.open(route);
 	await t.settle();
@@ -162,5 +168,19 @@ describe("the lists' other states", () => {
 		t?.close();
 		await open(LISTS[2].route, LISTS[2].endpoint, () => json({ errcode: 0, result: [], pageSize: 10, curPage: 1, totalSize: 0 }));
 		expect(a().screen()).toContain("主人，您还没有提现记录哦~！");
+	});
+
+	test("withdrawals of another merchant: the balance from the ledger's first row, under its word for it", async () => {
+		store.clientNos.push("lanvero2");
+		store.setting.platformSetting.properties = { alias_yue: "佣金" };
+		await open(LISTS[2].route, LISTS[2].endpoint, undefined, true, { clientNo: "lanvero2" });
+		expect(a().find(".balance")?.textContent).toBe("账户佣金￥100.2提现");
+		await a().tap(".withdraw");
+		await a().settle();
+		expect(a().stack().at(-1)).toBe("pages/tixian_list/index");
+		await a().nav("navigateTo", "/pages/level_detail/index?id=1");
+		await a().nav("navigateBack");
+		await a().settle();
+		expect(a().requests(LISTS[2].endpoint)).toHaveLength(2);
 	});
 });
