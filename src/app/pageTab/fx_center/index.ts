@@ -8,7 +8,7 @@ import type { ShareMethods } from "../../common/share";
 import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types";
 import type { EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { loadUserPoster, userPoster } from "../../wxcomponents/partials/image_link/poster";
-import { codeIs, errMsgOf, isNotLoggedIn, relateObjOf } from "../../wxcomponents/public/envelope";
+import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
 import { askReload, fetchLevels, ownsLevel } from "../user_level/levels";
 import { askSessionUser } from "./fx";
 import scope from "./index.css?scoped";
@@ -199,6 +199,7 @@ export default Page<CentreData, CentreMethods>(
 					}
 					this.getMembersListData(body as FxCentre);
 					this.setData({ fxCenter: isNotLoggedIn(body) ? null : (body as FxCentre) });
+					if (!isNotLoggedIn(body) && !isSuccess(body) && errMsgOf(body)) app().echoErr(errMsgOf(body));
 				},
 				fail: () => {
 					this.endLoading();
@@ -219,6 +220,7 @@ export default Page<CentreData, CentreMethods>(
 					const figures = relateObjOf(res.data);
 					if (codeIs(isRec(res.data) ? res.data.errcode : undefined, 0) && isRec(figures))
 						this.setData({ fxDetail: figures as FxFigures });
+					else if (errMsgOf(res.data)) app().echoErr(errMsgOf(res.data));
 				},
 				fail: () => {
 					this.endLoading();

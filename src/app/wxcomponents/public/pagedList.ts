@@ -49,11 +49,13 @@ export function tellListFailure(reply: unknown): void {
 	else a.showToastFun(errMsgOf(reply) || "加载失败", 1000, undefined, "/wxcomponents/images/icons/tip.png");
 }
 
-/** A reply with an error code other than 0; a list without any code is taken as it comes. */
-function refused(reply: unknown): boolean {
-	if (!reply || typeof reply !== "object") return true;
-	const code = (reply as { errcode?: unknown }).errcode;
-	return code !== undefined && code !== null && code !== "" && !isSuccess(reply);
+/** A reply with an error code other than 0, or one that carries no list of rows at all. */
+function unusable(reply: unknown): boolean {
+	if (!reply || typeof reply !== "object" || Array.isArray(reply)) return true;
+	const r = reply as { errcode?: unknown; result?: unknown; relateObj?: { result?: unknown } | null };
+	const code = r.errcode;
+	if (code !== undefined && code !== null && code !== "" && !isSuccess(reply)) return true;
+	return !Array.isArray(r.result) && !Array.isArray(r.relateObj?.result);
 }
 
 export function pagedList<T>(o: PagedListOptions<T>): PagedList<T> {
@@ -71,7 +73,10 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 		o.fetch(page, (reply) => {
 			if (mine !== generation) return;
 			inFlight = 0;
-			if (reply === undefined || refused(reply)) {
+			if (reply === undefined) return failed(reply);
+			if (unusable(reply)) {
+				// a first page that cannot be read says so; rows already shown stay
+				if (page === 1 && rows.length === 0) o.show(rows, true, paging);
 				failed(reply);
 				return;
 			}
