@@ -59,6 +59,15 @@ test("log in on 我的, buy the shown level by recharge and sandbox payment, see
 		await p.waitForTimeout(600);
 		await shot(p, "fx-centre");
 
+		await centre.locator(".qrcode_btn").click();
+		const poster = p.locator(".poster");
+		await poster.waitFor({ state: "visible" });
+		await expect.poll(() => p.locator(".poster-save-waiting").count(), { timeout: 10000 }).toBe(0);
+		await p.waitForTimeout(300);
+		await shot(p, "fx-poster");
+		await p.locator(".poster-close").click();
+		await expect.poll(() => p.locator(".poster").count()).toBe(0);
+
 		await centre.locator(".badge").click();
 		const levels = p.locator(route("pageTab/user_level/index"));
 		await levels.waitFor({ state: "visible" });
