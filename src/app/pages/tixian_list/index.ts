@@ -2,8 +2,8 @@
 // merchant but the build's default client, the commission balance and the withdraw button.
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { type PagedList, type Paging, pagedList, tellListFailure } from "../../wxcomponents/public/pagedList";
-import { isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
+import { pagedOf } from "../../wxcomponents/public/envelope";
+import { type PagedList, type Paging, pagedList, tellListFailure, unusable } from "../../wxcomponents/public/pagedList";
 import { LEDGER_PATH } from "../fx_yongjin_list/index";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -96,7 +96,7 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 				url: built.url,
 				header: a.header,
 				success: (res) => {
-					if (!isSuccess(res.data)) return tellListFailure(res.data);
+					if (unusable(res.data)) return tellListFailure(res.data);
 					const first = pagedOf<{ afterAmount?: number | string }>(res.data).result[0];
 					const amount = first?.afterAmount;
 					if (typeof amount === "number" || typeof amount === "string") this.setData({ moneyAmount: amount });

@@ -50,7 +50,7 @@ export function tellListFailure(reply: unknown): void {
 }
 
 /** A reply with an error code other than 0, or one that carries no list of rows at all. */
-function unusable(reply: unknown): boolean {
+export function unusable(reply: unknown): boolean {
 	if (!reply || typeof reply !== "object" || Array.isArray(reply)) return true;
 	const r = reply as { errcode?: unknown; result?: unknown; relateObj?: { result?: unknown } | null };
 	const code = r.errcode;
