@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
+import { payRecharge } from "./fx";
 import { addressesOf } from "./location";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
 import { productById } from "./product";
@@ -286,6 +287,11 @@ function payParams(store: Store, orderNo: string) {
 function unifiedOrder({ store, user, params }: Context) {
 	if (!user) return plainText(JSON.stringify({ errcode: "10001", errMsg: "用户未登录" }));
 	if (!params.openid) return plainText(JSON.stringify({ errcode: -1, errMsg: "缺少openid" }));
+	const recharge = payRecharge(store, user, params.orderNo, (amount) =>
+		setBalance(store, user.id, cents(balanceOf(store, user.id) + amount)),
+	);
+	if (recharge === "already") return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
+	if (recharge === "paid") return payParams(store, String(params.orderNo));
 	const offline = offlineOrdersOf(store).find((o) => o.orderNo === params.orderNo && o.userId === user.id);
 	if (offline)
 		return offline.paid

@@ -7,6 +7,7 @@ import coupons from "./coupons";
 import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
+import fx from "./fx";
 import jifen from "./jifen";
 import location from "./location";
 import mendian from "./mendian";
@@ -54,4 +55,5 @@ export const areas: Area[] = [
 	mendian,
 	mendianFunds,
 	coupons,
+	fx,
 ];

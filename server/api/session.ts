@@ -4,16 +4,19 @@ import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
+import { balanceOf } from "./checkout";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
-/** The user as the app receives it: the login token of this session, nothing server-side. */
-export function userReply(user: UserRecord, loginToken: string): UserRecord {
-	const { loginName: _loginName, ...rest } = user;
-	return {
-		...rest,
-		platformUser: { ...user.platformUser, loginToken },
-	} as UserRecord;
+/**
+ * The user as the app receives it: the login token of this session, nothing server-side (the
+ * distribution ledgers are read through their own endpoints); `account` is the wallet balance.
+ */
+export function userReply(user: UserRecord, loginToken: string, store?: Store): UserRecord {
+	const { loginName: _loginName, fx: _fx, ...rest } = user;
+	const platformUser: UserRecord["platformUser"] = { ...user.platformUser, loginToken };
+	if (store) platformUser.account = balanceOf(store, user.id);
+	return { ...rest, platformUser } as UserRecord;
 }
 
 export function startSession(store: Store, user: UserRecord) {
@@ -23,7 +26,7 @@ export function startSession(store: Store, user: UserRecord) {
 		userId: user.id,
 	};
 	store.sessions.set(session.id, session);
-	return ok(userReply(user, session.loginToken), {
+	return ok(userReply(user, session.loginToken, store), {
 		"Set-Cookie": `JSESSIONID=${session.id}; Path=/; HttpOnly`,
 	});
 }
@@ -66,8 +69,8 @@ function logout({ store, session }: Context) {
 	return ok();
 }
 
-function sessionUser({ session, user }: Context) {
-	return session && user ? ok(userReply(user, session.loginToken)) : notLoggedIn();
+function sessionUser({ store, session, user }: Context) {
+	return session && user ? ok(userReply(user, session.loginToken, store)) : notLoggedIn();
 }
 
 interface StoreRecord {

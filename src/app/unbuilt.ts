@@ -3,25 +3,8 @@
 // exact, so it only shrinks as pages are built.
 
 export const UNBUILT = {
-	"tabs and user centres": [
-		"pageTab/fx_center/index",
-		"pageTab/user_level/index",
-	],
-	profile: [
-		"pages/user_bank_info_setting/index",
-	],
 	"orders, addresses and payment": [
 		"pages/order_shop_comment/index",
-	],
-	"coupons, cards, points and membership": [
-		"pages/user_recharge/index",
-		"pages/level_detail/index",
-	],
-	"balance, withdrawal and distribution": [
-		"pages/tixian_list/index",
-		"pages/fx_yongjin_list/index",
-		"pages/fx_users/index",
-		"pagesTwo/month_income_page/index",
 	],
 	forms: [
 		"pages/form_commit_list/index",
@@ -40,6 +23,7 @@ export const UNBUILT = {
 		"pagesTwo/near_shop_page/index",
 		"pages/order_pintuan_detail/index",
 		"pages/back_item_more/index",
+		"pages/req_tixian_section/index",
 	],
 } as const;
 

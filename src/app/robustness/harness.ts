@@ -43,7 +43,12 @@ const OTHER_TAB = "/pageTab/custom_page_footer2/index";
 const BLANK = "pages/custom_page/index";
 
 /** The app's own texts for a request that failed, besides "加载失败". */
-export const FAILURE_TEXTS: readonly string[] = ["加载失败，点击【确定】重新加载", "获取setting数据失败", "登录失败"];
+export const FAILURE_TEXTS: readonly string[] = [
+	"加载失败，点击【确定】重新加载",
+	"获取setting数据失败",
+	"登录失败",
+	"请求错误",
+];
 
 const LOGGED_IN = {
 	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },

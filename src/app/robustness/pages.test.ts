@@ -92,6 +92,15 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/my_card_voucher_detail/index?id=500101" },
 	{ route: "/pages/show_verification_code/index?code=CV5001001&verifyScanType=1" },
 	{ route: "/pages/verification_results/index?code=CV5001001&verifyScanType=1" },
+	{ route: "/pageTab/fx_center/index" },
+	{ route: "/pageTab/user_level/index" },
+	{ route: "/pages/level_detail/index?id=1" },
+	{ route: "/pages/user_recharge/index?money=99", readsNothing: true },
+	{ route: "/pages/fx_users/index?relateType=directChildren&needLogin=1" },
+	{ route: "/pages/fx_yongjin_list/index?needLogin=1" },
+	{ route: "/pages/tixian_list/index?needLogin=1" },
+	{ route: "/pagesTwo/month_income_page/index" },
+	{ route: "/pages/user_bank_info_setting/index" },
 ];
 
 /** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */

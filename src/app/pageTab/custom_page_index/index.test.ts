@@ -100,13 +100,17 @@ test("the authorisation listener reaches the shown tab's engine", async () => {
 	expect(t.page().selectComponent<EngineInstance>("#container")?.data.showPopup).toBe(false);
 });
 
-test("a tap on a tab whose page is not built yet keeps the user on the home tab and names the route", async () => {
+test("a tap on 我的 opens the distribution centre; 首页 brings the home tab back", async () => {
 	t = await openAt(HOME);
-	const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-	const tabs = [...t.root.querySelectorAll(".k-tab")];
-	await t.tap(tabs.find((b) => b.textContent?.includes("我的")) as Element);
+	vi.spyOn(console, "warn").mockImplementation(() => {});
+	const tab = (label: string) => [...(t as TestApp).root.querySelectorAll(".k-tab")].find((b) => b.textContent?.includes(label)) as Element;
+	await t.tap(tab("我的"));
+	await t.router.idle();
+	await t.settle();
+	expect(t.stack()).toEqual(["pageTab/fx_center/index"]);
+	expect(t.screen()).toContain("登录/注册");
+	await t.tap(tab("首页"));
 	await t.router.idle();
 	await t.settle();
 	expect(t.stack()).toEqual(["pageTab/custom_page_index/index"]);
-	expect(warn.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("pageTab/fx_center/index"))).toHaveLength(1);
 });

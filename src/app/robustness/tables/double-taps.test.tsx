@@ -383,6 +383,24 @@ const controls: Control[] = [
 			if (ok) await a().tap(ok);
 		},
 	},
+	{
+		name: "立即充值 on the recharge",
+		endpoint: "/create_recharge_order.html",
+		reach: () => openLink("user_recharge.html?money=99"),
+		tap: () => a().tap("立即充值"),
+	},
+	{
+		name: "a recharge preset",
+		endpoint: "/create_recharge_order.html",
+		reach: () => openLink("user_recharge.html"),
+		tap: () => a().tap(a().findAll(".preset")[1]),
+	},
+	{
+		name: "the bank details' 立即提交",
+		endpoint: "/set_user_bank_info_setting.html",
+		reach: () => openLink("user_bank_info_setting.html"),
+		tap: () => a().tap("立即提交"),
+	},
 ];
 
 /** The store back office's row actions and storage updates, as the manager of store 301. */

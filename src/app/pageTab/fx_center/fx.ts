@@ -1,0 +1,28 @@
+// What the distribution and membership pages share: the logged-in user as the server has
+// it now, and a server field shown as text.
+import { getApp, kit } from "../../../kit";
+import type { LoginUser, StorefrontApp } from "../../common/types";
+import { isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+
+export type SessionOutcome = { ok: true; user: LoginUser } | { ok: false; reply?: unknown };
+
+/** GETs /get_session_userinfo.html (built as a post, form header); `reply` is absent after a transport failure. */
+export function askSessionUser(done: (o: SessionOutcome) => void, complete?: () => void): void {
+	const a = getApp<StorefrontApp>();
+	const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
+	kit.request({
+		url: built.url,
+		data: built.params as Record<string, unknown>,
+		header: a.headerPost,
+		success: (res) => {
+			const user = relateObjOf(res.data);
+			if (isSuccess(res.data) && user && typeof user === "object" && !Array.isArray(user)) done({ ok: true, user: user as LoginUser });
+			else done({ ok: false, reply: res.data });
+		},
+		fail: () => done({ ok: false }),
+		complete,
+	});
+}
+
+/** A text or a number as the screen shows it; anything else shows nothing. */
+export const shown = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");

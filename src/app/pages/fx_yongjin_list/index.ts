@@ -1,0 +1,76 @@
+// The commission ledger: income and expense events with the balance after each, page by
+// page; the first row of the first page carries the current balance.
+import { getApp, kit, Page, type PageInstance } from "../../../kit";
+import type { SettingRecord, StorefrontApp } from "../../common/types";
+import { type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
+import scope from "./index.css?scoped";
+import view from "./index.view";
+
+const app = () => getApp<StorefrontApp>();
+
+export const LEDGER_PATH = "/get_fx_yongjin_list.html";
+
+export interface CommissionEvent {
+	eventType?: number | string;
+	eventAmount?: number | string;
+	afterAmount?: number | string;
+	eventDescription?: string;
+	eventTime?: string;
+}
+
+export interface LedgerData {
+	/** none once the first page came without rows */
+	Data: CommissionEvent[] | null;
+	params: Record<string, string>;
+	listPage: Paging;
+	setting: SettingRecord | Record<string, never>;
+}
+
+export interface LedgerMethods {
+	list?: PagedList<CommissionEvent>;
+	getData(next?: boolean): void;
+	[key: string]: unknown;
+}
+
+export type LedgerPage = PageInstance<LedgerData, LedgerMethods>;
+
+export default Page<LedgerData, LedgerMethods>(
+	{
+		data: { Data: [], params: {}, listPage: { page: 1, pageSize: 0, totalSize: 0 }, setting: {} },
+
+		onLoad(options) {
+			this.setData({ params: { ...(options ?? {}) } });
+			this.list = pagedList<CommissionEvent>({
+				fetch: (page, done) => {
+					const a = app();
+					const built = a.AddClientUrl(LEDGER_PATH, { ...this.data.params, page });
+					kit.request({ url: built.url, header: a.header, success: (res) => done(res.data), fail: () => done(undefined) });
+				},
+				show: (rows, empty, paging) => this.setData({ Data: empty ? null : rows, listPage: paging }),
+			});
+			this.getData();
+		},
+
+		onReady() {
+			this.setData({ setting: app().setting ?? {} });
+		},
+
+		onPullDownRefresh() {
+			this.setData({ Data: [] });
+			this.getData();
+			kit.stopPullDownRefresh();
+		},
+
+		onReachBottom() {
+			this.getData(true);
+		},
+
+		getData(next) {
+			if (!next && !app().checkIfLogin()) return;
+			if (next) this.list?.more();
+			else this.list?.reload();
+		},
+	},
+	view,
+	scope,
+);

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import type { Store } from "../../../../server/store";
+import type { TestApp } from "../../../kit/testing";
+import { sent } from "../../common/test-support";
+import { demoStore, launchOn } from "../edit_order/testkit";
+
+const PAGE = "/pages/user_bank_info_setting/index";
+const SAVE = "/set_user_bank_info_setting.html";
+
+let t: TestApp | undefined;
+let store: Store;
+beforeEach(() => {
+	vi.useFakeTimers();
+	store = demoStore();
+	vi.spyOn(console, "warn").mockImplementation(() => undefined);
+	vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+	t?.close();
+	t = undefined;
+	vi.useRealTimers();
+	vi.restoreAllMocks();
+});
+const a = () => t as TestApp;
+const field = (name: string) => a().find(`[name="${name}"] input`) ?? a().find(`input[name="${name}"]`);
+
+async function open(ext?: Record<string, unknown>) {
+	t = await launchOn(store, { ext });
+	await t.open("/pages/level_detail/index?id=1");
+	await t.open(PAGE);
+	await t.settle();
+}
+
+test("prefilled from the user; the default client has no Alipay field and sends none; saved, back 2 s later", async () => {
+	await open();
+	expect((field("trueName") as HTMLInputElement).value).toBe("林小满");
+	expect((field("bankName") as HTMLInputElement).value).toBe("中国农业银行");
+	expect(field("zfbNo")).toBeNull();
+	await a().type(field("bankNo") as Element, "6222 1234");
+	await a().tap(".submit");
+	await a().settle();
+	const body = sent(a().requests(SAVE)[0]);
+	expect(body).toMatchObject({ trueName: "林小满", bankNo: "6222 1234", subBankName: "杭州滨江支行" });
+	expect(body).not.toHaveProperty("zfbNo");
+	expect(a().toasts()).toContain("成功");
+	await a().tap(".submit");
+	await a().settle();
+	expect(a().requests(SAVE)).toHaveLength(1);
+	await vi.advanceTimersByTimeAsync(2000);
+	await a().settle();
+	expect(a().stack().at(-1)).toBe("pages/level_detail/index");
+	expect(store.users[0].platformUser.bankNo).toBe("6222 1234");
+});
+
+test("an empty holder's name says 输入为空 and sends nothing", async () => {
+	await open();
+	await a().type(field("trueName") as Element, "");
+	await a().tap(".submit");
+	await a().settle();
+	expect(a().toasts()).toEqual(["输入为空"]);
+	expect(a().requests(SAVE)).toHaveLength(0);
+});
+
+test("another merchant's page shows the Alipay account", async () => {
+	await open({ clientNo: "quillet" });
+	expect(field("zfbNo")).not.toBeNull();
+});
