@@ -534,8 +534,12 @@ describe("the chat socket stays bounded", () => {
 		raw.pause();
 		const frame = chat(service.id, "x".repeat(60 * 1024));
 		const sent = 300;
-		for (let i = 0; i < sent; i++) writer.ws.send(frame);
-		await until(() => writer.frames.length === sent);
+		// one frame at a time: the writer takes each echo off the wire before the next, so only
+		// the reader's backlog grows (a busy machine reading echoes late would cut the writer too)
+		for (let i = 0; i < sent; i++) {
+			writer.ws.send(frame);
+			await until(() => writer.frames.length === i + 1);
+		}
 		raw.resume();
 		await reader.closed;
 		expect(reader.frames.length).toBeLessThan(sent);
