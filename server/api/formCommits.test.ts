@@ -54,7 +54,9 @@ test("invalid submissions only in the manager's review; own submissions need a l
 	expect((await list({ customFormId: "253", controlLimit: "0" }, "")).errcode).toBe("10001");
 	expect((await list({ customFormId: "253", self: "1" }, "")).errcode).toBe("10001");
 	const own = await list({ customFormId: "251", self: "1" });
-	expect(own.relateObj.result.every((r: { commitPlatformUserId: number }) => r.commitPlatformUserId === 7001)).toBe(true);
+	expect(own.relateObj.result.every((r: { commitPlatformUserId: number }) => r.commitPlatformUserId === 7001)).toBe(
+		true,
+	);
 });
 
 test("reply and review: stored, refused with their reasons, only once for a review", async () => {
@@ -64,7 +66,9 @@ test("reply and review: stored, refused with their reasons, only once for a revi
 	const commitId = String(pending.id);
 	const reply = await call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply: "已收到" });
 	expect(reply.relateObj.reply).toBe("已收到");
-	expect((await call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply: " " })).errMsg).toBe("请填写回复内容");
+	expect((await call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply: " " })).errMsg).toBe(
+		"请填写回复内容",
+	);
 	const flag = (commitStatus: string, session?: string) =>
 		call("/super_shop_manager_set_commit_form_flag.html", { commitId, commitStatus }, { session });
 	expect((await flag("1", "")).errcode).toBe("10001");

@@ -15,7 +15,9 @@ export const REPLY_PATH = "/super_shop_manager_reply_custom_form_commit.html";
 export const FLAG_PATH = "/super_shop_manager_set_commit_form_flag.html";
 const PAGE_SIZE = 20;
 
-export const listFixture = JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/form_lists.json"), "utf8")) as {
+export const listFixture = JSON.parse(
+	readFileSync(join(import.meta.dirname, "../fixtures/form_lists.json"), "utf8"),
+) as {
 	forms: { id: number; formName: string; formType?: number; items: Rec[]; [field: string]: unknown }[];
 	group: { name: string; forms: number[] };
 };
@@ -51,7 +53,11 @@ export interface ListCommit {
 const CATEGORIES = ["家具", "家电", "数码", "童装"];
 const TAGS = [["九成新"], ["可议价", "自提"], [], ["九成新", "自提"]];
 const AREAS = [["滨江区", "长河街道", "江南社区"], ["滨江区", "西兴街道"], ["西湖区", "文新街道"], ["余杭区"]];
-const REGIONS = [["浙江省", "杭州市", "上城区"], ["江苏省", "南京市", "玄武区"], ["上海市", "上海市", "黄浦区"]];
+const REGIONS = [
+	["浙江省", "杭州市", "上城区"],
+	["江苏省", "南京市", "玄武区"],
+	["上海市", "上海市", "黄浦区"],
+];
 const GOODS = ["实木书桌", "儿童自行车", "空气炸锅", "蓝牙音箱", "羽绒服", "落地灯", "收纳柜", "电饭煲", "平板电脑"];
 const PICTURES = ["/demo-assets/banner-1.svg", "/demo-assets/banner-2.svg", "/demo-assets/banner-3.svg"];
 
@@ -99,7 +105,13 @@ function generate(): ListCommit[] {
 					case "intro":
 						return `自用${(i % 3) + 1}年，成色很好，小区内可自提。`;
 					case "place":
-						return { value: `江南社区${(i % 5) + 1}号门岗`, latitude: 30.21 + i / 1000, longitude: 120.21, province: "浙江省", city: "杭州市" };
+						return {
+							value: `江南社区${(i % 5) + 1}号门岗`,
+							latitude: 30.21 + i / 1000,
+							longitude: 120.21,
+							province: "浙江省",
+							city: "杭州市",
+						};
 					case "album":
 						return PICTURES.slice(0, (i % 3) + 1);
 					default:
@@ -163,6 +175,7 @@ function generate(): ListCommit[] {
 			author: AUTHORS[(i + 2) % 3],
 			values: entries(form(254), (name, type) => {
 				if (name === "thing") return thing;
+				if (name === "kind") return [["证件"], ["钥匙"], ["衣物", "其他"]][i % 3];
 				if (name === "where") return ["3号楼电梯", "南门", "快递柜旁"][i % 3];
 				if (type === 7) return i % 2 ? "" : [PICTURES[i % 3]];
 				if (name === "phone") return "13900000000";

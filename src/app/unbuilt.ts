@@ -39,7 +39,6 @@ export const UNBUILT = {
 		"pagesTwo/month_income_page/index",
 	],
 	forms: [
-		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 	],
 	"store management": [
