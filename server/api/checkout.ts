@@ -3,7 +3,7 @@
 // payment parameters (a text body: the members of an object without its braces), the
 // balance per user and the offline store payment. Demo orders of every look are made from
 // the fixture the first time a user reads one.
-
+import { changeHistoryAddress } from "./orderHistory";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
@@ -11,7 +11,6 @@ import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import { addressesOf } from "./location";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
-import { changeHistoryAddress } from "./orderHistory";
 import { productById } from "./product";
 
 type Rec = Record<string, unknown>;

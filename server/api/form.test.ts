@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Store } from "../store";
-import { commitsOf } from "./form";
 import { BASE, type DemoApi, demoApi } from "./testkit";
+import { commitsOf } from "./form";
 
 let store: Store;
 let api: DemoApi["api"];

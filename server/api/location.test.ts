@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Store } from "../store";
-import { addressesOf, currentStoreOf, toldPlaceOf } from "./location";
 import { type DemoApi, demoApi } from "./testkit";
+import { addressesOf, currentStoreOf, toldPlaceOf } from "./location";
 
 let store: Store;
 let call: DemoApi["call"];

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { Store } from "../store";
+import { type DemoApi, demoApi } from "./testkit";
 import { addressesOf } from "./location";
 import { ordersOf } from "./order";
 import { changeHistoryAddress, historyOf } from "./orderHistory";
 import { DEMO_SIGN } from "./orderHistory.fixtures";
-import { type DemoApi, demoApi } from "./testkit";
 
 let store: Store;
 let call: DemoApi["call"];

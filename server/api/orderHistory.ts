@@ -6,8 +6,8 @@ import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "..
 import type { Store } from "../store";
 import { addressesOf } from "./location";
 import { type OrderRecord, ordersOf } from "./order";
-import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
 import { integer } from "./product";
+import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
 
 export type { HistoryOrder } from "./orderHistory.fixtures";
 

@@ -84,6 +84,8 @@ export interface ListMethods {
 	start(): void;
 	loadForms(groupName: string): void;
 	loadDefinition(): void;
+	/** a failure the user sees: in place for a block, a toast on the list page */
+	failed(text: string): void;
 	getData(): void;
 	bindTypeItem(e: KitEvent): void;
 	selectTab(e: KitEvent): void;
@@ -122,6 +124,7 @@ function extras(self: ListSelf): Rec {
 	return isRecord(r) ? r : {};
 }
 
+/** A GET whose answer reaches a live list only; `always` (taking down an indicator) runs in any case. */
 function get(
 	self: ListSelf,
 	path: string,
@@ -129,6 +132,7 @@ function get(
 	header: Record<string, string>,
 	ok: (reply: unknown) => void,
 	fail: () => void,
+	always?: () => void,
 ) {
 	const a = app();
 	const built = a.AddClientUrl(path, params as Record<string, string>, "get");
@@ -137,9 +141,11 @@ function get(
 		method: "GET",
 		header,
 		success: (res) => {
+			always?.();
 			if (!self.gone) ok(res.data);
 		},
 		fail: () => {
+			always?.();
 			if (!self.gone) fail();
 		},
 	});
@@ -182,11 +188,10 @@ const methods: ListMethods & ThisType<ListSelf> = {
 			{ groupName },
 			a.header,
 			(reply) => {
-				kit.hideLoading();
 				const forms = isSuccess(reply) ? pagedOf<Rec>(reply).result.filter((f) => isRecord(f) && filled(f.id)) : [];
 				if (!forms.length) {
 					this.setData({ formType: [] });
-					if (!isSuccess(reply) && this.data.blockMode) this.setData({ failText: errMsgOf(reply) || "加载失败" });
+					if (!isSuccess(reply)) this.failed(errMsgOf(reply) || "加载失败");
 					return;
 				}
 				const theme = this.data.setting?.platformSetting?.defaultColor ?? "#fff";
@@ -204,11 +209,8 @@ const methods: ListMethods & ThisType<ListSelf> = {
 				this.loadDefinition();
 				this.getData();
 			},
-			() => {
-				kit.hideLoading();
-				a.loadFail();
-				if (this.data.blockMode) this.setData({ failText: "加载失败" });
-			},
+			() => this.failed("加载失败"),
+			() => kit.hideLoading(),
 		);
 	},
 
@@ -224,7 +226,11 @@ const methods: ListMethods & ThisType<ListSelf> = {
 				// a definition for a form no longer listed (a tab was switched meanwhile) is dropped
 				if (this.data.customFormId !== formId) return;
 				const def = isRecord(reply) ? reply.relateObj : undefined;
-				if (!isSuccess(reply) || !isRecord(def)) return;
+				if (!isSuccess(reply) || !isRecord(def)) {
+					// the list still shows; the bar and the publish button stay as they were
+					this.failed(errMsgOf(reply) || "加载失败");
+					return;
+				}
 				this.triggerEvent("returnFormNameFun", def);
 				const bar = buildFilters(def);
 				this.setData({
@@ -238,8 +244,16 @@ const methods: ListMethods & ThisType<ListSelf> = {
 					selectTabIndex: -1,
 				});
 			},
-			() => {},
+			() => {
+				if (this.data.customFormId === formId) this.failed("加载失败");
+			},
 		);
+	},
+
+	failed(text) {
+		if (this.data.blockMode) this.setData({ failText: text });
+		else if (text === "加载失败") app().loadFail();
+		else kit.showToast({ title: text, icon: "none", duration: 2000 });
 	},
 
 	getData() {
@@ -261,7 +275,6 @@ const methods: ListMethods & ThisType<ListSelf> = {
 			(reply) => {
 				if (seq !== this.seq) return;
 				this.inFlight = false;
-				kit.hideToast();
 				if (!isSuccess(reply)) {
 					if (this.data.blockMode) {
 						this.setData({ failText: errMsgOf(reply) || "加载失败" });
@@ -294,11 +307,12 @@ const methods: ListMethods & ThisType<ListSelf> = {
 			() => {
 				if (seq !== this.seq) return;
 				this.inFlight = false;
-				kit.hideToast();
 				// a page that never came is asked again by the next reach-bottom
 				if (page.page > 1) this.setData({ listPage: { ...this.data.listPage, page: page.page - 1 } });
-				a.loadFail();
-				if (this.data.blockMode) this.setData({ failText: "加载失败" });
+				this.failed("加载失败");
+			},
+			() => {
+				if (seq === this.seq) kit.hideToast();
 			},
 		);
 	},
