@@ -44,7 +44,7 @@ function TitlePart(p: { cell: LayoutCell; kind: number | undefined; row: boolean
 				<View class="title-group">
 					{line}
 					<Text style={titleStyle(cell)}>
-						<Image class="title-group-icon" src={cell.propertieIcon} />
+						{cell.propertieIcon ? <Image class="title-group-icon" src={cell.propertieIcon} mode="aspectFit" /> : null}
 						{cell.propertieTitle}
 					</Text>
 				</View>
