@@ -42,8 +42,10 @@ test("the home page's list block: three cards, the bar in the flow, no publish b
 test("a refused or failed list shows its failure in the block and leaves the page where it is", async () => {
 	let a = await open((t) => t.platform.transport.override(LIST, pageBody({ errcode: -1, errMsg: "列表暂不可用" })));
 	expect(block().textContent).toContain("列表暂不可用");
+	expect(a.toasts()).not.toContain("列表暂不可用");
 	expect(a.stack().at(-1)).toBe("pages/custom_page/index");
 	a = await open((t) => t.platform.transport.override(LIST, "network-error"));
 	expect(block().textContent).toContain("加载失败");
+	expect(a.toasts()).toContain("加载失败");
 	expect(a.stack().at(-1)).toBe("pages/custom_page/index");
 });

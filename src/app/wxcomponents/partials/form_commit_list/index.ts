@@ -251,9 +251,10 @@ const methods: ListMethods & ThisType<ListSelf> = {
 	},
 
 	failed(text) {
+		// a block also says it in place; a request that got no answer is said by a toast everywhere
 		if (this.data.blockMode) this.setData({ failText: text });
-		else if (text === "加载失败") app().loadFail();
-		else kit.showToast({ title: text, icon: "none", duration: 2000 });
+		if (text === "加载失败") app().loadFail();
+		else if (!this.data.blockMode) kit.showToast({ title: text, icon: "none", duration: 2000 });
 	},
 
 	getData() {
