@@ -221,7 +221,10 @@ describe("cards", () => {
 		await a().tap(byText(".navigate", "去导航"));
 		expect(calls("openLocation")[0]?.[0]).toMatchObject({ latitude: expect.any(Number), longitude: 120.21, scale: 12 });
 		expect(a().feedback.some((f) => f.kind === "actionSheet")).toBe(false);
-		expect(a().navigations.some((n) => (n.url ?? "").includes("check_form_detail"))).toBe(false);
+		expect(a().navigations.some((n) => (n.url ?? "").includes("check_form_detail"))).toBe(false); // a carousel picture of the user's has no link of its own: the tap opens the submission
+		await a().tap(a().find(".look-decorated .firstBanner_pic") as Element);
+		expect(a().navigations.some((n) => (n.url ?? "").includes("check_form_detail"))).toBe(true);
+		expect(calls("previewImage")).toHaveLength(1);
 	});
 });
 

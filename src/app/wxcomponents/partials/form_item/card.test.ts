@@ -81,7 +81,7 @@ test("banners of image-list fields take their cell's height; the chat link encod
 		{ pics: { value: ["https://x/a.png", "javascript:x"], type: 11 }, other: { value: [], type: 11 } },
 		l,
 	);
-	expect(b.pics.jsonData.images).toEqual(["https://x/a.png"]);
+	expect(b.pics.jsonData.images).toEqual([{ imageUrl: "https://x/a.png", linkUrl: "" }]);
 	expect(b.pics.jsonData.height).toBeCloseTo(5 / 11, 6);
 	expect(b.other.jsonData.height).toBeUndefined();
 	expect(chatLink({ commitPlatformUserId: 7, commitPlatformUserName: "A&B=C" })).toBe(

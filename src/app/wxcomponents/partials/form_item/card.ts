@@ -73,7 +73,8 @@ export function pictureRows(commitArr: CommitEntryRow[]): string[][] {
 
 export interface BannerData {
 	androidTemplate: "";
-	jsonData: { images: string[]; height?: number };
+	/** the user's pictures carry no link: a tap on them is the card's, never the link router's */
+	jsonData: { images: { imageUrl: string; linkUrl: "" }[]; height?: number };
 }
 
 /** One banner entry per image-list member, with its cell's height where a layout cell names it. */
@@ -83,7 +84,8 @@ export function bannerList(commitJson: unknown, layout: LayoutBlock[] | null): R
 	const out: Record<string, BannerData> = {};
 	for (const [name, f] of Object.entries(fields)) {
 		if (f.type !== KIND_IMAGES) continue;
-		out[name] = { androidTemplate: "", jsonData: { images: picturesOf(f.value) } };
+		const images = picturesOf(f.value).map((imageUrl) => ({ imageUrl, linkUrl: "" as const }));
+		out[name] = { androidTemplate: "", jsonData: { images } };
 		if (ratios[name] !== undefined) out[name].jsonData.height = ratios[name];
 	}
 	return out;

@@ -21,7 +21,7 @@ export const FLAG_PATH = "/super_shop_manager_set_commit_form_flag.html";
 export const OPEN_ENTRY = "查看用户提交的表单";
 
 const properties = {
-	data: { type: null, value: null as CommitRow | string | null },
+	data: { type: null, value: null as CommitRow | string | null, observer: "rowChanged" },
 	formListStyle: { type: null, value: null as LayoutBlock[] | null, observer: "layoutChanged" },
 	controlLimitState: { type: Boolean, value: false },
 } as const;
@@ -40,6 +40,7 @@ export interface CardOwnData {
 export interface CardMethods {
 	initData(): void;
 	layoutChanged(): void;
+	rowChanged(): void;
 	checkFormDetail(e: KitEvent): void;
 	tolinkUrl(): void;
 	previewPicture(e: KitEvent): void;
@@ -87,6 +88,11 @@ const methods: CardMethods & ThisType<CardSelf> = {
 			bannerList: row ? bannerList(row.commitJson, this.data.formListStyle) : {},
 			setting: app().setting,
 		});
+	},
+
+	rowChanged() {
+		// a list reload hands a card the server's row anew: it starts from it as a new card would
+		if (this.data.formCommitItem) this.initData();
 	},
 
 	layoutChanged() {
