@@ -8,6 +8,7 @@ import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
 import fx from "./fx";
+import formCommits from "./formCommits";
 import jifen from "./jifen";
 import location from "./location";
 import mendian from "./mendian";
@@ -56,4 +57,5 @@ export const areas: Area[] = [
 	mendianFunds,
 	coupons,
 	fx,
+	formCommits,
 ];

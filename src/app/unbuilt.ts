@@ -7,7 +7,6 @@ export const UNBUILT = {
 		"pages/order_shop_comment/index",
 	],
 	forms: [
-		"pages/form_commit_list/index",
 		"pages/check_form_detail/index",
 	],
 	// named by the link router or a launch key, not even in the page list

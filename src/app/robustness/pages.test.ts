@@ -30,6 +30,8 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/custom_page/index?Cpage=blocks_location" },
 	{ route: "/pages/form_detail/index?customFormId=51" },
 	{ route: "/pages/form_detail/index?customFormId=53" },
+	{ route: "/pages/form_commit_list/index?customFormId=251" },
+	{ route: "/pages/form_commit_list/index?groupName=%E7%A4%BE%E5%8C%BA&controlLimit=0" },
 	{ route: "/pagesTwo/form_chain_detail/index?chainId=9" },
 	{ route: "/pagesTwo/form_chain_success/index", readsNothing: true },
 	// the account pages ask the server only when the user sends something
