@@ -6,6 +6,7 @@ import checkout from "./checkout";
 import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
+import formDetail from "./formDetail";
 import jifen from "./jifen";
 import location from "./location";
 import news from "./news";
@@ -46,4 +47,5 @@ export const areas: Area[] = [
 	shop,
 	checkout,
 	servants,
+	formDetail,
 ];
