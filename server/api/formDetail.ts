@@ -394,7 +394,7 @@ function payCode(ctx: Context) {
 	if (servantOf(ctx.user) !== Number(p.belongServantId) || Number(p.currentStageSequence) < 9999)
 		return fail("当前不能生成支付码");
 	if (Number(p.payStatus) === 1) return fail("该流程已付款");
-	return ok(`${originOf(ctx)}/demo-assets/form-chain-success.svg?pay=${String(p.id)}`);
+	return ok(`${originOf(ctx)}/demo-assets/pay-code.svg?pay=${String(p.id)}`);
 }
 
 function snatch(ctx: Context) {

@@ -40,7 +40,6 @@ export const UNBUILT = {
 	],
 	forms: [
 		"pages/form_commit_list/index",
-		"pages/check_form_detail/index",
 	],
 	"store management": [
 		"pagesTwo/mendian_center/index",
