@@ -295,7 +295,7 @@ export type MenuTarget = { modal: string } | { link: string };
 /** The detail menu's items: the first by the instance's source, then the process links. */
 export function menuItems(p: ProcessInstance, card: CardKind, withLinks: boolean): string[] {
 	const first = card !== "one" && num(p.processSource) === 1 ? "查看订单详情" : "查看用户提交的表单";
-	return [first, ...(withLinks ? processLinks(p).map((l) => l.title) : [])];
+	return [first, ...(withLinks && card === "two" ? processLinks(p).map((l) => l.title) : [])];
 }
 
 const enc = encodeURIComponent;
@@ -310,7 +310,7 @@ export function menuTarget(p: ProcessInstance, card: CardKind, index: number): M
 		const no = text(p.belongOrderNo);
 		return no ? { link: `order_detail.html?orderNo=${enc(no)}` } : { modal: "主人~该流程没有生成订单哦!" };
 	}
-	const link = processLinks(p)[index - 1];
+	const link = card === "two" ? processLinks(p)[index - 1] : undefined;
 	if (!link) return undefined;
 	const sep = link.linkUrl.includes("?") ? "&" : "?";
 	return { link: `${link.linkUrl}${sep}processInstanceId=${enc(text(p.id))}` };
