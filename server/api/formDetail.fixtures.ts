@@ -1,7 +1,14 @@
 // Published submissions of the demo: a post with two pages of comments and paid reading, a
 // decorated post, the tree form, an ordinary submission of every field kind and activities in
 // each sign-up state; their forms, and process instances in each stage.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
 type Rec = Record<string, unknown>;
+
+const engineForms = (JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/forms.json"), "utf8")) as { forms: DetailForm[] }).forms;
+/** An ordinary form of every field kind: the fields of the demo sign-up form. */
+const everyKind = engineForms.find((f) => f.id === 51) as DetailForm;
 
 export interface DetailForm {
 	id: number;
@@ -142,6 +149,13 @@ export const detailForms: DetailForm[] = [
 		items: [item("tree", "树", 0)],
 	},
 	{
+		...structuredClone(everyKind),
+		id: 86,
+		formName: "报名登记",
+		formType: 0,
+		description: "报名信息仅用于活动联系。",
+	},
+	{
 		id: 85,
 		formName: "报名信息",
 		formType: 0,
@@ -258,7 +272,7 @@ export const publishedCommits: PublishedCommit[] = [
 	},
 	{
 		id: 9104,
-		customFormId: 51,
+		customFormId: 86,
 		userId: 5001,
 		authorName: "林小满",
 		commitDate: "2026-12-05 14:20",

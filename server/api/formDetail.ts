@@ -13,6 +13,7 @@ import {
 	processInstances,
 	publishedCommits,
 } from "./formDetail.fixtures";
+import { formById } from "./form";
 import { absoluteAssets, originOf } from "./news";
 import { ordersOf } from "./order";
 import { integer } from "./product";
@@ -134,7 +135,7 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 	const { store, params, user } = ctx;
 	const c = published(store, params.formCommitId);
 	if (!c) return undefined;
-	const form = detailFormById(c.customFormId) ?? undefined;
+	const form = detailFormById(c.customFormId) ?? (formById(c.customFormId) as DetailForm | undefined);
 	const origin = originOf(ctx);
 	const s = stateOf(store);
 	const own = !!user && user.id === c.userId;

@@ -342,6 +342,8 @@ const methods: DetailMethods & ThisType<Self> = {
 		}
 		if (!app().checkIfLogin() || this.sending) return;
 		this.commentInput(text);
+		// the input shows what was typed without a redraw: set it, then clear it
+		this.setData({ commentValue: text });
 		this.setData({ commentValue: "" });
 	},
 
