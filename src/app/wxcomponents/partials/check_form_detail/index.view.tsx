@@ -132,7 +132,7 @@ function fieldRow(d: DetailData, self: Self, f: FormItem) {
 							class="picture"
 							src={u}
 							mode="aspectFill"
-							dataset={{ url: u, imageUrl: u }}
+							dataset={{ url: u, imageurl: u }}
 							onTap={self.previewPicture}
 							onLongPress={self.saveImageToLocal}
 						/>
@@ -426,7 +426,7 @@ function bars(d: DetailData, self: Self) {
 									background: `linear-gradient(to right, ${d.secondColor}, ${d.color})`,
 									boxShadow: `0 0 6px ${d.color}`,
 								}}
-								dataset={{ commitId: c?.id }}
+								dataset={{ commitid: c?.id }}
 								catchTap={self.payToCheckForm}
 							>
 								付费查看

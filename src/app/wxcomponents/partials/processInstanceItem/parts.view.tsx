@@ -73,7 +73,7 @@ export function Buttons(p: { buttons: CardButton[]; color: string; self: CardSel
 				const key = `${b.key}_${i}`;
 				if (b.key === "accept" || b.key === "refuse")
 					return (
-						<View key={key} class="card_btn" style={style} dataset={{ confirmStatus: b.key === "accept" ? "1" : "2" }} catchTap={self.confirmProcessOrder}>
+						<View key={key} class="card_btn" style={style} dataset={{ confirmstatus: b.key === "accept" ? "1" : "2" }} catchTap={self.confirmProcessOrder}>
 							{b.label}
 						</View>
 					);
@@ -90,7 +90,7 @@ export function Buttons(p: { buttons: CardButton[]; color: string; self: CardSel
 							key={key}
 							class="card_btn"
 							style={style}
-							dataset={{ actionId: b.action?.id, formId: b.action?.customFormId }}
+							dataset={{ actionid: b.action?.id, formid: b.action?.customFormId }}
 							catchTap={self.doProcessAction}
 						>
 							{b.label}
