@@ -30,6 +30,8 @@ const BACK_ICON = builtinImage("popup-back.svg");
 const CLOSE_ICON = builtinImage("popup-close.svg");
 
 const kindIs = (v: unknown, k: number) => looseEqual(v, k);
+const records = <T,>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x) => !!x && typeof x === "object") : []) as T[];
+const str = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 const enc = encodeURIComponent;
 
 function TreeCell(p: { node?: TreeNode; color: string; max?: number }) {
@@ -123,7 +125,7 @@ function fieldRow(d: DetailData, self: Self, f: FormItem) {
 			<View class="field_images">
 				<View class="field_title">
 					{star(f)}
-					<Text>{f.title}</Text>
+					<Text>{str(f.title)}</Text>
 				</View>
 				<View class="pictures">
 					{pics.map((u, i) => (
@@ -146,7 +148,7 @@ function fieldRow(d: DetailData, self: Self, f: FormItem) {
 			<View class="field_long">
 				<View class="field_title">
 					{star(f)}
-					<Text>{f.title}</Text>
+					<Text>{str(f.title)}</Text>
 				</View>
 				<RichText key={d.loadNo} class="long_text" nodes={d.richTextList[f.name] ?? ""} />
 				<View class="copy_btn" dataset={{ value: f.defaultValue }} catchTap={self.copyText}>
@@ -161,7 +163,7 @@ function fieldRow(d: DetailData, self: Self, f: FormItem) {
 			<View class="field_row">
 				<View class="field_title">
 					{star(f)}
-					<Text>{f.title}</Text>
+					<Text>{str(f.title)}</Text>
 				</View>
 				<Input class="field_value" value={k === KIND.process ? lines.map((l) => l.title).join(",") : shownText(f.defaultValue)} disabled />
 			</View>
@@ -193,7 +195,7 @@ function ordinary(d: DetailData, self: Self) {
 				<View class="tip">
 					<Image class="tip_icon" src={TIP_ICON} />
 					<Text class="tip_label">Tip:</Text>
-					<Text class="tip_text">{form.description}</Text>
+					<Text class="tip_text">{str(form.description)}</Text>
 				</View>
 			) : null}
 		</View>
@@ -238,7 +240,7 @@ function valueLine(d: DetailData, self: Self, e: CommitValue) {
 	if (kindIs(e.type, KIND.location)) {
 		return (
 			<View class="line_text">
-				<Text class="line_key">{e.title}:</Text>
+				<Text class="line_key">{str(e.title)}:</Text>
 				<Text class="line_value">{shownText(e.value)}</Text>
 				<View class="nav_btn" style={{ background: d.color }} dataset={{ item: e.value }} catchTap={self.clickCatch}>
 					去导航
@@ -248,7 +250,7 @@ function valueLine(d: DetailData, self: Self, e: CommitValue) {
 	}
 	return (
 		<View class="line_text">
-			<Text class="line_key">{e.title}:</Text>
+			<Text class="line_key">{str(e.title)}:</Text>
 			<Text class="line_value">{shownText(e.value)}</Text>
 		</View>
 	);
@@ -271,14 +273,14 @@ function comments(d: DetailData, self: Self) {
 					const link = `form_reply.html?id=${enc(String(c.id ?? ""))}`;
 					return (
 						<View class="comment">
-							<Image class="comment_avatar" src={c.commentUserIcon ?? ""} mode="aspectFill" />
+							<Image class="comment_avatar" src={str(c.commentUserIcon)} mode="aspectFill" />
 							<View class="comment_body">
-								<Text class="comment_name">{c.commentUserName}</Text>
-								<Text class="comment_text">{c.comment}</Text>
-								{(c.recomments ?? []).map((r, i) => (
+								<Text class="comment_name">{str(c.commentUserName)}</Text>
+								<Text class="comment_text">{str(c.comment)}</Text>
+								{records<{ commentUserName?: string; comment?: string }>(c.recomments).map((r, i) => (
 									<View class="recomment" key={i}>
-										<Text class="recomment_name">{r.commentUserName}:</Text>
-										<Text>{r.comment}</Text>
+										<Text class="recomment_name">{str(r.commentUserName)}:</Text>
+										<Text>{str(r.comment)}</Text>
 									</View>
 								))}
 								{Number(c.recommentCount) > 3 ? (
@@ -287,7 +289,7 @@ function comments(d: DetailData, self: Self) {
 									</Text>
 								) : null}
 								<View class="comment_foot">
-									<Text class="comment_time">{c.commentTime}</Text>
+									<Text class="comment_time">{str(c.commentTime)}</Text>
 									<Image class="reply_icon" src={REPLY_ICON} dataset={{ link }} onTap={self.tolinkUrl} />
 								</View>
 							</View>
@@ -301,11 +303,11 @@ function comments(d: DetailData, self: Self) {
 
 function attendees(d: DetailData, self: Self) {
 	const all = d.allFormData?.attendList;
-	const rows = (Array.isArray(all?.result) ? all.result : []) as Attendee[];
+	const rows = records<Attendee>(all?.result);
 	if (rows.length === 0) return null;
 	const mine = d.allFormData?.myAttendList;
 	const myCount = Number(mine?.totalSize) || 0;
-	const first = Array.isArray(mine?.result) ? mine.result[0] : undefined;
+	const first = records<Attendee>(mine?.result)[0];
 	const base = `more_attend_list.html?formCommitId=${enc(String(d.allFormData?.id ?? ""))}`;
 	return (
 		<View class="attend">
@@ -319,19 +321,19 @@ function attendees(d: DetailData, self: Self) {
 			<View class="attend_row">
 				{myCount !== 0 && mine ? (
 					<View class="attend_mine" dataset={{ link: `${base}&type=my` }} catchTap={self.tolinkUrl}>
-						<Image class="attend_avatar" src={first?.attendPlatformUserIcon ?? ""} mode="aspectFill" />
+						<Image class="attend_avatar" src={str(first?.attendPlatformUserIcon)} mode="aspectFill" />
 						<Text class="attend_badge" style={{ background: d.color }}>
 							{String(myCount)}
 						</Text>
-						<Text class="attend_name">{first?.attendPlatformUserName}</Text>
+						<Text class="attend_name">{str(first?.attendPlatformUserName)}</Text>
 					</View>
 				) : null}
 				{myCount !== 0 && mine ? <View class="attend_rule" /> : null}
 				<ScrollView scrollX class="attend_list" style={{ width: myCount !== 0 && mine ? "74%" : "100%" }}>
 					{rows.map((r, i) => (
 						<View class="attend_item" key={i}>
-							<Image class="attend_avatar" src={r.attendPlatformUserIcon ?? ""} mode="aspectFill" />
-							<Text class="attend_name">{r.attendPlatformUserName}</Text>
+							<Image class="attend_avatar" src={str(r.attendPlatformUserIcon)} mode="aspectFill" />
+							<Text class="attend_name">{str(r.attendPlatformUserName)}</Text>
 						</View>
 					))}
 				</ScrollView>
@@ -346,10 +348,10 @@ function post(d: DetailData, self: Self) {
 	return (
 		<View class="post">
 			<View class="author">
-				<Image class="author_avatar" src={c?.commitPlatformUserIcon ?? ""} mode="aspectFill" />
+				<Image class="author_avatar" src={str(c?.commitPlatformUserIcon)} mode="aspectFill" />
 				<View class="author_lines">
-					<Text class="author_name">{c?.commitPlatformUserName}</Text>
-					<Text class="author_date">{c?.commitDate}</Text>
+					<Text class="author_name">{str(c?.commitPlatformUserName)}</Text>
+					<Text class="author_date">{str(c?.commitDate)}</Text>
 				</View>
 				{looseEqual(c?.owner, 1) ? (
 					<Text class="delete" catchTap={self.sureDeleteFormItemFun}>
