@@ -371,6 +371,7 @@ function post(d: DetailData, self: Self) {
 			{attendees(d, self)}
 			{looseEqual(c?.belongFormType, 3) && d.sendFormData ? <CustomPage receiveData={d.sendFormData} showFooter="no" /> : null}
 			<View class="bottom_room" />
+			<View class="bottom_room" />
 		</View>
 	);
 }
@@ -384,7 +385,8 @@ function bars(d: DetailData, self: Self) {
 	return (
 		<View>
 			{commentBar ? (
-				<View class="comment_bar">
+				// with an action bar as well, the comment bar stands on top of it rather than under it
+				<View class="comment_bar" style={bar ? { bottom: "100rpx" } : undefined}>
 					<Input
 						class="comment_input"
 						placeholder="发表评论..."
