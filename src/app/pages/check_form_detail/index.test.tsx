@@ -2,11 +2,12 @@
 import { ordersOf } from "../../../../server/api/order";
 import { createApi } from "../../../../server/app";
 import { createStore, type Store } from "../../../../server/store";
-import { getApp } from "../../../kit";
+import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
 import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { registerPoster } from "./poster";
 
 const PAGE = "pages/check_form_detail/index";
 const COMMIT = "/wx_get_custom_form_commit.html";
@@ -143,6 +144,49 @@ describe("loading", () => {
 	test("a transport failure says 加载失败", async () => {
 		await openLink(9101, { before: (x) => x.platform.transport.override(COMMIT, "network-error") });
 		expect(a().toasts()).toContain("加载失败");
+	});
+
+	test("the share menu opens and closes; 生成海报 hands the poster its title and a code that leads back", async () => {
+		const shown: Record<string, unknown>[] = [];
+		const StandIn = Component(
+			{
+				properties: { posterTitle: { type: String, value: "" }, ewmImgUrl: { type: String, value: "" } },
+				lifetimes: {
+					ready() {
+						shown.push({ ...this.data });
+					},
+				},
+				methods: {
+					close() {
+						this.triggerEvent("closePoaster", 0);
+					},
+				},
+			},
+			(_, self) => (
+				<Text class="poster-stand-in" onTap={self.close}>
+					海报
+				</Text>
+			),
+		);
+		const undo = registerPoster(async () => ({ default: StandIn as never }));
+		try {
+			await openLink(9110);
+			await a().tap(".share_button");
+			expect(a().find(".share_mask")).not.toBeNull();
+			await tapText(".share_row", "生成海报");
+			await a().settle();
+			expect(shown).toHaveLength(1);
+			expect(shown[0].posterTitle).toBe("亲子烘焙活动(亲子烘焙课（多规格）/城西店二楼烘焙教室)");
+			const code = decodeURIComponent(new URL(String(shown[0].ewmImgUrl)).searchParams.get("path") ?? "");
+			expect(code).toContain("SHARE_CHECK_FORM_DETAIL_PAGE=9110");
+			await a().tap(".poster-stand-in");
+			expect(a().findAll(".poster-stand-in")).toHaveLength(0);
+			expect(a().find(".share_mask")).not.toBeNull();
+			await a().tap(".share_mask");
+			expect(a().find(".share_mask")).toBeNull();
+		} finally {
+			undo();
+		}
 	});
 
 	test("the share title from the page's own load; before it loads, the empty title", async () => {
