@@ -32,6 +32,8 @@ const PAGES: PageCase[] = [
 	{ route: "/pages/form_detail/index?customFormId=53" },
 	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9101" },
 	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9110" },
+	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9102" },
+	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9104" },
 	{ route: "/pagesTwo/form_chain_detail/index?chainId=9" },
 	{ route: "/pagesTwo/form_chain_success/index", readsNothing: true },
 	// the account pages ask the server only when the user sends something
