@@ -79,6 +79,11 @@ test("from the home tab: a post and its comments, an activity joined, the decora
 		const tree = await openFromHome(p, home, "门店树");
 		await expect.poll(() => tree.locator(".tree_cell").count()).toBe(7);
 		await shot(p, "form-detail-tree");
+		await back(p, home);
+
+		const ordinary = await openFromHome(p, home, "我的报名");
+		await expect.poll(() => ordinary.locator(".field_row").count()).toBeGreaterThan(5);
+		await shot(p, "form-detail-ordinary");
 		expect(errors).toEqual([]);
 	} finally {
 		await context.close();

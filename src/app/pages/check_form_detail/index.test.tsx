@@ -87,7 +87,7 @@ describe("each screen from its link", () => {
 		expect(s).toContain("平台回复");
 		expect((a().find(".reply_text textarea") as HTMLTextAreaElement | null)?.value).toBe("已收到报名，周六见！");
 		const values = a().findAll(".field_value input, input.field_value").map((i) => (i as HTMLInputElement).value);
-		expect(values).toContain("爸爸,妈妈");
+		expect(values).toContain("烘焙,手工");
 		expect(values).toContain("滨江区江南大道588号");
 		expect(values).toContain("浙江省,杭州市,滨江区");
 		expect(a().findAll(".picture")).toHaveLength(3);
