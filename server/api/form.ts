@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
+import { listFixture } from "./formCommits";
 import { integer } from "./product";
 
 type Rec = Record<string, unknown>;
@@ -46,6 +47,9 @@ const fixture = JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/f
 	forms: FormRecord[];
 	chains: ChainRecord[];
 };
+
+// the forms of the submission lists are served here too, as every form definition is
+fixture.forms.push(...(listFixture.forms as FormRecord[]));
 
 export const formById = (id: unknown) =>
 	fixture.forms.find((f) => f.id === (typeof id === "number" ? id : integer(String(id ?? ""), Number.NaN)));

@@ -35,6 +35,15 @@ describe("published submissions", () => {
 		expect(values(await detail(9101)).photos.value).toHaveLength(2);
 	});
 
+	test("the list demo's submissions open in full too, their posts taking comments", async () => {
+		const post = (await detail(25001)).relateObj;
+		expect(post).toMatchObject({ id: 25001, belongFormName: "邻里闲置", belongFormType: 2, commentAble: 1 });
+		expect(post.customForm.items.length).toBeGreaterThan(3);
+		expect((await call("/add_bbs_comments.html", { newsId: "25001", comment: "还在吗" }, { post: true })).errcode).toBe(0);
+		const list = await call("/get_news_bbs_comments.html", { customFormInstanceId: "25001", page: "1" });
+		expect(list.relateObj.result.map((c: { comment: string }) => c.comment)).toEqual(["还在吗"]);
+	});
+
 	test("the author deletes; nobody else may", async () => {
 		expect((await call("/wx_delete_custom_form_commit.html", { formCommitId: "9101" })).errMsg).toBe("只能删除自己发布的内容");
 		expect((await call("/wx_delete_custom_form_commit.html", { formCommitId: "9102" })).errcode).toBe(0);

@@ -14,6 +14,7 @@ import {
 	publishedCommits,
 } from "./formDetail.fixtures";
 import { formById } from "./form";
+import { commitRow, listCommitById, listFixture } from "./formCommits";
 import { absoluteAssets, originOf } from "./news";
 import { ordersOf } from "./order";
 import { integer } from "./product";
@@ -130,11 +131,42 @@ function specsOf(c: PublishedCommit, store: Store): Spec[] {
 	});
 }
 
+/** A submission of the list demo, read in full: its posts take comments, nobody signs up. */
+function listDetail(ctx: Context, id: unknown): Reply | undefined {
+	const l = listCommitById(ctx.store, id);
+	if (!l || stateOf(ctx.store).deleted.has(l.id)) return undefined;
+	const form = listFixture.forms.find((f) => f.id === l.formId);
+	const row = commitRow(l, originOf(ctx), ctx.user?.id);
+	const post = Number(form?.formType) === 2;
+	return ok({
+		...row,
+		customForm: form ? structuredClone(form) : null,
+		viewCount: 10 + (l.id % 50),
+		commentAble: post ? 1 : 0,
+		canAttendStatus: ({ 10: 4, 11: 1, 12: 5 } as Record<number, number>)[l.activityStatus] ?? 0,
+		mulBuyObject: 0,
+		attendPrice: 0,
+		measurePriceList: "",
+		attendList: { result: [], totalSize: 0 },
+		myAttendList: { result: [], totalSize: 0 },
+	});
+}
+
+/** What comments read of a submission: its id and whether it takes comments. */
+function commentable(store: Store, id: unknown): { id: number; commentAble: number } | undefined {
+	const c = published(store, id);
+	if (c) return { id: c.id, commentAble: c.commentAble };
+	const l = listCommitById(store, id);
+	if (!l || stateOf(store).deleted.has(l.id)) return undefined;
+	const form = listFixture.forms.find((f) => f.id === l.formId);
+	return { id: l.id, commentAble: Number(form?.formType) === 2 ? 1 : 0 };
+}
+
 /** The reply of a published submission for this viewer, or undefined when it is none. */
 export function publishedCommitReply(ctx: Context): Reply | undefined {
 	const { store, params, user } = ctx;
 	const c = published(store, params.formCommitId);
-	if (!c) return undefined;
+	if (!c) return listDetail(ctx, params.formCommitId);
 	const form = detailFormById(c.customFormId) ?? (formById(c.customFormId) as DetailForm | undefined);
 	const origin = originOf(ctx);
 	const s = stateOf(store);
@@ -279,7 +311,7 @@ export function limitOrderPay(store: Store, user: UserRecord, orderNo: unknown):
 }
 
 function comments(ctx: Context) {
-	const c = published(ctx.store, ctx.params.customFormInstanceId);
+	const c = commentable(ctx.store, ctx.params.customFormInstanceId);
 	if (!c) return fail("内容不存在或已删除");
 	const list = commentsOf(ctx.store, c.id, originOf(ctx)).map((x) => ({
 		id: x.id,
@@ -296,7 +328,7 @@ function comments(ctx: Context) {
 function addComment(ctx: Context) {
 	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
-	const c = published(store, params.newsId);
+	const c = commentable(store, params.newsId);
 	if (!c || Number(c.commentAble) !== 1) return fail("该内容不可评论");
 	const text = (params.comment ?? "").trim();
 	if (!text) return fail("发布消息不能为空");
@@ -331,6 +363,7 @@ function limitOrder({ store, params, user }: Context) {
 
 function deleteCommit({ store, params, user }: Context) {
 	if (!user) return notLoggedIn();
+	if (listCommitById(store, params.formCommitId)) return fail("演示列表的内容不能删除");
 	const c = published(store, params.formCommitId);
 	if (!c) return fail("内容不存在或已删除");
 	if (c.userId !== user.id) return fail("只能删除自己发布的内容");

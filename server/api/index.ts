@@ -7,6 +7,7 @@ import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
 import formDetail from "./formDetail";
+import formCommits from "./formCommits";
 import jifen from "./jifen";
 import location from "./location";
 import news from "./news";
@@ -48,4 +49,5 @@ export const areas: Area[] = [
 	checkout,
 	servants,
 	formDetail,
+	formCommits,
 ];

@@ -1,5 +1,6 @@
 // Notices of the headline ticker and the merchant's custom forms of its form picker.
 import { type Area, ok } from "../router";
+import { listFixture } from "./formCommits";
 
 interface NotifyTip {
 	userIcon: string;
@@ -23,6 +24,11 @@ const customForms: CustomFormSummary[] = [
 	{ id: 701, formName: "会员信息登记", groupName: "会员" },
 	{ id: 702, formName: "团购预约", groupName: "活动" },
 	{ id: 703, formName: "意见反馈", groupName: "服务" },
+	...listFixture.group.forms.map((id) => ({
+		id,
+		formName: listFixture.forms.find((f) => f.id === id)?.formName ?? "",
+		groupName: listFixture.group.name,
+	})),
 ];
 
 function page<T>(rows: T[]) {

@@ -38,9 +38,6 @@ export const UNBUILT = {
 		"pages/fx_users/index",
 		"pagesTwo/month_income_page/index",
 	],
-	forms: [
-		"pages/form_commit_list/index",
-	],
 	"store management": [
 		"pagesTwo/mendian_center/index",
 		"pagesTwo/mendian_back_item/index",

@@ -126,6 +126,24 @@ describe("each screen from its link", () => {
 	});
 });
 
+describe("from the submission list", () => {
+	test("a card of the list opens its submission here in full", async () => {
+		await openLink(9101);
+		await a().open("/pages/form_commit_list/index?customFormId=251");
+		await a().settle();
+		const card = a().findAll(".form-item")[0];
+		await a().tap(card);
+		const sheet = a().root.querySelectorAll(".k-action-item");
+		if (sheet.length) await a().tap(sheet[0] as Element);
+		await a().settle();
+		await vi.advanceTimersByTimeAsync(0);
+		await a().settle();
+		expect(a().stack().at(-1)).toBe(PAGE);
+		expect(a().screen()).toContain("主人~该帖子还没有人回复哦！");
+		expect(a().requests(COMMIT).map((r) => query(r).formCommitId).at(-1)).toMatch(/^250\d\d$/);
+	});
+});
+
 describe("loading", () => {
 	test("a refused load: one toast, one step back 2000 ms later, only while the page is on top", async () => {
 		await openLink(9999);

@@ -67,6 +67,12 @@ const namedCard = (cardSel: string, nameSel: string, name: string) =>
 	a()
 		.findAll(cardSel)
 		.find((c) => c.querySelector(nameSel)?.textContent === name) as Element;
+const pendingCard = () => a().findAll(".look-two").find((c) => c.textContent?.includes("待审核表单")) as Element;
+async function reviewReply() {
+	await a().tap(pendingCard().querySelector(".menu-icon") as Element);
+	await a().tap("回复");
+	await a().type(".reply-field", "已收到");
+}
 const confirmCard = (label = "确定") => a().findAll(".measure_confirm_btn").find((b) => b.textContent === label) as HTMLElement;
 
 interface Control {
@@ -233,6 +239,27 @@ const controls: Control[] = [
 			if (ok) await a().tap(ok);
 		},
 		refusal: json({ errcode: -1, errMsg: "库存不足" }),
+	},
+	{
+		name: "回复 in the review popup of a submission card",
+		endpoint: "/super_shop_manager_reply_custom_form_commit.html",
+		reach: async () => {
+			await openLink("form_commit_list.html?customFormId=253&controlLimit=0");
+			await reviewReply();
+		},
+		tap: () => a().tap(".popup-send"),
+		again: async () => {
+			if (!a().find(".reply-popup")) await reviewReply();
+		},
+	},
+	{
+		name: "置有效 in the review menu of a submission card",
+		endpoint: "/super_shop_manager_set_commit_form_flag.html",
+		reach: async () => {
+			await openLink("form_commit_list.html?customFormId=253&controlLimit=0");
+			await a().tap(pendingCard().querySelector(".menu-icon") as Element);
+		},
+		tap: () => a().tap("置有效"),
 	},
 	{
 		name: "the App's createOrder",

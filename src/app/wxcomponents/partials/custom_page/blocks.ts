@@ -41,6 +41,7 @@ const blocks: Record<string, BlockEntry> = {
 	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
 	24: { load: () => import("../kefu/kefu"), prop: "data" },
 	25: { load: () => import("../organizes_list/organizes_list"), prop: "data" },
+	26: { load: () => import("../form_commit_list/index"), prop: "receiveData" },
 	27: { load: () => import("../space_list/space_list"), prop: "data" },
 	28: { load: () => import("../locateAddress/locateAddress"), prop: "data" },
 	29: { load: () => import("../shopping_car/shopping_car"), prop: "data" },

@@ -226,7 +226,7 @@ function dateTimeStart(v: unknown, now: Date): { columns: string[][]; index: num
 
 // ---- cascade ----
 
-function cascadeTree(v: unknown): CascadeNode[] | undefined {
+export function cascadeTree(v: unknown): CascadeNode[] | undefined {
 	const tree = parseJson(v);
 	if (!Array.isArray(tree)) return undefined;
 	return tree.filter(isRecord).map(node);

@@ -327,7 +327,7 @@ export function bannerRatios(
 	for (const block of layout ?? []) {
 		for (const cell of block.cells) {
 			const f = fields[cell.propertieName];
-			if (!f || f.type !== 11) continue;
+			if (f?.type !== 11) continue;
 			const { startPointX: sx, startPointY: sy, endPointX: ex, endPointY: ey } = cell;
 			if (sx === undefined || sy === undefined || ex === undefined || ey === undefined) continue;
 			const across = Math.abs(sx - ex);

@@ -177,7 +177,7 @@ describe("form picker", () => {
 
 		await a.tap("选择表单");
 		const rows = [...a.root.querySelectorAll(".k-overlays .k-picker-row")].map((r) => r.textContent);
-		expect(rows).toEqual(["会员信息登记", "团购预约", "意见反馈"]);
+		expect(rows).toEqual(["会员信息登记", "团购预约", "意见反馈", "邻里闲置", "周末市集", "服务评价"]);
 	});
 
 	test.each([
