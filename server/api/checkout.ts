@@ -11,6 +11,7 @@ import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import { payRecharge } from "./fx";
 import { addressesOf } from "./location";
+import { limitOrderPay } from "./formDetail";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
 import { productById } from "./product";
 
@@ -297,6 +298,8 @@ function unifiedOrder({ store, user, params }: Context) {
 		return offline.paid
 			? plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }))
 			: payParams(store, offline.orderNo);
+	const forReading = limitOrderPay(store, user, params.orderNo);
+	if (forReading) return forReading;
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
 	return payParams(store, found.order.orderNo);

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
+import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
 import { listFixture } from "./formCommits";
 import { integer } from "./product";
 
@@ -79,6 +80,8 @@ export function commitsOf(store: Store, userId: number): CommitRecord[] {
 
 function getForm({ params }: Context) {
 	const form = formById(params.customFormId);
+	const detailForm = form ? undefined : detailFormReply(params.customFormId);
+	if (detailForm) return ok(detailForm);
 	if (!form) return fail("表单不存在或已删除");
 	return ok(structuredClone(form));
 }
@@ -95,16 +98,20 @@ function commitReply(c: CommitRecord) {
 	};
 }
 
-function getCommit({ store, params, user }: Context) {
+function getCommit(ctx: Context) {
+	const { store, params, user } = ctx;
+	const shown = publishedCommitReply(ctx);
+	if (shown) return shown;
 	if (!user) return notLoggedIn();
 	const c = formStore(store).commits.get(integer(params.formCommitId, 0));
 	if (!c || c.userId !== user.id) return fail("提交记录不存在");
 	return ok(commitReply(c));
 }
 
-function commitForm({ store, params, user }: Context) {
+function commitForm(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
-	const form = formById(params.customFormId);
+	const form = formById(params.customFormId) ?? (detailFormReply(params.customFormId) as FormRecord | undefined);
 	if (!form) return fail("表单不存在或已删除");
 	if (form.userCanCommit === 0) return fail("您没有权限提交数据");
 	let values: unknown;
@@ -114,6 +121,8 @@ function commitForm({ store, params, user }: Context) {
 		return fail("表单数据格式不正确");
 	}
 	if (!values || typeof values !== "object" || Array.isArray(values)) return fail("表单数据格式不正确");
+	const signUp = signUpFor(ctx, user);
+	if (signUp?.refusal) return signUp.refusal;
 	const fs = formStore(store);
 	const chainInstanceId = integer(params.customFormChainInstanceId, 0);
 	const instance = chainInstanceId ? fs.instances.get(chainInstanceId) : undefined;
@@ -142,7 +151,7 @@ function commitForm({ store, params, user }: Context) {
 		const step = chain ? chain.forms.indexOf(form.id) : -1;
 		if (step >= 0) instance.commits[step] = id;
 	}
-	return ok({ id });
+	return ok({ id, ...signUp?.complete?.(id) });
 }
 
 function upload({ store, user, file, headers }: Context) {

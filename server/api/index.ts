@@ -8,6 +8,7 @@ import customPage from "./custom_page";
 import detail from "./detail";
 import form from "./form";
 import fx from "./fx";
+import formDetail from "./formDetail";
 import formCommits from "./formCommits";
 import jifen from "./jifen";
 import location from "./location";
@@ -57,5 +58,6 @@ export const areas: Area[] = [
 	mendianFunds,
 	coupons,
 	fx,
+	formDetail,
 	formCommits,
 ];

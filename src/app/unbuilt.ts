@@ -6,9 +6,6 @@ export const UNBUILT = {
 	"orders, addresses and payment": [
 		"pages/order_shop_comment/index",
 	],
-	forms: [
-		"pages/check_form_detail/index",
-	],
 	// named by the link router or a launch key, not even in the page list
 	"outside the page list": [
 		"pageTab/quillet/index/index",

@@ -273,6 +273,39 @@ describe("after the submission", () => {
 		expect(a().stack().at(-1)).toBe(BLANK);
 	});
 
+	test("a card's hand-off runs once, only for its own action, and goes when its form is left", async () => {
+		const slot = () => (getApp() as unknown as { preCallbackObj: Record<string, unknown> }).preCallbackObj;
+		const mine = JSON.stringify({ processStageActionId: 32, processInstanceId: 703 });
+		const got: unknown[] = [];
+		const handOff = (actionEvent: string) => ({ actionEvent, callback: (id: unknown) => got.push(id) });
+		// a form opened for another action leaves the hand-off alone
+		await open(`customFormId=52&actionEvent=${encodeURIComponent(JSON.stringify({ processStageActionId: 1 }))}`);
+		slot().processInstanceItem = handOff(mine);
+		await a().type(input("contact"), "甲");
+		await submit();
+		await confirm();
+		await vi.advanceTimersByTimeAsync(1200);
+		await a().settle();
+		expect(got).toEqual([]);
+		// its own form calls it once and empties the slot
+		await a().open(`/pages/form_detail/index?customFormId=52&actionEvent=${encodeURIComponent(mine)}`);
+		await a().settle();
+		await a().type(input("contact"), "乙");
+		await submit();
+		await confirm();
+		await vi.advanceTimersByTimeAsync(1200);
+		await a().settle();
+		expect(got).toHaveLength(1);
+		expect(slot().processInstanceItem).toBeUndefined();
+		// leaving its form without a commit empties it too
+		slot().processInstanceItem = handOff(mine);
+		await a().open(`/pages/form_detail/index?customFormId=52&actionEvent=${encodeURIComponent(mine)}`);
+		await a().settle();
+		await a().nav("navigateBack");
+		await a().settle();
+		expect(slot().processInstanceItem).toBeUndefined();
+	});
+
 	test("a refProductId form buys that product once with the submission id", async () => {
 		await open("customFormId=55");
 		await a().type(input("receiver"), "林小满");

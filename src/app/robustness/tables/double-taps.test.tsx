@@ -10,6 +10,7 @@ import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
 import { launchOn as launchCheckout, unconfirmed } from "../../pages/edit_order/testkit";
+import { type HostedCard, openCards, SERVANT } from "../../wxcomponents/partials/processInstanceItem/testkit";
 import type { ShopMethods } from "../../common/shop";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
@@ -428,7 +429,70 @@ const controls: Control[] = [
 		reach: () => openLink("user_bank_info_setting.html"),
 		tap: () => a().tap("立即提交"),
 	},
+	{
+		name: "submission detail 删除",
+		endpoint: "/wx_delete_custom_form_commit.html",
+		reach: () => openLink("check_form_detail.html?custom_form_commit_id=9102"),
+		tap: () => tapThenConfirm(".delete"),
+	},
+	{
+		name: "submission detail 付费查看",
+		endpoint: "/create_form_commit_limit_order.html",
+		reach: () => openLink("check_form_detail.html?custom_form_commit_id=9101"),
+		tap: () => a().tap(".pill_pay"),
+	},
+	{
+		name: "submission detail 发表评论",
+		endpoint: "/add_bbs_comments.html",
+		reach: async () => {
+			await openLink("check_form_detail.html?custom_form_commit_id=9101");
+			await a().type(".comment_input", "周六见");
+		},
+		tap: () => a().tap(".send_icon"),
+	},
+	{
+		name: "activity sign-up 提交资料",
+		endpoint: "/wx_commit_custom_form.html",
+		reach: async () => {
+			await openLink("check_form_detail.html?custom_form_commit_id=9112");
+			await a().tap(".pill_signup");
+			await a().settle();
+			const inputs = a().findAll(".signup_panel input");
+			await a().type(inputs[0], "林小满");
+			await a().type(inputs[1], "13800138000");
+		},
+		tap: () => tapThenConfirm(".popup_submit"),
+	},
+	cardControl("process card 确认接单", "/wx_confirm_process_instance_servant.html", { card: "two", instance: 701 }, "确认接单"),
+	cardControl("process card action", "/wx_doProcess_instance_action.html", { card: "one", instance: 703 }, "完成施工"),
+	cardControl("process card 去付款", "/pay_process_instance_with_wx_qr_code.html", { card: "two", instance: 704 }, "去付款"),
+	cardControl("grab-order card 抢单", "/wx_snatch_process_instance.html", { card: "three", instance: 708 }, "抢单"),
 ];
+
+async function tapThenConfirm(sel: string) {
+	await a().tap(sel);
+	const ok = a().find(".k-modal-confirm");
+	if (ok) await a().tap(ok);
+}
+
+/** A button of a process card, shown in the cards' small host as their servant. */
+function cardControl(name: string, endpoint: string, card: HostedCard, label: string): Control {
+	return {
+		name,
+		endpoint,
+		reach: async () => {
+			t = (await openCards(store, [card], SERVANT)).t;
+		},
+		tap: async () => {
+			const button = a()
+				.findAll(".card_btn")
+				.find((b) => b.textContent?.trim() === label);
+			if (button) await a().tap(button);
+			const ok = a().find(".k-modal-confirm");
+			if (ok) await a().tap(ok);
+		},
+	};
+}
 
 /** The store back office's row actions and storage updates, as the manager of store 301. */
 function storeControls(): Control[] {

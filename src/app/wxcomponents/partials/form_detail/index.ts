@@ -136,6 +136,8 @@ export type EngineSelf = ComponentInstance<EngineData, EngineMethods> & {
 	done?: boolean;
 	uploading?: Record<number, number>;
 	gone?: boolean;
+	/** committed in process mode: the hand-off is on its way */
+	handedOff?: boolean;
 };
 
 const ds = (e: Ev | undefined): Rec => (e?.currentTarget?.dataset ?? {}) as Rec;
@@ -643,6 +645,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 			return;
 		}
 		if (this.data.processType) {
+			this.handedOff = true;
 			setTimeout(() => this.toProcessList(id), 1000);
 			return;
 		}
@@ -710,11 +713,29 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 	toProcessList(id) {
 		const a = app();
 		a.navigateBack(200);
-		const entry = a.preCallbackObj?.processInstanceItem;
-		const cb = isRecord(entry) ? entry.callback : undefined;
-		if (typeof cb === "function") cb(id);
+		const cb = ownCallback(this);
+		if (cb) releaseCallback();
+		if (cb) cb(id);
 	},
 };
+
+/**
+ * The process card's hand-off, when it was made for the action this form was opened with
+ * (a hand-off without its action text is taken as it is).
+ */
+function ownCallback(self: EngineSelf): ((id: unknown) => void) | undefined {
+	const entry = app().preCallbackObj?.processInstanceItem;
+	if (!isRecord(entry) || typeof entry.callback !== "function") return undefined;
+	const r = isRecord(self.data.receiveData) ? self.data.receiveData : {};
+	const mine = r.actionEvent === undefined ? "" : decodeMaybe(String(r.actionEvent));
+	if (typeof entry.actionEvent === "string" && entry.actionEvent !== mine) return undefined;
+	return entry.callback as (id: unknown) => void;
+}
+
+/** A hand-off runs once: the slot is emptied when it is called or its form is left. */
+function releaseCallback() {
+	app().preCallbackObj = { key: { callback: "" } };
+}
 
 function decodeMaybe(v: string): string {
 	if (!/%[0-9A-Fa-f]{2}/.test(v)) return v;
@@ -743,7 +764,9 @@ export default Component<typeof properties, EngineData, EngineMethods>(
 				(this as EngineSelf).start();
 			},
 			detached() {
-				(this as EngineSelf).gone = true;
+				const self = this as EngineSelf;
+				self.gone = true;
+				if (self.data.processType && !self.handedOff && ownCallback(self)) releaseCallback();
 			},
 		},
 		methods,
