@@ -477,8 +477,9 @@ describe("the chat socket stays bounded", () => {
 		return { store, s, tokenOf, open, demo: await tokenOf("demo"), service: await tokenOf("service") };
 	}
 	const chat = (to: number, content: string) => JSON.stringify({ viewHandler: "chat", content, toUserId: to, msgType: 0 });
+	// generous: under a full parallel run an echo can take seconds
 	const until = async (check: () => boolean) => {
-		for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+		for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
 	};
 
 	test("a frame over the limit closes the socket; the history keeps the newest messages only", async () => {
