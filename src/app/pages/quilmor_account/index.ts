@@ -3,21 +3,14 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
-import {
-	loadStoreSummary,
-	STORE_PATHS,
-	type StoreSummary,
-	type SummaryAmounts,
-	summaryAmounts,
-} from "../../wxcomponents/public/mendian";
+import { STORE_PATHS, type StoreSummary, type SummaryAmounts } from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { loadIfLoggedIn, pulledDown, singleListLife, summaryIntoPage } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const REQUEST_PAGE = "/pages/quilmor_tixian/index";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface AccountData {
 	tab: PagedTab<TixianRow>[];
@@ -78,25 +71,18 @@ export default Page<AccountData, AccountMethods>(
 			if (this.data.reflesh === 1) this.refresh();
 		},
 
+		...singleListLife,
+
 		onPullDownRefresh() {
-			this.refresh();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => this.refresh());
 		},
 
 		getData() {
-			if (app().checkIfLogin()) this.list?.refresh(0);
+			loadIfLoggedIn(this);
 		},
 
 		getMendianInfo() {
-			loadStoreSummary({ ok: (mendian) => this.setData({ mendian, money: summaryAmounts(mendian) }) });
+			summaryIntoPage(this);
 		},
 
 		refresh() {

@@ -1,20 +1,12 @@
 // The store's withdrawal records with their review and payout states, under the balance.
-import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import {
-	loadStoreSummary,
-	STORE_PATHS,
-	type StoreSummary,
-	type SummaryAmounts,
-	summaryAmounts,
-} from "../../wxcomponents/public/mendian";
+import { STORE_PATHS, type StoreSummary, type SummaryAmounts } from "../../wxcomponents/public/mendian";
 import type { TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { loadIfLoggedIn, pulledDown, settingIntoPage, singleListLife, summaryIntoPage } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface RecordsData {
 	tab: PagedTab<TixianRow>[];
@@ -57,31 +49,26 @@ export default Page<RecordsData, RecordsMethods>(
 			this.getMendianInfo();
 		},
 
+		...singleListLife,
+
 		onReady() {
-			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
+			settingIntoPage(this);
 		},
 
 		onPullDownRefresh() {
-			this.setData({ tab: [freshTab<TixianRow>("", {})] });
-			this.getData();
-			this.getMendianInfo();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => {
+				this.setData({ tab: [freshTab<TixianRow>("", {})] });
+				this.getData();
+				this.getMendianInfo();
+			});
 		},
 
 		getData() {
-			if (app().checkIfLogin()) this.list?.refresh(0);
+			loadIfLoggedIn(this);
 		},
 
 		getMendianInfo() {
-			loadStoreSummary({ ok: (mendian) => this.setData({ mendian, money: summaryAmounts(mendian) }) });
+			summaryIntoPage(this);
 		},
 	},
 	view,
