@@ -5,16 +5,11 @@ import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import type { LoginUser } from "../../common/types";
 import { loadPart, loadedPart } from "../../wxcomponents/partials/custom_page/blocks";
 import {
-	appUser,
-	bindGetUserInfo,
 	type CentreApp,
 	type CentreData,
-	clickWxGz,
-	permissionTest,
+	centreMethods,
 	platformUserOf,
 	probeUserinfo,
-	refreshUser,
-	showPoster,
 } from "../../wxcomponents/public/userCentre";
 import {
 	countedOrders,
@@ -32,7 +27,6 @@ import view from "./index.view";
 const app = () => getApp<CentreApp>();
 
 export const USERINFO_PAGE = JSON.stringify({ title: "noTitle", url: "userinfo" });
-export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
 export const LOGIN_PAGE = "/pagesTwo/app_login_page/index";
 
 export interface UserinfoData extends CentreData {
@@ -68,7 +62,6 @@ export interface UserinfoMethods {
 	bindGetUserInfo(e: Ev): void;
 	cancel(): void;
 }
-const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
 export default Page<UserinfoData, UserinfoMethods>(
 	{
@@ -100,32 +93,10 @@ export default Page<UserinfoData, UserinfoMethods>(
 				loadPart("footer").then(() => this.setData({ partsLoaded: this.data.partsLoaded + 1 }));
 		},
 
-		onShow() {
-			if (!this.openShow) {
-				this.openShow = true;
-				return;
-			}
-			permissionTest(this);
-			this.setData({ loginUser: appUser() });
-			this.getSessionUserInfo();
-		},
-
-		onPullDownRefresh() {
-			this.getSessionUserInfo();
-			this.getParac();
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
-		},
+		...centreMethods,
 
 		dellSData() {
 			this.setData({ sendCustomPageData: USERINFO_PAGE });
-		},
-
-		getSessionUserInfo() {
-			refreshUser(this);
 		},
 
 		applyUser(user: LoginUser) {
@@ -142,43 +113,14 @@ export default Page<UserinfoData, UserinfoMethods>(
 			probeUserinfo(this, (exists) => this.setData({ componentState: exists }));
 		},
 
-		tolinkUrl(e: Ev | string) {
-			const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
-			if (link) app().linkEvent(link);
-		},
-
-		loginOut() {
-			kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
-		},
-
 		login() {
 			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
-		},
-
-		showPoster() {
-			showPoster(this);
-		},
-
-		getChilrenPoster() {
-			this.setData({ posterState: false });
-		},
-
-		clickWxGz() {
-			clickWxGz(this);
 		},
 
 		bindPickerChange(e: Ev) {
 			const i = Number((e?.detail as { value?: unknown } | undefined)?.value);
 			if (Number.isInteger(i) && i >= 0 && i < this.data.havaMoreSelectType.length)
 				this.setData({ curPersonnelType: i });
-		},
-
-		bindGetUserInfo(e: Ev) {
-			bindGetUserInfo(this, e as { detail?: Record<string, unknown> });
-		},
-
-		cancel() {
-			this.setData({ showPopup: false });
 		},
 	},
 	view,

@@ -7,20 +7,16 @@ import type { LoginUser } from "../../common/types";
 import { builtinImage } from "../../settings";
 import {
 	appUser,
-	bindGetUserInfo,
 	type CentreApp,
 	type CentreData,
-	clickWxGz,
+	centreMethods,
 	permissionTest,
 	probeUserinfo,
-	refreshUser,
-	showPoster,
 } from "../../wxcomponents/public/userCentre";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<CentreApp>();
-export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
 
 export interface MilkOrderCell {
 	linkUrl: string;
@@ -59,7 +55,6 @@ export interface MilkMethods {
 	contact(): void;
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
 export default Page<MilkData, MilkMethods>(
 	{
@@ -100,31 +95,9 @@ export default Page<MilkData, MilkMethods>(
 			kit.setNavigationBarTitle({ title: "Tovaro·母婴商超" });
 		},
 
-		onShow() {
-			if (!this.openShow) {
-				this.openShow = true;
-				return;
-			}
-			permissionTest(this);
-			this.setData({ loginUser: appUser() });
-			this.getSessionUserInfo();
-		},
-
-		onPullDownRefresh() {
-			this.getSessionUserInfo();
-			this.getParac();
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
-		},
+		...centreMethods,
 
 		dellSData() {},
-
-		getSessionUserInfo() {
-			refreshUser(this);
-		},
 
 		applyUser(user) {
 			this.setData({ loginUser: user });
@@ -135,38 +108,10 @@ export default Page<MilkData, MilkMethods>(
 			probeUserinfo(this, () => {});
 		},
 
-		tolinkUrl(e) {
-			const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
-			if (link) app().linkEvent(link);
-		},
-
-		loginOut() {
-			kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
-		},
-
 		login() {
 			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
 		},
 
-		showPoster() {
-			showPoster(this);
-		},
-
-		getChilrenPoster() {
-			this.setData({ posterState: false });
-		},
-
-		clickWxGz() {
-			clickWxGz(this);
-		},
-
-		bindGetUserInfo(e) {
-			bindGetUserInfo(this, e as { detail?: Record<string, unknown> });
-		},
-
-		cancel() {
-			this.setData({ showPopup: false });
-		},
 
 		contact() {},
 	},

@@ -37,7 +37,9 @@ export function settingIntoPage(page: ListPage): void {
 }
 
 /** The store summary with its amounts in two decimals, into `mendian` and `money`. */
-export function summaryIntoPage(page: { setData(patch: { mendian: StoreSummary; money: SummaryAmounts }): void }): void {
+export function summaryIntoPage(page: {
+	setData(patch: { mendian: StoreSummary; money: SummaryAmounts }): void;
+}): void {
 	loadStoreSummary({ ok: (mendian) => page.setData({ mendian, money: summaryAmounts(mendian) }) });
 }
 

@@ -8,8 +8,18 @@ const EMPTY = builtinImage("store-empty.svg");
 type Handler = (e: KitEvent<unknown>) => void;
 
 /** The TabbedPager's four handlers, from a page that spreads `tabbedLife`. */
-export function pagerHandlers(self: { bindTab: Handler; changeIndex: Handler; scrollBottomToLoadMore: Handler; scrollTopToReflesh: Handler }) {
-	return { onTab: self.bindTab, onChange: self.changeIndex, onLower: self.scrollBottomToLoadMore, onUpper: self.scrollTopToReflesh };
+export function pagerHandlers(self: {
+	bindTab: Handler;
+	changeIndex: Handler;
+	scrollBottomToLoadMore: Handler;
+	scrollTopToReflesh: Handler;
+}) {
+	return {
+		onTab: self.bindTab,
+		onChange: self.changeIndex,
+		onLower: self.scrollBottomToLoadMore,
+		onUpper: self.scrollTopToReflesh,
+	};
 }
 
 /** The balance line over a fund list, in the theme colour. */
