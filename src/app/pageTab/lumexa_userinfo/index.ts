@@ -7,6 +7,7 @@ import { loadPart, loadedPart } from "../../wxcomponents/partials/custom_page/bl
 import {
 	type CentreApp,
 	type CentreData,
+	type CentreMethods,
 	centreMethods,
 	platformUserOf,
 	probeUserinfo,
@@ -44,23 +45,8 @@ export interface UserinfoData extends CentreData {
 
 type Ev = KitEvent<unknown>;
 
-export interface UserinfoMethods {
-	/** false until the first show has gone by */
-	openShow?: boolean;
-	pushBusy?: boolean;
-	dellSData(): void;
-	getSessionUserInfo(): void;
-	applyUser(user: LoginUser): void;
-	getParac(): void;
-	tolinkUrl(e: Ev | string): void;
-	loginOut(): void;
-	login(): void;
-	showPoster(): void;
-	getChilrenPoster(): void;
-	clickWxGz(): void;
+export interface UserinfoMethods extends CentreMethods {
 	bindPickerChange(e: Ev): void;
-	bindGetUserInfo(e: Ev): void;
-	cancel(): void;
 }
 
 export default Page<UserinfoData, UserinfoMethods>(

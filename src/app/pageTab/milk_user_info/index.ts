@@ -1,14 +1,14 @@
 // The mother-and-baby user centre: the user's head with the order menu over its edge, a menu
 // with the customer-service entry and the brand picture; refresh, push binding, poster and
 // the permission popup as the edition user centre has them.
-import { getApp, type KitEvent, kit, Page } from "../../../kit";
+import { getApp, kit, Page } from "../../../kit";
 import { LOGIN_PAGE } from "../../common/login";
-import type { LoginUser } from "../../common/types";
 import { builtinImage } from "../../settings";
 import {
 	appUser,
 	type CentreApp,
 	type CentreData,
+	type CentreMethods,
 	centreMethods,
 	permissionTest,
 	probeUserinfo,
@@ -35,26 +35,9 @@ export interface MilkData extends CentreData {
 	ListData: { cells: MilkLinkCell[] };
 }
 
-type Ev = KitEvent<unknown>;
-
-export interface MilkMethods {
-	openShow?: boolean;
-	pushBusy?: boolean;
-	dellSData(): void;
-	getSessionUserInfo(): void;
-	applyUser(user: LoginUser): void;
-	getParac(): void;
-	tolinkUrl(e: Ev | string): void;
-	loginOut(): void;
-	login(): void;
-	showPoster(): void;
-	getChilrenPoster(): void;
-	clickWxGz(): void;
-	bindGetUserInfo(e: Ev): void;
-	cancel(): void;
+export interface MilkMethods extends CentreMethods {
 	contact(): void;
 }
-
 
 export default Page<MilkData, MilkMethods>(
 	{
@@ -111,7 +94,6 @@ export default Page<MilkData, MilkMethods>(
 		login() {
 			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
 		},
-
 
 		contact() {},
 	},

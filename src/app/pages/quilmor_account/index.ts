@@ -3,32 +3,29 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
-import { STORE_PATHS, type StoreSummary, type SummaryAmounts } from "../../wxcomponents/public/mendian";
+import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { loadIfLoggedIn, pulledDown, singleListLife, summaryIntoPage } from "../../wxcomponents/public/tabbedPage";
+import { freshTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import {
+	loadIfLoggedIn,
+	pulledDown,
+	singleListLife,
+	summaryIntoPage,
+	type WithdrawalsData,
+	type WithdrawalsMethods,
+	withdrawalsData,
+} from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const REQUEST_PAGE = "/pages/quilmor_tixian/index";
 
-export interface AccountData {
-	tab: PagedTab<TixianRow>[];
-	showTabIndex: number;
-	mendian: StoreSummary | null;
-	/** the summary's amounts with two decimals */
-	money: SummaryAmounts | null;
+export interface AccountData extends WithdrawalsData {
 	reflesh: 0 | 1;
-	setting: StorefrontApp["setting"] | null;
-	properties: Record<string, string> | null;
-	[key: string]: unknown;
 }
 
-export interface AccountMethods {
-	list?: TabbedList<TixianRow>;
+export interface AccountMethods extends WithdrawalsMethods {
 	opening?: boolean;
-	getData(): void;
-	getMendianInfo(): void;
 	refresh(): void;
 	userRecharge(): void;
 	[key: string]: unknown;
@@ -38,15 +35,7 @@ export type AccountPage = PageInstance<AccountData, AccountMethods>;
 
 export default Page<AccountData, AccountMethods>(
 	{
-		data: {
-			tab: [freshTab<TixianRow>("", {})],
-			showTabIndex: 0,
-			mendian: null,
-			money: null,
-			reflesh: 0,
-			setting: null,
-			properties: null,
-		},
+		data: { ...withdrawalsData(), reflesh: 0 },
 
 		onLoad() {
 			this.list = new TabbedList<TixianRow>(this, {

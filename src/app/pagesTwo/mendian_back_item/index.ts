@@ -4,7 +4,7 @@ import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { tabbedLife } from "../../wxcomponents/public/tabbedPage";
+import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -68,13 +68,7 @@ export interface BackItemData {
 
 type Ev = KitEvent<unknown>;
 
-export interface BackItemMethods {
-	list?: TabbedList<BackRequest>;
-	acting?: boolean;
-	bindTab(e: Ev): void;
-	changeIndex(e: Ev): void;
-	scrollBottomToLoadMore(e: Ev): void;
-	scrollTopToReflesh(e: Ev): void;
+export interface BackItemMethods extends TabbedPageMethods<BackRequest> {
 	lookMore(e: Ev): void;
 	dellBackButnAgree(e: Ev): void;
 	dellBackButn(e: Ev): void;

@@ -4,7 +4,7 @@ import { type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList, tabIndexOf } from "../../wxcomponents/public/tabbedList";
-import { tabbedLife } from "../../wxcomponents/public/tabbedPage";
+import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -54,13 +54,7 @@ export interface MendianOrderData {
 
 type Ev = KitEvent<unknown>;
 
-export interface MendianOrderMethods {
-	list?: TabbedList<StoreOrderItem>;
-	acting?: boolean;
-	bindTab(e: Ev): void;
-	changeIndex(e: Ev): void;
-	scrollBottomToLoadMore(e: Ev): void;
-	scrollTopToReflesh(e: Ev): void;
+export interface MendianOrderMethods extends TabbedPageMethods<StoreOrderItem> {
 	confirmMendianOrder(e: Ev): void;
 	rejectMendianOrder(e: Ev): void;
 	act(e: Ev, reject: boolean): void;

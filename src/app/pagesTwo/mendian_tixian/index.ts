@@ -1,42 +1,29 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { Page, type PageInstance } from "../../../kit";
-import type { StorefrontApp } from "../../common/types";
-import { STORE_PATHS, type StoreSummary, type SummaryAmounts } from "../../wxcomponents/public/mendian";
+import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import type { TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { loadIfLoggedIn, pulledDown, settingIntoPage, singleListLife, summaryIntoPage } from "../../wxcomponents/public/tabbedPage";
+import { freshTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import {
+	loadIfLoggedIn,
+	pulledDown,
+	settingIntoPage,
+	singleListLife,
+	summaryIntoPage,
+	type WithdrawalsData,
+	type WithdrawalsMethods,
+	withdrawalsData,
+} from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface RecordsData {
-	tab: PagedTab<TixianRow>[];
-	showTabIndex: number;
-	mendian: StoreSummary | null;
-	money: SummaryAmounts | null;
-	setting: StorefrontApp["setting"] | null;
-	properties: Record<string, string> | null;
-	[key: string]: unknown;
-}
-
-export interface RecordsMethods {
-	list?: TabbedList<TixianRow>;
-	getData(): void;
-	getMendianInfo(): void;
-	[key: string]: unknown;
-}
+export type RecordsData = WithdrawalsData;
+export type RecordsMethods = WithdrawalsMethods;
 
 export type RecordsPage = PageInstance<RecordsData, RecordsMethods>;
 
 export default Page<RecordsData, RecordsMethods>(
 	{
-		data: {
-			tab: [freshTab<TixianRow>("", {})],
-			showTabIndex: 0,
-			mendian: null,
-			money: null,
-			setting: null,
-			properties: null,
-		},
+		data: withdrawalsData(),
 
 		onLoad() {
 			this.list = new TabbedList<TixianRow>(this, {

@@ -5,7 +5,8 @@ import { getApp, type KitEvent, kit } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { loadStoreSummary, type StoreSummary, type SummaryAmounts, summaryAmounts } from "./mendian";
-import { type TabbedHost, type TabbedList, tabOfEvent } from "./tabbedList";
+import type { TixianRow } from "./storeFunds";
+import { freshTab, type PagedTab, type TabbedHost, type TabbedList, tabOfEvent } from "./tabbedList";
 
 const app = () => getApp<StorefrontApp>();
 
@@ -43,6 +44,34 @@ export function summaryIntoPage(page: {
 	loadStoreSummary({ ok: (mendian) => page.setData({ mendian, money: summaryAmounts(mendian) }) });
 }
 
+/** A list of the store's withdrawal requests under its summary. */
+export interface WithdrawalsData {
+	tab: PagedTab<TixianRow>[];
+	showTabIndex: number;
+	mendian: StoreSummary | null;
+	/** the summary's amounts with two decimals */
+	money: SummaryAmounts | null;
+	setting: StorefrontApp["setting"] | null;
+	properties: Record<string, string> | null;
+	[key: string]: unknown;
+}
+
+export const withdrawalsData = (): WithdrawalsData => ({
+	tab: [freshTab<TixianRow>("", {})],
+	showTabIndex: 0,
+	mendian: null,
+	money: null,
+	setting: null,
+	properties: null,
+});
+
+export interface WithdrawalsMethods {
+	list?: TabbedList<TixianRow>;
+	getData(): void;
+	getMendianInfo(): void;
+	[key: string]: unknown;
+}
+
 /** A pull past the top: `reload`, then the pull indicator goes. */
 export function pulledDown(reload: () => void): void {
 	reload();
@@ -54,6 +83,17 @@ type Ev = KitEvent<unknown>;
 interface TabsPage extends TabbedHost<unknown> {
 	list?: TabbedList<unknown>;
 	setData(patch: Rec): void;
+}
+
+/** The handlers of a page of status tabs. */
+export interface TabbedPageMethods<Row> {
+	list?: TabbedList<Row>;
+	/** an action on a row is under way */
+	acting?: boolean;
+	bindTab(e: Ev): void;
+	changeIndex(e: Ev): void;
+	scrollBottomToLoadMore(e: Ev): void;
+	scrollTopToReflesh(e: Ev): void;
 }
 
 /** A page of status tabs: the window height and setting once ready, the pager's four handlers. */

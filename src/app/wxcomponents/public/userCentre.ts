@@ -223,6 +223,27 @@ export function bindGetUserInfo(page: CentrePage, e: { detail?: Rec }): void {
 	if (pu && !pu.nickname) a.sentWxUserInfo(a.loginUser);
 }
 
+type Ev = KitEvent<unknown>;
+
+/** The handlers of a user centre page. */
+export interface CentreMethods {
+	/** false until the first show has gone by */
+	openShow?: boolean;
+	pushBusy?: boolean;
+	dellSData(): void;
+	getSessionUserInfo(): void;
+	applyUser(user: LoginUser): void;
+	getParac(): void;
+	tolinkUrl(e: Ev | string): void;
+	loginOut(): void;
+	login(): void;
+	showPoster(): void;
+	getChilrenPoster(): void;
+	clickWxGz(): void;
+	bindGetUserInfo(e: Ev): void;
+	cancel(): void;
+}
+
 const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
 type Centre = CentrePage & {
