@@ -3,9 +3,8 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
-import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { freshTab } from "../../wxcomponents/public/tabbedList";
 import {
 	loadIfLoggedIn,
 	pulledDown,
@@ -14,6 +13,7 @@ import {
 	type WithdrawalsData,
 	type WithdrawalsMethods,
 	withdrawalsData,
+	withdrawalsList,
 } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -38,12 +38,7 @@ export default Page<AccountData, AccountMethods>(
 		data: { ...withdrawalsData(), reflesh: 0 },
 
 		onLoad() {
-			this.list = new TabbedList<TixianRow>(this, {
-				path: STORE_PATHS.tixianList,
-				method: "get",
-				rule: "curPage",
-				overlay: false,
-			});
+			this.list = withdrawalsList(this);
 			this.getData();
 			this.getMendianInfo();
 		},

@@ -1,8 +1,7 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { Page, type PageInstance } from "../../../kit";
-import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import type { TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { freshTab } from "../../wxcomponents/public/tabbedList";
 import {
 	loadIfLoggedIn,
 	pulledDown,
@@ -12,6 +11,7 @@ import {
 	type WithdrawalsData,
 	type WithdrawalsMethods,
 	withdrawalsData,
+	withdrawalsList,
 } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -26,12 +26,7 @@ export default Page<RecordsData, RecordsMethods>(
 		data: withdrawalsData(),
 
 		onLoad() {
-			this.list = new TabbedList<TixianRow>(this, {
-				path: STORE_PATHS.tixianList,
-				method: "get",
-				rule: "curPage",
-				overlay: false,
-			});
+			this.list = withdrawalsList(this);
 			this.getData();
 			this.getMendianInfo();
 		},

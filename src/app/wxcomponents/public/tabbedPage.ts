@@ -4,9 +4,9 @@
 import { getApp, type KitEvent, kit } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
-import { loadStoreSummary, type StoreSummary, type SummaryAmounts, summaryAmounts } from "./mendian";
+import { loadStoreSummary, STORE_PATHS, type StoreSummary, type SummaryAmounts, summaryAmounts } from "./mendian";
 import type { TixianRow } from "./storeFunds";
-import { freshTab, type PagedTab, type TabbedHost, type TabbedList, tabOfEvent } from "./tabbedList";
+import { freshTab, type PagedTab, type TabbedHost, TabbedList, tabOfEvent } from "./tabbedList";
 
 const app = () => getApp<StorefrontApp>();
 
@@ -64,6 +64,10 @@ export const withdrawalsData = (): WithdrawalsData => ({
 	setting: null,
 	properties: null,
 });
+
+/** The withdrawal requests' list; drawn under the summary, so without the loading overlay. */
+export const withdrawalsList = (page: TabbedHost<TixianRow>) =>
+	new TabbedList<TixianRow>(page, { path: STORE_PATHS.tixianList, method: "get", rule: "curPage", overlay: false });
 
 export interface WithdrawalsMethods {
 	list?: TabbedList<TixianRow>;
