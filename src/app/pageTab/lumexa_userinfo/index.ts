@@ -5,16 +5,12 @@ import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import type { LoginUser } from "../../common/types";
 import { loadPart, loadedPart } from "../../wxcomponents/partials/custom_page/blocks";
 import {
-	appUser,
-	bindGetUserInfo,
 	type CentreApp,
 	type CentreData,
-	clickWxGz,
-	permissionTest,
+	type CentreMethods,
+	centreMethods,
 	platformUserOf,
 	probeUserinfo,
-	refreshUser,
-	showPoster,
 } from "../../wxcomponents/public/userCentre";
 import {
 	countedOrders,
@@ -32,7 +28,6 @@ import view from "./index.view";
 const app = () => getApp<CentreApp>();
 
 export const USERINFO_PAGE = JSON.stringify({ title: "noTitle", url: "userinfo" });
-export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
 export const LOGIN_PAGE = "/pagesTwo/app_login_page/index";
 
 export interface UserinfoData extends CentreData {
@@ -50,25 +45,9 @@ export interface UserinfoData extends CentreData {
 
 type Ev = KitEvent<unknown>;
 
-export interface UserinfoMethods {
-	/** false until the first show has gone by */
-	openShow?: boolean;
-	pushBusy?: boolean;
-	dellSData(): void;
-	getSessionUserInfo(): void;
-	applyUser(user: LoginUser): void;
-	getParac(): void;
-	tolinkUrl(e: Ev | string): void;
-	loginOut(): void;
-	login(): void;
-	showPoster(): void;
-	getChilrenPoster(): void;
-	clickWxGz(): void;
+export interface UserinfoMethods extends CentreMethods {
 	bindPickerChange(e: Ev): void;
-	bindGetUserInfo(e: Ev): void;
-	cancel(): void;
 }
-const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
 export default Page<UserinfoData, UserinfoMethods>(
 	{
@@ -100,32 +79,10 @@ export default Page<UserinfoData, UserinfoMethods>(
 				loadPart("footer").then(() => this.setData({ partsLoaded: this.data.partsLoaded + 1 }));
 		},
 
-		onShow() {
-			if (!this.openShow) {
-				this.openShow = true;
-				return;
-			}
-			permissionTest(this);
-			this.setData({ loginUser: appUser() });
-			this.getSessionUserInfo();
-		},
-
-		onPullDownRefresh() {
-			this.getSessionUserInfo();
-			this.getParac();
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
-		},
+		...centreMethods,
 
 		dellSData() {
 			this.setData({ sendCustomPageData: USERINFO_PAGE });
-		},
-
-		getSessionUserInfo() {
-			refreshUser(this);
 		},
 
 		applyUser(user: LoginUser) {
@@ -142,43 +99,14 @@ export default Page<UserinfoData, UserinfoMethods>(
 			probeUserinfo(this, (exists) => this.setData({ componentState: exists }));
 		},
 
-		tolinkUrl(e: Ev | string) {
-			const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
-			if (link) app().linkEvent(link);
-		},
-
-		loginOut() {
-			kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
-		},
-
 		login() {
 			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
-		},
-
-		showPoster() {
-			showPoster(this);
-		},
-
-		getChilrenPoster() {
-			this.setData({ posterState: false });
-		},
-
-		clickWxGz() {
-			clickWxGz(this);
 		},
 
 		bindPickerChange(e: Ev) {
 			const i = Number((e?.detail as { value?: unknown } | undefined)?.value);
 			if (Number.isInteger(i) && i >= 0 && i < this.data.havaMoreSelectType.length)
 				this.setData({ curPersonnelType: i });
-		},
-
-		bindGetUserInfo(e: Ev) {
-			bindGetUserInfo(this, e as { detail?: Record<string, unknown> });
-		},
-
-		cancel() {
-			this.setData({ showPopup: false });
 		},
 	},
 	view,

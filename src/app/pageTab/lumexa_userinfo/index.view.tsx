@@ -1,9 +1,9 @@
-import { Button, For, Image, type PageInstance, Picker, Text, View } from "../../../kit";
+import { For, Image, type PageInstance, Picker, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { loadedPart } from "../../wxcomponents/partials/custom_page/blocks";
-import { userPoster } from "../../wxcomponents/partials/image_link/poster";
-import { platformUserOf, pushBound } from "../../wxcomponents/public/userCentre";
+import { platformUserOf } from "../../wxcomponents/public/userCentre";
+import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/public/userCentre.view";
 import { ALL_ORDERS } from "./grid";
 import type { UserinfoData, UserinfoMethods } from "./index";
 
@@ -17,8 +17,6 @@ export default (d: UserinfoData, self: Self) => {
 	const level = pu?.userLevelName ? String(pu.userLevelName) : "";
 	const role = d.curPersonnelType >= 0 ? d.havaMoreSelectType[d.curPersonnelType] : undefined;
 	const Footer = loadedPart("footer");
-	const Poster = d.posterState ? userPoster() : null;
-	const theme = d.setting?.platformSetting?.defaultColor;
 	const supporter = d.setting?.platformSetting?.jishuzhichi;
 	return (
 		<View class="userinfo">
@@ -44,14 +42,7 @@ export default (d: UserinfoData, self: Self) => {
 						<Text class="nickname">未登录</Text>
 					</View>
 				)}
-				<View class="head_buttons">
-					<Image class="poster_btn" src={builtinImage("uc-poster.svg")} onTap={self.showPoster} />
-					<Image
-						class="push_btn"
-						src={builtinImage(pushBound(d.loginUser) ? "uc-push-on.svg" : "uc-push-off.svg")}
-						onTap={self.clickWxGz}
-					/>
-				</View>
+				<HeadButtons d={d} self={self} icons="uc" />
 			</View>
 			{role ? (
 				<View class="roles">
@@ -108,27 +99,8 @@ export default (d: UserinfoData, self: Self) => {
 				<CustomPage id="userinfo" receiveData={d.sendCustomPageData} showFooter="page" />
 			) : null}
 			{supporter && Footer ? <Footer /> : null}
-			{Poster ? <Poster ewmImgUrl={d.ewmImgUrl || "0"} onClosePoaster={self.getChilrenPoster} /> : null}
-			{d.showPopup ? (
-				<View class="popup">
-					<View class="popup_box">
-						<Text class="popup_text">前往微信授权</Text>
-						<View class="popup_buttons">
-							<Button class="popup_btn" onTap={self.cancel}>
-								取消
-							</Button>
-							<Button
-								class="popup_btn"
-								openType="getUserInfo"
-								style={{ color: theme }}
-								onGetUserInfo={self.bindGetUserInfo}
-							>
-								确定
-							</Button>
-						</View>
-					</View>
-				</View>
-			) : null}
+			<CentrePoster d={d} self={self} />
+			<PermissionPopup d={d} self={self} />
 		</View>
 	);
 };

@@ -1,26 +1,22 @@
 // The mother-and-baby user centre: the user's head with the order menu over its edge, a menu
 // with the customer-service entry and the brand picture; refresh, push binding, poster and
 // the permission popup as the edition user centre has them.
-import { getApp, type KitEvent, kit, Page } from "../../../kit";
+import { getApp, kit, Page } from "../../../kit";
 import { LOGIN_PAGE } from "../../common/login";
-import type { LoginUser } from "../../common/types";
 import { builtinImage } from "../../settings";
 import {
 	appUser,
-	bindGetUserInfo,
 	type CentreApp,
 	type CentreData,
-	clickWxGz,
+	type CentreMethods,
+	centreMethods,
 	permissionTest,
 	probeUserinfo,
-	refreshUser,
-	showPoster,
 } from "../../wxcomponents/public/userCentre";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<CentreApp>();
-export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
 
 export interface MilkOrderCell {
 	linkUrl: string;
@@ -39,27 +35,9 @@ export interface MilkData extends CentreData {
 	ListData: { cells: MilkLinkCell[] };
 }
 
-type Ev = KitEvent<unknown>;
-
-export interface MilkMethods {
-	openShow?: boolean;
-	pushBusy?: boolean;
-	dellSData(): void;
-	getSessionUserInfo(): void;
-	applyUser(user: LoginUser): void;
-	getParac(): void;
-	tolinkUrl(e: Ev | string): void;
-	loginOut(): void;
-	login(): void;
-	showPoster(): void;
-	getChilrenPoster(): void;
-	clickWxGz(): void;
-	bindGetUserInfo(e: Ev): void;
-	cancel(): void;
+export interface MilkMethods extends CentreMethods {
 	contact(): void;
 }
-
-const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
 
 export default Page<MilkData, MilkMethods>(
 	{
@@ -100,31 +78,9 @@ export default Page<MilkData, MilkMethods>(
 			kit.setNavigationBarTitle({ title: "Tovaro·母婴商超" });
 		},
 
-		onShow() {
-			if (!this.openShow) {
-				this.openShow = true;
-				return;
-			}
-			permissionTest(this);
-			this.setData({ loginUser: appUser() });
-			this.getSessionUserInfo();
-		},
-
-		onPullDownRefresh() {
-			this.getSessionUserInfo();
-			this.getParac();
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
-		},
+		...centreMethods,
 
 		dellSData() {},
-
-		getSessionUserInfo() {
-			refreshUser(this);
-		},
 
 		applyUser(user) {
 			this.setData({ loginUser: user });
@@ -135,37 +91,8 @@ export default Page<MilkData, MilkMethods>(
 			probeUserinfo(this, () => {});
 		},
 
-		tolinkUrl(e) {
-			const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
-			if (link) app().linkEvent(link);
-		},
-
-		loginOut() {
-			kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
-		},
-
 		login() {
 			kit.navigateTo({ url: LOGIN_PAGE, fail: () => app().loadFail() });
-		},
-
-		showPoster() {
-			showPoster(this);
-		},
-
-		getChilrenPoster() {
-			this.setData({ posterState: false });
-		},
-
-		clickWxGz() {
-			clickWxGz(this);
-		},
-
-		bindGetUserInfo(e) {
-			bindGetUserInfo(this, e as { detail?: Record<string, unknown> });
-		},
-
-		cancel() {
-			this.setData({ showPopup: false });
 		},
 
 		contact() {},

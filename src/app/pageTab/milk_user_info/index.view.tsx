@@ -1,7 +1,7 @@
 import { Button, For, Image, type PageInstance, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { userPoster } from "../../wxcomponents/partials/image_link/poster";
-import { platformUserOf, pushBound } from "../../wxcomponents/public/userCentre";
+import { platformUserOf } from "../../wxcomponents/public/userCentre";
+import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/public/userCentre.view";
 import type { MilkData, MilkMethods } from "./index";
 
 type Self = PageInstance<MilkData, MilkMethods>;
@@ -9,8 +9,6 @@ type Self = PageInstance<MilkData, MilkMethods>;
 export default (d: MilkData, self: Self) => {
 	const pu = platformUserOf(d.loginUser);
 	const head = pu?.headimgurl ? `${String(pu.headimgurl)}?x-oss-process=style/preview_120` : "";
-	const Poster = d.posterState ? userPoster() : null;
-	const theme = d.setting?.platformSetting?.defaultColor;
 	return (
 		<View class="milk">
 			<View class="head">
@@ -36,14 +34,7 @@ export default (d: MilkData, self: Self) => {
 						</Text>
 					</View>
 				)}
-				<View class="head_buttons">
-					<Image class="poster_btn" src={builtinImage("milk-poster.svg")} onTap={self.showPoster} />
-					<Image
-						class="push_btn"
-						src={builtinImage(pushBound(d.loginUser) ? "milk-push-on.svg" : "milk-push-off.svg")}
-						onTap={self.clickWxGz}
-					/>
-				</View>
+				<HeadButtons d={d} self={self} icons="milk" />
 				<View class="order_menu">
 					<For list={d.orderData.cells} key="text">
 						{(cell) => (
@@ -54,7 +45,7 @@ export default (d: MilkData, self: Self) => {
 					</For>
 				</View>
 			</View>
-			{Poster ? <Poster ewmImgUrl={d.ewmImgUrl || "0"} onClosePoaster={self.getChilrenPoster} /> : null}
+			<CentrePoster d={d} self={self} />
 			<View class="menu">
 				<For list={d.ListData.cells} key="text">
 					{(cell) =>
@@ -77,26 +68,7 @@ export default (d: MilkData, self: Self) => {
 			<View class="brand">
 				<Image class="brand_img" src={builtinImage("milk-brand.svg")} mode="heightFix" />
 			</View>
-			{d.showPopup ? (
-				<View class="popup">
-					<View class="popup_box">
-						<Text class="popup_text">前往微信授权</Text>
-						<View class="popup_buttons">
-							<Button class="popup_btn" onTap={self.cancel}>
-								取消
-							</Button>
-							<Button
-								class="popup_btn"
-								openType="getUserInfo"
-								style={{ color: theme }}
-								onGetUserInfo={self.bindGetUserInfo}
-							>
-								确定
-							</Button>
-						</View>
-					</View>
-				</View>
-			) : null}
+			<PermissionPopup d={d} self={self} />
 		</View>
 	);
 };

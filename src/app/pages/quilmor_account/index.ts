@@ -3,39 +3,29 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
-import {
-	loadStoreSummary,
-	STORE_PATHS,
-	type StoreSummary,
-	type SummaryAmounts,
-	summaryAmounts,
-} from "../../wxcomponents/public/mendian";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { freshTab } from "../../wxcomponents/public/tabbedList";
+import {
+	loadIfLoggedIn,
+	pulledDown,
+	singleListLife,
+	summaryIntoPage,
+	type WithdrawalsData,
+	type WithdrawalsMethods,
+	withdrawalsData,
+	withdrawalsList,
+} from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const REQUEST_PAGE = "/pages/quilmor_tixian/index";
 
-const app = () => getApp<StorefrontApp>();
-
-export interface AccountData {
-	tab: PagedTab<TixianRow>[];
-	showTabIndex: number;
-	mendian: StoreSummary | null;
-	/** the summary's amounts with two decimals */
-	money: SummaryAmounts | null;
+export interface AccountData extends WithdrawalsData {
 	reflesh: 0 | 1;
-	setting: StorefrontApp["setting"] | null;
-	properties: Record<string, string> | null;
-	[key: string]: unknown;
 }
 
-export interface AccountMethods {
-	list?: TabbedList<TixianRow>;
+export interface AccountMethods extends WithdrawalsMethods {
 	opening?: boolean;
-	getData(): void;
-	getMendianInfo(): void;
 	refresh(): void;
 	userRecharge(): void;
 	[key: string]: unknown;
@@ -45,23 +35,10 @@ export type AccountPage = PageInstance<AccountData, AccountMethods>;
 
 export default Page<AccountData, AccountMethods>(
 	{
-		data: {
-			tab: [freshTab<TixianRow>("", {})],
-			showTabIndex: 0,
-			mendian: null,
-			money: null,
-			reflesh: 0,
-			setting: null,
-			properties: null,
-		},
+		data: { ...withdrawalsData(), reflesh: 0 },
 
 		onLoad() {
-			this.list = new TabbedList<TixianRow>(this, {
-				path: STORE_PATHS.tixianList,
-				method: "get",
-				rule: "curPage",
-				overlay: false,
-			});
+			this.list = withdrawalsList(this);
 			this.getData();
 			this.getMendianInfo();
 		},
@@ -78,25 +55,18 @@ export default Page<AccountData, AccountMethods>(
 			if (this.data.reflesh === 1) this.refresh();
 		},
 
+		...singleListLife,
+
 		onPullDownRefresh() {
-			this.refresh();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => this.refresh());
 		},
 
 		getData() {
-			if (app().checkIfLogin()) this.list?.refresh(0);
+			loadIfLoggedIn(this);
 		},
 
 		getMendianInfo() {
-			loadStoreSummary({ ok: (mendian) => this.setData({ mendian, money: summaryAmounts(mendian) }) });
+			summaryIntoPage(this);
 		},
 
 		refresh() {

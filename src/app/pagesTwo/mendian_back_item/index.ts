@@ -1,14 +1,12 @@
 // The store's return requests in four state tabs; one awaiting the store is agreed to, or
 // refused with an optional reason, and then its tab reloads.
-import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
-import { freshTab, type PagedTab, TabbedList, tabOfEvent } from "../../wxcomponents/public/tabbedList";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface BackRequest {
 	id?: number | string;
@@ -70,13 +68,7 @@ export interface BackItemData {
 
 type Ev = KitEvent<unknown>;
 
-export interface BackItemMethods {
-	list?: TabbedList<BackRequest>;
-	acting?: boolean;
-	bindTab(e: Ev): void;
-	changeIndex(e: Ev): void;
-	scrollBottomToLoadMore(e: Ev): void;
-	scrollTopToReflesh(e: Ev): void;
+export interface BackItemMethods extends TabbedPageMethods<BackRequest> {
 	lookMore(e: Ev): void;
 	dellBackButnAgree(e: Ev): void;
 	dellBackButn(e: Ev): void;
@@ -115,27 +107,7 @@ export default Page<BackItemData, BackItemMethods>(
 			this.list.load(0);
 		},
 
-		onReady() {
-			this.setData({ sysHeight: Number(app().sysHeight) || 568 });
-			withSetting((setting) => this.setData({ setting }));
-		},
-
-		onUnload() {
-			this.list?.stop();
-		},
-
-		bindTab(e) {
-			this.list?.show(tabOfEvent(e));
-		},
-		changeIndex(e) {
-			this.list?.changed(tabOfEvent(e));
-		},
-		scrollBottomToLoadMore(e) {
-			this.list?.more(tabOfEvent(e));
-		},
-		scrollTopToReflesh(e) {
-			this.list?.refresh(tabOfEvent(e));
-		},
+		...tabbedLife,
 
 		lookMore(e) {
 			// no return detail page is built: the navigation fails and the list stays

@@ -1,5 +1,6 @@
 import { Image, Text, Textarea, View } from "../../../kit";
 import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
 import { BACK_STATUS_TEXT, type BackItemData, type BackItemPage, type BackRequest, REASON_MAX } from "./index";
 
 const PREVIEW = "?x-oss-process=style/preview";
@@ -62,10 +63,7 @@ export default (d: BackItemData, self: BackItemPage) => {
 				current={d.showTabIndex}
 				sysHeight={d.sysHeight}
 				colour={colour}
-				onTab={self.bindTab}
-				onChange={self.changeIndex}
-				onLower={self.scrollBottomToLoadMore}
-				onUpper={self.scrollTopToReflesh}
+				{...pagerHandlers(self)}
 				rowKey="id"
 				deps={[colour]}
 				row={(row, _i, tab) => <Row row={row} tab={tab} colour={colour} self={self} />}

@@ -1,14 +1,12 @@
 // The store's order items in five status tabs; a paid item awaiting the store can be confirmed
 // or rejected, after which its tab reloads.
-import { getApp, type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
-import { freshTab, type PagedTab, TabbedList, tabIndexOf, tabOfEvent } from "../../wxcomponents/public/tabbedList";
+import { freshTab, type PagedTab, TabbedList, tabIndexOf } from "../../wxcomponents/public/tabbedList";
+import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface StoreOrderItem {
 	orderNo?: string | number;
@@ -56,13 +54,7 @@ export interface MendianOrderData {
 
 type Ev = KitEvent<unknown>;
 
-export interface MendianOrderMethods {
-	list?: TabbedList<StoreOrderItem>;
-	acting?: boolean;
-	bindTab(e: Ev): void;
-	changeIndex(e: Ev): void;
-	scrollBottomToLoadMore(e: Ev): void;
-	scrollTopToReflesh(e: Ev): void;
+export interface MendianOrderMethods extends TabbedPageMethods<StoreOrderItem> {
 	confirmMendianOrder(e: Ev): void;
 	rejectMendianOrder(e: Ev): void;
 	act(e: Ev, reject: boolean): void;
@@ -83,27 +75,7 @@ export default Page<MendianOrderData, MendianOrderMethods>(
 			this.list.load(index);
 		},
 
-		onReady() {
-			this.setData({ sysHeight: Number(app().sysHeight) || 568 });
-			withSetting((setting) => this.setData({ setting }));
-		},
-
-		onUnload() {
-			this.list?.stop();
-		},
-
-		bindTab(e) {
-			this.list?.show(tabOfEvent(e));
-		},
-		changeIndex(e) {
-			this.list?.changed(tabOfEvent(e));
-		},
-		scrollBottomToLoadMore(e) {
-			this.list?.more(tabOfEvent(e));
-		},
-		scrollTopToReflesh(e) {
-			this.list?.refresh(tabOfEvent(e));
-		},
+		...tabbedLife,
 
 		confirmMendianOrder(e) {
 			this.act(e, false);

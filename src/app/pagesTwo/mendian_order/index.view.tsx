@@ -1,5 +1,6 @@
 import { Image, Text, View } from "../../../kit";
 import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
 import { awaitsStore, type MendianOrderData, type MendianOrderPage, type StoreOrderItem } from "./index";
 
 /** Order types with an icon of their own. */
@@ -72,10 +73,7 @@ export default (d: MendianOrderData, self: MendianOrderPage) => {
 			current={d.showTabIndex}
 			sysHeight={d.sysHeight}
 			colour={colour}
-			onTab={self.bindTab}
-			onChange={self.changeIndex}
-			onLower={self.scrollBottomToLoadMore}
-			onUpper={self.scrollTopToReflesh}
+			{...pagerHandlers(self)}
 			deps={[colour]}
 			row={(row, _i, tab) => <Card row={row} tab={tab} colour={colour} self={self} />}
 		/>

@@ -1,21 +1,14 @@
-import { For, Image, Text, View } from "../../../kit";
-import { builtinImage } from "../../settings";
-import { aliasYue, payoutText, reviewText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { For, Text, View } from "../../../kit";
+import { payoutText, reviewText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { BalanceHead, EmptyList } from "../../wxcomponents/public/tabbedPage.view";
 import type { RecordsData } from "./index";
-
-const EMPTY = builtinImage("store-empty.svg");
 
 export default (d: RecordsData) => {
 	const theme = d.setting?.platformSetting?.defaultColor;
 	const rows = rowsOf(d.tab);
 	return (
 		<View class="records">
-			<View class="head">
-				<Text class="head-label">账户{aliasYue(d.properties)}：</Text>
-				<Text class="head-amount" style={theme ? `color: ${theme}` : ""}>
-					￥{d.money?.account ?? "--"}
-				</Text>
-			</View>
+			<BalanceHead properties={d.properties} theme={theme} amount={d.money?.account ?? "--"} />
 			{rows ? (
 				<For list={rows} key="id">
 					{(row: TixianRow) => (
@@ -31,10 +24,7 @@ export default (d: RecordsData) => {
 					)}
 				</For>
 			) : (
-				<View class="empty">
-					<Image class="empty-picture" mode="widthFix" src={EMPTY} />
-					<Text class="empty-text">没有相关记录</Text>
-				</View>
+				<EmptyList text="没有相关记录" />
 			)}
 		</View>
 	);

@@ -1,7 +1,8 @@
 // The users who belong to the managed store, with their count.
-import { kit, Page, type PageInstance } from "../../../kit";
+import { Page, type PageInstance } from "../../../kit";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { pulledDown, singleListLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -37,17 +38,10 @@ export default Page<CustomersData, CustomersMethods>(
 			this.get_fx_usersFun();
 		},
 
+		...singleListLife,
+
 		onPullDownRefresh() {
-			this.get_fx_usersFun();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => this.get_fx_usersFun());
 		},
 
 		get_fx_usersFun() {

@@ -1,9 +1,9 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { rowsOf } from "../../wxcomponents/public/storeFunds";
+import { EmptyList } from "../../wxcomponents/public/tabbedPage.view";
 import type { Customer, CustomersData } from "./index";
 
-const EMPTY = builtinImage("store-empty.svg");
 const AVATAR = builtinImage("avatar.svg");
 
 export default (d: CustomersData) => {
@@ -31,9 +31,6 @@ export default (d: CustomersData) => {
 			</For>
 		</View>
 	) : (
-		<View class="empty">
-			<Image class="empty-picture" mode="widthFix" src={EMPTY} />
-			<Text class="empty-text">什么都没有</Text>
-		</View>
+		<EmptyList text="什么都没有" />
 	);
 };

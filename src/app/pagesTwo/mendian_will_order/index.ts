@@ -1,10 +1,10 @@
 // The store's pending income: its order items, each with the store's estimated income.
-import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { getApp, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { storeShare } from "../../wxcomponents/public/storeFunds";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { pulledDown, settingIntoPage, singleListLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -65,21 +65,14 @@ export default Page<PendingData, PendingMethods>(
 			this.get_fx_usersFun();
 		},
 
+		...singleListLife,
+
 		onReady() {
-			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
+			settingIntoPage(this);
 		},
 
 		onPullDownRefresh() {
-			this.get_fx_usersFun();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => this.get_fx_usersFun());
 		},
 
 		get_fx_usersFun() {

@@ -1,14 +1,12 @@
 // The store's fund records: every movement on its account, under the balance as sent.
-import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
+import { loadIfLoggedIn, pulledDown, settingIntoPage, singleListLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export interface FundEvent {
 	id?: number | string;
@@ -48,27 +46,22 @@ export default Page<FundsData, FundsMethods>(
 			this.get_mendian_centerFun();
 		},
 
+		...singleListLife,
+
 		onReady() {
-			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
+			settingIntoPage(this);
 		},
 
 		onPullDownRefresh() {
-			this.setData({ tab: [freshTab<FundEvent>("", {})] });
-			this.getData();
-			this.get_mendian_centerFun();
-			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.list?.more(0);
-		},
-
-		onUnload() {
-			this.list?.stop();
+			pulledDown(() => {
+				this.setData({ tab: [freshTab<FundEvent>("", {})] });
+				this.getData();
+				this.get_mendian_centerFun();
+			});
 		},
 
 		getData() {
-			if (app().checkIfLogin()) this.list?.refresh(0);
+			loadIfLoggedIn(this);
 		},
 
 		get_mendian_centerFun() {

@@ -1,10 +1,8 @@
-import { For, Image, Text, View } from "../../../kit";
-import { looseEqual } from "../../../kit";
-import { builtinImage } from "../../settings";
-import { aliasYue, rowsOf } from "../../wxcomponents/public/storeFunds";
+import { For, looseEqual, Text, View } from "../../../kit";
+import { rowsOf } from "../../wxcomponents/public/storeFunds";
+import { BalanceHead, EmptyList } from "../../wxcomponents/public/tabbedPage.view";
 import type { FundEvent, FundsData } from "./index";
 
-const EMPTY = builtinImage("store-empty.svg");
 const shown = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 export default (d: FundsData) => {
@@ -12,12 +10,7 @@ export default (d: FundsData) => {
 	const rows = rowsOf(d.tab);
 	return (
 		<View class="funds">
-			<View class="head">
-				<Text class="head-label">账户{aliasYue(d.properties)}：</Text>
-				<Text class="head-amount" style={theme ? `color: ${theme}` : ""}>
-					￥{shown(d.moneyAmount)}
-				</Text>
-			</View>
+			<BalanceHead properties={d.properties} theme={theme} amount={shown(d.moneyAmount)} />
 			{rows ? (
 				<For list={rows} key="id">
 					{(e: FundEvent) => {
@@ -43,10 +36,7 @@ export default (d: FundsData) => {
 					}}
 				</For>
 			) : (
-				<View class="empty">
-					<Image class="empty-picture" mode="widthFix" src={EMPTY} />
-					<Text class="empty-text">没有相关记录</Text>
-				</View>
+				<EmptyList text="没有相关记录" />
 			)}
 		</View>
 	);

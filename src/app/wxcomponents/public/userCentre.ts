@@ -1,7 +1,7 @@
 // What the user centres share: the user refresh, the probe for the merchant's "userinfo"
 // page, the official-account push binding, the referral poster and the profile permission
 // popup. Each page keeps its own screen and data and hands itself to these operations.
-import { getApp, kit, looseEqual, webViewAllowed, webViewHosts } from "../../../kit";
+import { getApp, type KitEvent, kit, looseEqual, webViewAllowed, webViewHosts } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, PlatformUser, SettingRecord } from "../../common/types";
 import { pushSettings } from "../../settings";
@@ -17,6 +17,7 @@ export const PROBE_PATH = "/custom_page_userinfo.html";
 export const UNBIND_PATH = "/wx_unbind_wx_gz_openid.html";
 export const BIND_PAGE = "bindWxGz.html";
 export const TIP_ICON = "/images/icons/tip.png";
+export const PROFILE_PAGE = "/pages/pre_change_user_info/index";
 
 type Rec = Record<string, unknown>;
 
@@ -221,3 +222,87 @@ export function bindGetUserInfo(page: CentrePage, e: { detail?: Rec }): void {
 	const pu = platformUserOf(a.loginUser);
 	if (pu && !pu.nickname) a.sentWxUserInfo(a.loginUser);
 }
+
+type Ev = KitEvent<unknown>;
+
+/** The handlers of a user centre page. */
+export interface CentreMethods {
+	/** false until the first show has gone by */
+	openShow?: boolean;
+	pushBusy?: boolean;
+	dellSData(): void;
+	getSessionUserInfo(): void;
+	applyUser(user: LoginUser): void;
+	getParac(): void;
+	tolinkUrl(e: Ev | string): void;
+	loginOut(): void;
+	login(): void;
+	showPoster(): void;
+	getChilrenPoster(): void;
+	clickWxGz(): void;
+	bindGetUserInfo(e: Ev): void;
+	cancel(): void;
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+
+type Centre = CentrePage & {
+	/** false until the first show has gone by */
+	openShow?: boolean;
+};
+
+/** The handlers both user centres have alike; each page spreads them into its definition. */
+export const centreMethods = {
+	onShow(this: Centre) {
+		if (!this.openShow) {
+			this.openShow = true;
+			return;
+		}
+		permissionTest(this);
+		this.setData({ loginUser: appUser() });
+		this.getSessionUserInfo();
+	},
+
+	onPullDownRefresh(this: Centre) {
+		this.getSessionUserInfo();
+		this.getParac();
+	},
+
+	onShareAppMessage() {
+		const a = app();
+		return a.shareForFx2(a.miniIndexPage);
+	},
+
+	getSessionUserInfo(this: Centre) {
+		refreshUser(this);
+	},
+
+	tolinkUrl(e: KitEvent<unknown> | string) {
+		const link = typeof e === "string" ? e : text(e?.currentTarget?.dataset?.link);
+		if (link) app().linkEvent(link);
+	},
+
+	loginOut() {
+		kit.navigateTo({ url: PROFILE_PAGE, fail: () => app().loadFail() });
+	},
+
+	showPoster(this: Centre) {
+		showPoster(this);
+	},
+
+	getChilrenPoster(this: Centre) {
+		this.setData({ posterState: false });
+	},
+
+	clickWxGz(this: Centre) {
+		clickWxGz(this);
+	},
+
+	bindGetUserInfo(this: Centre, e: KitEvent<unknown>) {
+		bindGetUserInfo(this, e as { detail?: Rec });
+	},
+
+	cancel(this: Centre) {
+		this.setData({ showPopup: false });
+	},
+};

@@ -2,7 +2,16 @@
 // process actions (with the form hand-off), cancel with a reason, delete, the payment code,
 // the comment links and grabbing. Each request acts once per tap, a refusal shows the
 // server's text, and a transport failure says "加载失败".
-import { type ComponentInstance, getApp, getCurrentPages, type KitEvent, kit, type PageInstance } from "../../../../kit";
+import type { ComponentChildren } from "preact";
+import {
+	Component,
+	type ComponentInstance,
+	getApp,
+	getCurrentPages,
+	type KitEvent,
+	kit,
+	type PageInstance,
+} from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import { errMsgOf, isNotLoggedIn, isSuccess } from "../../public/envelope";
 import {
@@ -213,13 +222,21 @@ export function cardMethods(card: CardKind): CardMethods & ThisType<Self> {
 			const reason = this.data.tagsArr[index];
 			if (reason === undefined) return;
 			ask("主人~您确定要取消该订单嘛?", () =>
-				this.doAction({ processStageActionId: -1, cancelRemark: reason, processInstanceId: this.data.processItem.id ?? 0 }),
+				this.doAction({
+					processStageActionId: -1,
+					cancelRemark: reason,
+					processInstanceId: this.data.processItem.id ?? 0,
+				}),
 			);
 		},
 
 		deleteProcessOrder() {
 			ask("主人~您确定要删除该订单嘛?", () =>
-				this.doAction({ processStageActionId: "-2", cancelRemark: "", processInstanceId: this.data.processItem.id ?? 0 }),
+				this.doAction({
+					processStageActionId: "-2",
+					cancelRemark: "",
+					processInstanceId: this.data.processItem.id ?? 0,
+				}),
 			);
 		},
 
@@ -259,3 +276,24 @@ export function readyCard(self: Self, card: CardKind) {
 }
 
 export type CardSelf = Self;
+
+/** A process card: its own view over the shared properties, data, life and handlers. */
+export function processCard(card: CardKind, view: (d: CardData, self: Self) => ComponentChildren, scope: string) {
+	return Component<typeof cardProperties, CardOwnData, CardMethods>(
+		{
+			properties: cardProperties,
+			data: cardData(),
+			lifetimes: {
+				ready() {
+					readyCard(this as Self, card);
+				},
+				detached() {
+					(this as Self).gone = true;
+				},
+			},
+			methods: cardMethods(card),
+		},
+		view,
+		scope,
+	);
+}

@@ -1,7 +1,7 @@
 // Process card One: head, servant and customer, the stage pills, the servant's accept button,
 // the process's own actions and the payment code. No screen of the app places it yet.
-import { Component, For, Text, View } from "../../../../kit";
-import { type CardData, type CardMethods, type CardOwnData, type CardSelf, cardData, cardMethods, cardProperties, readyCard } from "./actions";
+import { For, Text, View } from "../../../../kit";
+import { type CardData, type CardSelf, processCard } from "./actions";
 import scope from "./card.css?scoped";
 import { buttonsOf, type Pill, stagePills } from "./model";
 import { Buttons, colourOf, Foot, Head, PaymentCode, People, secondOf } from "./parts.view";
@@ -25,7 +25,13 @@ const view = (d: CardData, self: CardSelf) => {
 		<View>
 			<View class="card process_card_one">
 				<Head item={item} color={color} />
-				<People item={item} color={color} servantLabel="【merrowind】" card="one" customerTap={self.check_form_detail} />
+				<People
+					item={item}
+					color={color}
+					servantLabel="【merrowind】"
+					card="one"
+					customerTap={self.check_form_detail}
+				/>
 				<View class="pills">
 					<For list={pills} key="key" deps={[color, second]}>
 						{(pill: Pill) => (
@@ -56,20 +62,4 @@ const view = (d: CardData, self: CardSelf) => {
 	);
 };
 
-export default Component<typeof cardProperties, CardOwnData, CardMethods>(
-	{
-		properties: cardProperties,
-		data: cardData(),
-		lifetimes: {
-			ready() {
-				readyCard(this as CardSelf, "one");
-			},
-			detached() {
-				(this as CardSelf).gone = true;
-			},
-		},
-		methods: cardMethods("one"),
-	},
-	view,
-	scope,
-);
+export default processCard("one", view, scope);

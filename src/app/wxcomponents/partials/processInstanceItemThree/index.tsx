@@ -1,17 +1,8 @@
 // The grab-order card: customer, phone, amount, the servant's commission, store and shop, and
 // "抢单". A successful grab hands currentIndex 1 to the page below and goes back to it. No
 // screen of the app places it yet.
-import { Component, Text, View } from "../../../../kit";
-import {
-	type CardData,
-	type CardMethods,
-	type CardOwnData,
-	type CardSelf,
-	cardData,
-	cardMethods,
-	cardProperties,
-	readyCard,
-} from "../processInstanceItem/actions";
+import { Text, View } from "../../../../kit";
+import { type CardData, type CardSelf, processCard } from "../processInstanceItem/actions";
 import scope from "../processInstanceItem/card.css?scoped";
 import { colourOf, Foot, Head } from "../processInstanceItem/parts.view";
 
@@ -30,7 +21,11 @@ const view = (d: CardData, self: CardSelf) => {
 	return (
 		<View class="card process_card_three">
 			<Head item={item} color={color} />
-			<View class="grab_grid" dataset={{ id: item.customFormCommitId, orderNo: item.belongOrderNo }} onTap={self.check_form_detail}>
+			<View
+				class="grab_grid"
+				dataset={{ id: item.customFormCommitId, orderNo: item.belongOrderNo }}
+				onTap={self.check_form_detail}
+			>
 				<Pair label="客户姓名：" value={item.belongPlatformUserName} />
 				<View class="grab_pair" dataset={{ phonenumber: item.belongPlatformUserTelno ?? "" }} catchTap={self.calling}>
 					<Text>客户电话：</Text>
@@ -50,20 +45,4 @@ const view = (d: CardData, self: CardSelf) => {
 	);
 };
 
-export default Component<typeof cardProperties, CardOwnData, CardMethods>(
-	{
-		properties: cardProperties,
-		data: cardData(),
-		lifetimes: {
-			ready() {
-				readyCard(this as CardSelf, "three");
-			},
-			detached() {
-				(this as CardSelf).gone = true;
-			},
-		},
-		methods: cardMethods("three"),
-	},
-	view,
-	scope,
-);
+export default processCard("three", view, scope);

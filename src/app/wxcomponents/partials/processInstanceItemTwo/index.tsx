@@ -2,20 +2,20 @@
 // refuse, cancel with a reason, delete, the process's actions, the payment code, comments, a
 // phone icon for the servant and the process's own links; `showDetailBtn` "false" reads only.
 // No screen of the app places it yet.
-import { Component, Image, ScrollView, Text, View } from "../../../../kit";
-import {
-	type CardData,
-	type CardMethods,
-	type CardOwnData,
-	type CardSelf,
-	cardData,
-	cardMethods,
-	cardProperties,
-	readyCard,
-} from "../processInstanceItem/actions";
+import { Image, ScrollView, Text, View } from "../../../../kit";
+import { type CardData, type CardSelf, processCard } from "../processInstanceItem/actions";
 import scope from "../processInstanceItem/card.css?scoped";
 import { buttonsOf, scrollAnchor, stripCells } from "../processInstanceItem/model";
-import { Buttons, CURRENT_ICON, colourOf, Foot, Head, PaymentCode, PHONE_ICON, People } from "../processInstanceItem/parts.view";
+import {
+	Buttons,
+	CURRENT_ICON,
+	colourOf,
+	Foot,
+	Head,
+	PaymentCode,
+	PHONE_ICON,
+	People,
+} from "../processInstanceItem/parts.view";
 
 const view = (d: CardData, self: CardSelf) => {
 	const item = d.processItem;
@@ -87,20 +87,4 @@ const view = (d: CardData, self: CardSelf) => {
 	);
 };
 
-export default Component<typeof cardProperties, CardOwnData, CardMethods>(
-	{
-		properties: cardProperties,
-		data: cardData(),
-		lifetimes: {
-			ready() {
-				readyCard(this as CardSelf, "two");
-			},
-			detached() {
-				(this as CardSelf).gone = true;
-			},
-		},
-		methods: cardMethods("two"),
-	},
-	view,
-	scope,
-);
+export default processCard("two", view, scope);
