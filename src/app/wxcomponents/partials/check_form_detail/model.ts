@@ -298,7 +298,7 @@ const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
 /** A sum of prices in cents back to yuan, rounded to cents. */
 const yuan = (c: number) => Math.round(c) / 100;
 
-/** The spec list of a loaded submission, with the counts a fresh popup starts from. */
+/** The price options (measures) of a loaded submission, with the counts a fresh popup starts from. */
 export function specsOf(measurePriceList: unknown, mulBuyObject: unknown, selectIndex: number): SpecEntry[] | "" {
 	if (measurePriceList === "" || measurePriceList === "[]" || measurePriceList === undefined || measurePriceList === null) return "";
 	const list = Array.isArray(measurePriceList) ? measurePriceList : decode(measurePriceList);
