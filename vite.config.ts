@@ -82,9 +82,13 @@ function appPictures(): Plugin {
 	};
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
 	plugins: [kitCss({ root: appDir }), preact(), bootPreload(), appPictures()],
-	define: { __PAGE_ROUTES__: JSON.stringify(pageRoutes()) },
+	define: {
+		__PAGE_ROUTES__: JSON.stringify(pageRoutes()),
+		// the dev server serves the pictures where they are; a build copies them (appPictures)
+		__APP_ASSETS__: JSON.stringify(command === "serve" ? "/src/app" : "/app-assets"),
+	},
 	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	// pictures stay files: inlined, they would weigh on the first script
 	// every browser the preview targets knows modulepreload: no polyfill in the entry
@@ -103,4 +107,4 @@ export default defineConfig({
 			["/corlink", "/__kit", "/demo-assets"].map((p) => [p, { target: `http://127.0.0.1:${apiPort}`, ws: p === "/corlink" }]),
 		),
 	},
-});
+}));

@@ -50,6 +50,9 @@ async function expectBuiltinsLoad(p: Page, expected: string[]): Promise<void> {
 	expect(builtin.filter((i) => i.width === 0).map((i) => i.src)).toEqual([]);
 	const drawn = new Set(builtin.map((i) => builtinName(i.src)));
 	expect(expected.filter((name) => !drawn.has(name))).toEqual([]);
+	// the app's own files (tab bar icons, page icons) come from the build under their paths
+	const files = (await pictures(p)).filter((i) => new URL(i.src).pathname.startsWith("/app-assets/"));
+	expect(files.filter((i) => new URL(i.src).origin !== own || i.width === 0).map((i) => i.src)).toEqual([]);
 }
 
 let browser: Browser;
@@ -86,6 +89,11 @@ test("home tab, its product card and the cart: every built-in picture loads from
 		expect(requests.filter((r) => !r.startsWith(`${merchantUrl()}corlink/`))).toEqual([]);
 		await shot(p, "pictures-home");
 		await expectBuiltinsLoad(p, ["title-more.svg"]);
+		const tabIcons = await p.evaluate(() =>
+			[...document.querySelectorAll<HTMLImageElement>(".k-tab-icon")].map((i) => [new URL(i.src).pathname, i.naturalWidth]),
+		);
+		expect(tabIcons.length).toBe(3);
+		expect(tabIcons.filter(([path, width]) => !String(path).startsWith("/app-assets/") || width === 0)).toEqual([]);
 
 		const add = home.locator(".add_cart").first();
 		await add.scrollIntoViewIfNeeded();

@@ -20,10 +20,9 @@ const appModule = import.meta.glob("./app/app.ts");
 
 // the build copies the app's pictures to /app-assets/ under their own paths
 const ASSET_PATH = /^\/(images|wxcomponents)\//;
-const assetBase = import.meta.env.DEV ? "/src/app" : "/app-assets";
 
 function resolveAsset(path: string): string {
-	return ASSET_PATH.test(path) ? assetBase + path : path;
+	return ASSET_PATH.test(path) ? __APP_ASSETS__ + path : path;
 }
 
 const params = new URLSearchParams(location.search);
