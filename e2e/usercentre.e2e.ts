@@ -64,7 +64,12 @@ test("log in, open the user centre, 我的积分 and back, send feedback", async
 		await p.locator(".k-nav-back").first().click();
 		centre = p.locator(route(CENTRE));
 		await centre.waitFor({ state: "visible", timeout: 15000 });
-		await putAwayPopup(p);
+		// a later show asks for the profile permission the new context never gave
+		const cancel = centre.locator(".popup_btn", { hasText: "取消" });
+		await cancel.waitFor({ state: "visible", timeout: 10000 });
+		await shot(p, "usercentre-permission");
+		await cancel.click();
+		await expect.poll(() => centre.locator(".popup").count()).toBe(0);
 		await expect.poll(() => centre.locator(".nickname").textContent()).toBe(NICKNAME);
 		await p.waitForTimeout(400);
 		await shot(p, "usercentre-back");
