@@ -1,6 +1,16 @@
 import { Button, Input, Text, View } from "../../../kit";
 import type { TixianData, TixianPage } from "./index";
 
+type Typed = TixianPage["getUserTrueName"];
+
+/** One labelled payout field, as typed by the manager. */
+const field = (label: string, cls: string, placeholder: string, value: string | undefined, onInput: Typed, type?: "number") => (
+	<View class="field">
+		<Text class="field-label">{label}</Text>
+		<Input class={`field-input ${cls}`} type={type} placeholder={placeholder} value={value} onInput={onInput} />
+	</View>
+);
+
 export default (d: TixianData, self: TixianPage) => {
 	const theme = d.setting?.platformSetting?.defaultColor || "#ff0000";
 	const tint = `color: ${theme}`;
@@ -23,34 +33,9 @@ export default (d: TixianData, self: TixianPage) => {
 						onInput={self.getUserAmount}
 					/>
 				</View>
-				<View class="field">
-					<Text class="field-label">开户行名:</Text>
-					<Input
-						class="field-input bank-name"
-						placeholder="微信绑定的开户行名"
-						value={d.reqBankName}
-						onInput={self.getUserTrueBankName}
-					/>
-				</View>
-				<View class="field">
-					<Text class="field-label">银行卡号:</Text>
-					<Input
-						class="field-input bank-card"
-						type="number"
-						placeholder="微信绑定的银行卡号"
-						value={d.reqBankCardNo}
-						onInput={self.getUserTruBankCardNo}
-					/>
-				</View>
-				<View class="field">
-					<Text class="field-label">真实姓名:</Text>
-					<Input
-						class="field-input true-name"
-						placeholder="微信绑定的真实姓名"
-						value={d.reqUserTrueName}
-						onInput={self.getUserTrueName}
-					/>
-				</View>
+				{field("开户行名:", "bank-name", "微信绑定的开户行名", d.reqBankName, self.getUserTrueBankName)}
+				{field("银行卡号:", "bank-card", "微信绑定的银行卡号", d.reqBankCardNo, self.getUserTruBankCardNo, "number")}
+				{field("真实姓名:", "true-name", "微信绑定的真实姓名", d.reqUserTrueName, self.getUserTrueName)}
 				<View class="notice">
 					<Text>提现金额不得少于</Text>
 					<Text style={tint}>￥1.00</Text>
