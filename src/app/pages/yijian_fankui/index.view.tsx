@@ -25,17 +25,11 @@ export default (d: FeedbackData, self: Self) => {
 				</For>
 			</View>
 			<View class="heading">您的意见</View>
-			<View class="content_box">
-				<Textarea class="content" name="content" maxlength={200} placeholder="请写下您的意见..." />
-			</View>
+			<Textarea class="content" name="content" maxlength={200} placeholder="请写下您的意见..." />
 			<View class="heading">您的称呼</View>
-			<View class="field">
-				<Input class="field_input name" name="name" maxlength={10} placeholder="您的姓名（可不填）" />
-			</View>
+			<Input class="field name" name="name" maxlength={10} placeholder="您的姓名（可不填）" />
 			<View class="heading">您的联系方式</View>
-			<View class="field">
-				<Input class="field_input telno" name="telno" maxlength={20} placeholder="您的联系方式（可不填）" />
-			</View>
+			<Input class="field telno" name="telno" maxlength={20} placeholder="您的联系方式（可不填）" />
 			<Button class="submit" formType="submit" loading={d.sending} style={{ background: color, color: "#fff" }}>
 				提交
 			</Button>
