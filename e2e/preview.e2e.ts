@@ -37,10 +37,11 @@ test("the entry page gives way to the home tab of the demo merchant", async () =
 test("the home tab shows its blocks; a grid item opens its page", async () => {
 	const home = page.locator(HOME);
 	await dismissStartDialogs(page, home);
+	// blocks below the first screen draw once scrolled near or after the screen idles: wait for each
 	for (const sel of [".k-swiper", ".gridlist_cell", ".tab_page", ".product_card"]) {
-		expect(await home.locator(sel).count(), sel).toBeGreaterThan(0);
+		await expect.poll(() => home.locator(sel).count(), { message: sel, timeout: 15000 }).toBeGreaterThan(0);
 	}
-	expect(await home.innerText()).toContain("门店资讯");
+	await expect.poll(() => home.innerText()).toContain("门店资讯");
 	await shot(page, "preview-home-blocks");
 	await home.getByText("门店资讯", { exact: true }).first().click();
 	const about = page.locator('.k-page[data-route="pages/custom_page/index"]');
