@@ -4,7 +4,7 @@ import { Component, type ComponentData, type ComponentInstance, getApp, kit } fr
 import type { ShareMethods } from "../../../common/share";
 import type { PlatformSetting, StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
-import { blockEntry, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import { firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { type PageOutcome, takePrefetch } from "./prefetch";
@@ -75,6 +75,14 @@ const HOME_TAB = "/pageTab/custom_page_index/index";
 
 /** A mark the benchmarks (and the browser's performance tools) read as "this page is drawn". */
 const drawnMark = () => globalThis.performance?.mark?.("custom_page_drawn");
+
+/**
+ * Whether the column is whole once the `coming` types are in: the footer closes the page, so it
+ * comes with that batch (a type may stand both in the batch and below it).
+ */
+function completes(list: PagePartial[], coming: Set<string>): boolean {
+	return list.every((p) => loadedBlock(p.partialType) !== undefined || coming.has(typeKey(p.partialType)));
+}
 
 function userRecord(loginUser: unknown): Rec | undefined {
 	return isRecord(loginUser) ? loginUser : undefined;
@@ -233,9 +241,7 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 		for (const p of first) types.add(typeKey(p.partialType));
 		const waits: Promise<unknown>[] = [];
 		for (const t of types) if (loadedBlock(t) === undefined) waits.push(loadBlock(t));
-		// the footer closes the page: it comes with the last block
-		const all = list.every((p) => !blockEntry(p.partialType) || types.has(typeKey(p.partialType)));
-		if (all && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		if (completes(list, types) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		const draw = () => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		if (!waits.length) draw();
 		else Promise.all(waits).then(() => !this.gone && draw());
@@ -245,11 +251,12 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	nearBlocks(upTo: number) {
 		const waits: Promise<unknown>[] = [];
 		const list = this.data.PaiXuPartials ?? [];
+		const types = new Set<string>();
 		for (const p of list.slice(0, upTo + 1))
-			if (loadedBlock(p.partialType) === undefined) waits.push(loadBlock(p.partialType));
+			if (loadedBlock(p.partialType) === undefined) types.add(typeKey(p.partialType));
+		for (const t of types) waits.push(loadBlock(t));
 		if (!waits.length) return;
-		const last = list.slice(upTo + 1).every((p) => loadedBlock(p.partialType) !== undefined);
-		if (last && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		if (completes(list, types) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		Promise.all(waits).then(() => {
 			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		});

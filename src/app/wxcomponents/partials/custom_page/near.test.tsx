@@ -3,7 +3,7 @@
 // IntersectionObserver says so) or until the screen has been idle a while.
 import type { TestApp } from "../../../../kit/testing";
 import { placeholderHeight } from "./blocks";
-import { openAt, pageBody, standIn } from "./testkit";
+import { openAt, pageBody, standIn, standInFooter } from "./testkit";
 
 const HOME = "/pageTab/custom_page_index/index";
 
@@ -49,12 +49,12 @@ const partials = [
 	{ id: 6, partialType: 29, jsonData: "{}" },
 ];
 
-async function home() {
-	undo.push(standIn([7, 8, 16, 29]));
+async function home(list = partials) {
+	undo.push(standIn([7, 8, 16, 29]), standInFooter());
 	t = await openAt("/pages/custom_page/index");
 	t.platform.transport.override(
 		"/custom_page_index.html",
-		pageBody({ errcode: 0, channelName: "index", partials: structuredClone(partials) }),
+		pageBody({ errcode: 0, channelName: "index", partials: structuredClone(list) }),
 	);
 	await t.open(HOME);
 	return t;
@@ -82,4 +82,22 @@ test("without a scroll it comes once the screen has been idle", async () => {
 	await vi.advanceTimersByTimeAsync(3000);
 	await a.settle();
 	expect(probes(a)).toContain("16");
+});
+
+// a merchant's page may end on blocks of types already in the column: the held block's type
+// comes in with the batch that completes it, and so must the footer
+test.each([
+	["the held type repeated below it", [8, 16]],
+	["a type from the first screen, then the held type", [16, 8, 16]],
+	["only types from the first screen", [8, 7]],
+])("a page ending on repeated types still closes with the footer: %s", async (_, tail) => {
+	const list = [...partials.slice(0, 5), ...tail.map((partialType, i) => ({ id: 10 + i, partialType, jsonData: "{}" }))];
+	const a = await home(list);
+	expect(a.findAll(".tech-footer")).toEqual([]);
+	// only the first stand-in is near; those below it are a screen further down
+	observed[0].report(true);
+	await a.settle();
+	expect(probes(a)).toEqual([...["7", "8", "8", "8", "16"], ...tail.map(String)]);
+	expect(a.findAll(".k-near")).toEqual([]);
+	expect(a.findAll(".tech-footer")).toHaveLength(1);
 });
