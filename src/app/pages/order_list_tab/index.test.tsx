@@ -116,17 +116,32 @@ describe("paging", () => {
 		expect(textOf(1)).toContain("我是有底线的 ~");
 	});
 
-	test("the guard: a bottom reached within 2000 ms of an accepted load-more does nothing", async () => {
+	test("the guard: reaches within 2000 ms of an accepted load-more ask nothing at once; when it ends, the list still at its bottom asks its next page once", async () => {
+		await open();
+		const pages = () => listAsks("0").map((r) => query(r).page);
+		await later(2000);
+		await scrollToBottom(a(), 0);
+		expect(pages()).toEqual(["1", "2"]);
+		await later(1000);
+		await scrollToBottom(a(), 0);
+		await scrollToBottom(a(), 0);
+		expect(pages()).toEqual(["1", "2"]);
+		await later(1000);
+		await a().settle();
+		expect(pages()).toEqual(["1", "2", "3"]);
+		expect(cardsOf(0)).toHaveLength(15);
+		await later(4000);
+		expect(pages()).toEqual(["1", "2", "3"]);
+	});
+
+	test("a held reach goes with the page: once it is closed nothing more is asked", async () => {
 		await open();
 		await later(2000);
 		await scrollToBottom(a(), 0);
-		expect(listAsks("0")).toHaveLength(2);
-		await later(1000);
 		await scrollToBottom(a(), 0);
+		await a().nav("redirectTo", "/pages/custom_page/index");
+		await later(4000);
 		expect(listAsks("0")).toHaveLength(2);
-		await later(1000);
-		await scrollToBottom(a(), 0);
-		expect(listAsks("0")).toHaveLength(3);
 	});
 
 	test("an empty later page ends the list instead of wiping the rows shown", async () => {

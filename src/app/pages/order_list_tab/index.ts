@@ -6,6 +6,7 @@ import type { LinkMethods } from "../../common/link";
 import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
+import { MoreGuard } from "../../wxcomponents/public/moreGuard";
 import { CONFIRMED, type OrderAction, type OrderRow, readRow } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -21,8 +22,6 @@ export const PAY_PAGE = "/pages/submit_order_result/index";
 export const COMMENT_PAGE = "/pages/order_shop_comment/index";
 export const REST_TEXT = "下拉刷新";
 export const ARMED_TEXT = "松开手指即可刷新";
-/** the load-more guard, and the time it stays set after a list request */
-const GUARD_MS = 2000;
 
 export interface TabParams {
 	easyStatusName: string;
@@ -72,8 +71,8 @@ export interface OrderListData {
 type Ev = KitEvent<unknown>;
 
 export interface OrderListMethods {
-	/** the load-more guard */
-	loading?: boolean;
+	/** the load-more guard, lifted 2000 ms after an accepted load-more or after a list reply */
+	guard?: MoreGuard;
 	/** a scroll refresh is armed */
 	FreshIng?: boolean;
 	/** a card action's question, request or navigation is under way */
@@ -132,9 +131,14 @@ export default Page<OrderListData, OrderListMethods>(
 		data: { tab: [], showTabIndex: 0, refreshText: REST_TEXT, sysHeight: 0, setting: null },
 
 		onLoad(options) {
+			this.guard = new MoreGuard();
 			this.setData({ tab: freshTabs() });
 			withSetting((setting) => this.setData({ setting }));
 			this.dellOpt(options ?? {});
+		},
+
+		onUnload() {
+			this.guard?.stop();
 		},
 
 		onReady() {
@@ -163,9 +167,7 @@ export default Page<OrderListData, OrderListMethods>(
 				if (more && tab.params.page === askedPage) tab.params.page = askedPage - 1;
 			};
 			const after = () => {
-				setTimeout(() => {
-					this.loading = false;
-				}, GUARD_MS);
+				this.guard?.liftIn();
 				this.setData({ refreshText: REST_TEXT });
 			};
 			a.showToastLoading("loading", true);
@@ -227,11 +229,10 @@ export default Page<OrderListData, OrderListMethods>(
 		},
 
 		scrollBottomToLoadMore(e) {
-			if (this.loading) return;
-			this.loading = true;
 			const index = Number(datasetOf(e).index);
-			const tab = this.data.tab[index];
-			if (tab) {
+			this.guard?.reach(() => {
+				const tab = this.data.tab[index];
+				if (!tab) return;
 				const p = tab.params;
 				if (hasNextPage({ result: [], pageSize: p.pageSize, totalSize: p.totalSize }, p.page)) {
 					p.page = Number(p.page) + 1;
@@ -240,10 +241,7 @@ export default Page<OrderListData, OrderListMethods>(
 					tab.state.listEnd = true;
 					this.setData({ tab: this.data.tab });
 				}
-			}
-			setTimeout(() => {
-				this.loading = false;
-			}, GUARD_MS);
+			});
 		},
 
 		scrollTopToReflesh() {

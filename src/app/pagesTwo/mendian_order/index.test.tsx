@@ -64,18 +64,22 @@ describe("store order items", () => {
 		expect(cards(0)).toHaveLength(10);
 	});
 
-	test("the page-wide lock: two bottom reaches within 2000 ms ask once; later pages append, then the end line", async () => {
+	test("the page-wide lock: reaches within 2000 ms ask nothing at once; when it ends, the list still at its bottom asks its next page once; then the end line", async () => {
 		await open();
 		const scroll = () => page(0).querySelector(".tabbed-scroll") as Element;
+		const pages = () => asks("0").map((r) => params(r).page);
 		await scrollToBottom(a(), scroll());
 		await scrollToBottom(a(), scroll());
-		expect(asks("0").map((r) => params(r).page)).toEqual(["1", "2"]);
+		await scrollToBottom(a(), scroll());
+		expect(pages()).toEqual(["1", "2"]);
 		expect(params(asks("0")[1])).toMatchObject({ pageSize: "10", curPage: "1", totalSize: "30" });
 		expect(cards(0)).toHaveLength(20);
 		await later(2000);
-		await scrollToBottom(a(), scroll());
+		expect(pages()).toEqual(["1", "2", "3"]);
 		expect(cards(0)).toHaveLength(30);
 		await later(2000);
+		expect(pages()).toEqual(["1", "2", "3"]);
+		expect(page(0).textContent).not.toContain("我是有底线的 ~");
 		await scrollToBottom(a(), scroll());
 		expect(asks("0")).toHaveLength(3);
 		expect(page(0).textContent).toContain("我是有底线的 ~");

@@ -6,6 +6,7 @@ import type { StorefrontApp } from "../../common/types";
 import type { Envelope, PagedReply } from "./envelope";
 import { hasNextPage, pagedOf } from "./envelope";
 import { refusalToast, storeRequest } from "./mendian";
+import { MoreGuard } from "./moreGuard";
 import type { Params } from "./requestUrl";
 
 /**
@@ -82,7 +83,7 @@ export interface TabbedListOptions<Row> {
 	rule: PagingRule;
 	/** rows that are no record are dropped; a reader may also shape a row */
 	readRow?(raw: unknown): Row | undefined;
-	/** the page-wide load-more lock */
+	/** how long the page-wide load-more guard stays after an accepted bottom reach */
 	lockMs?: number;
 	/** the delay of a reload after an action */
 	reloadMs?: number;
@@ -97,7 +98,7 @@ const isRecord = (v: unknown): boolean => !!v && typeof v === "object" && !Array
  * and forwards its handlers here; `stop()` on unload drops pending timers and late replies.
  */
 export class TabbedList<Row> {
-	private locked = false;
+	private guard: MoreGuard;
 	private stopped = false;
 	private timers = new Set<ReturnType<typeof setTimeout>>();
 	/** per tab, the number of the latest page-1 load: an older reply of that tab is dropped */
@@ -106,7 +107,9 @@ export class TabbedList<Row> {
 	constructor(
 		private host: TabbedHost<Row>,
 		private options: TabbedListOptions<Row>,
-	) {}
+	) {
+		this.guard = new MoreGuard(options.lockMs);
+	}
 
 	private later(fn: () => void, ms: number) {
 		const t = setTimeout(() => {
@@ -177,15 +180,15 @@ export class TabbedList<Row> {
 		if (tab.List === "none" || tab.List.length === 0) this.load(index);
 	}
 
-	/** A bottom reach; within `lockMs` of an accepted one (any tab) nothing happens. */
+	/** A bottom reach; within `lockMs` of an accepted one (any tab) it waits for the guard to lift. */
 	more(index: number) {
-		if (this.locked) return;
+		if (!this.host.data.tab[index]) return;
+		this.guard.reach(() => this.next(index));
+	}
+
+	private next(index: number) {
 		const tab = this.host.data.tab[index];
-		if (!tab) return;
-		this.locked = true;
-		this.later(() => {
-			this.locked = false;
-		}, this.options.lockMs ?? 2000);
+		if (!tab || this.stopped) return;
 		const more = nextPageExists(tab.params, this.options.rule);
 		if (more === undefined) return;
 		if (!more) {
@@ -211,6 +214,7 @@ export class TabbedList<Row> {
 
 	stop() {
 		this.stopped = true;
+		this.guard.stop();
 		for (const t of this.timers) clearTimeout(t);
 		this.timers.clear();
 	}
