@@ -282,7 +282,7 @@ export default Page<CentreData, CentreMethods>(
 				return;
 			}
 			this.setData({ ewmImgUrl: a.getQrCode({ type: "user_info", id: String(id) }), posterState: true });
-			if (userPoster() === undefined) loadUserPoster().then(() => this.setData({ posterLoads: this.data.posterLoads + 1 }));
+			if (!userPoster()) loadUserPoster().then(() => this.setData({ posterLoads: this.data.posterLoads + 1 }));
 		},
 
 		getChilrenPoster() {

@@ -38,6 +38,8 @@ export interface CheckFormPageData {
 }
 
 export interface CheckFormPageMethods {
+	/** the page's own load of the submission ended in a transport failure */
+	loadFailed?: boolean;
 	getDetail(id: string): void;
 	showShare(): void;
 	closeZhezhao(): void;
@@ -130,7 +132,9 @@ export default Page<CheckFormPageData, CheckFormPageMethods>(
 						haveValueList: haveValueList(c.commitJson),
 					});
 				},
-				fail: () => {},
+				fail: () => {
+					this.loadFailed = true;
+				},
 			});
 		},
 
@@ -144,10 +148,17 @@ export default Page<CheckFormPageData, CheckFormPageMethods>(
 		},
 
 		showPoster() {
-			if (!this.data.allFormData) return;
+			if (!this.data.allFormData) {
+				// the poster draws the page's copy of the submission: without it, say so and ask again
+				if (!this.loadFailed) return;
+				this.loadFailed = false;
+				app().loadFail();
+				this.getDetail(this.data.formCommitId);
+				return;
+			}
 			const ewmImgUrl = app().getQrCode({ type: "check_form_detail", id: this.data.formCommitId });
 			this.setData({ ewmImgUrl, posterTitle: this.shareTitle(), posterState: true });
-			if (loadedPoster() === undefined) loadPoster().then(() => this.setData({}));
+			if (!loadedPoster()) loadPoster().then(() => this.setData({}));
 		},
 
 		getChilrenPoster() {

@@ -153,7 +153,7 @@ export default Page<NewsDetailData, NewsDetailMethods>(
 			}
 			const ewmImgUrl = a.getQrCode({ type: "news_detail", id: articleIdOf(this.data.onloadOpt) });
 			this.setData({ ewmImgUrl, posterState: true });
-			if (loadedPoster() === undefined) loadPoster().then(() => this.setData({}));
+			if (!loadedPoster()) loadPoster().then(() => this.setData({}));
 		},
 
 		getChilrenPoster() {

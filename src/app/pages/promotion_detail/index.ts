@@ -189,7 +189,7 @@ export default Page<PromotionDetailData, PromotionDetailMethods>(
 		showPoster() {
 			const ewmImgUrl = app().getQrCode({ type: "active", id: this.data.promotionId });
 			this.setData({ ewmImgUrl, posterState: true });
-			if (loadedPoster() === undefined) loadPoster().then(() => this.setData({}));
+			if (!loadedPoster()) loadPoster().then(() => this.setData({}));
 		},
 
 		getChilrenPoster() {

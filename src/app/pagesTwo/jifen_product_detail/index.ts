@@ -166,7 +166,7 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 
 		showPoster() {
 			this.setData({ qrCodeUrl: productMiniCodeUrl(app(), this.data.proId), posterState: true });
-			if (loadedProductPoster() === undefined) loadProductPoster().then(() => this.setData({}));
+			if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
 		},
 
 		getChilrenPoster() {

@@ -198,7 +198,7 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 	showPoster() {
 		this.getQrCode();
 		this.setData({ posterState: true });
-		if (loadedProductPoster() === undefined) loadProductPoster().then(() => this.setData({}));
+		if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
 	},
 
 	clickCatch() {

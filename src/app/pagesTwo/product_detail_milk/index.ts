@@ -185,7 +185,7 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 	showPoster() {
 		this.getQrCode();
 		this.setData({ posterState: true, showWayState: false });
-		if (loadedProductPoster() === undefined) loadProductPoster().then(() => this.setData({}));
+		if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
 	},
 
 	readyPay2(e) {

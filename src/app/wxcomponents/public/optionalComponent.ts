@@ -1,14 +1,16 @@
 // A component written apart from the screens that place it (the posters): a screen shows it
 // once its module exists and draws nothing in its place until then.
 import type { FunctionComponent } from "preact";
-import { trackLoad } from "../../../kit";
+import { getApp, trackLoad } from "../../../kit";
+import type { StorefrontApp } from "../../common/types";
 
 export type ComponentModule<P> = { default: FunctionComponent<P> };
 type Loader<P> = () => Promise<ComponentModule<P>>;
 
 export interface OptionalComponent<P> {
-	/** the component; undefined until it has been loaded, null when there is none */
+	/** the component; undefined until it has been loaded, null when there is none or its code failed */
 	loaded(): FunctionComponent<P> | null | undefined;
+	/** loads it; code that failed to load (the server gone) says "加载失败" and is asked again by the next call */
 	load(): Promise<FunctionComponent<P> | null>;
 	/** puts another component in place (tests use a stand-in); gives back the undo */
 	register(load: Loader<P>): () => void;
@@ -19,22 +21,33 @@ export function optionalComponent<P>(name: string, found: Record<string, Loader<
 	let loader: Loader<P> | undefined = Object.values(found)[0];
 	let loaded: FunctionComponent<P> | null | undefined;
 	let pending: Promise<FunctionComponent<P> | null> | undefined;
+	let failed = false;
 	return {
 		loaded: () => (loader ? loaded : null),
 		load() {
 			if (!loader) return Promise.resolve(null);
-			if (loaded !== undefined) return Promise.resolve(loaded);
+			if (loaded) return Promise.resolve(loaded);
 			if (pending) return pending;
+			if (loaded === null && !failed) return Promise.resolve(null);
 			const from = loader;
 			const p = trackLoad(from()).then(
 				(mod) => {
 					const comp = typeof mod?.default === "function" ? mod.default : null;
-					if (loader === from) loaded = comp;
+					if (loader === from) {
+						loaded = comp;
+						failed = false;
+						pending = undefined;
+					}
 					return comp;
 				},
 				(err) => {
 					console.error(`${name} failed to load`, err);
-					if (loader === from) loaded = null;
+					if (loader === from) {
+						loaded = null;
+						failed = true;
+						pending = undefined;
+						getApp<Partial<StorefrontApp>>().loadFail?.();
+					}
 					return null;
 				},
 			);
@@ -46,10 +59,12 @@ export function optionalComponent<P>(name: string, found: Record<string, Loader<
 			loader = load;
 			loaded = undefined;
 			pending = undefined;
+			failed = false;
 			return () => {
 				loader = before;
 				loaded = undefined;
 				pending = undefined;
+				failed = false;
 			};
 		},
 	};

@@ -195,7 +195,7 @@ export function showPoster(page: CentrePage): void {
 		return;
 	}
 	page.setData({ ewmImgUrl: a.getQrCode({ type: "user_info", id: id as string | number }), posterState: true });
-	if (userPoster() === undefined) {
+	if (!userPoster()) {
 		loadUserPoster().then(() => page.setData({ posterLoads: page.data.posterLoads + 1 }));
 	}
 }

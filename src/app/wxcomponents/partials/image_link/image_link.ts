@@ -73,7 +73,7 @@ const methods: ImageLinkMethods & ThisType<ImageLinkInstance> = {
 			return;
 		}
 		this.setData({ ewmImgUrl: a.getQrCode({ type: "user_info", id }), posterState: true });
-		if (userPoster() === undefined) {
+		if (!userPoster()) {
 			loadUserPoster().then(() => this.setData({ posterLoads: this.data.posterLoads + 1 }));
 		}
 	},

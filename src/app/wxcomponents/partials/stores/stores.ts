@@ -201,7 +201,7 @@ export default Component<typeof properties, StoresOwnData, StoresMethods>(
 				this.getQrCode();
 				this.setData({ posterShopState: true });
 				// the poster's code comes only when someone shares: it is no part of the first screen
-				if (shopPoster.loaded() === undefined) shopPoster.load().then(() => this.setData({}));
+				if (!shopPoster.loaded()) shopPoster.load().then(() => this.setData({}));
 			},
 
 			getQrCode() {
