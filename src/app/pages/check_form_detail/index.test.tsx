@@ -7,6 +7,7 @@ import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
 import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { launchStorefront } from "../../testing";
 import { registerPoster } from "./poster";
 
 const PAGE = "pages/check_form_detail/index";
@@ -207,6 +208,53 @@ describe("loading", () => {
 		}
 	});
 
+	describe("生成海报 with the server gone says 加载失败, and draws the poster once it is back", () => {
+		const Poster = Component({}, () => <Text class="poster-stand-in">海报</Text>);
+		const tapPoster = async () => {
+			const before = a().toasts().length;
+			if (!a().find(".share_mask")) await a().tap(".share_button");
+			await tapText(".share_row", "生成海报");
+			await a().settle();
+			return a().toasts().slice(before);
+		};
+
+		test("the poster's code cannot be fetched", async () => {
+			let up = false;
+			const undo = registerPoster(async () => {
+				if (!up) throw new Error("Failed to fetch dynamically imported module");
+				return { default: Poster as never };
+			});
+			vi.spyOn(console, "error").mockImplementation(() => {});
+			try {
+				await openLink(9110);
+				expect(await tapPoster()).toEqual(["加载失败"]);
+				expect(a().findAll(".poster-stand-in")).toHaveLength(0);
+				up = true;
+				expect(await tapPoster()).toEqual([]);
+				expect(a().findAll(".poster-stand-in")).toHaveLength(1);
+			} finally {
+				undo();
+			}
+		});
+
+		test("the page's own load of the submission failed", async () => {
+			const undo = registerPoster(async () => ({ default: Poster as never }));
+			try {
+				let off = () => {};
+				await openLink(9110, { before: (x) => (off = x.platform.transport.override(COMMIT, "network-error")) });
+				const asked = a().requests(COMMIT).length;
+				off();
+				expect(await tapPoster()).toEqual(["加载失败"]);
+				expect(a().requests(COMMIT)).toHaveLength(asked + 1);
+				expect(a().findAll(".poster-stand-in")).toHaveLength(0);
+				await tapPoster();
+				expect(a().findAll(".poster-stand-in")).toHaveLength(1);
+			} finally {
+				undo();
+			}
+		});
+	});
+
 	test("the share title from the page's own load; before it loads, the empty title", async () => {
 		await openLink(9110);
 		const card = a().share();
@@ -270,6 +318,43 @@ describe("the author's delete", () => {
 		expect(a().requests(DELETE)).toHaveLength(1);
 	});
 
+	/** The demo server, with the submission's form left out of its replies when `formless`. */
+	const server = (formless: boolean) => {
+		const api = createApi(store);
+		if (!formless) return api;
+		return async (req: Parameters<typeof api>[0]) => {
+			const r = await api(req);
+			if (!req.url.includes(COMMIT)) return r;
+			const body = JSON.parse(String(r.body));
+			delete body.relateObj.belongFormId;
+			return { ...r, body: JSON.stringify(body) };
+		};
+	};
+
+	test.each([
+		["its form known: the author's own submissions of that form", false, "pages/form_commit_list/index"],
+		["its form unknown: the home page", true, "pageTab/custom_page_index/index"],
+	])("opened first, confirmed: 删除成功!, then the post gives way to %s", async (_, formless, landing) => {
+		t = await launchStorefront({
+			handler: server(formless) as never,
+			storage: LOGGED_IN,
+			launch: { path: PAGE, query: { custom_form_commit_id: "9102" } },
+		});
+		await t.settle();
+		await a().tap(".delete");
+		await confirm();
+		await a().settle();
+		expect(a().toasts()).toContain("删除成功!");
+		await vi.advanceTimersByTimeAsync(1000);
+		await a().settle();
+		expect(a().stack()).toEqual([landing]);
+		expect(a().findAll(".delete")).toHaveLength(0);
+		if (!formless) {
+			const opened = a().navigations.find((n) => n.kind === "redirectTo")?.url ?? "";
+			expect(opened).toMatch(/self=1&customFormId=\d+$/);
+		}
+	});
+
 	test("refused: the server's text, never a tick, and the page stays", async () => {
 		await openLink(9102, { before: (x) => x.platform.transport.override(DELETE, json({ errcode: -1, errMsg: "只能删除自己发布的内容" })) });
 		await a().tap(".delete");
@@ -294,11 +379,31 @@ describe("pay to view", () => {
 		expect(a().feedback.at(-1)?.kind).not.toBe("loading");
 	});
 
-	test.each([
-		["the order refused", LIMIT, json({ errcode: -1, errMsg: "您已可查看全文" })],
-		["an unreadable payment reply", "/unifined_order.html", { status: 200, headers: { "Content-Type": "text/plain" }, body: "<html>" }],
-	])("%s ends in 支付失败 with the overlay gone", async (_what, endpoint, reply) => {
-		await openLink(9101, { before: (x) => x.platform.transport.override(endpoint, reply as never) });
+	test("tapped again once paid: the server's 您已可查看全文 stays on screen over the post read again, never 支付失败", async () => {
+		await openLink(9101);
+		await tapText(".pill", "付费查看");
+		await a().settle();
+		const reads = a().requests(COMMIT).length;
+		const toastsBefore = a().toasts().length;
+		await tapText(".pill", "付费查看");
+		await a().settle();
+		expect(a().requests(LIMIT)).toHaveLength(2);
+		expect(a().requests("/unifined_order.html")).toHaveLength(1);
+		expect(a().toasts().slice(toastsBefore)).not.toContain("支付失败");
+		expect(a().requests(COMMIT).length).toBe(reads + 1);
+		expect(a().find(".k-toast .k-toast-title")?.textContent).toBe("您已可查看全文");
+		expect(a().screen()).toContain("新鲜果蔬");
+	});
+
+	test("an unreadable payment reply ends in 支付失败 with the overlay gone", async () => {
+		await openLink(9101, {
+			before: (x) =>
+				x.platform.transport.override("/unifined_order.html", {
+					status: 200,
+					headers: { "Content-Type": "text/plain" },
+					body: "<html>",
+				}),
+		});
 		await tapText(".pill", "付费查看");
 		await a().settle();
 		expect(a().toasts()).toContain("支付失败");

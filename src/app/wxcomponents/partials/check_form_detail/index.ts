@@ -40,6 +40,7 @@ export const ADD_COMMENT_ID = "Client.Bbs.AddBbsComment";
 export const LIMIT_ORDER_PATH = "/create_form_commit_limit_order.html";
 export const DELETE_PATH = "/wx_delete_custom_form_commit.html";
 export const TIP_IMAGE = "/wxcomponents/images/icons/tip.png";
+export const OWN_LIST_PAGE = "/pages/form_commit_list/index";
 
 type DetailApp = StorefrontApp & { linkEvent(link: string, kind?: string): void };
 const app = () => getApp<DetailApp>();
@@ -127,7 +128,8 @@ export interface DetailMethods {
 	onShow(): void;
 	onPullDownRefresh(): void;
 	onReachBottom(): void;
-	getDetail(id: string): void;
+	/** loads the submission; `then` runs once it is drawn */
+	getDetail(id: string, then?: () => void): void;
 	getCommentData(id: unknown, page: number): void;
 	closeZhezhao(): void;
 	saveImageToLocal(e: Ev): void;
@@ -151,7 +153,9 @@ export interface DetailMethods {
 	deleteFormItemFun(): void;
 	clickCatch(e: Ev): void;
 	tolinkUrl(e: Ev): void;
-	stepBack(ms: number): void;
+	/** one step back; `alone` instead when no page is below this one */
+	stepBack(ms: number, alone?: () => void): void;
+	leaveDeleted(): void;
 }
 
 interface Flags {
@@ -199,7 +203,7 @@ const methods: DetailMethods & ThisType<Self> = {
 		this.getCommentData(this.data.allFormData.id, p.curPage + 1);
 	},
 
-	getDetail(id) {
+	getDetail(id, then) {
 		const a = app();
 		kit.showToast({ title: "加载中...", icon: "loading" });
 		const built = a.AddClientUrl(COMMIT_PATH, { formCommitId: id }, "get");
@@ -246,6 +250,7 @@ const methods: DetailMethods & ThisType<Self> = {
 				this.getCommentData(commit.id, 1);
 				if (this.data.showTitle !== "false" && typeof p.customForm.formName === "string")
 					kit.setNavigationBarTitle({ title: p.customForm.formName });
+				then?.();
 			},
 			fail: () => {
 				if (this.gone) return;
@@ -256,11 +261,25 @@ const methods: DetailMethods & ThisType<Self> = {
 	},
 
 	/** One step back after `ms`, and only while this screen's page is still on top. */
-	stepBack(ms) {
+	stepBack(ms, alone) {
 		setTimeout(() => {
-			const top = getCurrentPages().at(-1);
-			if (!this.gone && top && top === this.hostPage) kit.navigateBack({});
+			const pages = getCurrentPages();
+			const top = pages.at(-1);
+			if (this.gone || !top || top !== this.hostPage) return;
+			if (pages.length > 1 || !alone) kit.navigateBack({});
+			else alone();
 		}, ms);
+	},
+
+	/**
+	 * A deleted submission opened first has no page to step back to: in its place, the author's
+	 * own submissions of its form (where a new submission lands too), else the home page.
+	 */
+	leaveDeleted() {
+		const form = this.data.allFormData?.belongFormId;
+		const home = () => app().toIndex?.("reLaunch");
+		if (form === undefined || form === null || form === "") return home();
+		kit.redirectTo({ url: `${OWN_LIST_PAGE}?self=1&customFormId=${encodeURIComponent(String(form))}`, fail: home });
 	},
 
 	getCommentData(id, page) {
@@ -498,6 +517,16 @@ const methods: DetailMethods & ThisType<Self> = {
 					return;
 				}
 				const order = isSuccess(body) ? (body as Rec).relateObj : undefined;
+				const said = isSuccess(body) ? "" : errMsgOf(body);
+				if (said) {
+					// no order, for a reason ("您已可查看全文" once paid): the post is read again and the reason said
+					this.paying = false;
+					kit.hideLoading();
+					this.getDetail(this.data.formCommitId, () =>
+						kit.showToast({ title: said, image: TIP_IMAGE, duration: 2000 }),
+					);
+					return;
+				}
 				if (!isRec(order) || Number(order.payType) !== 3 || !order.orderNo) {
 					failed();
 					return;
@@ -559,7 +588,7 @@ const methods: DetailMethods & ThisType<Self> = {
 				if (isSuccess(body)) {
 					kit.showToast({ title: "删除成功!", icon: "success", duration: 1000 });
 					// the submission is gone: the control stays off while the page steps back
-					this.stepBack(1000);
+					this.stepBack(1000, () => this.leaveDeleted());
 					return;
 				}
 				this.deleting = false;

@@ -91,7 +91,10 @@ test.each([
 	["a type from the first screen, then the held type", [16, 8, 16]],
 	["only types from the first screen", [8, 7]],
 ])("a page ending on repeated types still closes with the footer: %s", async (_, tail) => {
-	const list = [...partials.slice(0, 5), ...tail.map((partialType, i) => ({ id: 10 + i, partialType, jsonData: "{}" }))];
+	const list = [
+		...partials.slice(0, 5),
+		...tail.map((partialType, i) => ({ id: 10 + i, partialType, jsonData: "{}" })),
+	];
 	const a = await home(list);
 	expect(a.findAll(".tech-footer")).toEqual([]);
 	// only the first stand-in is near; those below it are a screen further down
