@@ -487,7 +487,8 @@ describe("submission", () => {
 			await a().settle();
 			expect(a().requests(COMMIT)).toEqual([]);
 			expect(a().requests(SUBMIT)).toEqual([]);
-			expect(a().modals().length + a().toasts().length).toBeGreaterThan(0);
+			expect(a().modals().map((m) => m.content)).toEqual(["请填写完整"]);
+			expect(a().find(".k-modal")?.textContent).toContain("请填写完整");
 		});
 
 		test("a form naming a product starts no purchase of its own: one submit, one order", async () => {

@@ -265,3 +265,166 @@ describe("grabbing", () => {
 		expect((a().page() as { data: { currentIndex?: number } }).data.currentIndex).toBeUndefined();
 	});
 });
+
+describe("the colour of each stage, as drawn", () => {
+	// T theme colour, S second colour, "" no colour of its own
+	const stages = [1, 2, 3, 4].map((n) => ({ name: `阶段${n}`, stageSequence: n }));
+	const rec = (o: Record<string, unknown>) => ({
+		id: 790,
+		belongServantId: 101,
+		servantConfirmServantId: 101,
+		belongPlatformUserId: 7001,
+		payStatus: 0,
+		payedAmount: 88,
+		commentedId: 0,
+		process: { stages },
+		...o,
+	});
+	const CASES: [string, Record<string, unknown>, string[], string[]][] = [
+		[
+			"seq 0, no servant",
+			{ currentStageSequence: 0, belongServantId: 0, servantConfirmServantId: 0 },
+			[
+				"已下单 T",
+				"已派单 #ccc",
+				"阶段1 #ccc",
+				"阶段2 #ccc",
+				"阶段3 #ccc",
+				"阶段4 #ccc",
+				"扫码支付 #ccc",
+				"完成 #ccc",
+				"待评价 #ccc",
+			],
+			["订单开始 T", "阶段1 ", "阶段2 ", "阶段3 ", "阶段4 ", "扫码支付 ", "平台回访 "],
+		],
+		[
+			"seq 2",
+			{ currentStageSequence: 2 },
+			[
+				"已下单 T",
+				"已派单 T",
+				"阶段1 T",
+				"阶段2* T/T",
+				"阶段3 #ccc",
+				"阶段4 #ccc",
+				"扫码支付 #ccc",
+				"完成 #ccc",
+				"待评价 #ccc",
+			],
+			["订单开始 T", "阶段1 T", "阶段2 S", "阶段3 ", "阶段4 ", "扫码支付 ", "平台回访 "],
+		],
+		[
+			"seq 9999 unpaid",
+			{ currentStageSequence: 9999 },
+			["已下单 T", "已派单 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "还未付款* T/T", "完成 #ccc", "待评价 #888"],
+			["订单开始 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "还未付款 #ddd", "平台回访 "],
+		],
+		[
+			"seq 9999 paid, not commented",
+			{ currentStageSequence: 9999, payStatus: 1 },
+			["已下单 T", "已派单 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "扫码支付 T", "完成* T/T", "待评价 #888"],
+			["订单开始 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "扫码支付 T", "平台回访 T"],
+		],
+		[
+			"seq 9999 paid and commented",
+			{ currentStageSequence: 9999, payStatus: 1, commentedId: 55 },
+			["已下单 T", "已派单 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "扫码支付 T", "完成 T/T", "已评价 T/T"],
+			["订单开始 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "扫码支付 T", "平台回访 T"],
+		],
+		[
+			"seq 10000, ended abnormally",
+			{ currentStageSequence: 10000, belongServantId: 0, servantConfirmServantId: 0 },
+			[
+				"已下单 T",
+				"已派单 T",
+				"阶段1 T",
+				"阶段2 T",
+				"阶段3 T",
+				"阶段4 T",
+				"还未付款* T/T",
+				"异常结束 #ccc/red",
+				"不得评价 #888",
+			],
+			["订单开始 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "还未付款 #ddd", "异常结束 red", "平台回访 "],
+		],
+		[
+			"seq 10001, void",
+			{ currentStageSequence: 10001 },
+			[
+				"已下单 T",
+				"已派单 T",
+				"阶段1 T",
+				"阶段2 T",
+				"阶段3 T",
+				"阶段4 T",
+				"还未付款* T/T",
+				"订单作废 #ccc/#fff on #888",
+				"不得评价 #888",
+			],
+			["订单开始 T", "阶段1 T", "阶段2 T", "阶段3 T", "阶段4 T", "还未付款 #ddd", "订单作废 #888", "平台回访 "],
+		],
+	];
+
+	/** A colour as the screen's inline style gives it back, so "#e4393c" and "rgb(…)" compare. */
+	const norm = (c: string) => {
+		const probe = document.createElement("i");
+		probe.style.color = c;
+		return probe.style.color;
+	};
+	const named = (c: string, theme: string, second: string) => (c === "T" ? theme : c === "S" ? second : c);
+	/** "label colours": the label, then what follows its first space */
+	const cut = (row: string) => {
+		const at = row.indexOf(" ");
+		return [row.slice(0, at), row.slice(at + 1)];
+	};
+	const expected = (rows: string[], theme: string, second: string) =>
+		rows.map((row) => {
+			const [label, colours] = cut(row);
+			const [dot, nameColor = "", onBg = ""] = colours.replace(" on ", "/").split("/");
+			return [label, norm(named(dot, theme, second)), norm(named(nameColor, theme, second)), norm(onBg)].join("|");
+		});
+
+	test("card Two's strip: each stage's dot and name, current ones marked, in every state", async () => {
+		await host(
+			CASES.map(([, o]) => ({ card: "two" as const, instance: rec(o) })),
+			CUSTOMER,
+		);
+		const ps = getApp<{ setting: { platformSetting: { defaultColor: string; secondColor: string } } }>().setting
+			.platformSetting;
+		const cards = a().findAll(".host_two");
+		expect(cards).toHaveLength(CASES.length);
+		CASES.forEach(([what, , strip], i) => {
+			const drawn = Array.from(cards[i].querySelectorAll<HTMLElement>(".strip_name")).map((name) => {
+				const dot = name.previousElementSibling as HTMLElement;
+				const current = dot.classList.contains("strip_current") ? "*" : "";
+				return [
+					`${name.textContent}${current}`,
+					norm(dot.style.background),
+					norm(name.style.color),
+					norm(name.style.background),
+				].join("|");
+			});
+			expect(drawn, what).toEqual(expected(strip, ps.defaultColor, ps.secondColor));
+		});
+	});
+
+	test("card One's pills: each stage's colour in every state", async () => {
+		await host(
+			CASES.map(([, o]) => ({ card: "one" as const, instance: rec(o) })),
+			CUSTOMER,
+		);
+		const ps = getApp<{ setting: { platformSetting: { defaultColor: string; secondColor: string } } }>().setting
+			.platformSetting;
+		const cards = a().findAll(".host_one");
+		CASES.forEach(([what, , , pills], i) => {
+			const drawn = Array.from(cards[i].querySelectorAll<HTMLElement>(".stage_pill")).map((p) =>
+				[p.textContent, norm(p.style.background)].join("|"),
+			);
+			const want = pills.map((row) => {
+				const [label, c] = cut(row);
+				return [label, norm(named(c, ps.defaultColor, ps.secondColor))].join("|");
+			});
+			expect(drawn, what).toEqual(want);
+		});
+	});
+});
