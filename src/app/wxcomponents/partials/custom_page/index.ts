@@ -255,8 +255,8 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 		for (const p of list.slice(0, upTo + 1))
 			if (loadedBlock(p.partialType) === undefined) types.add(typeKey(p.partialType));
 		for (const t of types) waits.push(loadBlock(t));
-		if (!waits.length) return;
 		if (completes(list, types) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		if (!waits.length) return;
 		Promise.all(waits).then(() => {
 			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		});
