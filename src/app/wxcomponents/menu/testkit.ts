@@ -2,8 +2,9 @@
 // fake timers, and the screen's rows and list requests.
 import { createApi } from "../../../../server/app";
 import { createStore, type Store } from "../../../../server/store";
+import type { HttpRequest, HttpResponse } from "../../../kit/platform/types";
 import type { TestApp } from "../../../kit/testing";
-import { launchStorefront } from "../../testing";
+import { launchStorefront, type StorefrontTestApp } from "../../testing";
 import { BLANK, openAt, query } from "../partials/custom_page/testkit";
 import type { MenuPage } from "./page";
 
@@ -11,6 +12,18 @@ export const LOGGED_IN = {
 	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
 	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 };
+
+/** The demo server with the merchant's theme colour set to `colour`. */
+export function themedServer(store: Store, colour: string) {
+	const api = createApi(store) as unknown as (req: HttpRequest) => Promise<HttpResponse>;
+	return async (req: HttpRequest): Promise<HttpResponse> => {
+		const res = await api(req);
+		if (!new URL(req.url).pathname.endsWith("/get_platform_setting.html")) return res;
+		const body = JSON.parse(String(res.body));
+		body.platformSetting.defaultColor = colour;
+		return { ...res, body: JSON.stringify(body) };
+	};
+}
 
 export function menuHarness() {
 	let t: TestApp | undefined;
@@ -37,6 +50,23 @@ export function menuHarness() {
 			await t.open(route);
 			await t.settle();
 			return t;
+		},
+		/**
+		 * `route` opened first, as a shared link or a table's code opens it, on a merchant whose
+		 * theme is `colour`; the setting is answered once the test calls `releaseSetting()`
+		 */
+		async first(route: string, colour: string): Promise<StorefrontTestApp> {
+			t?.close();
+			const [path, search = ""] = route.replace(/^\//, "").split("?");
+			const late = await launchStorefront({
+				handler: themedServer(store, colour),
+				storage: LOGGED_IN,
+				settingLate: true,
+				launch: { path, query: Object.fromEntries(new URLSearchParams(search)) },
+			});
+			t = late;
+			await late.settle();
+			return late;
 		},
 		/** the entry page launched with the sticker's keys, past its dispatch */
 		async scene(keys: Record<string, string>) {
