@@ -361,17 +361,3 @@ export function setNearestStore(longitude: number | string, latitude: number | s
 		fail: () => app().loadFail(),
 	});
 }
-
-/**
- * Runs `apply` with the platform setting now and, when the page opened before the setting
- * arrived, again once it has (the theme colour and the merchant's codes come from it).
- */
-export function withSetting(apply: (setting: StorefrontApp["setting"]) => void): void {
-	const a = app();
-	apply(a.setting);
-	if (settingLoaded(a.setting)) return;
-	a.getSetting().then(
-		() => apply(a.setting),
-		() => undefined,
-	);
-}

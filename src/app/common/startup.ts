@@ -128,6 +128,7 @@ export const startup: AppPart<
 	},
 
 	addSettingListener(owner, take) {
+		this.settingListeners = this.settingListeners.filter((l) => l.owner !== owner);
 		this.settingListeners.push({ owner, take });
 		if (settingLoaded(this.setting)) take(this.setting);
 		// the launch's request failed: a page opened afterwards asks again

@@ -155,7 +155,8 @@ export interface StartupMethods {
 	getSetting(page?: SettingPage): Promise<HttpReply>;
 	/**
 	 * `take` runs now when the merchant's setting is in, else once it arrives, and again whenever
-	 * getSetting replaces it, until the owner's unload calls removeSettingListener(owner).
+	 * getSetting replaces it, until the owner's unload calls removeSettingListener(owner); one
+	 * listener per owner, a second replaces the first.
 	 */
 	addSettingListener(owner: object, take: (setting: SettingRecord) => void): void;
 	removeSettingListener(owner: object): void;

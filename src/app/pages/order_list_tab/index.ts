@@ -3,7 +3,6 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
 import { CONFIRMED, type OrderAction, type OrderRow, readRow } from "./card";
@@ -133,8 +132,12 @@ export default Page<OrderListData, OrderListMethods>(
 
 		onLoad(options) {
 			this.setData({ tab: freshTabs() });
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.dellOpt(options ?? {});
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onReady() {
