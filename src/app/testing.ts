@@ -40,6 +40,17 @@ export function settingHeldBack(handler: Handler) {
 	};
 }
 
+/** `handler` with the merchant's theme colour set to `colour` in its setting replies. */
+export function themedMerchant(handler: Handler, colour: string): Handler {
+	return async (req) => {
+		const res = await handler(req);
+		if (!new URL(req.url).pathname.endsWith(SETTING_PATH)) return res;
+		const body = JSON.parse(String(res.body));
+		body.platformSetting.defaultColor = colour;
+		return { ...res, body: JSON.stringify(body) };
+	};
+}
+
 async function demoHandler(): Promise<Handler> {
 	const mod = await import("../../server/app");
 	return mod.createApi() as Handler;

@@ -113,7 +113,7 @@ export default Page<CentreData, CentreMethods>(
 				a.showToastLoading("loading", true);
 				this.setTimeoutLogin(0);
 			}
-			this.setData({ setting: a.setting, loginUser: a.loginUser, properties: a.properties ?? "" });
+			this.setData({ loginUser: a.loginUser, properties: a.properties ?? "" });
 		},
 
 		setTimeoutLogin(counter) {

@@ -2,9 +2,8 @@
 // fake timers, and the screen's rows and list requests.
 import { createApi } from "../../../../server/app";
 import { createStore, type Store } from "../../../../server/store";
-import type { HttpRequest, HttpResponse } from "../../../kit/platform/types";
 import type { TestApp } from "../../../kit/testing";
-import { launchStorefront, type StorefrontTestApp } from "../../testing";
+import { launchStorefront, type StorefrontTestApp, themedMerchant } from "../../testing";
 import { BLANK, openAt, query } from "../partials/custom_page/testkit";
 import type { MenuPage } from "./page";
 
@@ -12,18 +11,6 @@ export const LOGGED_IN = {
 	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
 	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 };
-
-/** The demo server with the merchant's theme colour set to `colour`. */
-export function themedServer(store: Store, colour: string) {
-	const api = createApi(store) as unknown as (req: HttpRequest) => Promise<HttpResponse>;
-	return async (req: HttpRequest): Promise<HttpResponse> => {
-		const res = await api(req);
-		if (!new URL(req.url).pathname.endsWith("/get_platform_setting.html")) return res;
-		const body = JSON.parse(String(res.body));
-		body.platformSetting.defaultColor = colour;
-		return { ...res, body: JSON.stringify(body) };
-	};
-}
 
 export function menuHarness() {
 	let t: TestApp | undefined;
@@ -59,7 +46,7 @@ export function menuHarness() {
 			t?.close();
 			const [path, search = ""] = route.replace(/^\//, "").split("?");
 			const late = await launchStorefront({
-				handler: themedServer(store, colour),
+				handler: themedMerchant(createApi(store) as never, colour),
 				storage: LOGGED_IN,
 				settingLate: true,
 				launch: { path, query: Object.fromEntries(new URLSearchParams(search)) },
