@@ -138,9 +138,13 @@ test.each([
 			.toEqual(["全部", "新鲜水果", "乳品烘焙", "粮油调味", "居家日用", "演出票务"]);
 		await expect.poll(() => menu.locator(".mn-type-on").innerText()).toBe("全部");
 		const background = (selector: string) =>
-			menu.locator(selector).first().evaluate((e) => getComputedStyle(e).backgroundColor);
+			menu
+				.locator(selector)
+				.first()
+				.evaluate((e) => getComputedStyle(e).backgroundColor);
 		await expect.poll(() => background(".mn-order")).toBe("rgb(228, 57, 60)");
-		if (path === "pages/order_meal_page/index") await expect.poll(() => background(".mn-header")).toBe("rgb(228, 57, 60)");
+		if (path === "pages/order_meal_page/index")
+			await expect.poll(() => background(".mn-header")).toBe("rgb(228, 57, 60)");
 		await menu.locator(".mn-row").first().waitFor({ state: "visible" });
 		await shot(p, name);
 		expect(errors).toEqual([]);

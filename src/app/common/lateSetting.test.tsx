@@ -7,7 +7,11 @@ import { launchStorefront, type StorefrontTestApp, themedMerchant } from "../tes
 
 const BLUE = "#2b7de9";
 const DRAWN_BLUE = "rgb(43, 125, 233)";
-const USER = { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok", userLevel: 1, account: 500 } };
+const USER = {
+	id: 5001,
+	nickName: "林小满",
+	platformUser: { id: 7001, loginToken: "tok", userLevel: 1, account: 500 },
+};
 const LOGGED_IN = { loginUser: USER, cookie: "JSESSIONID=s1; Path=/; HttpOnly" };
 
 let t: StorefrontTestApp | undefined;

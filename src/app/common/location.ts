@@ -4,7 +4,6 @@
 import { getApp, kit } from "../../kit";
 import { codeIs } from "../wxcomponents/public/envelope";
 import type { LinkMethods } from "./link";
-import { settingLoaded } from "./members";
 import type { StorefrontApp } from "./types";
 
 export const STORED_POINT_KEY = "selectAddressData";

@@ -2,7 +2,7 @@
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
-import { type LocationApp, type UserAddress } from "../../common/location";
+import type { LocationApp, UserAddress } from "../../common/location";
 import { EDIT_PAGE, loadAddressList } from "./book";
 import scope from "./index.css?scoped";
 import view from "./index.view";

@@ -4,7 +4,7 @@
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import { takeHandBack } from "../../common/handback";
 import type { LinkMethods } from "../../common/link";
-import { type LocationApp } from "../../common/location";
+import type { LocationApp } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import {

@@ -44,7 +44,9 @@ export default Page<SystemData, SystemMethods>(
 		},
 
 		onReady() {
-			app().addSettingListener(this, (setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
+			app().addSettingListener(this, (setting) =>
+				this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }),
+			);
 			const a = app();
 			if (!a.checkIfLogin()) return;
 			const user = a.loginUser || null;

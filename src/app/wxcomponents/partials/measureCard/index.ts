@@ -36,7 +36,9 @@ import { type CardByNowParams, type MeasureCardData, type MeasureCardOwnData, me
 export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProps } from "./types";
 
 /** The App members the card uses. */
-export interface MeasureCardApp extends SkuRequestApp, Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
+export interface MeasureCardApp
+	extends SkuRequestApp,
+		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: MeasureCardData["setting"];
 	loadFail(): void;
 	echoErr(msg: string): void;

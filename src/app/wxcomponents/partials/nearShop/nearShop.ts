@@ -40,7 +40,9 @@ export default Component<typeof properties, NearShopOwnData, NearShopMethods>(
 		data: { page: "1", shops: [] },
 		lifetimes: {
 			ready() {
-				app().addSettingListener(this, (setting) => this.setData({ defaultColor: setting.platformSetting.defaultColor }));
+				app().addSettingListener(this, (setting) =>
+					this.setData({ defaultColor: setting.platformSetting.defaultColor }),
+				);
 				this.getData();
 			},
 			detached() {

@@ -50,7 +50,9 @@ export type {
 } from "./types";
 
 /** The App members the block uses. */
-export interface ProductListApp extends SkuRequestApp, Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
+export interface ProductListApp
+	extends SkuRequestApp,
+		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: ProductListData["setting"];
 	sysWidth: number;
 	loadFail(): void;
