@@ -40,7 +40,7 @@ export default Page<SystemData, SystemMethods>(
 
 		onLoad() {
 			const a = app();
-			this.setData({ loginUser: a.loginUser || null, sysWidth: a.sysWidth || 320, setting: a.setting });
+			this.setData({ loginUser: a.loginUser || null, sysWidth: a.sysWidth || 320 });
 		},
 
 		onReady() {
