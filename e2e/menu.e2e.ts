@@ -107,3 +107,48 @@ test.each([
 		await context.close();
 	}
 });
+
+test.each([
+	["pages/product_waimai/index", "menu-product-waimai-late-setting"],
+	["pages/order_meal_page/index?mendianId=301&tableId=5&tableName=A3", "menu-order-meal-page-late-setting"],
+])("%s opened first, its setting 3 s late: the categories and the theme come with it", async (target, name) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: noonZone() });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		let held = 0;
+		await p.route("**/__kit/request", async (r) => {
+			const body = JSON.parse(r.request().postData() ?? "{}") as { url?: string };
+			if (!String(body.url).includes("/get_platform_setting.html")) return r.continue();
+			held++;
+			const reply = await r.fetch();
+			await new Promise((done) => setTimeout(done, 3000));
+			await r.fulfill({ response: reply });
+		});
+		const [path, search = ""] = target.split("?");
+		const query = new URLSearchParams(search);
+		query.set("path", path);
+		await p.goto(`${inject("appUrl" as never) as string}?${query}`);
+		const menu = p.locator(route(path));
+		await menu.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => held).toBeGreaterThan(0);
+		await expect
+			.poll(() => menu.locator(".mn-type-name").allInnerTexts(), { timeout: 15000 })
+			.toEqual(["全部", "新鲜水果", "乳品烘焙", "粮油调味", "居家日用", "演出票务"]);
+		await expect.poll(() => menu.locator(".mn-type-on").innerText()).toBe("全部");
+		const background = (selector: string) =>
+			menu
+				.locator(selector)
+				.first()
+				.evaluate((e) => getComputedStyle(e).backgroundColor);
+		await expect.poll(() => background(".mn-order")).toBe("rgb(228, 57, 60)");
+		if (path === "pages/order_meal_page/index")
+			await expect.poll(() => background(".mn-header")).toBe("rgb(228, 57, 60)");
+		await menu.locator(".mn-row").first().waitFor({ state: "visible" });
+		await shot(p, name);
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});

@@ -1,22 +1,77 @@
 // The storefront in the kit's harness: its configuration, its pages, a fresh App object
 // for every launch and the demo merchant server in-process.
 import { App } from "../kit";
+import type { HttpRequest } from "../kit/platform/types";
 import { pageLoaders } from "../kit/runtime/boot";
-import { type LaunchAppOptions, launchApp, type TestApp } from "../kit/testing";
+import { type Handler, type LaunchAppOptions, launchApp, type TestApp } from "../kit/testing";
 import config from "./app.config";
 import { createApp } from "./common";
 
 const pages = pageLoaders(import.meta.glob(["./pageTab/*/index.ts", "./pages/*/index.ts", "./pagesTwo/*/index.ts"]));
 
-export type StorefrontOptions = Omit<LaunchAppOptions, "config" | "pages" | "app">;
+export type StorefrontOptions = Omit<LaunchAppOptions, "config" | "pages" | "app"> & {
+	/** the merchant's setting is answered only once the test calls `releaseSetting()` */
+	settingLate?: boolean;
+};
 
-export function launchStorefront(o: StorefrontOptions = {}): Promise<TestApp> {
-	return launchApp({
+export interface StorefrontTestApp extends TestApp {
+	/** answers the setting requests held so far and lets later ones through */
+	releaseSetting(): Promise<void>;
+}
+
+const SETTING_PATH = "/get_platform_setting.html";
+
+/** A server that holds every setting request until released: a slow merchant, or a page opened first. */
+export function settingHeldBack(handler: Handler) {
+	let release = () => {};
+	const released = new Promise<void>((r) => {
+		release = r;
+	});
+	let open = false;
+	return {
+		handler: async (req: HttpRequest) => {
+			if (!open && new URL(req.url).pathname.endsWith(SETTING_PATH)) await released;
+			return handler(req);
+		},
+		release() {
+			open = true;
+			release();
+		},
+	};
+}
+
+/** `handler` with the merchant's theme colour set to `colour` in its setting replies. */
+export function themedMerchant(handler: Handler, colour: string): Handler {
+	return async (req) => {
+		const res = await handler(req);
+		if (!new URL(req.url).pathname.endsWith(SETTING_PATH)) return res;
+		const body = JSON.parse(String(res.body));
+		body.platformSetting.defaultColor = colour;
+		return { ...res, body: JSON.stringify(body) };
+	};
+}
+
+async function demoHandler(): Promise<Handler> {
+	const mod = await import("../../server/app");
+	return mod.createApi() as Handler;
+}
+
+export async function launchStorefront(o: StorefrontOptions = {}): Promise<StorefrontTestApp> {
+	const { settingLate, ...rest } = o;
+	const held = settingLate ? settingHeldBack(rest.handler ?? (await demoHandler())) : undefined;
+	const t = await launchApp({
 		config,
 		pages,
 		// app.ts runs once per test file (modules are cached); each launch needs its own App
 		app: () => App(createApp()),
-		...o,
-		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
+		...rest,
+		...(held ? { handler: held.handler } : {}),
+		settings: { webViewHosts: ["demo.lanvero.test"], ...rest.settings },
+	});
+	return Object.assign(t, {
+		async releaseSetting() {
+			held?.release();
+			await t.settle();
+		},
 	});
 }

@@ -4,7 +4,6 @@
 import { getApp, kit } from "../../kit";
 import { codeIs } from "../wxcomponents/public/envelope";
 import type { LinkMethods } from "./link";
-import { settingLoaded } from "./members";
 import type { StorefrontApp } from "./types";
 
 export const STORED_POINT_KEY = "selectAddressData";
@@ -360,18 +359,4 @@ export function setNearestStore(longitude: number | string, latitude: number | s
 		},
 		fail: () => app().loadFail(),
 	});
-}
-
-/**
- * Runs `apply` with the platform setting now and, when the page opened before the setting
- * arrived, again once it has (the theme colour and the merchant's codes come from it).
- */
-export function withSetting(apply: (setting: StorefrontApp["setting"]) => void): void {
-	const a = app();
-	apply(a.setting);
-	if (settingLoaded(a.setting)) return;
-	a.getSetting().then(
-		() => apply(a.setting),
-		() => undefined,
-	);
 }

@@ -57,6 +57,7 @@ export function createMembers(): AppMembers {
 		mapProIconArray: {},
 
 		loginSuccessListeners: [],
+		settingListeners: [],
 		carChangeNotifys: [],
 		authorizationListenerItem: null,
 		popupNotifysList: [],

@@ -181,6 +181,102 @@ describe("getSetting", () => {
 	});
 });
 
+describe("setting listeners", () => {
+	/** A merchant whose setting replies wait for `open()`; every setting request is counted. */
+	function slowMerchant() {
+		const gate: { open: () => void } = { open: () => {} };
+		const opened = new Promise<void>((r) => {
+			gate.open = r;
+		});
+		let asked = 0;
+		const names = ["第一次", "第二次", "第三次"];
+		const handler = async () => {
+			asked++;
+			await opened;
+			return json(merchant({ platformName: names.shift() }));
+		};
+		return { gate, handler, asked: () => asked };
+	}
+
+	test("a listener added before the reply waits for it; later replies reach it until it is removed", async () => {
+		const slow = slowMerchant();
+		const t = await launch({ handler: slow.handler });
+		const a = app();
+		const page = {};
+		const seen: unknown[] = [];
+		a.addSettingListener(page, (s) => seen.push(s.platformSetting.platformName));
+		expect(seen).toEqual([]);
+		// the launch's request is on its way: no second one
+		expect(slow.asked()).toBe(1);
+		slow.gate.open();
+		await t.settle();
+		expect(seen).toEqual(["第一次"]);
+		await a.getSetting();
+		expect(seen).toEqual(["第一次", "第二次"]);
+		a.removeSettingListener(page);
+		await a.getSetting();
+		expect(seen).toEqual(["第一次", "第二次"]);
+	});
+
+	test("a listener added after the reply runs at once; a second one of the same owner replaces it", async () => {
+		await launch({ handler: async () => json(merchant()) });
+		const a = app();
+		const owner = {};
+		const first = vi.fn();
+		const second = vi.fn();
+		a.addSettingListener(owner, first);
+		expect(first).toHaveBeenCalledWith(a.setting);
+		a.addSettingListener(owner, second);
+		await a.getSetting();
+		expect(first).toHaveBeenCalledTimes(1);
+		expect(second).toHaveBeenCalledTimes(2);
+	});
+
+	test("a throwing listener is logged and the next one still hears the setting", async () => {
+		const log = recordConsole();
+		try {
+			const slow = slowMerchant();
+			const t = await launch({ handler: slow.handler });
+			const next = vi.fn();
+			app().addSettingListener({}, () => {
+				throw new Error("broken page");
+			});
+			app().addSettingListener({}, next);
+			slow.gate.open();
+			await t.settle();
+			expect(next).toHaveBeenCalledTimes(1);
+			expect(log.lines.some((l) => l.includes("setting listener failed"))).toBe(true);
+		} finally {
+			log.restore();
+		}
+	});
+
+	test("after a failed launch request, a page that wants the setting asks again", async () => {
+		let fail = true;
+		let asked = 0;
+		const log = recordConsole();
+		try {
+			const t = await launch({
+				handler: async () => {
+					asked++;
+					if (fail) throw new Error("down");
+					return json(merchant());
+				},
+			});
+			expect(asked).toBe(1);
+			fail = false;
+			const take = vi.fn();
+			app().addSettingListener({}, take);
+			await t.settle();
+			expect(asked).toBe(2);
+			expect(take).toHaveBeenCalledTimes(1);
+			expect(app().setting.platformSetting.id).toBe(1001);
+		} finally {
+			log.restore();
+		}
+	});
+});
+
 describe("restore of the stored login beside the setting request", () => {
 	const stored = {
 		loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "stored-token" } },

@@ -1,6 +1,7 @@
 // Launch, the platform setting and the request builder's App side.
 import { kit } from "../../kit";
 import { buildRequest, makeHeaders } from "../wxcomponents/public/requestUrl";
+import { settingLoaded } from "./members";
 import type { AppPart, HttpReply, PlatformSetting, SettingRecord } from "./types";
 
 /** The launch scene as text; a malformed escape is kept as it came rather than stopping the launch. */
@@ -38,6 +39,7 @@ function extClientNo(): string {
 }
 
 const firstSetting = new WeakMap<object, Promise<unknown>>();
+const settingRequests = new WeakMap<object, number>();
 
 /** The setting request the launch sent, while the App has one. */
 export function launchSetting(app: object): Promise<unknown> | undefined {
@@ -45,7 +47,15 @@ export function launchSetting(app: object): Promise<unknown> | undefined {
 }
 
 export const startup: AppPart<
-	"onLaunch" | "loadFirstEnter" | "getSetting" | "promiseonLaunch" | "loadScene" | "AddClientUrl" | "setCookie"
+	| "onLaunch"
+	| "loadFirstEnter"
+	| "getSetting"
+	| "addSettingListener"
+	| "removeSettingListener"
+	| "promiseonLaunch"
+	| "loadScene"
+	| "AddClientUrl"
+	| "setCookie"
 > = {
 	onLaunch(options) {
 		this.onLaunchOptions = options ?? {};
@@ -68,12 +78,15 @@ export const startup: AppPart<
 	},
 
 	getSetting(page) {
+		settingRequests.set(this, (settingRequests.get(this) ?? 0) + 1);
+		const ended = () => settingRequests.set(this, (settingRequests.get(this) ?? 1) - 1);
 		return new Promise<HttpReply>((resolve, reject) => {
 			const built = this.AddClientUrl("/get_platform_setting.html", {}, "get", 1, 1);
 			kit.request({
 				url: built.url,
 				header: this.header,
 				success: (res) => {
+					ended();
 					const body = res.data;
 					if (isRecord(body) && isRecord(body.platformSetting)) {
 						const ps = body.platformSetting as PlatformSetting;
@@ -93,17 +106,37 @@ export const startup: AppPart<
 							else if (page.data) page.data.setting = body;
 							page.setNavBar?.();
 						}
+						for (const l of [...this.settingListeners]) {
+							try {
+								l.take(this.setting);
+							} catch (err) {
+								console.error("setting listener failed", err);
+							}
+						}
 					}
 					kit.hideLoading();
 					resolve(res as HttpReply);
 				},
 				fail: () => {
+					ended();
 					kit.hideLoading();
 					this.loadFail();
 					reject("error");
 				},
 			});
 		});
+	},
+
+	addSettingListener(owner, take) {
+		this.settingListeners = this.settingListeners.filter((l) => l.owner !== owner);
+		this.settingListeners.push({ owner, take });
+		if (settingLoaded(this.setting)) take(this.setting);
+		// the launch's request failed: a page opened afterwards asks again
+		else if (!settingRequests.get(this)) this.getSetting().catch(() => {});
+	},
+
+	removeSettingListener(owner) {
+		this.settingListeners = this.settingListeners.filter((l) => l.owner !== owner);
 	},
 
 	promiseonLaunch(page) {

@@ -90,6 +90,12 @@ export interface SettingPage {
 	setNavBar?(): void;
 }
 
+/** A page or component taking the setting: `take` runs once it is in and on every later reply. */
+export interface SettingListener {
+	owner: object;
+	take(setting: SettingRecord): void;
+}
+
 export interface AppMembers {
 	clientUrl: string;
 	clientNo: string;
@@ -134,6 +140,7 @@ export interface AppMembers {
 	currentMendianComponentCallback?: unknown;
 
 	loginSuccessListeners: LoginListener[];
+	settingListeners: SettingListener[];
 	carChangeNotifys: CarChangeListener[];
 	authorizationListenerItem: AuthorizationListener | null;
 	popupNotifysList: PopupNotifyEntry[];
@@ -146,6 +153,13 @@ export interface StartupMethods {
 	onLaunch(options?: Partial<LaunchOptions>): void;
 	loadFirstEnter(scene?: string): void;
 	getSetting(page?: SettingPage): Promise<HttpReply>;
+	/**
+	 * `take` runs now when the merchant's setting is in, else once it arrives, and again whenever
+	 * getSetting replaces it, until the owner's unload calls removeSettingListener(owner); one
+	 * listener per owner, a second replaces the first.
+	 */
+	addSettingListener(owner: object, take: (setting: SettingRecord) => void): void;
+	removeSettingListener(owner: object): void;
 	promiseonLaunch(page: { onLoad?: (options: Record<string, string>) => void }): void;
 	loadScene(no: string): void;
 	AddClientUrl(

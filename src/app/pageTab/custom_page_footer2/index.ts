@@ -34,7 +34,11 @@ export default Page(
 					params: { pageObjectId: decodeOnce(options?.id) },
 				}),
 			});
-			this.setNavBar();
+			app().addSettingListener(this, () => this.setNavBar());
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

@@ -33,7 +33,7 @@ export default Page(
 
 		onLoad() {
 			this.setPageName("index");
-			this.setNavBar();
+			app().addSettingListener(this, () => this.setNavBar());
 		},
 
 		onReady() {
@@ -46,6 +46,7 @@ export default Page(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			for (const t of refreshTimers.get(this) ?? []) clearTimeout(t);
 			refreshTimers.delete(this);
 		},

@@ -132,10 +132,13 @@ export default Page<CentreData, CentreMethods>(
 			const a = app();
 			a.addAuthorizationListenerItem(this as unknown as Rec);
 			this.getSessionUserInfo();
-			this.setData({ setting: a.setting ?? {}, properties: a.setting?.platformSetting?.properties ?? a.properties ?? {} });
+			a.addSettingListener(this, (setting) =>
+				this.setData({ setting, properties: setting.platformSetting.properties ?? app().properties ?? {} }),
+			);
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			if (this.listening) app().removeLoginListener(this as unknown as Rec);
 			this.listening = false;
 		},

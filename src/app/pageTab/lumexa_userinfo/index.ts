@@ -73,10 +73,15 @@ export default Page<UserinfoData, UserinfoMethods>(
 
 		onLoad() {
 			this.dellSData();
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getSessionUserInfo();
 			this.getParac();
 			if (loadedPart("footer") === undefined)
 				loadPart("footer").then(() => this.setData({ partsLoaded: this.data.partsLoaded + 1 }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		...centreMethods,
@@ -89,7 +94,6 @@ export default Page<UserinfoData, UserinfoMethods>(
 			const pu = platformUserOf(user);
 			this.setData({
 				loginUser: user,
-				setting: app().setting,
 				"orderData.cells": countedOrders(this.data.orderData.cells, pu),
 				...heldRoles(pu, this.data.moreSelectType),
 			});

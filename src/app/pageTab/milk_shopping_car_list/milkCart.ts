@@ -151,8 +151,12 @@ export function milkCartPage(o: MilkCartOptions): MilkCartDefinition {
 
 		onLoad() {
 			this.setData({ sendIndexData: SHOPPING_CARD_REQUEST });
-			this.setData({ setting: app().setting ?? null });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getCart("init");
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

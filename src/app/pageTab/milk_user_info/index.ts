@@ -73,9 +73,14 @@ export default Page<MilkData, MilkMethods>(
 				this.getSessionUserInfo();
 				this.getParac();
 			});
-			this.setData({ loginUser: appUser(), setting: app().setting });
+			this.setData({ loginUser: appUser() });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			kit.setNavigationBarColor({ frontColor: "#ffffff", backgroundColor: "#10c2ff" });
 			kit.setNavigationBarTitle({ title: "Tovaro·母婴商超" });
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		...centreMethods,

@@ -37,22 +37,27 @@ export default Page<TreePageData, TreePageMethods>(
 		data: { setting: null, title: null, sendIndexData: null, productType: [], productTypeTwo: [], currentItem: {} },
 
 		onLoad(this: TreePage, options: Record<string, string> = {}) {
-			const setting = app().setting;
-			const ps = setting?.platformSetting as { topColor?: string; topBgColor?: string } | undefined;
-			this.setData({
-				sendIndexData: SLOT_REQUEST,
-				setting,
-				title: {
-					androidTemplate: "tavi_product_search",
-					jsonData: { bgColor: ps?.topBgColor ?? "", title: "请输入关键词搜索" },
-				},
+			this.setData({ sendIndexData: SLOT_REQUEST });
+			app().addSettingListener(this, (setting) => {
+				const ps = setting.platformSetting as { topColor?: string; topBgColor?: string };
+				this.setData({
+					setting,
+					title: {
+						androidTemplate: "tavi_product_search",
+						jsonData: { bgColor: ps.topBgColor ?? "", title: "请输入关键词搜索" },
+					},
+				});
+				const front = String(ps.topColor ?? "").toLowerCase();
+				if (front === "#ffffff" || front === "#000000")
+					kit.setNavigationBarColor({ frontColor: front, backgroundColor: ps.topBgColor || "#ffffff" });
 			});
-			const front = String(ps?.topColor ?? "").toLowerCase();
-			if (front === "#ffffff" || front === "#000000")
-				kit.setNavigationBarColor({ frontColor: front, backgroundColor: ps?.topBgColor || "#ffffff" });
 			const given = filled(options.parentCategoryId) ? options.parentCategoryId : options.categoryId;
 			if (filled(given)) this.getProductType({ id: decodeURIComponent(given) }, "given");
 			else this.getProductType(undefined, "top");
+		},
+
+		onUnload(this: TreePage) {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -13,7 +13,7 @@ export default (d: TreePageData, self: TreePage) => {
 			{d.title ? <Title receiveData={d.title} /> : null}
 			<View class="pt-columns">
 				<View class="pt-left">
-					<For list={d.productType} key="id">
+					<For list={d.productType} key="id" deps={[theme]}>
 						{(c, i) => (
 							<View
 								class={c.active ? "pt-entry pt-entry-on" : "pt-entry"}

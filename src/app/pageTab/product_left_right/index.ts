@@ -133,7 +133,8 @@ export default Page<MenuPageData, MenuPageMethods>(
 			const parent = opts.parentCategoryId || opts.categoryId || "";
 			if (opts.parentCategoryId) opts.categoryId = opts.parentCategoryId;
 			copyOptions(params, opts);
-			this.setData({ setting: app().setting, params });
+			this.setData({ params });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.list = createPagedList<MenuRow>(app, {
 				query: params,
 				started: () => app().showToastLoading("loading", true),
@@ -155,6 +156,7 @@ export default Page<MenuPageData, MenuPageMethods>(
 		},
 
 		onUnload(this: MenuPage) {
+			app().removeSettingListener(this);
 			this.list?.cancel();
 			this.gate?.cancel();
 		},

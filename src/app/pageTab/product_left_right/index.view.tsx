@@ -113,7 +113,7 @@ export default (d: MenuPageData, self: MenuPage) => {
 		<View class="pm-page">
 			<View class="pm-columns">
 				<ScrollView class="pm-left" scrollY>
-					<For list={d.productType} key={(c, i) => `${shown(c.id)}-${i}`}>
+					<For list={d.productType} key={(c, i) => `${shown(c.id)}-${i}`} deps={[theme]}>
 						{(c, i) => (
 							<View
 								class={c.active ? "pm-type pm-type-on" : "pm-type"}
@@ -138,7 +138,7 @@ export default (d: MenuPageData, self: MenuPage) => {
 							<Text>没有相关商品</Text>
 						</View>
 					) : (
-						<For list={d.productData} key="id">
+						<For list={d.productData} key="id" deps={[theme]}>
 							{(row, i) => card(row, i, self, theme)}
 						</For>
 					)}

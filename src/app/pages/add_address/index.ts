@@ -13,7 +13,6 @@ import {
 	reverseGeocode,
 	TIP_IMAGE,
 	type UserAddress,
-	withSetting,
 } from "../../common/location";
 import { type AddressForm, dellAddrSpace, emptyForm, formOfEntry } from "./form";
 import scope from "./index.css?scoped";
@@ -91,7 +90,7 @@ export default Page<AddAddressData, AddAddressMethods>(
 			const a = app();
 			const user = a.loginUser && typeof a.loginUser === "object" ? a.loginUser : undefined;
 			this.setData({ "needParam.userId": user?.id ?? "" });
-			withSetting((setting) => {
+			app().addSettingListener(this, (setting) => {
 				const ps = setting?.platformSetting;
 				this.setData({
 					setting,
@@ -100,6 +99,10 @@ export default Page<AddAddressData, AddAddressMethods>(
 					"needParam.platformNo": ps?.platformNo ?? "",
 				});
 			});
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

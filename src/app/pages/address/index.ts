@@ -2,7 +2,7 @@
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
-import { type LocationApp, type UserAddress, withSetting } from "../../common/location";
+import type { LocationApp, UserAddress } from "../../common/location";
 import { EDIT_PAGE, loadAddressList } from "./book";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -63,8 +63,12 @@ export default Page<AddressBookData, AddressBookMethods>(
 		data: { setting: null, addrData: null },
 
 		onLoad() {
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getAddrList();
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

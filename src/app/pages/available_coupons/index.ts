@@ -14,7 +14,6 @@ import {
 	tell,
 } from "../../wxcomponents/partials/coupons/coupon";
 import { hasNextPage, pagedOf } from "../../wxcomponents/public/envelope";
-import { withSetting } from "../../common/location";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -67,7 +66,11 @@ export default Page<CentreData, CentreMethods>(
 		},
 
 		onReady() {
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

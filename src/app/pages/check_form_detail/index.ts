@@ -78,7 +78,12 @@ export default Page<CheckFormPageData, CheckFormPageMethods>(
 			const raw = options?.custom_form_commit_id;
 			const id = raw ? decodeOnce(String(raw)) : "";
 			if (id) this.getDetail(id);
-			this.setData({ formCommitId: id, setting: app().setting });
+			this.setData({ formCommitId: id });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onReady() {

@@ -2,7 +2,6 @@
 // from the points side (type=jifen) it only shows the coupon.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import {
 	CENTRE_LINK,
@@ -57,7 +56,11 @@ export default Page<CouponDetailData, CouponDetailMethods>(
 		},
 
 		onReady() {
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -4,7 +4,7 @@
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import { takeHandBack } from "../../common/handback";
 import type { LinkMethods } from "../../common/link";
-import { type LocationApp, withSetting } from "../../common/location";
+import type { LocationApp } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import {
@@ -198,7 +198,7 @@ export default Page<EditOrderData, EditOrderMethods>(
 		getParac(options) {
 			const a = app();
 			this.setData({ loginUser: a.loginUser, properties: a.properties ?? "" });
-			withSetting((setting) => {
+			app().addSettingListener(this, (setting) => {
 				const patch: Rec = { setting };
 				// the first pay way offered starts chosen, until the user picks one
 				if (!this.payChosen && !codeIs(orderOf(this)?.orderType, 7)) {
@@ -223,6 +223,10 @@ export default Page<EditOrderData, EditOrderMethods>(
 				},
 				fail: () => this.setData({ isAgreement: false }),
 			});
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

@@ -52,7 +52,11 @@ export default Page<LedgerData, LedgerMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting ?? {} });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -102,9 +102,15 @@ export default Page<MallData, MallMethods>(
 			const a = app();
 			this.getTypes(fromLink);
 			this.getUser();
-			this.setData({ defaultColor: a.setting?.platformSetting?.defaultColor ?? "", setting: a.setting ?? "" });
+			a.addSettingListener(this, (setting) =>
+				this.setData({ defaultColor: setting.platformSetting.defaultColor ?? "", setting }),
+			);
 			// a link naming a type waits for the tabs to find it
 			if (!fromLink || !this.data.positionTab) this.getData(1, null);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		getTypes(fromLink) {

@@ -37,7 +37,17 @@ export default Page<LevelDetailData, LevelDetailMethods>(
 		onLoad(options) {
 			this.options = options ?? {};
 			this.readApp();
+			app().addSettingListener(this, (setting) =>
+				this.setData({
+					platformSetting: setting.platformSetting,
+					properties: setting.platformSetting.properties ?? app().properties ?? "",
+				}),
+			);
 			this.getMembersListData(this.options.id ?? 0);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {
@@ -51,8 +61,6 @@ export default Page<LevelDetailData, LevelDetailMethods>(
 			const user = a.loginUser;
 			this.setData({
 				loginUser: user && typeof user === "object" ? user : "",
-				platformSetting: a.setting?.platformSetting ?? "",
-				properties: a.setting?.platformSetting?.properties ?? a.properties ?? "",
 			});
 		},
 

@@ -88,8 +88,7 @@ export default Page<MilkListData, MilkListMethods>(
 			const opts = { ...options };
 			if (opts.productTypeId !== undefined) opts.categoryId = opts.productTypeId;
 			copyOptions(params, opts);
-			const color = app().setting?.platformSetting?.defaultColor ?? "";
-			this.setData({ params, sendIndexData: SLOT_REQUEST, defaultColor: color, productTypeItem: sortTabs() });
+			this.setData({ params, sendIndexData: SLOT_REQUEST, productTypeItem: sortTabs() });
 			this.list = createPagedList<ListRow>(app, {
 				query: params,
 				started: () => app().showToastLoading("loading", true),
@@ -103,11 +102,18 @@ export default Page<MilkListData, MilkListMethods>(
 				ended: () => kit.hideLoading(),
 			});
 			this.getData("replace");
-			kit.setNavigationBarColor({ frontColor: "#ffffff", backgroundColor: color || "#ffffff" });
 			this.setProductTypeName(params.categoryId);
+			app().addSettingListener(this, (setting) => {
+				const color = setting.platformSetting.defaultColor ?? "";
+				this.setData({ defaultColor: color });
+				kit.setNavigationBarColor({ frontColor: "#ffffff", backgroundColor: color || "#ffffff" });
+				// the category's name comes from the setting's categories
+				this.setProductTypeName(this.data.params.categoryId);
+			});
 		},
 
 		onUnload(this: MilkListPage) {
+			app().removeSettingListener(this);
 			this.list?.cancel();
 		},
 

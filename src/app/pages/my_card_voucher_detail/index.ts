@@ -2,7 +2,6 @@
 // can be used the button to its redemption code.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import type { VoucherRow } from "../../wxcomponents/held/core";
 import { refusedReply, sayRefusal } from "../../wxcomponents/partials/coupons/coupon";
@@ -58,7 +57,11 @@ export default Page<VoucherDetailData, VoucherDetailMethods>(
 		onReady() {
 			const user = app().loginUser;
 			this.setData({ loginUser: user || null });
-			withSetting((setting) => this.setData({ platformSetting: setting?.platformSetting ?? null }));
+			app().addSettingListener(this, (setting) => this.setData({ platformSetting: setting?.platformSetting ?? null }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -4,7 +4,6 @@
 // stops listening when it closes.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
@@ -103,10 +102,11 @@ export default Page<OfflineData, OfflineMethods>(
 
 		onReady() {
 			// a page opened by the launch key may come before the setting: take it when it arrives
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.closed = true;
 			if (this.waitTimer) clearTimeout(this.waitTimer);
 			if (this.listening) app().removeLoginListener(this as unknown as LoginListener);

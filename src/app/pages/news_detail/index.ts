@@ -83,12 +83,16 @@ export default Page<NewsDetailData, NewsDetailMethods>(
 			this.setData({
 				params: opts,
 				onloadOpt: { ...opts },
-				setting: app().setting,
 				sendIndexData: JSON.stringify({ url: "news", title: "noTitle", params: { pageObjectId: id } }),
 				// without an article there is no article page to show under it
 				sendNewsData: id ? JSON.stringify({ url: `news_detail_${id}`, title: "noTitle" }) : "",
 			});
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getData(opts);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -2,7 +2,7 @@
 // every 8000 ms, so a redemption of its pickup code or a shipment shows by itself.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { isRecord, type UserAddress, withSetting } from "../../common/location";
+import { isRecord, type UserAddress } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { getEwmCode, getVerificationCode, ORDER_SCAN_TYPE } from "../../common/verification";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
@@ -83,7 +83,7 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		},
 
 		onLoad(options) {
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			const orderNo = options?.orderNo;
 			if (!orderNo) {
 				kit.navigateBack({ delta: 1 });
@@ -112,6 +112,7 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.stopPolling();
 		},
 

@@ -3,7 +3,6 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
 import { MoreGuard } from "../../wxcomponents/public/moreGuard";
@@ -133,12 +132,13 @@ export default Page<OrderListData, OrderListMethods>(
 		onLoad(options) {
 			this.guard = new MoreGuard();
 			this.setData({ tab: freshTabs() });
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.dellOpt(options ?? {});
 		},
 
 		onUnload() {
 			this.guard?.stop();
+			app().removeSettingListener(this);
 		},
 
 		onReady() {

@@ -97,13 +97,24 @@ export default Page<ProfileData, ProfileMethods>(
 			const profileStep = options?.type === "formLogin";
 			this.setData({
 				loginUser: user,
-				setting: a.setting,
 				showToIndexState: profileStep,
 				backUrl: profileStep ? decodeOnce(options?.url) : "",
 				showAddressForm: filledId(formId),
 				sendOptionData: filledId(formId) ? { customFormId: formId } : {},
 				userInfoFormCommitId: filledId(commitId) ? String(commitId) : "",
 			});
+			a.addSettingListener(this, (setting) => {
+				const id = setting.platformSetting.userInfoCustomFormId;
+				this.setData({
+					setting,
+					showAddressForm: filledId(id),
+					sendOptionData: filledId(id) ? { customFormId: id } : {},
+				});
+			});
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onReady() {

@@ -105,12 +105,16 @@ export default Page<PromotionDetailData, PromotionDetailMethods>(
 			this.setData({
 				options: opts,
 				promotionId: id,
-				setting: app().setting,
 				// without an id there is no page of its own to ask for
 				sendPromotionData: id ? JSON.stringify({ title: "noTitle", url: `promotion_detail_${id}` }) : "",
 				sendIndexData: JSON.stringify({ title: "noTitle", url: "promotion_detail", params: { pageObjectId: id } }),
 			});
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getData(id);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -1,7 +1,6 @@
 // The store manager's wallet: the balance with its "提现" button, and the withdrawal
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab } from "../../wxcomponents/public/tabbedList";
@@ -44,7 +43,7 @@ export default Page<AccountData, AccountMethods>(
 		},
 
 		onReady() {
-			withSetting((setting) => {
+			getApp<StorefrontApp>().addSettingListener(this, (setting) => {
 				const a = getApp<StorefrontApp>();
 				this.setData({ setting, properties: a.properties ?? null });
 				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `账户${aliasYue(a.properties)}` });

@@ -1,7 +1,6 @@
 // The withdrawal request: amount and payout account, prefilled from the store's summary,
 // sent once after a confirmation; accepted, the page goes back to the account page.
 import { getApp, getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
 import {
@@ -69,11 +68,15 @@ export default Page<TixianData, TixianMethods>(
 		},
 
 		onReady() {
-			withSetting((setting) => {
+			getApp<StorefrontApp>().addSettingListener(this, (setting) => {
 				const a = getApp<StorefrontApp>();
 				this.setData({ setting, properties: a.properties ?? null });
 				if (a.properties?.alias_yue) kit.setNavigationBarTitle({ title: `${aliasYue(a.properties)}提现` });
 			});
+		},
+
+		onUnload() {
+			getApp<StorefrontApp>().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

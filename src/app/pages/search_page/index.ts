@@ -62,21 +62,28 @@ export default Page<SearchPageData, SearchPageMethods>(
 		data: { searchStorage: [], hotSearchList: [], searchValue: "", placeholder: DEFAULT_PLACEHOLDER, bandColor: "" },
 
 		onLoad(this: SearchPage) {
-			const a = app();
-			const ps = a.setting?.platformSetting as
-				| { topColor?: string; topBgColor?: string; tagsMap?: Record<string, HotTag[] | undefined> }
-				| undefined;
-			const hot = ps?.tagsMap?.产品热搜;
-			const tip = a.properties?.tip_product_search;
-			this.setData({
-				searchStorage: storedHistory(),
-				hotSearchList: Array.isArray(hot) ? hot.filter((h) => !!h && typeof h === "object") : [],
-				placeholder: typeof tip === "string" && tip ? tip : DEFAULT_PLACEHOLDER,
-				bandColor: ps?.topBgColor ?? "",
+			this.setData({ searchStorage: storedHistory() });
+			app().addSettingListener(this, (setting) => {
+				const ps = setting.platformSetting as {
+					topColor?: string;
+					topBgColor?: string;
+					tagsMap?: Record<string, HotTag[] | undefined>;
+				};
+				const hot = ps.tagsMap?.产品热搜;
+				const tip = app().properties?.tip_product_search;
+				this.setData({
+					hotSearchList: Array.isArray(hot) ? hot.filter((h) => !!h && typeof h === "object") : [],
+					placeholder: typeof tip === "string" && tip ? tip : DEFAULT_PLACEHOLDER,
+					bandColor: ps.topBgColor ?? "",
+				});
+				const front = String(ps.topColor ?? "").toLowerCase();
+				if (front === "#ffffff" || front === "#000000")
+					kit.setNavigationBarColor({ frontColor: front, backgroundColor: ps.topBgColor || "#ffffff" });
 			});
-			const front = String(ps?.topColor ?? "").toLowerCase();
-			if (front === "#ffffff" || front === "#000000")
-				kit.setNavigationBarColor({ frontColor: front, backgroundColor: ps?.topBgColor || "#ffffff" });
+		},
+
+		onUnload(this: SearchPage) {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

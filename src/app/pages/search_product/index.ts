@@ -117,7 +117,6 @@ export default Page<SearchListData, SearchListMethods>(
 			const a = app();
 			this.setData({
 				params,
-				setting: a.setting,
 				sysWidth: a.sysWidth || 375,
 				searchProductName: options.productName !== undefined ? String(params.productName) : "",
 				ProductshowWay: looseEqual(options.forceSearch, 2) ? 2 : 1,
@@ -142,10 +141,11 @@ export default Page<SearchListData, SearchListMethods>(
 		},
 
 		onReady(this: SearchListPage) {
-			this.setData({ setting: app().setting });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onUnload(this: SearchListPage) {
+			app().removeSettingListener(this);
 			this.list?.cancel();
 			this.gate?.cancel();
 		},

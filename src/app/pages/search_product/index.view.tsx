@@ -65,7 +65,7 @@ function panel(d: SearchListData, self: SearchListPage, theme: string) {
 		return (
 			<View class="sr-panel sr-panel-types">
 				<ScrollView class="sr-half" scrollY>
-					<For list={cats} key={(c, i) => `${shown(c.id)}-${i}`}>
+					<For list={cats} key={(c, i) => `${shown(c.id)}-${i}`} deps={[theme]}>
 						{(c, i) => (
 							<View
 								class={c.active ? "sr-type sr-type-on" : "sr-type"}

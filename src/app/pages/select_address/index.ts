@@ -17,7 +17,6 @@ import {
 	setNearestStore,
 	storePoint,
 	type UserAddress,
-	withSetting,
 } from "../../common/location";
 import { EDIT_PAGE, loadAddressList } from "../address/book";
 import scope from "./index.css?scoped";
@@ -63,8 +62,12 @@ export default Page<ChoiceData, ChoiceMethods>(
 		onLoad() {
 			this.choiceSeq = 0;
 			this.setData({ loginUser: app().loginUser });
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getAddrList();
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

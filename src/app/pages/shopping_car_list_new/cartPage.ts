@@ -181,8 +181,13 @@ export function cartPageDefinition(options: CartPageOptions) {
 					});
 				},
 			});
-			this.setData({ setting: app().setting, ...(options.slot ? { sendIndexData: SLOT_REQUEST } : {}) });
+			if (options.slot) this.setData({ sendIndexData: SLOT_REQUEST });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getCart();
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow(this: CartPage) {

@@ -3,7 +3,6 @@
 // order never shows its pay button again, and the button acts once while a payment runs.
 import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
@@ -70,7 +69,7 @@ export default Page<ResultData, ResultMethods>(
 		},
 
 		onReady() {
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onShow() {
@@ -82,6 +81,7 @@ export default Page<ResultData, ResultMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			if (this.redirectTimer) clearTimeout(this.redirectTimer);
 			this.redirectTimer = undefined;
 		},

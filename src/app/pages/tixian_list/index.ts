@@ -67,7 +67,14 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 
 		onReady() {
 			const a = app();
-			this.setData({ properties: a.setting?.platformSetting?.properties ?? a.properties ?? "", clientNo: a.clientNo ?? "" });
+			this.setData({ clientNo: a.clientNo ?? "" });
+			a.addSettingListener(this, (setting) =>
+				this.setData({ properties: setting.platformSetting.properties ?? app().properties ?? "" }),
+			);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShow() {

@@ -54,11 +54,12 @@ export default Page<BankData, BankMethods>(
 		},
 
 		onShow() {
-			const a = app();
-			this.setData({ setting: a.setting ?? {}, clientNo: a.clientNo ?? "" });
+			this.setData({ clientNo: app().clientNo ?? "" });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			if (this.backTimer !== undefined) clearTimeout(this.backTimer);
 			this.backTimer = undefined;
 		},

@@ -71,11 +71,12 @@ export default Page<RechargeData, RechargeMethods>(
 		},
 
 		onReady() {
-			const a = app();
-			presetsOf(a.setting);
-			this.setData({ setting: a.setting });
-			const alias = a.setting?.platformSetting?.properties?.alias_yue ?? a.properties?.alias_yue;
-			if (alias) kit.setNavigationBarTitle({ title: `${alias}充值` });
+			app().addSettingListener(this, (setting) => {
+				presetsOf(setting);
+				this.setData({ setting });
+				const alias = setting.platformSetting.properties?.alias_yue ?? app().properties?.alias_yue;
+				if (alias) kit.setNavigationBarTitle({ title: `${alias}充值` });
+			});
 		},
 
 		onPullDownRefresh() {
@@ -83,6 +84,7 @@ export default Page<RechargeData, RechargeMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			if (this.backTimer !== undefined) clearTimeout(this.backTimer);
 			this.backTimer = undefined;
 		},

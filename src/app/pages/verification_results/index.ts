@@ -2,7 +2,6 @@
 // and history, redeems the ticked items once per confirmation and reloads with the new sign.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import {
 	decodedOptions,
@@ -101,6 +100,7 @@ export default Page<StaffData, StaffMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.closed = true;
 			clearTimeout(this.waitTimer);
 			app().removeLoginListener(this);
@@ -148,7 +148,7 @@ export default Page<StaffData, StaffMethods>(
 		checkState() {
 			const user = app().loginUser;
 			this.setData({ loginUser: user || null });
-			withSetting((setting) => {
+			app().addSettingListener(this, (setting) => {
 				this.setData({ platformSetting: setting?.platformSetting ?? null });
 				this.setNavColor();
 			});

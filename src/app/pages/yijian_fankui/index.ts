@@ -37,8 +37,11 @@ export default Page(
 		busy: false,
 
 		onReady() {
-			const setting = app().setting;
-			this.setData({ setting, tags: feedbackTags(setting) });
+			app().addSettingListener(this, (setting) => this.setData({ setting, tags: feedbackTags(setting) }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		chooseTagFun(e: { currentTarget: { dataset: Record<string, unknown> } }) {

@@ -60,7 +60,8 @@ export default Page<LoginData, LoginMethods>(
 
 		onLoad(options) {
 			// the back URL stays as the navigation delivered it: it is a link text, not a value
-			this.setData({ backUrl: options.url ?? "", setting: app().setting });
+			this.setData({ backUrl: options.url ?? "" });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onShow() {
@@ -68,6 +69,7 @@ export default Page<LoginData, LoginMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.stopCountdown?.();
 		},
 

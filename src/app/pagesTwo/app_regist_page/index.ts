@@ -54,10 +54,11 @@ export default Page<RegistData, RegistMethods>(
 		},
 
 		onLoad() {
-			this.setData({ setting: app().setting });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.stopCountdown?.();
 			clearTimeout(this.loginTimer);
 		},

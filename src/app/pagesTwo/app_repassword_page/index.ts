@@ -59,10 +59,11 @@ export default Page<RepasswordData, RepasswordMethods>(
 		},
 
 		onLoad() {
-			this.setData({ setting: app().setting });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.stopCountdown?.();
 			clearTimeout(this.loginTimer);
 		},

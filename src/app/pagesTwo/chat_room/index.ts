@@ -151,6 +151,7 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			this.left = true;
 			socketFun.removeListener(LISTENER_KEY);
 			app().removeLoginListener(this);
@@ -216,7 +217,8 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 
 		checkState() {
 			const a = app();
-			this.setData({ setting: a.setting, loginUser: a.loginUser });
+			this.setData({ loginUser: a.loginUser });
+			a.addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getChatMsgList(this.data.params.page);
 			kit.setNavigationBarColor({ frontColor: "#000000", backgroundColor: "#f9f9f9" });
 			kit.setNavigationBarTitle({ title: decodeOnce(this.data.params.puname ?? "") });

@@ -1,6 +1,6 @@
 // A product the points mall offers for points: the points one exchange costs and the pieces
 // left come from the link; "立即兑换" asks the server to exchange and opens the new order.
-import { type KitEvent, kit, Page } from "../../../kit";
+import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import { detailApp } from "../../wxcomponents/productDetail/app";
 import { loadCartTotals } from "../../wxcomponents/productDetail/cart";
 import {
@@ -29,8 +29,11 @@ import {
 import { productMiniCodeUrl, productShareCard } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
 import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/public/jifen";
+import type { StorefrontApp } from "../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+
+const storefront = () => getApp<StorefrontApp>();
 
 type App = ReturnType<typeof detailApp> & { loadLogin(): void; setting: { platformSetting?: Record<string, unknown> } };
 const app = () => detailApp() as App;
@@ -105,7 +108,11 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting });
+			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
+		},
+
+		onUnload() {
+			storefront().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -81,7 +81,8 @@ export default Page<ServantMapData, ServantMapMethods>(
 			const o = (options ?? {}) as Record<string, string | undefined>;
 			const a = app();
 			const properties = a.properties ?? null;
-			this.setData({ reqType: o.reqType ?? "", setting: a.setting, properties });
+			this.setData({ reqType: o.reqType ?? "", properties });
+			a.addSettingListener(this, (setting) => this.setData({ setting }));
 			const word = properties?.alias_yewuyuan || "服务员";
 			kit.setNavigationBarTitle({ title: `${word}列表` });
 			this.getServantTypes();
@@ -95,6 +96,10 @@ export default Page<ServantMapData, ServantMapMethods>(
 				},
 			});
 			this.getServantData();
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {
@@ -163,8 +168,6 @@ export default Page<ServantMapData, ServantMapMethods>(
 					};
 					const first = Number(this.data.params.page) === 1 || !this.data.servantData;
 					const rows = Array.isArray(rel.result) ? withTags(rel.result as Servant[]) : [];
-					// opened before the setting arrived, the page would keep its placeholder colours
-					if (this.data.setting !== a.setting) this.setData({ setting: a.setting });
 					if (rows.length) {
 						this.setData({ listPage, servantData: first ? rows : [...(this.data.servantData ?? []), ...rows] });
 					} else if (first) {

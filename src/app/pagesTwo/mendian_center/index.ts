@@ -1,7 +1,6 @@
 // The store manager's home: the store's balance and totals over a menu of the store pages,
 // once someone is logged in; the no-store screen for a user who manages none.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { loadStoreSummary, type StoreSummary, summaryAmounts } from "../../wxcomponents/public/mendian";
@@ -87,6 +86,7 @@ export default Page<CentreData, CentreMethods>(
 		},
 
 		onUnload() {
+			app().removeSettingListener(this);
 			// a login after the page has gone must not reach it
 			this.closed = true;
 			app().removeLoginListener(this);
@@ -113,7 +113,7 @@ export default Page<CentreData, CentreMethods>(
 				a.showToastLoading("loading", true);
 				this.setTimeoutLogin(0);
 			}
-			this.setData({ setting: a.setting, loginUser: a.loginUser, properties: a.properties ?? "" });
+			this.setData({ loginUser: a.loginUser, properties: a.properties ?? "" });
 		},
 
 		setTimeoutLogin(counter) {
@@ -138,7 +138,7 @@ export default Page<CentreData, CentreMethods>(
 		checkState() {
 			const a = app();
 			this.setData({ loginUser: a.loginUser });
-			withSetting((setting) => {
+			app().addSettingListener(this, (setting) => {
 				if (this.closed) return;
 				this.setData({ setting });
 				this.setNavColor();

@@ -2,7 +2,6 @@
 // scan, category filter, paging; taking products on and off sale and setting their store stock
 // state and supply price, the whole product or one SKU.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
 import { LOAD_FAIL_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
 import type { StorefrontApp } from "../../common/types";
@@ -128,7 +127,11 @@ export default Page<ProductsData, ProductsMethods>(
 
 		onReady() {
 			this.setData({ loginUser: app().loginUser });
-			withSetting((setting) => this.setData({ setting }));
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

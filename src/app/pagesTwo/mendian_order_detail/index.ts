@@ -1,6 +1,5 @@
 // One order of the store, read only; the courier's tracking number can be copied.
-import { kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import scope from "./index.css?scoped";
@@ -78,8 +77,12 @@ export default Page<DetailData, DetailMethods>(
 		data: { setting: null, orderDetailData: null },
 
 		onLoad(options) {
-			withSetting((setting) => this.setData({ setting }));
+			getApp<StorefrontApp>().addSettingListener(this, (setting) => this.setData({ setting }));
 			this.getOrderDetail(options?.orderNo);
+		},
+
+		onUnload() {
+			getApp<StorefrontApp>().removeSettingListener(this);
 		},
 
 		getOrderDetail(orderNo) {

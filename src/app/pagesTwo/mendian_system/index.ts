@@ -1,7 +1,6 @@
 // The store's settings: name, bound phone, login password and sex of the manager's account.
 // The password goes out only when typed; it is never filled in nor shown.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { phoneOk } from "../../wxcomponents/public/storeFunds";
@@ -41,15 +40,21 @@ export default Page<SystemData, SystemMethods>(
 
 		onLoad() {
 			const a = app();
-			this.setData({ loginUser: a.loginUser || null, sysWidth: a.sysWidth || 320, setting: a.setting });
+			this.setData({ loginUser: a.loginUser || null, sysWidth: a.sysWidth || 320 });
 		},
 
 		onReady() {
-			withSetting((setting) => this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }));
+			app().addSettingListener(this, (setting) =>
+				this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }),
+			);
 			const a = app();
 			if (!a.checkIfLogin()) return;
 			const user = a.loginUser || null;
 			this.headimg = text(user?.platformUser?.headimgurl);
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -95,7 +95,11 @@ export default Page<IncomeData, IncomeMethods>(
 		},
 
 		onShow() {
-			this.setData({ setting: app().setting ?? {} });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShareAppMessage() {

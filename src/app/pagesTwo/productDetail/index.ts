@@ -1,6 +1,6 @@
 // The base product detail page: one product with its gallery, prices, promotion, group
 // buys, attributes and rich detail, bought through the measure card.
-import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { getApp, type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
 import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
 import {
 	addToCartDirectly,
@@ -35,8 +35,12 @@ import {
 } from "../../wxcomponents/productDetail";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import type { PurchaseWay } from "../../wxcomponents/sku/types";
+import type { StorefrontApp } from "../../common/types";
+import { themeColours } from "../../wxcomponents/productDetail/detail";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+
+const storefront = () => getApp<StorefrontApp>();
 
 export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
 export const CART_LINK = "shopping_car_list_new.html";
@@ -268,7 +272,11 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: detailApp().setting ?? "" });
+			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
+		},
+
+		onUnload() {
+			storefront().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

@@ -1,6 +1,6 @@
 // The tabbed product detail page: the product's main tab and its rich detail tab, a
 // favourite control, a share sheet, and the same purchase ways as the base page.
-import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { getApp, type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
 import {
 	addToCartDirectly,
 	type CartAddOwner,
@@ -32,8 +32,12 @@ import {
 } from "../../wxcomponents/productDetail";
 import { codeIs } from "../../wxcomponents/public/envelope";
 import type { PurchaseWay } from "../../wxcomponents/sku/types";
+import type { StorefrontApp } from "../../common/types";
+import { themeColours } from "../../wxcomponents/productDetail/detail";
 import scope from "./index.css?scoped";
 import view from "./index.view";
+
+const storefront = () => getApp<StorefrontApp>();
 
 export const LOADING_TEXT = "上拉查看详情";
 export const MILK_CART_LINK = "milk_shopping_car_pages.html";
@@ -244,7 +248,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: detailApp().setting ?? "" });
+			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
 		},
 
 		onReachBottom() {
@@ -268,6 +272,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		},
 
 		onUnload() {
+			storefront().removeSettingListener(this);
 			const self = this as Self;
 			for (const timer of self.turns ?? []) clearTimeout(timer);
 			self.turns = [];

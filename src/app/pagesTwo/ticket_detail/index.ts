@@ -71,7 +71,11 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 		},
 
 		onReady() {
-			this.setData({ setting: app().setting });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onPullDownRefresh() {

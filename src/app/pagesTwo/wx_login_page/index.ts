@@ -49,7 +49,12 @@ export default Page<WxLoginData, WxLoginMethods>(
 		},
 
 		onShow() {
-			this.setData({ loginState: false, setting: app().setting });
+			this.setData({ loginState: false });
+			app().addSettingListener(this, (setting) => this.setData({ setting }));
+		},
+
+		onUnload() {
+			app().removeSettingListener(this);
 		},
 
 		onShareAppMessage() {

@@ -2,7 +2,6 @@
 // on show reaches the bottom; hidden tabs keep their rows and their scroll places.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { refusedReply } from "../partials/coupons/coupon";
 import { errMsgOf, hasNextPage, isNotLoggedIn, pagedOf } from "../public/envelope";
@@ -78,12 +77,16 @@ export function heldPage(variant: HeldVariant) {
 			},
 
 			onReady() {
-				const height = Math.max(0, Number(app().sysHeight) - variant.less);
-				withSetting((setting) => {
-					this.setData({ setting, sysHeight: height });
+				this.setData({ sysHeight: Math.max(0, Number(app().sysHeight) - variant.less) });
+				app().addSettingListener(this, (setting) => {
+					this.setData({ setting });
 					const colour = setting?.platformSetting?.defaultColor;
 					if (variant.themed && colour) kit.setNavigationBarColor({ frontColor: "#ffffff", backgroundColor: colour });
 				});
+			},
+
+			onUnload() {
+				app().removeSettingListener(this);
 			},
 
 			onPullDownRefresh() {

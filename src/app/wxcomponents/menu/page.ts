@@ -211,7 +211,6 @@ export function menuPage(variant: MenuVariant) {
 				this.entryIds = { shopId: entry.shopId, mendianId: entry.mendianId };
 				if (local && !Array.isArray(a.cart_offline)) (a as { cart_offline: unknown }).cart_offline = [];
 				this.setData({
-					setting: a.setting,
 					params: entry.params,
 					tableId: entry.tableId,
 					tableName: entry.tableName,
@@ -284,6 +283,11 @@ export function menuPage(variant: MenuVariant) {
 				}
 				this.list.reload();
 				this.loadHeader();
+				a.addSettingListener(this, (setting) => {
+					this.setData({ setting });
+					// the cart's badges go on the categories the setting brings
+					if (local && this.list) this.getPriceAndCount();
+				});
 			},
 
 			onReady(this: MenuPage) {
@@ -297,6 +301,7 @@ export function menuPage(variant: MenuVariant) {
 			},
 
 			onUnload(this: MenuPage) {
+				app().removeSettingListener(this);
 				this.list?.cancel();
 				this.gate?.cancel();
 			},

@@ -3,7 +3,7 @@
 import { createApi } from "../../../../server/app";
 import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
-import { launchStorefront } from "../../testing";
+import { launchStorefront, type StorefrontTestApp, themedMerchant } from "../../testing";
 import { BLANK, openAt, query } from "../partials/custom_page/testkit";
 import type { MenuPage } from "./page";
 
@@ -37,6 +37,23 @@ export function menuHarness() {
 			await t.open(route);
 			await t.settle();
 			return t;
+		},
+		/**
+		 * `route` opened first, as a shared link or a table's code opens it, on a merchant whose
+		 * theme is `colour`; the setting is answered once the test calls `releaseSetting()`
+		 */
+		async first(route: string, colour: string): Promise<StorefrontTestApp> {
+			t?.close();
+			const [path, search = ""] = route.replace(/^\//, "").split("?");
+			const late = await launchStorefront({
+				handler: themedMerchant(createApi(store) as never, colour),
+				storage: LOGGED_IN,
+				settingLate: true,
+				launch: { path, query: Object.fromEntries(new URLSearchParams(search)) },
+			});
+			t = late;
+			await late.settle();
+			return late;
 		},
 		/** the entry page launched with the sticker's keys, past its dispatch */
 		async scene(keys: Record<string, string>) {

@@ -2,7 +2,6 @@
 // income) and a page of status tabs (orders, returns) spread these into their definition and
 // keep their list in `this.list`.
 import { getApp, type KitEvent, kit } from "../../../kit";
-import { withSetting } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { loadStoreSummary, STORE_PATHS, type StoreSummary, type SummaryAmounts, summaryAmounts } from "./mendian";
 import type { TixianRow } from "./storeFunds";
@@ -23,6 +22,7 @@ export const singleListLife = {
 		this.list?.more(0);
 	},
 	onUnload(this: ListPage) {
+		app().removeSettingListener(this);
 		this.list?.stop();
 	},
 };
@@ -34,7 +34,7 @@ export function loadIfLoggedIn(page: ListPage): void {
 
 /** Once the setting is in: it and the App's properties go into the page's data. */
 export function settingIntoPage(page: ListPage): void {
-	withSetting((setting) => page.setData({ setting, properties: app().properties ?? null }));
+	app().addSettingListener(page, (setting) => page.setData({ setting, properties: app().properties ?? null }));
 }
 
 /** The store summary with its amounts in two decimals, into `mendian` and `money`. */
@@ -104,9 +104,10 @@ export interface TabbedPageMethods<Row> {
 export const tabbedLife = {
 	onReady(this: TabsPage) {
 		this.setData({ sysHeight: Number(app().sysHeight) || 568 });
-		withSetting((setting) => this.setData({ setting }));
+		app().addSettingListener(this, (setting) => this.setData({ setting }));
 	},
 	onUnload(this: TabsPage) {
+		app().removeSettingListener(this);
 		this.list?.stop();
 	},
 	bindTab(this: TabsPage, e: Ev) {

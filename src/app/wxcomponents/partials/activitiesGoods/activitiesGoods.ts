@@ -65,7 +65,10 @@ export default Component<typeof activitiesGoodsProperties, ActivitiesGoodsOwnDat
 		data: { setting: null },
 		lifetimes: {
 			attached() {
-				this.setData({ setting: app().setting?.platformSetting ?? null });
+				app().addSettingListener(this, (setting) => this.setData({ setting: setting.platformSetting }));
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 			ready() {
 				app().consoleFun("activitiesGoods", [this.data.data]);

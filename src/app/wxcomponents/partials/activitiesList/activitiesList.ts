@@ -57,13 +57,14 @@ export default Component<typeof activitiesListProperties, ActivitiesListOwnData,
 		data: { setting: null, defaultColor: "#fff", dataArr: [] },
 		lifetimes: {
 			attached() {
-				const setting = app().setting ?? null;
 				const promotions = promotionsOf(this.data.data?.relateBean);
-				this.setData({
-					setting,
-					defaultColor: setting?.platformSetting?.defaultColor || "#fff",
-					dataArr: promotions.map((p) => (notStarted(p) ? startDay(p.startDate) : "")),
-				});
+				this.setData({ dataArr: promotions.map((p) => (notStarted(p) ? startDay(p.startDate) : "")) });
+				app().addSettingListener(this, (setting) =>
+					this.setData({ setting, defaultColor: setting.platformSetting.defaultColor || "#fff" }),
+				);
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods,

@@ -25,7 +25,11 @@ export default Component<typeof bannerProperties, BannerOwnData, BannerMethods>(
 		lifetimes: {
 			ready() {
 				const a = app();
-				this.setData({ sysWidth: a.sysWidth, setting: a.setting ?? {} });
+				this.setData({ sysWidth: a.sysWidth });
+				a.addSettingListener(this, (setting) => this.setData({ setting }));
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

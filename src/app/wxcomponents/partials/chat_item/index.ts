@@ -58,7 +58,11 @@ export default Component<typeof properties, ChatItemOwnData, ChatItemMethods>(
 			// taken once: the side of a bubble does not change with a later login
 			ready() {
 				const a = getApp<StorefrontApp>();
-				this.setData({ loginUser: a.loginUser, setting: a.setting });
+				this.setData({ loginUser: a.loginUser });
+				a.addSettingListener(this, (setting) => this.setData({ setting }));
+			},
+			detached() {
+				getApp<StorefrontApp>().removeSettingListener(this);
 			},
 		},
 		methods: {

@@ -660,17 +660,18 @@ export default Component<typeof properties, DetailOwnData, DetailMethods>(
 				const self = this as Self;
 				const a = app();
 				self.hostPage = getCurrentPages().at(-1);
-				const ps = a.setting?.platformSetting;
-				self.setData({
-					setting: a.setting,
-					loginUser: a.loginUser,
-					color: String(ps?.defaultColor ?? ""),
-					secondColor: String(ps?.secondColor ?? ""),
-					width: a.sysWidth,
-				});
+				self.setData({ loginUser: a.loginUser, width: a.sysWidth });
+				a.addSettingListener(self, (setting) =>
+					self.setData({
+						setting,
+						color: String(setting.platformSetting.defaultColor ?? ""),
+						secondColor: String(setting.platformSetting.secondColor ?? ""),
+					}),
+				);
 				self.getDetail(self.data.formCommitId);
 			},
 			detached() {
+				app().removeSettingListener(this);
 				(this as Self).gone = true;
 			},
 		},

@@ -2,7 +2,6 @@
 // tap on a coupon claims it and greys its tile, the more tile opens the coupon centre.
 // Events: none.
 import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
-import { withSetting } from "../../../common/location";
 import type { StorefrontApp } from "../../../common/types";
 import { blockEffect, CENTRE_PAGE, type Coupon, claimCoupon, claimParams, tell } from "./coupon";
 import scope from "./coupons.css?scoped";
@@ -53,7 +52,12 @@ export default Component<typeof properties, CouponsOwnData, CouponsMethods>(
 			},
 			ready() {
 				this.claiming = new Set();
-				withSetting((setting) => this.setData({ defaultColor: setting?.platformSetting?.defaultColor ?? "" }));
+				getApp<StorefrontApp>().addSettingListener(this, (setting) =>
+					this.setData({ defaultColor: setting?.platformSetting?.defaultColor ?? "" }),
+				);
+			},
+			detached() {
+				getApp<StorefrontApp>().removeSettingListener(this);
 			},
 		},
 		methods: {

@@ -397,15 +397,19 @@ export default Component<typeof properties, EngineOwnData, EngineMethods>(
 					request,
 					showPopup: request.state,
 					loginUser: a.loginUser,
-					setting: a.setting,
 					userInfo: userInfoOf(a.loginUser),
 					userInfoFormCommitId:
 						isRecord(pu) && filledId(pu.userInfoFormCommitId) ? String(pu.userInfoFormCommitId) : "",
 				});
 				self.getParac();
-				self.profileGate();
+				a.addSettingListener(self, (setting) => {
+					self.setData({ setting });
+					// a merchant who reviews users is known only once its setting is in
+					if (!self.gone) self.profileGate();
+				});
 			},
 			detached() {
+				app().removeSettingListener(this);
 				(this as EngineInstance).gone = true;
 			},
 		},

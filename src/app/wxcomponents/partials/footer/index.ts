@@ -32,9 +32,11 @@ export default Component<typeof properties, FooterOwnData, FooterMethods>(
 		properties,
 		data: { setting: null },
 		lifetimes: {
-			// taken once: a later setting does not change the line
 			ready() {
-				this.setData({ setting: getApp<StorefrontApp>().setting });
+				getApp<StorefrontApp>().addSettingListener(this, (setting) => this.setData({ setting }));
+			},
+			detached() {
+				getApp<StorefrontApp>().removeSettingListener(this);
 			},
 		},
 		methods: {

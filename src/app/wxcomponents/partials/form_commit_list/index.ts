@@ -163,9 +163,13 @@ const methods: ListMethods & ThisType<ListSelf> = {
 			limitState: count,
 			componentState: count !== 0,
 			blockMode: r.partialType !== undefined,
-			setting: a.setting,
 			params: r,
 		};
+		a.addSettingListener(this, (setting) => {
+			const theme = setting.platformSetting.defaultColor ?? "#fff";
+			const formType = this.data.formType.map((f) => ({ ...f, colorAtive: f.active ? theme : "#888" }));
+			this.setData({ setting, formType });
+		});
 		if (filled(r.customFormId)) {
 			const listPage: ListPage = { ...this.data.listPage, customFormId: r.customFormId as string, page: 1 };
 			if (r.self) listPage.self = r.self;
@@ -506,6 +510,7 @@ export default Component<typeof properties, ListOwnData, ListMethods>(
 				this.start();
 			},
 			detached(this: ListSelf) {
+				app().removeSettingListener(this);
 				this.gone = true;
 				clearTimeout(this.closeTimer);
 			},

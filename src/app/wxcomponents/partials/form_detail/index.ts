@@ -224,7 +224,6 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 		const a = app();
 		const r = isRecord(this.data.receiveData) ? this.data.receiveData : {};
 		const patch: Partial<EngineData> = {
-			setting: a.setting,
 			loginUser: a.loginUser,
 			formId: (r.customFormId as string) ?? 0,
 			showformSubmitBtn: this.data.showBtn === "true",
@@ -242,6 +241,7 @@ const methods: EngineMethods & ThisType<EngineSelf> = {
 			patch.formChainData = r.formChainData as unknown as ChainStep;
 		}
 		this.setData(patch);
+		a.addSettingListener(this, (setting) => this.setData({ setting }));
 		request(
 			this,
 			FORM_PATH,
@@ -765,6 +765,7 @@ export default Component<typeof properties, EngineData, EngineMethods>(
 			},
 			detached() {
 				const self = this as EngineSelf;
+				app().removeSettingListener(self);
 				self.gone = true;
 				if (self.data.processType && !self.handedOff && ownCallback(self)) releaseCallback();
 			},

@@ -86,8 +86,8 @@ const methods: CardMethods & ThisType<CardSelf> = {
 			showFunState: false,
 			showFunBan: false,
 			bannerList: row ? bannerList(row.commitJson, this.data.formListStyle) : {},
-			setting: app().setting,
 		});
+		app().addSettingListener(this, (setting) => this.setData({ setting }));
 	},
 
 	rowChanged() {
@@ -245,6 +245,7 @@ export default Component<typeof properties, CardOwnData, CardMethods>(
 				this.initData();
 			},
 			detached(this: CardSelf) {
+				app().removeSettingListener(this);
 				this.gone = true;
 			},
 		},

@@ -31,7 +31,11 @@ export default Component<typeof jifenListProperties, JifenListOwnData, JifenList
 		lifetimes: {
 			ready() {
 				const a = app();
-				this.setData({ someData: this.data.data, sysWidth: a.sysWidth, setting: a.setting ?? null });
+				this.setData({ someData: this.data.data, sysWidth: a.sysWidth });
+				a.addSettingListener(this, (setting) => this.setData({ setting }));
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

@@ -24,7 +24,10 @@ export default Component<typeof kefuProperties, KefuOwnData, KefuMethods>(
 		data: { platformSetting: null },
 		lifetimes: {
 			ready() {
-				this.setData({ platformSetting: app().setting?.platformSetting ?? null });
+				app().addSettingListener(this, (setting) => this.setData({ platformSetting: setting.platformSetting }));
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

@@ -58,11 +58,15 @@ export default Component<typeof properties, LocateAddressOwnData, LocateAddressM
 			ready() {
 				this.start();
 			},
+			detached() {
+				app().removeSettingListener(this);
+			},
 		},
 		methods: {
 			start() {
 				const a = app();
-				this.setData({ setting: a.setting, clientNo: a.clientNo });
+				this.setData({ clientNo: a.clientNo });
+				a.addSettingListener(this, (setting) => this.setData({ setting }));
 				const point = storedPoint();
 				if (point) {
 					if (point.community) this.setData({ locationAddress: typeof point.value === "string" ? point.value : "" });

@@ -2,6 +2,7 @@
 // the cart or into an order. Events: `closeCard` {state: "success"} (mask tapped, or a cart
 // change answered) and `resEvent` {resEventData: the cart change reply}, the latter first.
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import type { StorefrontApp } from "../../../common/types";
 import type { BuyNowParams, CarChangeNotice, PintuanParams } from "../../../common/shop";
 import {
 	type CardScreen,
@@ -35,7 +36,9 @@ import { type CardByNowParams, type MeasureCardData, type MeasureCardOwnData, me
 export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProps } from "./types";
 
 /** The App members the card uses. */
-export interface MeasureCardApp extends SkuRequestApp {
+export interface MeasureCardApp
+	extends SkuRequestApp,
+		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: MeasureCardData["setting"];
 	loadFail(): void;
 	echoErr(msg: string): void;
@@ -257,10 +260,11 @@ export default Component<typeof measureCardProperties, MeasureCardOwnData, Measu
 			ready() {
 				const self = this as MeasureCardInstance;
 				self.opened = true;
-				this.setData({ setting: app().setting });
+				app().addSettingListener(this, (setting) => this.setData({ setting }));
 				if (this.data.productData) this.chooseMeasureItem();
 			},
 			detached() {
+				app().removeSettingListener(this);
 				(this as MeasureCardInstance).gate.cancel();
 			},
 		},

@@ -137,11 +137,16 @@ export default Component<NoData, FilterData, FilterMethods>(
 				(this as FilterInstance).attrTicket = 0;
 			},
 			ready() {
-				const setting = app().setting;
-				const tagsMap = (setting?.platformSetting as { tagsMap?: Record<string, unknown> } | undefined)?.tagsMap;
-				const tags = Array.isArray(tagsMap?.产品) ? (tagsMap?.产品 as { tagName?: string }[]) : [];
-				this.setData({ setting, selectTypeData: fixedGroups(tags), selectResultsData: emptyResults() });
+				this.setData({ selectTypeData: fixedGroups([]), selectResultsData: emptyResults() });
+				app().addSettingListener(this, (setting) => {
+					const tagsMap = (setting.platformSetting as { tagsMap?: Record<string, unknown> }).tagsMap;
+					const tags = Array.isArray(tagsMap?.产品) ? (tagsMap?.产品 as { tagName?: string }[]) : [];
+					this.setData({ setting, selectTypeData: fixedGroups(tags) });
+				});
 				this.getProductType();
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

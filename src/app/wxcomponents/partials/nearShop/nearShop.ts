@@ -40,8 +40,13 @@ export default Component<typeof properties, NearShopOwnData, NearShopMethods>(
 		data: { page: "1", shops: [] },
 		lifetimes: {
 			ready() {
-				this.setData({ defaultColor: app().setting?.platformSetting?.defaultColor });
+				app().addSettingListener(this, (setting) =>
+					this.setData({ defaultColor: setting.platformSetting.defaultColor }),
+				);
 				this.getData();
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

@@ -79,10 +79,11 @@ export default Component<typeof pintuanProperties, PintuanOwnData, PintuanMethod
 		data: { pintuanListData: [], platformSetting: null },
 		lifetimes: {
 			ready() {
-				this.setData({ platformSetting: app().setting?.platformSetting ?? null });
+				app().addSettingListener(this, (setting) => this.setData({ platformSetting: setting.platformSetting }));
 				this.getPintuanData();
 			},
 			detached() {
+				app().removeSettingListener(this);
 				this.removed = true;
 			},
 		},

@@ -265,14 +265,16 @@ export function readyCard(self: Self, card: CardKind) {
 	const a = app();
 	self.hostPage = getCurrentPages().at(-1);
 	const p = recordOf(self.data.data);
-	const patch: Partial<CardOwnData> = { processItem: p, setting: a.setting, loginUser: a.loginUser };
+	const patch: Partial<CardOwnData> = { processItem: p, loginUser: a.loginUser };
 	if (card === "two") {
 		patch.telno = phoneOf(p);
 		patch.showTelnoIcon = roles(p, a.loginUser).servant;
-		patch.tagsArr = reasonsOf(a.setting);
 		patch.lineWidth = lineWidth(p);
 	}
 	self.setData(patch);
+	a.addSettingListener(self, (setting) =>
+		self.setData(card === "two" ? { setting, tagsArr: reasonsOf(setting) } : { setting }),
+	);
 }
 
 export type CardSelf = Self;
@@ -288,6 +290,7 @@ export function processCard(card: CardKind, view: (d: CardData, self: Self) => C
 					readyCard(this as Self, card);
 				},
 				detached() {
+					app().removeSettingListener(this);
 					(this as Self).gone = true;
 				},
 			},

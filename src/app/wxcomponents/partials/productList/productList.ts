@@ -3,6 +3,7 @@
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import type { StorefrontApp } from "../../../common/types";
 import type { CarChangeNotice } from "../../../common/shop";
 import {
 	type CardScreen,
@@ -49,7 +50,9 @@ export type {
 } from "./types";
 
 /** The App members the block uses. */
-export interface ProductListApp extends SkuRequestApp {
+export interface ProductListApp
+	extends SkuRequestApp,
+		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: ProductListData["setting"];
 	sysWidth: number;
 	loadFail(): void;
@@ -257,16 +260,18 @@ export default Component<typeof productListProperties, ProductListOwnData, Produ
 			// before the first draw, so that the look never shows rows without their tags
 			attached() {
 				const a = app();
-				const ps = a.setting?.platformSetting;
 				prepareRows(this.data.receiveData);
-				this.setData({
-					setting: a.setting,
-					defaultColor: ps?.defaultColor ?? "#fff",
-					secondColor: ps?.secondColor ?? "#fff",
-					sysWidth: a.sysWidth,
-				});
+				this.setData({ sysWidth: a.sysWidth });
+				a.addSettingListener(this, (setting) =>
+					this.setData({
+						setting,
+						defaultColor: setting.platformSetting.defaultColor ?? "#fff",
+						secondColor: setting.platformSetting.secondColor ?? "#fff",
+					}),
+				);
 			},
 			detached() {
+				app().removeSettingListener(this);
 				(this as ProductListInstance).gate.cancel();
 			},
 		},

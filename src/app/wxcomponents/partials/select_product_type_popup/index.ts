@@ -46,7 +46,7 @@ export default Component<typeof properties, PickerOwnData, PickerMethods>(
 				const given = Array.isArray(this.data.productType) ? this.data.productType : [];
 				// its own copy: the host's list stays as it was
 				const list = given.filter((c) => !!c && typeof c === "object").map((c) => ({ ...c }));
-				const patch: Partial<PickerData> = { platformSetting: app().setting?.platformSetting ?? null };
+				const patch: Partial<PickerData> = {};
 				if (list.length > 0) {
 					const all: CategoryEntry = { id: 0, name: "全部" };
 					patch.productType = markActive([all, ...list], 0);
@@ -56,6 +56,10 @@ export default Component<typeof properties, PickerOwnData, PickerMethods>(
 					patch.curProTypeDate = null;
 				}
 				this.setData(patch);
+				app().addSettingListener(this, (setting) => this.setData({ platformSetting: setting.platformSetting }));
+			},
+			detached() {
+				app().removeSettingListener(this);
 			},
 		},
 		methods: {

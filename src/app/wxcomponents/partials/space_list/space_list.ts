@@ -70,7 +70,8 @@ export default Component<typeof properties, OwnData, SpaceMethods>(
 			ready() {
 				const self = this as SpaceSelf;
 				const a = app();
-				this.setData({ limitState: limitOf(this.data.data), setting: a.setting });
+				this.setData({ limitState: limitOf(this.data.data) });
+				a.addSettingListener(this, (setting) => this.setData({ setting }));
 				loadNearby<Space>(
 					SPACES_PATH,
 					this.data.data,
@@ -78,12 +79,12 @@ export default Component<typeof properties, OwnData, SpaceMethods>(
 					() => !self.removed,
 					(rows, point) =>
 						this.setData({
-							setting: a.setting,
 							spaceData: rows ? withDistance(rows, point, (...args) => a.getDistance(...args)) : null,
 						}),
 				);
 			},
 			detached() {
+				app().removeSettingListener(this);
 				(this as SpaceSelf).removed = true;
 			},
 		},

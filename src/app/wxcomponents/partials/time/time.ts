@@ -94,10 +94,13 @@ export default Component<typeof timeProperties, TimeOwnData, TimeMethods>(
 		},
 		lifetimes: {
 			ready() {
-				this.setData({ platformSetting: getApp<StorefrontApp>().setting?.platformSetting ?? null });
+				getApp<StorefrontApp>().addSettingListener(this, (setting) =>
+					this.setData({ platformSetting: setting.platformSetting }),
+				);
 				if (filled(this.data.receiveData)) this.start();
 			},
 			detached() {
+				getApp<StorefrontApp>().removeSettingListener(this);
 				this.stop();
 			},
 		},

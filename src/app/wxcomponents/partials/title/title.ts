@@ -197,18 +197,19 @@ export default Component<typeof titleProperties, TitleOwnData, TitleMethods>(
 		},
 		lifetimes: {
 			attached() {
-				const a = app();
-				const ps = a.setting?.platformSetting;
-				const props = a.properties ?? ps?.properties;
-				this.setData({
-					setting: a.setting ? { ...a.setting } : null,
-					properties: props && typeof props === "object" ? { ...props } : {},
+				app().addSettingListener(this, (setting) => {
+					const props = app().properties ?? setting.platformSetting.properties;
+					this.setData({
+						setting: { ...setting },
+						properties: props && typeof props === "object" ? { ...props } : {},
+					});
 				});
 				const which = look(this);
 				if (which === "popup_page") this.findNotifyTipsFun();
 				else if (which === "form_search") this.getFormType();
 			},
 			detached() {
+				app().removeSettingListener(this);
 				stopTicker(this);
 			},
 		},
