@@ -44,7 +44,9 @@ function ask(
 			(res) => {
 				const chunks: Buffer[] = [];
 				res.on("data", (c: Buffer) => chunks.push(c));
-				res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString(), headers: res.headers }));
+				res.on("end", () =>
+					resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString(), headers: res.headers }),
+				);
 				res.on("error", reject);
 			},
 		);
@@ -91,7 +93,10 @@ async function register(port: number, telno: string, password: string, from: str
 		await ask(
 			port,
 			`${PATH}/regist.html`,
-			form({ username: telno, verifyCode, password, password2: password, nickname: "bench", belongChannelCode: "" }, from),
+			form(
+				{ username: telno, verifyCode, password, password2: password, nickname: "bench", belongChannelCode: "" },
+				from,
+			),
 		),
 	);
 }
@@ -146,11 +151,7 @@ interface Outcome {
 }
 
 /** Probes alone, then while `attack` runs; `attack` gets a signal to stop by. */
-async function measure(
-	dir: string,
-	attack: Attack,
-	prepare?: (port: number) => Promise<unknown>,
-): Promise<Outcome> {
+async function measure(dir: string, attack: Attack, prepare?: (port: number) => Promise<unknown>): Promise<Outcome> {
 	const { port, child } = await startChild(dir);
 	try {
 		const before: number[] = [];
@@ -216,9 +217,11 @@ async function sessionFlood(port: number, until: () => boolean, stillThere: () =
 		Array.from({ length: 50 }, async () => {
 			while (next < 10001) {
 				next++;
-				const a = await ask(port, `${PATH}/wx_mini_code_login.html`, form({ code: `sandbox-${next}` }, addr(0, 2))).catch(
-					() => undefined,
-				);
+				const a = await ask(
+					port,
+					`${PATH}/wx_mini_code_login.html`,
+					form({ code: `sandbox-${next}` }, addr(0, 2)),
+				).catch(() => undefined);
 				if (a && parse(a).errcode === 0) made++;
 				else refused++;
 			}
@@ -317,7 +320,9 @@ async function slowBodies(port: number, until: () => boolean): Promise<string> {
 	const open = (from: string) =>
 		new Promise<void>((resolve) => {
 			const s = connect({ host: "127.0.0.1", port, localAddress: from }, () => {
-				s.write(`POST ${PATH}/login.html HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n`);
+				s.write(
+					`POST ${PATH}/login.html HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n`,
+				);
 				sockets.push(s);
 				resolve();
 			});
@@ -368,7 +373,9 @@ async function main() {
 			rows.push(row);
 		}
 	}
-	console.log("| attack | code | setting alone | under attack (median) | ratio | probes unanswered | what the attacker got |");
+	console.log(
+		"| attack | code | setting alone | under attack (median) | ratio | probes unanswered | what the attacker got |",
+	);
 	console.log("|---|---|---|---|---|---|---|");
 	for (const row of rows) console.log(row);
 }

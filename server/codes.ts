@@ -19,7 +19,8 @@ export interface CodeLimits {
 
 export const CODE_LIMITS: CodeLimits = {
 	ttlMs: 5 * 60 * 1000,
-	tries: 5,
+	// fewer than the login guard's tries of an account: a new code still leaves one or two
+	tries: 3,
 	resendMs: 10 * 1000,
 	perNumber: 5,
 	perClient: 10,
@@ -95,7 +96,9 @@ export function createCodeBook(limits: CodeLimits = CODE_LIMITS): CodeBook {
 				[byClient.recent(client, now), limits.perClient],
 			] as const) {
 				if (times.length >= limit)
-					return { refused: `验证码发送次数过多，请${Math.ceil((times[0] + limits.windowMs - now) / 60000)}分钟后再试` };
+					return {
+						refused: `验证码发送次数过多，请${Math.ceil((times[0] + limits.windowMs - now) / 60000)}分钟后再试`,
+					};
 			}
 			byNumber.add(telno, now);
 			byClient.add(client, now);

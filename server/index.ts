@@ -67,7 +67,7 @@ export const SERVER_LIMITS: ServerLimits = {
 	download: RELAY_LIMITS.download,
 	headersMs: 10 * 1000,
 	requestMs: 60 * 1000,
-	connectionsPerClient: 64,
+	connectionsPerClient: 128,
 	connections: connectionBudget(),
 	chat: CHAT_LIMITS,
 };

@@ -147,8 +147,8 @@ function checkCode({ store, form, client }: Context): Reply {
 	const account = accountKey(store, telno);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const found = codes.numberFor(client, code);
-	if (!found || found.result !== "ok") return codeRefusal(found?.result === "wrong" ? "wrong" : "gone");
+	const result = codes.numberFor(client, code)?.result ?? "gone";
+	if (result !== "ok") return codeRefusal(result);
 	guard.succeeded(client, account);
 	return ok();
 }
