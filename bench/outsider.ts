@@ -154,6 +154,8 @@ interface Outcome {
 async function measure(dir: string, attack: Attack, prepare?: (port: number) => Promise<unknown>): Promise<Outcome> {
 	const { port, child } = await startChild(dir);
 	try {
+		// the first answers of a fresh process are slower; they are not the figure
+		for (let i = 0; i < 30; i++) await setting(port);
 		const before: number[] = [];
 		for (let i = 0; i < 15; i++) before.push(await setting(port));
 		const prepared = prepare ? await prepare(port) : undefined;
