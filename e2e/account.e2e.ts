@@ -101,18 +101,41 @@ test.each([
 	}
 });
 
-test("the registration's second stage after a code, the one-tap sandbox login", async () => {
+test("registration: the code arrives as the sandbox's text message, typed in it registers and logs in", async () => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
 	const p = await context.newPage();
 	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
 		await p.goto(`${inject("appUrl" as never) as string}?path=${encodeURIComponent("pagesTwo/app_regist_page/index")}`);
 		const regist = p.locator(route("pagesTwo/app_regist_page/index"));
 		await regist.waitFor({ state: "visible", timeout: 15000 });
-		await regist.locator(".regist_telno input").fill("13512345678");
+		// a number of its own on each run: the server keeps registrations until it stops
+		const telno = `135${String(Date.now()).slice(-8)}`;
+		await regist.locator(".regist_telno input").fill(telno);
 		await regist.locator(".regist_code_btn").click();
 		await regist.locator(".regist_btn").waitFor({ state: "visible" });
+		const sms = p.locator(".k-sandbox-sms");
+		await sms.waitFor({ state: "visible", timeout: 10000 });
+		await expect.poll(() => sms.textContent()).toContain(telno);
+		const code = (await sms.locator(".k-sandbox-sms-code").textContent())?.trim() ?? "";
+		expect(code).toMatch(/^\d{6}$/);
 		await p.waitForTimeout(300);
 		await shot(p, "account-regist-second-stage");
+		await sms.locator(".k-sandbox-sms-close").click();
+		await sms.waitFor({ state: "detached" });
+		await regist.locator(".regist_code input").fill(code);
+		await regist.locator(".regist_nickname input").fill("新用户");
+		await regist.locator(".regist_password input").fill("pw-e2e-1");
+		await regist.locator(".regist_password2 input").fill("pw-e2e-1");
+		await regist.locator(".regist_btn").click();
+		await p.locator(HOME).waitFor({ state: "visible", timeout: 15000 });
+		const stored = await p.evaluate(() => JSON.stringify(localStorage));
+		expect(stored).toContain(telno);
+		expect(stored).not.toContain("pw-e2e-1");
+		await p.waitForTimeout(600);
+		await shot(p, "account-regist-done");
+		expect(errors).toEqual([]);
 	} finally {
 		await context.close();
 	}

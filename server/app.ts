@@ -98,13 +98,15 @@ async function parseMultipart(
 	return { form, file };
 }
 
-function toResponse({ status = 200, headers, json, text }: Reply): ApiResponse {
+function toResponse({ status = 200, headers, json, text, sandbox }: Reply): ApiResponse {
+	const extra = sandbox ? { sandbox } : {};
 	if (text !== undefined)
-		return { status, headers: { "Content-Type": "text/plain;charset=UTF-8", ...headers }, body: text };
+		return { status, headers: { "Content-Type": "text/plain;charset=UTF-8", ...headers }, body: text, ...extra };
 	return {
 		status,
 		headers: { "Content-Type": "application/json;charset=UTF-8", ...headers },
 		body: JSON.stringify(json),
+		...extra,
 	};
 }
 

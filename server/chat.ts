@@ -25,6 +25,9 @@ export interface ChatLimits {
 	/** bytes of message text kept for the history */
 	historyBytes: number;
 	socketsPerUser: number;
+	/** sockets open from one address, and in all */
+	socketsPerClient: number;
+	sockets: number;
 	/** frames one socket may send in a second; past five times that it is closed */
 	framesPerSecond: number;
 	/** bytes waiting for a reader that does not read before its socket is closed */
@@ -36,6 +39,8 @@ export const CHAT_LIMITS: ChatLimits = {
 	historyMessages: 2000,
 	historyBytes: 8 * 1024 * 1024,
 	socketsPerUser: 8,
+	socketsPerClient: 16,
+	sockets: 256,
 	framesPerSecond: 20,
 	unsentBytes: 1024 * 1024,
 };

@@ -1,6 +1,7 @@
 // Counts login attempts per client address and per account name. An attempt counts from the
 // moment it starts, so a burst sent at once is held to the limit like one sent in a row;
-// a successful login clears both counts.
+// a successful login clears both counts, and one that could not be checked (the server was
+// busy) is taken back: only a wrong password or code counts against anyone.
 
 export interface GuardLimits {
 	windowMs: number;
@@ -22,6 +23,8 @@ export interface LoginGuard {
 	/** counts an attempt; the refusal text when this client or account has had too many */
 	attempt(client: string, account: string): string | undefined;
 	succeeded(client: string, account: string): void;
+	/** takes back the latest attempt of both: it was never checked */
+	unchecked(client: string, account: string): void;
 }
 
 export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard {
@@ -59,6 +62,38 @@ export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard
 		succeeded(client, account) {
 			attempts.delete(`client ${client}`);
 			attempts.delete(`account ${account}`);
+		},
+		unchecked(client, account) {
+			for (const key of [`client ${client}`, `account ${account}`]) {
+				const times = attempts.get(key);
+				times?.pop();
+				if (times && !times.length) attempts.delete(key);
+			}
+		},
+	};
+}
+
+/** Events per key within a sliding window, for limits of how often something may be done. */
+export function windowCounter(windowMs: number) {
+	const events = new Map<string, number[]>();
+	let sweepAt = 0;
+	const recent = (key: string, now: number) => {
+		const times = (events.get(key) ?? []).filter((t) => now - t < windowMs);
+		if (times.length) events.set(key, times);
+		else events.delete(key);
+		return times;
+	};
+	return {
+		/** the events of this key still in the window, oldest first */
+		recent(key: string, now = Date.now()): number[] {
+			if (now >= sweepAt) {
+				sweepAt = now + windowMs;
+				for (const k of [...events.keys()]) recent(k, now);
+			}
+			return recent(key, now);
+		},
+		add(key: string, now = Date.now()): void {
+			events.set(key, [...recent(key, now), now]);
 		},
 	};
 }

@@ -4,7 +4,8 @@ import {
 	type IncomingMessage,
 	type ServerResponse,
 } from "node:http";
-import type { AddressInfo } from "node:net";
+import { readFileSync } from "node:fs";
+import type { AddressInfo, Socket } from "node:net";
 import { hostname as machineName, networkInterfaces } from "node:os";
 import { dirname, join } from "node:path";
 import { type Duplex, Transform } from "node:stream";
@@ -24,7 +25,7 @@ import {
 } from "./relay";
 import { createStatic } from "./static";
 import { createStore, type Store } from "./store";
-import type { UploadedFile } from "./types";
+import type { Sandbox, UploadedFile } from "./types";
 
 export interface ServerLimits {
 	/** bodies of API calls and relay requests, in bytes */
@@ -37,7 +38,25 @@ export interface ServerLimits {
 	relayReply: number;
 	/** a relayed download, passed through as it arrives */
 	download: number;
+	/** a request's headers must have come within this, in ms */
+	headersMs: number;
+	/** a whole request, body included, within this, in ms */
+	requestMs: number;
+	/** open connections of one address (chat sockets included), and of all */
+	connectionsPerClient: number;
+	connections: number;
 	chat: ChatLimits;
+}
+
+/** Half of this process's open-file limit, read where the system tells it; at most 4096. */
+function connectionBudget(): number {
+	try {
+		const line = /^Max open files\s+(\d+)/m.exec(readFileSync("/proc/self/limits", "utf8"));
+		if (line) return Math.max(64, Math.min(4096, Math.floor(Number(line[1]) / 2)));
+	} catch {
+		// no such file on this system
+	}
+	return 1000;
 }
 
 export const SERVER_LIMITS: ServerLimits = {
@@ -46,6 +65,10 @@ export const SERVER_LIMITS: ServerLimits = {
 	formFields: 1000,
 	relayReply: RELAY_LIMITS.reply,
 	download: RELAY_LIMITS.download,
+	headersMs: 10 * 1000,
+	requestMs: 60 * 1000,
+	connectionsPerClient: 128,
+	connections: connectionBudget(),
 	chat: CHAT_LIMITS,
 };
 
@@ -78,6 +101,9 @@ const GZIP_FROM = 1024;
 
 const gzip = promisify(gzipCallback);
 const megabytes = (bytes: number) => `${Math.round((bytes / 1048576) * 10) / 10} MB`;
+
+/** A reply of this server's own API, with what the preview's sandbox is to show beside it. */
+type LocalReply = TargetReply & { sandbox?: Sandbox };
 
 /** A request refused before its body is read; `api` answers in the API's envelope. */
 class Refusal extends RelayError {
@@ -291,7 +317,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 			file: req.upload?.file,
 			client: req.client || "unknown",
 		});
-		return { status: reply.status, headers: reply.headers, body: Buffer.from(reply.body) };
+		const local: LocalReply = { status: reply.status, headers: reply.headers, body: Buffer.from(reply.body) };
+		if (reply.sandbox) local.sandbox = reply.sandbox;
+		return local;
 	}
 
 	const relay = createRelay({
@@ -318,8 +346,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 			throw new RelayError(403, "the relay takes requests of the preview only");
 	}
 
-	const relayed = (reply: TargetReply) =>
-		jsonReply(200, { status: reply.status, headers: reply.headers, body: reply.body.toString("utf8") });
+	// the sandbox's part (an SMS) rides beside the reply, for the preview page only
+	const relayed = (reply: LocalReply) =>
+		jsonReply(200, {
+			status: reply.status,
+			headers: reply.headers,
+			body: reply.body.toString("utf8"),
+			...(reply.sandbox ? { sandbox: reply.sandbox } : {}),
+		});
 
 	async function relayRequest(req: IncomingMessage): Promise<TargetReply> {
 		checkRelayCall(req, "json");
@@ -445,19 +479,64 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 		return send(req, res, await serveFile(path, { method, acceptsGzip, ifNoneMatch }));
 	}
 
-	const server = createServer((req, res) => {
-		handle(req, res).catch((error: unknown) => {
-			if (res.headersSent) return void res.destroy();
-			// the runtime's own messages stay in the log
-			const known = error instanceof RelayError;
-			if (!known) console.error(`preview ${req.method} ${req.url}:`, error);
-			const status = known ? error.status : 500;
-			const message = known ? error.message : "internal error";
-			const reply =
-				error instanceof Refusal && (req.url ?? "").startsWith("/corlink/")
-					? jsonReply(status, { errcode: -1, errMsg: error.apiText })
-					: jsonReply(status, { error: message });
-			send(req, res, reply).catch(() => res.destroy());
+	const server = createServer(
+		{
+			headersTimeout: limits.headersMs,
+			requestTimeout: limits.requestMs,
+			// the timeouts are checked this often
+			connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+		},
+		(req, res) => {
+			if (refused.has(req.socket)) return void res.destroy();
+			handle(req, res).catch((error: unknown) => answerError(req, res, error));
+		},
+	);
+
+	function answerError(req: IncomingMessage, res: ServerResponse, error: unknown) {
+		// a client that goes away mid-body is one line in the log, not a stack each time
+		if ((error as NodeJS.ErrnoException | undefined)?.code === "ECONNRESET" || req.socket.destroyed) {
+			console.warn(`preview ${req.method} ${(req.url ?? "").slice(0, 200)}: the client went away before its request was read`);
+			return void res.destroy();
+		}
+		if (res.headersSent) return void res.destroy();
+		// the runtime's own messages stay in the log
+		const known = error instanceof RelayError;
+		if (!known) console.error(`preview ${req.method} ${req.url}:`, error);
+		const status = known ? error.status : 500;
+		const message = known ? error.message : "internal error";
+		const reply =
+			error instanceof Refusal && (req.url ?? "").startsWith("/corlink/")
+				? jsonReply(status, { errcode: -1, errMsg: error.apiText })
+				: jsonReply(status, { error: message });
+		send(req, res, reply).catch(() => res.destroy());
+	}
+
+	// Connections are counted per address and in all; past either cap a new one is answered
+	// 503 and closed, before this server reads anything of it.
+	const refused = new WeakSet<Socket>();
+	const open = new Map<string, number>();
+	let openTotal = 0;
+	server.on("connection", (socket: Socket) => {
+		const address = socket.remoteAddress ?? "unknown";
+		const mine = open.get(address) ?? 0;
+		if (mine >= limits.connectionsPerClient || openTotal >= limits.connections) {
+			refused.add(socket);
+			const text = mine >= limits.connectionsPerClient ? "too many connections from this address\n" : "too many connections\n";
+			socket.on("error", () => socket.destroy());
+			socket.end(
+				`HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nRetry-After: 10\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${text.length}\r\n\r\n${text}`,
+			);
+			// a peer that does not close its side is not waited for
+			setTimeout(() => socket.destroy(), 1000).unref();
+			return;
+		}
+		open.set(address, mine + 1);
+		openTotal++;
+		socket.once("close", () => {
+			openTotal--;
+			const left = (open.get(address) ?? 1) - 1;
+			if (left > 0) open.set(address, left);
+			else open.delete(address);
 		});
 	});
 
@@ -467,8 +546,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 			`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
 		);
 	};
+	const chatByClient = new Map<string, number>();
+	let chatTotal = 0;
 	server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
 		socket.on("error", () => socket.destroy());
+		if (refused.has(req.socket)) return void socket.destroy();
 		const url = new URL(req.url ?? "/", "http://localhost");
 		const match = SOCKET_PATH.exec(url.pathname);
 		if (!match || !store.clientNos.includes(match[1])) return refuse(socket, "404 Not Found");
@@ -479,6 +561,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 		if (!user) return refuse(socket, "401 Unauthorized");
 		if (hub.count(puid) >= limits.chat.socketsPerUser)
 			return refuse(socket, "429 Too Many Requests", "too many chat sockets for this user\n");
+		const address = clientOf(req);
+		if ((chatByClient.get(address) ?? 0) >= limits.chat.socketsPerClient)
+			return refuse(socket, "429 Too Many Requests", "too many chat sockets from this address\n");
+		if (chatTotal >= limits.chat.sockets) return refuse(socket, "503 Service Unavailable", "too many chat sockets\n");
+		chatByClient.set(address, (chatByClient.get(address) ?? 0) + 1);
+		chatTotal++;
+		// counted from the upgrade on: sockets of a burst all count before any of them opens
+		socket.once("close", () => {
+			chatTotal--;
+			const left = (chatByClient.get(address) ?? 1) - 1;
+			if (left > 0) chatByClient.set(address, left);
+			else chatByClient.delete(address);
+		});
 		sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
 			const link = hub.join(
 				puid,

@@ -2,12 +2,15 @@
 // The preview as an outsider on the network meets it: each attack with the answer it gets.
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { format } from "node:util";
 import { gunzipSync } from "node:zlib";
 import WebSocket from "ws";
 import { type RunningServer, type ServerOptions, startServer } from "./index";
+import { createApi } from "./app";
+import { sentCode } from "./codes";
 import { createRelay, type TargetReply } from "./relay";
 import { SessionTable } from "./sessions";
 import { createStore, type Store } from "./store";
@@ -26,10 +29,11 @@ interface Answer {
 function call(
 	base: string,
 	path: string,
-	init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+	init: { method?: string; headers?: Record<string, string>; body?: string | Buffer; from?: string } = {},
 ): Promise<Answer> {
 	return new Promise((resolve, reject) => {
-		const req = httpRequest(new URL(path, base), { method: init.method ?? "GET", headers: init.headers }, (res) => {
+		const options = { method: init.method ?? "GET", headers: init.headers, localAddress: init.from };
+		const req = httpRequest(new URL(path, base), options, (res) => {
 			const chunks: Buffer[] = [];
 			res.on("data", (c: Buffer) => chunks.push(c));
 			res.on("error", reject);
@@ -715,5 +719,340 @@ describe("static files and replies", () => {
 			expect(gunzipSync(answer.body).toString()).toContain("orbelin");
 		}
 		expect((await call(s.url, `${API}/get_platform_setting.html`)).headers["content-encoding"]).toBeUndefined();
+	});
+});
+
+/** The demo API in-process, each call from the address given. */
+function inProcess(store: Store = createStore()) {
+	const api = createApi(store);
+	const ask = async (path: string, fields: Record<string, string>, client = "10.0.0.1", cookie?: string) => {
+		const reply = await api({
+			method: "POST",
+			url: `http://127.0.0.1:8080${API}${path}`,
+			headers: { "content-type": "application/x-www-form-urlencoded", ...(cookie ? { cookie } : {}) },
+			body: new URLSearchParams(fields).toString(),
+			client,
+		});
+		return { status: reply.status, body: JSON.parse(reply.body), sandbox: reply.sandbox, cookie: reply.headers["Set-Cookie"] };
+	};
+	const code = async (telno: string, client = "10.0.0.1") => {
+		const sent = await ask("/get_verify_code.html", { telno }, client);
+		expect(sent.body.errcode).toBe(0);
+		return sentCode(store, telno) ?? "none";
+	};
+	return { store, ask, code };
+}
+
+const DEMO_TELNO = "13800138000";
+
+describe("a code is made for one number on each request, and only the preview's sandbox shows it", () => {
+	test("the code comes beside the relayed reply, never in the API's; the old fixed code and another number's are refused; a right code works once", async () => {
+		const store = createStore();
+		const s = await serve({ store });
+		const api = (path: string) => `${s.url}corlink/orbelin${path}`;
+		const relayed = json(
+			await call(
+				s.url,
+				"/__kit/request",
+				relayCall({
+					method: "POST",
+					url: api("/get_verify_code.html"),
+					headers: { "content-type": "application/x-www-form-urlencoded" },
+					body: `telno=${DEMO_TELNO}`,
+				}),
+			),
+		);
+		const sms = relayed.sandbox.sms[0];
+		expect(sms).toEqual({ telno: DEMO_TELNO, code: expect.stringMatching(/^\d{6}$/), text: expect.stringContaining(sms.code) });
+		expect(JSON.parse(relayed.body)).toEqual({ errcode: 0, errMsg: "", relateObj: null });
+		// straight to the API, as the phone app asks: the reply is all it gets
+		const direct = await call(s.url, `${API}/get_verify_code.html`, form({ telno: "13900139000" }));
+		expect(json(direct)).toEqual({ errcode: 0, errMsg: "", relateObj: null });
+		expect(direct.text).not.toContain(String(sentCode(store, "13900139000")));
+
+		const codeLogin = (code: string) =>
+			call(s.url, `${API}/login_with_telno_code.html`, form({ username: DEMO_TELNO, telno: DEMO_TELNO, code })).then(json);
+		for (const wrong of ["246810", String(sentCode(store, "13900139000"))])
+			if (wrong !== sms.code) expect((await codeLogin(wrong)).errMsg).toBe("验证码错误");
+		expect((await codeLogin(sms.code)).relateObj).toMatchObject({ id: 5001 });
+		expect(await codeLogin(sms.code)).toEqual({ errcode: -1, errMsg: "验证码已失效，请重新获取" });
+	});
+
+	describe("on the demo's clock", () => {
+		beforeEach(() => vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2026, 0, 5, 10) }));
+		afterEach(() => vi.useRealTimers());
+		const login = (ask: ReturnType<typeof inProcess>["ask"], code: string) =>
+			ask("/login_with_telno_code.html", { username: DEMO_TELNO, telno: DEMO_TELNO, code }).then((r) => r.body);
+
+		test.each([
+			["after five minutes", async (_: string, ask: ReturnType<typeof inProcess>["ask"]) => {
+				vi.advanceTimersByTime(5 * 60 * 1000 + 1);
+				void ask;
+			}],
+			["after three wrong tries", async (code: string, ask: ReturnType<typeof inProcess>["ask"]) => {
+				const wrong = code === "111111" ? "222222" : "111111";
+				for (let i = 0; i < 3; i++) expect((await login(ask, wrong)).errMsg).toBe("验证码错误");
+			}],
+		])("a code is gone %s; a new one works", async (_, spend) => {
+			const { ask, code } = inProcess();
+			const first = await code(DEMO_TELNO);
+			await spend(first, ask);
+			expect(await login(ask, first)).toEqual({ errcode: -1, errMsg: "验证码已失效，请重新获取" });
+			vi.advanceTimersByTime(10 * 1000);
+			expect((await login(ask, await code(DEMO_TELNO))).errcode).toBe(0);
+		});
+
+		test("codes go no faster than a person needs: one number every 10 s, ten numbers from one address in 15 minutes", async () => {
+			const { ask, code } = inProcess();
+			await code(DEMO_TELNO);
+			const again = await ask("/get_verify_code.html", { telno: DEMO_TELNO });
+			expect(again).toMatchObject({ status: 429, body: { errMsg: "验证码发送过于频繁，请10秒后再试" }, sandbox: undefined });
+			for (let i = 1; i < 10; i++) await code(`1350000000${i}`);
+			const eleventh = await ask("/get_verify_code.html", { telno: "13500000010" });
+			expect(eleventh).toMatchObject({ status: 429, body: { errMsg: "验证码发送次数过多，请15分钟后再试" } });
+			// another address is not held up by this one
+			expect((await ask("/get_verify_code.html", { telno: "13500000010" }, "10.0.0.2")).body.errcode).toBe(0);
+		});
+
+		test("a number registered here gets its codes only at the address it was registered from", async () => {
+			const { ask, code } = inProcess();
+			const telno = "13511112222";
+			const fields = { username: telno, password: "pw-1", password2: "pw-1", nickname: "新用户" };
+			expect((await ask("/regist.html", { ...fields, verifyCode: await code(telno) })).body.errcode).toBe(0);
+			vi.advanceTimersByTime(10 * 1000);
+			const elsewhere = await ask("/get_verify_code.html", { telno }, "10.0.0.2");
+			expect(elsewhere.body).toEqual({ errcode: 0, errMsg: "", relateObj: null });
+			expect(elsewhere.sandbox).toBeUndefined();
+			vi.advanceTimersByTime(10 * 1000);
+			expect((await ask("/get_verify_code.html", { telno }, "10.0.0.1")).sandbox?.sms?.[0]).toMatchObject({ telno });
+		});
+	});
+
+	test.each([
+		// the road, then what it answers once the account is refused
+		["the phone-code login", "/login_with_telno_code.html", { username: DEMO_TELNO, telno: DEMO_TELNO, code: "000001" }, "登录失败次数过多，请15分钟后再试"],
+		["the password reset", "/change_password.html", { username: DEMO_TELNO, verifyCode: "000001", password: "p", password2: "p" }, "登录失败次数过多，请15分钟后再试"],
+		// it names no number: with the address's code used up there is nothing left to guess
+		["the reset's code check", "/is_validate_code_right.html", { verifyCode: "000001" }, "验证码已失效，请重新获取"],
+		["a registration of the number", "/regist.html", { username: DEMO_TELNO, verifyCode: "000001", password: "p", password2: "p", nickname: "n" }, "登录失败次数过多，请15分钟后再试"],
+	])("wrong codes of %s count with wrong passwords: the account is refused as the password login refuses it", async (_, path, fields, after) => {
+		const { ask, code } = inProcess();
+		const right = await code(DEMO_TELNO);
+		const wrong = right === "000001" ? { ...fields, code: "000002", verifyCode: "000002" } : fields;
+		for (let i = 0; i < 3; i++) expect((await ask(path, wrong)).body.errcode).toBe(-1);
+		for (let i = 0; i < 2; i++)
+			expect((await ask("/login.html", { username: "demo", password: `wrong${i}` })).body.errMsg).toBe("用户名或密码错误");
+		const refused = await ask("/login.html", { username: "demo", password: PASSWORD });
+		expect(refused).toMatchObject({ status: 429, body: { errMsg: "登录失败次数过多，请15分钟后再试" } });
+		expect((await ask(path, wrong)).body.errMsg).toBe(after);
+	});
+});
+
+describe("hashing never holds up the event loop", () => {
+	const registered = async () => {
+		const h = inProcess();
+		const fields = { username: "13511112222", password: "pw-1", password2: "pw-1", nickname: "新用户" };
+		expect((await h.ask("/regist.html", { ...fields, verifyCode: await h.code("13511112222", "") }, "")).body.errcode).toBe(0);
+		return h;
+	};
+	test.each([
+		["a registration", async () => {
+			const h = inProcess();
+			const verifyCode = await h.code("13522223333");
+			return () => h.ask("/regist.html", { username: "13522223333", verifyCode, password: "a", password2: "a", nickname: "n" });
+		}],
+		["a password reset", async () => {
+			const h = inProcess();
+			const verifyCode = await h.code(DEMO_TELNO);
+			return () => h.ask("/change_password.html", { username: DEMO_TELNO, verifyCode, password: "b", password2: "b" });
+		}],
+		["a login to an account with a password of its own", async () => {
+			const h = await registered();
+			return () => h.ask("/login.html", { username: "13511112222", password: "pw-1" });
+		}],
+	])("%s from the network: a timer set before it fires before its answer", async (_, prepare) => {
+		const send = await prepare();
+		const order: string[] = [];
+		const timer = new Promise<void>((resolve) => setImmediate(() => resolve(void order.push("timer"))));
+		const answer = send().then((r) => {
+			order.push("answer");
+			return r;
+		});
+		await Promise.all([timer, answer]);
+		expect(order).toEqual(["timer", "answer"]);
+		expect((await answer).body.errcode).toBe(0);
+	});
+
+	test("a login refused as busy does not count: after the flood the right password logs in", async () => {
+		const { store, ask } = inProcess();
+		// two hashing and sixteen waiting: the pool is full
+		const flood = Array.from({ length: 18 }, () => store.checkPassword("nobody", "x", true));
+		for (let i = 0; i < 6; i++)
+			expect(await ask("/login.html", { username: "demo", password: PASSWORD })).toMatchObject({
+				status: 503,
+				body: { errMsg: "登录请求过多，请稍后再试" },
+			});
+		await Promise.all(flood);
+		expect((await ask("/login.html", { username: "demo", password: PASSWORD })).body.errcode).toBe(0);
+	});
+});
+
+describe("sessions", () => {
+	test("one address cannot log everyone out: its free logins are refused past a few a minute; at the cap the longest idle go", async () => {
+		const store = createStore();
+		store.sessions = new SessionTable({ idleMs: 60 * 60 * 1000, max: 50 });
+		const { ask } = inProcess(store);
+		const real = await ask("/login.html", { username: "service", password: PASSWORD }, "10.0.0.1");
+		const cookie = String(real.cookie).split(";")[0];
+		const stillIn = async () => (await ask("/get_session_userinfo.html", {}, "10.0.0.1", cookie)).body.errcode === 0;
+		const freeLogins = async (client: string, n: number) => {
+			const answers = await Promise.all(Array.from({ length: n }, (_, i) => ask("/wx_mini_code_login.html", { code: `sandbox-${i}` }, client)));
+			return answers.map((a) => a.status);
+		};
+		const first = await freeLogins("10.0.0.2", 200);
+		expect(first.filter((st) => st === 200)).toHaveLength(20);
+		expect(first.filter((st) => st === 429)).toHaveLength(180);
+		expect(await stillIn()).toBe(true);
+		// two more addresses fill the table past its cap: the sessions unused longest go first
+		await freeLogins("10.0.0.3", 20);
+		expect(await stillIn()).toBe(true);
+		await freeLogins("10.0.0.4", 20);
+		expect(store.sessions.size).toBe(50);
+		expect(await stillIn()).toBe(true);
+		expect([...store.sessions.values()].filter((x) => x.userId === 5002)).toHaveLength(1);
+	});
+});
+
+/** A raw connection from `from`; `text` is all it has been sent back, `closed` when the server ends it. */
+function rawConnection(url: string, from: string, first = "") {
+	const { port } = new URL(url);
+	const socket: Socket = connect({ host: "127.0.0.1", port: Number(port), localAddress: from });
+	const seen = { text: "", closed: false, socket };
+	socket.on("data", (d: Buffer) => {
+		seen.text += d.toString();
+	});
+	socket.on("error", () => {});
+	socket.on("close", () => {
+		seen.closed = true;
+	});
+	const ready = new Promise<typeof seen>((resolve) =>
+		socket.once("connect", () => {
+			if (first) socket.write(first);
+			resolve(seen);
+		}),
+	);
+	return ready;
+}
+
+const waitFor = async (check: () => boolean, what: string, ms = 8000) => {
+	const end = Date.now() + ms;
+	while (!check()) {
+		if (Date.now() > end) throw new Error(`still waiting for ${what}`);
+		await new Promise((r) => setTimeout(r, 20));
+	}
+};
+
+describe("connections are capped per address and in all, and slow ones are cut", () => {
+	test("past three from one address, or five in all, a new connection is answered 503 and closed; others go on", async () => {
+		const s = await serve({ limits: { connectionsPerClient: 3, connections: 5 } });
+		const held: Awaited<ReturnType<typeof rawConnection>>[] = [];
+		for (let i = 0; i < 3; i++) held.push(await rawConnection(s.url, "127.0.0.2"));
+		const fourth = await rawConnection(s.url, "127.0.0.2", "GET / HTTP/1.1\r\nHost: x\r\n\r\n");
+		await waitFor(() => fourth.closed, "the fourth to be closed");
+		expect(fourth.text).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n[\s\S]*\r\n\r\ntoo many connections from this address\n$/);
+		expect((await call(s.url, `${API}/get_platform_setting.html`, { from: "127.0.0.3" })).status).toBe(200);
+		held.push(await rawConnection(s.url, "127.0.0.4"), await rawConnection(s.url, "127.0.0.5"));
+		const over = await rawConnection(s.url, "127.0.0.6");
+		await waitFor(() => over.closed, "the sixth to be closed");
+		expect(over.text).toMatch(/\r\n\r\ntoo many connections\n$/);
+		held[0].socket.destroy();
+		await waitFor(() => held[0].closed, "a held one to close");
+		let again = 0;
+		await waitFor(() => {
+			if (again === 0) call(s.url, `${API}/get_platform_setting.html`, { from: "127.0.0.2" }).then((a) => (again = a.status), () => (again = -1));
+			else if (again === -1) again = 0;
+			return again === 200;
+		}, "a connection to be taken again");
+		for (const h of held) h.socket.destroy();
+	});
+
+	test.each([
+		["headers that never end", "GET / HTTP/1.1\r\nHost: x\r\n", false],
+		["a body sent a byte at a time", `POST ${API}/login.html HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n`, true],
+	])("%s are cut with 408", async (_, first, drip) => {
+		const s = await serve({ limits: { headersMs: 300, requestMs: 800 } });
+		const slow = await rawConnection(s.url, "127.0.0.7", first);
+		const timer = drip ? setInterval(() => !slow.closed && slow.socket.write("a"), 50) : undefined;
+		try {
+			await waitFor(() => slow.closed, "the slow request to be cut");
+		} finally {
+			clearInterval(timer);
+		}
+		expect(slow.text).toMatch(/^HTTP\/1\.1 408 Request Timeout/);
+	});
+});
+
+describe("chat sockets are capped per address and in all", () => {
+	test("past two from one address, or three in all, a socket is refused; one closing lets the next in", async () => {
+		const s = await serve({ limits: { chat: { socketsPerClient: 2, sockets: 3 } } });
+		const tokenOf = async (username: string) =>
+			json(await call(s.url, `${API}/login.html`, form({ username, password: PASSWORD }))).relateObj.platformUser as {
+				id: number;
+				loginToken: string;
+			};
+		const users = [await tokenOf("demo"), await tokenOf("service"), await tokenOf("chengxi")];
+		const open = (n: number, from: string) => {
+			const ws = new WebSocket(
+				`${s.url.replace("http", "ws")}corlink/orbelin/connect_chat.socket?puid=${users[n].id}&loginToken=${users[n].loginToken}`,
+				{ localAddress: from },
+			);
+			const opened = new Promise<string>((resolve) => {
+				ws.once("open", () => resolve("open"));
+				ws.once("error", (error) => resolve(error.message));
+			});
+			return { ws, opened };
+		};
+		const a = open(0, "127.0.0.2");
+		const b = open(1, "127.0.0.2");
+		expect([await a.opened, await b.opened]).toEqual(["open", "open"]);
+		expect(await open(2, "127.0.0.2").opened).toMatch(/Unexpected server response: 429/);
+		const c = open(2, "127.0.0.3");
+		expect(await c.opened).toBe("open");
+		expect(await open(0, "127.0.0.4").opened).toMatch(/Unexpected server response: 503/);
+		a.ws.close();
+		let again = "";
+		for (let i = 0; i < 50 && again !== "open"; i++) {
+			await new Promise((r) => setTimeout(r, 20));
+			const next = open(0, "127.0.0.4");
+			again = await next.opened;
+			if (again === "open") next.ws.close();
+		}
+		expect(again).toBe("open");
+		for (const x of [b, c]) x.ws.close();
+	});
+});
+
+describe("the log", () => {
+	test("a body cut off by its client is one line in the log", async () => {
+		const s = await serve();
+		const lines: string[] = [];
+		const keep = (...args: unknown[]) => void lines.push(format(...args));
+		const spies = [vi.spyOn(console, "error").mockImplementation(keep), vi.spyOn(console, "warn").mockImplementation(keep)];
+		try {
+			const cut = await rawConnection(
+				s.url,
+				"127.0.0.1",
+				`POST ${API}/login.html HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nusername=a`,
+			);
+			await new Promise((r) => setTimeout(r, 50));
+			cut.socket.destroy();
+			await waitFor(() => lines.length > 0, "the log line");
+			await new Promise((r) => setTimeout(r, 50));
+			expect(lines).toHaveLength(1);
+			expect(lines[0]).not.toContain("\n");
+			expect(lines[0]).toContain(`POST ${API}/login.html`);
+		} finally {
+			for (const spy of spies) spy.mockRestore();
+		}
 	});
 });

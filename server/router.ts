@@ -1,5 +1,5 @@
 import type { Store } from "./store";
-import type { Session, UploadedFile, UserRecord } from "./types";
+import type { Sandbox, Session, UploadedFile, UserRecord } from "./types";
 
 export interface Context {
 	store: Store;
@@ -28,6 +28,8 @@ export interface Reply {
 	json: unknown;
 	/** a plain-text body sent instead of `json` (the payment parameters) */
 	text?: string;
+	/** what the preview's sandbox shows beside the reply; never part of the reply itself */
+	sandbox?: Sandbox;
 }
 
 export type Handler = (ctx: Context) => Reply | Promise<Reply>;

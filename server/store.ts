@@ -36,7 +36,7 @@ function fixture<T>(name: string): T {
 	return JSON.parse(readFileSync(join(fixtureDir, name), "utf8")) as T;
 }
 
-interface PasswordHash {
+export interface PasswordHash {
 	salt: Buffer;
 	hash: Buffer;
 }
@@ -55,28 +55,50 @@ function hashPassword(password: string): PasswordHash {
 }
 
 // Hashing runs on the worker pool, a few at a time, so logins never hold up other requests
-// and a burst of them cannot take every worker; past a short queue a login is refused.
+// and a burst of them cannot take every worker; past a short queue the caller is refused.
 const HASHING_AT_ONCE = 2;
 const HASHING_QUEUE = 16;
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
-async function passwordMatches(password: string, known: PasswordHash, fromNetwork: boolean): Promise<boolean | "busy"> {
-	if (!fromNetwork) return timingSafeEqual(scryptSync(password, known.salt, 32), known.hash);
+const scryptOnPool = (password: string, salt: Buffer) =>
+	new Promise<Buffer>((resolve, reject) =>
+		scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+	);
+
+/**
+ * The scrypt hash of `password`: from the network on the worker pool, "busy" past its queue;
+ * in-process (the test platform, which has no other requests to hold up) at once.
+ */
+export async function hashOf(password: string, salt: Buffer, fromNetwork: boolean): Promise<Buffer | "busy"> {
+	if (!fromNetwork) return scryptSync(password, salt, 32);
 	if (hashing >= HASHING_AT_ONCE) {
 		if (waiting.length >= HASHING_QUEUE) return "busy";
 		await new Promise<void>((resolve) => waiting.push(resolve));
 	} else hashing++;
 	try {
-		const hash = await new Promise<Buffer>((resolve, reject) =>
-			scrypt(password, known.salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
-		);
-		return timingSafeEqual(hash, known.hash);
+		return await scryptOnPool(password, salt);
 	} finally {
 		const next = waiting.shift();
 		if (next) next();
 		else hashing--;
 	}
+}
+
+/** A new salted hash of `password`, made as `hashOf` makes it. */
+export async function newHash(password: string, fromNetwork: boolean): Promise<PasswordHash | "busy"> {
+	const salt = randomBytes(16);
+	const hash = await hashOf(password, salt, fromNetwork);
+	return hash === "busy" ? "busy" : { salt, hash };
+}
+
+export async function passwordMatches(
+	password: string,
+	known: PasswordHash,
+	fromNetwork: boolean,
+): Promise<boolean | "busy"> {
+	const hash = await hashOf(password, known.salt, fromNetwork);
+	return hash === "busy" ? "busy" : timingSafeEqual(hash, known.hash);
 }
 
 export function createStore(): Store {

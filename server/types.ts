@@ -18,6 +18,19 @@ export interface ApiResponse {
 	/** names exactly as the handler wrote them */
 	headers: Record<string, string>;
 	body: string;
+	/** for the preview's sandbox only: the relay hands it to the preview page beside the reply */
+	sandbox?: Sandbox;
+}
+
+/** A text message the sandbox phone receives. */
+export interface SandboxSms {
+	telno: string;
+	code: string;
+	text: string;
+}
+
+export interface Sandbox {
+	sms?: SandboxSms[];
 }
 
 export interface UploadedFile {

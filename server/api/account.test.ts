@@ -2,7 +2,8 @@
 import { createApi } from "../app";
 import { createStore } from "../store";
 import type { ApiRequest } from "../types";
-import { DEMO_SERVICE, DEMO_VERIFY_CODE, SEEDED_MESSAGES } from "./account";
+import { sentCode } from "../codes";
+import { DEMO_SERVICE, SEEDED_MESSAGES } from "./account";
 
 const BASE = "http://127.0.0.1:8080/corlink/orbelin";
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
@@ -21,12 +22,16 @@ function server() {
 		const res = await api(req);
 		return { body: JSON.parse(res.body), cookie: res.headers["Set-Cookie"] };
 	};
-	return { store, call };
+	/** asks for a code for this number and reads the one the sandbox sent */
+	const codeFor = async (telno: string) => {
+		expect((await call(post("/get_verify_code.html", { telno }))).body.errcode).toBe(0);
+		return sentCode(store, telno) ?? "none";
+	};
+	return { store, call, codeFor };
 }
 
 const NEW = {
 	username: "13511112222",
-	verifyCode: DEMO_VERIFY_CODE,
 	password: "pw-1",
 	password2: "pw-1",
 	belongChannelCode: "",
@@ -35,9 +40,8 @@ const NEW = {
 
 describe("registration, then logins", () => {
 	test("a registered number logs in with its own password only, and by phone code", async () => {
-		const { call } = server();
-		expect((await call(post("/get_verify_code.html", { telno: NEW.username }))).body.errcode).toBe(0);
-		expect((await call(post("/regist.html", NEW))).body.errcode).toBe(0);
+		const { call, codeFor } = server();
+		expect((await call(post("/regist.html", { ...NEW, verifyCode: await codeFor(NEW.username) }))).body.errcode).toBe(0);
 		const login = await call(post("/login.html?jsonOnly=1", { username: NEW.username, password: "pw-1" }));
 		expect(login.body.relateObj).toMatchObject({ nickName: "新用户", platformUser: { telno: NEW.username } });
 		expect(login.cookie).toMatch(/^JSESSIONID=/);
@@ -45,9 +49,8 @@ describe("registration, then logins", () => {
 		expect(
 			(await call(post("/login.html?jsonOnly=1", { username: NEW.username, password: PASSWORD }))).body.errcode,
 		).toBe(-1);
-		const byCode = await call(
-			post("/login_with_telno_code.html", { username: NEW.username, telno: NEW.username, code: DEMO_VERIFY_CODE }),
-		);
+		const code = await codeFor(NEW.username);
+		const byCode = await call(post("/login_with_telno_code.html", { username: NEW.username, telno: NEW.username, code }));
 		expect(byCode.body.relateObj.platformUser.loginToken).toMatch(/^[0-9a-f]{48}$/);
 	});
 
@@ -57,16 +60,18 @@ describe("registration, then logins", () => {
 		["a number already registered", { username: "13800138000" }, "该手机号已注册"],
 		["no nickname", { nickname: " " }, "请输入昵称"],
 	])("registration refuses %s", async (_, change, errMsg) => {
-		const { call } = server();
-		const r = await call(post("/regist.html", { ...NEW, ...change }));
+		const { call, codeFor } = server();
+		const telno = "username" in change ? change.username : NEW.username;
+		const r = await call(post("/regist.html", { ...NEW, verifyCode: await codeFor(telno), ...change }));
 		expect(r.body).toEqual({ errcode: -1, errMsg });
 	});
 
 	test("a password reset replaces the demo password of that account", async () => {
-		const { call } = server();
+		const { call, codeFor } = server();
+		const verifyCode = await codeFor("13800138000");
 		expect((await call(post("/is_validate_code_right.html", { verifyCode: "12345x" }))).body.errcode).toBe(-1);
-		expect((await call(post("/is_validate_code_right.html", { verifyCode: DEMO_VERIFY_CODE }))).body.errcode).toBe(0);
-		const form = { username: "13800138000", verifyCode: DEMO_VERIFY_CODE, password: "new-pw", password2: "new-pw" };
+		expect((await call(post("/is_validate_code_right.html", { verifyCode }))).body.errcode).toBe(0);
+		const form = { username: "13800138000", verifyCode, password: "new-pw", password2: "new-pw" };
 		expect((await call(post("/change_password.html", form))).body.errcode).toBe(0);
 		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: PASSWORD }))).body.errcode).toBe(
 			-1,

@@ -1,26 +1,25 @@
-// Accounts of the demo merchant: verification codes (one fixed sandbox code), the phone-code
-// and one-tap logins, registration, the password reset, and the chat history.
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+// Accounts of the demo merchant: verification codes (made per request, shown by the preview's
+// sandbox), the phone-code and one-tap logins, registration, the password reset, and the chat history.
+import { CODE_GONE, CODE_WRONG, type CodeCheck, codesOf } from "../codes";
 import { chatHistory } from "../chat";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import type { Store } from "../store";
+import { newHash, type PasswordHash, passwordMatches, type Store } from "../store";
 import type { ChatMessage, UserRecord } from "../types";
-import { startSession } from "./session";
+import { BUSY_TEXT, guardOf, sessionRefused, startSession } from "./session";
 
-/** The code every verification SMS of the sandbox carries. */
-export const DEMO_VERIFY_CODE = "246810";
 /** The one-tap sandbox's encrypted phone data starts with this. */
 const SANDBOX_PHONE_PREFIX = "sandbox-";
 
-interface Hash {
-	salt: Buffer;
-	hash: Buffer;
+interface Own {
+	hash: PasswordHash;
+	/** the address the number was registered from: only there does the sandbox show its codes */
+	registeredFrom?: string;
 }
 
 // Passwords set on this server run (registrations and resets), by login name, hashed.
-const passwords = new WeakMap<Store, Map<string, Hash>>();
+const passwords = new WeakMap<Store, Map<string, Own>>();
 
-function passwordsOf(store: Store): Map<string, Hash> {
+function passwordsOf(store: Store): Map<string, Own> {
 	let m = passwords.get(store);
 	if (!m) {
 		m = new Map();
@@ -29,47 +28,91 @@ function passwordsOf(store: Store): Map<string, Hash> {
 	return m;
 }
 
-function setPassword(store: Store, user: UserRecord, password: string): void {
-	const salt = randomBytes(16);
-	passwordsOf(store).set(user.loginName, { salt, hash: scryptSync(password, salt, 32) });
-}
-
 const byName = (store: Store, name: string) => store.users.find((u) => u.loginName === name || u.telno === name);
 
 /**
  * The user whose own password (set by registration or reset) `password` is; "none" when the
- * account has no password of its own, so the demo password applies.
+ * account has no password of its own, so the demo password applies; "busy" when too many
+ * are hashing.
  */
-export function ownPassword(store: Store, name: string, password: string): UserRecord | undefined | "none" {
+export async function ownPassword(
+	store: Store,
+	name: string,
+	password: string,
+	fromNetwork: boolean,
+): Promise<UserRecord | undefined | "none" | "busy"> {
 	const user = byName(store, name);
 	const known = user && passwordsOf(store).get(user.loginName);
 	if (!user || !known) return "none";
-	return timingSafeEqual(scryptSync(password, known.salt, 32), known.hash) ? user : undefined;
+	const fits = await passwordMatches(password, known.hash, fromNetwork);
+	if (fits === "busy") return "busy";
+	return fits ? user : undefined;
 }
 
-const codeRight = (code: unknown) => code === DEMO_VERIFY_CODE;
+/** The key the login guard counts tries of this number under: the account's, as the password login's. */
+function accountKey(store: Store, telno: string): string {
+	const user = store.userByLogin(telno) ?? byName(store, telno);
+	return user ? `user ${user.id}` : `name ${telno.slice(0, 64)}`;
+}
 
-function sendCode({ form }: Context): Reply {
+const codeRefusal = (result: Exclude<CodeCheck, "ok">) => fail(result === "wrong" ? CODE_WRONG : CODE_GONE);
+
+/**
+ * A try of a code against the login guard: refused past its limits (those of the password
+ * login); a wrong code counts, a right one clears the count.
+ */
+function guardedCheck(ctx: Context, telno: string, code: string): Reply | "ok" {
+	const guard = guardOf(ctx.store);
+	const account = accountKey(ctx.store, telno);
+	const refused = guard.attempt(ctx.client, account);
+	if (refused) return fail(refused, -1, 429);
+	const result = codesOf(ctx.store).check(telno, code, false);
+	if (result !== "ok") return codeRefusal(result);
+	guard.succeeded(ctx.client, account);
+	return "ok";
+}
+
+function sendCode({ store, form, client }: Context): Reply {
 	const telno = (form.telno ?? "").trim();
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
-	return ok();
+	const issued = codesOf(store).issue(telno, client);
+	if ("refused" in issued) return fail(issued.refused, -1, 429);
+	// a number registered on this run gets its codes only where it was registered from; the
+	// reply is the same either way, so it tells nobody whose number it is
+	const owner = byName(store, telno);
+	const from = owner && passwordsOf(store).get(owner.loginName)?.registeredFrom;
+	if (from !== undefined && from !== client) return ok();
+	const text = `【预览沙箱】您的验证码是 ${issued.code}，5分钟内有效，请勿告诉他人。`;
+	return { ...ok(), sandbox: { sms: [{ telno, code: issued.code, text }] } };
 }
 
-function codeLogin({ store, form }: Context): Reply {
+function codeLogin(ctx: Context): Reply {
+	const { store, form, client } = ctx;
 	const telno = form.telno || form.username || "";
-	if (!codeRight(form.code)) return fail("验证码错误");
+	const tooOften = sessionRefused(store, client);
+	if (tooOften) return tooOften;
+	const checked = guardedCheck(ctx, telno, form.code ?? "");
+	if (checked !== "ok") return checked;
+	codesOf(store).check(telno, form.code ?? "", true);
 	const user = byName(store, telno);
-	return user ? startSession(store, user) : fail("该手机号尚未注册");
+	return user ? startSession(store, user, client) : fail("该手机号尚未注册");
 }
 
-function regist({ store, form }: Context): Reply {
+async function regist(ctx: Context): Promise<Reply> {
+	const { store, form, client } = ctx;
 	const telno = (form.username ?? "").trim();
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
-	if (!codeRight(form.verifyCode)) return fail("验证码错误");
+	const code = form.verifyCode ?? "";
+	const checked = guardedCheck(ctx, telno, code);
+	if (checked !== "ok") return checked;
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
 	const nickname = (form.nickname ?? "").trim();
 	if (!nickname) return fail("请输入昵称");
 	if (byName(store, telno)) return fail("该手机号已注册");
+	const hash = await newHash(form.password, client !== "");
+	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
+	// a parallel registration of the number may have taken the code while this one hashed
+	if (codesOf(store).check(telno, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
 	const puid = store.nextId();
 	const user: UserRecord = {
 		id: store.nextId(),
@@ -90,27 +133,48 @@ function regist({ store, form }: Context): Reply {
 		},
 	};
 	store.users.push(user);
-	setPassword(store, user, form.password);
+	passwordsOf(store).set(user.loginName, { hash, registeredFrom: client });
 	return ok();
 }
 
-function checkCode({ form }: Context): Reply {
-	return codeRight(form.verifyCode) ? ok() : fail("验证码错误");
+/** The reset's first step sends the code alone: it is checked against the codes this address asked for. */
+function checkCode({ store, form, client }: Context): Reply {
+	const codes = codesOf(store);
+	const code = form.verifyCode ?? "";
+	const telno = codes.newestFor(client);
+	if (telno === undefined) return fail(CODE_GONE);
+	const guard = guardOf(store);
+	const account = accountKey(store, telno);
+	const refused = guard.attempt(client, account);
+	if (refused) return fail(refused, -1, 429);
+	const result = codes.numberFor(client, code)?.result ?? "gone";
+	if (result !== "ok") return codeRefusal(result);
+	guard.succeeded(client, account);
+	return ok();
 }
 
-function changePassword({ store, form }: Context): Reply {
-	if (!codeRight(form.verifyCode)) return fail("验证码错误");
-	const user = byName(store, (form.username ?? "").trim());
+async function changePassword(ctx: Context): Promise<Reply> {
+	const { store, form, client } = ctx;
+	const telno = (form.username ?? "").trim();
+	const code = form.verifyCode ?? "";
+	const checked = guardedCheck(ctx, telno, code);
+	if (checked !== "ok") return checked;
+	const user = byName(store, telno);
 	if (!user) return fail("该手机号尚未注册");
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
-	setPassword(store, user, form.password);
+	const hash = await newHash(form.password, client !== "");
+	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
+	if (codesOf(store).check(telno, code, true) !== "ok") return fail(CODE_GONE);
+	const own = passwordsOf(store);
+	own.set(user.loginName, { ...own.get(user.loginName), hash });
 	return ok();
 }
 
 /** The sandbox "decrypts" its own phone data to the demo buyer's number. */
-function oneTap({ store, form }: Context): Reply {
+function oneTap({ store, form, client }: Context): Reply {
 	if (!(form.encryptedData ?? "").startsWith(SANDBOX_PHONE_PREFIX) || !form.iv) return fail("手机号解密失败");
-	const reply = startSession(store, store.users[0]);
+	const reply = startSession(store, store.users[0], client);
+	if (reply.status === 429) return reply;
 	// this endpoint answers with the user itself, not inside the envelope
 	const json = reply.json as { relateObj: unknown };
 	return { headers: reply.headers, json: json.relateObj };

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { createLoginGuard, type LoginGuard } from "../guard";
-import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
+import { createLoginGuard, type LoginGuard, windowCounter } from "../guard";
+import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
@@ -19,7 +19,33 @@ export function userReply(user: UserRecord, loginToken: string, store?: Store): 
 	return { ...rest, platformUser } as UserRecord;
 }
 
-export function startSession(store: Store, user: UserRecord) {
+/** Sessions one address may start in a window: a flood of logins cannot push out everyone else's. */
+export const SESSION_RATE = { perClient: 20, windowMs: 60 * 1000 };
+
+const starts = new WeakMap<Store, ReturnType<typeof windowCounter>>();
+
+function startsOf(store: Store) {
+	let counter = starts.get(store);
+	if (!counter) {
+		counter = windowCounter(SESSION_RATE.windowMs);
+		starts.set(store, counter);
+	}
+	return counter;
+}
+
+/** The refusal when this address has started its share of sessions of late. */
+export function sessionRefused(store: Store, client: string): Reply | undefined {
+	const recent = startsOf(store).recent(client);
+	if (recent.length < SESSION_RATE.perClient) return undefined;
+	const seconds = Math.max(1, Math.ceil((recent[0] + SESSION_RATE.windowMs - Date.now()) / 1000));
+	return fail(`登录过于频繁，请${seconds}秒后再试`, -1, 429);
+}
+
+/** A new session of `user` for the address `client`, unless that address has started too many of late. */
+export function startSession(store: Store, user: UserRecord, client: string): Reply {
+	const refused = sessionRefused(store, client);
+	if (refused) return refused;
+	startsOf(store).add(client);
 	const session = {
 		id: randomBytes(16).toString("hex"),
 		loginToken: randomBytes(24).toString("hex"),
@@ -33,7 +59,8 @@ export function startSession(store: Store, user: UserRecord) {
 
 const guards = new WeakMap<Store, LoginGuard>();
 
-function guardOf(store: Store): LoginGuard {
+/** One count of tries for every road into an account: passwords and codes alike. */
+export function guardOf(store: Store): LoginGuard {
 	let guard = guards.get(store);
 	if (!guard) {
 		guard = createLoginGuard();
@@ -42,26 +69,35 @@ function guardOf(store: Store): LoginGuard {
 	return guard;
 }
 
+export const BUSY_TEXT = "登录请求过多，请稍后再试";
+
 async function passwordLogin({ store, form, client }: Context) {
 	const name = form.username ?? "";
+	const password = form.password ?? "";
 	// an unknown name is counted too, though there is no account behind it to protect
 	const known = store.userByLogin(name);
 	const account = known ? `user ${known.id}` : `name ${name.slice(0, 64)}`;
+	const tooOften = sessionRefused(store, client);
+	if (tooOften) return tooOften;
 	const guard = guardOf(store);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const own = ownPassword(store, name, form.password ?? "");
-	const user = own === "none" ? await store.checkPassword(name, form.password ?? "", client !== "") : own;
-	if (user === "busy") return fail("登录请求过多，请稍后再试", -1, 503);
+	const fromNetwork = client !== "";
+	const own = await ownPassword(store, name, password, fromNetwork);
+	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork) : own;
+	if (user === "busy") {
+		guard.unchecked(client, account);
+		return fail(BUSY_TEXT, -1, 503);
+	}
 	if (!user) return fail("用户名或密码错误");
 	guard.succeeded(client, account);
-	return startSession(store, user);
+	return startSession(store, user, client);
 }
 
-function codeLogin({ store, form }: Context) {
+function codeLogin({ store, form, client }: Context) {
 	const code = form.code ?? "";
 	if (!code.startsWith(SANDBOX_CODE_PREFIX)) return fail("登录凭证无效，请重新登录");
-	return startSession(store, store.users[0]);
+	return startSession(store, store.users[0], client);
 }
 
 function logout({ store, session }: Context) {

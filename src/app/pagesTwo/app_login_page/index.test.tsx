@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { DEMO_VERIFY_CODE } from "../../../../server/api/account";
 import { createApi } from "../../../../server/app";
+import { sentCode } from "../../../../server/codes";
 import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { app, json, sent } from "../../common/test-support";
@@ -141,12 +141,15 @@ describe("phone-code login", () => {
 	test("logs in by code: only the token and the user are stored, the page opens the link, home by relaunch", async () => {
 		await open();
 		await toQuick();
-		await fill({ ".login_telno": "13800138000", ".login_code": DEMO_VERIFY_CODE });
+		await fill({ ".login_telno": "13800138000" });
+		await a().tap(".login_code_btn");
+		const code = sentCode(store, "13800138000") ?? "no code sent";
+		await fill({ ".login_code": code });
 		await a().tap(".login_btn");
 		expect(sent(a().requests(QUICK)[0])).toMatchObject({
 			username: "13800138000",
 			telno: "13800138000",
-			code: DEMO_VERIFY_CODE,
+			code,
 			scene: String(app().more_scene || 0),
 		});
 		const stored = a().storage();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { DEMO_VERIFY_CODE } from "../../../../server/api/account";
 import { createApi } from "../../../../server/app";
+import { sentCode } from "../../../../server/codes";
 import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { app, json, sent } from "../../common/test-support";
@@ -40,12 +40,12 @@ async function open() {
 	return t;
 }
 
-/** Asks for the code and fills the second stage. */
-async function secondStage(fields: Record<string, string> = {}) {
-	await a().type(".regist_telno", NUMBER);
+/** Asks for the code, reads it from the sandbox SMS, and fills the second stage. */
+async function secondStage(fields: Record<string, string> = {}, number = NUMBER) {
+	await a().type(".regist_telno", number);
 	await a().tap(".regist_code_btn");
 	const values = {
-		".regist_code": DEMO_VERIFY_CODE,
+		".regist_code": sentCode(store, number) ?? "no code sent",
 		".regist_nickname": "新用户",
 		".regist_password": "pw-1",
 		".regist_password2": "pw-1",
@@ -113,13 +113,12 @@ describe("the form tests, in order", () => {
 describe("registering", () => {
 	test("sends the form in order with an empty promotion code, logs in 1 s later and opens home; survives a restart", async () => {
 		await open();
-		await secondStage();
-		await a().type(".regist_telno", "13522223333");
+		await secondStage({}, "13522223333");
 		await a().tap(".regist_btn");
 		const form = sent(a().requests(REGIST)[0]);
 		expect(form).toMatchObject({
 			username: "13522223333",
-			verifyCode: DEMO_VERIFY_CODE,
+			verifyCode: expect.stringMatching(/^\d{6}$/),
 			password: "pw-1",
 			password2: "pw-1",
 			belongChannelCode: "",

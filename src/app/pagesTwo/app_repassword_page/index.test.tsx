@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { DEMO_VERIFY_CODE } from "../../../../server/api/account";
 import { createApi } from "../../../../server/app";
+import { sentCode } from "../../../../server/codes";
 import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
@@ -39,9 +39,15 @@ async function open() {
 	return t;
 }
 
-async function toSecondStep() {
+/** Asks for a code and types the one the sandbox SMS brought. */
+async function typeSentCode() {
 	await a().type(".repassword_telno", NUMBER);
-	await a().type(".repassword_code", DEMO_VERIFY_CODE);
+	await a().tap(".repassword_code_btn");
+	await a().type(".repassword_code", sentCode(store, NUMBER) ?? "no code sent");
+}
+
+async function toSecondStep() {
+	await typeSentCode();
 	await a().tap(".repassword_next");
 	expect(data().verifyStatus).toBe(true);
 }
@@ -110,7 +116,7 @@ describe("下一步", () => {
 	test("a second tap while the check is out sends nothing", async () => {
 		await open();
 		const held = a().platform.transport.hold(CHECK);
-		await a().type(".repassword_code", DEMO_VERIFY_CODE);
+		await typeSentCode();
 		await a().tap(".repassword_next");
 		await a().tap(".repassword_next");
 		expect(held.requests).toHaveLength(1);
@@ -143,7 +149,7 @@ describe("完成", () => {
 		await a().tap(".repassword_done");
 		expect(sent(a().requests(CHANGE)[0])).toMatchObject({
 			username: NUMBER,
-			verifyCode: DEMO_VERIFY_CODE,
+			verifyCode: expect.stringMatching(/^\d{6}$/),
 			password: "new-pw",
 			password2: "new-pw",
 		});

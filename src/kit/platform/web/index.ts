@@ -1,6 +1,7 @@
 // The browser platform the preview boots with.
 import type { Platform } from "../types";
 import { createWebDevice } from "./device";
+import { showSms } from "./sandbox";
 import { createWebStorage } from "./storage";
 import { createWebTransport } from "./transport";
 
@@ -17,7 +18,7 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
 	return {
 		name: "web",
-		transport: createWebTransport(options.relayBase ?? ""),
+		transport: createWebTransport(options.relayBase ?? "", (sms) => showSms(options.frame, sms)),
 		storage: createWebStorage(options.storagePrefix ?? "kit:"),
 		device: createWebDevice(options.frame, options.width),
 	};

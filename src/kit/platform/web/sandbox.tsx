@@ -300,3 +300,44 @@ export function ScopeSwitches(props: {
 export function allOn(scopes: Record<string, string>): Record<string, boolean> {
 	return Object.fromEntries(Object.keys(scopes).map((k) => [k, true]));
 }
+
+/**
+ * A text message arriving on the sandbox phone: a banner over the top of the frame, which
+ * leaves the page usable beneath it, until closed. A newer message replaces it.
+ */
+export function showSms(frame: HTMLElement, sms: { telno: string; code: string; text: string }): void {
+	const box = host(frame);
+	box.querySelector(":scope > .k-sandbox-sms-slot")?.remove();
+	const slot = document.createElement("div");
+	slot.className = "k-sandbox-sms-slot";
+	Object.assign(slot.style, { position: "absolute", top: "8px", left: "8px", right: "8px", pointerEvents: "auto" });
+	box.appendChild(slot);
+	const close = () => {
+		render(null, slot);
+		slot.remove();
+	};
+	render(
+		<div
+			class="k-sandbox-sms"
+			role="status"
+			style={{ ...styles.sheet, borderRadius: "10px", boxShadow: "0 4px 16px rgba(0,0,0,0.25)", fontSize: "14px" }}
+		>
+			<span class="k-sandbox-label" style={styles.label}>
+				{SANDBOX_LABEL}
+			</span>
+			<div style={{ color: "#888", fontSize: "12px" }}>短信 · {sms.telno}</div>
+			<div class="k-sandbox-sms-text" style={{ margin: "6px 0" }}>
+				{sms.text}
+			</div>
+			<div class="k-sandbox-sms-code" style={{ fontSize: "22px", letterSpacing: "4px", textAlign: "center" }}>
+				{sms.code}
+			</div>
+			<div style={styles.row}>
+				<Button cls="k-sandbox-sms-close" onClick={close}>
+					关闭
+				</Button>
+			</div>
+		</div>,
+		slot,
+	);
+}

@@ -14,14 +14,22 @@ import type {
 // cannot add it without asking the server first, which the relay never allows.
 const RELAY_MARK = "X-Kit-Relay";
 
+/** A text message to the sandbox phone, which the relay hands over beside a reply. */
+export interface SandboxSms {
+	telno: string;
+	code: string;
+	text: string;
+}
+
 interface RelayReply {
 	status?: number;
 	headers?: Headers;
 	body?: string;
 	error?: string;
+	sandbox?: { sms?: SandboxSms[] };
 }
 
-async function relayReply(res: Response): Promise<HttpResponse> {
+async function relayReply(res: Response, onSms?: (sms: SandboxSms) => void): Promise<HttpResponse> {
 	let json: RelayReply;
 	try {
 		json = (await res.json()) as RelayReply;
@@ -30,6 +38,7 @@ async function relayReply(res: Response): Promise<HttpResponse> {
 	}
 	if (json.error || typeof json.status !== "number")
 		throw new Error(json.error || "no reply");
+	for (const sms of json.sandbox?.sms ?? []) onSms?.(sms);
 	return {
 		status: json.status,
 		headers: json.headers ?? {},
@@ -50,7 +59,8 @@ function fileName(path: string, type: string): string {
 	return `upload.${ext}`;
 }
 
-export function createWebTransport(base = ""): Transport {
+/** `onSms` shows the sandbox's text messages; the app's reply never carries them. */
+export function createWebTransport(base = "", onSms?: (sms: SandboxSms) => void): Transport {
 	return {
 		async request(
 			req: HttpRequest,
@@ -67,7 +77,7 @@ export function createWebTransport(base = ""): Transport {
 				}),
 				signal,
 			});
-			return relayReply(res);
+			return relayReply(res, onSms);
 		},
 		async upload(
 			up: UploadRequest,

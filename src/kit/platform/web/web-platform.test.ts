@@ -58,6 +58,24 @@ describe("web transport", () => {
 		expect(JSON.parse(String(init.body))).toEqual(req);
 	});
 
+	test("a text message the relay hands over beside a reply shows in the frame, not in the reply; closing it clears it", async () => {
+		const sms = { telno: "13800138000", code: "482913", text: "【预览沙箱】您的验证码是 482913" };
+		const reply = () => relay({ status: 200, headers: {}, body: '{"errcode":0}', sandbox: { sms: [sms] } });
+		vi.stubGlobal("fetch", vi.fn(async () => reply()));
+		const { transport } = createWebPlatform({ frame });
+		const req = { method: "POST", url: "https://m.example.com/get_verify_code.html", headers: {}, body: "telno=13800138000" };
+		expect(await transport.request(req, new AbortController().signal)).toEqual({ status: 200, headers: {}, body: '{"errcode":0}' });
+		const banner = () => frame.querySelectorAll(".k-sandbox-sms");
+		expect(banner()).toHaveLength(1);
+		expect(banner()[0].textContent).toContain("13800138000");
+		expect(frame.querySelector(".k-sandbox-sms-code")?.textContent).toBe("482913");
+		// a second message replaces the first
+		await transport.request(req, new AbortController().signal);
+		expect(banner()).toHaveLength(1);
+		(frame.querySelector(".k-sandbox-sms-close") as HTMLElement).click();
+		expect(banner()).toHaveLength(0);
+	});
+
 	test.each([
 		[
 			"the relay reports no reply",
