@@ -9,10 +9,11 @@ import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
-import { payRecharge } from "./fx";
+import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { issuePayment } from "./payments";
 import { productById } from "./product";
 
 type Rec = Record<string, unknown>;
@@ -243,11 +244,30 @@ function submitOrder({ store, user, params }: Context) {
 		return fail("请选择服务人员");
 	const coupon = couponsFor(order).find((x) => x.id === c.couponId);
 	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
-	const youhui = coupon ? coupon.couponYouhuiAmount : 0;
+	const youhui = cents((coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
 	c.submitted = true;
 	c.payType = payType;
 	c.jifenDikou = points;
-	c.payable = Math.max(0, cents(order.goodsAmount - youhui - points / fixture.pointsPerYuan + fixture.freight.amount));
+	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
+	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
+	order.settled = {
+		buyerName: address?.contactName ?? "",
+		buyerTelno: address?.telNo ?? "",
+		buyerProvince: address?.province ?? "",
+		buyerCity: address?.city ?? "",
+		buyerArea: address?.area ?? "",
+		buyerCommunity: address?.community ?? "",
+		buyerAddress: address?.address ?? "",
+		buyerLatitude: Number(address?.latitude) || 0,
+		buyerLongitude: Number(address?.longitude) || 0,
+		mendianZiti: c.mendianZiti,
+		youhuiAmount: youhui,
+		jifenDikou: points,
+		yunfeiAmount: fixture.freight.amount,
+		payAmount: c.payable,
+		payType,
+		payTypeStr: PAY_TYPE_STR[payType] ?? "",
+	};
 	if (payType === 0) c.paid = true;
 	return body({
 		errcode: 0,
@@ -273,36 +293,35 @@ function payable(store: Store, user: UserRecord, orderNo: string | undefined, wa
 	return { order, c };
 }
 
-// The sandbox's payment sheet takes these as they are; the signature is a stand-in.
-function payParams(store: Store, orderNo: string) {
-	const members = {
-		timeStamp: String(Math.floor(Date.now() / 1000)),
-		nonceStr: `sandbox${store.nextId()}`,
-		package: `prepay_id=sandbox_${orderNo}`,
-		signType: "MD5",
-		paySign: "SANDBOXSIGN",
-	};
-	return plainText(JSON.stringify(members).slice(1, -1));
-}
-
-function unifiedOrder({ store, user, params }: Context) {
+function unifiedOrder(ctx: Context) {
+	const { store, user, params } = ctx;
 	if (!user) return plainText(JSON.stringify({ errcode: "10001", errMsg: "用户未登录" }));
 	if (!params.openid) return plainText(JSON.stringify({ errcode: -1, errMsg: "缺少openid" }));
-	const recharge = payRecharge(store, user, params.orderNo, (amount) =>
+	const recharge = rechargeToPay(store, user, params.orderNo, (amount) =>
 		setBalance(store, user.id, cents(balanceOf(store, user.id) + amount)),
 	);
 	if (recharge === "already") return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
-	if (recharge === "paid") return payParams(store, String(params.orderNo));
+	if (recharge) return issuePayment(ctx, `recharge:${recharge.orderNo}`, recharge.amount, recharge.settle);
 	const offline = offlineOrdersOf(store).find((o) => o.orderNo === params.orderNo && o.userId === user.id);
 	if (offline)
 		return offline.paid
 			? plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }))
-			: payParams(store, offline.orderNo);
-	const forReading = limitOrderPay(store, user, params.orderNo);
+			: issuePayment(ctx, `offline:${offline.orderNo}`, offline.amount, () => {
+					offline.paid = true;
+				});
+	const forReading = limitOrderPay(ctx, user, params.orderNo);
 	if (forReading) return forReading;
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
-	return payParams(store, found.order.orderNo);
+	const { order, c } = found;
+	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(order, c));
+}
+
+/** A submitted order paid: checkout's record and the order's own status. */
+function markPaid(order: OrderRecord, c: Checkout): void {
+	c.paid = true;
+	order.payStatus = 1;
+	order.payTime = Date.now();
 }
 
 function accountPay({ store, user, params }: Context) {
@@ -312,8 +331,7 @@ function accountPay({ store, user, params }: Context) {
 	const left = balanceOf(store, user.id);
 	if (left < found.c.payable) return fail("余额不足");
 	setBalance(store, user.id, cents(left - found.c.payable));
-	found.c.paid = true;
-	found.order.payStatus = 1;
+	markPaid(found.order, found.c);
 	return ok({ orderNo: found.order.orderNo, mendianZiti: found.c.mendianZiti, payStatus: 1 });
 }
 

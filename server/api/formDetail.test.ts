@@ -6,9 +6,10 @@ import { type DemoApi, demoApi } from "./testkit";
 
 let store: Store;
 let call: DemoApi["call"];
+let pay: DemoApi["pay"];
 
 beforeEach(() => {
-	({ store, call } = demoApi());
+	({ store, call, pay } = demoApi());
 	store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
 });
 
@@ -30,8 +31,7 @@ describe("published submissions", () => {
 		expect(order.relateObj).toMatchObject({ payType: 3 });
 		expect((await call("/create_form_commit_limit_order.html", { formCommitId: "9102", payType: "3" }, { post: true })).errMsg).toBe("该内容无需付费");
 		expect(values(await detail(9101)).photos).toBeUndefined();
-		// the payment members are plain text, not JSON
-		await call("/unifined_order.html", { openid: "x", orderNo: order.relateObj.orderNo, app: "3" }, { post: true }).catch(() => undefined);
+		await pay(order.relateObj.orderNo);
 		expect(values(await detail(9101)).photos.value).toHaveLength(2);
 	});
 

@@ -1,7 +1,7 @@
 // Published submissions read in full (anyone may read them; paid reading unlocks the whole
 // post), their comments, sign-ups to activities, pay-to-view orders, the author's delete and
 // the process instances with their four actions. State is kept per store for one run.
-import { type Area, type Context, fail, notLoggedIn, ok, paged, plainText, type Reply } from "../router";
+import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import {
@@ -17,6 +17,7 @@ import { formById } from "./form";
 import { commitRow, listCommitById, listFixture } from "./formCommits";
 import { absoluteAssets, originOf } from "./news";
 import { ordersOf } from "./order";
+import { issuePayment } from "./payments";
 import { integer } from "./product";
 
 type Rec = Record<string, unknown>;
@@ -53,7 +54,7 @@ interface DetailState {
 	comments: Map<number, Comment[]>;
 	signUps: Map<number, SignUp[]>;
 	stockTaken: Map<string, number>;
-	limitOrders: Map<string, { userId: number; commitId: number }>;
+	limitOrders: Map<string, { userId: number; commitId: number; amount: number }>;
 	paidReaders: Set<string>;
 	instances: Map<number, Rec>;
 	nextComment: number;
@@ -293,21 +294,17 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 	};
 }
 
-/** The sandbox's payment members for a pay-to-view order, or undefined when it is none. */
-export function limitOrderPay(store: Store, user: UserRecord, orderNo: unknown): Reply | undefined {
-	const s = stateOf(store);
-	const o = s.limitOrders.get(String(orderNo ?? ""));
+/** The payment members of a pay-to-view order, or undefined when it is none; its notice opens the post. */
+export function limitOrderPay(
+	ctx: Pick<Context, "store" | "headers" | "clientNo">,
+	user: UserRecord,
+	orderNo: unknown,
+): Reply | undefined {
+	const s = stateOf(ctx.store);
+	const no = String(orderNo ?? "");
+	const o = s.limitOrders.get(no);
 	if (!o || o.userId !== user.id) return undefined;
-	// the sandbox sends no payment notice: handing out the members counts as paid
-	s.paidReaders.add(readerKey(user.id, o.commitId));
-	const members = {
-		timeStamp: String(Math.floor(Date.now() / 1000)),
-		nonceStr: `sandbox${store.nextId()}`,
-		package: `prepay_id=sandbox_${String(orderNo)}`,
-		signType: "MD5",
-		paySign: "SANDBOXSIGN",
-	};
-	return plainText(JSON.stringify(members).slice(1, -1));
+	return issuePayment(ctx, `limit:${no}`, o.amount, () => s.paidReaders.add(readerKey(user.id, o.commitId)));
 }
 
 function comments(ctx: Context) {
@@ -348,6 +345,9 @@ function addComment(ctx: Context) {
 	return ok({ newsId: c.id });
 }
 
+/** what reading a pay-to-view post in full costs, in yuan */
+const LIMIT_PRICE = 1;
+
 function limitOrder({ store, params, user }: Context) {
 	if (!user) return notLoggedIn();
 	const c = published(store, params.formCommitId);
@@ -357,8 +357,8 @@ function limitOrder({ store, params, user }: Context) {
 	const s = stateOf(store);
 	if (s.paidReaders.has(readerKey(user.id, c.id)) || user.id === c.userId) return fail("您已可查看全文");
 	const orderNo = `FL${store.nextId()}`;
-	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id });
-	return ok({ orderNo, payType: 3, goodsAmount: 1 });
+	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id, amount: LIMIT_PRICE });
+	return ok({ orderNo, payType: 3, goodsAmount: LIMIT_PRICE });
 }
 
 function deleteCommit({ store, params, user }: Context) {

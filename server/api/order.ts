@@ -31,6 +31,28 @@ export interface OrderLine {
 	price: number;
 }
 
+/** What checkout settled when the order was submitted: the order keeps it as shown then. */
+export interface SettledCheckout {
+	buyerName: string;
+	buyerTelno: string;
+	buyerProvince: string;
+	buyerCity: string;
+	buyerArea: string;
+	buyerCommunity: string;
+	buyerAddress: string;
+	buyerLatitude: number;
+	buyerLongitude: number;
+	mendianZiti: number;
+	/** the coupon's and the points' discount together */
+	youhuiAmount: number;
+	jifenDikou: number;
+	yunfeiAmount: number;
+	/** what the buyer is charged */
+	payAmount: number;
+	payType: number;
+	payTypeStr: string;
+}
+
 export interface OrderRecord {
 	orderNo: string;
 	userId: number;
@@ -47,6 +69,9 @@ export interface OrderRecord {
 	goodsAmount: number;
 	lines: OrderLine[];
 	createTime: number;
+	settled?: SettledCheckout;
+	/** when it was paid (ms), once paid */
+	payTime?: number;
 }
 
 // Orders live beside the store they belong to, so every test's store starts without any.

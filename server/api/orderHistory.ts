@@ -6,8 +6,8 @@ import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "..
 import type { Store } from "../store";
 import { addressesOf } from "./location";
 import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
-import { type OrderRecord, ordersOf } from "./order";
-import { integer } from "./product";
+import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { integer, productById } from "./product";
 import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
 
 export type { HistoryOrder } from "./orderHistory.fixtures";
@@ -17,7 +17,7 @@ export const ORDER_PAGE_SIZE = 5;
 interface History {
 	seeded: Map<number, HistoryOrder[]>;
 	/** the history view of buy-now orders, made when first read */
-	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number }>;
+	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number; settled: OrderRecord["settled"] }>;
 	hidden: Set<string>;
 }
 
@@ -32,11 +32,31 @@ function stateOf(store: Store): History {
 	return h;
 }
 
+const stamp = (ms: number) => {
+	const d = new Date(ms);
+	const two = (n: number) => String(n).padStart(2, "0");
+	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+/** A made order as the history sends it: what checkout settled, each line's picture and specification. */
 function viewOf(o: OrderRecord): HistoryOrder {
 	const paid = o.payStatus === 1;
 	const [first] = demoOrders();
+	const s = o.settled;
 	return {
 		...first,
+		buyerName: s?.buyerName ?? "",
+		buyerTelno: s?.buyerTelno ?? "",
+		buyerProvince: s?.buyerProvince ?? "",
+		buyerCity: s?.buyerCity ?? "",
+		buyerArea: s?.buyerArea ?? "",
+		buyerCommunity: s?.buyerCommunity ?? "",
+		buyerAddress: s?.buyerAddress ?? "",
+		buyerLatitude: s?.buyerLatitude ?? 0,
+		buyerLongitude: s?.buyerLongitude ?? 0,
+		mendianZiti: s?.mendianZiti ?? 0,
+		payType: s?.payType ?? 0,
+		payTypeStr: s?.payTypeStr ?? "",
 		orderNo: o.orderNo,
 		orderType: o.orderType,
 		payStatus: o.payStatus,
@@ -45,24 +65,28 @@ function viewOf(o: OrderRecord): HistoryOrder {
 		easyStatusStr: paid ? "待发货" : "待付款",
 		promotionName: "",
 		goodsAmount: o.goodsAmount,
-		youhuiAmount: 0,
-		yunfeiAmount: 0,
-		payAmount: paid ? o.goodsAmount : 0,
-		payTime: "",
-		addTime: new Date(o.createTime).toISOString().slice(0, 19).replace("T", " "),
-		orderItems: o.lines.map((l) => ({
-			itemId: l.productId,
-			itemIcon: "/demo-assets/product-empty.svg",
-			itemName: l.name,
-			measureCartesianId: l.cartesianId,
-			measures: "",
-			itemCount: l.itemCount,
-			itemPrice: l.price,
-			productType: 0,
-			scanExhauseList: "",
-			sendStorageName: "滨江旗舰店",
-			mendianConfirm: 1,
-		})),
+		youhuiAmount: s?.youhuiAmount ?? 0,
+		yunfeiAmount: s?.yunfeiAmount ?? 0,
+		payAmount: paid ? (s?.payAmount ?? o.goodsAmount) : 0,
+		payTime: paid && o.payTime ? stamp(o.payTime) : "",
+		addTime: stamp(o.createTime),
+		orderItems: o.lines.map((l) => {
+			const product = productById(l.productId);
+			const cartesian = findProduct(l.productId)?.cartesians.find((c) => c.id === l.cartesianId);
+			return {
+				itemId: l.productId,
+				itemIcon: product?.imagePath ?? "/demo-assets/product-empty.svg",
+				itemName: l.name,
+				measureCartesianId: l.cartesianId,
+				measures: cartesian?.name ?? "",
+				itemCount: l.itemCount,
+				itemPrice: l.price,
+				productType: 0,
+				scanExhauseList: "",
+				sendStorageName: "滨江旗舰店",
+				mendianConfirm: 1,
+			};
+		}),
 	};
 }
 
@@ -80,10 +104,15 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 		.map((o) => {
 			let seen = h.fromStore.get(o);
 			if (!seen) {
-				seen = { view: viewOf(o), paid: o.payStatus };
+				seen = { view: viewOf(o), paid: o.payStatus, settled: o.settled };
 				h.fromStore.set(o, seen);
-			} else if (seen.paid !== o.payStatus && seen.view.easyStatus === 2) {
-				// paid through checkout since it was first read
+			} else if (seen.view.easyStatus === 2 && seen.settled !== o.settled) {
+				// submitted through checkout since it was first read
+				Object.assign(seen.view, viewOf(o));
+				seen.settled = o.settled;
+				seen.paid = o.payStatus;
+			} else if (seen.view.easyStatus === 2 && seen.paid !== o.payStatus) {
+				// paid since it was first read: the rest may have changed here (its address)
 				const fresh = viewOf(o);
 				Object.assign(seen.view, {
 					payStatus: fresh.payStatus,
@@ -91,6 +120,7 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 					easyStatus: fresh.easyStatus,
 					easyStatusStr: fresh.easyStatusStr,
 					payAmount: fresh.payAmount,
+					payTime: fresh.payTime,
 				});
 				seen.paid = o.payStatus;
 			}

@@ -15,10 +15,11 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+	const transport = createWebTransport(options.relayBase ?? "");
 	return {
 		name: "web",
-		transport: createWebTransport(options.relayBase ?? ""),
+		transport,
 		storage: createWebStorage(options.storagePrefix ?? "kit:"),
-		device: createWebDevice(options.frame, options.width),
+		device: createWebDevice(options.frame, options.width, transport),
 	};
 }
