@@ -115,21 +115,31 @@ interface Spec {
 	id: number;
 	attendMeasureName: string;
 	attendPrice: number;
-	attendStock: number;
+	/** places left; undefined when the merchant set no limit */
+	left: number | undefined;
 }
 
 function specsOf(c: PublishedCommit, store: Store): Spec[] {
 	const taken = stateOf(store).stockTaken;
 	return (c.measurePriceList ?? []).map((m) => {
 		const stock = Number(m.attendStock) || 0;
-		const left = stock === 0 ? 0 : Math.max(stock - (taken.get(`${c.id}:${m.id}`) ?? 0), 0);
 		return {
 			id: Number(m.id),
 			attendMeasureName: String(m.attendMeasureName ?? ""),
 			attendPrice: Number(m.attendPrice) || 0,
-			attendStock: stock === 0 ? 0 : left,
+			left: stock === 0 ? undefined : Math.max(stock - (taken.get(`${c.id}:${m.id}`) ?? 0), 0),
 		};
 	});
+}
+
+/**
+ * The chooser's entries: `attendStock` is the places left, 0 meaning no limit to the app, so
+ * a sold-out entry is not offered at all (and with every entry sold out the sign-up is full).
+ */
+function offeredSpecs(specs: Spec[]) {
+	return specs
+		.filter((m) => m.left !== 0)
+		.map(({ left, ...m }) => ({ ...m, attendStock: left ?? 0 }));
 }
 
 /** A submission of the list demo, read in full: its posts take comments, nobody signs up. */
@@ -178,7 +188,10 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 	const seeded = (c.attendees ?? []).map((name) => ({ attendPlatformUserName: name, attendPlatformUserIcon: `${origin}/demo-assets/avatar.svg` }));
 	const all = [...signUps.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })), ...seeded];
 	const mine = user ? signUps.filter((x) => x.userId === user.id) : [];
-	const status = Number(c.canAttendStatus ?? 0);
+	const specs = specsOf(c, store);
+	const offered = offeredSpecs(specs);
+	const full = specs.length > 0 && offered.length === 0;
+	const status = Number(c.canAttendStatus ?? 0) === 1 && full ? 2 : Number(c.canAttendStatus ?? 0);
 	return ok({
 		id: c.id,
 		belongFormId: c.customFormId,
@@ -196,7 +209,7 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		canAttendStatus: status === 1 && mine.length > 0 ? 3 : status,
 		mulBuyObject: c.mulBuyObject ?? 0,
 		attendPrice: c.attendPrice ?? 0,
-		measurePriceList: JSON.stringify(specsOf(c, store)),
+		measurePriceList: JSON.stringify(offered),
 		attendList: { result: all, totalSize: all.length },
 		myAttendList: {
 			result: mine.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })),
@@ -249,7 +262,7 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 		const count = integer(String(entry.buyCount ?? ""), 0);
 		if (!spec || !(count >= 1)) return { refusal: fail("报名规格不存在") };
 		if (Number(c.mulBuyObject) === 0 && (count !== 1 || chosen.length !== 1)) return { refusal: fail("只能选择一项") };
-		if (spec.attendStock > 0 && count > spec.attendStock) return { refusal: fail("库存不足") };
+		if (spec.left !== undefined && count > spec.left) return { refusal: fail("库存不足") };
 		cents += Math.round(Number(spec.attendPrice) * 100) * count;
 	}
 	if (Number(c.attendPrice) === 0) cents = 0;
