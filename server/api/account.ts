@@ -29,7 +29,8 @@ function passwordsOf(store: Store): Map<string, Hash> {
 	return m;
 }
 
-function setPassword(store: Store, user: UserRecord, password: string): void {
+/** Sets the account's own password; only its salted hash is kept. */
+export function setPassword(store: Store, user: UserRecord, password: string): void {
 	const salt = randomBytes(16);
 	passwordsOf(store).set(user.loginName, { salt, hash: scryptSync(password, salt, 32) });
 }
