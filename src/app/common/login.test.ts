@@ -335,7 +335,7 @@ describe("logout", () => {
 		expect(kinds.lastIndexOf("hideLoading")).toBeGreaterThan(kinds.lastIndexOf("loading"));
 		expect(t.toasts().at(-1)).toBe(toast);
 		expect(app().loginUser).toBe(user);
-		expect(t.storage().loginUser).toEqual(storableUser(user));
+		expect(t.storage().loginUser).toEqual(storableUser(user as LoginUser));
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(app().toIndex).not.toHaveBeenCalled();
 	});
