@@ -15,6 +15,7 @@ import { limitOrderPay } from "./formDetail";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
+import { keepStock, sweepHolds, takeStock } from "./stock";
 
 type Rec = Record<string, unknown>;
 
@@ -97,6 +98,7 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 /** The user's order of that number; a demo look is made for him on first sight. */
 function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
 	if (!orderNo) return undefined;
+	sweepHolds(store);
 	const found = ordersOf(store).find((o) => o.orderNo === orderNo && o.userId === user.id);
 	if (found) return found;
 	const v = fixture.variants.find((x) => x.orderNo === orderNo);
@@ -225,6 +227,7 @@ function submitOrder({ store, user, params }: Context) {
 	const order = orderOf(store, user, params.orderNo);
 	if (!order) return fail("订单不存在");
 	const c = checkoutOf(order);
+	if (order.closed) return fail("订单已关闭");
 	if (c.submitted) return fail("订单已提交，请勿重复提交");
 	const setting = store.setting.platformSetting as Rec;
 	const payType = Number(params.payType);
@@ -287,6 +290,7 @@ function payable(store: Store, user: UserRecord, orderNo: string | undefined, wa
 	const order = orderOf(store, user, orderNo);
 	if (!order) return fail("订单不存在");
 	const c = checkoutOf(order);
+	if (order.closed) return fail("订单已关闭");
 	if (!c.submitted) return fail("订单尚未提交");
 	if (c.paid) return fail("订单已支付");
 	if (c.payType !== way) return fail("订单的支付方式不符");
@@ -314,11 +318,15 @@ function unifiedOrder(ctx: Context) {
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
 	const { order, c } = found;
-	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(order, c));
+	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
 }
 
-/** A submitted order paid: checkout's record and the order's own status. */
-function markPaid(order: OrderRecord, c: Checkout): void {
+/** A submitted order paid: checkout's record and the order's own status; its units are sold. */
+function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
+	// paid as its time ran out: a paid order is honoured, so it takes its units again
+	if (order.closed === "expired") for (const l of order.lines) if (l.productId > 0) takeStock(store, l.productId, l.cartesianId, l.itemCount);
+	order.closed = undefined;
+	keepStock(store, order.orderNo);
 	c.paid = true;
 	order.payStatus = 1;
 	order.payTime = Date.now();
@@ -331,7 +339,7 @@ function accountPay({ store, user, params }: Context) {
 	const left = balanceOf(store, user.id);
 	if (left < found.c.payable) return fail("余额不足");
 	setBalance(store, user.id, cents(left - found.c.payable));
-	markPaid(found.order, found.c);
+	markPaid(store, found.order, found.c);
 	return ok({ orderNo: found.order.orderNo, mendianZiti: found.c.mendianZiti, payStatus: 1 });
 }
 

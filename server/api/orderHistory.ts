@@ -8,6 +8,7 @@ import { addressesOf } from "./location";
 import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
 import { integer, productById } from "./product";
+import { releaseStock, sweepHolds } from "./stock";
 import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
 
 export type { HistoryOrder } from "./orderHistory.fixtures";
@@ -43,6 +44,9 @@ function viewOf(o: OrderRecord): HistoryOrder {
 	const paid = o.payStatus === 1;
 	const [first] = demoOrders();
 	const s = o.settled;
+	const state = o.closed
+		? { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" }
+		: { orderStatus: paid ? 1 : 0, easyStatus: paid ? 3 : 2, easyStatusStr: paid ? "待发货" : "待付款" };
 	return {
 		...first,
 		buyerName: s?.buyerName ?? "",
@@ -60,9 +64,7 @@ function viewOf(o: OrderRecord): HistoryOrder {
 		orderNo: o.orderNo,
 		orderType: o.orderType,
 		payStatus: o.payStatus,
-		orderStatus: paid ? 1 : 0,
-		easyStatus: paid ? 3 : 2,
-		easyStatusStr: paid ? "待发货" : "待付款",
+		...state,
 		promotionName: "",
 		goodsAmount: o.goodsAmount,
 		youhuiAmount: s?.youhuiAmount ?? 0,
@@ -93,6 +95,7 @@ function viewOf(o: OrderRecord): HistoryOrder {
 /** A user's orders, newest first, deleted ones left out. */
 export function historyOf(store: Store, userId: number): HistoryOrder[] {
 	const h = stateOf(store);
+	sweepHolds(store);
 	let seeded = h.seeded.get(userId);
 	if (!seeded) {
 		seeded = demoOrders();
@@ -106,6 +109,9 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 			if (!seen) {
 				seen = { view: viewOf(o), paid: o.payStatus, settled: o.settled };
 				h.fromStore.set(o, seen);
+			} else if (seen.view.easyStatus === 2 && o.closed) {
+				// its time ran out unpaid
+				Object.assign(seen.view, { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
 			} else if (seen.view.easyStatus === 2 && seen.settled !== o.settled) {
 				// submitted through checkout since it was first read
 				Object.assign(seen.view, viewOf(o));
@@ -178,16 +184,32 @@ function action(
 
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
+/** An unpaid order of buy now or the cart given up: its units go back. */
+function giveUp(ctx: Context, o: HistoryOrder): void {
+	const made = ordersOf(ctx.store).find((x) => x.orderNo === o.orderNo && x.userId === ctx.user?.id);
+	if (!made || made.payStatus !== 0) return;
+	made.closed = "cancelled";
+	releaseStock(ctx.store, made.orderNo);
+}
+
 const unshow = action(
 	(o) => o.easyStatus === 2,
 	"只有待付款的订单可以删除",
-	(o, ctx) => stateOf(ctx.store).hidden.add(`${ctx.user?.id}/${o.orderNo}`),
+	(o, ctx) => {
+		giveUp(ctx, o);
+		stateOf(ctx.store).hidden.add(`${ctx.user?.id}/${o.orderNo}`);
+	},
 );
 
 const cancel = action(
-	(o) => o.payStatus === 1 && o.orderStatus === 1,
+	(o) => o.easyStatus === 2 || (o.payStatus === 1 && o.orderStatus === 1),
 	"订单已在处理中，不能取消",
-	(o) => Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" }),
+	(o, ctx) => {
+		if (o.easyStatus === 2) {
+			giveUp(ctx, o);
+			Object.assign(o, { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+		} else Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+	},
 );
 
 const finish = action(
