@@ -187,7 +187,7 @@ const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 /** An unpaid order of buy now or the cart given up: its units go back. */
 function giveUp(ctx: Context, o: HistoryOrder): void {
 	const made = ordersOf(ctx.store).find((x) => x.orderNo === o.orderNo && x.userId === ctx.user?.id);
-	if (!made || made.payStatus !== 0) return;
+	if (made?.payStatus !== 0) return;
 	made.closed = "cancelled";
 	releaseStock(ctx.store, made.orderNo);
 }
