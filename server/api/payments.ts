@@ -8,6 +8,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Area, type Context, fail, ok, plainText, type Reply } from "../router";
 import type { Store } from "../store";
+import { originOf } from "./news";
 
 interface Issued {
 	/** the thing paid for: several payments may be issued for it, one settles it */
@@ -46,9 +47,7 @@ function sign(members: { timeStamp: string; nonceStr: string; package: string; s
 
 /** Where the notice of a payment issued for this request goes: the server the app asked. */
 function notifyUrl(ctx: Pick<Context, "headers" | "clientNo">): string {
-	const host = ctx.headers["x-forwarded-host"] || ctx.headers.host || "localhost";
-	const proto = ctx.headers["x-forwarded-proto"] === "https" ? "https" : "http";
-	return `${proto}://${host}/corlink/${ctx.clientNo}${NOTIFY_PATH}`;
+	return `${originOf(ctx)}/corlink/${ctx.clientNo}${NOTIFY_PATH}`;
 }
 
 /** Whether the thing of this key has been paid. */
