@@ -323,6 +323,8 @@ function unifiedOrder(ctx: Context) {
 
 /** A submitted order paid: checkout's record and the order's own status; its units are sold. */
 function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
+	// the buyer gave it up before the notice came: it stays given up (the merchant refunds)
+	if (order.closed === "cancelled") return;
 	// paid as its time ran out: a paid order is honoured, so it takes its units again
 	if (order.closed === "expired") for (const l of order.lines) if (l.productId > 0) takeStock(store, l.productId, l.cartesianId, l.itemCount);
 	order.closed = undefined;

@@ -89,6 +89,16 @@ describe("an unpaid order gives its units back", () => {
 		expect(await listed(orderNo)).toMatchObject({ payStatus: 1, easyStatus: 3 });
 	});
 
+	test("a payment confirmed after the buyer cancelled leaves the order cancelled and the units free", async () => {
+		const { orderNo } = await buy(20);
+		await submitted(orderNo, "3");
+		const members = await t.payMembers(orderNo);
+		await t.call("/cancel_order.html", { orderNo }, { post: true });
+		expect(await t.payNotice(members)).toMatchObject({ errcode: 0 });
+		expect(left()).toBe(560);
+		expect(await listed(orderNo)).toMatchObject({ payStatus: 0, easyStatus: 7 });
+	});
+
 	test("a paid order cancelled keeps its units sold: giving them back is the refund's matter", async () => {
 		const { orderNo } = await buy(2);
 		await submitted(orderNo, "2");
