@@ -35,6 +35,7 @@ test("settle the cart, choose an address, submit, pay in the sandbox", async () 
 		p.on("pageerror", (e) => errors.push(e.message));
 		const changes = relayed(p, "/change_shopping_car_item.html");
 		const submits = relayed(p, "/submit_order.html");
+		const notices = relayed(p, "/sandbox_pay_notify.html");
 		const home = await loggedIn(p);
 		const add = home.locator(".add_cart").first();
 		await add.scrollIntoViewIfNeeded();
@@ -87,6 +88,14 @@ test("settle the cart, choose an address, submit, pay in the sandbox", async () 
 		await expect.poll(() => result.locator(".result-paid").count()).toBe(1);
 		await shot(p, "submitted-order-paid");
 		expect(await result.locator(".pay-now").count()).toBe(0);
+		// the sheet told the server, which alone made the order paid: the list shows it so
+		expect(notices).toHaveLength(1);
+		const orderNo = (await result.locator(".order-no").innerText()).trim();
+		const list = p.locator(route("pages/order_list_tab/index"));
+		await list.waitFor({ state: "visible", timeout: 15000 });
+		const paidCard = list.locator(".order-card", { hasText: orderNo }).first();
+		await expect.poll(() => paidCard.locator(".card-status").innerText(), { timeout: 10000 }).toBe("待发货");
+		await shot(p, "order-list-paid");
 		expect(errors).toEqual([]);
 	} finally {
 		await context.close();

@@ -28,6 +28,15 @@ function passwordsOf(store: Store): Map<string, Own> {
 	return m;
 }
 
+/** Sets the account's own password, hashed on the worker pool; false when the pool is too busy. */
+export async function setPassword(store: Store, user: UserRecord, password: string, fromNetwork = true): Promise<boolean> {
+	const hash = await newHash(password, fromNetwork);
+	if (hash === "busy") return false;
+	const own = passwordsOf(store);
+	own.set(user.loginName, { ...own.get(user.loginName), hash });
+	return true;
+}
+
 const byName = (store: Store, name: string) => store.users.find((u) => u.loginName === name || u.telno === name);
 
 /**

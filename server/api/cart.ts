@@ -3,9 +3,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
-import { ordersOf } from "./order";
+import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
-import { stockLeft, takeStock } from "./stock";
+import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
 
 // The server cart: one list of lines per logged-in user, kept beside the store it belongs to,
 // changed by /change_shopping_car_item.html ("add", "dec", "change"; productId 0 asks for
@@ -246,6 +246,7 @@ function createOrderFromCart({ store, params, user }: Context) {
 		const product = productById(line.productId);
 		if (!product) return fail("商品不存在或已下架");
 		if (line.count > stockLeft(store, product, line.cartesianId)) return fail(`${product.name}库存不足`);
+		if (pastBuyerLimit(store, user.id, product.productId, line.cartesianId, line.count)) return fail(BUYER_LIMIT_TEXT);
 		orderLines.push({
 			productId: product.id,
 			name: product.name,
@@ -262,7 +263,7 @@ function createOrderFromCart({ store, params, user }: Context) {
 	const now = new Date();
 	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
 	const orderNo = `${day}${store.nextId()}`;
-	ordersOf(store).push({
+	const order: OrderRecord = {
 		orderNo,
 		userId: user.id,
 		status: "unconfirmed",
@@ -277,7 +278,9 @@ function createOrderFromCart({ store, params, user }: Context) {
 		goodsAmount: cents(orderLines.reduce((sum, l) => sum + l.price * l.itemCount, 0)),
 		lines: orderLines,
 		createTime: now.getTime(),
-	});
+	};
+	ordersOf(store).push(order);
+	holdUnpaid(store, order);
 	return body({ errcode: 0, errMsg: "", orderNo });
 }
 

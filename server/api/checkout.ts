@@ -9,11 +9,13 @@ import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
-import { payRecharge } from "./fx";
+import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { issuePayment } from "./payments";
 import { productById } from "./product";
+import { keepStock, sweepHolds, takeStock } from "./stock";
 
 type Rec = Record<string, unknown>;
 
@@ -96,6 +98,7 @@ const cents = (n: number) => Math.round(n * 100) / 100;
 /** The user's order of that number; a demo look is made for him on first sight. */
 function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
 	if (!orderNo) return undefined;
+	sweepHolds(store);
 	const found = ordersOf(store).find((o) => o.orderNo === orderNo && o.userId === user.id);
 	if (found) return found;
 	const v = fixture.variants.find((x) => x.orderNo === orderNo);
@@ -224,6 +227,7 @@ function submitOrder({ store, user, params }: Context) {
 	const order = orderOf(store, user, params.orderNo);
 	if (!order) return fail("订单不存在");
 	const c = checkoutOf(order);
+	if (order.closed) return fail("订单已关闭");
 	if (c.submitted) return fail("订单已提交，请勿重复提交");
 	const setting = store.setting.platformSetting as Rec;
 	const payType = Number(params.payType);
@@ -243,11 +247,30 @@ function submitOrder({ store, user, params }: Context) {
 		return fail("请选择服务人员");
 	const coupon = couponsFor(order).find((x) => x.id === c.couponId);
 	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
-	const youhui = coupon ? coupon.couponYouhuiAmount : 0;
+	const youhui = cents((coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
 	c.submitted = true;
 	c.payType = payType;
 	c.jifenDikou = points;
-	c.payable = Math.max(0, cents(order.goodsAmount - youhui - points / fixture.pointsPerYuan + fixture.freight.amount));
+	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
+	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
+	order.settled = {
+		buyerName: address?.contactName ?? "",
+		buyerTelno: address?.telNo ?? "",
+		buyerProvince: address?.province ?? "",
+		buyerCity: address?.city ?? "",
+		buyerArea: address?.area ?? "",
+		buyerCommunity: address?.community ?? "",
+		buyerAddress: address?.address ?? "",
+		buyerLatitude: Number(address?.latitude) || 0,
+		buyerLongitude: Number(address?.longitude) || 0,
+		mendianZiti: c.mendianZiti,
+		youhuiAmount: youhui,
+		jifenDikou: points,
+		yunfeiAmount: fixture.freight.amount,
+		payAmount: c.payable,
+		payType,
+		payTypeStr: PAY_TYPE_STR[payType] ?? "",
+	};
 	if (payType === 0) c.paid = true;
 	return body({
 		errcode: 0,
@@ -267,42 +290,48 @@ function payable(store: Store, user: UserRecord, orderNo: string | undefined, wa
 	const order = orderOf(store, user, orderNo);
 	if (!order) return fail("订单不存在");
 	const c = checkoutOf(order);
+	if (order.closed) return fail("订单已关闭");
 	if (!c.submitted) return fail("订单尚未提交");
 	if (c.paid) return fail("订单已支付");
 	if (c.payType !== way) return fail("订单的支付方式不符");
 	return { order, c };
 }
 
-// The sandbox's payment sheet takes these as they are; the signature is a stand-in.
-function payParams(store: Store, orderNo: string) {
-	const members = {
-		timeStamp: String(Math.floor(Date.now() / 1000)),
-		nonceStr: `sandbox${store.nextId()}`,
-		package: `prepay_id=sandbox_${orderNo}`,
-		signType: "MD5",
-		paySign: "SANDBOXSIGN",
-	};
-	return plainText(JSON.stringify(members).slice(1, -1));
-}
-
-function unifiedOrder({ store, user, params }: Context) {
+function unifiedOrder(ctx: Context) {
+	const { store, user, params } = ctx;
 	if (!user) return plainText(JSON.stringify({ errcode: "10001", errMsg: "用户未登录" }));
 	if (!params.openid) return plainText(JSON.stringify({ errcode: -1, errMsg: "缺少openid" }));
-	const recharge = payRecharge(store, user, params.orderNo, (amount) =>
+	const recharge = rechargeToPay(store, user, params.orderNo, (amount) =>
 		setBalance(store, user.id, cents(balanceOf(store, user.id) + amount)),
 	);
 	if (recharge === "already") return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
-	if (recharge === "paid") return payParams(store, String(params.orderNo));
+	if (recharge) return issuePayment(ctx, `recharge:${recharge.orderNo}`, recharge.amount, recharge.settle);
 	const offline = offlineOrdersOf(store).find((o) => o.orderNo === params.orderNo && o.userId === user.id);
 	if (offline)
 		return offline.paid
 			? plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }))
-			: payParams(store, offline.orderNo);
-	const forReading = limitOrderPay(store, user, params.orderNo);
+			: issuePayment(ctx, `offline:${offline.orderNo}`, offline.amount, () => {
+					offline.paid = true;
+				});
+	const forReading = limitOrderPay(ctx, user, params.orderNo);
 	if (forReading) return forReading;
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
-	return payParams(store, found.order.orderNo);
+	const { order, c } = found;
+	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
+}
+
+/** A submitted order paid: checkout's record and the order's own status; its units are sold. */
+function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
+	// the buyer gave it up before the notice came: it stays given up (the merchant refunds)
+	if (order.closed === "cancelled") return;
+	// paid as its time ran out: a paid order is honoured, so it takes its units again
+	if (order.closed === "expired") for (const l of order.lines) if (l.productId > 0) takeStock(store, l.productId, l.cartesianId, l.itemCount);
+	order.closed = undefined;
+	keepStock(store, order.orderNo);
+	c.paid = true;
+	order.payStatus = 1;
+	order.payTime = Date.now();
 }
 
 function accountPay({ store, user, params }: Context) {
@@ -312,8 +341,7 @@ function accountPay({ store, user, params }: Context) {
 	const left = balanceOf(store, user.id);
 	if (left < found.c.payable) return fail("余额不足");
 	setBalance(store, user.id, cents(left - found.c.payable));
-	found.c.paid = true;
-	found.order.payStatus = 1;
+	markPaid(store, found.order, found.c);
 	return ok({ orderNo: found.order.orderNo, mendianZiti: found.c.mendianZiti, payStatus: 1 });
 }
 

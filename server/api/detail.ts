@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
+import { absoluteAssets, originOf } from "./news";
 import { integer, productById } from "./product";
 import { withTicketDetails } from "./ticket";
 
@@ -43,7 +44,7 @@ export function favouritesOf(store: Store, userId: number): Set<number> {
 }
 
 /** The reply for one product, as the detail pages and the poster read it. */
-export function detailReply(productId: unknown, favourite: boolean) {
+export function detailReply(productId: unknown, favourite: boolean, origin = "") {
 	const product = productById(productId);
 	if (!product) return { productInfo: { errcode: -1, relateObj: NO_PRODUCT } };
 	const { measures, cartesians: _cartesians, ...info } = structuredClone(product);
@@ -60,14 +61,16 @@ export function detailReply(productId: unknown, favourite: boolean) {
 		measures,
 		measuresState: measures.length > 0 ? [1] : [],
 		attrs: structuredClone(extra.attrs ?? []),
-		description: { description: extra.description ?? "" },
+		// the rich text's pictures on this server, absolute as a phone's renderer needs them
+		description: { description: origin ? absoluteAssets(extra.description ?? "", origin) : (extra.description ?? "") },
 	};
 }
 
-function productDetail({ store, params, user }: Context) {
+function productDetail(ctx: Context) {
+	const { store, params, user } = ctx;
 	const id = integer(params.productId, Number.NaN);
 	const favourite = !!user && Number.isInteger(id) && favouritesOf(store, user.id).has(id);
-	return body(detailReply(id, favourite));
+	return body(detailReply(id, favourite, originOf(ctx)));
 }
 
 function changeFavourite(add: boolean) {

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
+import type { UserRecord } from "../types";
 import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
 import { listFixture } from "./formCommits";
 import { integer } from "./product";
@@ -76,6 +77,38 @@ function formStore(store: Store): FormStore {
 /** The user's own submissions, oldest first. */
 export function commitsOf(store: Store, userId: number): CommitRecord[] {
 	return [...formStore(store).commits.values()].filter((c) => c.userId === userId);
+}
+
+const stamp = (ms: number) => {
+	const d = new Date(ms);
+	const two = (n: number) => String(n).padStart(2, "0");
+	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+
+/** Whether a form of that id exists, of any kind. */
+export const formKnown = (id: unknown) => formById(id) !== undefined || detailFormReply(id) !== undefined;
+
+/** A user's own submissions of one form as the submission list carries rows, newest first. */
+export function ownCommitRows(store: Store, user: UserRecord, formId: number): Rec[] {
+	const form = formById(formId) ?? (detailFormReply(formId) as FormRecord | undefined);
+	return commitsOf(store, user.id)
+		.filter((c) => c.customFormId === formId)
+		.sort((a, b) => b.createTime - a.createTime || b.id - a.id)
+		.map((c) => ({
+			id: c.id,
+			belongFormId: c.customFormId,
+			belongFormName: form?.formName ?? "",
+			belongFormType: Number(form?.formType ?? 0),
+			commitJson: c.commitJson,
+			commitPlatformUserId: user.platformUser.id,
+			commitPlatformUserName: user.platformUser.nickname ?? user.nickName ?? "",
+			commitPlatformUserIcon: user.platformUser.headimgurl ?? "",
+			commitDate: stamp(c.createTime),
+			recordStatus: 0,
+			reply: "",
+			rewardType: 0,
+			owner: 1,
+		}));
 }
 
 function getForm({ params }: Context) {

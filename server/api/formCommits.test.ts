@@ -2,8 +2,9 @@
 import { type DemoApi, demoApi } from "./testkit";
 
 let call: DemoApi["call"];
+let store: DemoApi["store"];
 beforeEach(() => {
-	({ call } = demoApi());
+	({ call, store } = demoApi());
 });
 
 const list = (params: Record<string, string>, session?: string) =>
@@ -75,4 +76,33 @@ test("reply and review: stored, refused with their reasons, only once for a revi
 	expect((await flag("3")).errMsg).toBe("审核状态不正确");
 	expect((await flag("1")).relateObj.recordStatus).toBe(1);
 	expect((await flag("2")).errMsg).toBe("该表单已审核");
+});
+
+describe("own submissions (self)", () => {
+	const commit = (customFormId: string, value: string, session?: string) =>
+		call("/wx_commit_custom_form.html", { customFormId, formJson: JSON.stringify({ contact: { value } }) }, { post: true, session });
+
+	test.each([
+		["a form of the form engine", "52"],
+		["a list form", "253"],
+	])("of %s: what the asker submitted, newest first, and nobody else's", async (_, formId) => {
+		store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
+		const first = (await commit(formId, "甲")).relateObj.id;
+		const second = (await commit(formId, "乙")).relateObj.id;
+		await commit(formId, "丙", "s2");
+		const own = (await list({ customFormId: formId, self: "1" })).relateObj;
+		const ids = own.result.map((r: { id: number }) => r.id);
+		expect(ids.slice(0, 2)).toEqual([second, first]);
+		expect(own.result.every((r: { commitPlatformUserId: number }) => r.commitPlatformUserId === 7001)).toBe(true);
+		expect(JSON.parse(own.result[0].commitJson).contact.value).toBe("乙");
+		const theirs = (await list({ customFormId: formId, self: "1" }, "s2")).relateObj.result;
+		expect(theirs.map((r: { commitPlatformUserId: number }) => r.commitPlatformUserId)).toEqual(
+			expect.arrayContaining([7002]),
+		);
+		expect(theirs.some((r: { id: number }) => r.id === first || r.id === second)).toBe(false);
+	});
+
+	test("an unknown form is still refused", async () => {
+		expect((await list({ customFormId: "999", self: "1" })).errMsg).toBe("表单不存在或已删除");
+	});
 });

@@ -268,10 +268,13 @@ function matches(c: ListCommit, search: Record<string, string | number>): boolea
 	return true;
 }
 
-function findCommits(ctx: Context) {
+async function findCommits(ctx: Context) {
 	const { store, params, user } = ctx;
-	const form = listFixture.forms.find((f) => f.id === integer(params.customFormId, Number.NaN));
-	if (!form) return fail("表单不存在或已删除");
+	const formId = integer(params.customFormId, Number.NaN);
+	const form = listFixture.forms.find((f) => f.id === formId);
+	// the form definitions import this module: read them when asked, not at load
+	const forms = await import("./form");
+	if (!form && !forms.formKnown(formId)) return fail("表单不存在或已删除");
 	const manager = params.controlLimit !== undefined;
 	if (manager && !user) return notLoggedIn();
 	if (manager && user && !REVIEWERS.has(user.id)) return fail("您不是店铺管理员");
@@ -279,16 +282,20 @@ function findCommits(ctx: Context) {
 	if (self && !user) return notLoggedIn();
 	const search = readSearch(params.search);
 	if (!search) return fail("筛选条件格式不正确");
-	const rows = listCommits(store)
-		.filter((c) => c.formId === form.id)
-		.filter((c) => manager || c.recordStatus !== 2)
-		.filter((c) => !self || c.author.id === 7001)
-		.filter((c) => matches(c, search))
-		.reverse();
-	const page = Math.max(1, integer(params.page, 1) || 1);
 	const origin = originOf(ctx);
+	const community = listCommits(store)
+		.filter((c) => c.formId === formId)
+		.filter((c) => manager || c.recordStatus !== 2)
+		.filter((c) => !self || c.author.id === user?.platformUser.id)
+		.filter((c) => matches(c, search))
+		.reverse()
+		.map((c) => commitRow(c, origin, user?.id));
+	// what the asker submitted here this run, newest first, before the demo community's
+	const own = self && user && Object.keys(search).length === 0 ? forms.ownCommitRows(store, user, formId) : [];
+	const rows = [...own, ...community];
+	const page = Math.max(1, integer(params.page, 1) || 1);
 	return ok({
-		result: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((c) => commitRow(c, origin, user?.id)),
+		result: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
 		pageSize: PAGE_SIZE,
 		curPage: page,
 		totalSize: rows.length,

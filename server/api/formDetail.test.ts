@@ -1,14 +1,16 @@
 // @vitest-environment node
 import type { Store } from "../store";
 import { processInstance } from "./formDetail";
+import { publishedCommits } from "./formDetail.fixtures";
 import { ordersOf } from "./order";
 import { type DemoApi, demoApi } from "./testkit";
 
 let store: Store;
 let call: DemoApi["call"];
+let pay: DemoApi["pay"];
 
 beforeEach(() => {
-	({ store, call } = demoApi());
+	({ store, call, pay } = demoApi());
 	store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
 });
 
@@ -30,8 +32,7 @@ describe("published submissions", () => {
 		expect(order.relateObj).toMatchObject({ payType: 3 });
 		expect((await call("/create_form_commit_limit_order.html", { formCommitId: "9102", payType: "3" }, { post: true })).errMsg).toBe("该内容无需付费");
 		expect(values(await detail(9101)).photos).toBeUndefined();
-		// the payment members are plain text, not JSON
-		await call("/unifined_order.html", { openid: "x", orderNo: order.relateObj.orderNo, app: "3" }, { post: true }).catch(() => undefined);
+		await pay(order.relateObj.orderNo);
 		expect(values(await detail(9101)).photos.value).toHaveLength(2);
 	});
 
@@ -102,6 +103,51 @@ describe("sign-ups", () => {
 		const order = ordersOf(store).find((o) => o.orderNo === r.relateObj.result.orderNo);
 		expect(order?.goodsAmount).toBe(40.2);
 		expect((await signUp(9114)).errMsg).toBe("当前不可报名");
+	});
+});
+
+describe("sold-out places", () => {
+	const signUp = (list: unknown[], session: string) =>
+		call(
+			"/wx_commit_custom_form.html",
+			{
+				customFormId: "85",
+				formJson: JSON.stringify({ attendName: { value: "甲" }, attendTel: { value: "13800138000" } }),
+				parentCommitId: "9110",
+				attendMeasureList: JSON.stringify(list),
+			},
+			{ post: true, session },
+		);
+	const offered = async (session: string) =>
+		JSON.parse((await detail(9110, session)).relateObj.measurePriceList) as { id: number; attendStock: number }[];
+
+	test("a sold-out entry is no longer offered and is refused; the places left count down", async () => {
+		store.sessions.set("s3", { id: "s3", loginToken: "tok3", userId: 5003 });
+		expect((await offered("s2")).find((m) => m.id === 2)?.attendStock).toBe(3);
+		expect((await signUp([{ id: 2, buyCount: 2 }], "s1")).errcode).toBe(0);
+		expect((await offered("s2")).find((m) => m.id === 2)?.attendStock).toBe(1);
+		expect((await signUp([{ id: 2, buyCount: 1 }], "s2")).errcode).toBe(0);
+		const left = await offered("s3");
+		expect(left.map((m) => m.id)).toEqual([1, 3]);
+		expect(left.every((m) => m.attendStock === 0)).toBe(true);
+		expect((await signUp([{ id: 2, buyCount: 4 }], "s3")).errMsg).toBe("库存不足");
+		expect((await signUp([{ id: 2, buyCount: 1 }], "s3")).errMsg).toBe("库存不足");
+		expect((await detail(9110, "s3")).relateObj.canAttendStatus).toBe(1);
+	});
+
+	test("with every entry sold out the sign-up reads 报名名额已满", async () => {
+		const commit = publishedCommits.find((c) => c.id === 9110);
+		const before = commit?.measurePriceList;
+		if (!commit || !before) throw new Error("no activity 9110");
+		commit.measurePriceList = [{ id: 2, attendMeasureName: "家庭票（一大一小）", attendPrice: 69.9, attendStock: 1 }];
+		try {
+			expect((await signUp([{ id: 2, buyCount: 1 }], "s2")).errcode).toBe(0);
+			const d = (await detail(9110)).relateObj;
+			expect(d).toMatchObject({ canAttendStatus: 2, measurePriceList: "[]" });
+			expect((await signUp([{ id: 2, buyCount: 1 }], "s1")).errMsg).toBe("库存不足");
+		} finally {
+			commit.measurePriceList = before;
+		}
 	});
 });
 

@@ -1,7 +1,7 @@
 // Published submissions read in full (anyone may read them; paid reading unlocks the whole
 // post), their comments, sign-ups to activities, pay-to-view orders, the author's delete and
 // the process instances with their four actions. State is kept per store for one run.
-import { type Area, type Context, fail, notLoggedIn, ok, paged, plainText, type Reply } from "../router";
+import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
 import {
@@ -17,6 +17,7 @@ import { formById } from "./form";
 import { commitRow, listCommitById, listFixture } from "./formCommits";
 import { absoluteAssets, originOf } from "./news";
 import { ordersOf } from "./order";
+import { issuePayment } from "./payments";
 import { integer } from "./product";
 
 type Rec = Record<string, unknown>;
@@ -53,7 +54,7 @@ interface DetailState {
 	comments: Map<number, Comment[]>;
 	signUps: Map<number, SignUp[]>;
 	stockTaken: Map<string, number>;
-	limitOrders: Map<string, { userId: number; commitId: number }>;
+	limitOrders: Map<string, { userId: number; commitId: number; amount: number }>;
 	paidReaders: Set<string>;
 	instances: Map<number, Rec>;
 	nextComment: number;
@@ -114,21 +115,31 @@ interface Spec {
 	id: number;
 	attendMeasureName: string;
 	attendPrice: number;
-	attendStock: number;
+	/** places left; undefined when the merchant set no limit */
+	left: number | undefined;
 }
 
 function specsOf(c: PublishedCommit, store: Store): Spec[] {
 	const taken = stateOf(store).stockTaken;
 	return (c.measurePriceList ?? []).map((m) => {
 		const stock = Number(m.attendStock) || 0;
-		const left = stock === 0 ? 0 : Math.max(stock - (taken.get(`${c.id}:${m.id}`) ?? 0), 0);
 		return {
 			id: Number(m.id),
 			attendMeasureName: String(m.attendMeasureName ?? ""),
 			attendPrice: Number(m.attendPrice) || 0,
-			attendStock: stock === 0 ? 0 : left,
+			left: stock === 0 ? undefined : Math.max(stock - (taken.get(`${c.id}:${m.id}`) ?? 0), 0),
 		};
 	});
+}
+
+/**
+ * The chooser's entries: `attendStock` is the places left, 0 meaning no limit to the app, so
+ * a sold-out entry is not offered at all (and with every entry sold out the sign-up is full).
+ */
+function offeredSpecs(specs: Spec[]) {
+	return specs
+		.filter((m) => m.left !== 0)
+		.map(({ left, ...m }) => ({ ...m, attendStock: left ?? 0 }));
 }
 
 /** A submission of the list demo, read in full: its posts take comments, nobody signs up. */
@@ -177,7 +188,10 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 	const seeded = (c.attendees ?? []).map((name) => ({ attendPlatformUserName: name, attendPlatformUserIcon: `${origin}/demo-assets/avatar.svg` }));
 	const all = [...signUps.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })), ...seeded];
 	const mine = user ? signUps.filter((x) => x.userId === user.id) : [];
-	const status = Number(c.canAttendStatus ?? 0);
+	const specs = specsOf(c, store);
+	const offered = offeredSpecs(specs);
+	const full = specs.length > 0 && offered.length === 0;
+	const status = Number(c.canAttendStatus ?? 0) === 1 && full ? 2 : Number(c.canAttendStatus ?? 0);
 	return ok({
 		id: c.id,
 		belongFormId: c.customFormId,
@@ -195,7 +209,7 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		canAttendStatus: status === 1 && mine.length > 0 ? 3 : status,
 		mulBuyObject: c.mulBuyObject ?? 0,
 		attendPrice: c.attendPrice ?? 0,
-		measurePriceList: JSON.stringify(specsOf(c, store)),
+		measurePriceList: JSON.stringify(offered),
 		attendList: { result: all, totalSize: all.length },
 		myAttendList: {
 			result: mine.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })),
@@ -248,7 +262,7 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 		const count = integer(String(entry.buyCount ?? ""), 0);
 		if (!spec || !(count >= 1)) return { refusal: fail("报名规格不存在") };
 		if (Number(c.mulBuyObject) === 0 && (count !== 1 || chosen.length !== 1)) return { refusal: fail("只能选择一项") };
-		if (spec.attendStock > 0 && count > spec.attendStock) return { refusal: fail("库存不足") };
+		if (spec.left !== undefined && count > spec.left) return { refusal: fail("库存不足") };
 		cents += Math.round(Number(spec.attendPrice) * 100) * count;
 	}
 	if (Number(c.attendPrice) === 0) cents = 0;
@@ -293,21 +307,17 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 	};
 }
 
-/** The sandbox's payment members for a pay-to-view order, or undefined when it is none. */
-export function limitOrderPay(store: Store, user: UserRecord, orderNo: unknown): Reply | undefined {
-	const s = stateOf(store);
-	const o = s.limitOrders.get(String(orderNo ?? ""));
+/** The payment members of a pay-to-view order, or undefined when it is none; its notice opens the post. */
+export function limitOrderPay(
+	ctx: Pick<Context, "store" | "headers" | "clientNo">,
+	user: UserRecord,
+	orderNo: unknown,
+): Reply | undefined {
+	const s = stateOf(ctx.store);
+	const no = String(orderNo ?? "");
+	const o = s.limitOrders.get(no);
 	if (!o || o.userId !== user.id) return undefined;
-	// the sandbox sends no payment notice: handing out the members counts as paid
-	s.paidReaders.add(readerKey(user.id, o.commitId));
-	const members = {
-		timeStamp: String(Math.floor(Date.now() / 1000)),
-		nonceStr: `sandbox${store.nextId()}`,
-		package: `prepay_id=sandbox_${String(orderNo)}`,
-		signType: "MD5",
-		paySign: "SANDBOXSIGN",
-	};
-	return plainText(JSON.stringify(members).slice(1, -1));
+	return issuePayment(ctx, `limit:${no}`, o.amount, () => s.paidReaders.add(readerKey(user.id, o.commitId)));
 }
 
 function comments(ctx: Context) {
@@ -348,6 +358,9 @@ function addComment(ctx: Context) {
 	return ok({ newsId: c.id });
 }
 
+/** what reading a pay-to-view post in full costs, in yuan */
+const LIMIT_PRICE = 1;
+
 function limitOrder({ store, params, user }: Context) {
 	if (!user) return notLoggedIn();
 	const c = published(store, params.formCommitId);
@@ -357,8 +370,8 @@ function limitOrder({ store, params, user }: Context) {
 	const s = stateOf(store);
 	if (s.paidReaders.has(readerKey(user.id, c.id)) || user.id === c.userId) return fail("您已可查看全文");
 	const orderNo = `FL${store.nextId()}`;
-	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id });
-	return ok({ orderNo, payType: 3, goodsAmount: 1 });
+	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id, amount: LIMIT_PRICE });
+	return ok({ orderNo, payType: 3, goodsAmount: LIMIT_PRICE });
 }
 
 function deleteCommit({ store, params, user }: Context) {

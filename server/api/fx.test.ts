@@ -1,22 +1,6 @@
 import { demoApi } from "./testkit";
 
 describe("distribution and membership of the demo merchant", () => {
-	test("a paid recharge of a level's price raises the balance and grants that level, once", async () => {
-		const { call, store } = demoApi();
-		store.users[0].platformUser.userLevel = 0;
-		const before = (await call("/get_session_userinfo.html")).relateObj.platformUser.account;
-		const order = await call("/create_recharge_order.html", { rechargeAmount: "9.9", payType: "3" }, { post: true });
-		expect(order).toMatchObject({ errcode: 0, payType: 3 });
-		const pay = () => call("/unifined_order.html", { openid: "x", orderNo: order.orderNo, app: "3" }, { post: true });
-		// the payment members come without their braces, which the demo caller cannot parse
-		await expect(pay()).rejects.toThrow(SyntaxError);
-		expect(await pay()).toEqual({ errcode: -1, errMsg: "订单已支付" });
-		const user = (await call("/get_session_userinfo.html")).relateObj.platformUser;
-		expect(user.account).toBe(before + 9.9);
-		expect(user).toMatchObject({ userLevel: 2, userLevelName: "金卡会员" });
-		expect(user.fx).toBeUndefined();
-	});
-
 	test.each([
 		["", "请输入正确的充值金额"],
 		["-5", "请输入正确的充值金额"],

@@ -1,8 +1,9 @@
 // Distribution, membership and earnings of the demo merchant: the centre record and its
 // figures, the three member levels, recharge orders (paid through checkout's payment
-// parameters, which raise the balance and grant the level of that price), downline users,
-// the commission ledger, withdrawals, six months of income and the bank details. The
-// ledgers live on each user record under `fx`; list replies are paged at the top level.
+// parameters: the payment's notice raises the balance and grants the level of that price),
+// downline users, the commission ledger, withdrawals, six months of income and the bank
+// details. The ledgers live on each user record under `fx`; list replies are paged at the
+// top level.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
@@ -128,29 +129,31 @@ function createRecharge({ store, user, params }: Context): Reply {
 }
 
 /**
- * A recharge order of this user, paid when checkout hands out its payment parameters (the
- * sandbox's payment sheet tells the server nothing): `credit` raises the balance, and a
- * level bought by paying exactly its price becomes the user's when it is above his own.
- * Undefined when the number is no recharge order of his.
+ * A recharge order of this user still to pay, with what its payment settles: `credit` raises
+ * the balance, and a level bought by paying exactly its price becomes the user's when it is
+ * above his own. "already" once paid; undefined when the number is no recharge order of his.
  */
-export function payRecharge(
+export function rechargeToPay(
 	store: Store,
 	user: UserRecord,
 	orderNo: unknown,
 	credit: (amount: number) => void,
-): "paid" | "already" | undefined {
+): { orderNo: string; amount: number; settle: () => void } | "already" | undefined {
 	const order = rechargesOf(store).find((o) => o.orderNo === String(orderNo ?? "") && o.userId === user.id);
 	if (!order) return undefined;
 	if (order.paid) return "already";
-	order.paid = true;
-	credit(order.amount);
-	const pu = user.platformUser;
-	const level = fixture.levels.find((l) => l.gotType !== 3 && cents(l.needPayAmount) === cents(order.amount));
-	if (level && level.levelValue > Number(pu.userLevel ?? 0)) {
-		pu.userLevel = level.levelValue;
-		pu.userLevelName = level.levelName;
-	}
-	return "paid";
+	const settle = () => {
+		if (order.paid) return;
+		order.paid = true;
+		credit(order.amount);
+		const pu = user.platformUser;
+		const level = fixture.levels.find((l) => l.gotType !== 3 && cents(l.needPayAmount) === cents(order.amount));
+		if (level && level.levelValue > Number(pu.userLevel ?? 0)) {
+			pu.userLevel = level.levelValue;
+			pu.userLevelName = level.levelName;
+		}
+	};
+	return { orderNo: order.orderNo, amount: order.amount, settle };
 }
 
 function downlines({ user, params }: Context): Reply {

@@ -17,6 +17,7 @@ import mendianFunds from "./mendianFunds";
 import news from "./news";
 import notify from "./notify";
 import order from "./order";
+import payments from "./payments";
 import orderHistory from "./orderHistory";
 import product from "./product";
 import promotion from "./promotion";
@@ -52,6 +53,7 @@ export const areas: Area[] = [
 	orderHistory,
 	shop,
 	checkout,
+	payments,
 	servants,
 	usercentre,
 	mendian,

@@ -1,7 +1,7 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
 import type { Store } from "../store";
 import { productById } from "./product";
-import { stockLeft, takeStock } from "./stock";
+import { BUYER_LIMIT_TEXT, holdStock, pastBuyerLimit, stockLeft, takeStock } from "./stock";
 
 // Buy now: one product straight into an unconfirmed order, which checkout then confirms.
 
@@ -31,6 +31,28 @@ export interface OrderLine {
 	price: number;
 }
 
+/** What checkout settled when the order was submitted: the order keeps it as shown then. */
+export interface SettledCheckout {
+	buyerName: string;
+	buyerTelno: string;
+	buyerProvince: string;
+	buyerCity: string;
+	buyerArea: string;
+	buyerCommunity: string;
+	buyerAddress: string;
+	buyerLatitude: number;
+	buyerLongitude: number;
+	mendianZiti: number;
+	/** the coupon's and the points' discount together */
+	youhuiAmount: number;
+	jifenDikou: number;
+	yunfeiAmount: number;
+	/** what the buyer is charged */
+	payAmount: number;
+	payType: number;
+	payTypeStr: string;
+}
+
 export interface OrderRecord {
 	orderNo: string;
 	userId: number;
@@ -47,6 +69,11 @@ export interface OrderRecord {
 	goodsAmount: number;
 	lines: OrderLine[];
 	createTime: number;
+	settled?: SettledCheckout;
+	/** when it was paid (ms), once paid */
+	payTime?: number;
+	/** an unpaid order cancelled by its buyer or left unpaid too long; its units went back */
+	closed?: "cancelled" | "expired";
 }
 
 // Orders live beside the store they belong to, so every test's store starts without any.
@@ -59,6 +86,13 @@ export function ordersOf(store: Store): OrderRecord[] {
 		ordersByStore.set(store, orders);
 	}
 	return orders;
+}
+
+/** An unpaid order holds its units until it is paid, cancelled or its time runs out. */
+export function holdUnpaid(store: Store, order: OrderRecord): void {
+	holdStock(store, order.orderNo, order.userId, order.lines, () => {
+		if (order.payStatus === 0) order.closed = "expired";
+	});
 }
 
 /** The product as buy now reads it, from the one demo catalogue the cart and the card read too. */
@@ -114,6 +148,8 @@ function buyNow(ctx: Context) {
 	} else if (product.cartesians.length > 0) return fail("请选择商品规格");
 	const record = productById(product.id);
 	if (!record || itemCount > stockLeft(store, record, cartesianId)) return fail("库存不足");
+	const goods = Math.round(price * itemCount * 100) / 100;
+	if (goods > 0 && pastBuyerLimit(store, user.id, product.id, cartesianId, itemCount)) return fail(BUYER_LIMIT_TEXT);
 	takeStock(store, product.id, cartesianId, itemCount);
 
 	const goodsAmount = Math.round(price * itemCount * 100) / 100;
@@ -136,6 +172,7 @@ function buyNow(ctx: Context) {
 		createTime: Date.now(),
 	};
 	ordersOf(store).push(order);
+	if (!paid) holdUnpaid(store, order);
 	return body({
 		errcode: 0,
 		errMsg: "",
@@ -176,6 +213,7 @@ function buyMenuItems({ store, params, user }: Context) {
 		const total = (wanted.get(key) ?? 0) + itemCount;
 		const record = productById(product.id);
 		if (!record || total > stockLeft(store, record, cartesianId)) return fail(`${product.name}库存不足`);
+		if (pastBuyerLimit(store, user.id, product.id, cartesianId, total)) return fail(BUYER_LIMIT_TEXT);
 		wanted.set(key, total);
 		lines.push({ productId: product.id, name: product.name, cartesianId, itemCount, price });
 	}
@@ -198,6 +236,7 @@ function buyMenuItems({ store, params, user }: Context) {
 		createTime: Date.now(),
 	};
 	ordersOf(store).push(order);
+	holdUnpaid(store, order);
 	return body({ errcode: 0, errMsg: "", orderNo: order.orderNo, payStatus: 0, processInstanceCount: 0 });
 }
 

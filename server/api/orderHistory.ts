@@ -6,8 +6,9 @@ import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "..
 import type { Store } from "../store";
 import { addressesOf } from "./location";
 import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
-import { type OrderRecord, ordersOf } from "./order";
-import { integer } from "./product";
+import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { integer, productById } from "./product";
+import { releaseStock, sweepHolds } from "./stock";
 import { DEMO_SIGN, demoOrders, type HistoryOrder } from "./orderHistory.fixtures";
 
 export type { HistoryOrder } from "./orderHistory.fixtures";
@@ -17,7 +18,7 @@ export const ORDER_PAGE_SIZE = 5;
 interface History {
 	seeded: Map<number, HistoryOrder[]>;
 	/** the history view of buy-now orders, made when first read */
-	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number }>;
+	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number; settled: OrderRecord["settled"] }>;
 	hidden: Set<string>;
 }
 
@@ -32,43 +33,69 @@ function stateOf(store: Store): History {
 	return h;
 }
 
+const stamp = (ms: number) => {
+	const d = new Date(ms);
+	const two = (n: number) => String(n).padStart(2, "0");
+	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+};
+
+/** A made order as the history sends it: what checkout settled, each line's picture and specification. */
 function viewOf(o: OrderRecord): HistoryOrder {
 	const paid = o.payStatus === 1;
 	const [first] = demoOrders();
+	const s = o.settled;
+	const state = o.closed
+		? { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" }
+		: { orderStatus: paid ? 1 : 0, easyStatus: paid ? 3 : 2, easyStatusStr: paid ? "待发货" : "待付款" };
 	return {
 		...first,
+		buyerName: s?.buyerName ?? "",
+		buyerTelno: s?.buyerTelno ?? "",
+		buyerProvince: s?.buyerProvince ?? "",
+		buyerCity: s?.buyerCity ?? "",
+		buyerArea: s?.buyerArea ?? "",
+		buyerCommunity: s?.buyerCommunity ?? "",
+		buyerAddress: s?.buyerAddress ?? "",
+		buyerLatitude: s?.buyerLatitude ?? 0,
+		buyerLongitude: s?.buyerLongitude ?? 0,
+		mendianZiti: s?.mendianZiti ?? 0,
+		payType: s?.payType ?? 0,
+		payTypeStr: s?.payTypeStr ?? "",
 		orderNo: o.orderNo,
 		orderType: o.orderType,
 		payStatus: o.payStatus,
-		orderStatus: paid ? 1 : 0,
-		easyStatus: paid ? 3 : 2,
-		easyStatusStr: paid ? "待发货" : "待付款",
+		...state,
 		promotionName: "",
 		goodsAmount: o.goodsAmount,
-		youhuiAmount: 0,
-		yunfeiAmount: 0,
-		payAmount: paid ? o.goodsAmount : 0,
-		payTime: "",
-		addTime: new Date(o.createTime).toISOString().slice(0, 19).replace("T", " "),
-		orderItems: o.lines.map((l) => ({
-			itemId: l.productId,
-			itemIcon: "/demo-assets/product-empty.svg",
-			itemName: l.name,
-			measureCartesianId: l.cartesianId,
-			measures: "",
-			itemCount: l.itemCount,
-			itemPrice: l.price,
-			productType: 0,
-			scanExhauseList: "",
-			sendStorageName: "滨江旗舰店",
-			mendianConfirm: 1,
-		})),
+		youhuiAmount: s?.youhuiAmount ?? 0,
+		yunfeiAmount: s?.yunfeiAmount ?? 0,
+		payAmount: paid ? (s?.payAmount ?? o.goodsAmount) : 0,
+		payTime: paid && o.payTime ? stamp(o.payTime) : "",
+		addTime: stamp(o.createTime),
+		orderItems: o.lines.map((l) => {
+			const product = productById(l.productId);
+			const cartesian = findProduct(l.productId)?.cartesians.find((c) => c.id === l.cartesianId);
+			return {
+				itemId: l.productId,
+				itemIcon: product?.imagePath ?? "/demo-assets/product-empty.svg",
+				itemName: l.name,
+				measureCartesianId: l.cartesianId,
+				measures: cartesian?.name ?? "",
+				itemCount: l.itemCount,
+				itemPrice: l.price,
+				productType: 0,
+				scanExhauseList: "",
+				sendStorageName: "滨江旗舰店",
+				mendianConfirm: 1,
+			};
+		}),
 	};
 }
 
 /** A user's orders, newest first, deleted ones left out. */
 export function historyOf(store: Store, userId: number): HistoryOrder[] {
 	const h = stateOf(store);
+	sweepHolds(store);
 	let seeded = h.seeded.get(userId);
 	if (!seeded) {
 		seeded = demoOrders();
@@ -80,10 +107,18 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 		.map((o) => {
 			let seen = h.fromStore.get(o);
 			if (!seen) {
-				seen = { view: viewOf(o), paid: o.payStatus };
+				seen = { view: viewOf(o), paid: o.payStatus, settled: o.settled };
 				h.fromStore.set(o, seen);
-			} else if (seen.paid !== o.payStatus && seen.view.easyStatus === 2) {
-				// paid through checkout since it was first read
+			} else if (seen.view.easyStatus === 2 && o.closed) {
+				// its time ran out unpaid
+				Object.assign(seen.view, { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+			} else if (seen.view.easyStatus === 2 && seen.settled !== o.settled) {
+				// submitted through checkout since it was first read
+				Object.assign(seen.view, viewOf(o));
+				seen.settled = o.settled;
+				seen.paid = o.payStatus;
+			} else if (seen.view.easyStatus === 2 && seen.paid !== o.payStatus) {
+				// paid since it was first read: the rest may have changed here (its address)
 				const fresh = viewOf(o);
 				Object.assign(seen.view, {
 					payStatus: fresh.payStatus,
@@ -91,6 +126,7 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 					easyStatus: fresh.easyStatus,
 					easyStatusStr: fresh.easyStatusStr,
 					payAmount: fresh.payAmount,
+					payTime: fresh.payTime,
 				});
 				seen.paid = o.payStatus;
 			}
@@ -148,16 +184,32 @@ function action(
 
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
+/** An unpaid order of buy now or the cart given up: its units go back. */
+function giveUp(ctx: Context, o: HistoryOrder): void {
+	const made = ordersOf(ctx.store).find((x) => x.orderNo === o.orderNo && x.userId === ctx.user?.id);
+	if (made?.payStatus !== 0) return;
+	made.closed = "cancelled";
+	releaseStock(ctx.store, made.orderNo);
+}
+
 const unshow = action(
 	(o) => o.easyStatus === 2,
 	"只有待付款的订单可以删除",
-	(o, ctx) => stateOf(ctx.store).hidden.add(`${ctx.user?.id}/${o.orderNo}`),
+	(o, ctx) => {
+		giveUp(ctx, o);
+		stateOf(ctx.store).hidden.add(`${ctx.user?.id}/${o.orderNo}`);
+	},
 );
 
 const cancel = action(
-	(o) => o.payStatus === 1 && o.orderStatus === 1,
+	(o) => o.easyStatus === 2 || (o.payStatus === 1 && o.orderStatus === 1),
 	"订单已在处理中，不能取消",
-	(o) => Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" }),
+	(o, ctx) => {
+		if (o.easyStatus === 2) {
+			giveUp(ctx, o);
+			Object.assign(o, { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+		} else Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+	},
 );
 
 const finish = action(

@@ -139,40 +139,6 @@ function bindStore({ store, session, user, params }: Context) {
 	return ok(userReply(user, session.loginToken).platformUser);
 }
 
-function changeUserInfo({ store, session, user, form }: Context) {
-	if (!session || !user) return notLoggedIn();
-	// a phone number signs in too: it may be no one's login name nor another user's number
-	if (
-		form.telno &&
-		form.telno !== user.telno &&
-		store.users.some((u) => u.loginName === form.telno || (u.id !== user.id && u.telno === form.telno))
-	)
-		return fail("该手机号已被其他账号使用");
-	const pu = user.platformUser;
-	if (form.nickname !== undefined) {
-		user.nickName = form.nickname;
-		user.nickname = form.nickname;
-		pu.nickname = form.nickname;
-	}
-	if (form.headimg !== undefined) {
-		user.userIcon = form.headimg;
-		pu.headimgurl = form.headimg;
-	}
-	if (form.sex !== undefined) {
-		user.sex = Number(form.sex) || 0;
-		pu.sex = user.sex;
-	}
-	if (form.city !== undefined) user.city = form.city;
-	if (form.telno) {
-		user.telno = form.telno;
-		pu.telno = form.telno;
-		pu.telNo = form.telno;
-	}
-	if (form.userTip !== undefined) user.userTip = form.userTip;
-	if (form.userInfoFormCommitId !== undefined) pu.userInfoFormCommitId = form.userInfoFormCommitId;
-	return ok(userReply(user, session.loginToken));
-}
-
 /** A referral: the sharer becomes the user's promoter (once) and the user moves to the sharer's store. */
 function changeReferrer({ store, session, user, params }: Context) {
 	if (!session || !user) return notLoggedIn();
@@ -195,7 +161,6 @@ const sessionArea: Area = (route) => {
 	route("POST", "/logout.html", logout);
 	route("*", "/get_session_userinfo.html", sessionUser);
 	route("GET", "/wx_change_belong_mendian.html", bindStore);
-	route("POST", "/change_user_info.html", changeUserInfo);
 	route("POST", "/change_fx_user.html", changeReferrer);
 };
 

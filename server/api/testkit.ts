@@ -26,5 +26,28 @@ export function demoApi() {
 		});
 		return JSON.parse(reply.body);
 	}
-	return { store, api, call };
+	/** The payment members of an order as the sheet gets them, or the refusal sent instead. */
+	async function payMembers(orderNo: string): Promise<Record<string, string>> {
+		const reply = await api({
+			method: "POST",
+			url: `${BASE}/unifined_order.html`,
+			headers: { "content-type": "application/x-www-form-urlencoded", Cookie: "JSESSIONID=s1" },
+			body: new URLSearchParams({ openid: "sandbox-openid", orderNo, app: "3" }).toString(),
+		});
+		return reply.body.startsWith("{") ? JSON.parse(reply.body) : JSON.parse(`{${reply.body}}`);
+	}
+	/** The payment platform's notice of confirmed members, sent where their package says. */
+	async function payNotice(members: Record<string, string>) {
+		const to = new URLSearchParams(members.package).get("notify_url") ?? "";
+		const reply = await api({
+			method: "POST",
+			url: to,
+			headers: { "content-type": "application/x-www-form-urlencoded" },
+			body: new URLSearchParams(members).toString(),
+		});
+		return JSON.parse(reply.body);
+	}
+	/** A payment confirmed in the sandbox: members asked, then their notice. */
+	const pay = async (orderNo: string) => payNotice(await payMembers(orderNo));
+	return { store, api, call, payMembers, payNotice, pay };
 }

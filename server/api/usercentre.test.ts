@@ -105,3 +105,47 @@ test("a commit of the merchant's user-information form becomes the user's profil
 	expect(other.errcode).toBe(0);
 	expect(pu(s, 5001)?.userInfoFormCommitId).toBe(r.relateObj.id);
 });
+
+describe("the profile change (/change_user_info.html)", () => {
+	const change = (s: ReturnType<typeof demoApi>, form: Record<string, string>) =>
+		s.call("/change_user_info.html", form, { post: true, session: "s3" });
+	const login = (s: ReturnType<typeof demoApi>, password: string) =>
+		s.call("/login.html", { username: "chengxi", password }, { post: true, session: "" });
+	const manager = () => {
+		const s = demoApi();
+		s.store.sessions.set("s3", { id: "s3", loginToken: "tok3", userId: 5003 });
+		return s;
+	};
+
+	test("the store settings password becomes the login password, kept only hashed and never echoed", async () => {
+		const s = manager();
+		const reply = await change(s, { nickname: "城西店", telno: "13700001111", userTip: "n3w-Pass", sex: "1", headimg: "" });
+		expect(reply.errcode).toBe(0);
+		const user = s.store.users.find((u) => u.id === 5003);
+		for (const seen of [reply, await s.call("/get_session_userinfo.html", {}, { session: "s3" }), user])
+			expect(JSON.stringify(seen)).not.toContain("n3w-Pass");
+		expect(user?.userTip).toBeUndefined();
+		expect((await login(s, "n3w-Pass")).errcode).toBe(0);
+		expect((await login(s, "demo123456")).errMsg).toBe("用户名或密码错误");
+	});
+
+	test.each([
+		["too short", "abc"],
+		["with a space", "abc def1"],
+		["too long", "x".repeat(21)],
+	])("a password %s is refused and nothing of the form is saved", async (_, userTip) => {
+		const s = manager();
+		const before = structuredClone(s.store.users.find((u) => u.id === 5003));
+		const reply = await change(s, { nickname: "别的名字", telno: "13700001111", userTip, sex: "0" });
+		expect(reply).toMatchObject({ errcode: -1, errMsg: "密码须为6到20位字母、数字或符号" });
+		expect(s.store.users.find((u) => u.id === 5003)).toEqual(before);
+		expect((await login(s, "demo123456")).errcode).toBe(0);
+	});
+
+	test("without a password the login stays as it was; no user record carries a userTip", async () => {
+		const s = manager();
+		expect((await change(s, { nickname: "城西店", telno: "13700001111", sex: "1" })).errcode).toBe(0);
+		expect((await login(s, "demo123456")).errcode).toBe(0);
+		expect(s.store.users.filter((u) => "userTip" in u)).toEqual([]);
+	});
+});

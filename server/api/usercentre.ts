@@ -1,7 +1,9 @@
 // The user centre's server side: the official-account push binding (its web page and the
-// unbinding), the avatar change and the feedback guest book.
+// unbinding), the profile and avatar changes and the feedback guest book.
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import type { Store } from "../store";
+import { setPassword } from "./account";
+import { BUSY_TEXT, userReply } from "./session";
 
 export const BIND_PAGE = "/bindWxGz.html";
 /** The identity the sandbox official account hands out for a platform user. */
@@ -89,9 +91,54 @@ function guestBookEntry({ store, user, form }: Context): Reply {
 	return ok({ id: saved.id });
 }
 
+/** What the store settings page's password (`userTip`) may be. */
+const PASSWORD = /^[\x21-\x7e]{6,20}$/;
+
+/**
+ * The user's own details. `userTip` is the login password the store settings page sends: it
+ * is kept only as a hash (the login checks it), never stored on the record nor echoed. Every
+ * field is checked before any is saved, so a success means all of them changed.
+ */
+async function changeUserInfo({ store, session, user, form, client }: Context): Promise<Reply> {
+	if (!session || !user) return notLoggedIn();
+	// a phone number signs in too: it may be no one's login name nor another user's number
+	if (
+		form.telno &&
+		form.telno !== user.telno &&
+		store.users.some((u) => u.loginName === form.telno || (u.id !== user.id && u.telno === form.telno))
+	)
+		return fail("该手机号已被其他账号使用");
+	const password = form.userTip ?? "";
+	if (password !== "" && !PASSWORD.test(password)) return fail("密码须为6到20位字母、数字或符号");
+	if (password !== "" && !(await setPassword(store, user, password, client !== ""))) return fail(BUSY_TEXT, -1, 503);
+	const pu = user.platformUser;
+	if (form.nickname !== undefined) {
+		user.nickName = form.nickname;
+		user.nickname = form.nickname;
+		pu.nickname = form.nickname;
+	}
+	if (form.headimg !== undefined) {
+		user.userIcon = form.headimg;
+		pu.headimgurl = form.headimg;
+	}
+	if (form.sex !== undefined) {
+		user.sex = Number(form.sex) || 0;
+		pu.sex = user.sex;
+	}
+	if (form.city !== undefined) user.city = form.city;
+	if (form.telno) {
+		user.telno = form.telno;
+		pu.telno = form.telno;
+		pu.telNo = form.telno;
+	}
+	if (form.userInfoFormCommitId !== undefined) pu.userInfoFormCommitId = form.userInfoFormCommitId;
+	return ok(userReply(user, session.loginToken));
+}
+
 const usercentre: Area = (route) => {
 	route("GET", BIND_PAGE, bindPage);
 	route("GET", "/wx_unbind_wx_gz_openid.html", unbind);
+	route("POST", "/change_user_info.html", changeUserInfo);
 	route("POST", "/change_user_headimg.html", changeHeadimg);
 	route("POST", "/user_guest_book.html", guestBookEntry);
 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../kit/testing";
-import { getCaption, LOGIN_PAGE, replyCookie, storeBindingApplies } from "./login";
+import { getCaption, LOGIN_PAGE, replyCookie, storableUser, storeBindingApplies } from "./login";
 import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "./test-support";
 import type { LoginUser } from "./types";
 
@@ -67,7 +67,7 @@ describe("password login through toLogin", () => {
 		expect(a.cookie).toMatch(/^JSESSIONID=/);
 		expect(a.header.Cookie).toBe(a.cookie);
 		expect(a.headerPost.Cookie).toBe(a.cookie);
-		expect(t.storage().loginUser).toEqual(user);
+		expect(t.storage().loginUser).toEqual(storableUser(user));
 		expect(t.storage().cookie).toBe(a.cookie);
 		expect(calls).toEqual(["first:7001", "third:301"]);
 		expect(log.lines.some((l) => l.includes("listener broke"))).toBe(true);
@@ -252,7 +252,7 @@ describe("store binding of a launch from a store's code", () => {
 		expect(bind[0].headers.Cookie).toBe(app().cookie);
 		expect(user.platformUser).toMatchObject({ id: 7004, belongMendian: 302 });
 		expect(user.platformUser?.loginToken).toBeTruthy();
-		expect(t.storage().loginUser).toEqual(user);
+		expect(t.storage().loginUser).toEqual(storableUser(user));
 		expect(calls).toEqual(["first:7004", "third:302"]);
 		expect(t.platform.transport.sockets).toHaveLength(1);
 	});
@@ -268,7 +268,7 @@ describe("store binding of a launch from a store's code", () => {
 		const user = app().loginUser as LoginUser;
 		expect(user.platformUser).toMatchObject({ id: 7004, belongMendian: 301 });
 		expect(user.platformUser?.loginToken).toMatch(/^[0-9a-f]+$/);
-		expect(t.storage().loginUser).toEqual(user);
+		expect(t.storage().loginUser).toEqual(storableUser(user));
 		expect(t.storage().cookie).toBe(app().cookie);
 		expect(calls).toEqual(["first:7004", "third:301"]);
 		expect(t.platform.transport.sockets).toHaveLength(1);
@@ -335,7 +335,7 @@ describe("logout", () => {
 		expect(kinds.lastIndexOf("hideLoading")).toBeGreaterThan(kinds.lastIndexOf("loading"));
 		expect(t.toasts().at(-1)).toBe(toast);
 		expect(app().loginUser).toBe(user);
-		expect(t.storage().loginUser).toEqual(user);
+		expect(t.storage().loginUser).toEqual(storableUser(user as LoginUser));
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(app().toIndex).not.toHaveBeenCalled();
 	});
@@ -364,6 +364,40 @@ describe("the 用户未登录 prompt", () => {
 	});
 });
 
+describe("the stored login", () => {
+	const BANK = ["trueName", "bankName", "subBankName", "bankNo", "zfbNo"];
+
+	test.each([
+		["a password login", async () => passwordLogin()],
+		[
+			"a session refresh",
+			async () => {
+				passwordLogin();
+				await t.settle();
+				app().get_session_userinfo();
+			},
+		],
+	])("after %s it keeps no bank details, and a restart reads back the rest", async (_, logIn) => {
+		t = await launch();
+		await logIn();
+		await t.settle();
+		const inMemory = app().loginUser as LoginUser;
+		const bankNo = String(inMemory.platformUser?.bankNo ?? "");
+		expect(bankNo).not.toBe("");
+		const stored = t.storage().loginUser as LoginUser;
+		expect(JSON.stringify(stored)).not.toContain(bankNo);
+		for (const f of BANK) expect(stored.platformUser).not.toHaveProperty(f);
+		const { platformUser, ...top } = inMemory;
+		const rest = Object.fromEntries(Object.entries(platformUser ?? {}).filter(([k]) => !BANK.includes(k)));
+		expect(stored).toEqual({ ...top, platformUser: rest });
+
+		t = await launch({ storage: t.storage() });
+		await t.settle();
+		expect(app().loginUser).toEqual(stored);
+		expect(app().checkIfLogin()).toBe(true);
+	});
+});
+
 describe("session user, profile and referral", () => {
 	test("get_session_userinfo replaces the user and the stored user, and keeps the cookie", async () => {
 		t = await launch();
@@ -376,7 +410,7 @@ describe("session user, profile and referral", () => {
 		expect(req.method).toBe("GET");
 		expect(req.headers["content-type"]).toBe("application/x-www-form-urlencoded");
 		expect(app().cookie).toBe(cookie);
-		expect(t.storage().loginUser).toEqual(app().loginUser);
+		expect(t.storage().loginUser).toEqual(storableUser(app().loginUser as LoginUser));
 	});
 
 	test("the profile upload sends the platform profile and refreshes the user", async () => {

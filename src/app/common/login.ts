@@ -21,6 +21,21 @@ function storedUser(v: unknown): v is LoginUser {
 	return isRecord(v) && isRecord(v.platformUser);
 }
 
+// Nothing reads these back from storage: the bank page asks the server for them each time.
+const NOT_STORED = ["trueName", "bankName", "subBankName", "bankNo", "zfbNo", "idCardNo", "userTip"] as const;
+
+/** The user as kept for the next start: what the app reads back then, no bank details nor password. */
+export function storableUser(user: LoginUser): LoginUser {
+	const top: Record<string, unknown> = { ...user };
+	const pu: Record<string, unknown> | undefined = isRecord(user.platformUser) ? { ...user.platformUser } : undefined;
+	for (const f of NOT_STORED) {
+		delete top[f];
+		if (pu) delete pu[f];
+	}
+	if (pu) top.platformUser = pu;
+	return top as LoginUser;
+}
+
 /** The logged-in user, or undefined when nobody is. */
 export function currentUser(app: Pick<StorefrontApp, "loginUser">): LoginUser | undefined {
 	return isRecord(app.loginUser) ? (app.loginUser as LoginUser) : undefined;
@@ -283,7 +298,7 @@ export const login: AppPart<
 				const user = relateObjOf<LoginUser>(res.data);
 				if (!isSuccess(res.data) || !isRecord(user)) return;
 				this.loginUser = user;
-				kit.setStorage({ key: "loginUser", data: user });
+				kit.setStorage({ key: "loginUser", data: storableUser(user) });
 			},
 			complete: () => {
 				if (done) guarded("session user", done);
@@ -338,7 +353,7 @@ export const login: AppPart<
 	},
 
 	setloginUser(user, cookie) {
-		if (user) kit.setStorage({ key: "loginUser", data: user });
+		if (user) kit.setStorage({ key: "loginUser", data: storableUser(user) });
 		if (cookie) kit.setStorage({ key: "cookie", data: cookie });
 	},
 

@@ -411,6 +411,17 @@ describe("pay to view", () => {
 		expect(a().feedback.at(-1)?.kind).not.toBe("loading");
 	});
 
+	test.each(["cancel", "fail"] as const)("a payment answered %s in the sheet leaves the post locked", async (pay) => {
+		await openLink(9101, { before: (x) => x.platform.setAnswers({ pay }) });
+		await tapText(".pill", "付费查看");
+		await a().settle();
+		expect(a().toasts()).toContain("支付失败");
+		expect(a().screen()).not.toContain("新鲜果蔬");
+		// read again, as another visit would
+		await openLink(9101);
+		expect(a().screen()).not.toContain("新鲜果蔬");
+	});
+
 	test("logged out: asks for a login first and orders nothing", async () => {
 		await openLink(9101, { loggedIn: false });
 		await tapText(".pill", "付费查看");

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { balanceOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
@@ -114,4 +115,17 @@ test("after a payment the page goes back 2000 ms later, and takes no tap meanwhi
 	await vi.advanceTimersByTimeAsync(1);
 	await a().settle();
 	expect(a().stack().at(-1)).toBe("pages/level_detail/index");
+});
+
+test.each([
+	["confirmed", "ok", 99, "支付成功"],
+	["cancelled", "cancel", 0, "支付失败"],
+	["failed", "fail", 0, "支付失败"],
+] as const)("a payment %s in the sheet raises the balance by what was paid, and only then", async (_, pay, raised, toast) => {
+	const before = balanceOf(store, 5001);
+	await open("?money=99", (x) => x.platform.setAnswers({ pay }));
+	await a().tap(".submit");
+	await a().settle();
+	expect(a().toasts()).toContain(toast);
+	expect(balanceOf(store, 5001)).toBe(before + raised);
 });

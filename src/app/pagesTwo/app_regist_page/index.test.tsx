@@ -153,7 +153,17 @@ describe("registering", () => {
 		expect(held.requests).toHaveLength(1);
 		held.releaseAll();
 		await a().settle();
-		expect(data().registStatus).toBe(false);
+		expect(a().toasts()).toContain("注册成功！");
+		// registered: taps until the automatic login has left the page send nothing either
+		await a().tap(".regist_btn");
+		await vi.advanceTimersByTimeAsync(500);
+		await a().tap(".regist_btn");
+		expect(a().requests(REGIST)).toHaveLength(1);
+		expect(modals()).toEqual([]);
+		await vi.advanceTimersByTimeAsync(500);
+		await a().settle();
+		expect(a().requests(REGIST)).toHaveLength(1);
+		expect(a().stack()).toEqual(["pageTab/custom_page_index/index"]);
 	});
 
 	test.each([

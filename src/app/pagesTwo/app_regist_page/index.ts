@@ -122,11 +122,12 @@ export default Page<RegistData, RegistMethods>(
 			if (this.data.registStatus) return;
 			this.setData({ registStatus: true });
 			postAccount(a, "/regist.html", params, (body) => {
-				this.setData({ registStatus: false });
 				if (body === undefined || refused(body)) {
+					this.setData({ registStatus: false });
 					modal((body !== undefined && errMsgOf(body)) || REGIST_FAILED);
 					return;
 				}
+				// registered: the button stays busy through the automatic login, which leaves the page
 				a.showToastFun("注册成功！", 1000);
 				// the password stays in this closure only, for the automatic login
 				this.loginTimer = setTimeout(() => {

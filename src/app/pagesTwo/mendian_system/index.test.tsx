@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // The store settings and the two code pages, as a manager uses them.
+import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
@@ -51,8 +52,6 @@ describe("store settings", () => {
 		expect(password.value).toBe("");
 		expect(password.type).toBe("password");
 		expect([name.maxLength, phone.maxLength, password.maxLength]).toEqual([10, 15, 20]);
-		// the stored user's userTip (the profile's signature) shows nowhere
-		expect(a().screen()).not.toContain("工作日 9:00-18:00 在线");
 		expect(a().find(".k-radio-checked")?.textContent).toBe("男");
 		expect(a().find(".avatar img")?.getAttribute("src")).toMatch(/avatar\.svg$/);
 	});
@@ -66,7 +65,6 @@ describe("store settings", () => {
 		expect(sentChange()).not.toHaveProperty("userTip");
 		expect(a().toasts()).toContain("修改成功");
 		expect(a().requests(SESSION)).toHaveLength(1);
-		expect(store.users.find((u) => u.id === 5002)?.userTip).toBe("工作日 9:00-18:00 在线");
 		// what was typed stays on screen
 		expect(inputs()[1].value).toBe("13612345678");
 	});
@@ -80,6 +78,27 @@ describe("store settings", () => {
 		expect(Object.keys(sentChange())).toEqual(
 			expect.arrayContaining(["nickname", "telno", "userTip", "sex", "headimg"]),
 		);
+		expect(a().toasts()).toContain("修改成功");
+		// the new password is the account's login password, and nothing keeps it in the clear
+		const login = await createApi(store)({
+			method: "POST",
+			url: "http://127.0.0.1:8080/corlink/orbelin/login.html",
+			headers: { "content-type": "application/x-www-form-urlencoded" },
+			body: new URLSearchParams({ username: "service", password: "n3w-secret" }).toString(),
+		});
+		expect(JSON.parse(login.body).errcode).toBe(0);
+		expect(JSON.stringify(a().storage())).not.toContain("n3w-secret");
+		for (const r of a().platform.transport.requests.slice(1)) expect(r.url).not.toContain("n3w-secret");
+		expect(JSON.stringify(store.users)).not.toContain("n3w-secret");
+	});
+
+	test("a password the server refuses: its text, and no 修改成功", async () => {
+		await open(SYSTEM);
+		await a().type(inputs()[2], "abc");
+		await save();
+		expect(a().toasts()).not.toContain("修改成功");
+		expect(a().toasts().join()).toContain("密码须为6到20位字母、数字或符号");
+		expect(store.users.find((u) => u.id === 5002)?.platformUser.telno).toBe("13900139000");
 	});
 
 	test.each([["10012345678"], ["+8613800138000"], ["1390013900"], [""]])(

@@ -3,7 +3,8 @@
 // login means logged out, and the next write of the key stores a clean value.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { closeLaunched, app, launch } from "../../common/test-support";
-import { usableCookie } from "../../common/login";
+import { storableUser, usableCookie } from "../../common/login";
+import type { LoginUser } from "../../common/types";
 
 const truncatedJson = '{"id":5001,"nickName":"林小满","platformUser":{"id":7001,"loginTo';
 
@@ -78,7 +79,7 @@ describe("a corrupt value in a key read at start", () => {
 		const stored = t.storage();
 		expect(stored.loginUser).toMatchObject({ platformUser: expect.any(Object) });
 		expect(usableCookie(stored.cookie)).toBe(true);
-		expect(app().loginUser).toEqual(stored.loginUser);
+		expect(storableUser(app().loginUser as LoginUser)).toEqual(stored.loginUser);
 	});
 });
 

@@ -3,6 +3,7 @@
 import { kit, looseEqual } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
+import { storableUser } from "../../common/login";
 import { settingLoaded } from "../../common/members";
 import type { LoginUser, SettingRecord, StorefrontApp as CoreApp } from "../../common/types";
 import { builtinImage } from "../../settings";
@@ -121,7 +122,7 @@ export function afterLogin(app: StorefrontApp, user: LoginUser, road: LoginRoad,
 	app.loginUser = user;
 	// the login transport stores the user and the cookie and opens the link right after
 	if (road !== "password") {
-		kit.setStorage({ key: "loginUser", data: user });
+		kit.setStorage({ key: "loginUser", data: storableUser(user) });
 		app.socketConnect();
 	}
 	const form = profileFormLink(app.setting, user, backUrl);

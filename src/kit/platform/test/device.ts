@@ -1,5 +1,6 @@
 // The phone: scripted answers to every device call, each call recorded, temp files in memory.
-import type { Location, PaymentParams, SystemInfo } from "../types";
+import { sendPayNotice } from "../pay-notice";
+import type { Location, PaymentParams, SystemInfo, Transport } from "../types";
 import type { DeviceCall, TestAnswers, TestDevice, TestPlatformOptions } from "./types";
 
 export const DEMO_POINT: Location = {
@@ -52,6 +53,7 @@ export function createTestDevice(
 	options: Pick<TestPlatformOptions, "systemInfo" | "ext">,
 	answers: TestAnswers,
 	files: Map<string, Blob | string>,
+	network: () => Transport,
 ): TestDevice {
 	const calls: DeviceCall[] = [];
 	let tempSeq = 0;
@@ -180,6 +182,8 @@ export function createTestDevice(
 			record("requestPayment", { ...params });
 			if (answers.pay === "cancel") return refuse("cancel");
 			if (answers.pay === "fail") return refuse("");
+			// the payer confirmed: the payment platform tells the merchant
+			await sendPayNotice(network(), params).catch(() => refuse(""));
 		},
 		async navigateToMiniProgram(o) {
 			record("navigateToMiniProgram", { ...o });

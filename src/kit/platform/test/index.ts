@@ -27,7 +27,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
 		...(options.answers ?? {}),
 	};
 	const files = new Map<string, Blob | string>();
-	const device = createTestDevice(options, answers, files);
+	const device = createTestDevice(options, answers, files, () => transport);
 	const sockets = createTestSockets(answers);
 	const transport = createTestTransport(
 		options.handler,

@@ -1,6 +1,7 @@
 // The browser as the phone: sizes from the frame, the real clipboard and geolocation where
 // the browser allows them, and sandbox dialogs for the account bridge.
-import type { ChosenAddress, ChosenLocation, Device, PaymentParams, ScanAnswer, UserProfile } from "../types";
+import { noticeAmount, sendPayNotice } from "../pay-notice";
+import type { ChosenAddress, ChosenLocation, Device, PaymentParams, ScanAnswer, Transport, UserProfile } from "../types";
 import { SESSION_KEY } from "./device";
 import { allOn, ask, dialog, ImageViewer, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
@@ -93,11 +94,17 @@ function scanAnswer(text: string, scanType: string[] | undefined): ScanAnswer {
 
 function amountOf(p: PaymentParams): string {
 	const v = p.amount ?? p.totalFee ?? p.total_fee ?? p.orderPrice;
-	return v === undefined || v === null || v === "" ? "" : String(v);
+	return v === undefined || v === null || v === "" ? noticeAmount(p) : String(v);
+}
+
+function prepayOf(p: PaymentParams): string {
+	const pkg = typeof p.package === "string" ? p.package : "";
+	const id = new URLSearchParams(pkg).get("prepay_id");
+	return id ? `prepay_id=${id}` : pkg;
 }
 
 /** The phone's answers that need a dialog or a browser permission; loaded on first use. */
-export function createDialogDevice(frame: HTMLElement): DialogDevice {
+export function createDialogDevice(frame: HTMLElement, transport?: Transport): DialogDevice {
 	let clipboard = "";
 	const session = {
 		set: () => {
@@ -391,9 +398,9 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 				],
 			});
 		},
-		requestPayment(params) {
+		async requestPayment(params) {
 			const amount = amountOf(params);
-			return dialog<void>(frame, {
+			await dialog<void>(frame, {
 				title: "支付",
 				kind: "payment",
 				body: (
@@ -404,7 +411,7 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 							</div>
 						)}
 						<div class="k-sandbox-package" style={{ color: "#666", wordBreak: "break-all" }}>
-							{params.package}
+							{prepayOf(params)}
 						</div>
 					</>
 				),
@@ -413,6 +420,11 @@ export function createDialogDevice(frame: HTMLElement): DialogDevice {
 					{ label: "确认支付", cls: "k-sandbox-confirm", answer: () => undefined },
 				],
 			});
+			// confirmed: as the payment platform, tell the server that asked for this payment
+			if (transport)
+				await sendPayNotice(transport, params).catch(() => {
+					throw new Error("");
+				});
 		},
 		navigateToMiniProgram(o) {
 			return dialog<void>(frame, {

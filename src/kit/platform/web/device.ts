@@ -1,17 +1,18 @@
 // The phone as the preview plays it. What a screen reads synchronously is answered here;
 // everything that asks the user (sandbox dialogs) or the browser loads on first use.
 import { trackLoad } from "../../runtime/hooks";
-import type { Device, SystemInfo } from "../types";
+import type { Device, SystemInfo, Transport } from "../types";
 import type { DialogDevice } from "./device-dialogs";
 import { getLocation } from "./geo";
 
 /** where the sandbox login keeps its session (outside the app's storage prefix) */
 export const SESSION_KEY = "kit-sandbox-session";
 
-export function createWebDevice(frame: HTMLElement, width?: number): Device {
+/** `transport` carries the sandbox payment's notice to the server that asked for the payment. */
+export function createWebDevice(frame: HTMLElement, width?: number, transport?: Transport): Device {
 	let dialogs: Promise<DialogDevice> | undefined;
 	const load = () => {
-		dialogs ??= trackLoad(import("./device-dialogs").then((m) => m.createDialogDevice(frame)));
+		dialogs ??= trackLoad(import("./device-dialogs").then((m) => m.createDialogDevice(frame, transport)));
 		return dialogs;
 	};
 	const later =

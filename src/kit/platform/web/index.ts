@@ -16,10 +16,11 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+	const transport = createWebTransport(options.relayBase ?? "", (sms) => showSms(options.frame, sms));
 	return {
 		name: "web",
-		transport: createWebTransport(options.relayBase ?? "", (sms) => showSms(options.frame, sms)),
+		transport,
 		storage: createWebStorage(options.storagePrefix ?? "kit:"),
-		device: createWebDevice(options.frame, options.width),
+		device: createWebDevice(options.frame, options.width, transport),
 	};
 }

@@ -230,6 +230,52 @@ describe("sandbox dialogs", () => {
 	});
 
 	test.each([
+		["the server takes it", { errcode: 0 }, undefined],
+		["the server refuses it", { errcode: -1, errMsg: "支付通知无效" }, "failed"],
+	])("a confirmed sandbox payment notifies the server that issued it: %s", async (_, answer, failed) => {
+		const fetchMock = vi.fn(async () => relay({ status: 200, headers: {}, body: JSON.stringify(answer) }));
+		vi.stubGlobal("fetch", fetchMock);
+		const { device } = createWebPlatform({ frame });
+		const notify = "http://shop.test:8080/corlink/abc/sandbox_pay_notify.html";
+		const params = {
+			timeStamp: "1",
+			nonceStr: "n",
+			package: new URLSearchParams({ prepay_id: "sandbox_9f", total_fee: "13480", notify_url: notify }).toString(),
+			signType: "HMAC-SHA256",
+			paySign: "SIGN",
+		};
+		const paid = device.requestPayment(params);
+		await loadsSettled();
+		expect(frame.textContent).toContain("￥134.80");
+		expect(fetchMock).not.toHaveBeenCalled();
+		click("确认支付");
+		if (failed) await expect(paid).rejects.toThrow();
+		else await expect(paid).resolves.toBeUndefined();
+		const [path, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+		expect(path).toBe("/__kit/request");
+		const sent = JSON.parse(String(init.body));
+		expect(sent).toMatchObject({ method: "POST", url: notify });
+		expect(Object.fromEntries(new URLSearchParams(sent.body))).toEqual(params);
+	});
+
+	test("a cancelled sandbox payment tells nobody", async () => {
+		const fetchMock = vi.fn(async () => relay({ status: 200, headers: {}, body: "{}" }));
+		vi.stubGlobal("fetch", fetchMock);
+		const { device } = createWebPlatform({ frame });
+		const paid = device.requestPayment({
+			timeStamp: "1",
+			nonceStr: "n",
+			package: "prepay_id=sandbox_1&total_fee=100&notify_url=http%3A%2F%2Flocalhost%2Fn",
+			signType: "HMAC-SHA256",
+			paySign: "S",
+		});
+		await loadsSettled();
+		click("取消");
+		await expect(paid).rejects.toThrow("cancel");
+		expect(fetchMock).not.toHaveBeenCalled();
+	});
+
+	test.each([
 		["允许", { encryptedData: "sandbox-phone", iv: "sandbox-iv" }],
 		["拒绝", "user deny"],
 	])("phone number answered %s", async (button, answer) => {

@@ -1,0 +1,117 @@
+// Payments as a payment platform settles them: the unified order hands out the members the
+// payment sheet takes, and only the platform's notice that the payer confirmed settles the
+// order, once. The preview's sandbox sheet plays that platform: its package carries the
+// amount and the address the notice goes to, and the notice sends the five members back as
+// they were handed out. A payment is found by its prepay id (unguessable) and believed only
+// when its signature (an HMAC under a secret of this process) and its amount are the ones
+// issued.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { type Area, type Context, fail, ok, plainText, type Reply } from "../router";
+import type { Store } from "../store";
+import { originOf } from "./news";
+
+interface Issued {
+	/** the thing paid for: several payments may be issued for it, one settles it */
+	key: string;
+	fen: number;
+	settle: () => void;
+}
+
+interface Ledger {
+	issued: Map<string, Issued>;
+	settled: Set<string>;
+}
+
+const SECRET = randomBytes(32);
+export const NOTIFY_PATH = "/sandbox_pay_notify.html";
+/** past this an unsettled payment's members are no longer believed */
+const ISSUED_LIMIT = 10_000;
+
+const ledgers = new WeakMap<Store, Ledger>();
+
+function ledgerOf(store: Store): Ledger {
+	let l = ledgers.get(store);
+	if (!l) {
+		l = { issued: new Map(), settled: new Set() };
+		ledgers.set(store, l);
+	}
+	return l;
+}
+
+function sign(members: { timeStamp: string; nonceStr: string; package: string; signType: string }): string {
+	return createHmac("sha256", SECRET)
+		.update([members.timeStamp, members.nonceStr, members.package, members.signType].join("\n"))
+		.digest("hex")
+		.toUpperCase();
+}
+
+/** Where the notice of a payment issued for this request goes: the server the app asked. */
+function notifyUrl(ctx: Pick<Context, "headers" | "clientNo">): string {
+	return `${originOf(ctx)}/corlink/${ctx.clientNo}${NOTIFY_PATH}`;
+}
+
+/** Whether the thing of this key has been paid. */
+export function isSettled(store: Store, key: string): boolean {
+	return ledgerOf(store).settled.has(key);
+}
+
+/**
+ * The payment members of `amount` yuan for the thing of `key`, as the plain-text member list
+ * the app reads; `settle` runs when the first notice of a payment of that key arrives.
+ */
+export function issuePayment(
+	ctx: Pick<Context, "store" | "headers" | "clientNo">,
+	key: string,
+	amount: number,
+	settle: () => void,
+): Reply {
+	const ledger = ledgerOf(ctx.store);
+	if (ledger.settled.has(key)) return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
+	if (ledger.issued.size >= ISSUED_LIMIT) {
+		const oldest = ledger.issued.keys().next().value;
+		if (oldest !== undefined) ledger.issued.delete(oldest);
+	}
+	const prepayId = `sandbox_${randomBytes(16).toString("hex")}`;
+	const fen = Math.round(amount * 100);
+	ledger.issued.set(prepayId, { key, fen, settle });
+	const pkg = new URLSearchParams({ prepay_id: prepayId, total_fee: String(fen), notify_url: notifyUrl(ctx) });
+	const members = {
+		timeStamp: String(Math.floor(Date.now() / 1000)),
+		nonceStr: randomBytes(8).toString("hex"),
+		package: pkg.toString(),
+		signType: "HMAC-SHA256",
+	};
+	return plainText(JSON.stringify({ ...members, paySign: sign(members) }).slice(1, -1));
+}
+
+function sameText(a: string, b: string): boolean {
+	const x = Buffer.from(a);
+	const y = Buffer.from(b);
+	return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The payment platform's notice: the members handed out, back as the payer confirmed them. */
+function notice({ store, params }: Context): Reply {
+	const members = {
+		timeStamp: params.timeStamp ?? "",
+		nonceStr: params.nonceStr ?? "",
+		package: params.package ?? "",
+		signType: params.signType ?? "",
+	};
+	const pkg = new URLSearchParams(members.package);
+	const ledger = ledgerOf(store);
+	const issued = ledger.issued.get(pkg.get("prepay_id") ?? "");
+	if (!issued || !sameText(params.paySign ?? "", sign(members))) return fail("支付通知无效");
+	if (Number(pkg.get("total_fee")) !== issued.fen) return fail("支付金额不符");
+	if (!ledger.settled.has(issued.key)) {
+		ledger.settled.add(issued.key);
+		issued.settle();
+	}
+	return ok(null);
+}
+
+const paymentsArea: Area = (route) => {
+	route("POST", NOTIFY_PATH, notice);
+};
+
+export default paymentsArea;
