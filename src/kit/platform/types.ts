@@ -161,9 +161,21 @@ export interface Device {
 	writeTempFile(data: Blob | string, extension: string): string;
 }
 
+/** Where a platform with an address (the browser) shows the page on top, and its own Back and Forward. */
+export interface AddressBar {
+	/** the stack is this deep, with this page (`/route?query`) on top */
+	show(depth: number, url: string): void;
+	/**
+	 * The browser moved to an entry: the stack should be `depth` deep with `url` on top;
+	 * `below` when that entry lies under the stack's bottom (before a reload or a relaunch).
+	 */
+	onBrowserMove(fn: (to: { depth: number; url: string; below: boolean }) => void): void;
+}
+
 export interface Platform {
 	readonly name: "web" | "test";
 	readonly transport: Transport;
 	readonly storage: StorageBackend;
 	readonly device: Device;
+	readonly address?: AddressBar;
 }

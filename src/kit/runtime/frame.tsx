@@ -126,11 +126,19 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 function NavBar({ router }: { router: Router }) {
 	const top = router.top;
 	if (!top) return <div class="k-navbar" />;
+	const home = env().config.tabBar.list[0]?.pagePath ?? env().config.pages[0]?.path;
 	return (
 		<div class="k-navbar" style={{ background: top.navBack, color: top.navFront }}>
 			{router.stack.length > 1 ? (
 				<button type="button" class="k-nav-back" aria-label="返回" onClick={() => router.navigate("navigateBack", { delta: 1 })}>
 					‹
+				</button>
+			) : !top.isTab && home ? (
+				// a page opened first that is no tab (a shared link, a QR code) leads home, as on the phone
+				<button type="button" class="k-nav-home" aria-label="首页" onClick={() => router.navigate("reLaunch", { url: `/${home}` })}>
+					<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+						<path d="M3.5 11.5L12 4l8.5 7.5M6 9.8V20h4.5v-5.5h3V20H18V9.8" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" />
+					</svg>
 				</button>
 			) : null}
 			<div class="k-nav-title">

@@ -255,3 +255,94 @@ describe("feedback", () => {
 		expect(app.screen()).toContain("回答 yes");
 	});
 });
+
+describe("a page opened first, a page that cannot load, the browser's address", () => {
+	test.each([
+		["a page that is no tab shows the home button, which relaunches the home tab", "pages/detail/index", true],
+		["a tab page shows none", "pages/second/index", false],
+	])("%s", async (_name, path, shown) => {
+		app = await launchApp({ config, pages, handler: async () => ok(""), launch: { path } });
+		expect(app.stack()).toEqual([path]);
+		expect(app.root.querySelector(".k-nav-back")).toBeNull();
+		expect(Boolean(app.root.querySelector(".k-nav-home"))).toBe(shown);
+		if (!shown) return;
+		await app.tap(".k-nav-home");
+		expect(app.stack()).toEqual(["pages/home/index"]);
+		expect(app.root.querySelector(".k-nav-home")).toBeNull();
+		await app.open("/pages/detail/index");
+		expect(app.root.querySelector(".k-nav-home")).toBeNull();
+		expect(app.root.querySelector(".k-nav-back")).not.toBeNull();
+	});
+
+	test("a page whose code does not come says 加载失败, its fail callback runs, the stack stays", async () => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			const gone = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+			app = await launchApp({ config, pages: { ...pages, "pages/plain/index": gone }, handler: async () => ok("") });
+			const fail = vi.fn();
+			app.router.navigate("navigateTo", { url: "/pages/plain/index", fail });
+			await app.settle();
+			expect(app.toasts()).toEqual(["加载失败"]);
+			expect(fail).toHaveBeenCalledTimes(1);
+			expect(fail.mock.calls[0][0].errMsg).toMatch(/^navigateTo:fail/);
+			expect(app.stack()).toEqual(["pages/home/index"]);
+		} finally {
+			warn.mockRestore();
+		}
+	});
+});
+
+describe("the browser's address follows the stack", () => {
+	const popped = () => new Promise<void>((r) => window.addEventListener("popstate", () => r(), { once: true }));
+	const until = (ok: () => boolean) => vi.waitFor(() => expect(ok()).toBe(true));
+
+	test("each page is an entry with its route and query; Back closes the top page; an entry from before a reload opens its page again", async () => {
+		history.replaceState(null, "", "/?width=390");
+		const platform = await import("../platform/web/address");
+		const { followAddress } = await import("./address");
+		const bar = platform.createWebAddress(window);
+		let off = followAddress(app.router, bar);
+		try {
+			await app.nav("reLaunch", "/pages/home/index");
+			await until(() => location.search === "?width=390&path=pages/home/index");
+			const first = history.length;
+			await app.open("/pages/detail/index?id=7&name=%E5%95%86%E5%93%81");
+			await until(() => location.search === "?width=390&path=pages/detail/index&id=7&name=%25E5%2595%2586%25E5%2593%2581");
+			expect(history.length).toBe(first + 1);
+			// the entry reads its query as the page was given it
+			expect(new URLSearchParams(location.search).get("name")).toBe("%E5%95%86%E5%93%81");
+			await app.open("/pages/plain/index");
+			await until(() => location.search.includes("path=pages/plain/index"));
+
+			const back = popped();
+			history.back();
+			await back;
+			await until(() => app.stack().join() === "pages/home/index,pages/detail/index");
+			await until(() => location.search.includes("path=pages/detail/index"));
+
+			// the app's own back steps the browser back too: the next Back leaves nothing behind
+			await app.nav("navigateBack");
+			await until(() => location.search === "?width=390&path=pages/home/index");
+			expect(history.state).toMatchObject({ kitDepth: 1 });
+
+			// a reload on a detail opened from home: the detail alone, then Back brings home
+			await app.open("/pages/detail/index?id=8");
+			await until(() => location.search.includes("path=pages/detail/index&id=8"));
+			off();
+			bar.onBrowserMove(() => {});
+			app = await launchApp({ config, pages, handler: async () => ok(""), launch: { path: "pages/detail/index", query: { id: "8" } } });
+			const again = platform.createWebAddress(window);
+			off = followAddress(app.router, again);
+			await app.nav("reLaunch", "/pages/detail/index?id=8");
+			expect(location.search).toBe("?width=390&path=pages/detail/index&id=8");
+			expect(app.root.querySelector(".k-nav-home")).not.toBeNull();
+			const home = popped();
+			history.back();
+			await home;
+			await until(() => app.stack().join() === "pages/home/index");
+			await until(() => location.search === "?width=390&path=pages/home/index");
+		} finally {
+			off();
+		}
+	});
+});

@@ -1,5 +1,6 @@
 // The browser platform the preview boots with.
 import type { Platform } from "../types";
+import { createWebAddress } from "./address";
 import { createWebDevice } from "./device";
 import { createWebStorage } from "./storage";
 import { createWebTransport } from "./transport";
@@ -12,6 +13,8 @@ export interface WebPlatformOptions {
 	storagePrefix?: string;
 	/** where the preview server's relay is (same origin by default) */
 	relayBase?: string;
+	/** the address follows the page on top, and the browser's Back closes it (on by default) */
+	address?: boolean;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -20,5 +23,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
 		transport: createWebTransport(options.relayBase ?? ""),
 		storage: createWebStorage(options.storagePrefix ?? "kit:"),
 		device: createWebDevice(options.frame, options.width),
+		address: options.address === false ? undefined : createWebAddress(),
 	};
 }
