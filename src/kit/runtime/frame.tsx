@@ -78,14 +78,31 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 		this.atBottom = bottom;
 	};
 
+	// a finger is followed through its touches: the browser cancels its pointer once it pans
 	onPointerDown = (e: PointerEvent) => {
-		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 ? e.clientY : null;
+		if (e.pointerType !== "touch") this.pressAt(e.clientY);
 	};
 
 	onPointerUp = (e: PointerEvent) => {
-		if (this.pullStart != null && e.clientY - this.pullStart > PULL_DISTANCE) this.props.router.pullDown();
-		this.pullStart = null;
+		if (e.pointerType !== "touch") this.releaseAt(e.clientY);
 	};
+
+	onTouchStart = (e: TouchEvent) => {
+		this.pressAt(Number(e.touches?.[0]?.clientY));
+	};
+
+	onTouchEnd = (e: TouchEvent) => {
+		this.releaseAt(Number(e.changedTouches?.[0]?.clientY));
+	};
+
+	pressAt(y: number) {
+		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 && Number.isFinite(y) ? y : null;
+	}
+
+	releaseAt(y: number) {
+		if (this.pullStart != null && y - this.pullStart > PULL_DISTANCE) this.props.router.pullDown();
+		this.pullStart = null;
+	}
 
 	render() {
 		const { rec, visible } = this.props;
@@ -112,6 +129,8 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 					onScroll={this.onScroll}
 					onPointerDown={this.onPointerDown}
 					onPointerUp={this.onPointerUp}
+					onTouchStart={this.onTouchStart}
+					onTouchEnd={this.onTouchEnd}
 				>
 					{rec.refreshing ? <div class="k-refresh">···</div> : null}
 					<OwnerContext.Provider value={this.owner}>

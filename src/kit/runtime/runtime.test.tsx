@@ -131,6 +131,36 @@ describe("pull-down, reach-bottom, page scroll, share", () => {
 		expect(app.screen().includes("pulled 1") || app.page<{ data: { pulled?: unknown } }>().data.pulled === true).toBe(runs);
 	});
 
+	test.each([
+		["a mouse", "mouse"],
+		["a finger, whose pointer the browser cancels as it pans", "touch"],
+	] as const)("the page pulled down 80 px at its top by %s refreshes; 40 px does not", async (_name, kind) => {
+		const scroll = app.root.querySelector(".k-page-scroll") as HTMLElement;
+		const pull = async (by: number) => {
+			if (kind === "mouse") {
+				scroll.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100, pointerType: "mouse" }));
+				scroll.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientY: 100 + by, pointerType: "mouse" }));
+			} else {
+				const finger = (type: string, clientY: number) => {
+					const e = new Event(type, { bubbles: true, cancelable: true });
+					const pt = [{ clientX: 10, clientY, pageX: 10, pageY: clientY }];
+					Object.defineProperties(e, { touches: { value: type === "touchend" ? [] : pt }, changedTouches: { value: pt } });
+					scroll.dispatchEvent(e);
+				};
+				scroll.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100, pointerType: "touch" }));
+				finger("touchstart", 100);
+				scroll.dispatchEvent(new PointerEvent("pointercancel", { bubbles: true, clientY: 110, pointerType: "touch" }));
+				finger("touchmove", 100 + by);
+				finger("touchend", 100 + by);
+			}
+			await app.settle();
+		};
+		await pull(40);
+		expect(app.screen()).toContain("下拉次数 0");
+		await pull(80);
+		expect(app.screen()).toContain("下拉次数 1");
+	});
+
 	test("stopPullDownRefresh ends the refresh", async () => {
 		expect(await app.pullDown()).toBe(true);
 		expect(app.screen()).toContain("下拉次数 1");
