@@ -77,3 +77,14 @@ test("a long toast shows its whole text, line after line, inside the frame", asy
 	expect(fit.inside).toBe(true);
 	expect(fit.lines).toBeGreaterThan(1);
 });
+
+test("the navigation bar's back and menu buttons are a finger's target, 44 px or more each way", async () => {
+	await page.getByText("查看详情").click();
+	await expect.poll(title).toBe("详情");
+	for (const sel of [".k-nav-back", ".k-nav-menu"]) {
+		const box = await page.locator(sel).boundingBox();
+		expect(Math.min(box?.width ?? 0, box?.height ?? 0), sel).toBeGreaterThanOrEqual(44);
+	}
+	await page.locator(".k-nav-back").click();
+	await expect.poll(title).toBe("首页");
+});

@@ -166,10 +166,10 @@ export interface AddressBar {
 	/** the stack is this deep, with this page (`/route?query`) on top */
 	show(depth: number, url: string): void;
 	/**
-	 * The browser moved to an entry: the stack should be `depth` deep with `url` on top;
-	 * `below` when that entry lies under the stack's bottom (before a reload or a relaunch).
+	 * The browser moved (Back when `back`) to an entry made when the stack was `depth` deep with
+	 * `url` on top; `passOver` moves on past an entry that stands for nothing any more.
 	 */
-	onBrowserMove(fn: (to: { depth: number; url: string; below: boolean }) => void): void;
+	onBrowserMove(fn: (to: { back: boolean; depth: number; url: string; passOver: () => void }) => void): void;
 }
 
 export interface Platform {

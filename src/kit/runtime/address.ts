@@ -12,17 +12,21 @@ export function urlOfPage(rec: PageRecord): string {
 }
 
 export function followAddress(router: Router, bar: AddressBar): () => void {
-	// every outcome, a failed one too: a Forward whose page did not open puts the address back
+	// every outcome, a failed one too: the entry a failed Forward landed on names the page shown
 	const off = hooks.on("navigate", () => {
 		const top = router.top;
 		if (top) bar.show(router.stack.length, urlOfPage(top));
 	});
-	bar.onBrowserMove(({ depth, url, below }) => {
+	bar.onBrowserMove(({ back, depth, url, passOver }) => {
 		const now = router.stack.length;
 		const path = url.replace(/^\/+/, "").split("?")[0];
-		if (below) router.navigate("reLaunch", { url });
-		else if (depth < now) router.navigate("navigateBack", { delta: now - depth });
-		else if (depth > now) router.navigate(router.isTabPath(path) ? "switchTab" : "navigateTo", { url });
+		const top = router.top ? urlOfPage(router.top) : "";
+		if (!back) router.navigate(router.isTabPath(path) ? "switchTab" : "navigateTo", { url });
+		else if (now > 1) router.navigate("navigateBack", { delta: 1 });
+		// below the first page: the page before a reload opens again; an entry the app closed
+		// itself (or the first page's own) is passed over
+		else if (depth <= 1 && url !== top) router.navigate("reLaunch", { url });
+		else passOver();
 	});
 	return off;
 }

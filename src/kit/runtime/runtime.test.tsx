@@ -325,52 +325,62 @@ describe("a page opened first, a page that cannot load, the browser's address", 
 describe("the browser's address follows the stack", () => {
 	const popped = () => new Promise<void>((r) => window.addEventListener("popstate", () => r(), { once: true }));
 	const until = (ok: () => boolean) => vi.waitFor(() => expect(ok()).toBe(true));
+	const back = async () => {
+		const moved = popped();
+		history.back();
+		await moved;
+		await app.settle();
+	};
 
-	test("each page is an entry with its route and query; Back closes the top page; an entry from before a reload opens its page again", async () => {
+	test("each page opened is an entry with its route and query; Back closes the top page; an entry from before a reload opens its page again", async () => {
 		history.replaceState(null, "", "/?width=390");
-		const platform = await import("../platform/web/address");
+		const { createWebAddress } = await import("../platform/web/address");
 		const { followAddress } = await import("./address");
-		const bar = platform.createWebAddress(window);
+		const bar = createWebAddress(window);
 		let off = followAddress(app.router, bar);
 		try {
 			await app.nav("reLaunch", "/pages/home/index");
-			await until(() => location.search === "?width=390&path=pages/home/index");
+			expect(location.search).toBe("?width=390&path=pages/home/index");
 			const first = history.length;
 			await app.open("/pages/detail/index?id=7&name=%E5%95%86%E5%93%81");
-			await until(() => location.search === "?width=390&path=pages/detail/index&id=7&name=%25E5%2595%2586%25E5%2593%2581");
+			expect(location.search).toBe("?width=390&path=pages/detail/index&id=7&name=%25E5%2595%2586%25E5%2593%2581");
 			expect(history.length).toBe(first + 1);
-			// the entry reads its query as the page was given it
+			// the entry reads its query back as the page was given it
 			expect(new URLSearchParams(location.search).get("name")).toBe("%E5%95%86%E5%93%81");
 			await app.open("/pages/plain/index");
-			await until(() => location.search.includes("path=pages/plain/index"));
+			expect(location.search).toContain("path=pages/plain/index");
+			expect(history.length).toBe(first + 2);
 
-			const back = popped();
-			history.back();
-			await back;
-			await until(() => app.stack().join() === "pages/home/index,pages/detail/index");
-			await until(() => location.search.includes("path=pages/detail/index"));
+			await back();
+			expect(app.stack()).toEqual(["pages/home/index", "pages/detail/index"]);
+			expect(location.search).toContain("path=pages/detail/index&id=7");
 
-			// the app's own back steps the browser back too: the next Back leaves nothing behind
+			// what the app closes itself rewrites the entry; it never moves the history
 			await app.nav("navigateBack");
-			await until(() => location.search === "?width=390&path=pages/home/index");
-			expect(history.state).toMatchObject({ kitDepth: 1 });
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+			expect(history.length).toBe(first + 2);
 
 			// a reload on a detail opened from home: the detail alone, then Back brings home
 			await app.open("/pages/detail/index?id=8");
-			await until(() => location.search.includes("path=pages/detail/index&id=8"));
+			expect(location.search).toContain("path=pages/detail/index&id=8");
 			off();
 			bar.onBrowserMove(() => {});
 			app = await launchApp({ config, pages, handler: async () => ok(""), launch: { path: "pages/detail/index", query: { id: "8" } } });
-			const again = platform.createWebAddress(window);
-			off = followAddress(app.router, again);
+			off = followAddress(app.router, createWebAddress(window));
 			await app.nav("reLaunch", "/pages/detail/index?id=8");
 			expect(location.search).toBe("?width=390&path=pages/detail/index&id=8");
 			expect(app.root.querySelector(".k-nav-home")).not.toBeNull();
-			const home = popped();
-			history.back();
-			await home;
+			await back();
 			await until(() => app.stack().join() === "pages/home/index");
-			await until(() => location.search === "?width=390&path=pages/home/index");
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+
+			// three deep: the app closes one page, the browser's Back the next
+			await app.open("/pages/detail/index?id=9");
+			await app.open("/pages/plain/index");
+			await app.nav("navigateBack");
+			await back();
+			expect(app.stack()).toEqual(["pages/home/index"]);
+			expect(location.search).toBe("?width=390&path=pages/home/index");
 		} finally {
 			off();
 		}

@@ -1,21 +1,24 @@
 // The preview's address follows the page on top: `?path=<route>&<its query>` (plus the
 // preview's own `width`), the form the entry reads at launch, so a reload reopens that page.
-// Each page of the stack has its own history entry, so the browser's Back closes the top
-// page; an entry from before the stack's bottom (a reload, a relaunch) opens its page again.
+// A page opened on top is a new history entry, so the browser's Back closes it. Whatever the
+// app closes itself only rewrites the current entry: the app never moves the history, which
+// would race a navigation the browser has begun; an entry left behind that way is passed over
+// when Back reaches it.
 import type { AddressBar } from "../types";
 
 interface EntryState {
 	kitDepth: number;
 	kitUrl: string;
+	/** entries are numbered in the order they were made, so a move tells Back from Forward */
+	kitSeq: number;
 }
 
 /** The preview's own parameters, kept through every page. */
 const KEPT = ["width"];
-/** A traversal the browser never reports (nothing to go back to) is given up after this. */
-const TRAVERSE_MS = 1000;
 
 function isEntry(v: unknown): v is EntryState {
-	return !!v && typeof (v as EntryState).kitDepth === "number" && typeof (v as EntryState).kitUrl === "string";
+	const e = v as EntryState | null;
+	return !!e && typeof e.kitDepth === "number" && typeof e.kitUrl === "string" && typeof e.kitSeq === "number";
 }
 
 /** `/pages/x/index?a=1` → `?path=pages/x/index&a=1`, each value encoded once (the entry decodes it). */
@@ -41,57 +44,42 @@ export function addressOf(url: string, search: string): string {
 
 export function createWebAddress(win: Window = window): AddressBar {
 	const h = win.history;
-	const start = isEntry(h.state) ? h.state.kitDepth : 1;
-	// the entries below the stack's bottom: earlier pages of the tab, before a reload
-	let base = start - 1;
-	let depth = start;
-	let work: Promise<void> = Promise.resolve();
-	let traversed: (() => void) | null = null;
+	let seq = isEntry(h.state) ? h.state.kitSeq : 0;
+	let last = 0;
+	// the stack depth the current entry stands for; the first page only rewrites the entry
+	let shown = Number.POSITIVE_INFINITY;
 	let listener: Parameters<AddressBar["onBrowserMove"]>[0] | null = null;
+	const nextSeq = () => {
+		last = Math.max(Date.now(), last + 1, seq + 1);
+		return last;
+	};
 
-	const traverse = (by: number) =>
-		new Promise<void>((done) => {
-			const timer = setTimeout(() => {
-				traversed = null;
-				done();
-			}, TRAVERSE_MS);
-			traversed = () => {
-				clearTimeout(timer);
-				traversed = null;
-				done();
-			};
-			h.go(by);
-		});
+	const write = (state: EntryState, push: boolean) => {
+		const href = addressOf(state.kitUrl, win.location.search) + win.location.hash;
+		try {
+			if (push) h.pushState(state, "", href);
+			else h.replaceState(state, "", href);
+		} catch {
+			// a browser that refuses (too many calls, a sandbox) keeps the address it has
+		}
+	};
 
 	win.addEventListener("popstate", (e: PopStateEvent) => {
-		if (traversed) {
-			if (isEntry(e.state)) depth = e.state.kitDepth;
-			traversed();
-			return;
-		}
 		if (!isEntry(e.state)) return;
 		const to = e.state;
-		depth = to.kitDepth;
-		const below = to.kitDepth <= base;
-		if (below) base = to.kitDepth - 1;
-		listener?.({ depth: to.kitDepth - base, url: to.kitUrl, below });
+		const back = to.kitSeq < seq;
+		seq = to.kitSeq;
+		shown = to.kitDepth;
+		listener?.({ back, depth: to.kitDepth, url: to.kitUrl, passOver: () => h.back() });
 	});
 
 	return {
-		show(stackDepth, url) {
-			work = work.then(async () => {
-				const target = base + Math.max(1, stackDepth);
-				if (target < depth) await traverse(target - depth);
-				const state: EntryState = { kitDepth: target, kitUrl: url };
-				const href = addressOf(url, win.location.search) + win.location.hash;
-				try {
-					if (target > depth) h.pushState(state, "", href);
-					else h.replaceState(state, "", href);
-					depth = target;
-				} catch {
-					// a browser that refuses (too many calls, a sandbox) keeps the address it has
-				}
-			});
+		show(depth, url) {
+			const push = depth > shown;
+			if (push) seq = nextSeq();
+			else if (seq === 0) seq = nextSeq();
+			write({ kitDepth: depth, kitUrl: url, kitSeq: seq }, push);
+			shown = depth;
 		},
 		onBrowserMove(fn) {
 			listener = fn;
