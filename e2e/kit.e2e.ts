@@ -58,3 +58,33 @@ test("shows a toast and answers a modal", async () => {
 	await page.locator(".k-modal-confirm").click();
 	await expect.poll(() => page.locator(".k-page:visible .answer").innerText()).toBe("回答 yes");
 });
+
+test("a long toast shows its whole text, line after line, inside the frame", async () => {
+	await page.locator(".k-page:visible .long-toast").click();
+	const toast = page.locator(".k-toast");
+	await expect.poll(() => toast.innerText()).toBe("订单已在处理中，不能重复提交，请稍后在订单列表中查看");
+	const fit = await page.locator(".k-toast-title").evaluate((el) => {
+		const frame = (el.closest(".k-frame") as HTMLElement).getBoundingClientRect();
+		const box = el.getBoundingClientRect();
+		return {
+			cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+			lines: Math.round(box.height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+			inside: box.left >= frame.left && box.right <= frame.right,
+		};
+	});
+	await shot(page, "kit-long-toast");
+	expect(fit.cut).toBe(false);
+	expect(fit.inside).toBe(true);
+	expect(fit.lines).toBeGreaterThan(1);
+});
+
+test("the navigation bar's back and menu buttons are a finger's target, 44 px or more each way", async () => {
+	await page.getByText("查看详情").click();
+	await expect.poll(title).toBe("详情");
+	for (const sel of [".k-nav-back", ".k-nav-menu"]) {
+		const box = await page.locator(sel).boundingBox();
+		expect(Math.min(box?.width ?? 0, box?.height ?? 0), sel).toBeGreaterThanOrEqual(44);
+	}
+	await page.locator(".k-nav-back").click();
+	await expect.poll(title).toBe("首页");
+});

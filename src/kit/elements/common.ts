@@ -405,3 +405,12 @@ export function num(v: unknown, fallback: number): number {
 export function flag(v: unknown): boolean {
 	return v === true || (typeof v === "string" && v !== "" && v !== "false") || (typeof v === "number" && v !== 0);
 }
+
+/** Holds a pointer to the element; a pointer the browser no longer knows is left alone. */
+export function capturePointer(el: Element, pointerId: number): void {
+	try {
+		if (!el.hasPointerCapture?.(pointerId)) el.setPointerCapture?.(pointerId);
+	} catch {
+		// an ended or synthetic pointer cannot be captured
+	}
+}

@@ -46,13 +46,39 @@ describe("Picker sheet", () => {
 		["multiSelector gives one index per column", { mode: "multiSelector", range: [["a", "b"], ["x", "y", "z"]], value: [0, 0] }, [[1, 2]], [0, 2]],
 		["date gives the text", { mode: "date", value: "2024-02-10", start: "2020-01-01", end: "2030-12-31" }, [[2, 27]], "2024-02-28"],
 		["date by month", { mode: "date", fields: "month", value: "2019-03", start: "2018-09-01", end: "2028-09-01" }, [[1, 10]], "2019-11"],
-		["date kept within end", { mode: "date", value: "2030-12-01", start: "2020-01-01", end: "2030-12-15" }, [[2, 25]], "2030-12-15"],
+		["date kept within end", { mode: "date", value: "2030-12-01", start: "2020-01-01", end: "2030-12-15" }, [[2, 14]], "2030-12-15"],
 		["time gives HH:mm", { mode: "time", value: "09:05" }, [[0, 18]], "18:05"],
+		["month in the first year starts at start's month", { mode: "date", fields: "month", value: "2019-03", start: "2018-09-01", end: "2028-09-01" }, [[0, 0], [1, 0]], "2018-09"],
+		["month in the last year ends at end's month", { mode: "date", fields: "month", value: "2019-03", start: "2018-09-01", end: "2028-09-01" }, [[0, 10], [1, 8]], "2028-09"],
+		["a month kept when the year changes", { mode: "date", fields: "month", value: "2019-11", start: "2018-09-01", end: "2028-09-01" }, [[0, 5]], "2023-11"],
+		["a month out of the new year's range moves into it", { mode: "date", fields: "month", value: "2019-11", start: "2018-09-01", end: "2028-09-01" }, [[0, 10]], "2028-09"],
+		["days of start's month begin at start's day", { mode: "date", value: "2020-01-20", start: "2020-01-15", end: "2020-03-10" }, [[1, 0], [2, 0]], "2020-01-15"],
+		["year stays within start and end", { mode: "date", fields: "year", value: "2040", start: "2018-09-01", end: "2028-09-01" }, [], "2028"],
 	])("%s", async (_name, props, rows, expected) => {
 		const { onChange, onCancel } = await pick(props, rows, "确定");
 		expect(onCancel).not.toHaveBeenCalled();
 		expect(onChange).toHaveBeenCalledTimes(1);
 		expect(onChange.mock.calls[0][0].detail.value).toEqual(expected);
+	});
+
+	test("a month picker offers only the months between start and end", async () => {
+		const m = mount(
+			<div class="k-frame">
+				<Picker mode="date" fields="month" value="2018-10" start="2018-09-01" end="2028-09-01">
+					<span class="trigger">选择</span>
+				</Picker>
+				<Overlays />
+			</div>,
+		);
+		cleanup = m.unmount;
+		click(m.root.querySelector(".trigger"));
+		await settle();
+		const column = (c: number) => Array.from(m.root.querySelectorAll(".k-picker-column")[c].querySelectorAll(".k-picker-row"), (r) => r.textContent);
+		expect(column(0)).toEqual(Array.from({ length: 11 }, (_, i) => String(2018 + i)));
+		expect(column(1)).toEqual(["09", "10", "11", "12"]);
+		click(m.root.querySelectorAll(".k-picker-column")[0].querySelectorAll(".k-picker-row")[10]);
+		expect(column(1)).toEqual(["01", "02", "03", "04", "05", "06", "07", "08", "09"]);
+		expect(m.root.querySelector(".k-picker-column:nth-child(2) .k-picker-row-selected")?.textContent).toBe("09");
 	});
 
 	test("multiSelector reports each column change", async () => {
@@ -90,6 +116,8 @@ describe("native control for the harness", () => {
 	test.each<[PickerProps, string, unknown]>([
 		[{ range: ["a", "b", "c"] }, "2", 2],
 		[{ mode: "date" }, "2024-05-06", "2024-05-06"],
+		[{ mode: "date", fields: "month", start: "2018-09-01", end: "2028-09-01" }, "2018-03", "2018-09"],
+		[{ mode: "date", fields: "month", start: "2018-09-01", end: "2028-09-01" }, "2028-12", "2028-09"],
 		[{ mode: "multiSelector", range: [["a"], ["b", "c"]] }, "0,1", [0, 1]],
 	])("%o changed to %s", (props, raw, expected) => {
 		const onChange = vi.fn();

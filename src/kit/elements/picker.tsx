@@ -69,6 +69,40 @@ function dateBounds(p: PickerProps): { lo: DateParts; hi: DateParts } {
 
 const dateKey = (d: DateParts) => d.y * 10000 + d.m * 100 + d.d;
 
+const span = (from: number, to: number) => Array.from({ length: Math.max(1, to - from + 1) }, (_, i) => from + i);
+
+/** The months a year offers within the bounds. */
+function monthSpan(y: number, lo: DateParts, hi: DateParts): [number, number] {
+	return [y === lo.y ? lo.m : 1, y === hi.y ? hi.m : 12];
+}
+
+/** The days a month offers within the bounds. */
+function daySpan(y: number, m: number, lo: DateParts, hi: DateParts): [number, number] {
+	return [y === lo.y && m === lo.m ? lo.d : 1, y === hi.y && m === hi.m ? Math.min(hi.d, daysIn(y, m)) : daysIn(y, m)];
+}
+
+/** A date kept within the bounds, compared only down to the fields the picker shows. */
+function clampDate(d: DateParts, lo: DateParts, hi: DateParts, fields: string | undefined): DateParts {
+	const cut = (x: DateParts): DateParts => (fields === "year" ? { y: x.y, m: 1, d: 1 } : fields === "month" ? { ...x, d: 1 } : x);
+	if (dateKey(cut(d)) < dateKey(cut(lo))) return lo;
+	if (dateKey(cut(d)) > dateKey(cut(hi))) return hi;
+	return d;
+}
+
+/** The date the sheet's rows stand for: each column counts from the first value it offers. */
+function dateAt(p: PickerProps, sel: number[]): DateParts {
+	const { lo, hi } = dateBounds(p);
+	const y = lo.y + Math.max(0, Math.min(sel[0] ?? 0, hi.y - lo.y));
+	const [m0, m1] = monthSpan(y, lo, hi);
+	const m = Math.min(m1, m0 + Math.max(0, sel[1] ?? 0));
+	const [d0, d1] = daySpan(y, m, lo, hi);
+	return { y, m, d: Math.min(d1, d0 + Math.max(0, sel[2] ?? 0)) };
+}
+
+function rowsOfDate(d: DateParts, lo: DateParts, hi: DateParts): number[] {
+	return [d.y - lo.y, d.m - monthSpan(d.y, lo, hi)[0], d.d - daySpan(d.y, d.m, lo, hi)[0]];
+}
+
 function formatDate(d: DateParts, fields: string | undefined): string {
 	if (fields === "year") return String(d.y);
 	if (fields === "month") return `${d.y}-${pad(d.m)}`;
@@ -84,13 +118,11 @@ function columnsOf(p: PickerProps, mode: string, sel: number[], regions: Region[
 			return [Array.from({ length: 24 }, (_, i) => pad(i)), Array.from({ length: 60 }, (_, i) => pad(i))];
 		case "date": {
 			const { lo, hi } = dateBounds(p);
-			const years = Array.from({ length: Math.max(1, hi.y - lo.y + 1) }, (_, i) => String(lo.y + i));
+			const d = dateAt(p, sel);
+			const years = span(lo.y, hi.y).map(String);
 			const cols = [years];
-			if (p.fields !== "year") cols.push(Array.from({ length: 12 }, (_, i) => pad(i + 1)));
-			if (p.fields !== "year" && p.fields !== "month") {
-				const y = lo.y + (sel[0] ?? 0);
-				cols.push(Array.from({ length: daysIn(y, (sel[1] ?? 0) + 1) }, (_, i) => pad(i + 1)));
-			}
+			if (p.fields !== "year") cols.push(span(...monthSpan(d.y, lo, hi)).map(pad));
+			if (p.fields !== "year" && p.fields !== "month") cols.push(span(...daySpan(d.y, d.m, lo, hi)).map(pad));
 			return cols;
 		}
 		case "region": {
@@ -124,9 +156,8 @@ function initialSelection(p: PickerProps, mode: string, regions: Region[] | unde
 			const { lo, hi } = dateBounds(p);
 			const now = new Date();
 			let d = parseDate(p.value) ?? { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
-			if (dateKey(d) < dateKey(lo)) d = lo;
-			if (dateKey(d) > dateKey(hi)) d = hi;
-			return [d.y - lo.y, d.m - 1, d.d - 1];
+			d = clampDate(d, lo, hi, p.fields);
+			return rowsOfDate(d, lo, hi);
 		}
 		case "region": {
 			const names = Array.isArray(p.value) ? p.value.map(String) : [];
@@ -162,12 +193,7 @@ function resultOf(p: PickerProps, mode: string, sel: number[], regions: Region[]
 		}
 		case "date": {
 			const { lo, hi } = dateBounds(p);
-			let d: DateParts = { y: lo.y + (sel[0] ?? 0), m: (sel[1] ?? 0) + 1, d: (sel[2] ?? 0) + 1 };
-			if (p.fields !== "year" && p.fields !== "month") {
-				if (dateKey(d) < dateKey(lo)) d = lo;
-				if (dateKey(d) > dateKey(hi)) d = hi;
-			}
-			return { value: formatDate(d, p.fields) };
+			return { value: formatDate(clampDate(dateAt(p, sel), lo, hi, p.fields), p.fields) };
 		}
 		case "region":
 			return regionResult(p, sel, regions ?? []);
@@ -280,6 +306,18 @@ export function Picker(p: PickerProps) {
 		const next = picked.slice();
 		next[column] = row;
 		if (mode === "region") for (let c = column + 1; c < next.length; c++) next[c] = 0;
+		if (mode === "date") {
+			// the month and day stay what they were where the new year or month still offers them
+			const { lo, hi } = dateBounds(props.current);
+			const was = dateAt(props.current, picked);
+			const y = column === 0 ? lo.y + row : was.y;
+			const [m0, m1] = monthSpan(y, lo, hi);
+			const m = column === 1 ? dateAt(props.current, next).m : Math.max(m0, Math.min(m1, was.m));
+			const [d0, d1] = daySpan(y, m, lo, hi);
+			const d = column === 2 ? dateAt(props.current, next).d : Math.max(d0, Math.min(d1, was.d));
+			setSel(rowsOfDate({ y, m, d }, lo, hi));
+			return;
+		}
 		setSel(next);
 		if (mode === "multiSelector") fire(props.current.onColumnChange, "columnchange", { column, value: row }, props.current);
 	};
@@ -300,6 +338,9 @@ export function Picker(p: PickerProps) {
 		else if (mode === "region") {
 			const reg = await loadRegions();
 			change(regionResult(cur, regionByNames(raw.split(","), reg, cur.customItem), reg), e);
+		} else if (mode === "date" && parseDate(raw)) {
+			const { lo, hi } = dateBounds(cur);
+			change({ value: formatDate(clampDate(parseDate(raw) as DateParts, lo, hi, cur.fields), cur.fields) }, e);
 		} else change({ value: raw }, e);
 	};
 

@@ -3,6 +3,7 @@ import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ScrollView } from "./scroll-view";
 import { Swiper, SwiperItem } from "./swiper";
+import { mouseDrag, pointerTap } from "../testing/pointer";
 import { fireEvent, mount } from "./test-utils";
 
 let cleanup: (() => void) | undefined;
@@ -183,5 +184,65 @@ describe("Swiper", () => {
 		fireEvent(frame, new MouseEvent("pointerup", { bubbles: true, clientX: 150 }));
 		expect(onChange.mock.calls.map((c) => c[0].detail.source)).toEqual(["touch"]);
 		expect(onChange.mock.calls[0][0].detail.current).toBe(1);
+	});
+
+	test("a mouse click without movement reaches the slide's child; a swipe clicks nothing and turns the page", async () => {
+		const onChange = vi.fn();
+		const clicked = vi.fn();
+		const m = mount(
+			<Swiper onChange={onChange}>
+				{[0, 1].map((i) => (
+					<SwiperItem key={i}>
+						<button type="button" class={`b${i}`} onClick={clicked}>{`b${i}`}</button>
+					</SwiperItem>
+				))}
+			</Swiper>,
+		);
+		cleanup = m.unmount;
+		const b0 = m.root.querySelector(".b0") as HTMLElement;
+		await act(() => pointerTap(b0));
+		expect(clicked).toHaveBeenCalledTimes(1);
+		await act(() => pointerTap(b0, { touch: true }));
+		expect(clicked).toHaveBeenCalledTimes(2);
+		const frame = m.root.querySelector(".k-swiper-frame") as HTMLElement;
+		const at = (type: string, clientX: number) =>
+			fireEvent(type === "pointerdown" ? b0 : frame.hasPointerCapture(1) ? frame : b0, new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, pointerType: "mouse", buttons: type === "pointerup" ? 0 : 1 }));
+		at("pointerdown", 300);
+		at("pointermove", 280);
+		expect(frame.hasPointerCapture(1)).toBe(true);
+		at("pointermove", 150);
+		at("pointerup", 150);
+		expect(onChange.mock.calls.map((c) => c[0].detail.current)).toEqual([1]);
+	});
+
+	test("a mouse dragged down inside a slide pulls the slide's list, and the pager stays", async () => {
+		const onChange = vi.fn();
+		const upper = vi.fn();
+		const m = mount(
+			<Swiper onChange={onChange}>
+				{[0, 1].map((i) => (
+					<SwiperItem key={i}>
+						<ScrollView scrollY upperThreshold={-60} onScrollToUpper={upper}>
+							<div class={`row${i}`}>row</div>
+						</ScrollView>
+					</SwiperItem>
+				))}
+			</Swiper>,
+		);
+		cleanup = m.unmount;
+		const row = m.root.querySelector(".row0") as HTMLElement;
+		const list = row.closest(".k-scroll-view") as HTMLElement;
+		act(() => {
+			mouseDrag("pointerdown", row, 100);
+			mouseDrag("pointermove", row, 140);
+		});
+		expect(list.style.transform).toBe("translateY(40px)");
+		act(() => {
+			mouseDrag("pointermove", row, 180);
+			mouseDrag("pointerup", row, 180);
+		});
+		expect(upper).toHaveBeenCalledTimes(1);
+		expect(list.style.transform).toBe("");
+		expect(onChange).not.toHaveBeenCalled();
 	});
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { type CommonProps, fire, flag, num, useElement } from "./common";
+import { type CommonProps, capturePointer, fire, flag, num, useElement } from "./common";
 import type { Handler } from "./event";
 
 export interface ScrollDetail {
@@ -135,6 +135,8 @@ export function ScrollView(p: ScrollViewProps) {
 		// while pulled the page must not scroll or bounce under the finger
 		if (by > 0 && e.cancelable) e.preventDefault();
 		if (by === at.by) return;
+		// a mouse pulled off the box still holds it: the release must spring it back
+		if (by > 0 && !at.by && "pointerId" in e) capturePointer(el, e.pointerId);
 		at.by = by;
 		el.style.transform = by ? `translateY(${by}px)` : "";
 		report(e, el, -by, { lower: false });

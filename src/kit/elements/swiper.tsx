@@ -2,7 +2,7 @@
 // mouse drag, by autoplay, or by the `current` prop. Timers are the global ones.
 import { createContext, toChildArray, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type CommonProps, fire, flag, num, useElement } from "./common";
+import { type CommonProps, capturePointer, fire, flag, num, useElement } from "./common";
 import type { Handler } from "./event";
 import { convertRpx } from "./style";
 
@@ -48,6 +48,9 @@ const EASING: Record<string, string> = {
 	easeInOutCubic: "cubic-bezier(0.65, 0, 0.35, 1)",
 };
 
+/** How far a press moves before it is a swipe or a drag across. */
+const SWIPE_SLOP = 8;
+
 function margin(v: string | undefined): string {
 	if (!v) return "0px";
 	return convertRpx(/^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v);
@@ -86,7 +89,7 @@ export function Swiper(p: SwiperProps) {
 	props.current = p;
 	const frame = useRef<HTMLDivElement>(null);
 	const finish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-	const touching = useRef<{ start: number; at: number; time: number; id?: number } | null>(null);
+	const touching = useRef<{ start: number; at: number; time: number; x: number; y: number; swiping: boolean } | null>(null);
 	const [paused, setPaused] = useState(false);
 	const duration = num(p.duration, 500);
 
@@ -130,22 +133,41 @@ export function Swiper(p: SwiperProps) {
 		[],
 	);
 
-	const pos = (e: PointerEvent | TouchEvent) => {
+	const point = (e: PointerEvent | TouchEvent) => {
 		const pt = "touches" in e ? (e.touches[0] ?? e.changedTouches[0]) : e;
-		return vertical ? Number(pt?.clientY) || 0 : Number(pt?.clientX) || 0;
+		return { x: Number(pt?.clientX) || 0, y: Number(pt?.clientY) || 0 };
 	};
+	const pos = (e: PointerEvent | TouchEvent) => (vertical ? point(e).y : point(e).x);
+	// a press is not yet a swipe: the mouse is captured only once it has moved along the
+	// swiper, so a click reaches the child under it and a drag across (a list's pull) is left
+	// to the child
 	const start = (e: PointerEvent | TouchEvent) => {
 		if (count <= 1) return;
 		if (!("touches" in e) && e.pointerType === "touch") return;
 		const at = pos(e);
-		touching.current = { start: at, at, time: Date.now() };
+		const { x, y } = point(e);
+		touching.current = { start: at, at, time: Date.now(), x, y, swiping: false };
 		setPaused(true);
-		if (!("touches" in e)) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+	};
+	const release = () => {
+		touching.current = null;
+		setPaused(false);
+		setDrag(0);
 	};
 	const move = (e: PointerEvent | TouchEvent) => {
 		const t = touching.current;
 		if (!t) return;
 		if (!("touches" in e) && e.pointerType === "touch") return;
+		if (!("touches" in e) && e.pointerType === "mouse" && e.buttons === 0) return release();
+		if (!t.swiping) {
+			const { x, y } = point(e);
+			const along = Math.abs(vertical ? y - t.y : x - t.x);
+			const across = Math.abs(vertical ? x - t.x : y - t.y);
+			if (along < SWIPE_SLOP && across < SWIPE_SLOP) return;
+			if (across >= along) return release();
+			t.swiping = true;
+			if (!("touches" in e)) capturePointer(e.currentTarget as Element, e.pointerId);
+		}
 		t.at = pos(e);
 		setDrag(t.at - t.start);
 		fire(props.current.onTransition, "transition", vertical ? { dx: 0, dy: t.start - t.at } : { dx: t.start - t.at, dy: 0 }, props.current);
@@ -154,9 +176,8 @@ export function Swiper(p: SwiperProps) {
 		const t = touching.current;
 		if (!t) return;
 		if (!("touches" in e) && e.pointerType === "touch") return;
-		touching.current = null;
-		setPaused(false);
-		setDrag(0);
+		release();
+		if (!t.swiping) return;
 		const rect = frame.current?.getBoundingClientRect();
 		const size = (vertical ? rect?.height : rect?.width) || 0;
 		const delta = t.at - t.start;

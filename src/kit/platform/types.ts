@@ -161,9 +161,21 @@ export interface Device {
 	writeTempFile(data: Blob | string, extension: string): string;
 }
 
+/** Where a platform with an address (the browser) shows the page on top, and its own Back and Forward. */
+export interface AddressBar {
+	/** the stack is this deep, with this page (`/route?query`) on top */
+	show(depth: number, url: string): void;
+	/**
+	 * The browser moved (Back when `back`) to an entry made when the stack was `depth` deep with
+	 * `url` on top; `passOver` moves on past an entry that stands for nothing any more.
+	 */
+	onBrowserMove(fn: (to: { back: boolean; depth: number; url: string; passOver: () => void }) => void): void;
+}
+
 export interface Platform {
 	readonly name: "web" | "test";
 	readonly transport: Transport;
 	readonly storage: StorageBackend;
 	readonly device: Device;
+	readonly address?: AddressBar;
 }

@@ -3,6 +3,7 @@
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
 import type { Platform } from "../platform/types";
+import { followAddress } from "./address";
 import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
@@ -48,6 +49,7 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		const kind = ({ navigate: "navigateTo", redirect: "redirectTo", switchTab: "switchTab", reLaunch: "reLaunch", navigateBack: "navigateBack" } as const)[openType as "navigate"] ?? "navigateTo";
 		router.navigate(kind, { url, delta });
 	});
+	const unfollow = o.platform.address ? followAddress(router, o.platform.address) : () => {};
 	const info = o.platform.device.systemInfo();
 	render(<Frame router={router} width={info.windowWidth || 375} height={info.windowHeight || 667} />, o.root);
 	const entry = o.launch?.path ?? o.config.pages[0]?.path ?? "";
@@ -81,6 +83,7 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	return {
 		router,
 		unmount() {
+			unfollow();
 			router.closeAll();
 			render(null, o.root);
 			setRouter(undefined);

@@ -78,14 +78,31 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 		this.atBottom = bottom;
 	};
 
+	// a finger is followed through its touches: the browser cancels its pointer once it pans
 	onPointerDown = (e: PointerEvent) => {
-		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 ? e.clientY : null;
+		if (e.pointerType !== "touch") this.pressAt(e.clientY);
 	};
 
 	onPointerUp = (e: PointerEvent) => {
-		if (this.pullStart != null && e.clientY - this.pullStart > PULL_DISTANCE) this.props.router.pullDown();
-		this.pullStart = null;
+		if (e.pointerType !== "touch") this.releaseAt(e.clientY);
 	};
+
+	onTouchStart = (e: TouchEvent) => {
+		this.pressAt(Number(e.touches?.[0]?.clientY));
+	};
+
+	onTouchEnd = (e: TouchEvent) => {
+		this.releaseAt(Number(e.changedTouches?.[0]?.clientY));
+	};
+
+	pressAt(y: number) {
+		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 && Number.isFinite(y) ? y : null;
+	}
+
+	releaseAt(y: number) {
+		if (this.pullStart != null && y - this.pullStart > PULL_DISTANCE) this.props.router.pullDown();
+		this.pullStart = null;
+	}
 
 	render() {
 		const { rec, visible } = this.props;
@@ -112,6 +129,8 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 					onScroll={this.onScroll}
 					onPointerDown={this.onPointerDown}
 					onPointerUp={this.onPointerUp}
+					onTouchStart={this.onTouchStart}
+					onTouchEnd={this.onTouchEnd}
 				>
 					{rec.refreshing ? <div class="k-refresh">···</div> : null}
 					<OwnerContext.Provider value={this.owner}>
@@ -126,11 +145,19 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 function NavBar({ router }: { router: Router }) {
 	const top = router.top;
 	if (!top) return <div class="k-navbar" />;
+	const home = env().config.tabBar.list[0]?.pagePath ?? env().config.pages[0]?.path;
 	return (
 		<div class="k-navbar" style={{ background: top.navBack, color: top.navFront }}>
 			{router.stack.length > 1 ? (
 				<button type="button" class="k-nav-back" aria-label="返回" onClick={() => router.navigate("navigateBack", { delta: 1 })}>
 					‹
+				</button>
+			) : !top.isTab && home ? (
+				// a page opened first that is no tab (a shared link, a QR code) leads home, as on the phone
+				<button type="button" class="k-nav-home" aria-label="首页" onClick={() => router.navigate("reLaunch", { url: `/${home}` })}>
+					<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+						<path d="M3.5 11.5L12 4l8.5 7.5M6 9.8V20h4.5v-5.5h3V20H18V9.8" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" />
+					</svg>
 				</button>
 			) : null}
 			<div class="k-nav-title">

@@ -1,5 +1,6 @@
 // The page stack and the tab bar. Only pages of the configuration exist; outcomes reach
 // callbacks asynchronously, one navigation at a time, in the order they were asked for.
+import { showToast } from "../elements/overlays/state";
 import type { PageLifetimeListener } from "./context";
 import { env } from "./env";
 import { hooks, trackLoad } from "./hooks";
@@ -123,8 +124,10 @@ export class Router {
 		try {
 			def = (await trackLoad(loader())).default;
 		} catch (err) {
-			console.error(`page ${r.path} failed to load`, err);
-			throw new NavError(`${kind}:fail page "${r.path}" is not found`);
+			// the code could not be had (the server gone, the network down): the user is told
+			console.warn(`page ${r.path} failed to load`, err);
+			showToast({ title: "加载失败", icon: "none" });
+			throw new NavError(`${kind}:fail page "${r.path}" failed to load`);
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		return { ...r, def };

@@ -131,6 +131,36 @@ describe("pull-down, reach-bottom, page scroll, share", () => {
 		expect(app.screen().includes("pulled 1") || app.page<{ data: { pulled?: unknown } }>().data.pulled === true).toBe(runs);
 	});
 
+	test.each([
+		["a mouse", "mouse"],
+		["a finger, whose pointer the browser cancels as it pans", "touch"],
+	] as const)("the page pulled down 80 px at its top by %s refreshes; 40 px does not", async (_name, kind) => {
+		const scroll = app.root.querySelector(".k-page-scroll") as HTMLElement;
+		const pull = async (by: number) => {
+			if (kind === "mouse") {
+				scroll.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100, pointerType: "mouse" }));
+				scroll.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientY: 100 + by, pointerType: "mouse" }));
+			} else {
+				const finger = (type: string, clientY: number) => {
+					const e = new Event(type, { bubbles: true, cancelable: true });
+					const pt = [{ clientX: 10, clientY, pageX: 10, pageY: clientY }];
+					Object.defineProperties(e, { touches: { value: type === "touchend" ? [] : pt }, changedTouches: { value: pt } });
+					scroll.dispatchEvent(e);
+				};
+				scroll.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientY: 100, pointerType: "touch" }));
+				finger("touchstart", 100);
+				scroll.dispatchEvent(new PointerEvent("pointercancel", { bubbles: true, clientY: 110, pointerType: "touch" }));
+				finger("touchmove", 100 + by);
+				finger("touchend", 100 + by);
+			}
+			await app.settle();
+		};
+		await pull(40);
+		expect(app.screen()).toContain("下拉次数 0");
+		await pull(80);
+		expect(app.screen()).toContain("下拉次数 1");
+	});
+
 	test("stopPullDownRefresh ends the refresh", async () => {
 		expect(await app.pullDown()).toBe(true);
 		expect(app.screen()).toContain("下拉次数 1");
@@ -253,5 +283,106 @@ describe("feedback", () => {
 		expect(app.frameText()).toContain("确定删除吗？");
 		await app.tap(".k-modal-confirm");
 		expect(app.screen()).toContain("回答 yes");
+	});
+});
+
+describe("a page opened first, a page that cannot load, the browser's address", () => {
+	test.each([
+		["a page that is no tab shows the home button, which relaunches the home tab", "pages/detail/index", true],
+		["a tab page shows none", "pages/second/index", false],
+	])("%s", async (_name, path, shown) => {
+		app = await launchApp({ config, pages, handler: async () => ok(""), launch: { path } });
+		expect(app.stack()).toEqual([path]);
+		expect(app.root.querySelector(".k-nav-back")).toBeNull();
+		expect(Boolean(app.root.querySelector(".k-nav-home"))).toBe(shown);
+		if (!shown) return;
+		await app.tap(".k-nav-home");
+		expect(app.stack()).toEqual(["pages/home/index"]);
+		expect(app.root.querySelector(".k-nav-home")).toBeNull();
+		await app.open("/pages/detail/index");
+		expect(app.root.querySelector(".k-nav-home")).toBeNull();
+		expect(app.root.querySelector(".k-nav-back")).not.toBeNull();
+	});
+
+	test("a page whose code does not come says 加载失败, its fail callback runs, the stack stays", async () => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			const gone = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+			app = await launchApp({ config, pages: { ...pages, "pages/plain/index": gone }, handler: async () => ok("") });
+			const fail = vi.fn();
+			app.router.navigate("navigateTo", { url: "/pages/plain/index", fail });
+			await app.settle();
+			expect(app.toasts()).toEqual(["加载失败"]);
+			expect(fail).toHaveBeenCalledTimes(1);
+			expect(fail.mock.calls[0][0].errMsg).toMatch(/^navigateTo:fail/);
+			expect(app.stack()).toEqual(["pages/home/index"]);
+		} finally {
+			warn.mockRestore();
+		}
+	});
+});
+
+describe("the browser's address follows the stack", () => {
+	const popped = () => new Promise<void>((r) => window.addEventListener("popstate", () => r(), { once: true }));
+	const until = (ok: () => boolean) => vi.waitFor(() => expect(ok()).toBe(true));
+	const back = async () => {
+		const moved = popped();
+		history.back();
+		await moved;
+		await app.settle();
+	};
+
+	test("each page opened is an entry with its route and query; Back closes the top page; an entry from before a reload opens its page again", async () => {
+		history.replaceState(null, "", "/?width=390");
+		const { createWebAddress } = await import("../platform/web/address");
+		const { followAddress } = await import("./address");
+		const bar = createWebAddress(window);
+		let off = followAddress(app.router, bar);
+		try {
+			await app.nav("reLaunch", "/pages/home/index");
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+			const first = history.length;
+			await app.open("/pages/detail/index?id=7&name=%E5%95%86%E5%93%81");
+			expect(location.search).toBe("?width=390&path=pages/detail/index&id=7&name=%25E5%2595%2586%25E5%2593%2581");
+			expect(history.length).toBe(first + 1);
+			// the entry reads its query back as the page was given it
+			expect(new URLSearchParams(location.search).get("name")).toBe("%E5%95%86%E5%93%81");
+			await app.open("/pages/plain/index");
+			expect(location.search).toContain("path=pages/plain/index");
+			expect(history.length).toBe(first + 2);
+
+			await back();
+			expect(app.stack()).toEqual(["pages/home/index", "pages/detail/index"]);
+			expect(location.search).toContain("path=pages/detail/index&id=7");
+
+			// what the app closes itself rewrites the entry; it never moves the history
+			await app.nav("navigateBack");
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+			expect(history.length).toBe(first + 2);
+
+			// a reload on a detail opened from home: the detail alone, then Back brings home
+			await app.open("/pages/detail/index?id=8");
+			expect(location.search).toContain("path=pages/detail/index&id=8");
+			off();
+			bar.onBrowserMove(() => {});
+			app = await launchApp({ config, pages, handler: async () => ok(""), launch: { path: "pages/detail/index", query: { id: "8" } } });
+			off = followAddress(app.router, createWebAddress(window));
+			await app.nav("reLaunch", "/pages/detail/index?id=8");
+			expect(location.search).toBe("?width=390&path=pages/detail/index&id=8");
+			expect(app.root.querySelector(".k-nav-home")).not.toBeNull();
+			await back();
+			await until(() => app.stack().join() === "pages/home/index");
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+
+			// three deep: the app closes one page, the browser's Back the next
+			await app.open("/pages/detail/index?id=9");
+			await app.open("/pages/plain/index");
+			await app.nav("navigateBack");
+			await back();
+			expect(app.stack()).toEqual(["pages/home/index"]);
+			expect(location.search).toBe("?width=390&path=pages/home/index");
+		} finally {
+			off();
+		}
 	});
 });

@@ -7,6 +7,7 @@ import { recordOf } from "../elements/delegate";
 import type { HttpRequest, HttpResponse } from "../platform/types";
 import { hooks, loadsSettled } from "../runtime/hooks";
 import type { Feedback, TestApp } from "./index";
+import { pointerTap } from "./pointer";
 
 type Key = string | number;
 
@@ -411,7 +412,7 @@ export async function tapControls(
 	for (const [i, c] of controls.entries()) {
 		if (!c.isConnected || t.stack().length !== depth) break;
 		const label = `tap ${i + 1} (${(c.textContent ?? "").trim().slice(0, 20) || c.className || c.localName})`;
-		c.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+		await pointerTap(c);
 		await after(`after ${label}`);
 		if (t.stack().length > depth) {
 			await navigate(t, "navigateBack", undefined, t.stack().length - depth);

@@ -12,6 +12,7 @@ import type { KitSettings } from "../runtime/env";
 import { type HookEvents, hooks, loadsSettled } from "../runtime/hooks";
 import type { PageInstance } from "../runtime/page";
 import type { PageLoader, Router } from "../runtime/router";
+import { mouseDrag, pointerTap } from "./pointer";
 
 export type Handler = (req: HttpRequest) => Promise<HttpResponse>;
 
@@ -44,7 +45,8 @@ export interface TestApp {
 	/** navigateTo (switchTab for a tab page); resolves with the outcome */
 	open(url: string): Promise<{ ok: boolean; errMsg: string }>;
 	nav(kind: "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBack", url?: string, delta?: number): Promise<{ ok: boolean; errMsg: string }>;
-	tap(target: string | Element): Promise<void>;
+	/** a mouse's press, release and click at the element; `touch` taps with a finger instead */
+	tap(target: string | Element, o?: { touch?: boolean }): Promise<void>;
 	longPress(target: string | Element): Promise<void>;
 	type(target: string | Element, text: string): Promise<void>;
 	confirm(target: string | Element): Promise<void>;
@@ -191,9 +193,8 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 			const path = url.replace(/^\//, "").split("?")[0];
 			return app.nav(router.isTabPath(path) ? "switchTab" : "navigateTo", url);
 		},
-		async tap(t) {
-			const el = resolve(t);
-			el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+		async tap(t, o) {
+			await pointerTap(resolve(t), o);
 			await flush();
 		},
 		async longPress(t) {
@@ -233,8 +234,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		async pullList(t, by, o) {
 			const el = resolve(t);
 			const box = el.closest(".k-scroll-view") ?? el;
-			const send = (type: string, clientY: number) =>
-				box.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientY }));
+			const send = (type: "pointerdown" | "pointermove" | "pointerup", clientY: number) => mouseDrag(type, box, clientY);
 			if (!pulling.has(box)) send("pointerdown", 0);
 			pulling.add(box);
 			send("pointermove", by);

@@ -94,3 +94,18 @@ test("分项明细 opens the commission ledger", async () => {
 	await a().settle();
 	expect(a().stack().at(-1)).toBe("pages/fx_yongjin_list/index");
 });
+
+test("the month picker offers only months from 2018-09 to 2028-09, and a year's edge moves the month into it", async () => {
+	await open();
+	await a().tap(".picker_text");
+	const rows = (c: number) => Array.from(a().root.querySelectorAll(".k-picker-column")[c]?.querySelectorAll(".k-picker-row") ?? [], (r) => r.textContent);
+	expect(rows(0)[0]).toBe("2018");
+	expect(rows(0).at(-1)).toBe("2028");
+	await a().tap(a().root.querySelectorAll(".k-picker-column")[0].querySelectorAll(".k-picker-row")[0]);
+	expect(rows(1)).toEqual(["09", "10", "11", "12"]);
+	await a().tap(a().root.querySelectorAll(".k-picker-column")[0].querySelectorAll(".k-picker-row")[10]);
+	expect(rows(1).at(-1)).toBe("09");
+	await a().tap(".k-picker-confirm");
+	expect(a().find(".picker_text")?.textContent).toBe("2028年09月");
+	expect(new URL(a().requests(PROFIT).at(-1)?.url ?? "").searchParams.get("dateStr")).toBe("2028-09-01");
+});

@@ -1,5 +1,6 @@
 // The browser platform the preview boots with.
 import type { Platform } from "../types";
+import { createWebAddress } from "./address";
 import { createWebDevice } from "./device";
 import { showSms } from "./sandbox";
 import { createWebStorage } from "./storage";
@@ -13,6 +14,8 @@ export interface WebPlatformOptions {
 	storagePrefix?: string;
 	/** where the preview server's relay is (same origin by default) */
 	relayBase?: string;
+	/** the address follows the page on top, and the browser's Back closes it (on by default) */
+	address?: boolean;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
@@ -22,5 +25,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
 		transport,
 		storage: createWebStorage(options.storagePrefix ?? "kit:"),
 		device: createWebDevice(options.frame, options.width, transport),
+		address: options.address === false ? undefined : createWebAddress(),
 	};
 }

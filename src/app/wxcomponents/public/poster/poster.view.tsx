@@ -18,7 +18,6 @@ export default (d: PosterData, self: PosterSelf, look: PosterLook) => {
 						disableScroll
 						style={`width: ${box}rpx; height: 800rpx`}
 						onTouchStart={self.saveImageToLocal}
-						onTap={self.saveImageToLocal}
 					/>
 				</View>
 				<Button
