@@ -198,9 +198,11 @@ async function spilledTexts(page: Locator): Promise<string[]> {
 			}
 			if (clipped) continue;
 			if (r.right > screen.right + 1 || r.left < screen.left - 1) out.push(`${text.slice(0, 20)} runs off the screen`);
-			for (let a: HTMLElement | null = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+			for (let a: HTMLElement | null = el; a && a !== root.parentElement; a = a.parentElement) {
 				const s = getComputedStyle(a);
-				if (s.overflow === "visible") continue;
+				// a fixed bar is clipped by the page alone
+				if (s.position === "fixed") break;
+				if (a === el || s.overflow === "visible") continue;
 				const c = a.getBoundingClientRect();
 				if (r.right > c.right + 1 || r.bottom > c.bottom + 1 || r.top < c.top - 1) {
 					// a clip that scrolls shows the rest on scrolling
@@ -286,7 +288,10 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 			.toBeLessThanOrEqual(page.bottom + 0.5);
 		await expectReachable(o.page.locator(".tab-head").last(), "last tab head");
 		await expectReachable(list.locator(".order-card").last().locator(":scope > *:last-child"), "last card's foot");
-		expect(await o.page.evaluate((el) => el.scrollTop)).toBe(0);
+		// the page itself never scrolls: its list does
+		const scroller = o.page.locator(".k-page-scroll").first();
+		expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+		expect(await spilledTexts(o.page)).toEqual([]);
 		await done(o, `layout-orders-${width}`);
 	});
 
@@ -308,6 +313,7 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 
 	test("the sign-up popup's first row is not under the share button", async () => {
 		const o = await open(width, "user", "pages/check_form_detail/index", "custom_form_commit_id=9111");
+		await expectFingerSized(o.page.locator(".share_button"), "share");
 		await o.page.locator(".pill_signup").click();
 		const spec = o.page.locator(".spec").first();
 		await spec.waitFor({ state: "visible" });
@@ -333,12 +339,14 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 			await o.p.waitForTimeout(300);
 		}
 		await expectReachable(footer, "technical support");
+		expect(await spilledTexts(o.page)).toEqual([]);
 		await done(o, `layout-post-footer-${width}`);
 	});
 
 	test("the store products page: the category picker and the price popup above everything", async () => {
 		const o = await open(width, "manager", "pagesTwo/mendian_management_product/index");
 		await expectFingerSized(o.page.locator(".search-clear"), "search x");
+		await expectFingerSized(o.page.locator(".category"), "category");
 		await o.page.locator(".category").click();
 		await o.page.locator(".stp-sure").waitFor({ state: "visible" });
 		await expectReachable(o.page.locator(".stp-sure"), "确定");
@@ -362,6 +370,7 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 		await o.page.locator(".popup .sure").waitFor({ state: "visible" });
 		await expectReachable(o.page.locator(".popup .price-input"), "price field");
 		await expectReachable(o.page.locator(".popup .sure"), "price 确定");
+		expect(await spilledTexts(o.page)).toEqual([]);
 		await done(o, `layout-store-price-${width}`);
 	});
 
@@ -384,6 +393,7 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 		const o = await open(width, "user", "pagesTwo/productDetail/index", "id=201");
 		const pill = o.page.locator(".navigation_button");
 		await pill.waitFor({ state: "visible", timeout: 15000 });
+		await expectFingerSized(o.page.locator(".share_product"), "share");
 		const outer = await box(pill);
 		for (const sel of [".navigation_button_value", ".navigation_button_img"]) {
 			const inner = await box(pill.locator(sel));
@@ -395,6 +405,7 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 		const value = await box(pill.locator(".navigation_button_value"));
 		// one line: two characters side by side
 		expect(value.width).toBeGreaterThan(value.height);
+		expect(await spilledTexts(o.page)).toEqual([]);
 		await done(o, `layout-detail-place-${width}`);
 	});
 });
@@ -455,6 +466,7 @@ test.each(WIDTHS)("the take-away card at %i px: a visible '-' and a badge clear 
 	const price = await box(row.locator(".mn-price"));
 	const apart = b.left >= price.right || b.right <= price.left || b.top >= price.bottom || b.bottom <= price.top;
 	expect(apart).toBe(true);
+	expect(await spilledTexts(o.page)).toEqual([]);
 	await done(o, `layout-takeaway-badge-${width}`);
 });
 
