@@ -204,7 +204,9 @@ async function spilledTexts(page: Locator): Promise<string[]> {
 				if (s.position === "fixed") break;
 				if (a === el || s.overflow === "visible") continue;
 				const c = a.getBoundingClientRect();
-				if (r.right > c.right + 1 || r.bottom > c.bottom + 1 || r.top < c.top - 1) {
+				// a glyph box is taller than a tight line height: that much is the font's spacing, not text
+				const slack = Math.max(1, 0.25 * Number.parseFloat(style.fontSize));
+				if (r.right > c.right + 1 || r.bottom > c.bottom + slack || r.top < c.top - slack) {
 					// a clip that scrolls shows the rest on scrolling
 					if (s.overflowY === "auto" || s.overflowY === "scroll") break;
 					out.push(`${text.slice(0, 20)} cut by ${String(a.className).split(" ").pop()}`);
