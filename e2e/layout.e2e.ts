@@ -315,17 +315,34 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 
 	test("the sign-up popup's first row is not under the share button", async () => {
 		const o = await open(width, "user", "pages/check_form_detail/index", "custom_form_commit_id=9111");
-		await expectFingerSized(o.page.locator(".share_button"), "share");
 		await o.page.locator(".pill_signup").click();
 		const spec = o.page.locator(".spec").first();
 		await spec.waitFor({ state: "visible" });
 		await expectReachable(spec, "first spec row");
+		// where the floating share button and a row meet, the row is on top
+		const share = await box(o.page.locator(".share_button"));
+		for (const row of [spec, o.page.locator(".spec").last()]) {
+			const r = await box(row);
+			const left = Math.max(r.left, share.left);
+			const right = Math.min(r.right, share.right);
+			const top = Math.max(r.top, share.top);
+			const bottom = Math.min(r.bottom, share.bottom);
+			if (left >= right || top >= bottom) continue;
+			const on = await row.evaluate(
+				(el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+				[(left + right) / 2, (top + bottom) / 2],
+			);
+			expect(on, "a spec row under the share button").toBe(true);
+		}
 		await expectReachable(o.page.locator(".spec").last(), "last spec row");
 		await spec.click();
 		await o.page.locator(".popup_next").click();
 		await expectFingerSized(o.page.locator(".popup_head .popup_icon").first(), "back");
 		await expectFingerSized(o.page.locator(".popup_head .popup_icon").last(), "close");
 		await expectReachable(o.page.locator(".popup_submit"), "submit");
+		await o.page.locator(".popup_head .popup_icon").last().click();
+		await expect.poll(() => o.page.locator(".popup_head").count()).toBe(0);
+		await expectFingerSized(o.page.locator(".share_button"), "share");
 		await done(o, `layout-signup-popup-${width}`);
 	});
 
@@ -499,6 +516,11 @@ describe("the demo home", () => {
 	test("every app picture loads, the coupon tiles show their dotted edge", async () => {
 		const o = await open(375, "user", "pageTab/custom_page_index/index");
 		await dismissStartDialogs(o.p, o.page);
+		// a ticket says what it gives
+		const tickets = o.page.locator(".ticket-tile");
+		await expect.poll(() => tickets.count(), { timeout: 15000 }).toBeGreaterThan(0);
+		for (const money of await tickets.locator(".ticket-money").allInnerTexts()) expect(money).toMatch(/^￥\d/);
+		expect(await tickets.locator(".ticket-money").count()).toBe(await tickets.count());
 		const dots = o.page.locator(".simple-dots").first();
 		await dots.waitFor({ state: "attached", timeout: 15000 });
 		await dots.scrollIntoViewIfNeeded();
