@@ -218,6 +218,24 @@ async function spilledTexts(page: Locator): Promise<string[]> {
 	});
 }
 
+/** Where the post's floating share button and a row of a popup meet, the row is on top. */
+async function expectAboveShare(o: Opened, rows: Locator[]): Promise<void> {
+	const share = await box(o.page.locator(".share_button"));
+	for (const row of rows) {
+		const r = await box(row);
+		const left = Math.max(r.left, share.left);
+		const right = Math.min(r.right, share.right);
+		const top = Math.max(r.top, share.top);
+		const bottom = Math.min(r.bottom, share.bottom);
+		if (left >= right || top >= bottom) continue;
+		const on = await row.evaluate(
+			(el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+			[(left + right) / 2, (top + bottom) / 2],
+		);
+		expect(on, "a popup row under the share button").toBe(true);
+	}
+}
+
 async function done(o: Opened, name: string): Promise<void> {
 	try {
 		await shot(o.p, name);
@@ -319,24 +337,13 @@ describe.each(WIDTHS)("%i px wide", (width) => {
 		const spec = o.page.locator(".spec").first();
 		await spec.waitFor({ state: "visible" });
 		await expectReachable(spec, "first spec row");
-		// where the floating share button and a row meet, the row is on top
-		const share = await box(o.page.locator(".share_button"));
-		for (const row of [spec, o.page.locator(".spec").last()]) {
-			const r = await box(row);
-			const left = Math.max(r.left, share.left);
-			const right = Math.min(r.right, share.right);
-			const top = Math.max(r.top, share.top);
-			const bottom = Math.min(r.bottom, share.bottom);
-			if (left >= right || top >= bottom) continue;
-			const on = await row.evaluate(
-				(el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
-				[(left + right) / 2, (top + bottom) / 2],
-			);
-			expect(on, "a spec row under the share button").toBe(true);
-		}
+		await expectAboveShare(o, [spec, o.page.locator(".spec").last()]);
 		await expectReachable(o.page.locator(".spec").last(), "last spec row");
 		await spec.click();
 		await o.page.locator(".popup_next").click();
+		const fields = o.page.locator(".signup_panel input");
+		await expect.poll(() => fields.count(), { timeout: 15000 }).toBeGreaterThan(0);
+		await expectAboveShare(o, [fields.first().locator("xpath=../.."), fields.last().locator("xpath=../..")]);
 		await expectFingerSized(o.page.locator(".popup_head .popup_icon").first(), "back");
 		await expectFingerSized(o.page.locator(".popup_head .popup_icon").last(), "close");
 		await expectReachable(o.page.locator(".popup_submit"), "submit");
