@@ -82,12 +82,14 @@ function appPictures(): Plugin {
 	};
 }
 
+// the dev server serves the pictures where they are; a build copies them (appPictures)
+const assetsFor = (command: string) => (command === "serve" ? "/src/app" : "/app-assets");
+
 export default defineConfig(({ command }) => ({
-	plugins: [kitCss({ root: appDir }), preact(), bootPreload(), appPictures()],
+	plugins: [kitCss({ root: appDir, assets: assetsFor(command) }), preact(), bootPreload(), appPictures()],
 	define: {
 		__PAGE_ROUTES__: JSON.stringify(pageRoutes()),
-		// the dev server serves the pictures where they are; a build copies them (appPictures)
-		__APP_ASSETS__: JSON.stringify(command === "serve" ? "/src/app" : "/app-assets"),
+		__APP_ASSETS__: JSON.stringify(assetsFor(command)),
 	},
 	envPrefix: ["VITE_", "CLIENT_", "IMAGE_", "ENTRY_", "FIXED_", "CART_"],
 	// pictures stay files: inlined, they would weigh on the first script

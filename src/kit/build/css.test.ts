@@ -8,6 +8,7 @@ import {
 	convertRpxCss,
 	convertRpxValue,
 	inlineImports,
+	resolvePictureUrls,
 	scopeCss,
 	scopedModule,
 	scopeIdFor,
@@ -173,6 +174,68 @@ describe("imports and whole sheets", () => {
 			".wide { width: calc(750 * var(--rpx)) } .font_08 { font-size: calc(28 * var(--rpx)) }",
 		);
 		expect(files).toContain(join(dir, "styles/wide.css"));
+	});
+});
+
+describe("the app's pictures in url()", () => {
+	test.each([
+		[
+			"background: url(/images/icons/dots.svg) repeat-x",
+			"background: url(/app-assets/images/icons/dots.svg) repeat-x",
+		],
+		[
+			"background-image: url('/images/a.png')",
+			"background-image: url('/app-assets/images/a.png')",
+		],
+		[
+			'background: URL( "/wxcomponents/images/b.png" )',
+			'background: URL("/app-assets/wxcomponents/images/b.png")',
+		],
+		[
+			"background: url(/images/a.png), url(/images/b.png)",
+			"background: url(/app-assets/images/a.png), url(/app-assets/images/b.png)",
+		],
+		[
+			"background: url(https://cdn.example/images/a.png)",
+			"background: url(https://cdn.example/images/a.png)",
+		],
+		["background: url(/demo-assets/a.svg)", "background: url(/demo-assets/a.svg)"],
+		["background: url(images/a.png)", "background: url(images/a.png)"],
+		['content: "/images/a.png"', 'content: "/images/a.png"'],
+	])("%s", (input, out) => {
+		expect(resolvePictureUrls(input, "/app-assets")).toBe(out);
+	});
+
+	test("without a place for the pictures a sheet keeps its addresses", () => {
+		expect(resolvePictureUrls("background: url(/images/a.png)", "")).toBe(
+			"background: url(/images/a.png)",
+		);
+	});
+
+	test("both kinds of sheet point their pictures where the build serves them", () => {
+		const dir = mkdtempSync(join(tmpdir(), "kit-css-"));
+		try {
+			const file = join(dir, "pages/home/index.css");
+			mkdirSync(dirname(file), { recursive: true });
+			writeFileSync(
+				file,
+				".dots { background: url(/images/icons/dots.svg); height: 16rpx }",
+			);
+			expect(
+				flat(buildScopedSheet(file, dir, undefined, "/app-assets").css),
+			).toBe(
+				".pages_home--dots { background: url(/app-assets/images/icons/dots.svg); height: calc(16 * var(--rpx)) }",
+			);
+			const global = buildGlobalSheet(
+				join(dir, "app.css"),
+				".a { background: url(/images/x.png) }",
+				dir,
+				"/src/app",
+			);
+			expect(flat(global.css)).toBe(".a { background: url(/src/app/images/x.png) }");
+		} finally {
+			rmSync(dir, { recursive: true, force: true });
+		}
 	});
 });
 

@@ -20,10 +20,27 @@ export function convertRpxValue(value: string): string {
 	);
 }
 
+/** `url(/images/…)` or `url(/wxcomponents/…)`: one of the app's own pictures, by its path in the app. */
+const APP_PICTURE_URL =
+	/\b([uU][rR][lL])\(\s*(["']?)(\/(?:images|wxcomponents)\/[^"')\s]*)\2\s*\)/g;
+
+/**
+ * Points each app picture of a value where the built app serves it (`assets` + its path), as
+ * the screen resolves the picture of an image; other addresses stay as written.
+ */
+export function resolvePictureUrls(value: string, assets: string): string {
+	if (!assets) return value;
+	return value.replace(
+		APP_PICTURE_URL,
+		(_m, url: string, quote: string, path: string) =>
+			`${url}(${quote}${assets}${path}${quote})`,
+	);
+}
+
 /** Converts the values of every declaration; selectors and at-rule preludes stay as written. */
-function convertRoot(root: Root): void {
+function convertRoot(root: Root, assets = ""): void {
 	root.walkDecls((decl) => {
-		decl.value = convertRpxValue(decl.value);
+		decl.value = resolvePictureUrls(convertRpxValue(decl.value), assets);
 	});
 }
 
@@ -163,11 +180,12 @@ export function buildScopedSheet(
 	file: string,
 	root: string,
 	read?: (file: string) => string,
+	assets = "",
 ): ScopedSheet {
 	const { css, files } = inlineImports(file, { root, read });
 	const scope = scopeIdFor(file, root);
 	const tree = postcss.parse(css);
-	convertRoot(tree);
+	convertRoot(tree, assets);
 	scopeRoot(tree, scope);
 	return { css: tree.toString(), files, scope };
 }
@@ -177,13 +195,16 @@ export function buildGlobalSheet(
 	file: string,
 	code: string,
 	root?: string,
+	assets = "",
 ): Inlined {
 	const own = resolve(file);
 	const { css, files } = inlineImports(own, {
 		root,
 		read: (f) => (f === own ? code : readFileSync(f, "utf8")),
 	});
-	return { css: convertRpxCss(css), files };
+	const tree = postcss.parse(css);
+	convertRoot(tree, assets);
+	return { css: tree.toString(), files };
 }
 
 /**

@@ -6,6 +6,8 @@
  *
  * - `import "./app.css"`: global; local @imports are inlined and rpx lengths converted, then Vite
  *   handles it as any stylesheet.
+ * - with `assets`, a sheet's `url(/images/…)` points where the app's pictures are served, as an
+ *   image's path does on screen.
  * - `import scope from "./index.css?scoped"`: a JS module that injects the sheet with its classes
  *   scoped to the folder and exports the scope id, which the page or component draws with.
  */
@@ -28,8 +30,11 @@ const NOT_A_SHEET = /[?&](?:raw|url|scoped|worker|sharedworker)\b/;
 
 export function kitCss(options: {
 	root: string /* absolute path of src/app */;
+	/** where the app's pictures are served: `url(/images/…)` in a sheet becomes `url(<assets>/images/…)` */
+	assets?: string;
 }): Plugin {
 	const root = resolve(options.root);
+	const assets = options.assets ?? "";
 	return {
 		name: "kit-css",
 		enforce: "pre",
@@ -49,7 +54,7 @@ export function kitCss(options: {
 		load(id) {
 			if (!id.startsWith(PREFIX)) return null;
 			const file = id.slice(PREFIX.length, -SUFFIX.length);
-			const sheet = buildScopedSheet(file, root);
+			const sheet = buildScopedSheet(file, root, undefined, assets);
 			for (const f of sheet.files) this.addWatchFile(f);
 			return scopedModule(sheet, shortHash(file));
 		},
@@ -62,7 +67,7 @@ export function kitCss(options: {
 				NOT_A_SHEET.test(`?${query}`)
 			)
 				return null;
-			const sheet = buildGlobalSheet(path, code, root);
+			const sheet = buildGlobalSheet(path, code, root, assets);
 			for (const f of sheet.files)
 				if (f !== resolve(path)) this.addWatchFile(f);
 			return { code: sheet.css, map: null };

@@ -4,6 +4,9 @@ import { showsAdvert } from "../../wxcomponents/public/productQuery";
 import type { MenuPage, MenuPageData } from "./index";
 import { countOf, menuPrice, type MenuRow, plainRow } from "./menu";
 
+/** the app's own picture: an emoji needs a font the phone may lack */
+export const CART_ICON = "/images/icons/cart-bar.svg";
+
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
 function stepper(row: MenuRow, i: number, self: MenuPage, theme: string) {
@@ -189,7 +192,7 @@ export default (d: MenuPageData, self: MenuPage) => {
 			{hasLines ? (
 				<View class="pm-bar" style={{ backgroundColor: theme }}>
 					<View class="pm-bar-cart" onTap={self.showZheshao}>
-						<Text class="pm-bar-icon">🛒</Text>
+						<Image class="pm-bar-icon" src={CART_ICON} />
 						<Text class="pm-bar-badge">{String(d.countGood)}</Text>
 						<Text class="pm-bar-price">{`￥${shown(d.countPrice)}`}</Text>
 					</View>

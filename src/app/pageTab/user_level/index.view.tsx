@@ -45,16 +45,18 @@ export default (d: LevelsData, self: LevelsPage) => {
 				{d.membersList.map((level, i) => (
 					<SwiperItem key={textOf(level.id) || i}>
 						<View class={i === current ? "card card_shown" : i < current ? "card card_before" : "card card_after"}>
-							<Image
-								class="card_img"
-								mode="aspectFit"
-								src={textOf(level.cardBanner)}
-								style={{ background: level.cardBanner ? "transparent" : textOf(level.backgroundColor) }}
-								dataset={{ link: detailLink(shown) }}
-								onTap={self.tolinkUrl}
-							/>
-							{level.cardBanner ? null : <Text class="card_name">{textOf(level.levelName)}</Text>}
-							<Image class="state_badge" src={level.state ? ICONS.owned : ICONS.notOwned} />
+							<View class="card_box">
+								<Image
+									class="card_img"
+									mode="aspectFit"
+									src={textOf(level.cardBanner)}
+									style={{ background: level.cardBanner ? "transparent" : textOf(level.backgroundColor) }}
+									dataset={{ link: detailLink(shown) }}
+									onTap={self.tolinkUrl}
+								/>
+								{level.cardBanner ? null : <Text class="card_name">{textOf(level.levelName)}</Text>}
+								<Image class="state_badge" src={level.state ? ICONS.owned : ICONS.notOwned} />
+							</View>
 						</View>
 					</SwiperItem>
 				))}

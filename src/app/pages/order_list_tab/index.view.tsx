@@ -6,7 +6,6 @@ export const REFRESH_ICON = "/images/icons/order-refresh.svg";
 
 export default (d: OrderListData, self: OrderListPage) => {
 	const colour = d.setting?.platformSetting?.defaultColor;
-	const height = d.sysHeight > 0 ? `${d.sysHeight}px` : "calc(100vh - 40px)";
 	const tabPage = (i: number) => {
 		const tab = d.tab[i];
 		if (!tab) return null;
@@ -19,7 +18,6 @@ export default (d: OrderListData, self: OrderListPage) => {
 				<ScrollView
 					class="order-scroll"
 					scrollY
-					style={{ height }}
 					upperThreshold={-60}
 					lowerThreshold={10}
 					dataset={{ index: i }}
@@ -57,7 +55,7 @@ export default (d: OrderListData, self: OrderListPage) => {
 				</For>
 			</View>
 			{/* the pager counts its own children, so the five fixed tabs are written out */}
-			<Swiper class="tab-pager" current={d.showTabIndex} style={{ height }} onChange={self.changeIndex}>
+			<Swiper class="tab-pager" current={d.showTabIndex} onChange={self.changeIndex}>
 				{tabPage(0)}
 				{tabPage(1)}
 				{tabPage(2)}

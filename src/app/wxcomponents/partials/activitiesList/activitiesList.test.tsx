@@ -91,7 +91,7 @@ describe("the look", () => {
 				start: "05月03开抢",
 				banner: "https://img.test/b2.png?x-oss-process=style/preview",
 			},
-			{ label: "距结束:", figures: ["天", "", "", ""], start: null, banner: null },
+			{ label: "已结束", figures: [], start: null, banner: null },
 		]);
 	});
 
@@ -145,12 +145,9 @@ describe("the countdowns", () => {
 			],
 		],
 		[
-			"ended first",
+			"ended first (it has no countdown)",
 			[over(), running()],
-			[
-				["天", "", "", ""],
-				["03天", "04", "05", "06"],
-			],
+			[["03天", "04", "05", "06"]],
 		],
 		[
 			"an unreadable date among others",

@@ -1,4 +1,4 @@
-import { For, Image, Text, View } from "../../../../kit";
+import { For, Image, looseEqual, Text, View } from "../../../../kit";
 import { notStarted, promotionPictures, textOf } from "../activitiesGoods/goods";
 import PromotionCountdown from "../activitiesGoods/promotionCountdown";
 import { type ActivitiesListSelf, promotionsOf } from "./activitiesList";
@@ -22,17 +22,20 @@ export default function simpleActivitiesList(d: ActivitiesListData, self: Activi
 					<View class="activity_card" dataset={{ item: p }} onTap={self.clickLink}>
 						<View class="activity_top">
 							<View class="activity_time">
+								{/* an ended promotion has nothing to count: empty boxes would read as a fault */}
 								<Text class="activity_label" style={{ color }}>
-									{notStarted(p) ? "即将开始:" : "距结束:"}
+									{notStarted(p) ? "即将开始:" : looseEqual(p.promotionStatus, 2) ? "已结束" : "距结束:"}
 								</Text>
-								<PromotionCountdown
-									promotionStatus={p.promotionStatus}
-									startDate={p.startDate ?? ""}
-									endDate={p.endDate ?? ""}
-									look="list"
-									policy="keep"
-									color={color}
-								/>
+								{looseEqual(p.promotionStatus, 2) ? null : (
+									<PromotionCountdown
+										promotionStatus={p.promotionStatus}
+										startDate={p.startDate ?? ""}
+										endDate={p.endDate ?? ""}
+										look="list"
+										policy="keep"
+										color={color}
+									/>
+								)}
 							</View>
 							{notStarted(p) ? (
 								<Text class="activity_start" style={{ color }}>

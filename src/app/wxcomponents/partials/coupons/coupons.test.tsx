@@ -71,7 +71,8 @@ test("the ticket look claims too and keeps its look; an empty block shows its pi
 	);
 	const tickets = a().findAll(".ticket-tile");
 	expect(tickets).toHaveLength(2);
-	expect(tickets[0].textContent).toBe("立即领取");
+	expect(tickets[0].querySelector(".ticket-band")?.textContent).toBe("立即领取");
+	expect(tickets[0].querySelector(".ticket-body")?.textContent).toBe(`￥${coupons[0].youhuiAmount}${coupons[0].name}`);
 	const before = tickets[0].outerHTML;
 	await a().tap(tickets[0]);
 	expect(a().toasts().at(-1)).toBe("领取成功");

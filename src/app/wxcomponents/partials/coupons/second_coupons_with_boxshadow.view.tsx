@@ -12,6 +12,11 @@ export default (v: LookValues, self: CouponsSelf) => {
 						<View class="ticket-cut" style={{ background: line }} />
 						<View class="ticket-notch" style={{ borderColor: line }} />
 						<View class="ticket-cut ticket-cut-low" style={{ background: line }} />
+						{/* a ticket without its coupon's name and amount would be an empty frame */}
+						<View class="ticket-body" style={{ color: line }}>
+							<Text class="ticket-money">{`￥${c.youhuiAmount ?? ""}`}</Text>
+							<Text class="ticket-name">{c.name ?? ""}</Text>
+						</View>
 						<View class="ticket-band" style={{ background: line }}>
 							<View class="ticket-band-text">
 								{["立", "即", "领", "取"].map((ch) => (

@@ -3,7 +3,6 @@ import { couponsOf, type CouponsSelf, UNANSWERED } from "./coupons";
 import type { LookValues } from "./coupons.view";
 
 export const GOT_MARK = "/images/icons/coupon-got.svg";
-const DOTS = "url(/images/icons/coupon-dots.svg)";
 
 export default (v: LookValues, self: CouponsSelf) => (
 	<ScrollView class="coupons-strip" scrollX>
@@ -16,13 +15,13 @@ export default (v: LookValues, self: CouponsSelf) => (
 						<Text class="simple-name">{c.name ?? ""}</Text>
 						<Text class="simple-money">{`￥${c.youhuiAmount ?? ""}`}</Text>
 						<Text class="simple-remark">{c.remark ?? ""}</Text>
-						<View class="simple-dots" style={{ background: slot, backgroundImage: DOTS }} />
+						<View class="simple-dots" style={{ backgroundColor: slot }} />
 					</View>
 				);
 			})}
 			<View class="simple-tile simple-more" style={{ background: UNANSWERED }} onTap={self.clickLink}>
 				<Text class="simple-more-text">更多好卷 </Text>
-				<View class="simple-dots" style={{ background: UNANSWERED, backgroundImage: DOTS }} />
+				<View class="simple-dots" style={{ backgroundColor: UNANSWERED }} />
 			</View>
 		</View>
 	</ScrollView>

@@ -130,7 +130,7 @@ export default (d: CardData, self: CardSelf, row: CommitRow) => {
 				{manager && row.reply ? (
 					<View class="reply-line">
 						<Text class="reply-label">回复内容：</Text>
-						<Text>{`「"${row.reply}"」`}</Text>
+						<Text class="reply-text">{`「"${row.reply}"」`}</Text>
 					</View>
 				) : null}
 			</View>
