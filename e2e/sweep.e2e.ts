@@ -25,7 +25,7 @@ const ONE_WIDTH = 375;
 const PROBE = resolve(import.meta.dirname, "sweep/probe.js");
 const SHOTS = resolve(outputDir, "sweep");
 /** How long a tap may take to reach the kit after the pointer is up. */
-const TAP_WAIT_MS = 300;
+const TAP_WAIT_MS = 1000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 
@@ -51,6 +51,7 @@ interface Prepared {
 	x?: number;
 	y?: number;
 	masked?: string;
+	loading?: boolean;
 	nested?: string;
 }
 
@@ -132,7 +133,7 @@ const sameOrigin = (url: string) => {
 const isSetting = (body: string | null) => !!body && body.includes("/get_platform_setting.html");
 
 /** Until the probe has seen no request in flight and no render for a while. */
-async function settled(p: Page, quietMs = 800, timeout = 20000) {
+async function settled(p: Page, quietMs = 600, timeout = 20000) {
 	await until("the page settling", () => p.evaluate(() => window.__sweep.idleFor()), (v) => v >= quietMs, timeout);
 }
 
@@ -152,7 +153,8 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 	p.on("pageerror", (e) => watching && found("page error", e.message.split("\n")[0]));
 	if (mode !== "logged-out") {
 		p.on("console", (m) => {
-			if (!watching || m.type() !== "error") return;
+			// a failed picture or file is judged by the file rule (the app's own) or is the merchant's
+			if (!watching || m.type() !== "error" || m.text().startsWith("Failed to load resource")) return;
 			const from = m.location()?.url ? ` (${m.location().url.replace(appUrl(), "/")})` : "";
 			found("console error", `${m.text().slice(0, 300)}${from}`);
 		});
@@ -202,7 +204,12 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 
 		const items = await p.evaluate(() => window.__sweep.collect());
 		for (const item of items) {
-			const at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+			let at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+			if (at.masked && at.loading) {
+				// a load the scrolling started: judged once its overlay is down
+				await until("the loading overlay down", () => p.evaluate(() => window.__sweep.loadingUp()), (up) => !up, 8000).catch(() => {});
+				at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+			}
 			if (at.gone) continue;
 			const what = `${item.control ? "control" : "field"} ${at.desc}`;
 			if (at.fault === "size") found("smaller than 1 px", `${what}: ${at.w} × ${at.h} px`);

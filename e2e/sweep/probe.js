@@ -44,6 +44,7 @@
 		return !!r && r.noTap !== true && typeof r.p.catchTap === "function";
 	};
 
+	S.loadingUp = () => !!document.querySelector(".k-loading");
 	S.idleFor = () => (S.inflight > 0 ? 0 : Date.now() - S.last);
 
 	/** The top page and the kit's layers drawn above the pages. */
@@ -85,6 +86,13 @@
 	const hidden = (el) => {
 		if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
 		const r = el.getBoundingClientRect();
+		// a swiper's page is current when its centre lies inside the swiper's frame
+		for (let item = el.closest(".k-swiper-item"); item; item = item.parentElement?.closest(".k-swiper-item")) {
+			const fr = item.closest(".k-swiper-frame")?.getBoundingClientRect();
+			const ir = item.getBoundingClientRect();
+			const [x, y] = [ir.left + ir.width / 2, ir.top + ir.height / 2];
+			if (fr && (x < fr.left || x > fr.right || y < fr.top || y > fr.bottom)) return true;
+		}
 		for (let a = el.parentElement; a && !a.classList.contains("k-frame"); a = a.parentElement) {
 			const s = getComputedStyle(a);
 			const ar = a.getBoundingClientRect();
@@ -100,6 +108,11 @@
 		return false;
 	};
 
+	const ancestorControl = (el) => {
+		for (let a = el.parentElement; a; a = a.parentElement) if (tapFn(rec(a))) return a;
+		return undefined;
+	};
+
 	const FIELDS = "input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea";
 
 	/** Controls (elements with a tap handler of the kit) and text fields that are shown. */
@@ -109,7 +122,11 @@
 		for (const root of scope())
 			for (const el of root.querySelectorAll("*")) {
 				const control = !!tapFn(rec(el));
-				const field = el.matches(FIELDS);
+				// a field that lets its taps through to the control around it (a picker's
+				// display) is part of that control
+				const field =
+					el.matches(FIELDS) &&
+					!(getComputedStyle(el).pointerEvents === "none" && ancestorControl(el));
 				if ((!control && !field) || seen.has(el) || hidden(el)) continue;
 				seen.add(el);
 				items.push({ el, control, field });
@@ -147,18 +164,17 @@
 		const r = a.getBoundingClientRect();
 		return r.width * r.height >= 0.9 * pages.width * pages.height;
 	};
-	const maskOf = (hit, el) => {
-		const overlays = hit.closest(".k-overlays");
-		if (overlays && !overlays.contains(el)) return overlays;
+	/** The layer meant to cover painted above `el` at the point, if any. */
+	const maskOver = (el, x, y) => {
 		const pages = document.querySelector(".k-pages")?.getBoundingClientRect();
 		if (!pages) return undefined;
-		for (let a = hit; a && !a.classList.contains("k-frame"); a = a.parentElement) {
-			if (a.contains(el)) return undefined;
+		for (const a of document.elementsFromPoint(x, y)) {
+			if (a === el || a.contains(el) || el.contains(a)) return undefined;
+			const overlays = a.closest(".k-overlays");
+			if (overlays) return overlays;
 			if (!covering(a, pages)) continue;
 			const s = getComputedStyle(a);
 			if (opaque(s.backgroundColor) || s.backdropFilter !== "none") return a;
-			const dim = [...a.children].some((c) => covering(c, pages) && opaque(getComputedStyle(c).backgroundColor));
-			if (dim) return a;
 		}
 		return undefined;
 	};
@@ -186,6 +202,9 @@
 		bringIntoView(el);
 		const r = el.getBoundingClientRect();
 		const out = { desc: desc(el), w: Math.round(r.width * 10) / 10, h: Math.round(r.height * 10) / 10 };
+		// a picture that did not load (the merchant's host out of reach) has no size to judge
+		const img = el.matches(".k-image") ? el.querySelector("img") : null;
+		if (img?.complete && img.naturalWidth === 0 && r.height < 1) return { gone: true };
 		if (r.width < 1 || r.height < 1) return { ...out, fault: "size" };
 		const frame = document.querySelector(".k-frame").getBoundingClientRect();
 		const cx = r.left + r.width / 2;
@@ -199,13 +218,16 @@
 		if (cx < screen.left || cx >= screen.right || cy < screen.top || cy >= screen.bottom)
 			return { ...out, fault: "offscreen", x: Math.round(cx), y: Math.round(cy) };
 		const at = reaches(el, cx, cy);
-		if (!at.ok && !at.inner) {
-			const mask = at.hit && maskOf(at.hit, el);
-			if (mask) return { ...out, masked: desc(mask) };
+		if (at.ok) return { ...out, x: cx, y: cy };
+		const pages = document.querySelector(".k-pages").getBoundingClientRect();
+		const layer = covering(el, pages);
+		if (!at.inner && !layer) {
+			const mask = maskOver(el, cx, cy);
+			if (mask) return { ...out, masked: desc(mask), loading: S.loadingUp() };
 			return { ...out, fault: "covered", by: desc(at.hit), x: Math.round(cx), y: Math.round(cy) };
 		}
-		if (at.ok) return { ...out, x: cx, y: cy };
-		// the centre is an inner control's: look for a point of the element's own
+		// the centre is an inner control's, or the element is a layer over the pages (a
+		// popup's mask, its centre under the popup by design): a point of its own is tapped
 		for (let gy = 1; gy < 6; gy++)
 			for (let gx = 1; gx < 6; gx++) {
 				const x = r.left + (r.width * gx) / 6;
@@ -213,7 +235,8 @@
 				if (x < screen.left || x >= screen.right || y < screen.top || y >= screen.bottom) continue;
 				if (reaches(el, x, y).ok) return { ...out, x, y };
 			}
-		return { ...out, nested: desc(at.inner) };
+		if (at.inner) return { ...out, nested: desc(at.inner) };
+		return { ...out, fault: "covered", by: desc(at.hit), x: Math.round(cx), y: Math.round(cy) };
 	};
 
 	S.clearTaps = () => {
@@ -339,7 +362,7 @@
 		return found;
 	};
 
-	S.loadingUp = () => !!document.querySelector(".k-loading");
+
 	S.modal = () => {
 		const m = document.querySelector(".k-modal");
 		return m ? short(m.textContent) : undefined;
