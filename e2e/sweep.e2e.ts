@@ -174,11 +174,19 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		});
 	try {
 		counts.runs++;
+		const setting =
+			mode === "late-setting"
+				? p
+						.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), { timeout: 30000 })
+						.then(() => undefined, (err: Error) => err)
+				: undefined;
 		await p.goto(urlOf(pc.route, width));
-		await until("the page on top", () => p.evaluate(() => window.__sweep.topRoute()), (r) => r === page, 20000);
-		if (mode === "late-setting")
-			await p.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), { timeout: 20000 });
+		// the entry page goes on to another at once: it was shown once
+		await until("the page shown", () => p.evaluate((route) => window.__sweep.wasShown(route), page), Boolean, 20000);
+		const late = await setting;
+		if (late) throw late;
 		await settled(p);
+		await until("the pictures loaded", () => p.evaluate(() => window.__sweep.picturesLoading()), (n) => n === 0, 5000).catch(() => {});
 		// the loading overlay: 8 s after the page settled it must be down
 		const upUntil = Date.now() + 8000;
 		while ((await p.evaluate(() => window.__sweep.loadingUp())) && Date.now() < upUntil) await p.waitForTimeout(200);
@@ -285,7 +293,9 @@ declare global {
 			sameColour(): string[];
 			pageScrollsList(): string[];
 			collect(): { i: number; control: boolean; field: boolean; desc: string }[];
-			prepare(i: number): Prepared;
+			prepare(i: number): Promise<Prepared>;
+			wasShown(route: string): boolean;
+			picturesLoading(): number;
 			clearTaps(): void;
 			tapped(i: number, ms: number): Promise<{ ok: boolean; got?: string[] }>;
 		};

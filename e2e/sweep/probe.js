@@ -27,6 +27,12 @@
 			S.last = Date.now();
 		});
 	};
+	S.seen = new Set();
+	setInterval(() => {
+		const top = S.topRoute?.();
+		if (top) S.seen.add(top);
+	}, 50);
+	S.wasShown = (route) => S.seen.has(route);
 	Object.defineProperty(window, "__kitHooks", {
 		configurable: true,
 		get: () => S.hooks,
@@ -45,6 +51,8 @@
 	};
 
 	S.loadingUp = () => !!document.querySelector(".k-loading");
+	/** Pictures of the page still loading. */
+	S.picturesLoading = () => scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
 	S.idleFor = () => (S.inflight > 0 ? 0 : Date.now() - S.last);
 
 	/** The top page and the kit's layers drawn above the pages. */
@@ -135,6 +143,21 @@
 		return items.map((it, i) => ({ i, control: it.control, field: it.field, desc: desc(it.el) }));
 	};
 
+	const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+	/** The element's box once it has kept still for three frames (a scroll may redraw a list), within a second. */
+	const stableRect = async (el) => {
+		let last = el.getBoundingClientRect();
+		let still = 0;
+		const end = Date.now() + 1000;
+		while (still < 3 && Date.now() < end) {
+			await frame();
+			const r = el.getBoundingClientRect();
+			still = r.left === last.left && r.top === last.top && r.width === last.width && r.height === last.height ? still + 1 : 0;
+			last = r;
+		}
+		return last;
+	};
+
 	/** Scrolls every scrolling ancestor so the element's centre is in the middle of it. */
 	const bringIntoView = (el) => {
 		for (let a = el.parentElement; a && !a.classList.contains("k-frame"); a = a.parentElement) {
@@ -147,17 +170,18 @@
 		}
 	};
 
-	const opaque = (c) => {
+	/** A veil: a background colour that is seen through (0 < alpha < 1). */
+	const veil = (c) => {
 		const m = c.match(/rgba?\(([^)]+)\)/);
-		if (!m) return c !== "transparent";
-		const parts = m[1].split(/[ ,/]+/).filter(Boolean);
-		return parts.length < 4 || Number(parts[3]) > 0;
+		const parts = m ? m[1].split(/[ ,/]+/).filter(Boolean) : [];
+		return parts.length > 3 && Number(parts[3]) > 0 && Number(parts[3]) < 1;
 	};
 
 	// A layer meant to cover: positioned fixed or absolute over most of the pages' area, with a
-	// background of its own or a child that is such a mask (a popup and its dimmed backdrop);
-	// and the kit's own overlays (a dialog, a toast's or loading's mask). Controls under an
-	// open one are not judged: the layer is up by design while it lasts.
+	// background that veils what is under it (a popup's dimmed backdrop), and the kit's own
+	// overlays (a dialog, a toast's or loading's mask). Controls under an open one are not
+	// judged: the layer is up by design while it lasts. An opaque layer over the page is no
+	// mask: what it hides is covered.
 	const covering = (a, pages) => {
 		const s = getComputedStyle(a);
 		if (s.position !== "fixed" && s.position !== "absolute") return false;
@@ -174,7 +198,7 @@
 			if (overlays) return overlays;
 			if (!covering(a, pages)) continue;
 			const s = getComputedStyle(a);
-			if (opaque(s.backgroundColor) || s.backdropFilter !== "none") return a;
+			if (veil(s.backgroundColor) || s.backdropFilter !== "none") return a;
 		}
 		return undefined;
 	};
@@ -194,13 +218,13 @@
 	 * centre on a control inside it that takes the tap itself is no fault: another point of
 	 * the element, free of inner controls, is tapped instead, or none when there is none.
 	 */
-	S.prepare = (i) => {
+	S.prepare = async (i) => {
 		const it = S.items[i];
 		if (!it?.el.isConnected) return { gone: true };
 		const el = it.el;
 		if (hidden(el)) return { gone: true };
 		bringIntoView(el);
-		const r = el.getBoundingClientRect();
+		const r = await stableRect(el);
 		const out = { desc: desc(el), w: Math.round(r.width * 10) / 10, h: Math.round(r.height * 10) / 10 };
 		// a picture that did not load (the merchant's host out of reach) has no size to judge
 		const img = el.matches(".k-image") ? el.querySelector("img") : null;
