@@ -15,6 +15,7 @@ import { afterAll, beforeAll, inject, test } from "vitest";
 import { PAGES } from "../src/app/robustness/pageTable";
 import type { PageCase } from "../src/app/robustness/pageTable";
 import { launch, outputDir } from "./browser";
+import { HOME } from "./home";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 const WIDTHS = [320, 375, 414] as const;
@@ -28,6 +29,7 @@ const SHOTS = resolve(outputDir, "sweep");
 const TAP_WAIT_MS = 1000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
+const HOME_TAB = "pageTab/custom_page_index/index";
 
 type Pointer = (typeof POINTERS)[number];
 type Mode = "full" | "late-setting" | "logged-out";
@@ -90,13 +92,27 @@ async function logIn(userId: number) {
 		await login.locator(".login_telno input").fill(LOGINS[userId]);
 		await login.locator(".login_password input").fill(PASSWORD);
 		await login.locator(".login_btn").click();
-		await until("the login stored", () => p.evaluate(() => JSON.stringify(localStorage).includes("loginToken")), Boolean);
+		await until(
+			"the login stored",
+			() => p.evaluate(() => JSON.stringify(localStorage).includes("loginToken")),
+			Boolean,
+		);
 		if (userId === 5002)
 			await until(
 				"the manager's store stored",
 				() => p.evaluate(() => /managerMendianId\W+301/.test(JSON.stringify(localStorage))),
 				Boolean,
 			);
+		// the home tab's greeting picture shows until it is closed once, as a returning user has
+		await p.goto(urlOf(HOME_TAB, 375));
+		const close = p.locator(`${HOME} .popimage_close`);
+		await close.waitFor({ state: "visible", timeout: 15000 });
+		await close.click();
+		await until(
+			"the greeting closed",
+			() => p.evaluate(() => /popimage_/.test(Object.keys(localStorage).join(" "))),
+			Boolean,
+		);
 		logins.set(userId, await context.storageState());
 	} finally {
 		await context.close();
@@ -134,7 +150,12 @@ const isSetting = (body: string | null) => !!body && body.includes("/get_platfor
 
 /** Until the probe has seen no request in flight and no render for a while. */
 async function settled(p: Page, quietMs = 600, timeout = 20000) {
-	await until("the page settling", () => p.evaluate(() => window.__sweep.idleFor()), (v) => v >= quietMs, timeout);
+	await until(
+		"the page settling",
+		() => p.evaluate(() => window.__sweep.idleFor()),
+		(v) => v >= quietMs,
+		timeout,
+	);
 }
 
 /** One page opened once: at a width, with a pointer, in a mode. */
@@ -159,12 +180,14 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			found("console error", `${m.text().slice(0, 300)}${from}`);
 		});
 		p.on("response", (r) => {
-			if (watching && r.status() >= 400 && sameOrigin(r.url())) found("app file failed", `${r.status()} ${new URL(r.url()).pathname}`);
+			if (watching && r.status() >= 400 && sameOrigin(r.url()))
+				found("app file failed", `${r.status()} ${new URL(r.url()).pathname}`);
 		});
 		p.on("requestfailed", (r) => {
 			const why = r.failure()?.errorText ?? "";
 			// a picture dropped because its element went away is no failure of the file
-			if (watching && sameOrigin(r.url()) && why !== "net::ERR_ABORTED") found("app file failed", `${why} ${new URL(r.url()).pathname}`);
+			if (watching && sameOrigin(r.url()) && why !== "net::ERR_ABORTED")
+				found("app file failed", `${why} ${new URL(r.url()).pathname}`);
 		});
 	}
 	if (mode === "late-setting")
@@ -177,8 +200,13 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		const setting =
 			mode === "late-setting"
 				? p
-						.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), { timeout: 30000 })
-						.then(() => undefined, (err: Error) => err)
+						.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), {
+							timeout: 30000,
+						})
+						.then(
+							() => undefined,
+							(err: Error) => err,
+						)
 				: undefined;
 		await p.goto(urlOf(pc.route, width));
 		// the entry page goes on to another at once: it was shown once
@@ -186,11 +214,17 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		const late = await setting;
 		if (late) throw late;
 		await settled(p);
-		await until("the pictures loaded", () => p.evaluate(() => window.__sweep.picturesLoading()), (n) => n === 0, 5000).catch(() => {});
+		await until(
+			"the pictures loaded",
+			() => p.evaluate(() => window.__sweep.picturesLoading()),
+			(n) => n === 0,
+			5000,
+		).catch(() => {});
 		// the loading overlay: 8 s after the page settled it must be down
 		const upUntil = Date.now() + 8000;
 		while ((await p.evaluate(() => window.__sweep.loadingUp())) && Date.now() < upUntil) await p.waitForTimeout(200);
-		if (await p.evaluate(() => window.__sweep.loadingUp())) found("loading overlay", "still up 8 s after the page settled");
+		if (await p.evaluate(() => window.__sweep.loadingUp()))
+			found("loading overlay", "still up 8 s after the page settled");
 		if (mode === "logged-out") return;
 
 		// a kit dialog at opening is noted and put away: it covers the page by design
@@ -205,7 +239,14 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		for (const s of await p.evaluate(() => window.__sweep.sameColour())) found("text in its backdrop's colour", s);
 		if (mode === "late-setting") return;
 		if (pointer === "mouse") {
-			const slug = page.replace(/\//g, "_") + (pc.route.includes("?") ? `_${pc.route.split("?")[1].replace(/[^\w=-]+/g, "_").slice(0, 60)}` : "");
+			const slug =
+				page.replace(/\//g, "_") +
+				(pc.route.includes("?")
+					? `_${pc.route
+							.split("?")[1]
+							.replace(/[^\w=-]+/g, "_")
+							.slice(0, 60)}`
+					: "");
 			await p.screenshot({ path: resolve(SHOTS, `${width}-${slug}.png`) });
 			for (const s of await p.evaluate(() => window.__sweep.pageScrollsList())) found("page scrolls, not its list", s);
 		}
@@ -215,7 +256,12 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			let at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
 			if (at.masked && at.loading) {
 				// a load the scrolling started: judged once its overlay is down
-				await until("the loading overlay down", () => p.evaluate(() => window.__sweep.loadingUp()), (up) => !up, 8000).catch(() => {});
+				await until(
+					"the loading overlay down",
+					() => p.evaluate(() => window.__sweep.loadingUp()),
+					(up) => !up,
+					8000,
+				).catch(() => {});
 				at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
 			}
 			if (at.gone) continue;
@@ -233,14 +279,22 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 				counts.nested++;
 				continue;
 			}
-			await p.evaluate(() => window.__sweep.clearTaps());
-			const x = at.x ?? 0;
-			const y = at.y ?? 0;
-			if (pointer === "mouse") await p.mouse.click(x, y);
-			else await p.touchscreen.tap(x, y);
 			counts.taps++;
-			const r = await p.evaluate(([i, ms]) => window.__sweep.tapped(i, ms), [item.i, TAP_WAIT_MS] as const);
-			if (!r.ok) found(`${pointer} tap missed`, `${what}${r.got?.length ? `: the kit tapped ${r.got.join(", ")}` : ": no tap reached the kit"}`);
+			let r = await tap(p, pointer, item.i, at);
+			if (!r.ok) {
+				// judged again once the page stands still: a layer that came and went (a toast's
+				// mask, a list redrawn under the pointer) is no fault of the control
+				const again = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+				if (again.x !== undefined && !again.fault && !again.masked) {
+					r = await tap(p, pointer, item.i, again);
+					if (r.ok) note(`${pointer} tap missed once`, what);
+				}
+			}
+			if (!r.ok)
+				found(
+					`${pointer} tap missed`,
+					`${what}${r.got?.length ? `: the kit tapped ${r.got.join(", ")}` : ": no tap reached the kit"}`,
+				);
 		}
 		if ((await p.evaluate(() => window.__sweep.topRoute())) !== page) note("left the page", "a tap changed the page");
 	} catch (err) {
@@ -249,6 +303,14 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		watching = false;
 		await context.close();
 	}
+}
+
+/** Taps item i at its point with the pointer; whether the kit handed the tap to it. */
+async function tap(p: Page, pointer: Pointer, i: number, at: Prepared) {
+	await p.evaluate(() => window.__sweep.clearTaps());
+	if (pointer === "mouse") await p.mouse.click(at.x ?? 0, at.y ?? 0);
+	else await p.touchscreen.tap(at.x ?? 0, at.y ?? 0);
+	return p.evaluate(([n, ms]) => window.__sweep.tapped(n, ms), [i, TAP_WAIT_MS] as const);
 }
 
 /** The page's findings, one line per fault with the widths and pointers it was seen at. */
@@ -262,26 +324,22 @@ function report(route: string): string {
 	return [...lines].map(([k, w]) => `  - ${k}  [${[...new Set(w)].join(", ")}]`).join("\n");
 }
 
-test.concurrent.for(PAGES)(
-	"$route",
-	{ timeout: 240_000 },
-	async (pc, { expect }) => {
-		const runs: Promise<void>[] = [];
-		for (const width of WIDTHS)
-			runs.push(
-				(async () => {
-					for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
-					if (width === ONE_WIDTH) {
-						await sweepRun(pc, width, "mouse", "late-setting");
-						await sweepRun(pc, width, "mouse", "logged-out");
-					}
-				})(),
-			);
-		await Promise.all(runs);
-		const text = report(pc.route);
-		expect(text, `${pc.route}:\n${text}`).toBe("");
-	},
-);
+test.concurrent.for(PAGES)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+	const runs: Promise<void>[] = [];
+	for (const width of WIDTHS)
+		runs.push(
+			(async () => {
+				for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
+				if (width === ONE_WIDTH) {
+					await sweepRun(pc, width, "mouse", "late-setting");
+					await sweepRun(pc, width, "mouse", "logged-out");
+				}
+			})(),
+		);
+	await Promise.all(runs);
+	const text = report(pc.route);
+	expect(text, `${pc.route}:\n${text}`).toBe("");
+});
 
 declare global {
 	interface Window {

@@ -52,7 +52,8 @@
 
 	S.loadingUp = () => !!document.querySelector(".k-loading");
 	/** Pictures of the page still loading. */
-	S.picturesLoading = () => scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
+	S.picturesLoading = () =>
+		scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
 	S.idleFor = () => (S.inflight > 0 ? 0 : Date.now() - S.last);
 
 	/** The top page and the kit's layers drawn above the pages. */
@@ -132,9 +133,7 @@
 				const control = !!tapFn(rec(el));
 				// a field that lets its taps through to the control around it (a picker's
 				// display) is part of that control
-				const field =
-					el.matches(FIELDS) &&
-					!(getComputedStyle(el).pointerEvents === "none" && ancestorControl(el));
+				const field = el.matches(FIELDS) && !(getComputedStyle(el).pointerEvents === "none" && ancestorControl(el));
 				if ((!control && !field) || seen.has(el) || hidden(el)) continue;
 				seen.add(el);
 				items.push({ el, control, field });
@@ -152,7 +151,10 @@
 		while (still < 3 && Date.now() < end) {
 			await frame();
 			const r = el.getBoundingClientRect();
-			still = r.left === last.left && r.top === last.top && r.width === last.width && r.height === last.height ? still + 1 : 0;
+			still =
+				r.left === last.left && r.top === last.top && r.width === last.width && r.height === last.height
+					? still + 1
+					: 0;
 			last = r;
 		}
 		return last;
@@ -281,7 +283,10 @@
 	const rgb = (c) => {
 		const m = c.match(/rgba?\(([^)]+)\)/);
 		if (!m) return undefined;
-		const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+		const p = m[1]
+			.split(/[ ,/]+/)
+			.filter(Boolean)
+			.map(Number);
 		return { r: p[0], g: p[1], b: p[2], a: p.length > 3 ? p[3] : 1 };
 	};
 	const PICTURES = "img, canvas, video, svg";
@@ -385,7 +390,6 @@
 		scroller.scrollTop = top;
 		return found;
 	};
-
 
 	S.modal = () => {
 		const m = document.querySelector(".k-modal");
