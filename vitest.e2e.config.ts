@@ -8,6 +8,8 @@ export default defineConfig({
 		testTimeout: 60000,
 		hookTimeout: 120000,
 		fileParallelism: false,
+		// the sweep's pages run side by side, each with its widths at once
+		maxConcurrency: 4,
 		// blocks below the first screen come in when scrolled near or once the page is idle (3 s)
 		expect: { poll: { timeout: 10000 } },
 	},

@@ -6,6 +6,7 @@ import config from "./app/app.config";
 import { settings } from "./app/settings";
 import { createWebPlatform } from "./kit/platform/web";
 import { boot, pageLoaders } from "./kit/runtime/boot";
+import { hooks } from "./kit/runtime/hooks";
 import type { PageLoader } from "./kit/runtime/router";
 
 // The entry and home pages load at once; any other page's loader first fetches the map of all.
@@ -35,6 +36,10 @@ frame.style.height = `${Math.max(480, Math.min(812, window.innerHeight - (width 
 
 const query: Record<string, string> = {};
 for (const [k, v] of params) if (k !== "width" && k !== "path") query[k] = v;
+
+// a browser test sets this global before the page loads, to watch the kit through its hooks
+const w = window as { __kitSweep?: boolean; __kitHooks?: typeof hooks };
+if (w.__kitSweep === true) w.__kitHooks = hooks;
 
 boot({
 	platform: createWebPlatform({ frame, width }),

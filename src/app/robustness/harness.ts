@@ -36,6 +36,9 @@ import { createStore } from "../../../server/store";
 import type { UserRecord } from "../../../server/types";
 import config from "../app.config";
 import { createApp } from "../common";
+import { type PageCase, to } from "./pageTable";
+
+export { cartTotals, type PageCase, to } from "./pageTable";
 
 export const HOME = "/pageTab/custom_page_index/index";
 const OTHER_TAB = "/pageTab/custom_page_footer2/index";
@@ -59,17 +62,6 @@ const LOGGED_IN = {
 function loginOf(user: UserRecord | undefined) {
 	if (!user) throw new Error("no such demo user");
 	return { loginUser: userReply(user, "tok"), cookie: LOGGED_IN.cookie };
-}
-
-/** A page as the runs open it. */
-export interface PageCase {
-	route: string;
-	/** requests whose transport failures the page leaves silent by design */
-	quiet?: ((req: HttpRequest) => boolean)[];
-	/** the page reads nothing of the server: it is opened and left, and must stay that way */
-	readsNothing?: boolean;
-	/** the demo user logged in for the run (the buyer 5001 unless said; 5002 manages store 301) */
-	userId?: number;
 }
 
 /** An app the runs open pages of: the storefront, or the storefront with fixture pages. */
@@ -174,13 +166,6 @@ export async function recordPage(p: PageCase, world: World = storefront): Promis
 }
 
 const loud = (p: PageCase, failed: HttpRequest[]) => failed.some((r) => !p.quiet?.some((q) => q(r)));
-
-/** Only the requests to this endpoint. */
-export const to = (endpoint: string) => (req: HttpRequest) => endpointOf(req) === endpoint;
-
-/** The cart totals request of the detail pages (product 0, count 0), whose answer nobody is told of. */
-export const cartTotals = (req: HttpRequest) =>
-	to("/change_shopping_car_item.html")(req) && /(^|&)productId=0(&|$)/.test(String(req.body ?? ""));
 
 /** The kind a variant is counted under. */
 export const kindOf = (v: Variant) => (v.kind === "field" ? `field ${v.op}` : v.kind);

@@ -2,6 +2,7 @@
 // one on the document for what is drawn outside a page: overlays, a bare mount). An element
 // with handlers, id or dataset carries its props on its DOM node (`kitEl`); the listener
 // walks from the event's target up, as the event would bubble through elements of their own.
+import { hooks } from "../runtime/hooks";
 import type { CommonProps } from "./common";
 import { type Dataset, type Handler, type KitEvent, makeEvent } from "./event";
 
@@ -187,7 +188,8 @@ function tapStep(node: HTMLElement, e: MouseEvent): boolean {
 	if (rec.noTap !== true) {
 		const fn = cur.catchTap ?? cur.onTap;
 		if (cur.catchTap) e.stopPropagation();
-		if (fn)
+		if (typeof fn === "function") hooks.emit("tap", { node, type: cur.catchTap ? "catchTap" : "onTap" });
+		if (fn && !hooks.recordTapsOnly)
 			fire(
 				fn,
 				"tap",
@@ -196,7 +198,7 @@ function tapStep(node: HTMLElement, e: MouseEvent): boolean {
 				e,
 			);
 	}
-	rec.extra?.(e, node, cur);
+	if (!hooks.recordTapsOnly) rec.extra?.(e, node, cur);
 	return !!cur.catchTap && rec.noTap !== true;
 }
 

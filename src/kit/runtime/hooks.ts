@@ -10,12 +10,19 @@ export interface HookEvents {
 	feedback: { kind: "toast" | "loading" | "hideLoading" | "hideToast" | "modal" | "actionSheet" | "title" | "navColor" | "navLoading"; options: Record<string, unknown> };
 	storage: { op: "set" | "remove" | "clear"; key?: string; value?: unknown };
 	console: { level: "log" | "warn" | "error"; args: unknown[] };
+	/** the kit hands a tap to an element's own tap handler */
+	tap: { node: HTMLElement; type: "onTap" | "catchTap" };
 }
 
 type Listener<K extends keyof HookEvents> = (e: HookEvents[K]) => void;
 const listeners: { [K in keyof HookEvents]?: Set<Listener<K>> } = {};
 
 export const hooks = {
+	/**
+	 * Test only: taps are reported and handed to no handler, so a browser sweep can tap every
+	 * control of a page without the page changing under it.
+	 */
+	recordTapsOnly: false,
 	on<K extends keyof HookEvents>(kind: K, fn: Listener<K>): () => void {
 		let set = listeners[kind] as Set<Listener<K>> | undefined;
 		if (!set) {
@@ -37,6 +44,7 @@ export const hooks = {
 		}
 	},
 	clear(): void {
+		hooks.recordTapsOnly = false;
 		for (const k of Object.keys(listeners)) delete (listeners as Record<string, unknown>)[k];
 	},
 };

@@ -1,0 +1,361 @@
+// Every built page in Chromium, at 320, 375 and 414 px, with a mouse and with a finger: each
+// shown control is tapped at its centre and must take the tap itself; controls and fields
+// must be on the screen, at least 1 px each way and not under something else; no text in
+// the colour of its backdrop (setting at once and 3 s late); no failed request for the
+// app's own files, no console or page error, no loading overlay left up, no page that
+// scrolls where its list should. One test per page lists all of its faults at once.
+//
+// Taps are recorded, not acted on: the probe sets the kit's test-only `recordTapsOnly`, so
+// the kit reports each tap through its `tap` hook and calls no app handler. The page stays
+// as it opened while all its controls are tapped, and the demo server is left unchanged.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, inject, test } from "vitest";
+import { PAGES } from "../src/app/robustness/pageTable";
+import type { PageCase } from "../src/app/robustness/pageTable";
+import { launch, outputDir } from "./browser";
+import { HOME } from "./home";
+
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
+const WIDTHS = [320, 375, 414] as const;
+const HEIGHTS: Record<number, number> = { 320: 568, 375: 667, 414: 736 };
+const POINTERS = ["mouse", "touch"] as const;
+/** The extra runs (setting 3 s late, logged out) look at one width. */
+const ONE_WIDTH = 375;
+const PROBE = resolve(import.meta.dirname, "sweep/probe.js");
+const SHOTS = resolve(outputDir, "sweep");
+/** How long a tap may take to reach the kit after the pointer is up. */
+const TAP_WAIT_MS = 1000;
+/** The login names of the demo users the page table names (the buyer unless said). */
+const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
+const HOME_TAB = "pageTab/custom_page_index/index";
+
+type Pointer = (typeof POINTERS)[number];
+type Mode = "full" | "late-setting" | "logged-out";
+
+interface Finding {
+	page: string;
+	width: number;
+	pointer: Pointer;
+	mode: Mode;
+	rule: string;
+	detail: string;
+}
+
+interface Prepared {
+	gone?: boolean;
+	desc?: string;
+	w?: number;
+	h?: number;
+	fault?: "size" | "offscreen" | "covered";
+	by?: string;
+	x?: number;
+	y?: number;
+	masked?: string;
+	loading?: boolean;
+	nested?: string;
+}
+
+const counts = { runs: 0, taps: 0, fields: 0, masked: 0, nested: 0 };
+const findings: Finding[] = [];
+const notes: Finding[] = [];
+const logins = new Map<number, Awaited<ReturnType<BrowserContext["storageState"]>>>();
+let browser: Browser;
+
+const appUrl = () => inject("appUrl" as never) as string;
+const pathOf = (route: string) => route.replace(/^\//, "").split("?")[0];
+
+function urlOf(route: string, width: number): string {
+	const [path, query] = route.replace(/^\//, "").split("?");
+	return `${appUrl()}?path=${encodeURIComponent(path)}${query ? `&${query}` : ""}&width=${width}`;
+}
+
+/** Polls `read` until `ok` holds; throws with `what` and the last value after `timeout` ms. */
+async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
+	const end = Date.now() + timeout;
+	for (;;) {
+		const v = await read();
+		if (ok(v)) return v;
+		if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(v)} after ${timeout} ms`);
+		await new Promise((r) => setTimeout(r, 100));
+	}
+}
+
+async function logIn(userId: number) {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const p = await context.newPage();
+	try {
+		await p.goto(urlOf("pagesTwo/app_login_page/index", 375));
+		const login = p.locator('.k-page[data-route="pagesTwo/app_login_page/index"]');
+		await login.waitFor({ state: "visible", timeout: 15000 });
+		await login.locator(".login_telno input").fill(LOGINS[userId]);
+		await login.locator(".login_password input").fill(PASSWORD);
+		await login.locator(".login_btn").click();
+		await until(
+			"the login stored",
+			() => p.evaluate(() => JSON.stringify(localStorage).includes("loginToken")),
+			Boolean,
+		);
+		if (userId === 5002)
+			await until(
+				"the manager's store stored",
+				() => p.evaluate(() => /managerMendianId\W+301/.test(JSON.stringify(localStorage))),
+				Boolean,
+			);
+		// the home tab's greeting picture shows until it is closed once, as a returning user has
+		await p.goto(urlOf(HOME_TAB, 375));
+		const close = p.locator(`${HOME} .popimage_close`);
+		await close.waitFor({ state: "visible", timeout: 15000 });
+		await close.click();
+		await until(
+			"the greeting closed",
+			() => p.evaluate(() => /popimage_/.test(Object.keys(localStorage).join(" "))),
+			Boolean,
+		);
+		logins.set(userId, await context.storageState());
+	} finally {
+		await context.close();
+	}
+}
+
+beforeAll(async () => {
+	browser = await launch();
+	mkdirSync(SHOTS, { recursive: true });
+	for (const id of Object.keys(LOGINS)) await logIn(Number(id));
+});
+
+afterAll(async () => {
+	await browser?.close();
+	mkdirSync(outputDir, { recursive: true });
+	writeFileSync(
+		resolve(outputDir, "sweep-findings.json"),
+		`${JSON.stringify({ counts: { pages: PAGES.length, widths: WIDTHS.length, pointers: POINTERS.length, ...counts }, findings, notes }, null, 1)}\n`,
+	);
+	console.info(
+		`sweep: ${PAGES.length} pages × ${WIDTHS.length} widths × ${POINTERS.length} pointers, ${counts.runs} runs; ${counts.taps} control taps, ${counts.fields} fields; ${findings.length} findings`,
+	);
+});
+
+const sameOrigin = (url: string) => {
+	try {
+		const u = new URL(url);
+		return u.origin === new URL(appUrl()).origin && !u.pathname.startsWith("/__kit/");
+	} catch {
+		return false;
+	}
+};
+
+const isSetting = (body: string | null) => !!body && body.includes("/get_platform_setting.html");
+
+/** Until the probe has seen no request in flight and no render for a while. */
+async function settled(p: Page, quietMs = 600, timeout = 20000) {
+	await until(
+		"the page settling",
+		() => p.evaluate(() => window.__sweep.idleFor()),
+		(v) => v >= quietMs,
+		timeout,
+	);
+}
+
+/** One page opened once: at a width, with a pointer, in a mode. */
+async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mode): Promise<void> {
+	const page = pathOf(pc.route);
+	const found = (rule: string, detail: string) => findings.push({ page: pc.route, width, pointer, mode, rule, detail });
+	const note = (rule: string, detail: string) => notes.push({ page: pc.route, width, pointer, mode, rule, detail });
+	const context = await browser.newContext({
+		viewport: { width, height: HEIGHTS[width] },
+		hasTouch: pointer === "touch",
+		storageState: mode === "logged-out" ? undefined : logins.get(pc.userId ?? 5001),
+	});
+	await context.addInitScript({ path: PROBE });
+	const p = await context.newPage();
+	let watching = true;
+	p.on("pageerror", (e) => watching && found("page error", e.message.split("\n")[0]));
+	if (mode !== "logged-out") {
+		p.on("console", (m) => {
+			// a failed picture or file is judged by the file rule (the app's own) or is the merchant's
+			if (!watching || m.type() !== "error" || m.text().startsWith("Failed to load resource")) return;
+			const from = m.location()?.url ? ` (${m.location().url.replace(appUrl(), "/")})` : "";
+			found("console error", `${m.text().slice(0, 300)}${from}`);
+		});
+		p.on("response", (r) => {
+			if (watching && r.status() >= 400 && sameOrigin(r.url()))
+				found("app file failed", `${r.status()} ${new URL(r.url()).pathname}`);
+		});
+		p.on("requestfailed", (r) => {
+			const why = r.failure()?.errorText ?? "";
+			// a picture dropped because its element went away is no failure of the file
+			if (watching && sameOrigin(r.url()) && why !== "net::ERR_ABORTED")
+				found("app file failed", `${why} ${new URL(r.url()).pathname}`);
+		});
+	}
+	if (mode === "late-setting")
+		await context.route("**/__kit/request", async (route) => {
+			if (isSetting(route.request().postData())) await new Promise((r) => setTimeout(r, 3000));
+			await route.continue().catch(() => {});
+		});
+	try {
+		counts.runs++;
+		const setting =
+			mode === "late-setting"
+				? p
+						.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), {
+							timeout: 30000,
+						})
+						.then(
+							() => undefined,
+							(err: Error) => err,
+						)
+				: undefined;
+		await p.goto(urlOf(pc.route, width));
+		// the entry page goes on to another at once: it was shown once
+		await until("the page shown", () => p.evaluate((route) => window.__sweep.wasShown(route), page), Boolean, 20000);
+		const late = await setting;
+		if (late) throw late;
+		await settled(p);
+		await until(
+			"the pictures loaded",
+			() => p.evaluate(() => window.__sweep.picturesLoading()),
+			(n) => n === 0,
+			5000,
+		).catch(() => {});
+		// the loading overlay: 8 s after the page settled it must be down
+		const upUntil = Date.now() + 8000;
+		while ((await p.evaluate(() => window.__sweep.loadingUp())) && Date.now() < upUntil) await p.waitForTimeout(200);
+		if (await p.evaluate(() => window.__sweep.loadingUp()))
+			found("loading overlay", "still up 8 s after the page settled");
+		if (mode === "logged-out") return;
+
+		// a kit dialog at opening is noted and put away: it covers the page by design
+		for (let n = 0; n < 3; n++) {
+			const modal = await p.evaluate(() => window.__sweep.modal());
+			if (modal === undefined) break;
+			note("dialog on opening", modal);
+			const cancel = p.locator(".k-modal-cancel");
+			await ((await cancel.isVisible()) ? cancel : p.locator(".k-modal-confirm")).click();
+			await settled(p, 500);
+		}
+		for (const s of await p.evaluate(() => window.__sweep.sameColour())) found("text in its backdrop's colour", s);
+		if (mode === "late-setting") return;
+		if (pointer === "mouse") {
+			const slug =
+				page.replace(/\//g, "_") +
+				(pc.route.includes("?")
+					? `_${pc.route
+							.split("?")[1]
+							.replace(/[^\w=-]+/g, "_")
+							.slice(0, 60)}`
+					: "");
+			await p.screenshot({ path: resolve(SHOTS, `${width}-${slug}.png`) });
+			for (const s of await p.evaluate(() => window.__sweep.pageScrollsList())) found("page scrolls, not its list", s);
+		}
+
+		const items = await p.evaluate(() => window.__sweep.collect());
+		for (const item of items) {
+			let at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+			if (at.masked && at.loading) {
+				// a load the scrolling started: judged once its overlay is down
+				await until(
+					"the loading overlay down",
+					() => p.evaluate(() => window.__sweep.loadingUp()),
+					(up) => !up,
+					8000,
+				).catch(() => {});
+				at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+			}
+			if (at.gone) continue;
+			const what = `${item.control ? "control" : "field"} ${at.desc}`;
+			if (at.fault === "size") found("smaller than 1 px", `${what}: ${at.w} × ${at.h} px`);
+			else if (at.fault === "offscreen") found("centre off the screen", `${what}: centre at ${at.x},${at.y}`);
+			else if (at.fault === "covered") found("centre covered", `${what}: under ${at.by}`);
+			if (at.masked) {
+				counts.masked++;
+				note("under an open mask", `${what}: under ${at.masked}`);
+			}
+			if (item.field) counts.fields++;
+			if (!item.control || at.fault || at.masked) continue;
+			if (at.nested) {
+				counts.nested++;
+				continue;
+			}
+			counts.taps++;
+			let r = await tap(p, pointer, item.i, at);
+			if (!r.ok) {
+				// judged again once the page stands still: a layer that came and went (a toast's
+				// mask, a list redrawn under the pointer) is no fault of the control
+				const again = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
+				if (again.x !== undefined && !again.fault && !again.masked) {
+					r = await tap(p, pointer, item.i, again);
+					if (r.ok) note(`${pointer} tap missed once`, what);
+				}
+			}
+			if (!r.ok)
+				found(
+					`${pointer} tap missed`,
+					`${what}${r.got?.length ? `: the kit tapped ${r.got.join(", ")}` : ": no tap reached the kit"}`,
+				);
+		}
+		if ((await p.evaluate(() => window.__sweep.topRoute())) !== page) note("left the page", "a tap changed the page");
+	} catch (err) {
+		found("run failed", err instanceof Error ? err.message.split("\n")[0] : String(err));
+	} finally {
+		watching = false;
+		await context.close();
+	}
+}
+
+/** Taps item i at its point with the pointer; whether the kit handed the tap to it. */
+async function tap(p: Page, pointer: Pointer, i: number, at: Prepared) {
+	await p.evaluate(() => window.__sweep.clearTaps());
+	if (pointer === "mouse") await p.mouse.click(at.x ?? 0, at.y ?? 0);
+	else await p.touchscreen.tap(at.x ?? 0, at.y ?? 0);
+	return p.evaluate(([n, ms]) => window.__sweep.tapped(n, ms), [i, TAP_WAIT_MS] as const);
+}
+
+/** The page's findings, one line per fault with the widths and pointers it was seen at. */
+function report(route: string): string {
+	const lines = new Map<string, string[]>();
+	for (const f of findings.filter((f) => f.page === route)) {
+		const key = `${f.rule}: ${f.detail}`;
+		const where = `${f.width} ${f.mode === "full" ? f.pointer : f.mode}`;
+		lines.set(key, [...(lines.get(key) ?? []), where]);
+	}
+	return [...lines].map(([k, w]) => `  - ${k}  [${[...new Set(w)].join(", ")}]`).join("\n");
+}
+
+test.concurrent.for(PAGES)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+	const runs: Promise<void>[] = [];
+	for (const width of WIDTHS)
+		runs.push(
+			(async () => {
+				for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
+				if (width === ONE_WIDTH) {
+					await sweepRun(pc, width, "mouse", "late-setting");
+					await sweepRun(pc, width, "mouse", "logged-out");
+				}
+			})(),
+		);
+	await Promise.all(runs);
+	const text = report(pc.route);
+	expect(text, `${pc.route}:\n${text}`).toBe("");
+});
+
+declare global {
+	interface Window {
+		__sweep: {
+			idleFor(): number;
+			topRoute(): string | undefined;
+			loadingUp(): boolean;
+			modal(): string | undefined;
+			sameColour(): string[];
+			pageScrollsList(): string[];
+			collect(): { i: number; control: boolean; field: boolean; desc: string }[];
+			prepare(i: number): Promise<Prepared>;
+			wasShown(route: string): boolean;
+			picturesLoading(): number;
+			clearTaps(): void;
+			tapped(i: number, ms: number): Promise<{ ok: boolean; got?: string[] }>;
+		};
+	}
+}
