@@ -2,7 +2,15 @@
 // prints one table (medians of repeated runs), also written as JSON under bench/out/.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type ColdRun, coldRun, snapshotDir, snapshotRun, specifiedWaits, wholeAppGzip } from "./first-screen";
+import {
+	blockHome,
+	type ColdRun,
+	coldRun,
+	snapshotDir,
+	snapshotRun,
+	specifiedWaits,
+	wholeAppGzip,
+} from "./first-screen";
 import { kb, launchBrowser, median, ms, outDir, ratio, repo, type Row, serve, table, viteBuild } from "./lib";
 import { type CountdownRun, countdownRun, type ListRun, listRun } from "./lists";
 
@@ -85,7 +93,16 @@ async function firstScreen(
 			await snap.close();
 		}
 	}
-	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat };
+	const other = blockHome();
+	const otherCold: ColdRun[] = [];
+	if (only.has(1)) {
+		for (let i = 0; i < runs; i++) {
+			log(`cold start, ${other.name} ${i + 1}/${runs}`);
+			const r = await coldRun(browser, appUrl, undefined, other);
+			if (r) otherCold.push(r);
+		}
+	}
+	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat, [other.name]: otherCold };
 
 	const notDrawn = "n/a (home tab not built: its blocks were not drawn within 20 s)";
 	const first = median(cold.map((r) => r.scriptBytes));
@@ -93,17 +110,28 @@ async function firstScreen(
 	const blockNote =
 		cold.length && blocks === 0 ? "; the home tab drew 0 blocks (no block registered in the engine yet)" : "";
 	if (only.has(1)) {
-		rows.push({
-			name: "1 first-screen JS (gzip)",
-			figure: cold.length ? kb(first) : notDrawn,
-			reference: `whole app ${kb(whole.bytes)}`,
-			ratio: ratio(first, whole.bytes),
-			target: "≤ 60 KB",
-			met: cold.length ? first <= KB60 : null,
-			note: cold.length
-				? `${capture?.scripts.length} scripts read from the browser (encodedBodySize), ${cold.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${capture?.scripts.join(" ")}${blockNote}`
-				: undefined,
-		});
+		const screens: [string, ColdRun[]][] = [
+			["demo home", cold],
+			[`${other.name} (${other.page.partials.length} blocks)`, otherCold],
+		];
+		for (const [name, list] of screens) {
+			const bytes = median(list.map((r) => r.scriptBytes));
+			const spread = list.length
+				? `${kb(Math.min(...list.map((r) => r.scriptBytes)))}–${kb(Math.max(...list.map((r) => r.scriptBytes)))}`
+				: "";
+			const last = list[list.length - 1];
+			rows.push({
+				name: `1 first-screen JS, ${name} (gzip)`,
+				figure: list.length ? kb(bytes) : notDrawn,
+				reference: `whole app ${kb(whole.bytes)}`,
+				ratio: ratio(bytes, whole.bytes),
+				target: "≤ 60 KB",
+				met: list.length ? bytes <= KB60 : null,
+				note: last
+					? `${list.length} runs, ${spread}; ${last.blocks} blocks drawn; ${last.scripts.length} scripts read from the browser (encodedBodySize), ${list.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${last.scripts.join(" ")}${list === cold ? blockNote : ""}`
+					: undefined,
+			});
+		}
 		rows.push({
 			name: "1 whole app JS (gzip)",
 			figure: kb(whole.bytes),
