@@ -1,5 +1,6 @@
 // npm run bench: builds the app and the bench pages, measures every row in Chromium and
-// prints one table (medians of repeated runs), also written as JSON under bench/out/.
+// prints one table (medians of repeated runs; a ratio is the median of each run's figure over
+// the reference measured in that same run, with its spread), also written as JSON under bench/out/.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
@@ -170,6 +171,16 @@ async function firstScreen(
 	}
 }
 
+const times = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)}×` : "n/a");
+
+/** Each run's figure over the reference of that same run: their median and spread. */
+function perRun(pairs: [number, number][]): { median: number; note: string } {
+	const rs = pairs.map(([a, b]) => (b > 0 ? a / b : Number.NaN)).filter(Number.isFinite);
+	const med = median(rs);
+	const spread = rs.length ? `${times(Math.min(...rs))}–${times(Math.max(...rs))}` : "n/a";
+	return { median: med, note: `median of ${rs.length} per-run ratios, spread ${spread}` };
+}
+
 type ListFigure = "one" | "all" | "append" | "at100" | "at1000";
 
 async function lists(
@@ -180,10 +191,13 @@ async function lists(
 ) {
 	const kit: ListRun[] = [];
 	const plain: ListRun[] = [];
-	for (let i = 0; i < runs; i++) {
-		log(`lists ${i + 1}/${runs}`);
+	// cheap runs, so twice as many; kit and plain back to back, the order alternating
+	const listRuns = 2 * runs;
+	for (let i = 0; i < listRuns; i++) {
+		log(`lists ${i + 1}/${listRuns}`);
+		if (i % 2) plain.push(await listRun(browser, base, "plain"));
 		kit.push(await listRun(browser, base, "kit"));
-		plain.push(await listRun(browser, base, "plain"));
+		if (!(i % 2)) plain.push(await listRun(browser, base, "plain"));
 	}
 	raw.lists = { kit, plain };
 	const m = (xs: ListRun[], k: ListFigure) => median(xs.map((x) => x[k]));
@@ -203,32 +217,36 @@ async function lists(
 		for (const [name, k, cap] of cases) {
 			const a = m(kit, k);
 			const b = m(plain, k);
+			const r = perRun(kit.map((x, i) => [x[k], plain[i][k]]));
 			rows.push({
 				name,
 				figure: `kit ${ms(a)}`,
 				reference: `plain Preact ${ms(b)}`,
-				ratio: ratio(a, b),
+				ratio: times(r.median),
 				target: cap ? `≤ 1.3× and ≤ ${cap} ms` : "≤ 1.3×",
-				met: drawn && a <= 1.3 * b && (cap === undefined || a <= cap),
+				met: drawn && r.median <= 1.3 && (cap === undefined || a <= cap),
 				note:
 					wrong ??
-					(k === "one" ? `one row changed: kit ${d(kit[0])} (${top}); plain Preact ${d(plain[0])}` : undefined),
+					[r.note, k === "one" ? `one row changed: kit ${d(kit[0])} (${top}); plain Preact ${d(plain[0])}` : ""]
+						.filter(Boolean)
+						.join("; "),
 			});
 		}
 	}
 	if (only.has(4)) {
 		const a = m(kit, "at1000");
 		const b = m(kit, "at100");
+		const r = perRun(kit.map((x) => [x.at1000, x.at100]));
 		rows.push({
 			name: "4 append 20 rows at 1000 vs 100",
 			figure: `kit ${ms(a)} at 1000`,
 			reference: `kit ${ms(b)} at 100`,
-			ratio: ratio(a, b),
+			ratio: times(r.median),
 			target: "≤ 2×",
-			met: drawn && a <= 2 * b,
+			met: drawn && r.median <= 2,
 			note:
 				wrong ??
-				`plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
+				`${r.note}; plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
 		});
 	}
 }
@@ -241,8 +259,10 @@ async function countdowns(
 ) {
 	const kit: CountdownRun[] = [];
 	const plain: CountdownRun[] = [];
-	for (let i = 0; i < runs; i++) {
-		log(`countdowns ${i + 1}/${runs} (${countdownSeconds} s each, kit and plain one after the other)`);
+	// the main thread's time drifts with the machine's load: more pairs than the other rows
+	const pairs = runs + 2;
+	for (let i = 0; i < pairs; i++) {
+		log(`countdowns ${i + 1}/${pairs} (${countdownSeconds} s each, kit and plain one after the other)`);
 		// alternate which goes first, so a drift of the machine's load falls on both
 		if (i % 2) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
 		kit.push(await countdownRun(browser, base, "kit", countdownSeconds));
@@ -251,16 +271,17 @@ async function countdowns(
 	raw.countdowns = { kit, plain, seconds: countdownSeconds };
 	const m = (xs: CountdownRun[], k: keyof CountdownRun) => median(xs.map((x) => x[k]));
 	const busy = m(kit, "busyPerSec");
+	const r = perRun(kit.map((x, i) => [x.busyPerSec, plain[i].busyPerSec]));
 	const parts: (keyof CountdownRun)[] = ["scriptPerSec", "layoutPerSec", "stylePerSec"];
 	const split = (xs: CountdownRun[]) => `${parts.map((k) => m(xs, k).toFixed(2)).join("/")} ms/s`;
 	rows.push({
 		name: "5 50 countdowns: main thread",
 		figure: `kit ${ms(busy)}/s`,
 		reference: `plain Preact ${ms(m(plain, "busyPerSec"))}/s`,
-		ratio: ratio(busy, m(plain, "busyPerSec")),
+		ratio: times(r.median),
 		target: "≤ 0.6× plain Preact",
-		met: busy <= 0.6 * m(plain, "busyPerSec"),
-		note: `task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
+		met: r.median <= 0.6,
+		note: `${r.note}; task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
 	});
 	const per = (xs: CountdownRun[]) =>
 		`${m(xs, "countdownRendersPerSec").toFixed(1)} countdowns, ${m(xs, "pageRendersPerSec").toFixed(1)} pages`;
