@@ -2,6 +2,7 @@
 // opening the product, a cart control adding it: at once for a product sold as one item,
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
+import type { ComponentChildren } from "preact";
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { CarChangeNotice } from "../../../common/shop";
 import {
@@ -36,7 +37,6 @@ import {
 } from "../../sku/requests";
 import type { CartChangeRequest } from "../../sku/types";
 import scope from "./productList.css?scoped";
-import view from "./productList.view";
 import { prepareRows } from "./rows";
 import { type ProductListData, type ProductListOwnData, type ProductRow, productListProperties } from "./types";
 
@@ -232,7 +232,9 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 	},
 };
 
-export default Component<typeof productListProperties, ProductListOwnData, ProductListMethods>(
+/** The block drawing its partial with `view`: every look (./productList) or the one a page shows (./looks). */
+export const productListBlock = (view: (d: ProductListData, self: ProductListSelf) => ComponentChildren) =>
+	Component<typeof productListProperties, ProductListOwnData, ProductListMethods>(
 	{
 		properties: productListProperties,
 		data: {
