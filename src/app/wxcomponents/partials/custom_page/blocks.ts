@@ -2,6 +2,7 @@
 // imported the first time a page needs it; a type without an entry draws nothing.
 import type { FunctionComponent } from "preact";
 import { trackLoad } from "../../../../kit";
+import { activitiesGoodsLooks } from "../activitiesGoods/looks";
 import { productListLooks } from "../productList/looks";
 
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
@@ -45,7 +46,7 @@ const blocks: Record<string, BlockEntry> = {
 	15: { load: () => import("../productList/productList"), prop: "receiveData", looks: productListLooks },
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
 	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
-	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data" },
+	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data", looks: activitiesGoodsLooks },
 	19: { load: () => import("../coupons/coupons"), prop: "data" },
 	22: { load: () => import("../stores/stores"), prop: "data" },
 	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
