@@ -1,6 +1,7 @@
 // The one App object, put together from the common modules.
 import { helpers } from "./helpers";
-import { linkMethods } from "./link";
+import type { LinkMethods } from "./link";
+import { LINK_ON_DEMAND, linkText } from "./linkText";
 import { listeners } from "./listeners";
 import { createMembers } from "./members";
 import { onDemand } from "./onDemand";
@@ -23,6 +24,7 @@ export function createApp(): StorefrontApp {
 		...onDemand("login", () => import("./login").then((m) => m.login), LOGIN_ON_DEMAND),
 		...shareMethods,
 		...shopMethods,
-		...linkMethods,
+		...linkText,
+		...onDemand("link", (): Promise<LinkMethods> => import("./link").then((m) => m.linkMethods), LINK_ON_DEMAND),
 	} as StorefrontApp;
 }

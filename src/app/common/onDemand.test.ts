@@ -45,7 +45,7 @@ describe("members loaded on their first call", () => {
 		expect(load).toHaveBeenCalledTimes(2);
 	});
 
-	test("the App keeps every login member under its name", () => {
+	test("the App keeps every login and link member under its name", () => {
 		const app = createApp() as unknown as Record<string, unknown>;
 		for (const name of [
 			"toLogin",
@@ -63,8 +63,18 @@ describe("members loaded on their first call", () => {
 			"changeUserBelong",
 			"restoreLogin",
 			"socketConnect",
+			"getUrlParams",
+			"linkEvent",
+			"linkToPage",
+			"goto",
+			"toIndex",
+			"openLocation",
+			"calling",
+			"lookBigImage",
+			"getVerificationCode",
 		])
 			expect(typeof app[name], name).toBe("function");
 		expect((app.getCaption as (s: string) => string)("MINI_PLATFORM_USER_ID_42 x")).toBe("42");
+		expect((app.getUrlParams as (s: string) => unknown)("productDetail.html?id=7")).toEqual({ url: "productDetail", param: "?id=7" });
 	});
 });

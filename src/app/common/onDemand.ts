@@ -7,7 +7,7 @@ type Member = (...args: never[]) => unknown;
 
 export function onDemand<K extends string>(
 	what: string,
-	load: () => Promise<Record<K, Member>>,
+	load: () => Promise<NoInfer<Record<K, Member>>>,
 	names: readonly K[],
 ): Record<K, (...args: never[]) => void> {
 	let part: Record<K, Member> | undefined;
