@@ -36,12 +36,12 @@ import {
 	vibrateLong,
 	vibrateShort,
 } from "./device";
-import { chooseLocation, getLocation, openLocation } from "./location";
-import { canvasCode, mediaCode, queryCode } from "./lazy-code";
-import { createMapContext } from "./map";
+import type * as Location from "./location";
+import { canvasCode, locationCode, mapCode, mediaCode, queryCode, transferCode } from "./lazy-code";
+import type { MapContext } from "./map";
 import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
-import { connectSocket, downloadFile, request, uploadFile } from "./requests";
+import { connectSocket, type DownloadOptions, request, type TransferTask, type UploadOptions } from "./requests";
 import {
 	clearStorage,
 	clearStorageSync,
@@ -91,6 +91,22 @@ const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
 
 function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
 	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
+}
+
+const getLocation = later(locationCode, (m: typeof Location) => m.getLocation);
+const chooseLocation = later(locationCode, (m: typeof Location) => m.chooseLocation);
+const openLocation = later(locationCode, (m: typeof Location) => m.openLocation);
+
+function createMapContext(id: string): MapContext {
+	return deferredObject(mapCode, (m) => m.createMapContext(id));
+}
+
+function uploadFile(opts: UploadOptions): TransferTask {
+	return deferredObject(transferCode, (m) => m.uploadFile(opts));
+}
+
+function downloadFile(opts: DownloadOptions): TransferTask {
+	return deferredObject(transferCode, (m) => m.downloadFile(opts));
 }
 
 function createSelectorQuery(): SelectorQuery {

@@ -5,7 +5,8 @@ import type { HttpRequest, HttpResponse } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import { connectSocket, downloadFile, request, uploadFile } from "./requests";
+import { connectSocket, request } from "./requests";
+import { downloadFile, uploadFile } from "./transfer";
 
 vi.mock("../elements/overlays", () => ({ showToast: vi.fn() }));
 
