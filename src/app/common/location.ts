@@ -7,6 +7,8 @@ import type { LinkMethods } from "./link";
 import { settingLoaded } from "./members";
 import type { StorefrontApp } from "./types";
 
+export { withSetting } from "./withSetting";
+
 export const STORED_POINT_KEY = "selectAddressData";
 export const TIP_IMAGE = "/images/icons/tip.png";
 export const NO_STORE_NEAR = "您附近没有相关门店哦!";
@@ -362,16 +364,3 @@ export function setNearestStore(longitude: number | string, latitude: number | s
 	});
 }
 
-/**
- * Runs `apply` with the platform setting now and, when the page opened before the setting
- * arrived, again once it has (the theme colour and the merchant's codes come from it).
- */
-export function withSetting(apply: (setting: StorefrontApp["setting"]) => void): void {
-	const a = app();
-	apply(a.setting);
-	if (settingLoaded(a.setting)) return;
-	a.getSetting().then(
-		() => apply(a.setting),
-		() => undefined,
-	);
-}

@@ -14,7 +14,7 @@ import {
 	tell,
 } from "../../wxcomponents/partials/coupons/coupon";
 import { hasNextPage, pagedOf } from "../../wxcomponents/public/envelope";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

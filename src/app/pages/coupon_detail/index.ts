@@ -2,7 +2,7 @@
 // from the points side (type=jifen) it only shows the coupon.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import {
 	CENTRE_LINK,

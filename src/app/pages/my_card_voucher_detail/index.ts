@@ -2,7 +2,7 @@
 // can be used the button to its redemption code.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import type { VoucherRow } from "../../wxcomponents/held/core";
 import { refusedReply, sayRefusal } from "../../wxcomponents/partials/coupons/coupon";

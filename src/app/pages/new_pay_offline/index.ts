@@ -4,7 +4,7 @@
 // stops listening when it closes.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";

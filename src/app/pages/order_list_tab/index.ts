@@ -3,7 +3,7 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
 import { MoreGuard } from "../../wxcomponents/public/moreGuard";

@@ -1,7 +1,7 @@
 // The store manager's wallet: the balance with its "提现" button, and the withdrawal
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
 import { freshTab } from "../../wxcomponents/public/tabbedList";

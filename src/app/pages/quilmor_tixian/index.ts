@@ -1,7 +1,7 @@
 // The withdrawal request: amount and payout account, prefilled from the store's summary,
 // sent once after a confirmation; accepted, the page goes back to the account page.
 import { getApp, getCurrentPages, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
 import {

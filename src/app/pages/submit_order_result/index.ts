@@ -3,7 +3,7 @@
 // order never shows its pay button again, and the button acts once while a payment runs.
 import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";

@@ -2,7 +2,7 @@
 // and history, redeems the ticked items once per confirmation and reloads with the new sign.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import {
 	decodedOptions,

@@ -1,7 +1,7 @@
 // The store manager's home: the store's balance and totals over a menu of the store pages,
 // once someone is logged in; the no-store screen for a user who manages none.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { loadStoreSummary, type StoreSummary, summaryAmounts } from "../../wxcomponents/public/mendian";

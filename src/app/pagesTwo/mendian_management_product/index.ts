@@ -2,7 +2,7 @@
 // scan, category filter, paging; taking products on and off sale and setting their store stock
 // state and supply price, the whole product or one SKU.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import { LOAD_FAIL_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
 import type { StorefrontApp } from "../../common/types";

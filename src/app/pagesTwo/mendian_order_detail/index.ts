@@ -1,6 +1,6 @@
 // One order of the store, read only; the courier's tracking number can be copied.
 import { kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import scope from "./index.css?scoped";

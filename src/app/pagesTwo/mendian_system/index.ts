@@ -1,7 +1,7 @@
 // The store's settings: name, bound phone, login password and sex of the manager's account.
 // The password goes out only when typed; it is never filled in nor shown.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { phoneOk } from "../../wxcomponents/public/storeFunds";

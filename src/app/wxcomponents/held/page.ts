@@ -2,7 +2,7 @@
 // on show reaches the bottom; hidden tabs keep their rows and their scroll places.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { refusedReply } from "../partials/coupons/coupon";
 import { errMsgOf, hasNextPage, isNotLoggedIn, pagedOf } from "../public/envelope";

@@ -2,7 +2,7 @@
 // income) and a page of status tabs (orders, returns) spread these into their definition and
 // keep their list in `this.list`.
 import { getApp, type KitEvent, kit } from "../../../kit";
-import { withSetting } from "../../common/location";
+import { withSetting } from "../../common/withSetting";
 import type { StorefrontApp } from "../../common/types";
 import { loadStoreSummary, STORE_PATHS, type StoreSummary, type SummaryAmounts, summaryAmounts } from "./mendian";
 import type { TixianRow } from "./storeFunds";
