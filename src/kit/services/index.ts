@@ -37,11 +37,11 @@ import {
 	vibrateShort,
 } from "./device";
 import type * as Location from "./location";
-import { canvasCode, locationCode, mapCode, mediaCode, queryCode, transferCode } from "./lazy-code";
+import { canvasCode, locationCode, mapCode, mediaCode, queryCode } from "./lazy-code";
 import type { MapContext } from "./map";
 import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
-import { connectSocket, type DownloadOptions, request, type TransferTask, type UploadOptions } from "./requests";
+import { connectSocket, downloadFile, request, uploadFile } from "./requests";
 import {
 	clearStorage,
 	clearStorageSync,
@@ -99,14 +99,6 @@ const openLocation = later(locationCode, (m: typeof Location) => m.openLocation)
 
 function createMapContext(id: string): MapContext {
 	return deferredObject(mapCode, (m) => m.createMapContext(id));
-}
-
-function uploadFile(opts: UploadOptions): TransferTask {
-	return deferredObject(transferCode, (m) => m.uploadFile(opts));
-}
-
-function downloadFile(opts: DownloadOptions): TransferTask {
-	return deferredObject(transferCode, (m) => m.downloadFile(opts));
 }
 
 function createSelectorQuery(): SelectorQuery {

@@ -4,6 +4,5 @@ import { onDemand } from "./deferred";
 export const canvasCode = onDemand(() => import("./canvas"));
 export const queryCode = onDemand(() => import("./query"));
 export const mediaCode = onDemand(() => import("./media"));
-export const transferCode = onDemand(() => import("./transfer"));
 export const locationCode = onDemand(() => import("./location"));
 export const mapCode = onDemand(() => import("./map"));

@@ -5,8 +5,7 @@ import type { HttpRequest, HttpResponse } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import { connectSocket, request } from "./requests";
-import { downloadFile, uploadFile } from "./transfer";
+import { connectSocket, downloadFile, request, uploadFile } from "./requests";
 
 vi.mock("../elements/overlays", () => ({ showToast: vi.fn() }));
 

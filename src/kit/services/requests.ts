@@ -92,7 +92,7 @@ export interface SocketTask {
 	onMessage(cb: (res: { data: string }) => void): void;
 }
 
-export function validUrl(url: unknown, schemes: string[]): boolean {
+function validUrl(url: unknown, schemes: string[]): boolean {
 	if (typeof url !== "string") return false;
 	try {
 		return schemes.includes(new URL(url).protocol);
@@ -183,7 +183,7 @@ function parseBody(body: string, dataType: string | undefined): unknown {
 	}
 }
 
-export function timeoutOf(
+function timeoutOf(
 	given: number | undefined,
 	kind: "request" | "uploadFile" | "downloadFile" | "connectSocket",
 ): number {
@@ -197,7 +197,7 @@ export function timeoutOf(
  * One exchange with a time-out and an abort: `finish` runs exactly once, with the reply or
  * the failure reason.
  */
-export function exchange<T>(
+function exchange<T>(
 	ms: number,
 	send: (signal: AbortSignal) => Promise<T>,
 	finish: (ok: boolean, value: T | string) => void,
@@ -293,6 +293,118 @@ export function request(opts: RequestOptions): RequestTask {
 			else headerListeners.clear();
 		},
 	};
+}
+
+function transferTask(
+	ex: { abort(): void } | null,
+	progress: Set<(res: { progress: number }) => void>,
+): TransferTask {
+	return {
+		abort: () => ex?.abort(),
+		onProgressUpdate: (cb) => progress.add(cb),
+		offProgressUpdate: (cb) => {
+			if (typeof cb === "function") progress.delete(cb as never);
+			else progress.clear();
+		},
+	};
+}
+
+export function uploadFile(opts: UploadOptions): TransferTask {
+	const name = "uploadFile";
+	const progress = new Set<(res: { progress: number }) => void>();
+	if (!validUrl(opts?.url, ["http:", "https:"])) {
+		failAsync(name, opts, `invalid url "${String(opts?.url)}"`);
+		return transferTask(null, progress);
+	}
+	if (!opts.filePath) {
+		failAsync(name, opts, "filePath is empty");
+		return transferTask(null, progress);
+	}
+	const headers: Record<string, string> = { ...(opts.header ?? {}) };
+	const formData: Record<string, string> = {};
+	for (const [k, v] of Object.entries(opts.formData ?? {})) {
+		if (v === undefined) continue;
+		formData[k] =
+			typeof v === "object" && v !== null ? JSON.stringify(v) : String(v);
+	}
+	const record: HttpRequest = { method: "POST", url: opts.url, headers };
+	const { transport } = env().platform;
+	hooks.emit("request", { kind: "upload", req: record });
+	const ex = exchange<HttpResponse>(
+		timeoutOf(opts.timeout, "uploadFile"),
+		(signal) =>
+			transport.upload(
+				{
+					url: opts.url,
+					headers,
+					filePath: opts.filePath,
+					name: opts.name || "file",
+					formData,
+				},
+				signal,
+			),
+		(ok, value) => {
+			if (ok) {
+				const res = value as HttpResponse;
+				hooks.emit("response", { kind: "upload", req: record, res });
+				for (const cb of progress)
+					safeCall("upload progress", cb, { progress: 100 });
+				deliverNow(name, opts, true, {
+					data: res.body,
+					statusCode: res.status,
+				});
+			} else {
+				hooks.emit("response", {
+					kind: "upload",
+					req: record,
+					error: value as string,
+				});
+				deliverNow(name, opts, false, value as string);
+			}
+		},
+	);
+	return transferTask(ex, progress);
+}
+
+export function downloadFile(opts: DownloadOptions): TransferTask {
+	const name = "downloadFile";
+	const progress = new Set<(res: { progress: number }) => void>();
+	if (!validUrl(opts?.url, ["http:", "https:"])) {
+		failAsync(name, opts, `invalid url "${String(opts?.url)}"`);
+		return transferTask(null, progress);
+	}
+	const headers: Record<string, string> = { ...(opts.header ?? {}) };
+	const record: HttpRequest = { method: "GET", url: opts.url, headers };
+	const { transport } = env().platform;
+	hooks.emit("request", { kind: "download", req: record });
+	const ex = exchange(
+		timeoutOf(opts.timeout, "downloadFile"),
+		(signal) => transport.download(opts.url, headers, signal),
+		(ok, value) => {
+			if (ok) {
+				const res = value as { status: number; tempFilePath: string };
+				hooks.emit("response", {
+					kind: "download",
+					req: record,
+					res: { status: res.status, headers: {}, body: res.tempFilePath },
+				});
+				for (const cb of progress)
+					safeCall("download progress", cb, { progress: 100 });
+				deliverNow(name, opts, true, {
+					tempFilePath: res.tempFilePath,
+					statusCode: res.status,
+				});
+			} else {
+				hooks.emit("response", {
+					kind: "download",
+					req: record,
+					error: value as string,
+				});
+				deliverNow(name, opts, false, value as string);
+			}
+		},
+	);
+	return transferTask(ex, progress);
 }
 
 export function connectSocket(opts: SocketOptions): SocketTask {
