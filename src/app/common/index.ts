@@ -1,7 +1,6 @@
 // The one App object, put together from the common modules.
 import { helpers } from "./helpers";
-import type { LinkMethods } from "./link";
-import { LINK_ON_DEMAND, linkText } from "./linkText";
+import { linkMethods } from "./link";
 import { listeners } from "./listeners";
 import { createMembers } from "./members";
 import { onDemand } from "./onDemand";
@@ -24,7 +23,6 @@ export function createApp(): StorefrontApp {
 		...onDemand("login", () => import("./login").then((m) => m.login), LOGIN_ON_DEMAND),
 		...shareMethods,
 		...shopMethods,
-		...linkText,
-		...onDemand("link", (): Promise<LinkMethods> => import("./link").then((m) => m.linkMethods), LINK_ON_DEMAND),
+		...linkMethods,
 	} as StorefrontApp;
 }

@@ -4,7 +4,7 @@
 import { kit, webViewAllowed, webViewHosts } from "../../kit";
 import { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
-export { decodeOnce, getUrlParams, type LinkData, LINK_ON_DEMAND, type NavKind, readQuery } from "./linkText";
+export { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
 export const WEB_VIEW_PAGE = "/pages/web_view/index";
 export const CUSTOM_PAGE = "/pages/custom_page/index";

@@ -1,5 +1,4 @@
-// What of the link router a page needs before it follows a link: reading a link's name and
-// query. The router itself (./link) loads the first time the App follows a link.
+// Reading a link's name and query: what pages need of the link router without following a link.
 export type NavKind = "navigateTo" | "redirectTo" | "reLaunch" | "switchTab";
 
 /** The result of `getUrlParams`: the link name and the query with its leading "?" (or ""). */
@@ -37,22 +36,3 @@ export function getUrlParams(link: string): LinkData {
 	const dot = text.indexOf(".");
 	return { url: dot < 0 ? "" : text.slice(0, dot), param: "" };
 }
-
-/** The App's link members whose code loads on their first call; none gives back a value. */
-export const LINK_ON_DEMAND = [
-	"linkEvent",
-	"linkToPage",
-	"goto",
-	"toIndex",
-	"openLocation",
-	"calling",
-	"lookBigImage",
-	"getVerificationCode",
-] as const;
-
-/** The link members at hand from the start. */
-export const linkText = {
-	getUrlParams(link: string): LinkData {
-		return getUrlParams(link);
-	},
-};
