@@ -36,8 +36,8 @@ import {
 	vibrateLong,
 	vibrateShort,
 } from "./device";
-import type * as Location from "./location";
-import { canvasCode, locationCode, mapCode, mediaCode, queryCode } from "./lazy-code";
+import { chooseLocation, getLocation, openLocation } from "./location";
+import { canvasCode, mapCode, mediaCode, queryCode } from "./lazy-code";
 import type { MapContext } from "./map";
 import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
@@ -92,10 +92,6 @@ const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
 function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
 	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
 }
-
-const getLocation = later(locationCode, (m: typeof Location) => m.getLocation);
-const chooseLocation = later(locationCode, (m: typeof Location) => m.chooseLocation);
-const openLocation = later(locationCode, (m: typeof Location) => m.openLocation);
 
 function createMapContext(id: string): MapContext {
 	return deferredObject(mapCode, (m) => m.createMapContext(id));

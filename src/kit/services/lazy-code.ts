@@ -4,5 +4,4 @@ import { onDemand } from "./deferred";
 export const canvasCode = onDemand(() => import("./canvas"));
 export const queryCode = onDemand(() => import("./query"));
 export const mediaCode = onDemand(() => import("./media"));
-export const locationCode = onDemand(() => import("./location"));
 export const mapCode = onDemand(() => import("./map"));
