@@ -4,6 +4,7 @@ import type { FunctionComponent } from "preact";
 import { trackLoad } from "../../../../kit";
 import { activitiesGoodsLooks } from "../activitiesGoods/looks";
 import { productListLooks } from "../productList/looks";
+import { titleLooks } from "../title/looks";
 
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
 export type BlockComponent = FunctionComponent<Record<string, unknown>>;
@@ -35,7 +36,7 @@ export type BlockRef = unknown;
 const blocks: Record<string, BlockEntry> = {
 	1: { load: () => import("../richText/richText"), prop: "receiveData" },
 	3: { load: () => import("../help_blank/help_blank"), prop: "data" },
-	4: { load: () => import("../title/title"), prop: "receiveData" },
+	4: { load: () => import("../title/title"), prop: "receiveData", looks: titleLooks },
 	5: { load: () => import("../text_link/text_link"), prop: "data" },
 	6: { load: () => import("../image_link/image_link"), prop: "data" },
 	7: { load: () => import("../banner/banner"), prop: "data" },
