@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
+import { type CustomPageFixture, pageReply } from "../server/api/custom_page";
 import { outDir, repo, sleep } from "./lib";
 
 export const HOME = "pageTab/custom_page_index/index";
@@ -72,11 +73,46 @@ interface Watch {
 	what: string;
 }
 
+/** A home page in place of the demo merchant's own, with the screen it is measured on. */
+export interface Home {
+	name: string;
+	page: CustomPageFixture;
+	/** tall enough that every block of the page is in the first screen */
+	height: number;
+}
+
+export const DEMO_HOME = { name: "demo home", height: 667 } as const;
+
+/** The bench's own home page: rich text, banner, navigation, two promotions, coupons, products. */
+export function blockHome(): Home {
+	const page = JSON.parse(readFileSync(join(repo, "bench/homes/blocks.json"), "utf8")) as CustomPageFixture;
+	// the engine loads at once the blocks whose placeholders start within the screen
+	return { name: "block home", page, height: 1500 };
+}
+
+/** The relay's answer for the home page's request comes from the fixture; the rest goes to the server. */
+async function serveHome(page: Page, home: Home) {
+	const text = JSON.stringify(pageReply(home.page));
+	await page.route("**/__kit/request", async (route) => {
+		let target = "";
+		try {
+			target = String(JSON.parse(route.request().postData() ?? "{}").url ?? "");
+		} catch {}
+		if (!new URL(target, "http://x").pathname.endsWith("/custom_page_index.html")) return route.fallback();
+		await route.fulfill({
+			contentType: "application/json; charset=utf-8",
+			body: JSON.stringify({ status: 200, headers: { "content-type": "application/json; charset=utf-8" }, body: text }),
+		});
+	});
+}
+
 /** Opens `url` in a fresh context (empty cache) at 375 px and waits until the page is drawn. */
-async function openCold(browser: Browser, url: string, selector: string) {
-	const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+async function openCold(browser: Browser, url: string, selector: string, home?: Home) {
+	const height = home?.height ?? DEMO_HOME.height;
+	const context = await browser.newContext({ viewport: { width: 375, height }, deviceScaleFactor: 2 });
 	const page = await context.newPage();
 	await page.addInitScript(watchScript(selector));
+	if (home) await serveHome(page, home);
 	let inFlight = 0;
 	const relay: { url: string; ms: number }[] = [];
 	const encodings: boolean[] = [];
@@ -138,8 +174,13 @@ async function blockCount(page: Page): Promise<number> {
 	}, SELECTOR);
 }
 
-export async function coldRun(browser: Browser, appUrl: string, snapshotDir?: string): Promise<ColdRun | undefined> {
-	const o = await openCold(browser, appUrl, SELECTOR);
+export async function coldRun(
+	browser: Browser,
+	appUrl: string,
+	snapshotDir?: string,
+	home?: Home,
+): Promise<ColdRun | undefined> {
+	const o = await openCold(browser, appUrl, SELECTOR, home);
 	try {
 		if (!o.drawn) return undefined;
 		const scripts = await scriptsUntil(o.page, o.drawnMs);

@@ -34,7 +34,7 @@ export async function listRun(browser: Browser, base: string, kind: Kind): Promi
 	const { context, page } = await open(browser, base, kind);
 	try {
 		await timeList(page, 5);
-		const t = await timeList(page, 25);
+		const t = await timeList(page, 40);
 		await timeGrowth(page);
 		const g = await timeGrowth(page);
 		const diffed = await page.evaluate(() => window.__bench.countDiffed());

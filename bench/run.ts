@@ -1,8 +1,17 @@
 // npm run bench: builds the app and the bench pages, measures every row in Chromium and
-// prints one table (medians of repeated runs), also written as JSON under bench/out/.
+// prints one table (medians of repeated runs; a ratio is the median of each run's figure over
+// the reference measured in that same run, with its spread), also written as JSON under bench/out/.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type ColdRun, coldRun, snapshotDir, snapshotRun, specifiedWaits, wholeAppGzip } from "./first-screen";
+import {
+	blockHome,
+	type ColdRun,
+	coldRun,
+	snapshotDir,
+	snapshotRun,
+	specifiedWaits,
+	wholeAppGzip,
+} from "./first-screen";
 import { kb, launchBrowser, median, ms, outDir, ratio, repo, type Row, serve, table, viteBuild } from "./lib";
 import { type CountdownRun, countdownRun, type ListRun, listRun } from "./lists";
 
@@ -85,7 +94,16 @@ async function firstScreen(
 			await snap.close();
 		}
 	}
-	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat };
+	const other = blockHome();
+	const otherCold: ColdRun[] = [];
+	if (only.has(1)) {
+		for (let i = 0; i < runs; i++) {
+			log(`cold start, ${other.name} ${i + 1}/${runs}`);
+			const r = await coldRun(browser, appUrl, undefined, other);
+			if (r) otherCold.push(r);
+		}
+	}
+	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat, [other.name]: otherCold };
 
 	const notDrawn = "n/a (home tab not built: its blocks were not drawn within 20 s)";
 	const first = median(cold.map((r) => r.scriptBytes));
@@ -93,17 +111,28 @@ async function firstScreen(
 	const blockNote =
 		cold.length && blocks === 0 ? "; the home tab drew 0 blocks (no block registered in the engine yet)" : "";
 	if (only.has(1)) {
-		rows.push({
-			name: "1 first-screen JS (gzip)",
-			figure: cold.length ? kb(first) : notDrawn,
-			reference: `whole app ${kb(whole.bytes)}`,
-			ratio: ratio(first, whole.bytes),
-			target: "≤ 60 KB",
-			met: cold.length ? first <= KB60 : null,
-			note: cold.length
-				? `${capture?.scripts.length} scripts read from the browser (encodedBodySize), ${cold.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${capture?.scripts.join(" ")}${blockNote}`
-				: undefined,
-		});
+		const screens: [string, ColdRun[]][] = [
+			["demo home", cold],
+			[`${other.name} (${other.page.partials.length} blocks)`, otherCold],
+		];
+		for (const [name, list] of screens) {
+			const bytes = median(list.map((r) => r.scriptBytes));
+			const spread = list.length
+				? `${kb(Math.min(...list.map((r) => r.scriptBytes)))}–${kb(Math.max(...list.map((r) => r.scriptBytes)))}`
+				: "";
+			const last = list[list.length - 1];
+			rows.push({
+				name: `1 first-screen JS, ${name} (gzip)`,
+				figure: list.length ? kb(bytes) : notDrawn,
+				reference: `whole app ${kb(whole.bytes)}`,
+				ratio: ratio(bytes, whole.bytes),
+				target: "≤ 60 KB",
+				met: list.length ? bytes <= KB60 : null,
+				note: last
+					? `${list.length} runs, ${spread}; ${last.blocks} blocks drawn; ${last.scripts.length} scripts read from the browser (encodedBodySize), ${list.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${last.scripts.join(" ")}${list === cold ? blockNote : ""}`
+					: undefined,
+			});
+		}
 		rows.push({
 			name: "1 whole app JS (gzip)",
 			figure: kb(whole.bytes),
@@ -142,6 +171,16 @@ async function firstScreen(
 	}
 }
 
+const times = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)}×` : "n/a");
+
+/** Each run's figure over the reference of that same run: their median and spread. */
+function perRun(pairs: [number, number][]): { median: number; note: string } {
+	const rs = pairs.map(([a, b]) => (b > 0 ? a / b : Number.NaN)).filter(Number.isFinite);
+	const med = median(rs);
+	const spread = rs.length ? `${times(Math.min(...rs))}–${times(Math.max(...rs))}` : "n/a";
+	return { median: med, note: `median of ${rs.length} per-run ratios, spread ${spread}` };
+}
+
 type ListFigure = "one" | "all" | "append" | "at100" | "at1000";
 
 async function lists(
@@ -152,10 +191,13 @@ async function lists(
 ) {
 	const kit: ListRun[] = [];
 	const plain: ListRun[] = [];
-	for (let i = 0; i < runs; i++) {
-		log(`lists ${i + 1}/${runs}`);
+	// cheap runs, so twice as many; kit and plain back to back, the order alternating
+	const listRuns = 2 * runs;
+	for (let i = 0; i < listRuns; i++) {
+		log(`lists ${i + 1}/${listRuns}`);
+		if (i % 2) plain.push(await listRun(browser, base, "plain"));
 		kit.push(await listRun(browser, base, "kit"));
-		plain.push(await listRun(browser, base, "plain"));
+		if (!(i % 2)) plain.push(await listRun(browser, base, "plain"));
 	}
 	raw.lists = { kit, plain };
 	const m = (xs: ListRun[], k: ListFigure) => median(xs.map((x) => x[k]));
@@ -175,32 +217,36 @@ async function lists(
 		for (const [name, k, cap] of cases) {
 			const a = m(kit, k);
 			const b = m(plain, k);
+			const r = perRun(kit.map((x, i) => [x[k], plain[i][k]]));
 			rows.push({
 				name,
 				figure: `kit ${ms(a)}`,
 				reference: `plain Preact ${ms(b)}`,
-				ratio: ratio(a, b),
+				ratio: times(r.median),
 				target: cap ? `≤ 1.3× and ≤ ${cap} ms` : "≤ 1.3×",
-				met: drawn && a <= 1.3 * b && (cap === undefined || a <= cap),
+				met: drawn && r.median <= 1.3 && (cap === undefined || a <= cap),
 				note:
 					wrong ??
-					(k === "one" ? `one row changed: kit ${d(kit[0])} (${top}); plain Preact ${d(plain[0])}` : undefined),
+					[r.note, k === "one" ? `one row changed: kit ${d(kit[0])} (${top}); plain Preact ${d(plain[0])}` : ""]
+						.filter(Boolean)
+						.join("; "),
 			});
 		}
 	}
 	if (only.has(4)) {
 		const a = m(kit, "at1000");
 		const b = m(kit, "at100");
+		const r = perRun(kit.map((x) => [x.at1000, x.at100]));
 		rows.push({
 			name: "4 append 20 rows at 1000 vs 100",
 			figure: `kit ${ms(a)} at 1000`,
 			reference: `kit ${ms(b)} at 100`,
-			ratio: ratio(a, b),
+			ratio: times(r.median),
 			target: "≤ 2×",
-			met: drawn && a <= 2 * b,
+			met: drawn && r.median <= 2,
 			note:
 				wrong ??
-				`plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
+				`${r.note}; plain Preact: ${ms(m(plain, "at1000"))} at 1000, ${ms(m(plain, "at100"))} at 100 (${ratio(m(plain, "at1000"), m(plain, "at100"))})`,
 		});
 	}
 }
@@ -213,8 +259,10 @@ async function countdowns(
 ) {
 	const kit: CountdownRun[] = [];
 	const plain: CountdownRun[] = [];
-	for (let i = 0; i < runs; i++) {
-		log(`countdowns ${i + 1}/${runs} (${countdownSeconds} s each, kit and plain one after the other)`);
+	// the main thread's time drifts with the machine's load: more pairs than the other rows
+	const pairs = runs + 2;
+	for (let i = 0; i < pairs; i++) {
+		log(`countdowns ${i + 1}/${pairs} (${countdownSeconds} s each, kit and plain one after the other)`);
 		// alternate which goes first, so a drift of the machine's load falls on both
 		if (i % 2) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
 		kit.push(await countdownRun(browser, base, "kit", countdownSeconds));
@@ -223,16 +271,17 @@ async function countdowns(
 	raw.countdowns = { kit, plain, seconds: countdownSeconds };
 	const m = (xs: CountdownRun[], k: keyof CountdownRun) => median(xs.map((x) => x[k]));
 	const busy = m(kit, "busyPerSec");
+	const r = perRun(kit.map((x, i) => [x.busyPerSec, plain[i].busyPerSec]));
 	const parts: (keyof CountdownRun)[] = ["scriptPerSec", "layoutPerSec", "stylePerSec"];
 	const split = (xs: CountdownRun[]) => `${parts.map((k) => m(xs, k).toFixed(2)).join("/")} ms/s`;
 	rows.push({
 		name: "5 50 countdowns: main thread",
 		figure: `kit ${ms(busy)}/s`,
 		reference: `plain Preact ${ms(m(plain, "busyPerSec"))}/s`,
-		ratio: ratio(busy, m(plain, "busyPerSec")),
+		ratio: times(r.median),
 		target: "≤ 0.6× plain Preact",
-		met: busy <= 0.6 * m(plain, "busyPerSec"),
-		note: `task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
+		met: r.median <= 0.6,
+		note: `${r.note}; task time from the browser's metrics over ${countdownSeconds} s; of it script/layout/style: kit ${split(kit)}, plain ${split(plain)}; inside the tick callbacks and their renders: kit ${ms(m(kit, "tickPerSec"))}/s, plain ${ms(m(plain, "tickPerSec"))}/s`,
 	});
 	const per = (xs: CountdownRun[]) =>
 		`${m(xs, "countdownRendersPerSec").toFixed(1)} countdowns, ${m(xs, "pageRendersPerSec").toFixed(1)} pages`;

@@ -2,8 +2,9 @@
 import { helpers } from "./helpers";
 import { linkMethods } from "./link";
 import { listeners } from "./listeners";
-import { login } from "./login";
 import { createMembers } from "./members";
+import { onDemand } from "./onDemand";
+import { LOGIN_ON_DEMAND, signedIn } from "./session";
 import { shareMethods } from "./share";
 import { shopMethods } from "./shop";
 import { startup } from "./startup";
@@ -18,7 +19,8 @@ export function createApp(): StorefrontApp {
 		...startup,
 		...listeners,
 		...helpers,
-		...login,
+		...signedIn,
+		...onDemand("login", () => import("./login").then((m) => m.login), LOGIN_ON_DEMAND),
 		...shareMethods,
 		...shopMethods,
 		...linkMethods,

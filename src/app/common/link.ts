@@ -2,14 +2,9 @@
 // phone call, a picture preview, a web page, another mini program, a map or a page of the
 // app, the page found by trying the page folders in turn and ending at home.
 import { kit, webViewAllowed, webViewHosts } from "../../kit";
+import { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
-export type NavKind = "navigateTo" | "redirectTo" | "reLaunch" | "switchTab";
-
-/** The result of `getUrlParams`: the link name and the query with its leading "?" (or ""). */
-export interface LinkData {
-	url: string;
-	param: string;
-}
+export { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
 export const WEB_VIEW_PAGE = "/pages/web_view/index";
 export const CUSTOM_PAGE = "/pages/custom_page/index";
@@ -58,36 +53,6 @@ function navKind(kind: string | undefined, fallback: NavKind = "navigateTo"): Na
 
 function navigate(kind: NavKind, url: string, success?: () => void, fail?: () => void): void {
 	kit[kind]({ url, success, fail });
-}
-
-/** A query value as the link carried it, decoded once; a broken escape stays as it came. */
-export function decodeOnce(value: string | undefined): string {
-	if (value === undefined) return "";
-	try {
-		return decodeURIComponent(value);
-	} catch {
-		return value;
-	}
-}
-
-/** The query of a link: pieces at "&", key and value at "=", a value ending at a second "=". Values stay encoded. */
-export function readQuery(param: string): Record<string, string> {
-	const out: Record<string, string> = {};
-	const text = param.startsWith("?") ? param.slice(1) : param;
-	for (const piece of text.split("&")) {
-		if (!piece) continue;
-		const [key, value = ""] = piece.split("=");
-		if (key) out[key] = value;
-	}
-	return out;
-}
-
-export function getUrlParams(link: string): LinkData {
-	const text = String(link ?? "");
-	const q = text.indexOf("?");
-	if (q >= 0) return { url: text.slice(0, q).slice(0, -5), param: text.slice(q) };
-	const dot = text.indexOf(".");
-	return { url: dot < 0 ? "" : text.slice(0, dot), param: "" };
 }
 
 function productProperty(app: LinkApp, key: "style_product_list" | "style_product_detail"): string {

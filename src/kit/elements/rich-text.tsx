@@ -8,7 +8,7 @@ type Sanitizer = typeof import("./sanitize");
 let sanitizer: Sanitizer | undefined;
 let loading: Promise<Sanitizer> | undefined;
 
-/** The parser loads the first time rich text is shown, not with the first screen. */
+/** The allow-list loads the first time rich text is shown, not with the first screen. */
 function loadSanitizer(): Promise<Sanitizer> {
 	loading ??= trackLoad(
 		import("./sanitize").then((m) => {
@@ -51,7 +51,7 @@ export function RichText(p: RichTextProps) {
 		let live = true;
 		loadSanitizer().then(
 			() => live && setReady(true),
-			(err) => console.error("rich text: the parser failed to load", err),
+			(err) => console.error("rich text: the sanitiser failed to load", err),
 		);
 		return () => {
 			live = false;

@@ -1,7 +1,7 @@
 // Merchant HTML to a node tree of what a phone rich-text renderer draws: allow-listed tags
 // and attributes only, no scripts, no event attributes, no script or data links, pictures
-// over http(s) only. The tree is rendered as elements; HTML text never reaches the DOM.
-import { Parser } from "htmlparser2";
+// over http(s) only. The browser's own parser reads the text into an inert document (no
+// script runs, no picture loads); the tree is rendered as elements, HTML never reaches the page.
 import { convertRpx } from "./style";
 
 export interface RichTextNode {
@@ -212,58 +212,47 @@ function cleanAttrs(name: string, attrs: Record<string, unknown>): Record<string
 	return out;
 }
 
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+
+let parser: DOMParser | undefined;
+
+function walk(from: Node, parent: RichElementNode): void {
+	for (let n = from.firstChild; n; n = n.nextSibling) {
+		if (n.nodeType === 3) {
+			const text = n.nodeValue ?? "";
+			const prev = parent.children[parent.children.length - 1];
+			if (prev && "type" in prev && prev.type === "text") prev.text += text;
+			else parent.children.push({ type: "text", text });
+			continue;
+		}
+		if (n.nodeType !== 1) continue;
+		const el = n as Element;
+		const name = el.localName.toLowerCase();
+		// foreign (svg, math) content is never drawn, whatever it is called inside
+		if (el.namespaceURI !== HTML_NS || DROPPED.has(name)) continue;
+		const attrs = ALLOWED_TAGS.has(name) ? cleanAttrs(name, attributesOf(el)) : undefined;
+		if (!attrs) {
+			walk(el, parent);
+			continue;
+		}
+		const node: RichElementNode = { name, attrs, children: [] };
+		parent.children.push(node);
+		if (!VOID.has(name)) walk(el, node);
+	}
+}
+
+function attributesOf(el: Element): Record<string, string> {
+	const out: Record<string, string> = {};
+	for (const a of el.attributes) if (!Object.hasOwn(out, a.name)) out[a.name] = a.value;
+	return out;
+}
+
 /** Parses HTML into the allow-listed node tree; entities come decoded. */
 export function sanitizeHtml(html: string): RichNode[] {
+	parser ??= new DOMParser();
+	const doc = parser.parseFromString(String(html ?? ""), "text/html");
 	const root: RichElementNode = { name: "#root", attrs: {}, children: [] };
-	const stack: RichElementNode[] = [root];
-	// open elements as the parser sees them: kept ones, unwrapped ones (null), and dropped depth
-	const open: (RichElementNode | null)[] = [];
-	let dropping = 0;
-
-	const parser = new Parser(
-		{
-			onopentag(tag, attribs) {
-				const name = tag.toLowerCase();
-				if (dropping > 0 || DROPPED.has(name)) {
-					if (!VOID.has(name)) dropping += 1;
-					return;
-				}
-				if (!ALLOWED_TAGS.has(name)) {
-					open.push(null);
-					return;
-				}
-				const attrs = cleanAttrs(name, attribs);
-				if (!attrs) {
-					open.push(null);
-					return;
-				}
-				const node: RichElementNode = { name, attrs, children: [] };
-				stack[stack.length - 1].children.push(node);
-				open.push(node);
-				stack.push(node);
-			},
-			ontext(text) {
-				if (dropping > 0) return;
-				const parent = stack[stack.length - 1];
-				const prev = parent.children[parent.children.length - 1];
-				if (prev && "type" in prev && prev.type === "text") prev.text += text;
-				else parent.children.push({ type: "text", text });
-			},
-			onclosetag(tag) {
-				const name = tag.toLowerCase();
-				if (dropping > 0) {
-					if (!VOID.has(name)) dropping -= 1;
-					return;
-				}
-				if (DROPPED.has(name)) return;
-				const node = open.pop();
-				if (node && stack[stack.length - 1] === node) stack.pop();
-			},
-		},
-		{ decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true, recognizeSelfClosing: true },
-	);
-	parser.write(String(html ?? ""));
-	parser.end();
+	if (doc.body) walk(doc.body, root);
 	return root.children;
 }
 

@@ -37,8 +37,8 @@ import {
 	vibrateShort,
 } from "./device";
 import { chooseLocation, getLocation, openLocation } from "./location";
-import { canvasCode, mediaCode, queryCode } from "./lazy-code";
-import { createMapContext } from "./map";
+import { canvasCode, mapCode, mediaCode, queryCode } from "./lazy-code";
+import type { MapContext } from "./map";
 import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
 import { connectSocket, downloadFile, request, uploadFile } from "./requests";
@@ -91,6 +91,10 @@ const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
 
 function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
 	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
+}
+
+function createMapContext(id: string): MapContext {
+	return deferredObject(mapCode, (m) => m.createMapContext(id));
 }
 
 function createSelectorQuery(): SelectorQuery {

@@ -4,3 +4,4 @@ import { onDemand } from "./deferred";
 export const canvasCode = onDemand(() => import("./canvas"));
 export const queryCode = onDemand(() => import("./query"));
 export const mediaCode = onDemand(() => import("./media"));
+export const mapCode = onDemand(() => import("./map"));

@@ -2,7 +2,7 @@
 // QR codes and table stickers, and sends the user on; the retry screen when nothing can.
 import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import { settingLoaded } from "../../common/members";
 import { launchSetting } from "../../common/startup";
 import { HOME_PAGE, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";

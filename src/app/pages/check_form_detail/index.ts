@@ -3,7 +3,7 @@
 // form's custom page under the detail. The page loads the submission once more for the
 // share title; the detail component alone reports a failed load.
 import { type AnimationData, getApp, kit, Page } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import type { QrCodeRequest, ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
 import { COMMIT_PATH } from "../../wxcomponents/partials/form_detail/index";

@@ -1,7 +1,7 @@
 // The submission list on a page of its own: the list gets the query, the page takes the
 // form's name as its title and shares the form's whole list.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import type { ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
 import type { ListMethods } from "../../wxcomponents/partials/form_commit_list/index";

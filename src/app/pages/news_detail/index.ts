@@ -1,7 +1,7 @@
 // One news article: its header and HTML body, then the article's own custom page and the
 // custom page every article shares. It hosts the news poster once that overlay exists.
 import { getApp, kit, Page } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import type { ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
 import { builtinImage } from "../../settings";

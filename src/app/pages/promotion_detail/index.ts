@@ -2,7 +2,7 @@
 // promotion shares, and for a sign-up promotion the button that joins or leaves it.
 import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import type { ShareMethods } from "../../common/share";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
 import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";

@@ -1,7 +1,7 @@
 // The one-to-one chat room: the history, paged newest first and put in front as older
 // pages come, live messages over the chat link, and the send bar with its "+" panel.
 import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import type { LoginUser } from "../../common/types";
 import type { AccountApp } from "../../wxcomponents/public/account";
 import { hasNextPage, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";

@@ -2,7 +2,7 @@
 // record per page), the product list query it sends, and the local menu cart the two
 // local-cart pages keep in the App's `cart_offline`.
 import { looseEqual } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import { copyOptions, type ListRow, menuQuery, type ProductListQuery } from "../public/productQuery";
 import { toFix } from "../public/publicFun";
 import { isId } from "../sku/model";

@@ -1,7 +1,7 @@
 // The product detail request and what the detail pages derive from its reply: the
 // product's switches, tags, package items, rich detail, gallery and colours.
 import { kit, looseEqual } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import { entrySettings } from "../../settings";
 import { codeIs } from "../public/envelope";
 import type { BuiltRequest, Params } from "../public/requestUrl";

@@ -1,7 +1,7 @@
 // The product list query every product list sends, its code sets, the filter texts that
 // reach it through a link, the paged list that follows its replies, and the category levels.
 import { kit, looseEqual } from "../../../kit";
-import { decodeOnce } from "../../common/link";
+import { decodeOnce } from "../../common/linkText";
 import { discountOf, tagArrayOf } from "../partials/productList/rows";
 import { codeIs, errMsgOf, hasNextPage, isSuccess, type PagedReply, pagedOf, relateObjOf } from "./envelope";
 import { type BuiltRequest, encodeComponent, type Params } from "./requestUrl";

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+// keys are looked up in the catalogue, which the code that sends one imports
+import "./interfacePaths";
 import {
 	type BuilderState,
 	buildRequest,

@@ -1,6 +1,5 @@
 // The request builder's pure core: common parameters, public paths, the GET query and
 // form body, catalogue ids, socket URLs, the two headers; and the date-time picker columns.
-import { interfaceUrl } from "./interfacePaths";
 
 export type Params = Record<string, unknown>;
 
@@ -17,6 +16,17 @@ export interface BuilderState {
 	clientUrl: string;
 	clientNo: string;
 	loginUser: unknown;
+}
+
+type Lookup = (key: string) => string | undefined;
+let catalogue: Lookup | undefined;
+
+/**
+ * The catalogue's key lookup, handed in by its own module (public/interfacePaths) once the
+ * code that sends a "Client." key imports it: the first screen sends none and never loads it.
+ */
+export function useInterfacePaths(lookup: Lookup): void {
+	catalogue = lookup;
 }
 
 /** A path holding one of these is sent without login token and without cache-buster. */
@@ -95,7 +105,9 @@ export function dellUrl(
 	if (m === "all") m = "post";
 	let target = url;
 	if (url.slice(0, 6) === "Client") {
-		const found = interfaceUrl(url);
+		if (!catalogue)
+			throw new Error(`interface id ${url} sent where the catalogue is not imported (public/interfacePaths)`);
+		const found = catalogue(url);
 		if (found === undefined) throw new Error(`unknown interface id: ${url}`);
 		target = found;
 	}

@@ -2,6 +2,7 @@ import { For, Image, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import { rowsOf, textOf } from "./goods";
 import type { GoodsLookData } from "./types";
+import "./column_promotion_list.css?scoped";
 
 /** One product a row: the picture across, the end of the promotion on it, name and prices below. */
 export default function column_promotion_list(d: GoodsLookData, self: ActivitiesGoodsSelf) {

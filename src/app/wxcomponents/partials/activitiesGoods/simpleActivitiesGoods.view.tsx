@@ -1,8 +1,9 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
-import type { CountdownSlot } from "./activitiesGoods.view";
+import type { CountdownSlot } from "./frame.view";
 import { notStarted, rowsOf, textOf } from "./goods";
 import type { GoodsLookData } from "./types";
+import "./simpleActivitiesGoods.css?scoped";
 
 /** A sideways strip of pictures with "去抢购", a more tile, and the name with the countdown below. */
 export default function simpleActivitiesGoods(d: GoodsLookData, self: ActivitiesGoodsSelf, countdown: CountdownSlot) {

@@ -3,6 +3,7 @@ import { Image, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import { notStarted, promotionPictures, textOf } from "./goods";
 import type { PromotionBean } from "./types";
+import "./taviLooks.css?scoped";
 
 /** The tavi looks' header: name, countdown title, the figures (or what stands for them), more. */
 export default function taviHeader(

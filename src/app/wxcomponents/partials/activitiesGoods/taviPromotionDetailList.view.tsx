@@ -1,10 +1,11 @@
 import { For, Image, looseEqual, Text, View } from "../../../../kit";
 import type { ProductRow } from "../productList/types";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
-import type { CountdownSlot } from "./activitiesGoods.view";
+import type { CountdownSlot } from "./frame.view";
 import { detailPrice, ended, placeLine, previewOf, promotionPictures, rowsOf, saleRule, textOf } from "./goods";
 import taviHeader from "./taviHeader.view";
 import type { GoodsLookData } from "./types";
+import "./taviPromotionDetailList.css?scoped";
 
 function cartButton(row: ProductRow, d: GoodsLookData, self: ActivitiesGoodsSelf) {
 	const plain = looseEqual(row.promotion, 0);

@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../../kit";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
-import type { CountdownSlot } from "./activitiesGoods.view";
+import type { CountdownSlot } from "./frame.view";
 import { ended, gridPrice, notStarted, previewOf, rowsOf, running, textOf } from "./goods";
 import taviHeader from "./taviHeader.view";
 import type { GoodsLookData, PromotionBean } from "./types";

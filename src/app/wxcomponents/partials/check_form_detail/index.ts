@@ -16,6 +16,8 @@ import {
 import { askPayParams, tellPayParamsFailure } from "../../../common/payment";
 import type { StorefrontApp } from "../../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../public/envelope";
+// the comment is sent by its catalogue key
+import "../../public/interfacePaths";
 import { COMMIT_PATH } from "../form_detail/index";
 import scope from "./index.css?scoped";
 import {

@@ -6,8 +6,7 @@ import type { StorefrontApp } from "../../../common/types";
 import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../public/envelope";
 
 export const CLAIM_PATH = "/gain_coupon.html";
-export const CENTRE_PAGE = "/pages/available_coupons/index";
-export const CENTRE_LINK = "available_coupons.html";
+export { CENTRE_LINK, CENTRE_PAGE } from "./centre";
 
 export interface Coupon {
 	id?: number | string;

@@ -1,9 +1,10 @@
 // The coupon block (partial type 19): the partial's coupons in the simple or the ticket look; a
 // tap on a coupon claims it and greys its tile, the more tile opens the coupon centre.
 // Events: none.
-import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit, trackLoad } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import { blockEffect, CENTRE_PAGE, type Coupon, claimCoupon, claimParams, tell } from "./coupon";
+import { CENTRE_PAGE } from "./centre";
+import type { Coupon } from "./coupon";
 import scope from "./coupons.css?scoped";
 import view from "./coupons.view";
 
@@ -67,19 +68,23 @@ export default Component<typeof properties, CouponsOwnData, CouponsMethods>(
 				const claiming = this.claiming ?? new Set<number>();
 				if (ds.id === undefined || !Number.isInteger(index) || claiming.has(index)) return;
 				claiming.add(index);
-				claimCoupon(
-					claimParams(ds.id),
-					(reply) => {
-						claiming.delete(index);
-						const effect = blockEffect(reply);
-						tell(effect);
-						if (effect.grey) this.setData({ [`color[${index}]`]: ANSWERED });
-					},
-					() => {
-						claiming.delete(index);
-						getApp<StorefrontApp>().loadFail();
-					},
-				);
+				const failed = () => {
+					claiming.delete(index);
+					getApp<StorefrontApp>().loadFail();
+				};
+				// the claim's code comes with the first tap
+				trackLoad(import("./coupon")).then(({ blockEffect, claimCoupon, claimParams, tell }) => {
+					claimCoupon(
+						claimParams(ds.id),
+						(reply) => {
+							claiming.delete(index);
+							const effect = blockEffect(reply);
+							tell(effect);
+							if (effect.grey) this.setData({ [`color[${index}]`]: ANSWERED });
+						},
+						failed,
+					);
+				}, failed);
 			},
 			clickLink() {
 				kit.navigateTo({ url: CENTRE_PAGE });

@@ -2,6 +2,9 @@
 // imported the first time a page needs it; a type without an entry draws nothing.
 import type { FunctionComponent } from "preact";
 import { trackLoad } from "../../../../kit";
+import { activitiesGoodsLooks } from "../activitiesGoods/looks";
+import { productListLooks } from "../productList/looks";
+import { titleLooks } from "../title/looks";
 
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
 export type BlockComponent = FunctionComponent<Record<string, unknown>>;
@@ -19,13 +22,21 @@ export interface BlockEntry {
 	load: () => Promise<BlockModule>;
 	/** the property the block takes its partial record under */
 	prop: "data" | "receiveData";
+	/**
+	 * A block whose looks are views of their own: the module of each look by `androidTemplate`
+	 * (exact text), so a page loads only the looks it shows; any other look takes `load`.
+	 */
+	looks?: Readonly<Record<string, () => Promise<BlockModule>>>;
 }
+
+/** What names a block: a partial (its type and look), or a partial type alone. */
+export type BlockRef = unknown;
 
 /** One line per block: `7: { load: () => import("../banner/banner"), prop: "data" },` */
 const blocks: Record<string, BlockEntry> = {
 	1: { load: () => import("../richText/richText"), prop: "receiveData" },
 	3: { load: () => import("../help_blank/help_blank"), prop: "data" },
-	4: { load: () => import("../title/title"), prop: "receiveData" },
+	4: { load: () => import("../title/title"), prop: "receiveData", looks: titleLooks },
 	5: { load: () => import("../text_link/text_link"), prop: "data" },
 	6: { load: () => import("../image_link/image_link"), prop: "data" },
 	7: { load: () => import("../banner/banner"), prop: "data" },
@@ -33,10 +44,10 @@ const blocks: Record<string, BlockEntry> = {
 	9: { load: () => import("../detailList/detailList"), prop: "data" },
 	13: { load: () => import("../tab/index"), prop: "data" },
 	14: { load: () => import("../mofang/index"), prop: "data" },
-	15: { load: () => import("../productList/productList"), prop: "receiveData" },
+	15: { load: () => import("../productList/productList"), prop: "receiveData", looks: productListLooks },
 	16: { load: () => import("../newsList/newsList"), prop: "data" },
 	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
-	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data" },
+	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data", looks: activitiesGoodsLooks },
 	19: { load: () => import("../coupons/coupons"), prop: "data" },
 	22: { load: () => import("../stores/stores"), prop: "data" },
 	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
@@ -69,8 +80,12 @@ export function typeKey(partialType: unknown): string {
 	return "";
 }
 
-export function blockEntry(partialType: unknown): BlockEntry | undefined {
-	const key = typeKey(partialType);
+function typeOf(ref: BlockRef): unknown {
+	return ref && typeof ref === "object" ? (ref as { partialType?: unknown }).partialType : ref;
+}
+
+export function blockEntry(ref: BlockRef): BlockEntry | undefined {
+	const key = typeKey(typeOf(ref));
 	if (!key || SILENT.has(key) || !Object.hasOwn(blocks, key)) return undefined;
 	return blocks[key];
 }
@@ -81,6 +96,22 @@ const pending = new Map<string, Promise<BlockComponent | null>>();
 
 function cacheKey(kind: "block" | "part", key: string): string {
 	return `${kind}:${key}`;
+}
+
+/** The module that draws a partial, and the key it is cached under; none for a type without a block. */
+function blockModule(ref: BlockRef): { id: string; load: () => Promise<BlockModule> } | undefined {
+	const entry = blockEntry(ref);
+	if (!entry) return undefined;
+	const key = typeKey(typeOf(ref));
+	const look = ref && typeof ref === "object" ? (ref as { androidTemplate?: unknown }).androidTemplate : undefined;
+	if (entry.looks && typeof look === "string" && Object.hasOwn(entry.looks, look))
+		return { id: cacheKey("block", `${key}:${look}`), load: entry.looks[look] };
+	return { id: cacheKey("block", key), load: entry.load };
+}
+
+/** The same text for partials drawn by the same module: what a batch of loads is counted by. */
+export function blockId(ref: BlockRef): string {
+	return blockModule(ref)?.id ?? "";
 }
 
 function load(id: string, loader: (() => Promise<BlockModule>) | undefined): Promise<BlockComponent | null> {
@@ -109,23 +140,22 @@ function load(id: string, loader: (() => Promise<BlockModule>) | undefined): Pro
 	return p;
 }
 
-/** The loaded block of a type; undefined while it is not loaded yet, null when it draws nothing. */
-export function loadedBlock(partialType: unknown): BlockComponent | null | undefined {
-	const key = typeKey(partialType);
-	if (!blockEntry(partialType)) return null;
-	const id = cacheKey("block", key);
-	return loaded.has(id) ? (loaded.get(id) ?? null) : undefined;
+/** The loaded block of a partial (or a type); undefined while it is not loaded yet, null when it draws nothing. */
+export function loadedBlock(ref: BlockRef): BlockComponent | null | undefined {
+	const m = blockModule(ref);
+	if (!m) return null;
+	return loaded.has(m.id) ? (loaded.get(m.id) ?? null) : undefined;
 }
 
-export function loadBlock(partialType: unknown): Promise<BlockComponent | null> {
-	const entry = blockEntry(partialType);
-	if (!entry) return Promise.resolve(null);
-	return load(cacheKey("block", typeKey(partialType)), entry.load);
+export function loadBlock(ref: BlockRef): Promise<BlockComponent | null> {
+	const m = blockModule(ref);
+	if (!m) return Promise.resolve(null);
+	return load(m.id, m.load);
 }
 
 /** The pictures a loaded block draws for a partial, when the block tells (its own way of naming them). */
 export function blockPictures(partial: { partialType?: unknown; [field: string]: unknown }): string[] | undefined {
-	const fn = pictureLists.get(cacheKey("block", typeKey(partial.partialType)));
+	const fn = pictureLists.get(blockId(partial));
 	if (!fn) return undefined;
 	try {
 		return fn(partial);
@@ -145,9 +175,8 @@ export function loadPart(name: PartName): Promise<BlockComponent | null> {
 }
 
 function forget(id: string): void {
-	loaded.delete(id);
-	pictureLists.delete(id);
-	pending.delete(id);
+	for (const cache of [loaded, pictureLists, pending])
+		for (const k of [...cache.keys()]) if (k === id || k.startsWith(`${id}:`)) cache.delete(k);
 }
 
 /** Adds (or replaces) the block of a type; gives back the undo. Tests use it for stand-in blocks. */

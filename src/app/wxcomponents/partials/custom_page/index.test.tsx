@@ -75,6 +75,29 @@ describe("block dispatch", () => {
 		expect(received.find((r) => r.type === "8")?.value?.id).toBe(9);
 	});
 
+	test("a block with looks of their own loads the looks the page shows, once each; any other look loads the whole block", async () => {
+		const look = (name: string) =>
+			Component({ properties: { receiveData: { type: Object, value: null } } }, () => <view class={`look look-${name}`} />);
+		const loads: string[] = [];
+		const entry = (name: string) => async () => {
+			loads.push(name);
+			return { default: look(name) };
+		};
+		undo.push(
+			registerBlock(15, {
+				load: entry("whole"),
+				prop: "receiveData",
+				looks: { "": entry("plain"), product_list_slide: entry("slide"), tavi_product_list_one: entry("tavi") },
+			}),
+		);
+		const partial = (id: number, androidTemplate?: string) => ({ id, partialType: 15, androidTemplate, jsonData: "{}" });
+		await home(page([partial(1, "product_list_slide"), partial(2, ""), partial(3, "product_list_slide"), partial(4, "made_up")]));
+		const a = t as TestApp;
+		await vi.waitFor(() => expect(a.findAll(".look")).toHaveLength(4));
+		expect(a.findAll(".look").map((e) => e.className.match(/look-(\S+)/)?.[1])).toEqual(["slide", "plain", "slide", "whole"]);
+		expect(loads.sort()).toEqual(["plain", "slide", "whole"]);
+	});
+
 	test("a block whose code fails to load draws nothing and the others still do", async () => {
 		undo.push(standIn([7]), registerBlock(9, { load: () => Promise.reject(new Error("gone")), prop: "data" }));
 		const err = vi.spyOn(console, "error").mockImplementation(() => {});

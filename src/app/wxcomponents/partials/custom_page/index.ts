@@ -4,7 +4,7 @@ import { Component, type ComponentData, type ComponentInstance, getApp, kit } fr
 import type { ShareMethods } from "../../../common/share";
 import type { PlatformSetting, StorefrontApp } from "../../../common/types";
 import { codeIs, isSuccess } from "../../public/envelope";
-import { firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart, typeKey } from "./blocks";
+import { blockId, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart } from "./blocks";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { type PageOutcome, takePrefetch } from "./prefetch";
@@ -81,7 +81,7 @@ const drawnMark = () => globalThis.performance?.mark?.("custom_page_drawn");
  * comes with that batch (a type may stand both in the batch and below it).
  */
 function completes(list: PagePartial[], coming: Set<string>): boolean {
-	return list.every((p) => loadedBlock(p.partialType) !== undefined || coming.has(typeKey(p.partialType)));
+	return list.every((p) => loadedBlock(p) !== undefined || coming.has(blockId(p)));
 }
 
 function userRecord(loginUser: unknown): Rec | undefined {
@@ -235,13 +235,13 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	 * they are all in; the others hold their place until scrolled near.
 	 */
 	loadBlocks(list: PagePartial[]) {
-		const types = new Set<string>();
+		const types = new Map<string, PagePartial>();
 		const height = kit.getSystemInfoSync().windowHeight;
 		const first = firstScreenPartials(list, height);
-		for (const p of first) types.add(typeKey(p.partialType));
+		for (const p of first) types.set(blockId(p), p);
 		const waits: Promise<unknown>[] = [];
-		for (const t of types) if (loadedBlock(t) === undefined) waits.push(loadBlock(t));
-		if (completes(list, types) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		for (const p of types.values()) if (loadedBlock(p) === undefined) waits.push(loadBlock(p));
+		if (completes(list, new Set(types.keys())) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		const draw = () => this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);
 		if (!waits.length) draw();
 		else Promise.all(waits).then(() => !this.gone && draw());
@@ -251,11 +251,10 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 	nearBlocks(upTo: number) {
 		const waits: Promise<unknown>[] = [];
 		const list = this.data.PaiXuPartials ?? [];
-		const types = new Set<string>();
-		for (const p of list.slice(0, upTo + 1))
-			if (loadedBlock(p.partialType) === undefined) types.add(typeKey(p.partialType));
-		for (const t of types) waits.push(loadBlock(t));
-		if (completes(list, types) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
+		const types = new Map<string, PagePartial>();
+		for (const p of list.slice(0, upTo + 1)) if (loadedBlock(p) === undefined) types.set(blockId(p), p);
+		for (const p of types.values()) waits.push(loadBlock(p));
+		if (completes(list, new Set(types.keys())) && loadedPart("footer") === undefined) waits.push(loadPart("footer"));
 		if (!waits.length) return;
 		Promise.all(waits).then(() => {
 			if (!this.gone) this.setData({ blocksLoaded: this.data.blocksLoaded + 1 }, drawnMark);

@@ -22,7 +22,7 @@ function frontier(list: PagePartial[]): number {
 	for (let i = 0; i < list.length; i++) {
 		const p = list[i];
 		if (sameType(p.partialType, 24) || floats(p) || !blockEntry(p.partialType)) continue;
-		if (loadedBlock(p.partialType) === undefined) return i;
+		if (loadedBlock(p) === undefined) return i;
 	}
 	return list.length;
 }
@@ -39,7 +39,7 @@ function blockSlot(partial: PagePartial, key: number, held: boolean, self: Engin
 		return self.data.blocksLoaded > 0 ? (
 			<Near key={key} height={placeholderHeight(partial)} onNear={() => self.nearBlocks(key)} />
 		) : null;
-	const Block = entry ? loadedBlock(partial.partialType) : null;
+	const Block = entry ? loadedBlock(partial) : null;
 	if (!entry || !Block) return null;
 	const type = String(Number(partial.partialType));
 	const attrs = HOST_ATTRS[type] ?? {};

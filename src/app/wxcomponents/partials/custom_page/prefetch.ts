@@ -6,7 +6,7 @@ import type { StorefrontApp } from "../../../common/types";
 import { isSuccess } from "../../public/envelope";
 import { picturePaths } from "../../utils/pictures";
 import { firstTabRequest } from "../tab/request";
-import { blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";
+import { blockId, blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";
 import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
 
 /** What the engine would have learnt by asking itself. */
@@ -98,7 +98,8 @@ export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefi
 function warmUp(body: unknown, ready: Promise<unknown>): void {
 	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
 	const partials = (body.partials as unknown[]).filter(isRecord) as PagePartial[];
-	const types = new Set(firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight).map((p) => typeKey(p.partialType)));
+	const first = firstScreenPartials(partials, kit.getSystemInfoSync().windowHeight);
+	const types = new Set(first.map((p) => typeKey(p.partialType)));
 	for (const p of partials) {
 		// a tabs block on the first screen opens its first tab's page in a nested engine at once
 		if (typeKey(p.partialType) !== "13" || !types.has("13") || typeof p.jsonData !== "string") continue;
@@ -107,10 +108,11 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 			if (nested) prefetchPage(nested, ready);
 		} catch {}
 	}
-	for (const t of types) {
-		loadBlock(t).then(() => {
+	const modules = new Map(first.map((p) => [blockId(p), p]));
+	for (const [id, one] of modules) {
+		loadBlock(one).then(() => {
 			for (const p of partials) {
-				if (typeKey(p.partialType) !== t || typeof p.jsonData !== "string") continue;
+				if (blockId(p) !== id || typeof p.jsonData !== "string") continue;
 				let jsonData: unknown;
 				try {
 					jsonData = JSON.parse(p.jsonData);

@@ -3,6 +3,7 @@ import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { nameWidth, previewOf, rowsOf, textOf } from "./rows";
 import type { LookData } from "./types";
+import "./oneColumns.css?scoped";
 
 /** One card a row, the picture across it; the plain price only, and never a cart control. */
 export default function oneColumns(d: LookData, self: ProductListSelf) {

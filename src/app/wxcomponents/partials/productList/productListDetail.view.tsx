@@ -4,6 +4,7 @@ import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { firstRows, placeOrDescription, previewOf, rowsOf, showsCart, specialSaleLabel, textOf } from "./rows";
 import type { LookData, ProductRow } from "./types";
+import "./productListDetail.css?scoped";
 
 function saleOrTags(row: ProductRow, color: string) {
 	const label = specialSaleLabel(row);

@@ -4,6 +4,7 @@ import inlinePrice from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
+import "./productListSlide.css?scoped";
 
 /** One row of cards of a fixed width, scrolling sideways. */
 export default function productListSlide(d: LookData, self: ProductListSelf) {

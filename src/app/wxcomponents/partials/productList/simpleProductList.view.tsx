@@ -4,6 +4,7 @@ import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, productListSettings, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
+import "./simpleProductList.css?scoped";
 
 /** Two cards a row: a square picture, the name, the price line and the cart picture. */
 export default function simpleProductList(d: LookData, self: ProductListSelf) {

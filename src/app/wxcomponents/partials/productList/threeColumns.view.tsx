@@ -4,6 +4,7 @@ import inlinePrice from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
 import { nameWidth, previewOf, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
+import "./threeColumns.css?scoped";
 
 /** Three cards a row: the picture above, the name, the price with a "+" at its end. */
 export default function threeColumns(d: LookData, self: ProductListSelf) {

@@ -1,7 +1,7 @@
 // The form picker bar: a picker over the merchant's forms, labelled by their names.
 import { Picker, Text, View } from "../../../../kit";
 import { barPlaceholder, searchBand } from "./searchBar";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 import type { TitleData } from "./types";
 
 export default function form_search(d: TitleData, self: TitleInstance) {

@@ -1,7 +1,7 @@
 // The filter-page bar: a field that takes no typing and opens the filter page link.
 import { Text, View } from "../../../../kit";
 import { barPlaceholder, searchBand } from "./searchBar";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 import type { TitleData } from "./types";
 
 export default function more_product_search(d: TitleData, self: TitleInstance) {

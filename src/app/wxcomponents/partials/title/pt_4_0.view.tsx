@@ -1,6 +1,6 @@
 // The headline row: title with a subtitle, an image or a text at the right, or an icon before it.
 import { Image, looseEqual, Text, View } from "../../../../kit";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 import type { TitleData, TitleJsonData } from "./types";
 
 /** A size in px; nothing when the setting holds no number. */

@@ -1,7 +1,7 @@
 // The product search field: typed text, searched with the keyboard's search key.
 import { Image, Input, View } from "../../../../kit";
 import { titleIcons } from "./icons";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 
 export default function pt_4_search(_d: unknown, self: TitleInstance) {
 	return (

@@ -2,7 +2,7 @@
 import type { ComponentChildren } from "preact";
 import { Image, View } from "../../../../kit";
 import { titleIcons } from "./icons";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 import type { TitleData } from "./types";
 
 /** The field's face: the partial's title, else the merchant's search hint. */

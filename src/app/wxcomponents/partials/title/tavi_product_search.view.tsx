@@ -1,7 +1,7 @@
 // The search-page bar: a field that takes no typing and opens the search page.
 import { Text, View } from "../../../../kit";
 import { barPlaceholder, searchBand } from "./searchBar";
-import type { TitleInstance } from "./title";
+import type { TitleInstance } from "./block";
 import type { TitleData } from "./types";
 
 export default function tavi_product_search(d: TitleData, self: TitleInstance) {

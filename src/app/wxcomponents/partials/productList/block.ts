@@ -1,0 +1,284 @@
+// The product list block: the rows of one partial in the look the merchant chose, a card tap
+// opening the product, a cart control adding it: at once for a product sold as one item,
+// through the block's own SKU card otherwise. The card only ever adds to the cart.
+// Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
+import type { ComponentChildren } from "preact";
+import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import type { StorefrontApp } from "../../../common/types";
+import type { CarChangeNotice } from "../../../common/shop";
+import {
+	type CardScreen,
+	cardScreenOf,
+	cartChangeRequest,
+	choiceFromMarks,
+	chooseRadio,
+	confirmEnabled,
+	countFloor,
+	hasDimensions,
+	markValue,
+	measuresOf,
+	minus,
+	planResolution,
+	plus,
+	preselect,
+	productIdOf,
+	productLink,
+	readCartReply,
+	singleAddRequest,
+	splitChipIndex,
+	WAITING,
+} from "../../sku/model";
+import {
+	createLatest,
+	type Latest,
+	resolveCombination,
+	loadMeasures,
+	postCartChange,
+	type SkuRequestApp,
+} from "../../sku/requests";
+import type { CartChangeRequest } from "../../sku/types";
+import scope from "./productList.css?scoped";
+import { prepareRows } from "./rows";
+import { type ProductListData, type ProductListOwnData, type ProductRow, productListProperties } from "./types";
+
+export type {
+	LookData,
+	ProductListData,
+	ProductListJsonData,
+	ProductListPartial,
+	ProductRow,
+} from "./types";
+
+/** The App members the block uses. */
+export interface ProductListApp
+	extends SkuRequestApp,
+		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
+	setting: ProductListData["setting"];
+	sysWidth: number;
+	loadFail(): void;
+	echoErr(msg: string): void;
+	checkShopOpenTime(): boolean;
+	checkIfLogin(): boolean;
+	carChangeNotify(notice: CarChangeNotice): void;
+	linkEvent(link: string): void;
+}
+
+export interface ProductListMethods {
+	tolinkUrl(e: KitEvent): void;
+	readyAddCar(e: KitEvent): void;
+	get_product_measure(product: ProductRow): void;
+	chooseMeasureItem(): void;
+	radioChange(e: KitEvent): void;
+	chooseMeasure(e: KitEvent): void;
+	get_measure_cartesion(): void;
+	subNum(): void;
+	addNum(): void;
+	buyNow(): void;
+	addtocart(): void;
+	postParams(request: CartChangeRequest): void;
+	closeZhezhao(): void;
+}
+
+/** The block as its views see it. */
+export type ProductListSelf = ComponentInstance<ProductListData, ProductListMethods>;
+
+export type ProductListInstance = ProductListSelf & {
+	/** one product, one dimension list and one combination at a time: only the latest request lands */
+	gate: Latest;
+	/** a cart change is on its way */
+	posting: boolean;
+};
+
+const app = () => getApp<ProductListApp>();
+
+/** The SKU card's record, from the block's own data. */
+export function cardScreen(d: ProductListData): CardScreen {
+	return cardScreenOf(d);
+}
+
+function rowOf(e: KitEvent, key: "info" | "product"): ProductRow | undefined {
+	const row = e?.currentTarget?.dataset?.[key];
+	return row && typeof row === "object" ? (row as ProductRow) : undefined;
+}
+
+const methods: ProductListMethods & ThisType<ProductListInstance> = {
+	tolinkUrl(e) {
+		const row = rowOf(e, "info");
+		if (row) app().linkEvent(productLink(row));
+	},
+
+	readyAddCar(e) {
+		const row = rowOf(e, "product");
+		if (!row || this.posting) return;
+		this.setData({ productData: { productInfo: row, measures: [] } });
+		this.get_product_measure(row);
+	},
+
+	get_product_measure(product) {
+		loadMeasures(app(), this.gate, product, (r) => {
+			if (!r.ok) {
+				app().loadFail();
+				return;
+			}
+			if (!r.value.ok) {
+				app().echoErr(r.value.message);
+				return;
+			}
+			const measures = r.value.measures;
+			this.setData({ "productData.measures": measures });
+			if (!hasDimensions(measures)) {
+				// sold as one item: its own starting count, not what an earlier card left
+				this.postParams(singleAddRequest(product));
+				return;
+			}
+			this.setData({ bindway: "cart", showCount: true, MeasureParams: [] });
+			this.chooseMeasureItem();
+		});
+	},
+
+	chooseMeasureItem() {
+		const marked = preselect(measuresOf(this.data.productData));
+		this.setData({ "productData.measures": marked.measures, MeasureParams: marked.MeasureParams });
+		this.get_measure_cartesion();
+	},
+
+	radioChange(e) {
+		const at = splitChipIndex(e?.currentTarget?.dataset?.index);
+		if (!at) return;
+		this.setData({ "productData.measures": markValue(measuresOf(this.data.productData), at.dimension, at.value) });
+	},
+
+	chooseMeasure(e) {
+		const measures = measuresOf(this.data.productData);
+		const dimension = Number(e?.currentTarget?.dataset?.index);
+		const next = chooseRadio(measures, dimension, (e?.detail as { value?: unknown } | undefined)?.value);
+		if (next) this.setData({ "productData.measures": next.measures, MeasureParams: next.MeasureParams });
+		else this.setData({ MeasureParams: choiceFromMarks(measures) });
+		this.get_measure_cartesion();
+	},
+
+	get_measure_cartesion() {
+		const product = this.data.productData?.productInfo;
+		const plan = planResolution(product, measuresOf(this.data.productData), this.data.MeasureParams);
+		this.setData({ measurementJson: { ...WAITING } });
+		if (plan.kind !== "request") {
+			this.gate.cancel();
+			if (plan.kind === "single")
+				this.setData({
+					"byNowParams.cartesianId": plan.cartesianId,
+					"byNowParams.itemCount": plan.itemCount,
+					minCount: plan.minCount,
+					measurementJson: { waitDataState: true },
+				});
+			return;
+		}
+		// the same product id as the dimensions were asked for: a row of another shape
+		// carries its product in `productId`, and its own `id` would name another product
+		resolveCombination(app(), this, this.gate, productIdOf(product), plan.measureIds);
+	},
+
+	subNum() {
+		const minCount = countFloor(cardScreen(this.data));
+		this.setData({ minCount, "byNowParams.itemCount": minus(this.data.byNowParams.itemCount, minCount) });
+	},
+
+	addNum() {
+		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams.itemCount) });
+	},
+
+	buyNow() {
+		if (this.posting || !confirmEnabled(cardScreen(this.data))) return;
+		const a = app();
+		if (!a.checkShopOpenTime()) return;
+		if (!a.checkIfLogin()) return;
+		this.addtocart();
+	},
+
+	addtocart() {
+		const d = this.data;
+		const request = cartChangeRequest(
+			d.productData?.productInfo,
+			measuresOf(d.productData),
+			d.measurementJson,
+			d.byNowParams.itemCount,
+		);
+		if (request) this.postParams(request);
+	},
+
+	postParams(request) {
+		if (this.posting || !app().checkIfLogin()) return;
+		this.posting = true;
+		postCartChange(app(), request, (r) => {
+			this.posting = false;
+			const a = app();
+			if (!r.ok) {
+				a.loadFail();
+				return;
+			}
+			const reply = r.value;
+			this.triggerEvent("resEvent", { resEventData: reply });
+			if (this.data.bindway === "cart") this.setData({ showCount: false });
+			const outcome = readCartReply(reply, request);
+			if (outcome.kind === "accepted" && outcome.message) kit.showToast({ title: outcome.message, icon: "success" });
+			else if (outcome.kind === "refused") a.echoErr(outcome.message);
+			try {
+				a.carChangeNotify(reply);
+			} catch (err) {
+				console.error("product list: cart notice failed", err);
+			}
+		});
+	},
+
+	closeZhezhao() {
+		this.gate.cancel();
+		this.setData({ showCount: false });
+	},
+};
+
+/** The block drawing its partial with `view`: every look (./productList) or the one a page shows (./looks). */
+export const productListBlock = (view: (d: ProductListData, self: ProductListSelf) => ComponentChildren) =>
+	Component<typeof productListProperties, ProductListOwnData, ProductListMethods>(
+		{
+			properties: productListProperties,
+			data: {
+				productData: {},
+				measurementJson: null,
+				MeasureParams: [],
+				byNowParams: { itemCount: 1 },
+				minCount: undefined,
+				showCount: false,
+				bindway: "",
+				defaultColor: "#fff",
+				secondColor: "#fff",
+				sysWidth: 0,
+				setting: null,
+			},
+			lifetimes: {
+				created() {
+					const self = this as ProductListInstance;
+					self.gate = createLatest();
+					self.posting = false;
+				},
+				// before the first draw, so that the look never shows rows without their tags
+				attached() {
+					const a = app();
+					prepareRows(this.data.receiveData);
+					this.setData({ sysWidth: a.sysWidth });
+					a.addSettingListener(this, (setting) =>
+						this.setData({
+							setting,
+							defaultColor: setting.platformSetting.defaultColor ?? "#fff",
+							secondColor: setting.platformSetting.secondColor ?? "#fff",
+						}),
+					);
+				},
+				detached() {
+					app().removeSettingListener(this);
+					(this as ProductListInstance).gate.cancel();
+				},
+			},
+			methods,
+		},
+		view,
+		scope,
+	);
