@@ -91,11 +91,14 @@ test("on the category menu a product in specifications goes in through its card"
 		await card.locator(".pm-chip", { hasText: "5kg" }).click();
 		await expect.poll(() => card.locator(".pm-sku-price").innerText()).toBe("￥69");
 		await shot(p, "catalogue-menu-card");
+		// other browser tests share the demo server and may have left rice in this cart
+		const badge = rice.locator(".pm-badge");
+		const before = (await badge.count()) ? Number((await badge.innerText()).replace("+", "")) || 0 : 0;
 		await card.locator(".pm-sku-add").click();
 		await expect.poll(() => changes.filter((c) => c.includes("productId=205")).length).toBe(1);
 		expect(changes.find((c) => c.includes("productId=205"))).toContain("cartesianId=3051");
 		await menu.locator(".pm-bar").waitFor({ state: "visible" });
-		await expect.poll(() => rice.locator(".pm-badge").innerText()).toBe("+1");
+		await expect.poll(() => badge.innerText()).toBe(`+${before + 1}`);
 		await p.waitForTimeout(600);
 		await shot(p, "catalogue-menu-drawer");
 	} finally {

@@ -30,6 +30,8 @@ const TAP_WAIT_MS = 1000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
+/** The modal of a page whose wait for a login ran out. */
+const LOGIN_WAIT_GIVEN_UP = "请求失败了，请下拉刷新！";
 
 type Pointer = (typeof POINTERS)[number];
 type Mode = "full" | "late-setting" | "logged-out";
@@ -223,8 +225,16 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		// the loading overlay: 8 s after the page settled it must be down
 		const upUntil = Date.now() + 8000;
 		while ((await p.evaluate(() => window.__sweep.loadingUp())) && Date.now() < upUntil) await p.waitForTimeout(200);
-		if (await p.evaluate(() => window.__sweep.loadingUp()))
-			found("loading overlay", "still up 8 s after the page settled");
+		// a page that waits for the platform's silent login keeps it up by its own limit (up to
+		// 12 s) and then gives up with its modal: that wait is the page's, not a stuck overlay
+		const gaveUp = async () =>
+			(await p.evaluate(() => window.__sweep.modal()))?.includes(LOGIN_WAIT_GIVEN_UP) &&
+			!(await p.evaluate(() => window.__sweep.loadingUp()));
+		if (await p.evaluate(() => window.__sweep.loadingUp())) {
+			const waitUntil = Date.now() + 6000;
+			while (!(await gaveUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
+			if (!(await gaveUp())) found("loading overlay", "still up 8 s after the page settled");
+		}
 		if (mode === "logged-out") return;
 
 		// a kit dialog at opening is noted and put away: it covers the page by design
@@ -290,7 +300,12 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 					if (r.ok) note(`${pointer} tap missed once`, what);
 				}
 			}
-			if (!r.ok)
+			if (!r.ok && r.inner && pointer === "touch") {
+				// a finger's reach is wider than a point: at the centre of a card it can take a
+				// control inside the card, which then takes the tap as the user meant
+				counts.nested++;
+				note("touch tap taken by an inner control", `${what}: ${r.got?.join(", ")}`);
+			} else if (!r.ok)
 				found(
 					`${pointer} tap missed`,
 					`${what}${r.got?.length ? `: the kit tapped ${r.got.join(", ")}` : ": no tap reached the kit"}`,
@@ -355,7 +370,7 @@ declare global {
 			wasShown(route: string): boolean;
 			picturesLoading(): number;
 			clearTaps(): void;
-			tapped(i: number, ms: number): Promise<{ ok: boolean; got?: string[] }>;
+			tapped(i: number, ms: number): Promise<{ ok: boolean; got?: string[]; inner?: boolean }>;
 		};
 	}
 }

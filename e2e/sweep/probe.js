@@ -277,7 +277,7 @@
 			if (S.taps.includes(el)) return { ok: true };
 			await new Promise((r) => setTimeout(r, 16));
 		}
-		return { ok: false, got: S.taps.map(desc).slice(0, 3) };
+		return { ok: false, got: S.taps.map(desc).slice(0, 3), inner: S.taps.some((t) => t !== el && el.contains(t)) };
 	};
 
 	const rgb = (c) => {

@@ -88,9 +88,15 @@ test.each([
 			expect(styleOf(t, ".pm-price").color).toBe(DRAWN_BLUE);
 		},
 	],
+	[
+		"the order cards' 立即付款, drawn before the setting came",
+		"pages/order_list_tab/index",
+		(t: StorefrontTestApp) => expect(styleOf(t, ".action-pay").background).toBe(DRAWN_BLUE),
+	],
 ])("%s take the theme of a setting that comes late", async (_, route, check) => {
 	const t = await openFirst(route);
 	expect(t.stack()).toEqual([route.split("?")[0]]);
 	await t.releaseSetting();
 	check(t);
 });
+

@@ -26,6 +26,11 @@ describe("rpx lengths", () => {
 		],
 		["left: calc(50% - 340rpx)", "left: calc(50% - calc(340 * var(--rpx)))"],
 		["padding: 10px 1em", "padding: 10px 1em"],
+		// the page's window, not the browser's
+		["min-height: 100vh", "min-height: calc(100 * var(--vh, 1vh))"],
+		["height: calc(100vh - 88rpx)", "height: calc(calc(100 * var(--vh, 1vh)) - calc(88 * var(--rpx)))"],
+		["width: 50vw", "width: 50vw"],
+		["animation: fade-2vh 1s", "animation: fade-2vh 1s"],
 		[
 			"background: url(bg-10rpx.png) no-repeat",
 			"background: url(bg-10rpx.png) no-repeat",

@@ -10,13 +10,17 @@ import selectorParser from "postcss-selector-parser";
  * is part of a name, not a length. The number grammar is the inline-style converter's.
  */
 const VALUE_TOKENS =
-	/"(?:\\.|[^"\\])*"|'(?:\\.|[^'\\])*'|\b[uU][rR][lL]\((?:\s*"(?:\\.|[^"\\])*"|\s*'(?:\\.|[^'\\])*'|[^)]*)\s*\)|(?<![\w.-])(-?\d*\.?\d+)rpx\b/g;
+	/"(?:\\.|[^"\\])*"|'(?:\\.|[^'\\])*'|\b[uU][rR][lL]\((?:\s*"(?:\\.|[^"\\])*"|\s*'(?:\\.|[^'\\])*'|[^)]*)\s*\)|(?<![\w.-])(-?\d*\.?\d+)(rpx|vh)\b/g;
 
-/** One declaration value: each `Nrpx` becomes `calc(N * var(--rpx))`. */
+/**
+ * One declaration value: each `Nrpx` becomes `calc(N * var(--rpx))`, and each `Nvh`
+ * `calc(N * var(--vh, 1vh))`: as on the phone, 100vh is the page's window, below the
+ * navigation bar and above the tab bar, not the browser's.
+ */
 export function convertRpxValue(value: string): string {
-	if (!value.includes("rpx")) return value;
-	return value.replace(VALUE_TOKENS, (m, n: string | undefined) =>
-		n === undefined ? m : `calc(${n} * var(--rpx))`,
+	if (!value.includes("rpx") && !value.includes("vh")) return value;
+	return value.replace(VALUE_TOKENS, (m, n: string | undefined, unit: string | undefined) =>
+		n === undefined ? m : unit === "vh" ? `calc(${n} * var(--vh, 1vh))` : `calc(${n} * var(--rpx))`,
 	);
 }
 

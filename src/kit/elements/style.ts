@@ -1,8 +1,11 @@
-// rpx: 750rpx span the frame's width; the frame sets --rpx to width / 750 px.
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
+// rpx: 750rpx span the frame's width; the frame sets --rpx to width / 750 px. vh: 100vh is
+// the page's window (the frame sets --vh), as on the phone.
+const RPX = /(?<![\w.-])(-?\d*\.?\d+)(rpx|vh)\b/g;
 
 export function convertRpx(text: string): string {
-	return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
+	return text.replace(RPX, (_m, n: string, unit: string) =>
+		unit === "vh" ? `calc(${n} * var(--vh, 1vh))` : `calc(${n} * var(--rpx))`,
+	);
 }
 
 const UNITLESS = new Set(["opacity", "z-index", "flex", "flex-grow", "flex-shrink", "font-weight", "line-height", "order", "zoom", "-webkit-line-clamp"]);

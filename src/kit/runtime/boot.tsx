@@ -51,7 +51,8 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	});
 	const unfollow = o.platform.address ? followAddress(router, o.platform.address) : () => {};
 	const info = o.platform.device.systemInfo();
-	render(<Frame router={router} width={info.windowWidth || 375} height={info.windowHeight || 667} />, o.root);
+	// the frame is the whole screen; the page window under its bars is what windowHeight says
+	render(<Frame router={router} width={info.windowWidth || 375} height={info.screenHeight || info.windowHeight || 667} />, o.root);
 	const entry = o.launch?.path ?? o.config.pages[0]?.path ?? "";
 	// the entry page's module loads while the App module does
 	o.pages[entry]?.().catch(() => {});

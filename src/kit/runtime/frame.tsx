@@ -13,6 +13,9 @@ import type { PageRecord, Router } from "./router";
 
 const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
+/** The heights frame.css gives the navigation bar and the tab bar. */
+const NAVBAR_HEIGHT = 44;
+const TABBAR_HEIGHT = 50;
 
 class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
 	owner: OwnerInfo;
@@ -228,10 +231,13 @@ export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null
 	render() {
 		const { router, width, height } = this.props;
 		const top = router.top;
+		const tabbed = !!top?.isTab && router.stack.length === 1;
+		// the page's window: what a page's 100vh is, as on the phone
+		const pageHeight = Math.max(0, height - NAVBAR_HEIGHT - (tabbed ? TABBAR_HEIGHT : 0));
 		return (
 			<div class="k-frame" style={{ width: `${width}px`, height: `${height}px`, "--rpx": `${width / 750}px` }}>
 				<NavBar router={router} />
-				<div class={`k-pages${top?.isTab && router.stack.length === 1 ? " k-pages-tabbed" : ""}`}>
+				<div class={`k-pages${tabbed ? " k-pages-tabbed" : ""}`} style={{ "--vh": `${pageHeight / 100}px` }}>
 					{router.records.map((rec) => (
 						<PageHost key={rec.id} rec={rec} router={router} visible={rec === top} />
 					))}

@@ -120,7 +120,7 @@ export function OrderCard(p: { row: OrderRow; tab: number; index: number; colour
 			<For list={actionRows(row)} key={(r) => r.join("-")}>
 				{(buttons) => (
 					<View class="card-actions">
-						<For list={buttons} key={(b, i) => `${b}-${i}`}>
+						<For list={buttons} key={(b, i) => `${b}-${i}`} deps={[colour]}>
 							{(b) =>
 								b === "" ? (
 									<View class="action-space" />

@@ -29,7 +29,7 @@ export default (d: OrderListData, self: OrderListPage) => {
 						{tab.List === "none" ? (
 							<View class="orders-none">没有相关订单</View>
 						) : (
-							<For list={tab.List} key="orderNo">
+							<For list={tab.List} key="orderNo" deps={[colour]}>
 								{(row, r) => <OrderCard row={row} tab={i} index={r} colour={colour} self={self} />}
 							</For>
 						)}

@@ -22,6 +22,9 @@ function colours(d: CartPageData): { theme: string; second: string } {
 	return { theme: p?.defaultColor || "#fff", second: p?.secondColor || "#fff" };
 }
 
+/** Whether a row's offset (its swipe style, "left:-60rpx") moves it aside. */
+const slid = (style: unknown): boolean => typeof style === "string" && /left:\s*-\d*[1-9]/.test(style);
+
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function lineRow(d: CartPageData, self: CartPage, line: CartItem, g: number, i: number) {
@@ -32,7 +35,10 @@ function lineRow(d: CartPageData, self: CartPage, line: CartItem, g: number, i: 
 	const row = { gindex: g, index: i };
 	return (
 		<View class="cart-row" key={shown(line.id)}>
-			<View class="cart-row-del" style={{ backgroundColor: theme }} dataset={{ info: line }} catchTap={self.deleById}>
+			{/* the delete button behind the row is there only while the row is slid aside */}
+			<View
+				class="cart-row-del"
+				style={{ backgroundColor: theme, visibility: slid(line.txtStyle) ? "visible" : "hidden" }} dataset={{ info: line }} catchTap={self.deleById}>
 				删除
 			</View>
 			<View

@@ -5,6 +5,9 @@ import type { Device, SystemInfo, Transport } from "../types";
 import type { DialogDevice } from "./device-dialogs";
 import { getLocation } from "./geo";
 
+/** The navigation bar's height in the frame (frame.css). */
+const NAVBAR_HEIGHT = 44;
+
 /** where the sandbox login keeps its session (outside the app's storage prefix) */
 export const SESSION_KEY = "kit-sandbox-session";
 
@@ -26,7 +29,8 @@ export function createWebDevice(frame: HTMLElement, width?: number, transport?: 
 			const h = frame.clientHeight || 667;
 			return {
 				windowWidth: w,
-				windowHeight: h,
+				// as on the phone, the window is what lies under the navigation bar
+				windowHeight: Math.max(0, h - NAVBAR_HEIGHT),
 				screenWidth: w,
 				screenHeight: h,
 				statusBarHeight: 20,

@@ -125,9 +125,13 @@ describe("block dispatch", () => {
 		expect((a.find(".kefu-column") as HTMLElement).style.top).toBe("347px");
 	});
 
-	test("a footer image keeps 320rpx free under the content, even when its own partial is left out", async () => {
+	test("a footer image keeps 320rpx free under everything, the technical-support footer too", async () => {
+		undo.push(standInFooter());
 		const a = await home(page([{ partialType: 6, androidTemplate: "footer-img", jsonData: { imageUrl: "x" } }]));
-		expect((a.find(".content") as HTMLElement).getAttribute("style")).toContain("320");
+		const footer = a.find(".tech-footer") as HTMLElement;
+		const room = (a.find(".custom-page") as HTMLElement).lastElementChild as HTMLElement;
+		expect(room.getAttribute("style")).toContain("320");
+		expect(footer.compareDocumentPosition(room) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 	});
 });
 

@@ -62,13 +62,15 @@ export default (d: EngineData, self: EngineInstance) => {
 	});
 	return (
 		<View class="custom-page">
-			<View class="content" style={d.footerImgState ? "margin-bottom:320rpx;" : ""}>
+			<View class="content">
 				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? null : blockSlot(p, i, i >= edge, self)))}
 			</View>
 			<CoverView class="kefu-column" style={`top:${d.defaultTop}px;`}>
 				{(list ?? []).map((p, i) => (sameType(p.partialType, 24) ? blockSlot(p, i, false, self) : null))}
 			</CoverView>
 			{showFooter && Footer && edge >= (list ?? []).length ? <Footer /> : null}
+			{/* room under everything, the footer too, for the picture pinned to the bottom */}
+			{d.footerImgState ? <View style="height:320rpx;" /> : null}
 			{d.showUserForm ? (
 				<View class="user-form-layer" catchTouchMove={self.noop}>
 					<View class="mask" />
