@@ -6,7 +6,7 @@ import { type AnimationData, getApp, kit, Page } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import type { QrCodeRequest, ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
-import { COMMIT_PATH } from "../../wxcomponents/partials/form_detail/index";
+import { COMMIT_PATH } from "../../wxcomponents/partials/form_detail/engine";
 import type { DetailMethods } from "../../wxcomponents/partials/check_form_detail/index";
 import { haveValueList, shareTitle } from "../../wxcomponents/partials/check_form_detail/model";
 import { isSuccess } from "../../wxcomponents/public/envelope";

@@ -1,9 +1,8 @@
 // One custom form on a page of its own: the engine with its bar, and the merchant's custom
 // page for the form below it. The page shows the engine once the definition has fields.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import type { FormApp } from "../../wxcomponents/partials/form_detail/index";
-import { FORM_PATH } from "../../wxcomponents/partials/form_detail/index";
-import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/model";
+import { FORM_PATH, type FormApp } from "../../wxcomponents/partials/form_detail/engine";
+import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/fields";
 import { askedForPlace, type RelayData, relayPlace } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";

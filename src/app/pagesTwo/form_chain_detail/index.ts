@@ -1,8 +1,8 @@
 // The form chain wizard: one step of a chain at a time, each a new engine, forward after a
 // step is sent and back on request; after the last step the chain success page.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import type { FormApp } from "../../wxcomponents/partials/form_detail/index";
-import { isRecord, parseJson } from "../../wxcomponents/partials/form_detail/model";
+import type { FormApp } from "../../wxcomponents/partials/form_detail/engine";
+import { isRecord, parseJson } from "../../wxcomponents/partials/form_detail/fields";
 import { askedForPlace, type RelayData, relayPlace } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";

@@ -3,7 +3,7 @@
 import type { ComponentInstance } from "../../../../kit";
 import { Image, looseEqual, Text, View } from "../../../../kit";
 import Banner from "../banner/banner";
-import { KIND } from "../form_detail/model";
+import { KIND } from "../form_detail/fields";
 import {
 	boxKind,
 	boxStyle,

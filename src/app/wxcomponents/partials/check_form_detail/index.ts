@@ -18,7 +18,7 @@ import type { StorefrontApp } from "../../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../public/envelope";
 // the comment is sent by its catalogue key
 import "../../public/interfacePaths";
-import { COMMIT_PATH } from "../form_detail/index";
+import { COMMIT_PATH } from "../form_detail/engine";
 import scope from "./index.css?scoped";
 import {
 	type BannerRecord,

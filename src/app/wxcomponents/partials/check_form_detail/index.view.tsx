@@ -3,7 +3,7 @@ import { For, Image, Input, looseEqual, RichText, ScrollView, Text, Textarea, Vi
 import { builtinImage } from "../../../settings";
 import CustomPage from "../custom_page/index";
 import FormDetail from "../form_detail/index";
-import { KIND } from "../form_detail/model";
+import { KIND } from "../form_detail/fields";
 import type { Attendee, Comment, DetailData, DetailMethods } from "./index";
 import Decorated from "./decorated.view";
 import {

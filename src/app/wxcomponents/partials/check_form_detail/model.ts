@@ -1,7 +1,7 @@
 // The submission detail without a screen: the loaded values prepared by field kind, the share
 // title, which bottom bar shows with which buttons, the sign-up popup's spec arithmetic and
 // the detail banners. Pure functions over the records as the server sends them.
-import { KIND } from "../form_detail/model";
+import { KIND } from "../form_detail/fields";
 import {
 	type Box,
 	blockHeight,

@@ -6,7 +6,7 @@ import { Component, type ComponentInstance, getApp, getCurrentPages, type KitEve
 import type { LinkMethods } from "../../../common/link";
 import type { SettingRecord, StorefrontApp } from "../../../common/types";
 import { codeIs, errMsgOf, hasNextPage, isSuccess, pagedOf } from "../../public/envelope";
-import { isRecord } from "../form_detail/model";
+import { isRecord } from "../form_detail/fields";
 import { type LayoutBlock, parseLayout } from "../form_item/layout";
 import {
 	buildFilters,

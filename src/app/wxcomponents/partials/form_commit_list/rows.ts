@@ -1,6 +1,6 @@
 // What the list does to the server's rows before its cards get them, and which list
 // endpoints a host may name.
-import { isRecord } from "../form_detail/model";
+import { isRecord } from "../form_detail/fields";
 import { type CommitEntry, commitFields } from "../form_item/layout";
 
 export const DEFAULT_LIST_PATH = "/wx_find_decorate_custom_form_commits.html";

@@ -3,7 +3,7 @@
 // and the host, on its next show, keeps it under that field's key and hands its whole list
 // to the engine. Only a place handed back for this request is recorded.
 import { takeHandBack } from "../../../common/handback";
-import type { Place } from "./model";
+import type { Place } from "./fields";
 
 export interface RelayData {
 	reqLocation: boolean;

@@ -6,7 +6,7 @@ import { TIP_IMAGE } from "../../../common/location";
 import type { SettingRecord, StorefrontApp } from "../../../common/types";
 import { errMsgOf, isSuccess } from "../../public/envelope";
 import { type CommitRow, prepareRows } from "../form_commit_list/rows";
-import { isRecord } from "../form_detail/model";
+import { isRecord } from "../form_detail/fields";
 import { type BannerData, bannerList, chatLink, detailLink, expanded, rewardLink } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
