@@ -3,17 +3,16 @@
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import { FORM_PATH, type FormApp } from "../../wxcomponents/partials/form_detail/engine";
 import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/fields";
-import { askedForPlace, type RelayData, relayPlace } from "../../wxcomponents/partials/form_detail/relay";
+import type { HostData } from "../../wxcomponents/partials/form_detail/host.view";
+import { relayLife } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<FormApp>();
 
-export interface FormPageData extends RelayData {
+export interface FormPageData extends HostData {
 	sendOptionData: Record<string, string> | null;
-	sendFormData: string | null;
 	formData: CustomForm | null;
-	sendPageDataState: boolean;
 }
 
 export interface FormPageMethods {
@@ -60,17 +59,7 @@ export default Page<FormPageData, FormPageMethods>(
 			});
 		},
 
-		onShow() {
-			relayPlace(this);
-		},
-
-		onPullDownRefresh() {
-			kit.stopPullDownRefresh();
-		},
-
-		selectPsotion(e) {
-			askedForPlace(this, (e?.detail as { locationIndex?: unknown } | undefined)?.locationIndex);
-		},
+		...relayLife,
 	},
 	view,
 	scope,

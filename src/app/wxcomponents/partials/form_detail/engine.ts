@@ -117,6 +117,12 @@ export const loggedIn = () => {
 	return !!u && typeof u === "object";
 };
 export const notice = (content: string) => kit.showModal({ title: "提示", content });
+/** The login is still on its way: it is said, and the tap goes no further. */
+export function stillLoggingIn(): boolean {
+	if (loggedIn()) return false;
+	notice("主人~您还在登陆哦!稍等片刻");
+	return true;
+}
 export const envelope = (v: unknown): Rec => {
 	const parsed = typeof v === "string" ? parseJson(v) : v;
 	return isRecord(parsed) ? parsed : {};

@@ -10,7 +10,7 @@ import {
 	type EngineSelf,
 	envelope,
 	fieldAt,
-	loggedIn,
+	stillLoggingIn,
 	notice,
 	UPLOAD_PATH,
 } from "./engine";
@@ -200,10 +200,7 @@ export const inputs: InputMethods & ThisType<EngineSelf> = {
 	// ---- places ----
 
 	tolinkUrl(e) {
-		if (!loggedIn()) {
-			notice("主人~您还在登陆哦!稍等片刻");
-			return;
-		}
+		if (stillLoggingIn()) return;
 		const d = ds(e);
 		const link = String(d.link ?? "");
 		const key = `position_${d.index}`;
