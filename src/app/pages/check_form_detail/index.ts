@@ -7,7 +7,7 @@ import { decodeOnce } from "../../common/linkText";
 import type { QrCodeRequest, ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
 import { COMMIT_PATH } from "../../wxcomponents/partials/form_detail/engine";
-import type { DetailMethods } from "../../wxcomponents/partials/check_form_detail/index";
+import type { DetailMethods } from "../../wxcomponents/partials/check_form_detail/detail";
 import { haveValueList, shareTitle } from "../../wxcomponents/partials/check_form_detail/model";
 import { isSuccess } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";

@@ -1,6 +1,5 @@
 // The decorated detail: the form's layout blocks across the full width, each grid cell bound
 // to one submitted field. Geometry and styles come from the shared layout module.
-import type { ComponentInstance } from "../../../../kit";
 import { Image, looseEqual, Text, View } from "../../../../kit";
 import Banner from "../banner/banner";
 import { KIND } from "../form_detail/fields";
@@ -18,10 +17,8 @@ import {
 	valueStyle,
 	unitOf,
 } from "../form_item/layout";
-import type { DetailData, DetailMethods } from "./index";
+import type { DetailData, ViewSelf as Self } from "./detail";
 import { type CommitValue, detailBlockHeight, detailBoxHeight, detailFrame, LOCKED_TEXT, shownText } from "./model";
-
-type Self = ComponentInstance<DetailData, DetailMethods> & DetailMethods;
 
 const u = unitOf(DETAIL_GRID);
 const rpx = (n: number | undefined) => (n === undefined ? undefined : `${n}rpx`);
