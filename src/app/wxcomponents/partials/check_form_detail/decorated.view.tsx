@@ -3,20 +3,8 @@
 import { Image, looseEqual, Text, View } from "../../../../kit";
 import Banner from "../banner/banner";
 import { KIND } from "../form_detail/fields";
-import {
-	boxKind,
-	boxStyle,
-	fieldBoxStyle,
-	iconStyle,
-	type LayoutBlock,
-	type LayoutCell,
-	plainCellHeight,
-	DETAIL_GRID,
-	singleFieldStyle,
-	titleStyle,
-	valueStyle,
-	unitOf,
-} from "../form_item/layout";
+import { boxKind, type LayoutBlock, type LayoutCell, plainCellHeight, DETAIL_GRID, unitOf } from "../form_item/layout";
+import { boxStyle, fieldBoxStyle, iconStyle, singleFieldStyle, titleStyle, valueStyle } from "../form_item/styles";
 import type { DetailData, ViewSelf as Self } from "./detail";
 import { type CommitValue, detailBlockHeight, detailBoxHeight, detailFrame, LOCKED_TEXT, shownText } from "./model";
 

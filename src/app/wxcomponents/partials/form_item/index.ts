@@ -10,7 +10,8 @@ import { isRecord } from "../form_detail/fields";
 import { type BannerData, bannerList, chatLink, detailLink, expanded, rewardLink } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { type LayoutBlock, num, pictureOf, placeOf } from "./layout";
+import { type LayoutBlock, num } from "./layout";
+import { pictureOf, placeOf } from "./values";
 
 type Rec = Record<string, unknown>;
 type CardApp = StorefrontApp & Pick<LinkMethods, "linkEvent">;
