@@ -1,6 +1,5 @@
 // The form tabs and the filter bar: a tap changes the choice and asks for page 1 again; the
 // publish button and the links go through the link router.
-import { kit } from "../../../../kit";
 import { cascadeChoice, choosePullDown, clearTab, toggleMulti, turnColumn } from "./filters";
 import { app, filled, type ListMethods, type ListSelf, type Rec } from "./list";
 
