@@ -1,9 +1,10 @@
 // One custom form on a page of its own: the engine with its bar, and the merchant's custom
 // page for the form below it. The page shows the engine once the definition has fields.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import { FORM_PATH, type FormApp } from "../../wxcomponents/partials/form_detail/engine";
+import type { FormApp } from "../../wxcomponents/partials/form_detail/engine";
 import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/fields";
 import type { HostData } from "../../wxcomponents/partials/form_detail/host.view";
+import { FORM_PATHS } from "../../wxcomponents/partials/form_detail/paths";
 import { relayLife } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -39,7 +40,7 @@ export default Page<FormPageData, FormPageMethods>(
 				sendFormData: JSON.stringify({ title: "noTitle", url: `form_${id}` }),
 			});
 			const a = app();
-			const built = a.AddClientUrl(FORM_PATH, { customFormId: id });
+			const built = a.AddClientUrl(FORM_PATHS.form, { customFormId: id });
 			kit.request({
 				url: built.url,
 				header: a.headerPost,

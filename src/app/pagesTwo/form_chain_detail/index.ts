@@ -4,12 +4,12 @@ import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import { type FormApp, stillLoggingIn } from "../../wxcomponents/partials/form_detail/engine";
 import { isRecord, parseJson } from "../../wxcomponents/partials/form_detail/fields";
 import type { HostData } from "../../wxcomponents/partials/form_detail/host.view";
+import { FORM_PATHS } from "../../wxcomponents/partials/form_detail/paths";
 import { relayLife } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<FormApp>();
-export const CHAIN_PATH = "/wx_create_new_or_get_custom_form_chain_instance.html";
 export const STEP_DELAY = 500;
 
 type Rec = Record<string, unknown>;
@@ -81,7 +81,7 @@ export default Page<ChainData, ChainMethods>(
 
 		getFormChainDataFun(query, mode, step) {
 			const a = app();
-			const built = a.AddClientUrl(CHAIN_PATH, {
+			const built = a.AddClientUrl(FORM_PATHS.chain, {
 				chainId: String(idOr0(query.chainId)),
 				chainInstanceId: String(idOr0(query.chainInstanceId)),
 			});

@@ -5,14 +5,13 @@ import { askPayParams, tellPayParamsFailure } from "../../../common/payment";
 import { errMsgOf, isNotLoggedIn, isSuccess } from "../../public/envelope";
 // the comment is sent by its catalogue key
 import "../../public/interfacePaths";
+import { FORM_PATHS } from "../form_detail/paths";
 import {
 	ADD_COMMENT_ID,
 	app,
-	dataset,
-	DELETE_PATH,
 	type DetailMethods,
+	dataset,
 	isRec,
-	LIMIT_ORDER_PATH,
 	type Rec,
 	request,
 	type Self,
@@ -102,7 +101,7 @@ export const actions: Pick<
 		const id = dataset(e).commitid ?? this.data.allFormData?.id;
 		this.paying = true;
 		a.showToastLoading("loading", true);
-		const built = a.AddClientUrl(LIMIT_ORDER_PATH, { formCommitId: String(id ?? ""), payType: 3 }, "post");
+		const built = a.AddClientUrl(FORM_PATHS.limitOrder, { formCommitId: String(id ?? ""), payType: 3 }, "post");
 		const failed = () => {
 			this.paying = false;
 			kit.hideLoading();
@@ -185,7 +184,7 @@ export const actions: Pick<
 	deleteFormItemFun() {
 		if (this.deleting) return;
 		const a = app();
-		const built = a.AddClientUrl(DELETE_PATH, { formCommitId: this.data.formCommitId }, "get");
+		const built = a.AddClientUrl(FORM_PATHS.delete, { formCommitId: this.data.formCommitId }, "get");
 		this.deleting = true;
 		request(built.url, {
 			ok: (body) => {

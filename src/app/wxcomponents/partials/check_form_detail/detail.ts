@@ -15,10 +15,7 @@ import type { BannerRecord, CommitValue, DetailForm, SpecEntry } from "./model";
 
 export type Rec = Record<string, unknown>;
 
-export const COMMENTS_PATH = "/get_news_bbs_comments.html";
 export const ADD_COMMENT_ID = "Client.Bbs.AddBbsComment";
-export const LIMIT_ORDER_PATH = "/create_form_commit_limit_order.html";
-export const DELETE_PATH = "/wx_delete_custom_form_commit.html";
 export const TIP_IMAGE = "/wxcomponents/images/icons/tip.png";
 export const OWN_LIST_PAGE = "/pages/form_commit_list/index";
 

@@ -2,11 +2,10 @@
 // the step back a failed load or a delete takes while this page is on top.
 import { getCurrentPages, kit } from "../../../../kit";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../public/envelope";
-import { COMMIT_PATH } from "../form_detail/engine";
+import { FORM_PATHS } from "../form_detail/paths";
 import {
 	app,
 	type Comment,
-	COMMENTS_PATH,
 	type DetailMethods,
 	isRec,
 	OWN_LIST_PAGE,
@@ -42,7 +41,7 @@ export const loading: Pick<
 	getDetail(id, then) {
 		const a = app();
 		kit.showToast({ title: "加载中...", icon: "loading" });
-		const built = a.AddClientUrl(COMMIT_PATH, { formCommitId: id }, "get");
+		const built = a.AddClientUrl(FORM_PATHS.commit, { formCommitId: id }, "get");
 		kit.request({
 			url: built.url,
 			header: a.headerPost,
@@ -121,7 +120,7 @@ export const loading: Pick<
 
 	getCommentData(id, page) {
 		const a = app();
-		const built = a.AddClientUrl(COMMENTS_PATH, { customFormInstanceId: String(id ?? ""), page }, "get");
+		const built = a.AddClientUrl(FORM_PATHS.comments, { customFormInstanceId: String(id ?? ""), page }, "get");
 		this.commentsBusy = true;
 		request(built.url, {
 			ok: (body) => {

@@ -12,8 +12,6 @@ export type Rec = Record<string, unknown>;
 type ListApp = StorefrontApp & Pick<LinkMethods, "linkEvent">;
 export const app = () => getApp<ListApp>();
 
-export const FORMS_PATH = "/wx_find_custom_forms.html";
-export const FORM_PATH = "/wx_get_custom_form.html";
 export const LIST_PAGE_ROUTE = "pages/form_commit_list/index";
 
 export interface FormTab {

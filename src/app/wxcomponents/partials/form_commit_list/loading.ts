@@ -3,13 +3,12 @@
 import { getCurrentPages, kit } from "../../../../kit";
 import { codeIs, errMsgOf, hasNextPage, isSuccess, pagedOf } from "../../public/envelope";
 import { isRecord } from "../form_detail/fields";
+import { FORM_PATHS } from "../form_detail/paths";
 import { parseLayout } from "../form_item/layout";
 import { buildFilters, searchText } from "./filters";
 import {
 	app,
 	extras,
-	FORM_PATH,
-	FORMS_PATH,
 	filled,
 	get,
 	LIST_PAGE_ROUTE,
@@ -63,7 +62,7 @@ export const loading: Pick<
 		a.showToastLoading("loading", true);
 		get(
 			this,
-			FORMS_PATH,
+			FORM_PATHS.forms,
 			{ groupName },
 			a.header,
 			(reply) => {
@@ -98,7 +97,7 @@ export const loading: Pick<
 		const formId = this.data.customFormId;
 		get(
 			this,
-			FORM_PATH,
+			FORM_PATHS.form,
 			{ customFormId: formId || "", ...extras(this) },
 			a.headerPost,
 			(reply) => {

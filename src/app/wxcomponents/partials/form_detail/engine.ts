@@ -16,10 +16,6 @@ export type FormApp = LocationApp & {
 };
 export const app = () => getApp<FormApp>();
 
-export const FORM_PATH = "/wx_get_custom_form.html";
-export const COMMIT_PATH = "/wx_get_custom_form_commit.html";
-export const SUBMIT_PATH = "/wx_commit_custom_form.html";
-export const UPLOAD_PATH = "/file_uploading.html";
 export const SUBMIT_FAIL_ICON = "/wxcomponents/images/icons/tip.png";
 
 export interface ChainStep {

@@ -10,12 +10,12 @@ import {
 	type EngineSelf,
 	envelope,
 	fieldAt,
-	stillLoggingIn,
 	notice,
-	UPLOAD_PATH,
+	stillLoggingIn,
 } from "./engine";
 import { type Field, isRecord, KIND, kindOf, type MeasureEntry, type Place, type ProcessEntry } from "./fields";
 import { appendImage, chooseRadio, measureEntryError, processEntryError, roomFor } from "./model";
+import { FORM_PATHS } from "./paths";
 import { turnCascade, turnDateTime } from "./pickers";
 
 type InputMethods = Pick<
@@ -152,7 +152,7 @@ export const inputs: InputMethods & ThisType<EngineSelf> = {
 		const f = fieldAt(this, index);
 		if (!f) return;
 		this.uploading = { ...(this.uploading ?? {}), [index]: (this.uploading?.[index] ?? 0) + 1 };
-		const built = a.AddClientUrl(UPLOAD_PATH, { userId: String(user.id ?? "") }, "post");
+		const built = a.AddClientUrl(FORM_PATHS.upload, { userId: String(user.id ?? "") }, "post");
 		kit.uploadFile({
 			url: built.url,
 			filePath,

@@ -3,19 +3,18 @@
 import { kit } from "../../../../kit";
 import { codeIs } from "../../public/envelope";
 import {
-	type ChainStep,
 	app,
+	type ChainStep,
 	decodeMaybe,
 	type EngineData,
 	type EngineMethods,
 	type EngineSelf,
 	errText,
-	FORM_PATH,
-	COMMIT_PATH,
 	request,
 } from "./engine";
 import { type CustomForm, isRecord, parseJson } from "./fields";
 import { brokenCascadeText, setUpForm } from "./kinds";
+import { FORM_PATHS } from "./paths";
 
 export const loading: Pick<EngineMethods, "start" | "getDetail" | "setFormDataFun"> & ThisType<EngineSelf> = {
 	start() {
@@ -42,7 +41,7 @@ export const loading: Pick<EngineMethods, "start" | "getDetail" | "setFormDataFu
 		a.addSettingListener(this, (setting) => this.setData({ setting }));
 		request(
 			this,
-			FORM_PATH,
+			FORM_PATHS.form,
 			{ customFormId: patch.formId },
 			"GET",
 			(reply) => {
@@ -66,7 +65,7 @@ export const loading: Pick<EngineMethods, "start" | "getDetail" | "setFormDataFu
 		if (this.data.formType !== "formChain") kit.showToast({ title: "加载中...", icon: "loading" });
 		request(
 			this,
-			COMMIT_PATH,
+			FORM_PATHS.commit,
 			{ formCommitId: commitId },
 			"GET",
 			(reply) => {

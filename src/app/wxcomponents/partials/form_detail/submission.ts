@@ -14,10 +14,10 @@ import {
 	type Rec,
 	request,
 	SUBMIT_FAIL_ICON,
-	SUBMIT_PATH,
 } from "./engine";
 import { codeEq, isRecord } from "./fields";
 import { gather, submitFields } from "./model";
+import { FORM_PATHS } from "./paths";
 
 type SubmitMethods = Pick<
 	EngineMethods,
@@ -89,7 +89,7 @@ export const submission: SubmitMethods & ThisType<EngineSelf> = {
 		a.showToastLoading("请稍等~", true);
 		request(
 			this,
-			SUBMIT_PATH,
+			FORM_PATHS.submit,
 			fields,
 			"POST",
 			(reply) => {
