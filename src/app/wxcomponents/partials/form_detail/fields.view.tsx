@@ -14,7 +14,7 @@ import {
 	Textarea,
 	View,
 } from "../../../../kit";
-import type { EngineData, EngineSelf } from "./engine";
+import type { EngineData, EngineSelf, Ev } from "./engine";
 import { type Field, KIND, kindOf } from "./fields";
 import { cascadeText } from "./pickers";
 
@@ -54,6 +54,29 @@ function picked(value: string, cls = "one-line") {
 			<Text class={cls}>{value}</Text>
 			{arrow()}
 		</View>
+	);
+}
+
+/** A many-column picker (the date-time table, a cascade) whose turns and choice go to the engine. */
+function columns(
+	f: Field,
+	range: string[][] | undefined,
+	value: number[] | undefined,
+	shown: string,
+	onChange: (e: Ev) => void,
+	onColumnChange: (e: Ev) => void,
+) {
+	return (
+		<Picker
+			mode="multiSelector"
+			range={range ?? []}
+			value={value ?? []}
+			dataset={{ itemdata: f }}
+			onChange={onChange}
+			onColumnChange={onColumnChange}
+		>
+			{picked(shown)}
+		</Picker>
 	);
 }
 
@@ -242,16 +265,14 @@ export function field(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 		case KIND.dateTime:
 			return row(
 				f,
-				<Picker
-					mode="multiSelector"
-					range={d.dateTimeObj[f.name] ?? []}
-					value={d.dateTimeIndexObj[f.name] ?? []}
-					dataset={{ itemdata: f }}
-					onChange={self.changeDateTime1}
-					onColumnChange={self.changeDateTimeColumn1}
-				>
-					{picked(d.dataAndTime[f.name] ?? "")}
-				</Picker>,
+				columns(
+					f,
+					d.dateTimeObj[f.name],
+					d.dateTimeIndexObj[f.name],
+					d.dataAndTime[f.name] ?? "",
+					self.changeDateTime1,
+					self.changeDateTimeColumn1,
+				),
 			);
 		case KIND.image:
 		case KIND.images:
@@ -282,16 +303,14 @@ export function field(d: EngineData, self: EngineSelf, f: Field, pos: number) {
 			return row(
 				f,
 				<View dataset={{ itemdata: f }} onTap={self.getCurrentData}>
-					<Picker
-						mode="multiSelector"
-						range={d.multistageData[f.name] ?? []}
-						value={d.multiIndex[f.name] ?? []}
-						dataset={{ itemdata: f }}
-						onChange={self.bindMultiPickerChange}
-						onColumnChange={self.bindMultiPickerColumnChange}
-					>
-						{picked(cascadeText(d, f.name))}
-					</Picker>
+					{columns(
+						f,
+						d.multistageData[f.name],
+						d.multiIndex[f.name],
+						cascadeText(d, f.name),
+						self.bindMultiPickerChange,
+						self.bindMultiPickerColumnChange,
+					)}
 				</View>,
 			);
 		case KIND.process:
