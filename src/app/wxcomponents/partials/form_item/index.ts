@@ -11,7 +11,8 @@ import { FORM_PATHS } from "../form_detail/paths";
 import { type BannerData, bannerList, chatLink, detailLink, expanded, rewardLink } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { type LayoutBlock, num } from "./layout";
+import { num } from "../../utils/number";
+import type { LayoutBlock } from "./layout";
 import { pictureOf, placeOf } from "./values";
 
 type Rec = Record<string, unknown>;

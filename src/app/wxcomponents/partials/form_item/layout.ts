@@ -3,6 +3,7 @@
 // typed records (a malformed block or cell is skipped) and positions come out as numbers in
 // rpx. The submitted values the cells show are read in values.ts, the styles built from
 // checked values in styles.ts.
+import { num } from "../../utils/number";
 
 type Rec = Record<string, unknown>;
 export const isRecord = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
@@ -81,16 +82,6 @@ export const CARD_GRID: Geometry = { span: 710, blockUnit: 750 / 12, fallbackRat
 export const DETAIL_GRID: Geometry = { span: 750, blockUnit: 750 / 12, topNudge: 1, corners: "min" };
 
 export const unitOf = (g: Geometry): number => g.span / 12;
-
-/** A number, or a text of one; anything else is missing. */
-export function num(v: unknown): number | undefined {
-	if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-	if (typeof v === "string" && v.trim() !== "") {
-		const n = Number(v);
-		return Number.isFinite(n) ? n : undefined;
-	}
-	return undefined;
-}
 
 // Colours and alignment keywords go into the style as written, but a text that could close
 // the declaration (";", braces, quotes) or fetch something (url) is not a colour.

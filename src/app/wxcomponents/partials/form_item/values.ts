@@ -1,6 +1,7 @@
 // The submitted values a card or detail cell shows, read from a submission's `commitJson`, and
 // the banner heights of the image-list fields the cells name.
-import { CARD_GRID, cellFrame, type Geometry, isRecord, type LayoutBlock, num, ratioOf, text } from "./layout";
+import { num } from "../../utils/number";
+import { CARD_GRID, cellFrame, type Geometry, isRecord, type LayoutBlock, ratioOf, text } from "./layout";
 
 /** One entry of a submission's `commitJson`. */
 export interface CommitEntry {
