@@ -5,7 +5,8 @@ import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
-import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
+import { detailFormReply, publishedCommitReply } from "./formDetail";
+import { signUpFor } from "./formDetail.signUp";
 import { listFixture } from "./formCommits";
 import { integer } from "./product";
 

@@ -6,9 +6,9 @@ import { type AnimationData, getApp, kit, Page } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import type { QrCodeRequest, ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
-import { COMMIT_PATH } from "../../wxcomponents/partials/form_detail/index";
-import type { DetailMethods } from "../../wxcomponents/partials/check_form_detail/index";
+import type { DetailMethods } from "../../wxcomponents/partials/check_form_detail/detail";
 import { haveValueList, shareTitle } from "../../wxcomponents/partials/check_form_detail/model";
+import { FORM_PATHS } from "../../wxcomponents/partials/form_detail/paths";
 import { isSuccess } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -120,7 +120,7 @@ export default Page<CheckFormPageData, CheckFormPageMethods>(
 
 		getDetail(id) {
 			const a = app();
-			const built = a.AddClientUrl(COMMIT_PATH, { formCommitId: id }, "get");
+			const built = a.AddClientUrl(FORM_PATHS.commit, { formCommitId: id }, "get");
 			kit.request({
 				url: built.url,
 				header: a.headerPost,

@@ -4,7 +4,7 @@ import { getApp, type KitEvent, kit, Page } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import type { ShareMethods } from "../../common/share";
 import type { StorefrontApp } from "../../common/types";
-import type { ListMethods } from "../../wxcomponents/partials/form_commit_list/index";
+import type { ListMethods } from "../../wxcomponents/partials/form_commit_list/list";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,20 +1,19 @@
 // One custom form on a page of its own: the engine with its bar, and the merchant's custom
 // page for the form below it. The page shows the engine once the definition has fields.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import type { FormApp } from "../../wxcomponents/partials/form_detail/index";
-import { FORM_PATH } from "../../wxcomponents/partials/form_detail/index";
-import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/model";
-import { askedForPlace, type RelayData, relayPlace } from "../../wxcomponents/partials/form_detail/relay";
+import type { FormApp } from "../../wxcomponents/partials/form_detail/engine";
+import { type CustomForm, isRecord } from "../../wxcomponents/partials/form_detail/fields";
+import type { HostData } from "../../wxcomponents/partials/form_detail/host.view";
+import { FORM_PATHS } from "../../wxcomponents/partials/form_detail/paths";
+import { relayLife } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<FormApp>();
 
-export interface FormPageData extends RelayData {
+export interface FormPageData extends HostData {
 	sendOptionData: Record<string, string> | null;
-	sendFormData: string | null;
 	formData: CustomForm | null;
-	sendPageDataState: boolean;
 }
 
 export interface FormPageMethods {
@@ -41,7 +40,7 @@ export default Page<FormPageData, FormPageMethods>(
 				sendFormData: JSON.stringify({ title: "noTitle", url: `form_${id}` }),
 			});
 			const a = app();
-			const built = a.AddClientUrl(FORM_PATH, { customFormId: id });
+			const built = a.AddClientUrl(FORM_PATHS.form, { customFormId: id });
 			kit.request({
 				url: built.url,
 				header: a.headerPost,
@@ -61,17 +60,7 @@ export default Page<FormPageData, FormPageMethods>(
 			});
 		},
 
-		onShow() {
-			relayPlace(this);
-		},
-
-		onPullDownRefresh() {
-			kit.stopPullDownRefresh();
-		},
-
-		selectPsotion(e) {
-			askedForPlace(this, (e?.detail as { locationIndex?: unknown } | undefined)?.locationIndex);
-		},
+		...relayLife,
 	},
 	view,
 	scope,

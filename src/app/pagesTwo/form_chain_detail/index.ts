@@ -1,26 +1,25 @@
 // The form chain wizard: one step of a chain at a time, each a new engine, forward after a
 // step is sent and back on request; after the last step the chain success page.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import type { FormApp } from "../../wxcomponents/partials/form_detail/index";
-import { isRecord, parseJson } from "../../wxcomponents/partials/form_detail/model";
-import { askedForPlace, type RelayData, relayPlace } from "../../wxcomponents/partials/form_detail/relay";
+import { type FormApp, stillLoggingIn } from "../../wxcomponents/partials/form_detail/engine";
+import { isRecord, parseJson } from "../../wxcomponents/partials/form_detail/fields";
+import type { HostData } from "../../wxcomponents/partials/form_detail/host.view";
+import { FORM_PATHS } from "../../wxcomponents/partials/form_detail/paths";
+import { relayLife } from "../../wxcomponents/partials/form_detail/relay";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<FormApp>();
-export const CHAIN_PATH = "/wx_create_new_or_get_custom_form_chain_instance.html";
 export const STEP_DELAY = 500;
 
 type Rec = Record<string, unknown>;
 
-export interface ChainData extends RelayData {
+export interface ChainData extends HostData {
 	params: { chainId?: string; chainInstanceId?: string };
 	formChainData: Rec | null;
 	sendOptionData: Rec | null;
 	curCommitformId: string;
 	formId: number | string;
-	sendPageDataState: boolean;
-	sendFormData: string | null;
 }
 
 export interface ChainMethods {
@@ -72,9 +71,7 @@ export default Page<ChainData, ChainMethods>(
 			this.getFormChainDataFun(params, "init");
 		},
 
-		onShow() {
-			relayPlace(this);
-		},
+		...relayLife,
 
 		onUnload() {
 			const self = this as unknown as ChainPage;
@@ -82,13 +79,9 @@ export default Page<ChainData, ChainMethods>(
 			clearTimeout(self.timer);
 		},
 
-		onPullDownRefresh() {
-			kit.stopPullDownRefresh();
-		},
-
 		getFormChainDataFun(query, mode, step) {
 			const a = app();
-			const built = a.AddClientUrl(CHAIN_PATH, {
+			const built = a.AddClientUrl(FORM_PATHS.chain, {
 				chainId: String(idOr0(query.chainId)),
 				chainInstanceId: String(idOr0(query.chainInstanceId)),
 			});
@@ -165,16 +158,8 @@ export default Page<ChainData, ChainMethods>(
 			);
 		},
 
-		selectPsotion(e) {
-			askedForPlace(this, (e?.detail as { locationIndex?: unknown } | undefined)?.locationIndex);
-		},
-
 		tolinkUrl(link) {
-			const u = app().loginUser;
-			if (!u || typeof u !== "object") {
-				kit.showModal({ title: "提示", content: "主人~您还在登陆哦!稍等片刻" });
-				return;
-			}
+			if (stillLoggingIn()) return;
 			this.setData({ reqLocation: false });
 			app().linkEvent(link);
 		},

@@ -1,6 +1,6 @@
 // The end of a form chain: a full-screen picture with a tap area that opens the home page.
 import { getApp, kit, Page } from "../../../kit";
-import type { FormApp } from "../../wxcomponents/partials/form_detail/index";
+import type { FormApp } from "../../wxcomponents/partials/form_detail/engine";
 import { formSettings } from "../../settings";
 import scope from "./index.css?scoped";
 import view from "./index.view";

@@ -1,27 +1,12 @@
 // The decorated detail: the form's layout blocks across the full width, each grid cell bound
 // to one submitted field. Geometry and styles come from the shared layout module.
-import type { ComponentInstance } from "../../../../kit";
 import { Image, looseEqual, Text, View } from "../../../../kit";
 import Banner from "../banner/banner";
-import { KIND } from "../form_detail/model";
-import {
-	boxKind,
-	boxStyle,
-	fieldBoxStyle,
-	iconStyle,
-	type LayoutBlock,
-	type LayoutCell,
-	plainCellHeight,
-	DETAIL_GRID,
-	singleFieldStyle,
-	titleStyle,
-	valueStyle,
-	unitOf,
-} from "../form_item/layout";
-import type { DetailData, DetailMethods } from "./index";
+import { KIND } from "../form_detail/fields";
+import { boxKind, type LayoutBlock, type LayoutCell, plainCellHeight, DETAIL_GRID, unitOf } from "../form_item/layout";
+import { boxStyle, fieldBoxStyle, iconStyle, singleFieldStyle, titleStyle, valueStyle } from "../form_item/styles";
+import type { DetailData, ViewSelf as Self } from "./detail";
 import { type CommitValue, detailBlockHeight, detailBoxHeight, detailFrame, LOCKED_TEXT, shownText } from "./model";
-
-type Self = ComponentInstance<DetailData, DetailMethods> & DetailMethods;
 
 const u = unitOf(DETAIL_GRID);
 const rpx = (n: number | undefined) => (n === undefined ? undefined : `${n}rpx`);

@@ -1,7 +1,8 @@
 // The filter bar without a screen: tabs from a form definition, the filter state and its
 // `search` text, cascade picker columns, and one pure step per tap. The component keeps
 // the results in its data and reloads when a step says so.
-import { type CascadeNode, cascadeColumns, cascadeTree, codeEq, isRecord } from "../form_detail/model";
+import { type CascadeNode, codeEq, isRecord } from "../form_detail/fields";
+import { cascadeColumns, cascadeTree } from "../form_detail/pickers";
 
 export const ACTIVITY_STATUS = "recordStatus";
 export const ACTIVITY_VALUES = [

@@ -2,7 +2,7 @@ import { For, Image, Picker, ScrollView, Text, View } from "../../../../kit";
 import { builtinImage } from "../../../settings";
 import FormItem from "../form_item/index";
 import { type FilterTab, hasValue, pickerCell, tabFace } from "./filters";
-import type { ListData, ListSelf } from "./index";
+import type { ListData, ListSelf } from "./list";
 
 const ARROW = builtinImage("flist-arrow-down.svg");
 const ARROW_OPEN = builtinImage("flist-arrow-up.svg");
@@ -72,6 +72,35 @@ function Bar(d: ListData, self: ListSelf, theme: string) {
 
 const cellStyle = (on: boolean, theme: string) => (on ? { backgroundColor: theme, color: "#ffffff" } : undefined);
 
+/** One choice of a multi-select tab; the open tab's own when the dataset names no tab. */
+function cell(
+	label: string,
+	dataset: Record<string, unknown>,
+	on: boolean,
+	theme: string,
+	self: ListSelf,
+	key?: number,
+) {
+	return (
+		<View key={key} class="cell" dataset={dataset} onTap={self.selectResult} style={cellStyle(on, theme)}>
+			{label}
+		</View>
+	);
+}
+
+function panelButtons(self: ListSelf, theme: string) {
+	return (
+		<View class="panel-buttons">
+			<View class="btn-reset" style={{ color: theme, borderColor: theme }} onTap={self.clearSelect}>
+				重置
+			</View>
+			<View class="btn-sure" style={{ backgroundColor: theme }} onTap={self.sureSelect}>
+				确定
+			</View>
+		</View>
+	);
+}
+
 function BarPanel(d: ListData, self: ListSelf, theme: string) {
 	const tab = d.selectTab[d.selectTabIndex];
 	if (!d.showCount || !tab) return null;
@@ -103,29 +132,10 @@ function BarPanel(d: ListData, self: ListSelf, theme: string) {
 	return (
 		<View class="bar-panel multi-panel">
 			<ScrollView scrollY class="multi-cells">
-				<View class="cell" dataset={{ position: -1 }} onTap={self.selectResult} style={cellStyle(none, theme)}>
-					不限
-				</View>
-				{tab.listValues.map((v, i) => (
-					<View
-						key={i}
-						class="cell"
-						dataset={{ position: i }}
-						onTap={self.selectResult}
-						style={cellStyle(v.state, theme)}
-					>
-						{v.value}
-					</View>
-				))}
+				{cell("不限", { position: -1 }, none, theme, self)}
+				{tab.listValues.map((v, i) => cell(v.value, { position: i }, v.state, theme, self, i))}
 			</ScrollView>
-			<View class="panel-buttons">
-				<View class="btn-reset" style={{ color: theme, borderColor: theme }} onTap={self.clearSelect}>
-					重置
-				</View>
-				<View class="btn-sure" style={{ backgroundColor: theme }} onTap={self.sureSelect}>
-					确定
-				</View>
-			</View>
+			{panelButtons(self, theme)}
 		</View>
 	);
 }
@@ -154,41 +164,19 @@ function MorePanel(d: ListData, self: ListSelf, theme: string) {
 										</View>
 									</PickerTab>
 								) : (
-									<View
-										class="cell"
-										dataset={{ position: -1, tab: index }}
-										onTap={self.selectResult}
-										style={cellStyle(none, theme)}
-									>
-										不限
-									</View>
+									cell("不限", { position: -1, tab: index }, none, theme, self)
 								)}
 								{tab.type === "multistage-style"
 									? null
-									: tab.listValues.map((val, i) => (
-											<View
-												key={i}
-												class="cell"
-												dataset={{ position: i, tab: index, panel: true }}
-												onTap={self.selectResult}
-												style={cellStyle(val.state, theme)}
-											>
-												{val.value}
-											</View>
-										))}
+									: tab.listValues.map((val, i) =>
+											cell(val.value, { position: i, tab: index, panel: true }, val.state, theme, self, i),
+										)}
 							</View>
 						</View>
 					);
 				})}
 			</ScrollView>
-			<View class="panel-buttons">
-				<View class="btn-reset" style={{ color: theme, borderColor: theme }} onTap={self.clearSelect}>
-					重置
-				</View>
-				<View class="btn-sure" style={{ backgroundColor: theme }} onTap={self.sureSelect}>
-					确定
-				</View>
-			</View>
+			{panelButtons(self, theme)}
 		</View>
 	);
 }

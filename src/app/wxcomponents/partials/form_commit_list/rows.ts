@@ -1,7 +1,7 @@
 // What the list does to the server's rows before its cards get them, and which list
 // endpoints a host may name.
-import { isRecord } from "../form_detail/model";
-import { type CommitEntry, commitFields } from "../form_item/layout";
+import { isRecord } from "../form_detail/fields";
+import { type CommitEntry, commitFields } from "../form_item/values";
 
 export const DEFAULT_LIST_PATH = "/wx_find_decorate_custom_form_commits.html";
 

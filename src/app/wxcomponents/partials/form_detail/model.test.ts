@@ -1,20 +1,15 @@
+import { type CustomForm, type Field, NO_REGION } from "./fields";
+import { brokenCascadeText, setUpForm } from "./kinds";
 import {
 	appendImage,
-	brokenCascadeText,
-	cascadeText,
 	chooseRadio,
-	type CustomForm,
-	type Field,
 	gather,
-	NO_REGION,
 	roomFor,
-	setUpForm,
 	submitFields,
-	turnCascade,
-	turnDateTime,
 	measureEntryError,
 	processEntryError,
 } from "./model";
+import { cascadeText, turnCascade, turnDateTime } from "./pickers";
 
 const NOW = new Date(2024, 2, 5, 9, 7, 33);
 const f = (name: string, type: number, more: Partial<Field> = {}): Field => ({

@@ -2,8 +2,9 @@
 // (`selectPsotion`), the map picker hands the place back into the host's `selectAddress`,
 // and the host, on its next show, keeps it under that field's key and hands its whole list
 // to the engine. Only a place handed back for this request is recorded.
+import { type KitEvent, kit } from "../../../../kit";
 import { takeHandBack } from "../../../common/handback";
-import type { Place } from "./model";
+import type { Place } from "./fields";
 
 export interface RelayData {
 	reqLocation: boolean;
@@ -39,3 +40,16 @@ export function relayPlace(host: RelayHost): void {
 	} | null;
 	engine?.selectAddress?.(list);
 }
+
+/** What a host page spreads into its definition: the relay's two ends and a pull-down that only ends. */
+export const relayLife = {
+	onShow(this: RelayHost) {
+		relayPlace(this);
+	},
+	onPullDownRefresh() {
+		kit.stopPullDownRefresh();
+	},
+	selectPsotion(this: RelayHost, e: KitEvent<unknown>) {
+		askedForPlace(this, (e?.detail as { locationIndex?: unknown } | undefined)?.locationIndex);
+	},
+};

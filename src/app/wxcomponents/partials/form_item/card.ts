@@ -1,7 +1,8 @@
 // The submission card without a screen: which look it takes, which field rows and
 // controls its board look shows, its banner entries and the links it opens.
 import type { CommitEntryRow, CommitRow } from "../form_commit_list/rows";
-import { bannerRatios, CARD_GRID, commitFields, type LayoutBlock, pictureOf, picturesOf, valueText } from "./layout";
+import { CARD_GRID, type LayoutBlock } from "./layout";
+import { bannerRatios, commitFields, pictureOf, picturesOf, valueText } from "./values";
 
 export type Look = "form_item_one" | "form_item_two" | "form_item_decorated";
 

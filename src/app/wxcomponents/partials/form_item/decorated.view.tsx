@@ -5,25 +5,16 @@ import type { CardData, CardSelf } from "./index";
 import {
 	blockHeight,
 	boxKind,
-	boxStyle,
 	CARD_GRID,
 	cellFrame,
-	chipsOf,
-	commitFields,
 	fieldBox,
-	fieldBoxStyle,
-	iconStyle,
 	type LayoutBlock,
 	type LayoutCell,
-	pictureOf,
-	placeOf,
 	plainCellHeight,
 	ratioOf,
-	singleFieldStyle,
-	titleStyle,
-	valueStyle,
-	valueText,
 } from "./layout";
+import { boxStyle, fieldBoxStyle, iconStyle, singleFieldStyle, titleStyle, valueStyle } from "./styles";
+import { chipsOf, commitFields, pictureOf, placeOf, valueText } from "./values";
 
 const KIND = { checkbox: 4, image: 7, longText: 9, images: 11, place: 12 };
 

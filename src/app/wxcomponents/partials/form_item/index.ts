@@ -6,18 +6,19 @@ import { TIP_IMAGE } from "../../../common/location";
 import type { SettingRecord, StorefrontApp } from "../../../common/types";
 import { errMsgOf, isSuccess } from "../../public/envelope";
 import { type CommitRow, prepareRows } from "../form_commit_list/rows";
-import { isRecord } from "../form_detail/model";
+import { isRecord } from "../form_detail/fields";
+import { FORM_PATHS } from "../form_detail/paths";
 import { type BannerData, bannerList, chatLink, detailLink, expanded, rewardLink } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { type LayoutBlock, num, pictureOf, placeOf } from "./layout";
+import { num } from "../../utils/number";
+import type { LayoutBlock } from "./layout";
+import { pictureOf, placeOf } from "./values";
 
 type Rec = Record<string, unknown>;
 type CardApp = StorefrontApp & Pick<LinkMethods, "linkEvent">;
 const app = () => getApp<CardApp>();
 
-export const REPLY_PATH = "/super_shop_manager_reply_custom_form_commit.html";
-export const FLAG_PATH = "/super_shop_manager_set_commit_form_flag.html";
 export const OPEN_ENTRY = "查看用户提交的表单";
 
 const properties = {
@@ -183,7 +184,7 @@ const methods: CardMethods & ThisType<CardSelf> = {
 	replyTextData() {
 		const row = this.data.formCommitItem;
 		if (!row) return;
-		this.review(REPLY_PATH, { reply: this.data.replyText, commitId: row.id ?? "" }, (reply) => {
+		this.review(FORM_PATHS.reply, { reply: this.data.replyText, commitId: row.id ?? "" }, (reply) => {
 			const patch: Partial<CardOwnData> = { showFunState: false, showFunBan: false };
 			if (isSuccess(reply)) {
 				const stored = isRecord(reply) && isRecord(reply.relateObj) ? reply.relateObj.reply : undefined;
@@ -197,7 +198,7 @@ const methods: CardMethods & ThisType<CardSelf> = {
 		const row = this.data.formCommitItem;
 		const status = Number(ds(e).status);
 		if (!row || (status !== 1 && status !== 2)) return;
-		this.review(FLAG_PATH, { commitStatus: status, commitId: row.id ?? "" }, (reply) => {
+		this.review(FORM_PATHS.flag, { commitStatus: status, commitId: row.id ?? "" }, (reply) => {
 			if (!isSuccess(reply)) {
 				kit.showToast({ title: errMsgOf(reply) || "设置失败", image: TIP_IMAGE });
 				return;

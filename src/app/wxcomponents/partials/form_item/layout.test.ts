@@ -1,24 +1,7 @@
 import { describe, expect, test } from "vitest";
-import {
-	bannerRatios,
-	blockHeight,
-	boxKind,
-	CARD_GRID,
-	cellFrame,
-	chipsOf,
-	commitFields,
-	cssWord,
-	DETAIL_GRID,
-	fieldBox,
-	fieldBoxStyle,
-	type LayoutCell,
-	parseLayout,
-	pictureOf,
-	placeOf,
-	ratioOf,
-	readCell,
-	valueText,
-} from "./layout";
+import { blockHeight, boxKind, CARD_GRID, cellFrame, cssWord, DETAIL_GRID, fieldBox, type LayoutCell, parseLayout, ratioOf, readCell } from "./layout";
+import { fieldBoxStyle } from "./styles";
+import { bannerRatios, chipsOf, commitFields, pictureOf, placeOf, valueText } from "./values";
 
 const cell = (c: Record<string, unknown>): LayoutCell => {
 	const r = readCell(c);

@@ -14,6 +14,16 @@ const SET_INVALID = builtinImage("flist-set-invalid.svg");
 
 const is = (v: unknown, n: number) => v !== undefined && v !== null && v !== "" && Number(v) === n;
 
+/** A manager's menu entry that sets the submission's status. */
+function statusEntry(self: CardSelf, status: number, pic: string, label: string) {
+	return (
+		<View class="menu-entry" dataset={{ status }} catchTap={self.setStateFun}>
+			<Image class="menu-pic" src={pic} />
+			<Text>{label}</Text>
+		</View>
+	);
+}
+
 function StatusBadge(p: { status: unknown; theme: string }) {
 	if (is(p.status, 1))
 		return (
@@ -82,18 +92,8 @@ export default (d: CardData, self: CardSelf, row: CommitRow) => {
 										<Image class="menu-pic" src={REPLY} />
 										<Text>回复</Text>
 									</View>
-									{is(row.recordStatus, 0) ? (
-										<View class="menu-entry" dataset={{ status: 1 }} catchTap={self.setStateFun}>
-											<Image class="menu-pic" src={SET_VALID} />
-											<Text>置有效</Text>
-										</View>
-									) : null}
-									{is(row.recordStatus, 0) ? (
-										<View class="menu-entry" dataset={{ status: 2 }} catchTap={self.setStateFun}>
-											<Image class="menu-pic" src={SET_INVALID} />
-											<Text>置无效</Text>
-										</View>
-									) : null}
+									{is(row.recordStatus, 0) ? statusEntry(self, 1, SET_VALID, "置有效") : null}
+									{is(row.recordStatus, 0) ? statusEntry(self, 2, SET_INVALID, "置无效") : null}
 								</View>
 							) : null}
 						</View>
