@@ -4,7 +4,7 @@
 // store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
-import { asManager, mendianState } from "./mendian";
+import { asManager, mendianState } from "./mendianState";
 import { originOf } from "./news";
 import { MINI_CODE_ASSET } from "./qrcode";
 
