@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStoreKey, type Store } from "../store";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
 import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
@@ -26,22 +26,8 @@ export interface CartTotals {
 	totalCarItemPrice: number;
 }
 
-const cartsByStore = new WeakMap<Store, Map<number, CartLineRecord[]>>();
-
 /** The user's cart lines, oldest first; the list itself, so callers may change it. */
-export function cartOf(store: Store, userId: number): CartLineRecord[] {
-	let carts = cartsByStore.get(store);
-	if (!carts) {
-		carts = new Map();
-		cartsByStore.set(store, carts);
-	}
-	let lines = carts.get(userId);
-	if (!lines) {
-		lines = [];
-		carts.set(userId, lines);
-	}
-	return lines;
-}
+export const cartOf = perStoreKey<number, CartLineRecord[]>(() => []);
 
 export function linePrice(line: CartLineRecord): number {
 	const product = productById(line.productId);

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
 import { listFixture } from "./formCommits";
@@ -63,16 +63,9 @@ interface FormStore {
 	uploads: number;
 }
 
-const byStore = new WeakMap<Store, FormStore>();
-
-function formStore(store: Store): FormStore {
-	let s = byStore.get(store);
-	if (!s) {
-		s = { commits: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 };
-		byStore.set(store, s);
-	}
-	return s;
-}
+const formStore = perStore(
+	(): FormStore => ({ commits: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 }),
+);
 
 /** The user's own submissions, oldest first. */
 export function commitsOf(store: Store, userId: number): CommitRecord[] {

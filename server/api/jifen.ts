@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { ordersOf } from "./order";
 import { integer, productById } from "./product";
 
@@ -63,22 +63,15 @@ interface JifenState {
 }
 
 // Balances and remaining pieces change with every exchange, so each store keeps its own.
-const stateByStore = new WeakMap<Store, JifenState>();
-
-function stateOf(store: Store): JifenState {
-	let state = stateByStore.get(store);
-	if (!state) {
-		const events = new Map<number, JifenEvent[]>();
-		for (const { userId, ...event } of fixture.events) events.set(userId, [...(events.get(userId) ?? []), event]);
-		state = {
-			items: structuredClone(fixture.items),
-			balances: new Map(fixture.balances.map((b) => [b.userId, b.jifen])),
-			events,
-		};
-		stateByStore.set(store, state);
-	}
-	return state;
-}
+const stateOf = perStore((): JifenState => {
+	const events = new Map<number, JifenEvent[]>();
+	for (const { userId, ...event } of fixture.events) events.set(userId, [...(events.get(userId) ?? []), event]);
+	return {
+		items: structuredClone(fixture.items),
+		balances: new Map(fixture.balances.map((b) => [b.userId, b.jifen])),
+		events,
+	};
+});
 
 /** The points mall's items as they stand in this store. */
 export function jifenItems(store: Store): readonly JifenItem[] {

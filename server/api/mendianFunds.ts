@@ -3,7 +3,7 @@
 // logged-in user manages; no request names it. The balance and the payout account are the
 // store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStoreKey, type Store } from "../store";
 import { asManager, mendianState } from "./mendianState";
 import { originOf } from "./news";
 import { MINI_CODE_ASSET } from "./qrcode";
@@ -122,22 +122,10 @@ function flagship(): StoreFunds {
 	};
 }
 
-const fundsByStore = new WeakMap<Store, Map<number, StoreFunds>>();
-
 /** The records of one store, made on first use; every store but 301 starts without any. */
-export function fundsOf(store: Store, mendianId: number): StoreFunds {
-	let all = fundsByStore.get(store);
-	if (!all) {
-		all = new Map();
-		fundsByStore.set(store, all);
-	}
-	let f = all.get(mendianId);
-	if (!f) {
-		f = mendianId === 301 ? flagship() : { events: [], requests: [], customers: [] };
-		all.set(mendianId, f);
-	}
-	return f;
-}
+export const fundsOf = perStoreKey(
+	(mendianId: number): StoreFunds => (mendianId === 301 ? flagship() : { events: [], requests: [], customers: [] }),
+);
 
 /** A decimal amount written in full: digits, at most one point; anything else is no amount. */
 export function amountOf(text: string | undefined): number | undefined {

@@ -2,7 +2,7 @@
 // state of each managed store (301 and 302): its summary, its order items, the returns asked
 // of it and its stock records, made on first use and kept for the server's life.
 import { type Context, fail, notLoggedIn, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStoreKey } from "../store";
 import { allProducts, type ProductRecord } from "./product";
 import { ticketProducts } from "./ticket";
 
@@ -220,22 +220,8 @@ function freshState(mendianId: number): MendianState {
 	};
 }
 
-const states = new WeakMap<Store, Map<number, MendianState>>();
-
 /** The demo state of one store, made on first use and kept for the server's life. */
-export function mendianState(store: Store, mendianId: number): MendianState {
-	let all = states.get(store);
-	if (!all) {
-		all = new Map();
-		states.set(store, all);
-	}
-	let s = all.get(mendianId);
-	if (!s) {
-		s = freshState(mendianId);
-		all.set(mendianId, s);
-	}
-	return s;
-}
+export const mendianState = perStoreKey(freshState);
 
 /** The state of the store `id` in the request's server. */
 export const stateOf = (ctx: Context, id: number) => mendianState(ctx.store, id);

@@ -3,7 +3,7 @@
 // with the demo orders the first time it is read; orders made by buy now join it from the
 // order store, with the state changes kept here.
 import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { addressesOf } from "./location";
 import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
@@ -22,16 +22,7 @@ interface History {
 	hidden: Set<string>;
 }
 
-const historyByStore = new WeakMap<Store, History>();
-
-function stateOf(store: Store): History {
-	let h = historyByStore.get(store);
-	if (!h) {
-		h = { seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() };
-		historyByStore.set(store, h);
-	}
-	return h;
-}
+const stateOf = perStore((): History => ({ seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() }));
 
 const stamp = (ms: number) => {
 	const d = new Date(ms);
