@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
 import { perStoreKey, type Store } from "../store";
+import { dayStamp } from "../times";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
 import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
@@ -247,8 +248,7 @@ function createOrderFromCart({ store, params, user }: Context) {
 		takeStock(store, line.productId, line.cartesianId, line.count);
 	}
 	const now = new Date();
-	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
-	const orderNo = `${day}${store.nextId()}`;
+	const orderNo = `${dayStamp(now)}${store.nextId()}`;
 	const order: OrderRecord = {
 		orderNo,
 		userId: user.id,

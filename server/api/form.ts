@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import { perStore, type Store } from "../store";
+import { localDateTime } from "../times";
 import type { UserRecord } from "../types";
 import { detailFormReply, publishedCommitReply, signUpFor } from "./formDetail";
 import { listFixture } from "./formCommits";
@@ -72,11 +73,8 @@ export function commitsOf(store: Store, userId: number): CommitRecord[] {
 	return [...formStore(store).commits.values()].filter((c) => c.userId === userId);
 }
 
-const stamp = (ms: number) => {
-	const d = new Date(ms);
-	const two = (n: number) => String(n).padStart(2, "0");
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+// to the minute
+const stamp = (ms: number) => localDateTime(ms).slice(0, 16);
 
 /** Whether a form of that id exists, of any kind. */
 export const formKnown = (id: unknown) => formById(id) !== undefined || detailFormReply(id) !== undefined;

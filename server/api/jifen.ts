@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged } from "../router";
 import { perStore, type Store } from "../store";
+import { dayStamp, localDateTime } from "../times";
 import { ordersOf } from "./order";
 import { integer, productById } from "./product";
 
@@ -88,16 +89,8 @@ export function jifenEvents(store: Store, userId: number): readonly JifenEvent[]
 	return stateOf(store).events.get(userId) ?? [];
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-function timeText(d: Date): string {
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 function orderNumber(store: Store): string {
-	const now = new Date();
-	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
-	return `${day}${store.nextId()}`;
+	return `${dayStamp(new Date())}${store.nextId()}`;
 }
 
 function exchange({ store, params, user }: Context) {
@@ -120,7 +113,7 @@ function exchange({ store, params, user }: Context) {
 			eventJifen: item.needJifen,
 			afterJifen: after,
 			eventDescription: `兑换：${item.name}`,
-			eventTime: timeText(new Date()),
+			eventTime: localDateTime(new Date()),
 		},
 		...jifenEvents(store, user.id),
 	]);

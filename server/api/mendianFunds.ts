@@ -4,6 +4,7 @@
 // store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import { perStoreKey, type Store } from "../store";
+import { localDateTime } from "../times";
 import { asManager, mendianState } from "./mendianState";
 import { originOf } from "./news";
 import { MINI_CODE_ASSET } from "./qrcode";
@@ -56,10 +57,6 @@ export interface StoreFunds {
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
-
-export function timeText(d: Date): string {
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -160,12 +157,12 @@ function requestTixian(ctx: Context, mendianId: number): Reply {
 	if (!name) return fail("请填写真实姓名");
 	if (amount > availableOf(ctx.store, mendianId)) return fail("可提金额不足");
 	const now = new Date();
-	const today = timeText(now).slice(0, 10);
+	const today = localDateTime(now).slice(0, 10);
 	const todays = funds.requests.filter((r) => r.addTime.startsWith(today));
 	if (todays.length >= DAY_COUNT) return fail("每日最多提现5次");
 	if (todays.reduce((s, r) => s + r.requestAmount, 0) + amount > DAY_CAP) return fail("每天提现2500.00元封顶");
 	const id = ctx.store.nextId();
-	const addTime = timeText(now);
+	const addTime = localDateTime(now);
 	// the money leaves the account when the request is paid out, not before
 	funds.requests.unshift({
 		id,
