@@ -5,7 +5,7 @@
 // manages; each store's demo state is in mendianState.ts.
 import { type Area, type Context, fail, ok, paged, type Reply } from "../router";
 import { findProducts, setStorage } from "./mendianProducts";
-import { asManager, type StoreOrderItem, stateOf } from "./mendianState";
+import { asManager, lineOf, type StoreOrderItem, stateOf } from "./mendianState";
 
 // the page tests read and set a store's state through the back office's module
 export { mendianState } from "./mendianState";
@@ -89,14 +89,7 @@ const orderDetail = asManager((ctx, id) => {
 		storageName: first.storageName || "滨江仓",
 		belongShopName: stateOf(ctx, id).summary.name,
 		promotionName: first.promotionName,
-		orderItems: mine.map((r) => ({
-			itemIcon: r.itemIcon,
-			itemName: r.itemName,
-			measureCartesianId: r.measureCartesianId,
-			measures: r.measures,
-			itemCount: r.itemCount,
-			itemPrice: r.itemPrice,
-		})),
+		orderItems: mine.map(lineOf),
 		addTime: first.addTime,
 		payTime: first.payTime,
 		receiveTime: first.receiveTime,

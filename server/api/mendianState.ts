@@ -3,6 +3,7 @@
 // of it and its stock records, made on first use and kept for the server's life.
 import { type Context, fail, notLoggedIn, type Reply } from "../router";
 import { perStoreKey } from "../store";
+import type { OrderLine } from "../types";
 import { allProducts, type ProductRecord } from "./product";
 import { ticketProducts } from "./ticket";
 
@@ -22,7 +23,7 @@ export function asManager(fn: (ctx: Context, mendianId: number) => Reply): (ctx:
 		return id === undefined ? fail(NOT_MANAGER) : fn(ctx, id);
 	};
 }
-export interface StoreOrderItem {
+export interface StoreOrderItem extends OrderLine {
 	id: number;
 	orderNo: string;
 	orderType: number;
@@ -33,12 +34,6 @@ export interface StoreOrderItem {
 	addTime: string;
 	promotionName: string;
 	storageName: string;
-	itemIcon: string;
-	itemName: string;
-	measureCartesianId: number;
-	measures: string;
-	itemCount: number;
-	itemPrice: number;
 	supplyPrice: number;
 	itemCode: string;
 	buyerName: string;
@@ -56,7 +51,7 @@ export interface BackRequest {
 	platformUserName: string;
 	backTime: string;
 	orderItemId: number;
-	orderItem: Record<string, unknown>;
+	orderItem: OrderLine;
 	orderNo: string;
 	backCount: number;
 	tags: string;
@@ -136,6 +131,16 @@ function itemsOf(mendianId: number, count: number): StoreOrderItem[] {
 	});
 }
 
+/** The line of an item, as the store's order and return pages draw it. */
+export const lineOf = (r: StoreOrderItem): OrderLine => ({
+	itemIcon: r.itemIcon,
+	itemName: r.itemName,
+	measureCartesianId: r.measureCartesianId,
+	measures: r.measures,
+	itemCount: r.itemCount,
+	itemPrice: r.itemPrice,
+});
+
 // [backStatus, how many] per store
 const BACKS: Record<number, [number, number][]> = {
 	301: [
@@ -163,14 +168,7 @@ function backsOf(mendianId: number, items: StoreOrderItem[]): BackRequest[] {
 				platformUserName: item.buyerName,
 				backTime: `2026-12-${String(10 + (out.length % 18)).padStart(2, "0")} 09:00:00`,
 				orderItemId: item.id,
-				orderItem: {
-					itemIcon: item.itemIcon,
-					itemName: item.itemName,
-					measureCartesianId: item.measureCartesianId,
-					measures: item.measures,
-					itemCount: item.itemCount,
-					itemPrice: item.itemPrice,
-				},
+				orderItem: lineOf(item),
 				orderNo: item.orderNo,
 				backCount: 1,
 				tags: ["[商品破损]", "[不想要了]", "[发错货]"][out.length % 3],
