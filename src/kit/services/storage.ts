@@ -7,6 +7,7 @@ import {
 	failAsync,
 	type Loose,
 	reasonOf,
+	settle,
 	succeed,
 } from "./callback";
 
@@ -85,13 +86,7 @@ export function getStorageInfoSync(): StorageInfo {
 export function setStorage(
 	opts: { key: string; data: unknown } & Callbacks<object>,
 ): void {
-	try {
-		write(opts.key, opts.data);
-	} catch (err) {
-		failAsync("setStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("setStorage", opts, {});
+	settle("setStorage", opts, () => write(opts.key, opts.data), () => ({}));
 }
 
 /** Unlike the sync read, a missing key is a failure. */
@@ -110,29 +105,13 @@ export function getStorage<T = Loose>(
 }
 
 export function removeStorage(opts: { key: string } & Callbacks<object>): void {
-	try {
-		removeStorageSync(opts.key);
-	} catch (err) {
-		failAsync("removeStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("removeStorage", opts, {});
+	settle("removeStorage", opts, () => removeStorageSync(opts.key), () => ({}));
 }
 
 export function clearStorage(opts?: Callbacks<object>): void {
-	try {
-		clearStorageSync();
-	} catch (err) {
-		failAsync("clearStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("clearStorage", opts, {});
+	settle("clearStorage", opts, clearStorageSync, () => ({}));
 }
 
 export function getStorageInfo(opts?: Callbacks<StorageInfo>): void {
-	try {
-		succeed("getStorageInfo", opts, info());
-	} catch (err) {
-		failAsync("getStorageInfo", opts, reasonOf(err));
-	}
+	settle("getStorageInfo", opts, info, (i) => i);
 }
