@@ -2,14 +2,7 @@
 // back as equal records and texts as texts.
 import { env } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import {
-	type Callbacks,
-	failAsync,
-	type Loose,
-	reasonOf,
-	settle,
-	succeed,
-} from "./callback";
+import { type Callbacks, failAsync, type Loose, reasonOf, settle, succeed } from "./callback";
 
 export interface StorageInfo {
 	keys: string[];
