@@ -65,16 +65,11 @@ function parseForm(
 	return Object.fromEntries(new URLSearchParams(body));
 }
 
-/**
- * A multipart body that reaches the API as it was sent (an in-process upload of the test
- * platform): its text fields and its first file. The HTTP server unpacks uploads itself.
- */
-async function parseMultipart(
-	body: string,
+/** The text fields and the first file of a multipart body; undefined when it cannot be read. */
+export async function readMultipart(
 	contentType: string,
-): Promise<{ form: Record<string, string>; file?: UploadedFile }> {
-	const form: Record<string, string> = {};
-	let file: UploadedFile | undefined;
+	body: string | Uint8Array<ArrayBuffer>,
+): Promise<{ fields: Record<string, string>; file?: UploadedFile } | undefined> {
 	let parts: FormData;
 	try {
 		parts = await new Request("http://multipart.local/", {
@@ -83,10 +78,12 @@ async function parseMultipart(
 			body,
 		}).formData();
 	} catch {
-		return { form };
+		return undefined;
 	}
+	const fields: Record<string, string> = {};
+	let file: UploadedFile | undefined;
 	for (const [name, value] of parts) {
-		if (typeof value === "string") form[name] = value;
+		if (typeof value === "string") fields[name] = value;
 		else if (!file)
 			file = {
 				field: name,
@@ -95,7 +92,19 @@ async function parseMultipart(
 				data: new Uint8Array(await value.arrayBuffer()),
 			};
 	}
-	return { form, file };
+	return { fields, file };
+}
+
+/**
+ * A multipart body that reaches the API as it was sent (an in-process upload of the test
+ * platform). The HTTP server unpacks uploads itself.
+ */
+async function parseMultipart(
+	body: string,
+	contentType: string,
+): Promise<{ form: Record<string, string>; file?: UploadedFile }> {
+	const read = await readMultipart(contentType, body);
+	return read ? { form: read.fields, file: read.file } : { form: {} };
 }
 
 function toResponse({ status = 200, headers, json, text, sandbox }: Reply): ApiResponse {

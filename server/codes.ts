@@ -2,7 +2,7 @@
 // request, good for a few minutes and a few tries, and sent no faster than a person needs.
 import { randomInt, timingSafeEqual } from "node:crypto";
 import { windowCounter } from "./guard";
-import type { Store } from "./store";
+import { perStore, type Store } from "./store";
 
 export interface CodeLimits {
 	/** a code is good this long */
@@ -129,16 +129,7 @@ export function createCodeBook(limits: CodeLimits = CODE_LIMITS): CodeBook {
 	};
 }
 
-const books = new WeakMap<Store, CodeBook>();
-
-export function codesOf(store: Store): CodeBook {
-	let book = books.get(store);
-	if (!book) {
-		book = createCodeBook();
-		books.set(store, book);
-	}
-	return book;
-}
+export const codesOf = perStore((): CodeBook => createCodeBook());
 
 /** The code the sandbox last sent to this number and that is still good. */
 export const sentCode = (store: Store, telno: string) => codesOf(store).last(telno);

@@ -81,3 +81,13 @@ export interface ChatMessage {
 	fromUserIcon: string;
 	createTime: number;
 }
+
+/** One line of an order as the order pages draw it: the picture, the name, the chosen specification, count and price. */
+export interface OrderLine {
+	itemIcon: string;
+	itemName: string;
+	measureCartesianId: number;
+	measures: string;
+	itemCount: number;
+	itemPrice: number;
+}

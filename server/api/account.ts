@@ -3,7 +3,7 @@
 import { CODE_GONE, CODE_WRONG, type CodeCheck, codesOf } from "../codes";
 import { chatHistory } from "../chat";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import { newHash, type PasswordHash, passwordMatches, type Store } from "../store";
+import { newHash, type PasswordHash, passwordMatches, perStore, type Store } from "../store";
 import type { ChatMessage, UserRecord } from "../types";
 import { BUSY_TEXT, guardOf, sessionRefused, startSession } from "./session";
 
@@ -17,16 +17,7 @@ interface Own {
 }
 
 // Passwords set on this server run (registrations and resets), by login name, hashed.
-const passwords = new WeakMap<Store, Map<string, Own>>();
-
-function passwordsOf(store: Store): Map<string, Own> {
-	let m = passwords.get(store);
-	if (!m) {
-		m = new Map();
-		passwords.set(store, m);
-	}
-	return m;
-}
+const passwordsOf = perStore(() => new Map<string, Own>());
 
 /** Sets the account's own password, hashed on the worker pool; false when the pool is too busy. */
 export async function setPassword(store: Store, user: UserRecord, password: string, fromNetwork = true): Promise<boolean> {

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStoreKey, type Store } from "../store";
+import { dayStamp } from "../times";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
 import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
@@ -26,22 +27,8 @@ export interface CartTotals {
 	totalCarItemPrice: number;
 }
 
-const cartsByStore = new WeakMap<Store, Map<number, CartLineRecord[]>>();
-
 /** The user's cart lines, oldest first; the list itself, so callers may change it. */
-export function cartOf(store: Store, userId: number): CartLineRecord[] {
-	let carts = cartsByStore.get(store);
-	if (!carts) {
-		carts = new Map();
-		cartsByStore.set(store, carts);
-	}
-	let lines = carts.get(userId);
-	if (!lines) {
-		lines = [];
-		carts.set(userId, lines);
-	}
-	return lines;
-}
+export const cartOf = perStoreKey<number, CartLineRecord[]>(() => []);
 
 export function linePrice(line: CartLineRecord): number {
 	const product = productById(line.productId);
@@ -261,8 +248,7 @@ function createOrderFromCart({ store, params, user }: Context) {
 		takeStock(store, line.productId, line.cartesianId, line.count);
 	}
 	const now = new Date();
-	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
-	const orderNo = `${day}${store.nextId()}`;
+	const orderNo = `${dayStamp(now)}${store.nextId()}`;
 	const order: OrderRecord = {
 		orderNo,
 		userId: user.id,

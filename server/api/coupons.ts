@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { integer } from "./product";
 
 export interface CouponRecord {
@@ -92,21 +92,14 @@ interface State {
 	nextGotId: number;
 }
 
-const stateByStore = new WeakMap<Store, State>();
-
-function stateOf(store: Store): State {
-	let s = stateByStore.get(store);
-	if (!s) {
-		s = {
-			coupons: new Map(fixture.coupons.map((c) => [c.id, structuredClone(c)])),
-			got: new Map(),
-			vouchers: new Map(),
-			nextGotId: 1,
-		};
-		stateByStore.set(store, s);
-	}
-	return s;
-}
+const stateOf = perStore(
+	(): State => ({
+		coupons: new Map(fixture.coupons.map((c) => [c.id, structuredClone(c)])),
+		got: new Map(),
+		vouchers: new Map(),
+		nextGotId: 1,
+	}),
+);
 
 function gotCoupon(s: State, c: CouponRecord, state: number): GotCoupon {
 	return {

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStoreKey } from "../store";
 import { absoluteAssets, originOf } from "./news";
 import { integer, productById } from "./product";
 import { withTicketDetails } from "./ticket";
@@ -26,22 +26,8 @@ const extras = (
 
 export const NO_PRODUCT = "商品不存在或已下架";
 
-const favouritesByStore = new WeakMap<Store, Map<number, Set<number>>>();
-
 /** The product ids the user has among favourites; the set itself. */
-export function favouritesOf(store: Store, userId: number): Set<number> {
-	let byUser = favouritesByStore.get(store);
-	if (!byUser) {
-		byUser = new Map();
-		favouritesByStore.set(store, byUser);
-	}
-	let set = byUser.get(userId);
-	if (!set) {
-		set = new Set();
-		byUser.set(userId, set);
-	}
-	return set;
-}
+export const favouritesOf = perStoreKey<number, Set<number>>(() => new Set());
 
 /** The reply for one product, as the detail pages and the poster read it. */
 export function detailReply(productId: unknown, favourite: boolean, origin = "") {

@@ -3,7 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
+import { localDateTime } from "../times";
 import type { UserRecord } from "../types";
 import { detailFormReply, publishedCommitReply } from "./formDetail";
 import { signUpFor } from "./formDetail.signUp";
@@ -64,27 +65,17 @@ interface FormStore {
 	uploads: number;
 }
 
-const byStore = new WeakMap<Store, FormStore>();
-
-function formStore(store: Store): FormStore {
-	let s = byStore.get(store);
-	if (!s) {
-		s = { commits: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 };
-		byStore.set(store, s);
-	}
-	return s;
-}
+const formStore = perStore(
+	(): FormStore => ({ commits: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 }),
+);
 
 /** The user's own submissions, oldest first. */
 export function commitsOf(store: Store, userId: number): CommitRecord[] {
 	return [...formStore(store).commits.values()].filter((c) => c.userId === userId);
 }
 
-const stamp = (ms: number) => {
-	const d = new Date(ms);
-	const two = (n: number) => String(n).padStart(2, "0");
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+// to the minute
+const stamp = (ms: number) => localDateTime(ms).slice(0, 16);
 
 /** Whether a form of that id exists, of any kind. */
 export const formKnown = (id: unknown) => formById(id) !== undefined || detailFormReply(id) !== undefined;

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { originOf } from "./news";
 import { integer } from "./product";
 
@@ -191,17 +191,8 @@ function generate(): ListCommit[] {
 	return rows;
 }
 
-const byStore = new WeakMap<Store, ListCommit[]>();
-
 /** The store's list submissions, newest id last. */
-export function listCommits(store: Store): ListCommit[] {
-	let rows = byStore.get(store);
-	if (!rows) {
-		rows = generate();
-		byStore.set(store, rows);
-	}
-	return rows;
-}
+export const listCommits = perStore((): ListCommit[] => generate());
 
 export const listCommitById = (store: Store, id: unknown) =>
 	listCommits(store).find((c) => c.id === integer(String(id ?? ""), Number.NaN));

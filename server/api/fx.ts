@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 
 type Rec = Record<string, unknown>;
@@ -106,16 +106,7 @@ function figures({ user }: Context): Reply {
 	});
 }
 
-const recharges = new WeakMap<Store, RechargeOrder[]>();
-
-function rechargesOf(store: Store): RechargeOrder[] {
-	let list = recharges.get(store);
-	if (!list) {
-		list = [];
-		recharges.set(store, list);
-	}
-	return list;
-}
+const rechargesOf = perStore((): RechargeOrder[] => []);
 
 function createRecharge({ store, user, params }: Context): Reply {
 	if (!user) return notLoggedIn();

@@ -4,7 +4,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
+import { dayStamp, localDateTime } from "../times";
 import { ordersOf } from "./order";
 import { integer, productById } from "./product";
 
@@ -63,22 +64,15 @@ interface JifenState {
 }
 
 // Balances and remaining pieces change with every exchange, so each store keeps its own.
-const stateByStore = new WeakMap<Store, JifenState>();
-
-function stateOf(store: Store): JifenState {
-	let state = stateByStore.get(store);
-	if (!state) {
-		const events = new Map<number, JifenEvent[]>();
-		for (const { userId, ...event } of fixture.events) events.set(userId, [...(events.get(userId) ?? []), event]);
-		state = {
-			items: structuredClone(fixture.items),
-			balances: new Map(fixture.balances.map((b) => [b.userId, b.jifen])),
-			events,
-		};
-		stateByStore.set(store, state);
-	}
-	return state;
-}
+const stateOf = perStore((): JifenState => {
+	const events = new Map<number, JifenEvent[]>();
+	for (const { userId, ...event } of fixture.events) events.set(userId, [...(events.get(userId) ?? []), event]);
+	return {
+		items: structuredClone(fixture.items),
+		balances: new Map(fixture.balances.map((b) => [b.userId, b.jifen])),
+		events,
+	};
+});
 
 /** The points mall's items as they stand in this store. */
 export function jifenItems(store: Store): readonly JifenItem[] {
@@ -95,16 +89,8 @@ export function jifenEvents(store: Store, userId: number): readonly JifenEvent[]
 	return stateOf(store).events.get(userId) ?? [];
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-function timeText(d: Date): string {
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 function orderNumber(store: Store): string {
-	const now = new Date();
-	const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, "0")}${String(now.getDate()).padStart(2, "0")}`;
-	return `${day}${store.nextId()}`;
+	return `${dayStamp(new Date())}${store.nextId()}`;
 }
 
 function exchange({ store, params, user }: Context) {
@@ -127,7 +113,7 @@ function exchange({ store, params, user }: Context) {
 			eventJifen: item.needJifen,
 			afterJifen: after,
 			eventDescription: `兑换：${item.name}`,
-			eventTime: timeText(new Date()),
+			eventTime: localDateTime(new Date()),
 		},
 		...jifenEvents(store, user.id),
 	]);

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { integer } from "./product";
 
 interface Place {
@@ -178,16 +178,7 @@ interface Whereabouts {
 	books: Map<number, AddressRecord[]>;
 }
 
-const stateByStore = new WeakMap<Store, Whereabouts>();
-
-function stateOf(store: Store): Whereabouts {
-	let s = stateByStore.get(store);
-	if (!s) {
-		s = { place: new Map(), store: new Map(), books: new Map() };
-		stateByStore.set(store, s);
-	}
-	return s;
-}
+const stateOf = perStore((): Whereabouts => ({ place: new Map(), store: new Map(), books: new Map() }));
 
 const visitorKey = (ctx: Context): string | undefined =>
 	ctx.user ? `u${ctx.user.id}` : ctx.session ? `s${ctx.session.id}` : undefined;

@@ -3,8 +3,9 @@
 // logged-in user manages; no request names it. The balance and the payout account are the
 // store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
-import type { Store } from "../store";
-import { asManager, mendianState } from "./mendian";
+import { perStoreKey, type Store } from "../store";
+import { localDateTime } from "../times";
+import { asManager, mendianState } from "./mendianState";
 import { originOf } from "./news";
 import { MINI_CODE_ASSET } from "./qrcode";
 
@@ -56,10 +57,6 @@ export interface StoreFunds {
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
-
-export function timeText(d: Date): string {
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -122,22 +119,10 @@ function flagship(): StoreFunds {
 	};
 }
 
-const fundsByStore = new WeakMap<Store, Map<number, StoreFunds>>();
-
 /** The records of one store, made on first use; every store but 301 starts without any. */
-export function fundsOf(store: Store, mendianId: number): StoreFunds {
-	let all = fundsByStore.get(store);
-	if (!all) {
-		all = new Map();
-		fundsByStore.set(store, all);
-	}
-	let f = all.get(mendianId);
-	if (!f) {
-		f = mendianId === 301 ? flagship() : { events: [], requests: [], customers: [] };
-		all.set(mendianId, f);
-	}
-	return f;
-}
+export const fundsOf = perStoreKey(
+	(mendianId: number): StoreFunds => (mendianId === 301 ? flagship() : { events: [], requests: [], customers: [] }),
+);
 
 /** A decimal amount written in full: digits, at most one point; anything else is no amount. */
 export function amountOf(text: string | undefined): number | undefined {
@@ -172,12 +157,12 @@ function requestTixian(ctx: Context, mendianId: number): Reply {
 	if (!name) return fail("请填写真实姓名");
 	if (amount > availableOf(ctx.store, mendianId)) return fail("可提金额不足");
 	const now = new Date();
-	const today = timeText(now).slice(0, 10);
+	const today = localDateTime(now).slice(0, 10);
 	const todays = funds.requests.filter((r) => r.addTime.startsWith(today));
 	if (todays.length >= DAY_COUNT) return fail("每日最多提现5次");
 	if (todays.reduce((s, r) => s + r.requestAmount, 0) + amount > DAY_CAP) return fail("每天提现2500.00元封顶");
 	const id = ctx.store.nextId();
-	const addTime = timeText(now);
+	const addTime = localDateTime(now);
 	// the money leaves the account when the request is paid out, not before
 	funds.requests.unshift({
 		id,

@@ -1,14 +1,9 @@
 // The demo buyer's orders, one of every look the order pages draw, and enough ordinary ones
 // for two pages in every status tab.
+import type { OrderLine } from "../types";
 
-export interface HistoryItem {
+export interface HistoryItem extends OrderLine {
 	itemId: number;
-	itemIcon: string;
-	itemName: string;
-	measureCartesianId: number;
-	measures: string;
-	itemCount: number;
-	itemPrice: number;
 	productType: number;
 	scanExhauseList: string;
 	sendStorageName: string;

@@ -3,7 +3,8 @@
 // with the demo orders the first time it is read; orders made by buy now join it from the
 // order store, with the state changes kept here.
 import { type Area, body, type Context, fail, notLoggedIn, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
+import { localDateTime } from "../times";
 import { addressesOf } from "./location";
 import { CARD_SCAN_TYPE, voucherParameters } from "./coupons";
 import { findProduct, type OrderRecord, ordersOf } from "./order";
@@ -22,22 +23,7 @@ interface History {
 	hidden: Set<string>;
 }
 
-const historyByStore = new WeakMap<Store, History>();
-
-function stateOf(store: Store): History {
-	let h = historyByStore.get(store);
-	if (!h) {
-		h = { seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() };
-		historyByStore.set(store, h);
-	}
-	return h;
-}
-
-const stamp = (ms: number) => {
-	const d = new Date(ms);
-	const two = (n: number) => String(n).padStart(2, "0");
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const stateOf = perStore((): History => ({ seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() }));
 
 /** A made order as the history sends it: what checkout settled, each line's picture and specification. */
 function viewOf(o: OrderRecord): HistoryOrder {
@@ -70,8 +56,8 @@ function viewOf(o: OrderRecord): HistoryOrder {
 		youhuiAmount: s?.youhuiAmount ?? 0,
 		yunfeiAmount: s?.yunfeiAmount ?? 0,
 		payAmount: paid ? (s?.payAmount ?? o.goodsAmount) : 0,
-		payTime: paid && o.payTime ? stamp(o.payTime) : "",
-		addTime: stamp(o.createTime),
+		payTime: paid && o.payTime ? localDateTime(o.payTime) : "",
+		addTime: localDateTime(o.createTime),
 		orderItems: o.lines.map((l) => {
 			const product = productById(l.productId);
 			const cartesian = findProduct(l.productId)?.cartesians.find((c) => c.id === l.cartesianId);

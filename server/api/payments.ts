@@ -7,7 +7,7 @@
 // issued.
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Area, type Context, fail, ok, plainText, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { originOf } from "./news";
 
 interface Issued {
@@ -27,16 +27,7 @@ export const NOTIFY_PATH = "/sandbox_pay_notify.html";
 /** past this an unsettled payment's members are no longer believed */
 const ISSUED_LIMIT = 10_000;
 
-const ledgers = new WeakMap<Store, Ledger>();
-
-function ledgerOf(store: Store): Ledger {
-	let l = ledgers.get(store);
-	if (!l) {
-		l = { issued: new Map(), settled: new Set() };
-		ledgers.set(store, l);
-	}
-	return l;
-}
+const ledgerOf = perStore((): Ledger => ({ issued: new Map(), settled: new Set() }));
 
 function sign(members: { timeStamp: string; nonceStr: string; package: string; signType: string }): string {
 	return createHmac("sha256", SECRET)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createApi } from "../app";
 import { createStore } from "../store";
-import { localDateTime } from "./pintuan";
+import { localDateTime } from "../times";
 
 const URL_ = "http://127.0.0.1:8080/corlink/orbelin/wx_find_pintuan_records.html";
 const T0 = new Date(2024, 4, 1, 12, 0, 0).getTime();

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, paged } from "../router";
+import { localDateTime } from "../times";
 
 export interface PintuanFixture {
 	id: number;
@@ -32,13 +33,6 @@ const file = join(import.meta.dirname, "../fixtures/pintuan.json");
 
 export function loadPintuanFixtures(): PintuanFixture[] {
 	return (JSON.parse(readFileSync(file, "utf8")) as { records: PintuanFixture[] }).records;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-export function localDateTime(ms: number): string {
-	const d = new Date(ms);
-	return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function toRecord({ endsInSeconds, ...rest }: PintuanFixture, now: number): PintuanRecord {

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body } from "../router";
 import { type CustomPageFixture, loadCustomPages, pagePathOf, pageReply } from "./custom_page";
-import { localDateTime } from "./pintuan";
+import { localDateTime } from "../times";
 import { productById } from "./product";
 
 /** A product of a promotion: the catalogue's product at the promotion's terms. */

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { absoluteAssets, originOf } from "./news";
 import { integer } from "./product";
 import { promotionById as blockPromotion } from "./promotion";
@@ -47,17 +47,11 @@ const fixture = JSON.parse(readFileSync(file, "utf8")) as PromotionDetailFixture
 /** "in": joined and still in; "out": joined, then left. */
 type State = "in" | "out";
 
-const statesByStore = new WeakMap<Store, Map<string, State>>();
 const key = (userId: number, promotionId: number) => `${userId}:${promotionId}`;
 
-function statesOf(store: Store): Map<string, State> {
-	let states = statesByStore.get(store);
-	if (!states) {
-		states = new Map(fixture.signUps.map((s) => [key(s.userId, s.promotionId), "in" as State]));
-		statesByStore.set(store, states);
-	}
-	return states;
-}
+const statesOf = perStore(
+	(): Map<string, State> => new Map(fixture.signUps.map((s) => [key(s.userId, s.promotionId), "in" as State])),
+);
 
 export function promotionById(id: string | undefined): PromotionFixture | undefined {
 	const n = integer(id, Number.NaN);

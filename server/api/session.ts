@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { createLoginGuard, type LoginGuard, windowCounter } from "../guard";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
 import { balanceOf } from "./checkout";
@@ -22,16 +22,7 @@ export function userReply(user: UserRecord, loginToken: string, store?: Store): 
 /** Sessions one address may start in a window: a flood of logins cannot push out everyone else's. */
 export const SESSION_RATE = { perClient: 20, windowMs: 60 * 1000 };
 
-const starts = new WeakMap<Store, ReturnType<typeof windowCounter>>();
-
-function startsOf(store: Store) {
-	let counter = starts.get(store);
-	if (!counter) {
-		counter = windowCounter(SESSION_RATE.windowMs);
-		starts.set(store, counter);
-	}
-	return counter;
-}
+const startsOf = perStore(() => windowCounter(SESSION_RATE.windowMs));
 
 /** The refusal when this address has started its share of sessions of late. */
 export function sessionRefused(store: Store, client: string): Reply | undefined {
@@ -57,17 +48,8 @@ export function startSession(store: Store, user: UserRecord, client: string): Re
 	});
 }
 
-const guards = new WeakMap<Store, LoginGuard>();
-
 /** One count of tries for every road into an account: passwords and codes alike. */
-export function guardOf(store: Store): LoginGuard {
-	let guard = guards.get(store);
-	if (!guard) {
-		guard = createLoginGuard();
-		guards.set(store, guard);
-	}
-	return guard;
-}
+export const guardOf = perStore((): LoginGuard => createLoginGuard());
 
 export const BUSY_TEXT = "登录请求过多，请稍后再试";
 

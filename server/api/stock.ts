@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import { cartesianById, type ProductRecord } from "./product";
 
 // What each store has sold, beside the catalogue every store shares: the catalogue's stock
@@ -30,16 +30,7 @@ interface Ledger {
 	holds: Map<string, Hold>;
 }
 
-const ledgers = new WeakMap<Store, Ledger>();
-
-function ledgerOf(store: Store): Ledger {
-	let l = ledgers.get(store);
-	if (!l) {
-		l = { sold: new Map(), holds: new Map() };
-		ledgers.set(store, l);
-	}
-	return l;
-}
+const ledgerOf = perStore((): Ledger => ({ sold: new Map(), holds: new Map() }));
 
 const key = (productId: number, cartesianId: number) => `${productId}:${cartesianId}`;
 

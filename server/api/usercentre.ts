@@ -1,7 +1,7 @@
 // The user centre's server side: the official-account push binding (its web page and the
 // unbinding), the profile and avatar changes and the feedback guest book.
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
-import type { Store } from "../store";
+import { perStore } from "../store";
 import { setPassword } from "./account";
 import { BUSY_TEXT, userReply } from "./session";
 
@@ -22,17 +22,8 @@ export interface GuestBookEntry {
 	createTime: number;
 }
 
-const books = new WeakMap<Store, GuestBookEntry[]>();
-
 /** The feedback kept on this run, oldest first. */
-export function guestBook(store: Store): GuestBookEntry[] {
-	let list = books.get(store);
-	if (!list) {
-		list = [];
-		books.set(store, list);
-	}
-	return list;
-}
+export const guestBook = perStore((): GuestBookEntry[] => []);
 
 const page = (status: number, text: string): Reply => ({
 	status,

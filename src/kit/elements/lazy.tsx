@@ -2,33 +2,30 @@
 // stays small. Until then the element draws nothing.
 import { type ComponentType, h } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { trackLoad } from "../runtime/hooks";
+import { onDemand } from "../services/deferred";
+
+/** Whether `code` is in, starting its load; the component draws again when it comes. */
+export function useLoaded<M>(code: { get(): M | undefined; ready(): Promise<M> }, failure: string): boolean {
+	const [ready, setReady] = useState(code.get() !== undefined);
+	useEffect(() => {
+		if (ready) return;
+		let live = true;
+		code.ready().then(
+			() => live && setReady(true),
+			(err) => console.error(failure, err),
+		);
+		return () => {
+			live = false;
+		};
+	}, [ready]);
+	return ready;
+}
 
 export function lazyElement<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
-	let impl: ComponentType<P> | undefined;
-	let pending: Promise<ComponentType<P>> | undefined;
-	const start = () => {
-		pending ??= trackLoad(
-			load().then((c) => {
-				impl = c;
-				return c;
-			}),
-		);
-		return pending;
-	};
+	const code = onDemand(load);
 	function Lazy(p: P) {
-		const [ready, setReady] = useState(impl !== undefined);
-		useEffect(() => {
-			if (ready) return;
-			let live = true;
-			start().then(
-				() => live && setReady(true),
-				(err) => console.error(`kit: the ${name} element failed to load`, err),
-			);
-			return () => {
-				live = false;
-			};
-		}, [ready]);
+		useLoaded(code, `kit: the ${name} element failed to load`);
+		const impl = code.get();
 		return impl ? h(impl, p) : null;
 	}
 	Object.defineProperty(Lazy, "name", { value: name });

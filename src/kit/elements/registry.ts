@@ -1,16 +1,21 @@
 // The screen's canvases and maps by id, for the services that draw on or steer them.
 
-const canvases = new Map<string, HTMLCanvasElement>();
-
-export function registerCanvas(id: string, el: HTMLCanvasElement | null): void {
-	if (!id) return;
-	if (el) canvases.set(id, el);
-	else canvases.delete(id);
+/** Things on the screen by id: set with the thing, cleared with null; an empty id is none. */
+function byId<T>() {
+	const items = new Map<string, T>();
+	return {
+		register(id: string, item: T | null): void {
+			if (!id) return;
+			if (item) items.set(id, item);
+			else items.delete(id);
+		},
+		get: (id: string): T | undefined => items.get(id),
+	};
 }
 
-export function getCanvas(id: string): HTMLCanvasElement | undefined {
-	return canvases.get(id);
-}
+const canvases = byId<HTMLCanvasElement>();
+export const registerCanvas = canvases.register;
+export const getCanvas = canvases.get;
 
 /** What a map context can ask of a map on the screen. */
 export interface MapHandle {
@@ -19,14 +24,6 @@ export interface MapHandle {
 	getScale(): number;
 }
 
-const maps = new Map<string, MapHandle>();
-
-export function registerMap(id: string, handle: MapHandle | null): void {
-	if (!id) return;
-	if (handle) maps.set(id, handle);
-	else maps.delete(id);
-}
-
-export function getMap(id: string): MapHandle | undefined {
-	return maps.get(id);
-}
+const maps = byId<MapHandle>();
+export const registerMap = maps.register;
+export const getMap = maps.get;

@@ -1,23 +1,12 @@
 import { type ComponentChildren, h } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
-import { trackLoad } from "../runtime/hooks";
+import { useMemo } from "preact/hooks";
+import { onDemand } from "../services/deferred";
 import { type CommonProps, useElement } from "./common";
+import { useLoaded } from "./lazy";
 import type { RichNode } from "./sanitize";
 
-type Sanitizer = typeof import("./sanitize");
-let sanitizer: Sanitizer | undefined;
-let loading: Promise<Sanitizer> | undefined;
-
 /** The allow-list loads the first time rich text is shown, not with the first screen. */
-function loadSanitizer(): Promise<Sanitizer> {
-	loading ??= trackLoad(
-		import("./sanitize").then((m) => {
-			sanitizer = m;
-			return m;
-		}),
-	);
-	return loading;
-}
+const sanitizerCode = onDemand(() => import("./sanitize"));
 
 export interface RichTextProps extends CommonProps {
 	/** an HTML text or a node array */
@@ -45,19 +34,9 @@ function draw(nodes: RichNode[], space: string | undefined): ComponentChildren[]
 
 export function RichText(p: RichTextProps) {
 	const { dom } = useElement("rich-text", p);
-	const [ready, setReady] = useState(sanitizer !== undefined);
-	useEffect(() => {
-		if (ready) return;
-		let live = true;
-		loadSanitizer().then(
-			() => live && setReady(true),
-			(err) => console.error("rich text: the sanitiser failed to load", err),
-		);
-		return () => {
-			live = false;
-		};
-	}, [ready]);
+	const ready = useLoaded(sanitizerCode, "rich text: the sanitiser failed to load");
 	const tree = useMemo(() => {
+		const sanitizer = sanitizerCode.get();
 		if (!sanitizer) return [];
 		return typeof p.nodes === "string" ? sanitizer.sanitizeHtml(p.nodes) : sanitizer.sanitizeNodes(p.nodes);
 	}, [p.nodes, ready]);

@@ -18,6 +18,16 @@ function later(opts: Cb | undefined, name: string, ok = true, extra: Record<stri
 	});
 }
 
+/** The top page's bar spinner on or off. */
+function navLoading(show: boolean) {
+	const rec = router().current;
+	if (rec) {
+		rec.navLoading = show;
+		router().onChange();
+	}
+	hooks.emit("feedback", { kind: "navLoading", options: { show } });
+}
+
 export const navigation = {
 	navigateTo: (o: NavOptions) => router().navigate("navigateTo", o),
 	redirectTo: (o: NavOptions) => router().navigate("redirectTo", o),
@@ -45,21 +55,11 @@ export const navigation = {
 		later(o, "setNavigationBarColor", !!rec);
 	},
 	showNavigationBarLoading(o?: Cb) {
-		const rec = router().current;
-		if (rec) {
-			rec.navLoading = true;
-			router().onChange();
-		}
-		hooks.emit("feedback", { kind: "navLoading", options: { show: true } });
+		navLoading(true);
 		later(o, "showNavigationBarLoading");
 	},
 	hideNavigationBarLoading(o?: Cb) {
-		const rec = router().current;
-		if (rec) {
-			rec.navLoading = false;
-			router().onChange();
-		}
-		hooks.emit("feedback", { kind: "navLoading", options: { show: false } });
+		navLoading(false);
 		later(o, "hideNavigationBarLoading");
 	},
 	startPullDownRefresh(o?: Cb) {

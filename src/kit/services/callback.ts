@@ -107,3 +107,8 @@ export function safeCall<A extends unknown[]>(
 		console.error(`${label} listener failed`, err);
 	}
 }
+
+/** Runs every listener of a set with the same event, each as safeCall does. */
+export function callEach<T>(label: string, listeners: Iterable<(res: T) => void>, res: T): void {
+	for (const cb of listeners) safeCall(label, cb, res);
+}

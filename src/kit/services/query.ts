@@ -248,19 +248,12 @@ export interface ObserverOptions {
 	observeAll?: boolean;
 }
 
+function rectOf(left: number, right: number, top: number, bottom: number): Rect {
+	return { left, right, top, bottom, width: right - left, height: bottom - top };
+}
+
 function expand(r: Rect, m: Margins): Rect {
-	const left = r.left - (m.left ?? 0);
-	const right = r.right + (m.right ?? 0);
-	const top = r.top - (m.top ?? 0);
-	const bottom = r.bottom + (m.bottom ?? 0);
-	return {
-		left,
-		right,
-		top,
-		bottom,
-		width: right - left,
-		height: bottom - top,
-	};
+	return rectOf(r.left - (m.left ?? 0), r.right + (m.right ?? 0), r.top - (m.top ?? 0), r.bottom + (m.bottom ?? 0));
 }
 
 function overlap(a: Rect, b: Rect): Rect {
@@ -268,16 +261,7 @@ function overlap(a: Rect, b: Rect): Rect {
 	const right = Math.min(a.right, b.right);
 	const top = Math.max(a.top, b.top);
 	const bottom = Math.min(a.bottom, b.bottom);
-	if (right < left || bottom < top)
-		return { left: 0, right: 0, top: 0, bottom: 0, width: 0, height: 0 };
-	return {
-		left,
-		right,
-		top,
-		bottom,
-		width: right - left,
-		height: bottom - top,
-	};
+	return right < left || bottom < top ? rectOf(0, 0, 0, 0) : rectOf(left, right, top, bottom);
 }
 
 function viewportRect(): Rect {

@@ -2,13 +2,7 @@
 // back as equal records and texts as texts.
 import { env } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import {
-	type Callbacks,
-	failAsync,
-	type Loose,
-	reasonOf,
-	succeed,
-} from "./callback";
+import { type Callbacks, failAsync, type Loose, reasonOf, settle, succeed } from "./callback";
 
 export interface StorageInfo {
 	keys: string[];
@@ -85,13 +79,7 @@ export function getStorageInfoSync(): StorageInfo {
 export function setStorage(
 	opts: { key: string; data: unknown } & Callbacks<object>,
 ): void {
-	try {
-		write(opts.key, opts.data);
-	} catch (err) {
-		failAsync("setStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("setStorage", opts, {});
+	settle("setStorage", opts, () => write(opts.key, opts.data), () => ({}));
 }
 
 /** Unlike the sync read, a missing key is a failure. */
@@ -110,29 +98,13 @@ export function getStorage<T = Loose>(
 }
 
 export function removeStorage(opts: { key: string } & Callbacks<object>): void {
-	try {
-		removeStorageSync(opts.key);
-	} catch (err) {
-		failAsync("removeStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("removeStorage", opts, {});
+	settle("removeStorage", opts, () => removeStorageSync(opts.key), () => ({}));
 }
 
 export function clearStorage(opts?: Callbacks<object>): void {
-	try {
-		clearStorageSync();
-	} catch (err) {
-		failAsync("clearStorage", opts, reasonOf(err));
-		return;
-	}
-	succeed("clearStorage", opts, {});
+	settle("clearStorage", opts, clearStorageSync, () => ({}));
 }
 
 export function getStorageInfo(opts?: Callbacks<StorageInfo>): void {
-	try {
-		succeed("getStorageInfo", opts, info());
-	} catch (err) {
-		failAsync("getStorageInfo", opts, reasonOf(err));
-	}
+	settle("getStorageInfo", opts, info, (i) => i);
 }
