@@ -3,7 +3,8 @@
 import { kit } from "../../../kit";
 import { errMsgOf } from "../public/envelope";
 import type { BuiltRequest, Params } from "../public/requestUrl";
-import { type CombinationOutcome, productIdOf, readCombination } from "./model";
+import { type CombinationOutcome, readCombination } from "./count";
+import { productIdOf } from "./product";
 import type { CartChangeReply, CartChangeRequest, MeasureType, SkuProduct } from "./types";
 
 export const MEASURES_PATH = "/get_product_measures.html";
