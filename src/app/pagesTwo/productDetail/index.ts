@@ -27,6 +27,7 @@ import {
 	type PromotionSwitches,
 	packageItems,
 	planPurchase,
+	postDetailForm,
 	postFavourite,
 	previewGallery,
 	productMiniCodeUrl,
@@ -153,21 +154,13 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 			promotionId: promotionId as PintuanParam["promotionId"],
 		};
 		this.setData({ pintuanParam });
-		const built = a.AddClientUrl(PINTUAN_RECORDS_PATH, { ...pintuanParam }, "post");
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params,
-			header: a.headerPost,
-			success: (res) => {
-				kit.hideLoading();
-				const rows = rowsOf(res.data);
-				this.setData({ pintuanListData: rows, visiblePintuanNum: rows.length === 1 ? 1 : 2 });
-			},
-			fail: () => {
-				kit.hideLoading();
+		postDetailForm(a, PINTUAN_RECORDS_PATH, { ...pintuanParam }, (r) => {
+			if (!r.ok) {
 				a.loadFail();
-			},
+				return;
+			}
+			const rows = rowsOf(r.value);
+			this.setData({ pintuanListData: rows, visiblePintuanNum: rows.length === 1 ? 1 : 2 });
 		});
 	},
 

@@ -4,8 +4,9 @@ import { kit, looseEqual } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import { entrySettings } from "../../settings";
 import { codeIs } from "../public/envelope";
-import type { BuiltRequest, Params } from "../public/requestUrl";
+import type { BuiltRequest } from "../public/requestUrl";
 import { isId } from "../sku/model";
+import type { SkuRequestApp } from "../sku/requests";
 import { colourOr } from "./style";
 import type {
 	ArticleJson,
@@ -28,17 +29,8 @@ export const ENDED_COLOURS = Object.freeze({ color: "#888", secondColor: "#fff" 
 export const NO_THEME = "#fff";
 
 /** The App members the detail helpers use. */
-export interface DetailApp {
-	header: Record<string, string>;
-	headerPost: Record<string, string>;
+export interface DetailApp extends SkuRequestApp {
 	setting?: { platformSetting?: { defaultColor?: unknown; secondColor?: unknown; [f: string]: unknown } | null } | null;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
 	showToastLoading(title: string, mask?: boolean): void;
 	loadFail(): void;
 }

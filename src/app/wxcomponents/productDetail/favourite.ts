@@ -3,6 +3,7 @@ import { kit } from "../../../kit";
 import { isSuccess } from "../public/envelope";
 import type { DetailApp } from "./detail";
 import { isIdText } from "./detail";
+import { postDetailForm } from "./post";
 
 export const FAVORITE_ADD_PATH = "/add_to_favorite.html";
 export const FAVORITE_REMOVE_PATH = "/remove_favorite.html";
@@ -29,21 +30,13 @@ export function postFavourite(
 		return;
 	}
 	app.showToastLoading("loading", true);
-	const built = app.AddClientUrl(add ? FAVORITE_ADD_PATH : FAVORITE_REMOVE_PATH, { itemId: id, favoriteType: "1" }, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params,
-		header: app.headerPost,
-		success: (res) => {
-			kit.hideLoading();
-			done(isSuccess(res.data) ? "done" : "refused");
-		},
-		fail: () => {
-			kit.hideLoading();
-			app.loadFail();
-			done("failed");
-		},
+	postDetailForm(app, add ? FAVORITE_ADD_PATH : FAVORITE_REMOVE_PATH, { itemId: id, favoriteType: "1" }, (r) => {
+		if (r.ok) {
+			done(isSuccess(r.value) ? "done" : "refused");
+			return;
+		}
+		app.loadFail();
+		done("failed");
 	});
 }
 
