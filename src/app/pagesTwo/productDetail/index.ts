@@ -1,47 +1,41 @@
 // The base product detail page: one product with its gallery, prices, promotion, group
 // buys, attributes and rich detail, bought through the measure card.
-import { getApp, type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
 import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
 import {
-	addToCartDirectly,
-	type CartAddOwner,
+	addToCartFromPage,
+	type BadgePageMethods,
+	badgePageMethods,
+	changeFavourite,
 	type DetailOptions,
 	type DetailPageData,
 	detailApp,
 	detailParams,
+	detailShareCard,
 	detailSwitches,
-	endedToast,
 	type GalleryPageData,
+	type GalleryPageMethods,
+	galleryPageMethods,
+	hasProduct,
 	initialDetailData,
 	initialGalleryData,
 	initialPromotionSwitches,
-	loadCartTotals,
 	loadDetail,
-	loadedProductPoster,
-	loadProductPoster,
 	openingData,
 	openProductPlace,
-	orderThroughPreOrderForm,
+	openProductPoster,
 	type PackageItem,
 	type ProductDetail,
 	type PromotionSwitches,
 	packageItems,
-	planPurchase,
 	postDetailForm,
-	postFavourite,
-	previewGallery,
-	productMiniCodeUrl,
-	productShareCard,
-	wayOf,
+	startPurchase,
+	themedPageLife,
 } from "../../wxcomponents/productDetail";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import type { PurchaseWay } from "../../wxcomponents/sku/types";
-import type { StorefrontApp } from "../../common/types";
-import { themeColours } from "../../wxcomponents/productDetail/detail";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const storefront = () => getApp<StorefrontApp>();
 
 export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
 export const CART_LINK = "shopping_car_list_new.html";
@@ -57,25 +51,18 @@ export interface ProductDetailData extends DetailPageData, PromotionSwitches, Ga
 	pintuanPopupState: boolean;
 }
 
-export interface ProductDetailMethods {
+export interface ProductDetailMethods extends GalleryPageMethods, BadgePageMethods {
 	getData(): void;
-	getCart(): void;
 	addtocart(): void;
 	getPintuanData(productId: unknown, promotionId: unknown): void;
-	getQrCode(): string;
 	addToFavourite(e: KitEvent): void;
 	removeFavourite(e: KitEvent): void;
-	swiperChange(e: KitEvent): void;
-	lookBigImage(e: KitEvent): void;
 	showPoster(): void;
 	clickCatch(): void;
 	showPintuan(): void;
 	readyPay2(e: KitEvent): void;
-	toIndex(): void;
 	toCart(): void;
-	getCloseCardFun(): void;
 	getChilrenPintuan(): void;
-	getChilrenPoster(): void;
 }
 
 function initialData(): ProductDetailData {
@@ -103,6 +90,9 @@ function rowsOf(reply: unknown): PintuanRecord[] {
 type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
 
 const methods: ProductDetailMethods & ThisType<Self> = {
+	...galleryPageMethods,
+	...badgePageMethods,
+
 	getData() {
 		const a = detailApp();
 		loadDetail(
@@ -128,22 +118,8 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 		);
 	},
 
-	getCart() {
-		loadCartTotals(detailApp(), (count) => this.setData({ countGood: count ?? "" }));
-	},
-
 	addtocart() {
-		addToCartDirectly(
-			detailApp(),
-			this.data.productData || null,
-			this.data.byNowParams.itemCount,
-			(r) => {
-				if (this.data.bindway === "cart") this.setData({ showCount: false });
-				if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
-					this.setData({ countGood: r.reply.totalCarItemCount });
-			},
-			this as CartAddOwner,
-		);
+		addToCartFromPage(this);
 	},
 
 	getPintuanData(productId, promotionId) {
@@ -164,42 +140,21 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 		});
 	},
 
-	getQrCode() {
-		const qrCodeUrl = productMiniCodeUrl(detailApp(), this.data.proId);
-		this.setData({ qrCodeUrl });
-		return qrCodeUrl;
-	},
-
 	addToFavourite(e) {
-		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, true, (r) => {
-			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 1 });
-		});
+		changeFavourite(this, e?.currentTarget?.dataset?.itemid, true, false);
 	},
 
 	removeFavourite(e) {
-		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, false, (r) => {
-			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 0 });
-		});
-	},
-
-	swiperChange(e) {
-		const current = Number((e?.detail as { current?: unknown } | undefined)?.current);
-		if (Number.isInteger(current)) this.setData({ swiperIndex: current + 1 });
-	},
-
-	lookBigImage(e) {
-		const ds = e?.currentTarget?.dataset ?? {};
-		previewGallery(ds.imageurl, ds.index);
+		changeFavourite(this, e?.currentTarget?.dataset?.itemid, false, false);
 	},
 
 	showPoster() {
 		this.getQrCode();
-		this.setData({ posterState: true });
-		if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
+		openProductPoster(this);
 	},
 
 	clickCatch() {
-		if (this.data.productData) openProductPlace(this.data.productData.productInfo);
+		if (hasProduct(this.data.productData)) openProductPlace(this.data.productData.productInfo);
 	},
 
 	showPintuan() {
@@ -207,51 +162,15 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 	},
 
 	readyPay2(e) {
-		const { way, pintuanid } = wayOf(e);
-		const plan = planPurchase(detailApp(), this.data.productData, way, pintuanid, this.data.byNowParams);
-		if (plan.kind === "none") return;
-		if (plan.kind === "ended") {
-			endedToast();
-			return;
-		}
-		if (plan.kind === "cart") {
-			this.setData({ bindway: "cart", byNowParams: plan.byNowParams });
-			this.addtocart();
-			return;
-		}
-		this.setData(
-			{
-				bindway: plan.bindway,
-				byNowParams: plan.byNowParams,
-				pintuanParams: plan.pintuanParams,
-				pintuanPopupState: false,
-				showCount: true,
-			},
-			() => {
-				const info = this.data.productData ? this.data.productData.productInfo : null;
-				orderThroughPreOrderForm(this.selectComponent("#measureCard"), info);
-			},
-		);
-	},
-
-	toIndex() {
-		detailApp().toIndex();
+		startPurchase(this, e, () => this.addtocart(), { pintuanPopupState: false });
 	},
 
 	toCart() {
 		detailApp().linkEvent(CART_LINK);
 	},
 
-	getCloseCardFun() {
-		this.setData({ showCount: false });
-	},
-
 	getChilrenPintuan() {
 		this.setData({ pintuanPopupState: false });
-	},
-
-	getChilrenPoster() {
-		this.setData({ posterState: false });
 	},
 };
 
@@ -264,13 +183,7 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 			this.getData();
 		},
 
-		onReady() {
-			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
-		},
-
-		onUnload() {
-			storefront().removeSettingListener(this);
-		},
+		...themedPageLife,
 
 		onPullDownRefresh() {
 			// nothing reloads; the indicator must not spin on
@@ -278,9 +191,7 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 		},
 
 		onShareAppMessage(): ShareCard {
-			const d = this.data;
-			const info = d.productData ? d.productData.productInfo : null;
-			return productShareCard(detailApp(), info, { id: d.dataFOr_getData.id, addShopId: d.dataFOr_getData.addShopId });
+			return detailShareCard(this.data);
 		},
 
 		...methods,

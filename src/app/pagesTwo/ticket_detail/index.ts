@@ -13,7 +13,8 @@ import {
 	packageItems,
 	SHARED_SHOP_ID,
 } from "../../wxcomponents/productDetail/detail";
-import { favouriteToast, postFavourite, TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import { TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import { changeFavourite } from "../../wxcomponents/productDetail/pageMethods";
 import {
 	type DetailPageData,
 	initialDetailData,
@@ -143,12 +144,7 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 		},
 
 		changeFavourite(e, add) {
-			if (!hasProduct(this.data.productData)) return;
-			postFavourite(app(), e?.currentTarget?.dataset?.itemid, add, (outcome) => {
-				if (outcome !== "done") return;
-				this.setData({ "productData.productInfo.favorite": add ? 1 : 0 });
-				favouriteToast(add);
-			});
+			if (hasProduct(this.data.productData)) changeFavourite(this, e?.currentTarget?.dataset?.itemid, add, true);
 		},
 	},
 	view,

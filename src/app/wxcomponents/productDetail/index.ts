@@ -9,6 +9,7 @@ export * from "./favourite";
 export * from "./icons";
 export * from "./labels";
 export * from "./pageData";
+export * from "./pageMethods";
 export * from "./post";
 export * from "./poster";
 export * from "./purchase";
