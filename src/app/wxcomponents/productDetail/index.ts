@@ -13,6 +13,7 @@ export * from "./pageMethods";
 export * from "./post";
 export * from "./poster";
 export * from "./purchase";
+export * from "./sections";
 export * from "./share";
 export * from "./style";
 export type * from "./types";

@@ -40,7 +40,12 @@ export interface SkuCard extends SkuCardMethods {
 
 /** The cart change of the card's choice and count, or undefined while it holds no combination. */
 export function cardCartRequest(d: CardData): CartChangeRequest | undefined {
-	return cartChangeRequest(d.productData?.productInfo, measuresOf(d.productData), d.measurementJson, d.byNowParams?.itemCount);
+	return cartChangeRequest(
+		d.productData?.productInfo,
+		measuresOf(d.productData),
+		d.measurementJson,
+		d.byNowParams?.itemCount,
+	);
 }
 
 /**
