@@ -8,12 +8,12 @@ import {
 	detailParams,
 	detailSwitches,
 	hasProduct,
-	loadDetail,
+	loadSharedShopDetail,
 	openProductPlace,
 	SHARED_SHOP_ID,
 	themeColours,
 } from "../../wxcomponents/productDetail/detail";
-import { TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import { tipToast } from "../../wxcomponents/productDetail/favourite";
 import {
 	type DetailPageData,
 	type GalleryPageData,
@@ -27,10 +27,7 @@ import {
 	openProductPoster,
 	themedPageLife,
 } from "../../wxcomponents/productDetail/pageMethods";
-import {
-	endedToast,
-	planPurchase,
-} from "../../wxcomponents/productDetail/purchase";
+import { endedToast, planPurchase } from "../../wxcomponents/productDetail/purchase";
 import { productMiniCodeUrl } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
 import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/public/jifen";
@@ -117,31 +114,25 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 		...galleryPageMethods,
 
 		getData(options) {
-			const a = app();
-			loadDetail(
-				a,
-				detailParams(options, SHARED_SHOP_ID),
-				{ retry: false, onTransportFail: () => a.loadFail() },
-				(outcome) => {
-					if (outcome.kind === "refused") {
-						kit.showToast({ title: outcome.message, image: TIP_IMAGE, duration: 1000 });
-						return;
-					}
-					if (outcome.kind !== "product") return;
-					const s = detailSwitches(outcome.data);
-					this.setData({
-						productData: outcome.data,
-						totalImg: s.totalImg,
-						targs: s.targs,
-						articleJsonData: s.articleJsonData,
-						measuresState: s.measuresState,
-						positionState: s.positionState,
-						attrsState: s.attrsState,
-						...(s.color ? { color: s.color, secondColor: s.secondColor } : {}),
-					});
-					this.getCart();
-				},
-			);
+			loadSharedShopDetail(app(), options, (outcome) => {
+				if (outcome.kind === "refused") {
+					tipToast(outcome.message);
+					return;
+				}
+				if (outcome.kind !== "product") return;
+				const s = detailSwitches(outcome.data);
+				this.setData({
+					productData: outcome.data,
+					totalImg: s.totalImg,
+					targs: s.targs,
+					articleJsonData: s.articleJsonData,
+					measuresState: s.measuresState,
+					positionState: s.positionState,
+					attrsState: s.attrsState,
+					...(s.color ? { color: s.color, secondColor: s.secondColor } : {}),
+				});
+				this.getCart();
+			});
 		},
 
 		getCart() {

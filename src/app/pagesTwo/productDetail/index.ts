@@ -2,52 +2,44 @@
 // buys, attributes and rich detail, bought through the measure card.
 import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
 import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
+import { detailApp } from "../../wxcomponents/productDetail/app";
+import {
+	detailParams,
+	detailSwitches,
+	hasProduct,
+	loadDetail,
+	openProductPlace,
+	openingData,
+	packageItems,
+} from "../../wxcomponents/productDetail/detail";
+import { tipToast } from "../../wxcomponents/productDetail/favourite";
+import { initialProductPageData, type ProductPageData } from "../../wxcomponents/productDetail/pageData";
 import {
 	addToCartFromPage,
 	type BadgePageMethods,
 	badgePageMethods,
 	changeFavourite,
-	type DetailOptions,
-	type DetailPageData,
-	detailApp,
-	detailParams,
 	detailShareCard,
-	detailSwitches,
-	type GalleryPageData,
 	type GalleryPageMethods,
 	galleryPageMethods,
-	hasProduct,
-	initialDetailData,
-	initialGalleryData,
-	initialPromotionSwitches,
-	loadDetail,
-	openingData,
-	openProductPlace,
 	openProductPoster,
-	type PackageItem,
-	type ProductDetail,
-	type PromotionSwitches,
-	packageItems,
-	postDetailForm,
 	startPurchase,
 	themedPageLife,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/pageMethods";
+import { postDetailForm } from "../../wxcomponents/productDetail/post";
+import type { DetailOptions, PackageItem } from "../../wxcomponents/productDetail/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
-import type { PurchaseWay } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
 export const CART_LINK = "shopping_car_list_new.html";
 
-export interface ProductDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
-	productData: ProductDetail | "";
-	setting: ReturnType<typeof detailApp>["setting"] | "";
+export interface ProductDetailData extends ProductPageData {
 	scanExhauseList: PackageItem[];
 	pintuanParam: PintuanParam | "";
 	pintuanListData: PintuanRecord[];
 	visiblePintuanNum: number;
-	bindway: PurchaseWay;
 	pintuanPopupState: boolean;
 }
 
@@ -67,16 +59,11 @@ export interface ProductDetailMethods extends GalleryPageMethods, BadgePageMetho
 
 function initialData(): ProductDetailData {
 	return {
-		...initialDetailData(),
-		...initialPromotionSwitches(),
-		...initialGalleryData(),
-		productData: "",
-		setting: "",
+		...initialProductPageData(),
 		scanExhauseList: [],
 		pintuanParam: "",
 		pintuanListData: [],
 		visiblePintuanNum: 0,
-		bindway: "cart",
 		pintuanPopupState: false,
 	};
 }
@@ -101,7 +88,7 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 			{ retry: { someOneParam: "1" }, onTransportFail: () => a.loadFail() },
 			(outcome) => {
 				if (outcome.kind === "refused") {
-					kit.showToast({ title: outcome.message, image: "/images/icons/tip.png", duration: 1000 });
+					tipToast(outcome.message);
 					return;
 				}
 				if (outcome.kind !== "product") return;

@@ -4,36 +4,35 @@ import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import PintuanPopup from "../../wxcomponents/partials/pintuan_popup/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import Time from "../../wxcomponents/partials/time/time";
+import { type BarLook, buyBar } from "../../wxcomponents/productDetail/buyBar";
+import { productInfoOf, richDetail } from "../../wxcomponents/productDetail/detail";
+import { detailIcons } from "../../wxcomponents/productDetail/icons";
 import {
 	above,
-	assuranceStrip,
-	attributeTable,
-	type BarLook,
-	buyBar,
-	colourOr,
-	detailIcons,
-	detailMeasureCard,
-	gallerySlides,
 	hasSpecialSale,
-	type ProductInfo,
-	type PromotionStripLook,
-	packageTable,
-	pictureSrc,
-	placeRow,
-	productPoster,
-	promotionStrip,
-	richDetail,
+	shown,
 	shownPrice,
 	showsRichDetail,
 	specialSaleEntry,
+} from "../../wxcomponents/productDetail/labels";
+import {
+	assuranceStrip,
+	attributeTable,
+	detailMeasureCard,
+	gallerySlides,
+	packageTable,
+	placeRow,
+	productPoster,
+	type PromotionStripLook,
+	promotionStrip,
 	specificationRow,
-	tint,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/sections";
+import { colourOr, pictureSrc, tint } from "../../wxcomponents/productDetail/style";
+import type { ProductInfo } from "../../wxcomponents/productDetail/types";
 import type { ProductDetailData, ProductDetailMethods } from "./index";
 
 type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
 
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const QUILLET = "quillet";
 
 function theme(d: ProductDetailData) {
@@ -53,7 +52,7 @@ const STRIP_LOOK: PromotionStripLook = {
 };
 
 function gallery(d: ProductDetailData, self: Self) {
-	const info = d.productData ? d.productData.productInfo : undefined;
+	const info = productInfoOf(d.productData);
 	return (
 		<View class="SwiperContainer">
 			<Swiper class="SwiperIndex" autoplay interval={5000} duration={500} onChange={self.swiperChange}>
@@ -245,7 +244,7 @@ const BAR_LOOK: BarLook = {
 };
 
 export default (d: ProductDetailData, self: Self) => {
-	const info = d.productData ? d.productData.productInfo : undefined;
+	const info = productInfoOf(d.productData);
 	const html = d.productData ? richDetail(d.productData) : "";
 	return (
 		<View class="product_detail_page">

@@ -1,33 +1,29 @@
 // The tabbed product detail page: the product's main tab and its rich detail tab, a
 // favourite control, a share sheet, and the same purchase ways as the base page.
 import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { detailApp } from "../../wxcomponents/productDetail/app";
+import {
+	detailParams,
+	detailSwitches,
+	loadDetail,
+	openingData,
+	productInfoOf,
+} from "../../wxcomponents/productDetail/detail";
+import { initialProductPageData, type ProductPageData } from "../../wxcomponents/productDetail/pageData";
 import {
 	addToCartFromPage,
 	type BadgePageMethods,
 	badgePageMethods,
 	changeFavourite,
-	type DetailOptions,
-	type DetailPageData,
-	detailApp,
-	detailParams,
 	detailShareCard,
-	detailSwitches,
-	type GalleryPageData,
 	type GalleryPageMethods,
 	galleryPageMethods,
-	initialDetailData,
-	initialGalleryData,
-	initialPromotionSwitches,
-	loadDetail,
-	openingData,
 	openProductPoster,
-	type ProductDetail,
-	type PromotionSwitches,
 	startPurchase,
 	themedPageLife,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/pageMethods";
+import type { DetailOptions } from "../../wxcomponents/productDetail/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
-import type { PurchaseWay } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -36,10 +32,7 @@ export const MILK_CART_LINK = "milk_shopping_car_pages.html";
 /** How long after reaching the end of the main tab the detail tab shows. */
 export const TURN_DELAY = 1000;
 
-export interface MilkDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
-	productData: ProductDetail | "";
-	setting: ReturnType<typeof detailApp>["setting"] | "";
-	bindway: PurchaseWay;
+export interface MilkDetailData extends ProductPageData {
 	showInfo: boolean;
 	bottomState: boolean;
 	loadingText: string;
@@ -67,12 +60,7 @@ type Self = PageInstance<MilkDetailData, MilkDetailMethods> & {
 
 function initialData(): MilkDetailData {
 	return {
-		...initialDetailData(),
-		...initialPromotionSwitches(),
-		...initialGalleryData(),
-		productData: "",
-		setting: "",
-		bindway: "cart",
+		...initialProductPageData(),
 		showInfo: true,
 		bottomState: true,
 		loadingText: LOADING_TEXT,
@@ -119,7 +107,7 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 	},
 
 	selectFavouriteType(e) {
-		const info = this.data.productData ? this.data.productData.productInfo : undefined;
+		const info = productInfoOf(this.data.productData);
 		if (!info) return;
 		const itemId = e?.currentTarget?.dataset?.itemid;
 		if (codeIs(info.favorite, 0)) this.addToFavourite(itemId);

@@ -2,27 +2,23 @@ import type { PageInstance } from "../../../kit";
 import { Button, Image, Swiper, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
+import { type BarLook, buyBar } from "../../wxcomponents/productDetail/buyBar";
+import { productInfoOf } from "../../wxcomponents/productDetail/detail";
+import { detailIcons } from "../../wxcomponents/productDetail/icons";
+import { above, saleTag, shown, shownPrice } from "../../wxcomponents/productDetail/labels";
 import {
-	above,
-	type BarLook,
-	buyBar,
-	colourOr,
-	detailIcons,
 	detailMeasureCard,
 	gallerySlides,
-	type ProductInfo,
-	type PromotionStripLook,
 	productPoster,
+	type PromotionStripLook,
 	promotionStrip,
-	saleTag,
-	shownPrice,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/sections";
+import { colourOr } from "../../wxcomponents/productDetail/style";
+import type { ProductInfo } from "../../wxcomponents/productDetail/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
 import { MILK_CART_LINK, type MilkDetailData, type MilkDetailMethods } from "./index";
 
 type Self = PageInstance<MilkDetailData, MilkDetailMethods>;
-
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function tabs(d: MilkDetailData, self: Self) {
 	return (
@@ -104,7 +100,11 @@ function actionRow(d: MilkDetailData, self: Self, info: ProductInfo | undefined)
 	const off = codeIs(info?.favorite, 0);
 	return (
 		<View class="action_row">
-			<View class="action_item favourite_item" dataset={{ itemid: info?.productId }} catchTap={self.selectFavouriteType}>
+			<View
+				class="action_item favourite_item"
+				dataset={{ itemid: info?.productId }}
+				catchTap={self.selectFavouriteType}
+			>
 				{on || off ? <Image class="action_icon" src={on ? detailIcons.favouriteOn : detailIcons.favouriteOff} /> : null}
 				<Text>{on ? "已收藏" : off ? "收藏" : ""}</Text>
 			</View>
@@ -143,7 +143,7 @@ const BAR_LOOK: BarLook = {
 };
 
 export default (d: MilkDetailData, self: Self) => {
-	const info = d.productData ? d.productData.productInfo : undefined;
+	const info = productInfoOf(d.productData);
 	return (
 		<View class="milk_detail">
 			{tabs(d, self)}

@@ -156,6 +156,23 @@ export function loadDetail(
 	attempt(params, false);
 }
 
+/**
+ * The request of the pages that open in the shared shop by default (tickets, points): one
+ * try, with the App's "加载失败" when no answer comes.
+ */
+export function loadSharedShopDetail(
+	app: DetailApp,
+	options: DetailOptions | null | undefined,
+	done: (outcome: DetailOutcome | { kind: "failed" }) => void,
+): void {
+	loadDetail(app, detailParams(options, SHARED_SHOP_ID), { retry: false, onTransportFail: () => app.loadFail() }, done);
+}
+
+/** The product record of a page's data, undefined while none has come. */
+export function productInfoOf(data: ProductDetail | "" | null | undefined): ProductInfo | undefined {
+	return data ? data.productInfo : undefined;
+}
+
 // What the pages derive
 
 /** The theme colour and the second one of the platform setting, "#fff" until it has come. */

@@ -12,6 +12,11 @@ export const FAVORITE_REMOVED = "已取消收藏！";
 /** The app's tip picture beside a toast. */
 export const TIP_IMAGE = "/images/icons/tip.png";
 
+/** A second's toast with the tip picture: a refusal, an ended promotion, a removal. */
+export function tipToast(title: string): void {
+	kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
+}
+
 export type FavouriteOutcome = "done" | "refused" | "failed";
 
 /**
@@ -43,5 +48,5 @@ export function postFavourite(
 /** The toast after a change went through: a tick for an addition, the tip for a removal. */
 export function favouriteToast(added: boolean): void {
 	if (added) kit.showToast({ title: FAVORITE_ADDED, icon: "success", duration: 1000 });
-	else kit.showToast({ title: FAVORITE_REMOVED, image: TIP_IMAGE, duration: 1000 });
+	else tipToast(FAVORITE_REMOVED);
 }

@@ -2,7 +2,8 @@
 import { looseEqual } from "../../../kit";
 import type { ProductInfo, PromotionBean } from "./types";
 
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+/** A field drawn as text: "" for none. */
+export const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function num(v: unknown): number | undefined {
 	const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;

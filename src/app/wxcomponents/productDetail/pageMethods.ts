@@ -6,7 +6,7 @@ import { getApp, type KitEvent, type PageInstance, type ShareCard } from "../../
 import type { StorefrontApp } from "../../common/types";
 import { detailApp } from "./app";
 import { addToCartDirectly, type CartAddOwner, type DirectAddOutcome, loadCartTotals } from "./cart";
-import { previewGallery, themeColours } from "./detail";
+import { previewGallery, productInfoOf, themeColours } from "./detail";
 import { favouriteToast, postFavourite } from "./favourite";
 import type { DetailPageData, GalleryPageData } from "./pageData";
 import { loadedProductPoster, loadProductPoster } from "./poster";
@@ -150,14 +150,15 @@ export function startPurchase(page: DetailPage, e: KitEvent, addToCart: () => vo
 			showCount: true,
 		},
 		() => {
-			const info = page.data.productData ? page.data.productData.productInfo : null;
-			orderThroughPreOrderForm(page.selectComponent("#measureCard"), info);
+			orderThroughPreOrderForm(page.selectComponent("#measureCard"), productInfoOf(page.data.productData));
 		},
 	);
 }
 
 /** The share card of the product on the page, for the product and shop it was opened with. */
 export function detailShareCard(d: Pick<DetailPage["data"], "productData" | "dataFOr_getData">): ShareCard {
-	const info = d.productData ? d.productData.productInfo : null;
-	return productShareCard(detailApp(), info, { id: d.dataFOr_getData.id, addShopId: d.dataFOr_getData.addShopId });
+	return productShareCard(detailApp(), productInfoOf(d.productData), {
+		id: d.dataFOr_getData.id,
+		addShopId: d.dataFOr_getData.addShopId,
+	});
 }

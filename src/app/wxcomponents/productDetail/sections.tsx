@@ -8,15 +8,13 @@ import MeasureCard from "../partials/measureCard/index";
 import Time from "../partials/time/time";
 import { galleryPictures } from "./detail";
 import { detailIcons } from "./icons";
-import { promotionStatusLine } from "./labels";
+import { promotionStatusLine, shown } from "./labels";
 import type { DetailPageData, GalleryPageData } from "./pageData";
 import { loadedProductPoster } from "./poster";
 import { gradient, pictureSrc } from "./style";
 import type { PackageItem, ProductAttr, ProductDetail, PromotionBean } from "./types";
 
 type Tap = (e: KitEvent) => void;
-
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** The gallery's slides: each picture opens the preview of all at itself. */
 export function gallerySlides(data: ProductDetail | "" | null | undefined, imageClass: string, onTap: Tap) {
