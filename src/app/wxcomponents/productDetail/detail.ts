@@ -4,9 +4,8 @@ import { kit, looseEqual } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import { entrySettings } from "../../settings";
 import { codeIs } from "../public/envelope";
-import type { BuiltRequest } from "../public/requestUrl";
 import { isId } from "../sku/model";
-import type { SkuRequestApp } from "../sku/requests";
+import { getReply, type SkuRequestApp, type Transported } from "../sku/requests";
 import { colourOr } from "./style";
 import type {
 	ArticleJson,
@@ -96,32 +95,14 @@ export function hasProduct(data: ProductDetail | "" | null | undefined): data is
 	return !!data && typeof data === "object" && isId(data.productInfo?.productId);
 }
 
-export type Transported<T> = { ok: true; value: T } | { ok: false };
+export type { Transported };
 
 function getDetail(app: DetailApp, params: DetailParams, done: (r: Transported<unknown>) => void): void {
 	app.showToastLoading("loading", true);
-	let built: BuiltRequest;
-	try {
-		// the builder writes its common keys into the record: give it a copy
-		built = app.AddClientUrl(DETAIL_PATH, { ...params });
-	} catch (err) {
-		console.error(DETAIL_PATH, err);
+	// the builder writes its common keys into the record: give it a copy
+	getReply(app, DETAIL_PATH, { ...params }, (r) => {
 		kit.hideLoading();
-		done({ ok: false });
-		return;
-	}
-	kit.request({
-		url: built.url,
-		method: "GET",
-		header: app.header,
-		success: (res) => {
-			kit.hideLoading();
-			done({ ok: true, value: res.data });
-		},
-		fail: () => {
-			kit.hideLoading();
-			done({ ok: false });
-		},
+		done(r);
 	});
 }
 

@@ -46,12 +46,25 @@ export function createLatest(): Latest {
 
 export type Transported<T> = { ok: true; value: T } | { ok: false };
 
-function get(app: SkuRequestApp, path: string, params: Params, done: (r: Transported<unknown>) => void): void {
-	let built: BuiltRequest;
+/** The request as the App builds it, or undefined (the reason logged) when the builder fails. */
+function build(app: SkuRequestApp, path: string, params: Params, method?: string): BuiltRequest | undefined {
 	try {
-		built = app.AddClientUrl(path, params);
+		return app.AddClientUrl(path, params, method);
 	} catch (err) {
 		console.error(path, err);
+		return undefined;
+	}
+}
+
+/** GET a path with the App's header; the reply is handed over as it arrives. */
+export function getReply(
+	app: SkuRequestApp,
+	path: string,
+	params: Params,
+	done: (r: Transported<unknown>) => void,
+): void {
+	const built = build(app, path, params);
+	if (!built) {
 		done({ ok: false });
 		return;
 	}
@@ -59,6 +72,18 @@ function get(app: SkuRequestApp, path: string, params: Params, done: (r: Transpo
 		url: built.url,
 		method: "GET",
 		header: app.header,
+		success: (res) => done({ ok: true, value: res.data }),
+		fail: () => done({ ok: false }),
+	});
+}
+
+/** POST a built form with the App's post header; the reply is handed over as it arrives. */
+export function postBuilt(app: SkuRequestApp, built: BuiltRequest, done: (r: Transported<unknown>) => void): void {
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params,
+		header: app.headerPost,
 		success: (res) => done({ ok: true, value: res.data }),
 		fail: () => done({ ok: false }),
 	});
@@ -80,7 +105,7 @@ export function loadMeasures(
 	done: (r: Transported<MeasuresOutcome>) => void,
 ): void {
 	const ticket = gate.next();
-	get(app, MEASURES_PATH, { productId: productIdOf(product) }, (r) => {
+	getReply(app, MEASURES_PATH, { productId: productIdOf(product) }, (r) => {
 		if (!gate.isCurrent(ticket)) return;
 		done(r.ok ? { ok: true, value: readMeasures(r.value) } : r);
 	});
@@ -95,7 +120,7 @@ export function loadCombination(
 	done: (r: Transported<CombinationOutcome>) => void,
 ): void {
 	const ticket = gate.next();
-	get(app, COMBINATION_PATH, { productId: productId ?? "", measureIds }, (r) => {
+	getReply(app, COMBINATION_PATH, { productId: productId ?? "", measureIds }, (r) => {
 		if (!gate.isCurrent(ticket)) return;
 		done(r.ok ? { ok: true, value: readCombination(r.value) } : r);
 	});
@@ -107,26 +132,16 @@ export function postCartChange(
 	request: CartChangeRequest,
 	done: (r: Transported<CartChangeReply>) => void,
 ): void {
-	let built: BuiltRequest;
-	try {
-		built = app.AddClientUrl(CART_CHANGE_PATH, { ...request }, "post");
-	} catch (err) {
-		console.error(CART_CHANGE_PATH, err);
+	const built = build(app, CART_CHANGE_PATH, { ...request }, "post");
+	if (!built) {
 		done({ ok: false });
 		return;
 	}
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params,
-		header: app.headerPost,
-		success: (res) => {
-			const body = res.data;
-			// a body that is no record (an error page) is no answer to show
-			if (body && typeof body === "object" && !Array.isArray(body)) done({ ok: true, value: body as CartChangeReply });
-			else done({ ok: false });
-		},
-		fail: () => done({ ok: false }),
+	postBuilt(app, built, (r) => {
+		const body = r.ok ? r.value : undefined;
+		// a body that is no record (an error page) is no answer to show
+		if (body && typeof body === "object" && !Array.isArray(body)) done({ ok: true, value: body as CartChangeReply });
+		else done({ ok: false });
 	});
 }
 
