@@ -1,6 +1,7 @@
 // Readings the promotion looks share: statuses, price lines, the sale-rule chip, links.
 import { looseEqual } from "../../../../kit";
 import { builtinImage } from "../../../settings";
+import { num } from "../../sku/read";
 import type { ProductRow } from "../productList/types";
 import type { PromotionBean } from "./types";
 
@@ -12,16 +13,6 @@ export const promotionPictures = {
 	cartIcon: builtinImage("cart-add.svg"),
 	empty: builtinImage("product-empty.svg"),
 };
-
-/** A number read from a number or its digits; anything else is undefined. */
-export function num(v: unknown): number | undefined {
-	if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-	if (typeof v === "string" && v.trim() !== "") {
-		const n = Number(v);
-		return Number.isFinite(n) ? n : undefined;
-	}
-	return undefined;
-}
 
 /** a > b, both read as numbers; false when either is missing */
 export function above(a: unknown, b: unknown): boolean {
