@@ -1,6 +1,7 @@
 // The three requests of the SKU protocol, and a gate that lets only the latest of a kind
 // land: a reply for a product or a choice that is no longer on the screen is dropped.
 import { kit } from "../../../kit";
+import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../public/envelope";
 import type { BuiltRequest, Params } from "../public/requestUrl";
 import { type CombinationOutcome, readCombination } from "./count";
@@ -13,17 +14,7 @@ export const CART_CHANGE_PATH = "/change_shopping_car_item.html";
 export const MEASURES_REFUSED = "获取商品规格失败";
 
 /** The App members the requests use. */
-export interface SkuRequestApp {
-	header: Record<string, string>;
-	headerPost: Record<string, string>;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
-}
+export type SkuRequestApp = Pick<StorefrontApp, "header" | "headerPost" | "AddClientUrl">;
 
 /** Hands out tickets; only the last one handed out is current. */
 export interface Latest {
