@@ -9,6 +9,7 @@ import { addToCartDirectly, type CartAddOwner, type DirectAddOutcome, loadCartTo
 import { previewGallery, productInfoOf, themeColours } from "./detail";
 import { favouriteToast, postFavourite } from "./favourite";
 import type { DetailPageData, GalleryPageData } from "./pageData";
+import { showOnPage } from "../public/optionalComponent";
 import { loadedProductPoster, loadProductPoster } from "./poster";
 import { endedToast, orderThroughPreOrderForm, planPurchase, wayOf } from "./purchase";
 import { productMiniCodeUrl, productShareCard } from "./share";
@@ -86,8 +87,7 @@ export const themedPageLife: { onReady(): void; onUnload(): void } & ThisType<De
 
 /** Opens the product poster with `patch`, loading its module the first time. */
 export function openProductPoster(page: { setData(patch: Rec): void }, patch: Rec = {}): void {
-	page.setData({ ...patch, posterState: true });
-	if (!loadedProductPoster()) loadProductPoster().then(() => page.setData({}));
+	showOnPage(page, { ...patch, posterState: true }, loadedProductPoster, loadProductPoster);
 }
 
 /**
