@@ -37,6 +37,28 @@ export function createLatest(): Latest {
 
 export type Transported<T> = { ok: true; value: T } | { ok: false };
 
+type Outcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * The answer of a SKU request when it is one to go on with; otherwise undefined, after the
+ * App has said what went wrong: "加载失败" when no reply came, else the refusal's text.
+ */
+export function heard<V extends Outcome>(
+	app: { loadFail(): void; echoErr(message: string): void },
+	r: Transported<V>,
+): Extract<V, { ok: true }> | undefined {
+	if (!r.ok) {
+		app.loadFail();
+		return undefined;
+	}
+	const v: Outcome = r.value;
+	if (!v.ok) {
+		app.echoErr(v.message);
+		return undefined;
+	}
+	return r.value as Extract<V, { ok: true }>;
+}
+
 /** The request as the App builds it, or undefined (the reason logged) when the builder fails. */
 function build(app: SkuRequestApp, path: string, params: Params, method?: string): BuiltRequest | undefined {
 	try {
@@ -153,15 +175,9 @@ export function resolveCombination(
 	measureIds: string,
 ): void {
 	loadCombination(app, gate, productId, measureIds, (r) => {
-		if (!r.ok) {
-			app.loadFail();
-			return;
-		}
-		if (!r.value.ok) {
-			app.echoErr(r.value.message);
-			return;
-		}
-		const { combination, cartesianId, itemCount, minCount } = r.value;
+		const answer = heard(app, r);
+		if (!answer) return;
+		const { combination, cartesianId, itemCount, minCount } = answer;
 		card.setData({
 			measurementJson: combination,
 			"byNowParams.cartesianId": cartesianId,

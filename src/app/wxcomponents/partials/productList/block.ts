@@ -7,7 +7,7 @@ import { Component, type ComponentInstance, getApp, type KitEvent } from "../../
 import type { StorefrontApp } from "../../../common/types";
 import { cardCartRequest, type SkuCardApp, type SkuCardMethods, showCartReply, skuCardMethods } from "../../sku/card";
 import { type CardScreen, cardScreenOf, confirmEnabled, hasDimensions, productLink, singleAddRequest } from "../../sku/model";
-import { createLatest, type Latest, loadMeasures, postCartChange } from "../../sku/requests";
+import { createLatest, heard, type Latest, loadMeasures, postCartChange } from "../../sku/requests";
 import type { CartChangeRequest } from "../../sku/types";
 import scope from "./productList.css?scoped";
 import { prepareRows } from "./rows";
@@ -81,15 +81,8 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 
 	get_product_measure(product) {
 		loadMeasures(app(), this.gate, product, (r) => {
-			if (!r.ok) {
-				app().loadFail();
-				return;
-			}
-			if (!r.value.ok) {
-				app().echoErr(r.value.message);
-				return;
-			}
-			const measures = r.value.measures;
+			const measures = heard(app(), r)?.measures;
+			if (!measures) return;
 			this.setData({ "productData.measures": measures });
 			if (!hasDimensions(measures)) {
 				// sold as one item: its own starting count, not what an earlier card left
