@@ -7,6 +7,7 @@ import type { ShareMethods } from "../../common/share";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
 import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import { errMsgOf, isRefused, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+import { showOnPage } from "../../wxcomponents/public/optionalComponent";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { loadedPoster, loadPoster } from "./poster";
@@ -192,8 +193,7 @@ export default Page<PromotionDetailData, PromotionDetailMethods>(
 
 		showPoster() {
 			const ewmImgUrl = app().getQrCode({ type: "active", id: this.data.promotionId });
-			this.setData({ ewmImgUrl, posterState: true });
-			if (!loadedPoster()) loadPoster().then(() => this.setData({}));
+			showOnPage(this, { ewmImgUrl, posterState: true }, loadedPoster, loadPoster);
 		},
 
 		getChilrenPoster() {

@@ -1,6 +1,6 @@
 // A product the points mall offers for points: the points one exchange costs and the pieces
 // left come from the link; "立即兑换" asks the server to exchange and opens the new order.
-import { getApp, type KitEvent, kit, Page } from "../../../kit";
+import { type KitEvent, kit, Page } from "../../../kit";
 import { detailApp } from "../../wxcomponents/productDetail/app";
 import { loadCartTotals } from "../../wxcomponents/productDetail/cart";
 import {
@@ -8,32 +8,31 @@ import {
 	detailParams,
 	detailSwitches,
 	hasProduct,
-	loadDetail,
+	loadSharedShopDetail,
 	openProductPlace,
-	previewGallery,
 	SHARED_SHOP_ID,
 	themeColours,
 } from "../../wxcomponents/productDetail/detail";
-import { TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import { tipToast } from "../../wxcomponents/productDetail/favourite";
 import {
 	type DetailPageData,
 	type GalleryPageData,
 	initialDetailData,
 	initialGalleryData,
 } from "../../wxcomponents/productDetail/pageData";
-import { loadedProductPoster, loadProductPoster } from "../../wxcomponents/productDetail/poster";
 import {
-	endedToast,
-	planPurchase,
-} from "../../wxcomponents/productDetail/purchase";
-import { productMiniCodeUrl, productShareCard } from "../../wxcomponents/productDetail/share";
+	detailShareCard,
+	type GalleryPageMethods,
+	galleryPageMethods,
+	openProductPoster,
+	themedPageLife,
+} from "../../wxcomponents/productDetail/pageMethods";
+import { endedToast, planPurchase } from "../../wxcomponents/productDetail/purchase";
+import { productMiniCodeUrl } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
 import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/public/jifen";
-import type { StorefrontApp } from "../../common/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const storefront = () => getApp<StorefrontApp>();
 
 type App = ReturnType<typeof detailApp> & { loadLogin(): void; setting: { platformSetting?: Record<string, unknown> } };
 const app = () => detailApp() as App;
@@ -48,17 +47,12 @@ export interface JifenDetailData extends DetailPageData, GalleryPageData {
 	exchanging: boolean;
 }
 
-export interface JifenDetailMethods {
+export interface JifenDetailMethods extends GalleryPageMethods {
 	getData(options: DetailOptions): void;
 	getCart(): void;
-	swiperChange(e: KitEvent): void;
-	lookBigImage(e: KitEvent): void;
 	showPoster(): void;
-	getChilrenPoster(): void;
 	clickCatch(): void;
 	readyPay2(e: KitEvent): void;
-	getCloseCardFun(): void;
-	toIndex(): void;
 	toCart(): void;
 	buyGoods(): void;
 	exchange(): void;
@@ -107,48 +101,38 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 			this.getData(options);
 		},
 
-		onReady() {
-			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
-		},
-
-		onUnload() {
-			storefront().removeSettingListener(this);
-		},
+		...themedPageLife,
 
 		onPullDownRefresh() {
 			kit.stopPullDownRefresh();
 		},
 
 		onShareAppMessage() {
-			return productShareCard(app(), this.data.productData?.productInfo, this.data.dataFOr_getData);
+			return detailShareCard(this.data);
 		},
 
+		...galleryPageMethods,
+
 		getData(options) {
-			const a = app();
-			loadDetail(
-				a,
-				detailParams(options, SHARED_SHOP_ID),
-				{ retry: false, onTransportFail: () => a.loadFail() },
-				(outcome) => {
-					if (outcome.kind === "refused") {
-						kit.showToast({ title: outcome.message, image: TIP_IMAGE, duration: 1000 });
-						return;
-					}
-					if (outcome.kind !== "product") return;
-					const s = detailSwitches(outcome.data);
-					this.setData({
-						productData: outcome.data,
-						totalImg: s.totalImg,
-						targs: s.targs,
-						articleJsonData: s.articleJsonData,
-						measuresState: s.measuresState,
-						positionState: s.positionState,
-						attrsState: s.attrsState,
-						...(s.color ? { color: s.color, secondColor: s.secondColor } : {}),
-					});
-					this.getCart();
-				},
-			);
+			loadSharedShopDetail(app(), options, (outcome) => {
+				if (outcome.kind === "refused") {
+					tipToast(outcome.message);
+					return;
+				}
+				if (outcome.kind !== "product") return;
+				const s = detailSwitches(outcome.data);
+				this.setData({
+					productData: outcome.data,
+					totalImg: s.totalImg,
+					targs: s.targs,
+					articleJsonData: s.articleJsonData,
+					measuresState: s.measuresState,
+					positionState: s.positionState,
+					attrsState: s.attrsState,
+					...(s.color ? { color: s.color, secondColor: s.secondColor } : {}),
+				});
+				this.getCart();
+			});
 		},
 
 		getCart() {
@@ -162,22 +146,8 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 			});
 		},
 
-		swiperChange(e) {
-			const current = Number((e?.detail as { current?: unknown } | undefined)?.current);
-			if (Number.isInteger(current)) this.setData({ swiperIndex: current + 1 });
-		},
-
-		lookBigImage(e) {
-			previewGallery(e?.currentTarget?.dataset?.imageurl, e?.currentTarget?.dataset?.index);
-		},
-
 		showPoster() {
-			this.setData({ qrCodeUrl: productMiniCodeUrl(app(), this.data.proId), posterState: true });
-			if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
-		},
-
-		getChilrenPoster() {
-			this.setData({ posterState: false });
+			openProductPoster(this, { qrCodeUrl: productMiniCodeUrl(app(), this.data.proId) });
 		},
 
 		clickCatch() {
@@ -195,14 +165,6 @@ export default Page<JifenDetailData, JifenDetailMethods>(
 				pintuanParams: plan.pintuanParams,
 				showCount: true,
 			});
-		},
-
-		getCloseCardFun() {
-			this.setData({ showCount: false });
-		},
-
-		toIndex() {
-			app().toIndex();
 		},
 
 		toCart() {

@@ -1,21 +1,25 @@
 import type { PageInstance } from "../../../kit";
-import { For, Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
+import { For, ScrollView, Swiper, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import { barShortcuts } from "../../wxcomponents/productDetail/buyBar";
-import { galleryPictures, richDetail } from "../../wxcomponents/productDetail/detail";
-import { detailIcons } from "../../wxcomponents/productDetail/icons";
-import { loadedProductPoster } from "../../wxcomponents/productDetail/poster";
+import { richDetail } from "../../wxcomponents/productDetail/detail";
 import { preOrderFormId } from "../../wxcomponents/productDetail/purchase";
-import { colourOr, gradient, pictureSrc, tint } from "../../wxcomponents/productDetail/style";
+import {
+	assuranceStrip,
+	attributeTable,
+	detailMeasureCard,
+	gallerySlides,
+	placeRow,
+	productPoster,
+	specificationRow,
+} from "../../wxcomponents/productDetail/sections";
+import { colourOr, gradient, tint } from "../../wxcomponents/productDetail/style";
 import type { JifenDetailData, JifenDetailMethods } from "./index";
 
 type Self = PageInstance<JifenDetailData, JifenDetailMethods>;
 
 const SHORTCUT_LOOK = { shortcut: "left_bottom", icon: "left_bottom_icon", cart: "left_bottom_cart", badge: "cartNumber" };
-
-const ASSURANCES = ["正品保证", "永久包邮", "一对一专属售后"];
 
 /** The rich detail shows unless its text is "" or the empty paragraph; a missing one counts as neither. */
 const showsDetail = (d: JifenDetailData) => {
@@ -30,8 +34,6 @@ export default (d: JifenDetailData, self: Self) => {
 	const theme = colourOr(ps?.defaultColor, "");
 	const color = colourOr(d.color, "");
 	const secondColor = colourOr(d.secondColor, "");
-	const pictures = galleryPictures(data?.images);
-	const Poster = d.posterState ? loadedProductPoster() : null;
 	const hasCart = !preOrderFormId(info);
 	return (
 		<View class="jifen_page">
@@ -45,17 +47,7 @@ export default (d: JifenDetailData, self: Self) => {
 						indicatorDots
 						onChange={self.swiperChange}
 					>
-						{pictures.map((src, index) => (
-							<SwiperItem key={index}>
-								<Image
-									class="SwiperImage"
-									src={pictureSrc(src)}
-									mode="aspectFit"
-									dataset={{ imageurl: data?.images, index }}
-									onTap={self.lookBigImage}
-								/>
-							</SwiperItem>
-						))}
+						{gallerySlides(data, "SwiperImage", self.lookBigImage)}
 					</Swiper>
 					<Text class="swiperItemIndex">
 						{d.swiperIndex}/{d.totalImg}
@@ -84,21 +76,7 @@ export default (d: JifenDetailData, self: Self) => {
 				</View>
 
 				{d.clientNo === "quillet" ? (
-					<View class="tap_title">
-						<View class="tap_title_left">
-							{ASSURANCES.map((label) => (
-								<View class="tap_title_item" key={label}>
-									<View class="dot" />
-									<Text class="tap_title_font">{label}</Text>
-								</View>
-							))}
-						</View>
-						<View class="tap_title_right">
-							<View class="dot_no" />
-							<View class="dot_no" />
-							<View class="dot_no" />
-						</View>
-					</View>
+					assuranceStrip()
 				) : d.targs.length > 0 ? (
 					<View class="tap_title">
 						<ScrollView scrollX class="tap_title_left">
@@ -121,42 +99,9 @@ export default (d: JifenDetailData, self: Self) => {
 					</View>
 				) : null}
 
-				{d.positionState ? (
-					<View class="navigation_to_map">
-						<View class="navigation_addr">
-							<Image class="navigation_addr_img" src={detailIcons.pin} />
-							<Text class="navigation_addr_value">{info?.location}</Text>
-						</View>
-						<View class="navigation_button" style={{ background: theme }} onTap={self.clickCatch}>
-							<Image class="navigation_button_img" src={detailIcons.navigate} />
-							<Text class="navigation_button_value">位置</Text>
-						</View>
-					</View>
-				) : null}
-
-				{d.measuresState ? (
-					<View class="specifications" onTap={self.readyPay2}>
-						<Text class="no_select" style={{ color: theme }}>
-							请选择规格
-						</Text>
-					</View>
-				) : null}
-
-				{d.attrsState ? (
-					<View class="product_introduce">
-						<View class="product_introduce_short">
-							<Text class="product_introduce_title">商品介绍</Text>
-							<For list={data?.attrs ?? []}>
-								{(attr) => (
-									<View class="product_introduce_item">
-										<Text class="product_introduce_item_name">{attr?.attributeName}</Text>
-										<Text class="product_introduce_item_vaule">{attr?.attributeValue}</Text>
-									</View>
-								)}
-							</For>
-						</View>
-					</View>
-				) : null}
+				{d.positionState ? placeRow(info?.location, { background: theme }, self.clickCatch) : null}
+				{d.measuresState ? specificationRow(theme, self.readyPay2) : null}
+				{d.attrsState ? attributeTable(data?.attrs ?? []) : null}
 
 				{showsDetail(d) ? (
 					<View>
@@ -189,19 +134,8 @@ export default (d: JifenDetailData, self: Self) => {
 				</View>
 			</View>
 
-			{Poster ? (
-				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
-			) : null}
-			{d.showCount ? (
-				<MeasureCard
-					showCount={d.showCount}
-					productData={data}
-					bindway={d.bindway}
-					byNowParams={d.byNowParams}
-					pintuanParams={d.pintuanParams}
-					onCloseCard={self.getCloseCardFun}
-				/>
-			) : null}
+			{productPoster(d, self.getChilrenPoster)}
+			{d.showCount ? detailMeasureCard(d, self.getCloseCardFun) : null}
 		</View>
 	);
 };

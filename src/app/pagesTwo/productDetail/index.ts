@@ -1,94 +1,69 @@
 // The base product detail page: one product with its gallery, prices, promotion, group
 // buys, attributes and rich detail, bought through the measure card.
-import { getApp, type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
 import type { PintuanParam, PintuanRecord } from "../../wxcomponents/partials/pintuan_popup/types";
+import { detailApp } from "../../wxcomponents/productDetail/app";
 import {
-	addToCartDirectly,
-	type CartAddOwner,
-	type DetailOptions,
-	type DetailPageData,
-	detailApp,
 	detailParams,
 	detailSwitches,
-	endedToast,
-	type GalleryPageData,
-	initialDetailData,
-	initialGalleryData,
-	initialPromotionSwitches,
-	loadCartTotals,
+	hasProduct,
 	loadDetail,
-	loadedProductPoster,
-	loadProductPoster,
-	openingData,
 	openProductPlace,
-	orderThroughPreOrderForm,
-	type PackageItem,
-	type ProductDetail,
-	type PromotionSwitches,
+	openingData,
 	packageItems,
-	planPurchase,
-	postFavourite,
-	previewGallery,
-	productMiniCodeUrl,
-	productShareCard,
-	wayOf,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/detail";
+import { tipToast } from "../../wxcomponents/productDetail/favourite";
+import { initialProductPageData, type ProductPageData } from "../../wxcomponents/productDetail/pageData";
+import {
+	addToCartFromPage,
+	type BadgePageMethods,
+	badgePageMethods,
+	changeFavourite,
+	detailShareCard,
+	type GalleryPageMethods,
+	galleryPageMethods,
+	openProductPoster,
+	startPurchase,
+	themedPageLife,
+} from "../../wxcomponents/productDetail/pageMethods";
+import { postDetailForm } from "../../wxcomponents/productDetail/post";
+import type { DetailOptions, PackageItem } from "../../wxcomponents/productDetail/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
-import type { PurchaseWay } from "../../wxcomponents/sku/types";
-import type { StorefrontApp } from "../../common/types";
-import { themeColours } from "../../wxcomponents/productDetail/detail";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const storefront = () => getApp<StorefrontApp>();
 
 export const PINTUAN_RECORDS_PATH = "/wx_find_pintuan_records.html";
 export const CART_LINK = "shopping_car_list_new.html";
 
-export interface ProductDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
-	productData: ProductDetail | "";
-	setting: ReturnType<typeof detailApp>["setting"] | "";
+export interface ProductDetailData extends ProductPageData {
 	scanExhauseList: PackageItem[];
 	pintuanParam: PintuanParam | "";
 	pintuanListData: PintuanRecord[];
 	visiblePintuanNum: number;
-	bindway: PurchaseWay;
 	pintuanPopupState: boolean;
 }
 
-export interface ProductDetailMethods {
+export interface ProductDetailMethods extends GalleryPageMethods, BadgePageMethods {
 	getData(): void;
-	getCart(): void;
 	addtocart(): void;
 	getPintuanData(productId: unknown, promotionId: unknown): void;
-	getQrCode(): string;
 	addToFavourite(e: KitEvent): void;
 	removeFavourite(e: KitEvent): void;
-	swiperChange(e: KitEvent): void;
-	lookBigImage(e: KitEvent): void;
 	showPoster(): void;
 	clickCatch(): void;
 	showPintuan(): void;
 	readyPay2(e: KitEvent): void;
-	toIndex(): void;
 	toCart(): void;
-	getCloseCardFun(): void;
 	getChilrenPintuan(): void;
-	getChilrenPoster(): void;
 }
 
 function initialData(): ProductDetailData {
 	return {
-		...initialDetailData(),
-		...initialPromotionSwitches(),
-		...initialGalleryData(),
-		productData: "",
-		setting: "",
+		...initialProductPageData(),
 		scanExhauseList: [],
 		pintuanParam: "",
 		pintuanListData: [],
 		visiblePintuanNum: 0,
-		bindway: "cart",
 		pintuanPopupState: false,
 	};
 }
@@ -102,6 +77,9 @@ function rowsOf(reply: unknown): PintuanRecord[] {
 type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
 
 const methods: ProductDetailMethods & ThisType<Self> = {
+	...galleryPageMethods,
+	...badgePageMethods,
+
 	getData() {
 		const a = detailApp();
 		loadDetail(
@@ -110,7 +88,7 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 			{ retry: { someOneParam: "1" }, onTransportFail: () => a.loadFail() },
 			(outcome) => {
 				if (outcome.kind === "refused") {
-					kit.showToast({ title: outcome.message, image: "/images/icons/tip.png", duration: 1000 });
+					tipToast(outcome.message);
 					return;
 				}
 				if (outcome.kind !== "product") return;
@@ -127,22 +105,8 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 		);
 	},
 
-	getCart() {
-		loadCartTotals(detailApp(), (count) => this.setData({ countGood: count ?? "" }));
-	},
-
 	addtocart() {
-		addToCartDirectly(
-			detailApp(),
-			this.data.productData || null,
-			this.data.byNowParams.itemCount,
-			(r) => {
-				if (this.data.bindway === "cart") this.setData({ showCount: false });
-				if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
-					this.setData({ countGood: r.reply.totalCarItemCount });
-			},
-			this as CartAddOwner,
-		);
+		addToCartFromPage(this);
 	},
 
 	getPintuanData(productId, promotionId) {
@@ -153,60 +117,31 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 			promotionId: promotionId as PintuanParam["promotionId"],
 		};
 		this.setData({ pintuanParam });
-		const built = a.AddClientUrl(PINTUAN_RECORDS_PATH, { ...pintuanParam }, "post");
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params,
-			header: a.headerPost,
-			success: (res) => {
-				kit.hideLoading();
-				const rows = rowsOf(res.data);
-				this.setData({ pintuanListData: rows, visiblePintuanNum: rows.length === 1 ? 1 : 2 });
-			},
-			fail: () => {
-				kit.hideLoading();
+		postDetailForm(a, PINTUAN_RECORDS_PATH, { ...pintuanParam }, (r) => {
+			if (!r.ok) {
 				a.loadFail();
-			},
+				return;
+			}
+			const rows = rowsOf(r.value);
+			this.setData({ pintuanListData: rows, visiblePintuanNum: rows.length === 1 ? 1 : 2 });
 		});
-	},
-
-	getQrCode() {
-		const qrCodeUrl = productMiniCodeUrl(detailApp(), this.data.proId);
-		this.setData({ qrCodeUrl });
-		return qrCodeUrl;
 	},
 
 	addToFavourite(e) {
-		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, true, (r) => {
-			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 1 });
-		});
+		changeFavourite(this, e?.currentTarget?.dataset?.itemid, true, false);
 	},
 
 	removeFavourite(e) {
-		postFavourite(detailApp(), e?.currentTarget?.dataset?.itemid, false, (r) => {
-			if (r === "done" && this.data.productData) this.setData({ "productData.productInfo.favorite": 0 });
-		});
-	},
-
-	swiperChange(e) {
-		const current = Number((e?.detail as { current?: unknown } | undefined)?.current);
-		if (Number.isInteger(current)) this.setData({ swiperIndex: current + 1 });
-	},
-
-	lookBigImage(e) {
-		const ds = e?.currentTarget?.dataset ?? {};
-		previewGallery(ds.imageurl, ds.index);
+		changeFavourite(this, e?.currentTarget?.dataset?.itemid, false, false);
 	},
 
 	showPoster() {
 		this.getQrCode();
-		this.setData({ posterState: true });
-		if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
+		openProductPoster(this);
 	},
 
 	clickCatch() {
-		if (this.data.productData) openProductPlace(this.data.productData.productInfo);
+		if (hasProduct(this.data.productData)) openProductPlace(this.data.productData.productInfo);
 	},
 
 	showPintuan() {
@@ -214,51 +149,15 @@ const methods: ProductDetailMethods & ThisType<Self> = {
 	},
 
 	readyPay2(e) {
-		const { way, pintuanid } = wayOf(e);
-		const plan = planPurchase(detailApp(), this.data.productData, way, pintuanid, this.data.byNowParams);
-		if (plan.kind === "none") return;
-		if (plan.kind === "ended") {
-			endedToast();
-			return;
-		}
-		if (plan.kind === "cart") {
-			this.setData({ bindway: "cart", byNowParams: plan.byNowParams });
-			this.addtocart();
-			return;
-		}
-		this.setData(
-			{
-				bindway: plan.bindway,
-				byNowParams: plan.byNowParams,
-				pintuanParams: plan.pintuanParams,
-				pintuanPopupState: false,
-				showCount: true,
-			},
-			() => {
-				const info = this.data.productData ? this.data.productData.productInfo : null;
-				orderThroughPreOrderForm(this.selectComponent("#measureCard"), info);
-			},
-		);
-	},
-
-	toIndex() {
-		detailApp().toIndex();
+		startPurchase(this, e, () => this.addtocart(), { pintuanPopupState: false });
 	},
 
 	toCart() {
 		detailApp().linkEvent(CART_LINK);
 	},
 
-	getCloseCardFun() {
-		this.setData({ showCount: false });
-	},
-
 	getChilrenPintuan() {
 		this.setData({ pintuanPopupState: false });
-	},
-
-	getChilrenPoster() {
-		this.setData({ posterState: false });
 	},
 };
 
@@ -271,13 +170,7 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 			this.getData();
 		},
 
-		onReady() {
-			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
-		},
-
-		onUnload() {
-			storefront().removeSettingListener(this);
-		},
+		...themedPageLife,
 
 		onPullDownRefresh() {
 			// nothing reloads; the indicator must not spin on
@@ -285,9 +178,7 @@ export default Page<ProductDetailData, ProductDetailMethods>(
 		},
 
 		onShareAppMessage(): ShareCard {
-			const d = this.data;
-			const info = d.productData ? d.productData.productInfo : null;
-			return productShareCard(detailApp(), info, { id: d.dataFOr_getData.id, addShopId: d.dataFOr_getData.addShopId });
+			return detailShareCard(this.data);
 		},
 
 		...methods,

@@ -1,34 +1,38 @@
 import type { PageInstance } from "../../../kit";
 import { For, Image, ScrollView, Swiper, SwiperItem, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import PintuanPopup from "../../wxcomponents/partials/pintuan_popup/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import Time from "../../wxcomponents/partials/time/time";
+import { type BarLook, buyBar } from "../../wxcomponents/productDetail/buyBar";
+import { productInfoOf, richDetail } from "../../wxcomponents/productDetail/detail";
+import { detailIcons } from "../../wxcomponents/productDetail/icons";
 import {
 	above,
-	type BarLook,
-	buyBar,
-	colourOr,
-	detailIcons,
-	galleryPictures,
-	gradient,
 	hasSpecialSale,
-	loadedProductPoster,
-	type ProductInfo,
-	pictureSrc,
-	promotionStatusLine,
-	richDetail,
+	shown,
 	shownPrice,
 	showsRichDetail,
 	specialSaleEntry,
-	tint,
-} from "../../wxcomponents/productDetail";
+} from "../../wxcomponents/productDetail/labels";
+import {
+	assuranceStrip,
+	attributeTable,
+	detailMeasureCard,
+	gallerySlides,
+	packageTable,
+	placeRow,
+	productPoster,
+	type PromotionStripLook,
+	promotionStrip,
+	specificationRow,
+} from "../../wxcomponents/productDetail/sections";
+import { colourOr, pictureSrc, tint } from "../../wxcomponents/productDetail/style";
+import type { ProductInfo } from "../../wxcomponents/productDetail/types";
 import type { ProductDetailData, ProductDetailMethods } from "./index";
 
 type Self = PageInstance<ProductDetailData, ProductDetailMethods>;
 
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const QUILLET = "quillet";
 
 function theme(d: ProductDetailData) {
@@ -36,49 +40,28 @@ function theme(d: ProductDetailData) {
 	return { main: colourOr(ps?.defaultColor, "#fff"), second: colourOr(ps?.secondColor, "#fff") };
 }
 
+const STRIP_LOOK: PromotionStripLook = {
+	backdrop: "timeCountDownBg",
+	ended: "timeCountDownBg_ended",
+	row: "timeCountDown",
+	title: "promotionTitle",
+	icon: "timeLeftImg",
+	name: "promotionName",
+	status: "timeItem",
+	statusText: "timeText",
+};
+
 function gallery(d: ProductDetailData, self: Self) {
-	const images = d.productData ? (d.productData.images ?? []) : [];
-	const pictures = galleryPictures(images);
-	const info = d.productData ? d.productData.productInfo : undefined;
-	const bean = info?.promotionBean;
-	const status = promotionStatusLine(bean);
-	const { second } = theme(d);
+	const info = productInfoOf(d.productData);
 	return (
 		<View class="SwiperContainer">
 			<Swiper class="SwiperIndex" autoplay interval={5000} duration={500} onChange={self.swiperChange}>
-				{pictures.map((src, index) => (
-					<SwiperItem key={src + String(index)}>
-						<Image
-							class="swiper_image"
-							src={pictureSrc(src)}
-							mode="aspectFit"
-							dataset={{ imageurl: images, index }}
-							onTap={self.lookBigImage}
-						/>
-					</SwiperItem>
-				))}
+				{gallerySlides(d.productData, "swiper_image", self.lookBigImage)}
 			</Swiper>
 			<Text class="swiperItemIndex">
 				{d.swiperIndex}/{d.totalImg}
 			</Text>
-			{bean ? (
-				<View class="promotion_strip">
-					<View
-						class={status.ended ? "timeCountDownBg timeCountDownBg_ended" : "timeCountDownBg"}
-						style={status.ended ? undefined : { background: gradient("116deg", second, d.color) }}
-					/>
-					<View class="timeCountDown">
-						<View class="promotionTitle">
-							<Image class="timeLeftImg" src={status.ended ? detailIcons.promotionEnded : detailIcons.promotion} />
-							<Text class="promotionName">{shown(bean.name)}</Text>
-						</View>
-						<View class="timeItem">
-							<Text class="timeText">{status.label}</Text>
-							{status.countTo ? <Time key={status.countTo} receiveData={status.countTo} /> : null}
-						</View>
-					</View>
-				</View>
-			) : null}
+			{promotionStrip(STRIP_LOOK, info?.promotionBean, theme(d).second, d.color)}
 		</View>
 	);
 }
@@ -140,24 +123,7 @@ function promotionRow(d: ProductDetailData, info: ProductInfo | undefined) {
 }
 
 function tagStrip(d: ProductDetailData) {
-	if (d.clientNo === QUILLET)
-		return (
-			<View class="tap_title">
-				<View class="tap_title_left">
-					{["正品保证", "永久包邮", "一对一专属售后"].map((label) => (
-						<View class="tap_title_item" key={label}>
-							<View class="dot" />
-							<Text class="tap_title_font">{label}</Text>
-						</View>
-					))}
-				</View>
-				<View class="tap_title_right">
-					<View class="dot_no" />
-					<View class="dot_no" />
-					<View class="dot_no" />
-				</View>
-			</View>
-		);
+	if (d.clientNo === QUILLET) return assuranceStrip();
 	if (d.targs.length === 0) return null;
 	const { main } = theme(d);
 	const fill = tint(main, "55");
@@ -180,22 +146,6 @@ function tagStrip(d: ProductDetailData) {
 					)}
 				</For>
 			</ScrollView>
-		</View>
-	);
-}
-
-function placeRow(d: ProductDetailData, self: Self, info: ProductInfo | undefined) {
-	if (!d.positionState) return null;
-	return (
-		<View class="navigation_to_map">
-			<View class="navigation_addr">
-				<Image class="navigation_addr_img" src={detailIcons.pin} />
-				<Text class="navigation_addr_value">{shown(info?.location)}</Text>
-			</View>
-			<View class="navigation_button" style={{ backgroundColor: theme(d).main }} onTap={self.clickCatch}>
-				<Image class="navigation_button_img" src={detailIcons.navigate} />
-				<Text class="navigation_button_value">位置</Text>
-			</View>
 		</View>
 	);
 }
@@ -272,63 +222,11 @@ function groupBuys(d: ProductDetailData, self: Self) {
 }
 
 function infoTables(d: ProductDetailData, self: Self) {
-	const attrs = d.productData ? (d.productData.attrs ?? []) : [];
 	return (
 		<>
-			{d.measuresState ? (
-				<View class="specifications" dataset={{ way: "select" }} onTap={self.readyPay2}>
-					<Text class="no_select" style={{ color: theme(d).main }}>
-						请选择规格
-					</Text>
-				</View>
-			) : null}
-			{d.attrsState ? (
-				<View class="product_introduce">
-					<View class="product_introduce_short">
-						<Text class="product_introduce_title">商品介绍</Text>
-						<For list={attrs}>
-							{(a, i) => (
-								<View class="product_introduce_item" key={`${shown(a?.attributeName)}-${String(i)}`}>
-									<Text class="product_introduce_item_name">{shown(a?.attributeName)}</Text>
-									<Text class="product_introduce_item_vaule">{shown(a?.attributeValue)}</Text>
-								</View>
-							)}
-						</For>
-					</View>
-				</View>
-			) : null}
-			{d.scanExhauseList.length > 0 ? (
-				<View class="verification_block">
-					<View class="verification_title">
-						<Text class="verification_title_item" style={{ width: "30%" }}>
-							项目名称
-						</Text>
-						<Text class="verification_title_item" style={{ width: "50%" }}>
-							项目内容
-						</Text>
-						<Text class="verification_title_item" style={{ width: "20%" }}>
-							项目次数
-						</Text>
-					</View>
-					<View class="verification_list">
-						<For list={d.scanExhauseList}>
-							{(item, i) => (
-								<View class="verification_item" key={`${shown(item.name)}-${String(i)}`}>
-									<Text class="verification_item_data" style={{ width: "30%" }}>
-										{shown(item.name)}
-									</Text>
-									<Text class="verification_item_data" style={{ width: "50%" }}>
-										{shown(item.remark)}
-									</Text>
-									<Text class="verification_item_data" style={{ width: "20%" }}>
-										{shown(item.count)}次
-									</Text>
-								</View>
-							)}
-						</For>
-					</View>
-				</View>
-			) : null}
+			{d.measuresState ? specificationRow(theme(d).main, self.readyPay2) : null}
+			{d.attrsState ? attributeTable(d.productData ? (d.productData.attrs ?? []) : []) : null}
+			{packageTable(d.scanExhauseList)}
 		</>
 	);
 }
@@ -346,9 +244,8 @@ const BAR_LOOK: BarLook = {
 };
 
 export default (d: ProductDetailData, self: Self) => {
-	const info = d.productData ? d.productData.productInfo : undefined;
+	const info = productInfoOf(d.productData);
 	const html = d.productData ? richDetail(d.productData) : "";
-	const Poster = d.posterState ? loadedProductPoster() : null;
 	return (
 		<View class="product_detail_page">
 			<View class="container">
@@ -356,7 +253,7 @@ export default (d: ProductDetailData, self: Self) => {
 				{priceBlock(d, self, info)}
 				{promotionRow(d, info)}
 				{tagStrip(d)}
-				{placeRow(d, self, info)}
+				{d.positionState ? placeRow(info?.location, { backgroundColor: theme(d).main }, self.clickCatch) : null}
 				{groupBuys(d, self)}
 				{infoTables(d, self)}
 				<View class="product_slot">{d.sendProductData ? <CustomPage receiveData={d.sendProductData} /> : null}</View>
@@ -372,9 +269,7 @@ export default (d: ProductDetailData, self: Self) => {
 			</View>
 			<View class="bottomHeight" />
 			{buyBar(BAR_LOOK, d, self, info, { preOrderText: "立即购买" })}
-			{Poster ? (
-				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
-			) : null}
+			{productPoster(d, self.getChilrenPoster)}
 			{d.pintuanPopupState && d.pintuanParam ? (
 				<PintuanPopup
 					pintuanParam={d.pintuanParam}
@@ -382,17 +277,7 @@ export default (d: ProductDetailData, self: Self) => {
 					onClosePintuan={self.getChilrenPintuan}
 				/>
 			) : null}
-			{d.showCount && d.productData ? (
-				<MeasureCard
-					id="measureCard"
-					showCount={d.showCount}
-					productData={d.productData}
-					bindway={d.bindway}
-					byNowParams={d.byNowParams}
-					pintuanParams={d.pintuanParams}
-					onCloseCard={self.getCloseCardFun}
-				/>
-			) : null}
+			{d.showCount && d.productData ? detailMeasureCard(d, self.getCloseCardFun, "measureCard") : null}
 		</View>
 	);
 };

@@ -1,77 +1,55 @@
 // The tabbed product detail page: the product's main tab and its rich detail tab, a
 // favourite control, a share sheet, and the same purchase ways as the base page.
-import { getApp, type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { type KitEvent, kit, Page, type PageInstance, type ShareCard } from "../../../kit";
+import { detailApp } from "../../wxcomponents/productDetail/app";
 import {
-	addToCartDirectly,
-	type CartAddOwner,
-	type DetailOptions,
-	type DetailPageData,
-	detailApp,
 	detailParams,
 	detailSwitches,
-	endedToast,
-	favouriteToast,
-	type GalleryPageData,
-	initialDetailData,
-	initialGalleryData,
-	initialPromotionSwitches,
-	loadCartTotals,
 	loadDetail,
-	loadedProductPoster,
-	loadProductPoster,
 	openingData,
-	orderThroughPreOrderForm,
-	type ProductDetail,
-	type PromotionSwitches,
-	planPurchase,
-	postFavourite,
-	previewGallery,
-	productMiniCodeUrl,
-	productShareCard,
-	wayOf,
-} from "../../wxcomponents/productDetail";
+	productInfoOf,
+} from "../../wxcomponents/productDetail/detail";
+import { initialProductPageData, type ProductPageData } from "../../wxcomponents/productDetail/pageData";
+import {
+	addToCartFromPage,
+	type BadgePageMethods,
+	badgePageMethods,
+	changeFavourite,
+	detailShareCard,
+	type GalleryPageMethods,
+	galleryPageMethods,
+	openProductPoster,
+	startPurchase,
+	themedPageLife,
+} from "../../wxcomponents/productDetail/pageMethods";
+import type { DetailOptions } from "../../wxcomponents/productDetail/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
-import type { PurchaseWay } from "../../wxcomponents/sku/types";
-import type { StorefrontApp } from "../../common/types";
-import { themeColours } from "../../wxcomponents/productDetail/detail";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const storefront = () => getApp<StorefrontApp>();
 
 export const LOADING_TEXT = "上拉查看详情";
 export const MILK_CART_LINK = "milk_shopping_car_pages.html";
 /** How long after reaching the end of the main tab the detail tab shows. */
 export const TURN_DELAY = 1000;
 
-export interface MilkDetailData extends DetailPageData, PromotionSwitches, GalleryPageData {
-	productData: ProductDetail | "";
-	setting: ReturnType<typeof detailApp>["setting"] | "";
-	bindway: PurchaseWay;
+export interface MilkDetailData extends ProductPageData {
 	showInfo: boolean;
 	bottomState: boolean;
 	loadingText: string;
 	showWayState: boolean;
 }
 
-export interface MilkDetailMethods {
+export interface MilkDetailMethods extends GalleryPageMethods, BadgePageMethods {
 	getData(): void;
-	getCart(): void;
 	addtocart(): void;
-	getQrCode(): string;
 	addToFavourite(itemId: unknown): void;
 	removeFavourite(itemId: unknown): void;
 	selectFavouriteType(e: KitEvent): void;
 	switchState(e: KitEvent): void;
-	swiperChange(e: KitEvent): void;
-	lookBigImage(e: KitEvent): void;
 	showWay(): void;
 	showPoster(): void;
 	readyPay2(e: KitEvent): void;
-	toIndex(): void;
 	toCart(e: KitEvent): void;
-	getCloseCardFun(): void;
-	getChilrenPoster(): void;
 	shareAppMessage(): ShareCard;
 }
 
@@ -82,12 +60,7 @@ type Self = PageInstance<MilkDetailData, MilkDetailMethods> & {
 
 function initialData(): MilkDetailData {
 	return {
-		...initialDetailData(),
-		...initialPromotionSwitches(),
-		...initialGalleryData(),
-		productData: "",
-		setting: "",
-		bindway: "cart",
+		...initialProductPageData(),
 		showInfo: true,
 		bottomState: true,
 		loadingText: LOADING_TEXT,
@@ -96,6 +69,9 @@ function initialData(): MilkDetailData {
 }
 
 const methods: MilkDetailMethods & ThisType<Self> = {
+	...galleryPageMethods,
+	...badgePageMethods,
+
 	getData() {
 		// a first transport failure is silent: the request goes once more; the second is said
 		const a = detailApp();
@@ -111,56 +87,27 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 		});
 	},
 
-	getCart() {
-		// the totals only: nobody needs to hear of them
-		loadCartTotals(detailApp(), (count) => this.setData({ countGood: count ?? "" }));
-	},
-
 	addtocart() {
-		const a = detailApp();
-		addToCartDirectly(
-			a,
-			this.data.productData || null,
-			this.data.byNowParams.itemCount,
-			(r) => {
-				if (this.data.bindway === "cart") this.setData({ showCount: false });
-				if (r.kind === "failed") return;
-				if (r.kind === "accepted" && r.reply.totalCarItemCount !== undefined)
-					this.setData({ countGood: r.reply.totalCarItemCount });
-				try {
-					a.carChangeNotify(r.reply);
-				} catch (err) {
-					console.error("product detail: cart notice failed", err);
-				}
-			},
-			this as CartAddOwner,
-		);
-	},
-
-	getQrCode() {
-		const qrCodeUrl = productMiniCodeUrl(detailApp(), this.data.proId);
-		this.setData({ qrCodeUrl });
-		return qrCodeUrl;
+		addToCartFromPage(this, (r) => {
+			if (r.kind === "failed") return;
+			try {
+				detailApp().carChangeNotify(r.reply);
+			} catch (err) {
+				console.error("product detail: cart notice failed", err);
+			}
+		});
 	},
 
 	addToFavourite(itemId) {
-		postFavourite(detailApp(), itemId, true, (r) => {
-			if (r !== "done" || !this.data.productData) return;
-			this.setData({ "productData.productInfo.favorite": 1 });
-			favouriteToast(true);
-		});
+		changeFavourite(this, itemId, true, true);
 	},
 
 	removeFavourite(itemId) {
-		postFavourite(detailApp(), itemId, false, (r) => {
-			if (r !== "done" || !this.data.productData) return;
-			this.setData({ "productData.productInfo.favorite": 0 });
-			favouriteToast(false);
-		});
+		changeFavourite(this, itemId, false, true);
 	},
 
 	selectFavouriteType(e) {
-		const info = this.data.productData ? this.data.productData.productInfo : undefined;
+		const info = productInfoOf(this.data.productData);
 		if (!info) return;
 		const itemId = e?.currentTarget?.dataset?.itemid;
 		if (codeIs(info.favorite, 0)) this.addToFavourite(itemId);
@@ -172,50 +119,17 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 		this.setData({ showInfo: main, bottomState: main });
 	},
 
-	swiperChange(e) {
-		const current = Number((e?.detail as { current?: unknown } | undefined)?.current);
-		if (Number.isInteger(current)) this.setData({ swiperIndex: current + 1 });
-	},
-
-	lookBigImage(e) {
-		const ds = e?.currentTarget?.dataset ?? {};
-		previewGallery(ds.imageurl, ds.index);
-	},
-
 	showWay() {
 		this.setData({ showWayState: !this.data.showWayState });
 	},
 
 	showPoster() {
 		this.getQrCode();
-		this.setData({ posterState: true, showWayState: false });
-		if (!loadedProductPoster()) loadProductPoster().then(() => this.setData({}));
+		openProductPoster(this, { showWayState: false });
 	},
 
 	readyPay2(e) {
-		const { way, pintuanid } = wayOf(e);
-		const plan = planPurchase(detailApp(), this.data.productData, way, pintuanid, this.data.byNowParams);
-		if (plan.kind === "none") return;
-		if (plan.kind === "ended") {
-			endedToast();
-			return;
-		}
-		if (plan.kind === "cart") {
-			this.setData({ bindway: "cart", byNowParams: plan.byNowParams });
-			this.addtocart();
-			return;
-		}
-		this.setData(
-			{ bindway: plan.bindway, byNowParams: plan.byNowParams, pintuanParams: plan.pintuanParams, showCount: true },
-			() => {
-				const info = this.data.productData ? this.data.productData.productInfo : null;
-				orderThroughPreOrderForm(this.selectComponent("#measureCard"), info);
-			},
-		);
-	},
-
-	toIndex() {
-		detailApp().toIndex();
+		startPurchase(this, e, () => this.addtocart());
 	},
 
 	toCart(e) {
@@ -223,18 +137,8 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 		detailApp().linkEvent(typeof link === "string" && link ? link : MILK_CART_LINK);
 	},
 
-	getCloseCardFun() {
-		this.setData({ showCount: false });
-	},
-
-	getChilrenPoster() {
-		this.setData({ posterState: false });
-	},
-
 	shareAppMessage() {
-		const d = this.data;
-		const info = d.productData ? d.productData.productInfo : null;
-		return productShareCard(detailApp(), info, { id: d.dataFOr_getData.id, addShopId: d.dataFOr_getData.addShopId });
+		return detailShareCard(this.data);
 	},
 };
 
@@ -247,9 +151,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 			this.getData();
 		},
 
-		onReady() {
-			storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
-		},
+		onReady: themedPageLife.onReady,
 
 		onReachBottom() {
 			if (!this.data.bottomState) return;
@@ -272,7 +174,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		},
 
 		onUnload() {
-			storefront().removeSettingListener(this);
+			themedPageLife.onUnload.call(this);
 			const self = this as Self;
 			for (const timer of self.turns ?? []) clearTimeout(timer);
 			self.turns = [];

@@ -1,30 +1,24 @@
 import type { PageInstance } from "../../../kit";
-import { Button, Image, Swiper, SwiperItem, Text, View } from "../../../kit";
+import { Button, Image, Swiper, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
-import Time from "../../wxcomponents/partials/time/time";
+import { type BarLook, buyBar } from "../../wxcomponents/productDetail/buyBar";
+import { productInfoOf } from "../../wxcomponents/productDetail/detail";
+import { detailIcons } from "../../wxcomponents/productDetail/icons";
+import { above, saleTag, shown, shownPrice } from "../../wxcomponents/productDetail/labels";
 import {
-	above,
-	type BarLook,
-	buyBar,
-	colourOr,
-	detailIcons,
-	galleryPictures,
-	gradient,
-	loadedProductPoster,
-	type ProductInfo,
-	pictureSrc,
-	promotionStatusLine,
-	saleTag,
-	shownPrice,
-} from "../../wxcomponents/productDetail";
+	detailMeasureCard,
+	gallerySlides,
+	productPoster,
+	type PromotionStripLook,
+	promotionStrip,
+} from "../../wxcomponents/productDetail/sections";
+import { colourOr } from "../../wxcomponents/productDetail/style";
+import type { ProductInfo } from "../../wxcomponents/productDetail/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
 import { MILK_CART_LINK, type MilkDetailData, type MilkDetailMethods } from "./index";
 
 type Self = PageInstance<MilkDetailData, MilkDetailMethods>;
-
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 function tabs(d: MilkDetailData, self: Self) {
 	return (
@@ -39,10 +33,18 @@ function tabs(d: MilkDetailData, self: Self) {
 	);
 }
 
+const STRIP_LOOK: PromotionStripLook = {
+	backdrop: "promotion_backdrop",
+	ended: "promotion_backdrop_ended",
+	row: "promotion_row",
+	title: "promotion_left",
+	icon: "promotion_icon",
+	name: "promotion_name",
+	status: "promotion_right",
+	statusText: "promotion_status",
+};
+
 function gallery(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
-	const images = d.productData ? (d.productData.images ?? []) : [];
-	const bean = info?.promotionBean;
-	const status = promotionStatusLine(bean);
 	const ps = d.setting ? d.setting.platformSetting : undefined;
 	return (
 		<View class="gallery_block">
@@ -56,36 +58,9 @@ function gallery(d: MilkDetailData, self: Self, info: ProductInfo | undefined) {
 				indicatorActiveColor="#bebebe"
 				onChange={self.swiperChange}
 			>
-				{galleryPictures(images).map((src, index) => (
-					<SwiperItem key={src + String(index)}>
-						<Image
-							class="gallery_image"
-							src={pictureSrc(src)}
-							mode="aspectFit"
-							dataset={{ imageurl: images, index }}
-							onTap={self.lookBigImage}
-						/>
-					</SwiperItem>
-				))}
+				{gallerySlides(d.productData, "gallery_image", self.lookBigImage)}
 			</Swiper>
-			{bean ? (
-				<View class="promotion_strip">
-					<View
-						class={status.ended ? "promotion_backdrop promotion_backdrop_ended" : "promotion_backdrop"}
-						style={status.ended ? undefined : { background: gradient("116deg", colourOr(ps?.secondColor, "#fff"), d.color) }}
-					/>
-					<View class="promotion_row">
-						<View class="promotion_left">
-							<Image class="promotion_icon" src={status.ended ? detailIcons.promotionEnded : detailIcons.promotion} />
-							<Text class="promotion_name">{shown(bean.name)}</Text>
-						</View>
-						<View class="promotion_right">
-							<Text class="promotion_status">{status.label}</Text>
-							{status.countTo ? <Time key={status.countTo} receiveData={status.countTo} /> : null}
-						</View>
-					</View>
-				</View>
-			) : null}
+			{promotionStrip(STRIP_LOOK, info?.promotionBean, colourOr(ps?.secondColor, "#fff"), d.color)}
 		</View>
 	);
 }
@@ -125,7 +100,11 @@ function actionRow(d: MilkDetailData, self: Self, info: ProductInfo | undefined)
 	const off = codeIs(info?.favorite, 0);
 	return (
 		<View class="action_row">
-			<View class="action_item favourite_item" dataset={{ itemid: info?.productId }} catchTap={self.selectFavouriteType}>
+			<View
+				class="action_item favourite_item"
+				dataset={{ itemid: info?.productId }}
+				catchTap={self.selectFavouriteType}
+			>
 				{on || off ? <Image class="action_icon" src={on ? detailIcons.favouriteOn : detailIcons.favouriteOff} /> : null}
 				<Text>{on ? "已收藏" : off ? "收藏" : ""}</Text>
 			</View>
@@ -164,8 +143,7 @@ const BAR_LOOK: BarLook = {
 };
 
 export default (d: MilkDetailData, self: Self) => {
-	const info = d.productData ? d.productData.productInfo : undefined;
-	const Poster = d.posterState ? loadedProductPoster() : null;
+	const info = productInfoOf(d.productData);
 	return (
 		<View class="milk_detail">
 			{tabs(d, self)}
@@ -188,20 +166,8 @@ export default (d: MilkDetailData, self: Self) => {
 			{d.showInfo ? <Text class="loading_text">{d.loadingText}</Text> : null}
 			<View class="bottom_space" />
 			{buyBar(BAR_LOOK, d, self, info, { preOrderText: "立即下单", cartLink: MILK_CART_LINK })}
-			{Poster ? (
-				<Poster ewmImgUrl={d.qrCodeUrl} proId={d.proId} shopId={d.shopId} onClosePoaster={self.getChilrenPoster} />
-			) : null}
-			{d.showCount && d.productData ? (
-				<MeasureCard
-					id="measureCard"
-					showCount={d.showCount}
-					productData={d.productData}
-					bindway={d.bindway}
-					byNowParams={d.byNowParams}
-					pintuanParams={d.pintuanParams}
-					onCloseCard={self.getCloseCardFun}
-				/>
-			) : null}
+			{productPoster(d, self.getChilrenPoster)}
+			{d.showCount && d.productData ? detailMeasureCard(d, self.getCloseCardFun, "measureCard") : null}
 		</View>
 	);
 };

@@ -4,27 +4,23 @@ import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import {
 	type DetailApp,
-	detailParams,
 	detailSwitches,
 	hasProduct,
-	loadDetail,
+	loadSharedShopDetail,
 	openingData,
 	openProductPlace,
 	packageItems,
 	SHARED_SHOP_ID,
 } from "../../wxcomponents/productDetail/detail";
-import { favouriteToast, postFavourite, TIP_IMAGE } from "../../wxcomponents/productDetail/favourite";
+import { tipToast } from "../../wxcomponents/productDetail/favourite";
+import { changeFavourite } from "../../wxcomponents/productDetail/pageMethods";
 import {
 	type DetailPageData,
 	initialDetailData,
 	initialPromotionSwitches,
 	type PromotionSwitches,
 } from "../../wxcomponents/productDetail/pageData";
-import {
-	endedToast,
-	planPurchase,
-	wayOf,
-} from "../../wxcomponents/productDetail/purchase";
+import { endedToast, planPurchase, wayOf } from "../../wxcomponents/productDetail/purchase";
 import type { DetailOptions, PackageItem } from "../../wxcomponents/productDetail/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -59,8 +55,6 @@ const initial: TicketDetailData = {
 	scanExhauseList: [],
 };
 
-const tipToast = (title: string) => kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
-
 export default Page<TicketDetailData, TicketDetailMethods>(
 	{
 		data: initial,
@@ -84,32 +78,27 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 
 		getData(options) {
 			const a = app();
-			loadDetail(
-				a,
-				detailParams(options, SHARED_SHOP_ID),
-				{ retry: false, onTransportFail: () => a.loadFail() },
-				(outcome) => {
-					if (outcome.kind === "refused") {
-						tipToast(outcome.message);
-						return;
-					}
-					// an answer without a product leaves the screen as it was, still usable
-					if (outcome.kind === "empty") a.loadFail();
-					if (outcome.kind !== "product") return;
-					const data = outcome.data as TicketProductData;
-					const info = data.productInfo;
-					const discount = ticketDiscount(info.price, info.tagPrice);
-					if (discount === undefined) delete info.discount;
-					else info.discount = discount;
-					this.setData({
-						...detailSwitches(data),
-						// the ticket page sells no group buys
-						pintuanState: false,
-						scanExhauseList: packageItems(info),
-						productData: data,
-					});
-				},
-			);
+			loadSharedShopDetail(a, options, (outcome) => {
+				if (outcome.kind === "refused") {
+					tipToast(outcome.message);
+					return;
+				}
+				// an answer without a product leaves the screen as it was, still usable
+				if (outcome.kind === "empty") a.loadFail();
+				if (outcome.kind !== "product") return;
+				const data = outcome.data as TicketProductData;
+				const info = data.productInfo;
+				const discount = ticketDiscount(info.price, info.tagPrice);
+				if (discount === undefined) delete info.discount;
+				else info.discount = discount;
+				this.setData({
+					...detailSwitches(data),
+					// the ticket page sells no group buys
+					pintuanState: false,
+					scanExhauseList: packageItems(info),
+					productData: data,
+				});
+			});
 		},
 
 		readyPay2(e) {
@@ -143,12 +132,7 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 		},
 
 		changeFavourite(e, add) {
-			if (!hasProduct(this.data.productData)) return;
-			postFavourite(app(), e?.currentTarget?.dataset?.itemid, add, (outcome) => {
-				if (outcome !== "done") return;
-				this.setData({ "productData.productInfo.favorite": add ? 1 : 0 });
-				favouriteToast(add);
-			});
+			if (hasProduct(this.data.productData)) changeFavourite(this, e?.currentTarget?.dataset?.itemid, add, true);
 		},
 	},
 	view,

@@ -1,11 +1,11 @@
 import type { PageInstance } from "../../../kit";
-import { Button, For, Image, Text, View } from "../../../kit";
+import { Button, Image, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import { richDetail } from "../../wxcomponents/productDetail/detail";
 import { detailIcons } from "../../wxcomponents/productDetail/icons";
 import { showsRichDetail } from "../../wxcomponents/productDetail/labels";
+import { detailMeasureCard, packageTable } from "../../wxcomponents/productDetail/sections";
 import { colourOr, cssUrl, pictureSrc } from "../../wxcomponents/productDetail/style";
 import { favouriteShown, type TicketDetailData, type TicketDetailMethods } from "./index";
 import { priceLine, TICKET_ICONS } from "./ticket";
@@ -61,38 +61,7 @@ export default (d: TicketDetailData, self: Self) => {
 						</View>
 					</View>
 				</View>
-				{d.scanExhauseList.length > 0 ? (
-					<View class="verification_block">
-						<View class="verification_title">
-							<Text class="verification_title_item" style={{ width: "30%" }}>
-								项目名称
-							</Text>
-							<Text class="verification_title_item" style={{ width: "50%" }}>
-								项目内容
-							</Text>
-							<Text class="verification_title_item" style={{ width: "20%" }}>
-								项目次数
-							</Text>
-						</View>
-						<View class="verification_list">
-							<For list={d.scanExhauseList}>
-								{(item) => (
-									<View class="verification_item">
-										<Text class="verification_item_data" style={{ width: "30%" }}>
-											{item.name}
-										</Text>
-										<Text class="verification_item_data" style={{ width: "50%" }}>
-											{item.remark}
-										</Text>
-										<Text class="verification_item_data" style={{ width: "20%" }}>
-											{item.count}次
-										</Text>
-									</View>
-								)}
-							</For>
-						</View>
-					</View>
-				) : null}
+				{packageTable(d.scanExhauseList)}
 				{d.sendProductData ? <CustomPage receiveData={d.sendProductData} /> : null}
 				{showsRichDetail(richDetail(d.productData)) ? (
 					<View class="ticket_description">
@@ -127,16 +96,7 @@ export default (d: TicketDetailData, self: Self) => {
 					</View>
 				</View>
 			</View>
-			{d.showCount ? (
-				<MeasureCard
-					showCount={d.showCount}
-					productData={d.productData}
-					bindway={d.bindway}
-					byNowParams={d.byNowParams}
-					pintuanParams={d.pintuanParams}
-					onCloseCard={self.getCloseCardFun}
-				/>
-			) : null}
+			{d.showCount ? detailMeasureCard(d, self.getCloseCardFun) : null}
 		</View>
 	);
 };

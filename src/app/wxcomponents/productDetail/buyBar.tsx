@@ -4,6 +4,7 @@ import type { KitEvent } from "../../../kit";
 import { Image, Text, View } from "../../../kit";
 import { hasProduct } from "./detail";
 import { detailIcons } from "./icons";
+import { shown } from "./labels";
 import { preOrderFormId } from "./purchase";
 import { gradient } from "./style";
 import type { ProductDetail, ProductInfo } from "./types";
@@ -29,8 +30,6 @@ export interface BarHandlers {
 	toCart(e: KitEvent): void;
 	readyPay2(e: KitEvent): void;
 }
-
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** The home shortcut, and the cart shortcut with its badge unless `cart` is false. */
 export function barShortcuts(

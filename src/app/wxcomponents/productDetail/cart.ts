@@ -6,6 +6,7 @@ import { CART_CHANGE_PATH } from "../sku/requests";
 import type { CartChangeReply } from "../sku/types";
 import type { DetailApp } from "./detail";
 import { hasProduct } from "./detail";
+import { postDetailForm } from "./post";
 import type { ProductDetail } from "./types";
 
 export const CART_ADDED = "加入购物车成功";
@@ -19,21 +20,9 @@ export interface CartApp extends DetailApp {
 type Form = Record<string, string | number>;
 
 function postForm(app: DetailApp, form: Form, done: (reply: CartChangeReply | undefined) => void): void {
-	const built = app.AddClientUrl(CART_CHANGE_PATH, { ...form }, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params,
-		header: app.headerPost,
-		success: (res) => {
-			kit.hideLoading();
-			const body = res.data;
-			done(body && typeof body === "object" && !Array.isArray(body) ? (body as CartChangeReply) : undefined);
-		},
-		fail: () => {
-			kit.hideLoading();
-			done(undefined);
-		},
+	postDetailForm(app, CART_CHANGE_PATH, form, (r) => {
+		const body = r.ok ? r.value : undefined;
+		done(body && typeof body === "object" && !Array.isArray(body) ? (body as CartChangeReply) : undefined);
 	});
 }
 

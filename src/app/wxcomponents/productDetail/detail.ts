@@ -4,8 +4,8 @@ import { kit, looseEqual } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import { entrySettings } from "../../settings";
 import { codeIs } from "../public/envelope";
-import type { BuiltRequest, Params } from "../public/requestUrl";
 import { isId } from "../sku/model";
+import { getReply, type SkuRequestApp, type Transported } from "../sku/requests";
 import { colourOr } from "./style";
 import type {
 	ArticleJson,
@@ -28,17 +28,8 @@ export const ENDED_COLOURS = Object.freeze({ color: "#888", secondColor: "#fff" 
 export const NO_THEME = "#fff";
 
 /** The App members the detail helpers use. */
-export interface DetailApp {
-	header: Record<string, string>;
-	headerPost: Record<string, string>;
+export interface DetailApp extends SkuRequestApp {
 	setting?: { platformSetting?: { defaultColor?: unknown; secondColor?: unknown; [f: string]: unknown } | null } | null;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
 	showToastLoading(title: string, mask?: boolean): void;
 	loadFail(): void;
 }
@@ -104,32 +95,14 @@ export function hasProduct(data: ProductDetail | "" | null | undefined): data is
 	return !!data && typeof data === "object" && isId(data.productInfo?.productId);
 }
 
-export type Transported<T> = { ok: true; value: T } | { ok: false };
+export type { Transported };
 
 function getDetail(app: DetailApp, params: DetailParams, done: (r: Transported<unknown>) => void): void {
 	app.showToastLoading("loading", true);
-	let built: BuiltRequest;
-	try {
-		// the builder writes its common keys into the record: give it a copy
-		built = app.AddClientUrl(DETAIL_PATH, { ...params });
-	} catch (err) {
-		console.error(DETAIL_PATH, err);
+	// the builder writes its common keys into the record: give it a copy
+	getReply(app, DETAIL_PATH, { ...params }, (r) => {
 		kit.hideLoading();
-		done({ ok: false });
-		return;
-	}
-	kit.request({
-		url: built.url,
-		method: "GET",
-		header: app.header,
-		success: (res) => {
-			kit.hideLoading();
-			done({ ok: true, value: res.data });
-		},
-		fail: () => {
-			kit.hideLoading();
-			done({ ok: false });
-		},
+		done(r);
 	});
 }
 
@@ -162,6 +135,23 @@ export function loadDetail(
 			else done({ kind: "failed" });
 		});
 	attempt(params, false);
+}
+
+/**
+ * The request of the pages that open in the shared shop by default (tickets, points): one
+ * try, with the App's "加载失败" when no answer comes.
+ */
+export function loadSharedShopDetail(
+	app: DetailApp,
+	options: DetailOptions | null | undefined,
+	done: (outcome: DetailOutcome | { kind: "failed" }) => void,
+): void {
+	loadDetail(app, detailParams(options, SHARED_SHOP_ID), { retry: false, onTransportFail: () => app.loadFail() }, done);
+}
+
+/** The product record of a page's data, undefined while none has come. */
+export function productInfoOf(data: ProductDetail | "" | null | undefined): ProductInfo | undefined {
+	return data ? data.productInfo : undefined;
 }
 
 // What the pages derive

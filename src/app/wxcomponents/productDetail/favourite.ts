@@ -3,6 +3,7 @@ import { kit } from "../../../kit";
 import { isSuccess } from "../public/envelope";
 import type { DetailApp } from "./detail";
 import { isIdText } from "./detail";
+import { postDetailForm } from "./post";
 
 export const FAVORITE_ADD_PATH = "/add_to_favorite.html";
 export const FAVORITE_REMOVE_PATH = "/remove_favorite.html";
@@ -10,6 +11,11 @@ export const FAVORITE_ADDED = "已收藏！";
 export const FAVORITE_REMOVED = "已取消收藏！";
 /** The app's tip picture beside a toast. */
 export const TIP_IMAGE = "/images/icons/tip.png";
+
+/** A second's toast with the tip picture: a refusal, an ended promotion, a removal. */
+export function tipToast(title: string): void {
+	kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
+}
 
 export type FavouriteOutcome = "done" | "refused" | "failed";
 
@@ -29,26 +35,18 @@ export function postFavourite(
 		return;
 	}
 	app.showToastLoading("loading", true);
-	const built = app.AddClientUrl(add ? FAVORITE_ADD_PATH : FAVORITE_REMOVE_PATH, { itemId: id, favoriteType: "1" }, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params,
-		header: app.headerPost,
-		success: (res) => {
-			kit.hideLoading();
-			done(isSuccess(res.data) ? "done" : "refused");
-		},
-		fail: () => {
-			kit.hideLoading();
-			app.loadFail();
-			done("failed");
-		},
+	postDetailForm(app, add ? FAVORITE_ADD_PATH : FAVORITE_REMOVE_PATH, { itemId: id, favoriteType: "1" }, (r) => {
+		if (r.ok) {
+			done(isSuccess(r.value) ? "done" : "refused");
+			return;
+		}
+		app.loadFail();
+		done("failed");
 	});
 }
 
 /** The toast after a change went through: a tick for an addition, the tip for a removal. */
 export function favouriteToast(added: boolean): void {
 	if (added) kit.showToast({ title: FAVORITE_ADDED, icon: "success", duration: 1000 });
-	else kit.showToast({ title: FAVORITE_REMOVED, image: TIP_IMAGE, duration: 1000 });
+	else tipToast(FAVORITE_REMOVED);
 }

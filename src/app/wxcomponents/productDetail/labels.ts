@@ -1,13 +1,10 @@
 // Texts and comparisons the detail screens draw from the product.
 import { looseEqual } from "../../../kit";
+import { num } from "../sku/read";
 import type { ProductInfo, PromotionBean } from "./types";
 
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
-function num(v: unknown): number | undefined {
-	const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-	return Number.isFinite(n) ? n : undefined;
-}
+/** A field drawn as text: "" for none. */
+export const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** a > b for two amounts; false when either is missing. */
 export function above(a: unknown, b: unknown): boolean {

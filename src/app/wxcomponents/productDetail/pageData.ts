@@ -1,9 +1,10 @@
 // What every detail page holds before its product has come: the opening keys, the
 // product's switches and the purchase records the measure card reads.
 import type { BuyNowParams } from "../../common/shop";
-import type { PintuanChoice } from "../sku/types";
-import { type DetailSwitches, NO_THEME } from "./detail";
+import type { PintuanChoice, PurchaseWay } from "../sku/types";
+import { type DetailApp, type DetailSwitches, NO_THEME } from "./detail";
 import { initialByNowParams, initialPintuanParams } from "./purchase";
+import type { ProductDetail } from "./types";
 
 /** The switches a loaded product sets on every detail page. */
 type ProductSwitches = Pick<
@@ -68,4 +69,22 @@ export function initialPromotionSwitches(): PromotionSwitches {
 
 export function initialGalleryData(): GalleryPageData {
 	return { swiperIndex: 1, countGood: 0, posterState: false, qrCodeUrl: "" };
+}
+
+/** What the two product pages, the base one and the tabbed one, hold alike. */
+export interface ProductPageData extends DetailPageData, PromotionSwitches, GalleryPageData {
+	productData: ProductDetail | "";
+	setting: DetailApp["setting"] | "";
+	bindway: PurchaseWay;
+}
+
+export function initialProductPageData(): ProductPageData {
+	return {
+		...initialDetailData(),
+		...initialPromotionSwitches(),
+		...initialGalleryData(),
+		productData: "",
+		setting: "",
+		bindway: "cart",
+	};
 }

@@ -5,7 +5,7 @@ import type { BuyNowParams, PintuanParams } from "../../common/shop";
 import { hasDimensions, isId, pintuanParamsFor, purchaseWay } from "../sku/model";
 import type { PintuanChoice, PurchaseWay } from "../sku/types";
 import { hasProduct, promotionEnded } from "./detail";
-import { TIP_IMAGE } from "./favourite";
+import { tipToast } from "./favourite";
 import type { ProductDetail, ProductInfo } from "./types";
 
 export const PROMOTION_ENDED = "活动已结束！";
@@ -69,7 +69,7 @@ export function planPurchase(
 }
 
 export function endedToast(): void {
-	kit.showToast({ title: PROMOTION_ENDED, image: TIP_IMAGE, duration: 1000 });
+	tipToast(PROMOTION_ENDED);
 }
 
 /** The pre-order form of a product, "" without one. */

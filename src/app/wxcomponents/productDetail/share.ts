@@ -3,6 +3,7 @@
 import type { ShareCard } from "../../../kit";
 import { MINI_CODE_PATH, userScene } from "../../common/share";
 import type { BuiltRequest, Params } from "../public/requestUrl";
+import { shown } from "./labels";
 import type { ProductInfo } from "./types";
 
 /** The App members the share helpers use. */
@@ -11,8 +12,6 @@ export interface ShareDetailApp {
 	AddClientUrl(path: string, params?: Params | null, method?: string, noRandom?: unknown, noToken?: unknown): BuiltRequest;
 	shareForFx2(pageName?: string, title?: string, shareParams?: Record<string, unknown> | null, imageUrl?: string, idKey?: string): ShareCard;
 }
-
-const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** "活动价：￥" + price + "(原价：￥" + tagPrice + ")" + brand + name; the sale price either way. */
 export function shareTitle(info: ProductInfo | null | undefined): string {

@@ -69,3 +69,17 @@ export function optionalComponent<P>(name: string, found: Record<string, Loader<
 		},
 	};
 }
+
+/**
+ * Writes `patch` (the flag that opens the component, with what it shows) on the page; the
+ * first time, loads the component and draws the page again once it has come.
+ */
+export function showOnPage(
+	page: { setData(patch: Record<string, unknown>): void },
+	patch: Record<string, unknown>,
+	loaded: () => unknown,
+	load: () => Promise<unknown>,
+): void {
+	page.setData(patch);
+	if (!loaded()) load().then(() => page.setData({}));
+}

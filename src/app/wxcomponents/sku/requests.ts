@@ -1,9 +1,11 @@
 // The three requests of the SKU protocol, and a gate that lets only the latest of a kind
 // land: a reply for a product or a choice that is no longer on the screen is dropped.
 import { kit } from "../../../kit";
+import type { StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../public/envelope";
 import type { BuiltRequest, Params } from "../public/requestUrl";
-import { type CombinationOutcome, productIdOf, readCombination } from "./model";
+import { type CombinationOutcome, readCombination } from "./count";
+import { productIdOf } from "./product";
 import type { CartChangeReply, CartChangeRequest, MeasureType, SkuProduct } from "./types";
 
 export const MEASURES_PATH = "/get_product_measures.html";
@@ -12,17 +14,7 @@ export const CART_CHANGE_PATH = "/change_shopping_car_item.html";
 export const MEASURES_REFUSED = "获取商品规格失败";
 
 /** The App members the requests use. */
-export interface SkuRequestApp {
-	header: Record<string, string>;
-	headerPost: Record<string, string>;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
-}
+export type SkuRequestApp = Pick<StorefrontApp, "header" | "headerPost" | "AddClientUrl">;
 
 /** Hands out tickets; only the last one handed out is current. */
 export interface Latest {
@@ -45,12 +37,47 @@ export function createLatest(): Latest {
 
 export type Transported<T> = { ok: true; value: T } | { ok: false };
 
-function get(app: SkuRequestApp, path: string, params: Params, done: (r: Transported<unknown>) => void): void {
-	let built: BuiltRequest;
+type Outcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * The answer of a SKU request when it is one to go on with; otherwise undefined, after the
+ * App has said what went wrong: "加载失败" when no reply came, else the refusal's text.
+ */
+export function heard<V extends Outcome>(
+	app: { loadFail(): void; echoErr(message: string): void },
+	r: Transported<V>,
+): Extract<V, { ok: true }> | undefined {
+	if (!r.ok) {
+		app.loadFail();
+		return undefined;
+	}
+	const v: Outcome = r.value;
+	if (!v.ok) {
+		app.echoErr(v.message);
+		return undefined;
+	}
+	return r.value as Extract<V, { ok: true }>;
+}
+
+/** The request as the App builds it, or undefined (the reason logged) when the builder fails. */
+function build(app: SkuRequestApp, path: string, params: Params, method?: string): BuiltRequest | undefined {
 	try {
-		built = app.AddClientUrl(path, params);
+		return app.AddClientUrl(path, params, method);
 	} catch (err) {
 		console.error(path, err);
+		return undefined;
+	}
+}
+
+/** GET a path with the App's header; the reply is handed over as it arrives. */
+export function getReply(
+	app: SkuRequestApp,
+	path: string,
+	params: Params,
+	done: (r: Transported<unknown>) => void,
+): void {
+	const built = build(app, path, params);
+	if (!built) {
 		done({ ok: false });
 		return;
 	}
@@ -58,6 +85,18 @@ function get(app: SkuRequestApp, path: string, params: Params, done: (r: Transpo
 		url: built.url,
 		method: "GET",
 		header: app.header,
+		success: (res) => done({ ok: true, value: res.data }),
+		fail: () => done({ ok: false }),
+	});
+}
+
+/** POST a built form with the App's post header; the reply is handed over as it arrives. */
+export function postBuilt(app: SkuRequestApp, built: BuiltRequest, done: (r: Transported<unknown>) => void): void {
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params,
+		header: app.headerPost,
 		success: (res) => done({ ok: true, value: res.data }),
 		fail: () => done({ ok: false }),
 	});
@@ -79,7 +118,7 @@ export function loadMeasures(
 	done: (r: Transported<MeasuresOutcome>) => void,
 ): void {
 	const ticket = gate.next();
-	get(app, MEASURES_PATH, { productId: productIdOf(product) }, (r) => {
+	getReply(app, MEASURES_PATH, { productId: productIdOf(product) }, (r) => {
 		if (!gate.isCurrent(ticket)) return;
 		done(r.ok ? { ok: true, value: readMeasures(r.value) } : r);
 	});
@@ -94,7 +133,7 @@ export function loadCombination(
 	done: (r: Transported<CombinationOutcome>) => void,
 ): void {
 	const ticket = gate.next();
-	get(app, COMBINATION_PATH, { productId: productId ?? "", measureIds }, (r) => {
+	getReply(app, COMBINATION_PATH, { productId: productId ?? "", measureIds }, (r) => {
 		if (!gate.isCurrent(ticket)) return;
 		done(r.ok ? { ok: true, value: readCombination(r.value) } : r);
 	});
@@ -106,26 +145,16 @@ export function postCartChange(
 	request: CartChangeRequest,
 	done: (r: Transported<CartChangeReply>) => void,
 ): void {
-	let built: BuiltRequest;
-	try {
-		built = app.AddClientUrl(CART_CHANGE_PATH, { ...request }, "post");
-	} catch (err) {
-		console.error(CART_CHANGE_PATH, err);
+	const built = build(app, CART_CHANGE_PATH, { ...request }, "post");
+	if (!built) {
 		done({ ok: false });
 		return;
 	}
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params,
-		header: app.headerPost,
-		success: (res) => {
-			const body = res.data;
-			// a body that is no record (an error page) is no answer to show
-			if (body && typeof body === "object" && !Array.isArray(body)) done({ ok: true, value: body as CartChangeReply });
-			else done({ ok: false });
-		},
-		fail: () => done({ ok: false }),
+	postBuilt(app, built, (r) => {
+		const body = r.ok ? r.value : undefined;
+		// a body that is no record (an error page) is no answer to show
+		if (body && typeof body === "object" && !Array.isArray(body)) done({ ok: true, value: body as CartChangeReply });
+		else done({ ok: false });
 	});
 }
 
@@ -146,15 +175,9 @@ export function resolveCombination(
 	measureIds: string,
 ): void {
 	loadCombination(app, gate, productId, measureIds, (r) => {
-		if (!r.ok) {
-			app.loadFail();
-			return;
-		}
-		if (!r.value.ok) {
-			app.echoErr(r.value.message);
-			return;
-		}
-		const { combination, cartesianId, itemCount, minCount } = r.value;
+		const answer = heard(app, r);
+		if (!answer) return;
+		const { combination, cartesianId, itemCount, minCount } = answer;
 		card.setData({
 			measurementJson: combination,
 			"byNowParams.cartesianId": cartesianId,

@@ -3,31 +3,20 @@
 // change answered) and `resEvent` {resEventData: the cart change reply}, the latter first.
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import type { BuyNowParams, CarChangeNotice, PintuanParams } from "../../../common/shop";
+import type { BuyNowParams, PintuanParams } from "../../../common/shop";
+import { cardCartRequest, type SkuCardApp, type SkuCardMethods, showCartReply, skuCardMethods } from "../../sku/card";
 import {
 	type CardScreen,
 	cardScreenOf,
-	cartChangeRequest,
-	choiceFromMarks,
-	chooseRadio,
 	confirmEnabled,
 	confirmWay,
-	countFloor,
-	markValue,
 	measuresOf,
-	minus,
 	pintuanParamsFor,
-	planResolution,
-	plus,
-	preselect,
 	productIdOf,
 	productLink,
-	readCartReply,
-	splitChipIndex,
 	valuesOf,
-	WAITING,
 } from "../../sku/model";
-import { createLatest, type Latest, postCartChange, resolveCombination, type SkuRequestApp } from "../../sku/requests";
+import { createLatest, type Latest, postCartChange } from "../../sku/requests";
 import type { CartChangeRequest, ProductData, PurchaseWay, SkuProduct } from "../../sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -37,26 +26,17 @@ export type { CardByNowParams, CloseCardDetail, MeasureCardData, MeasureCardProp
 
 /** The App members the card uses. */
 export interface MeasureCardApp
-	extends SkuRequestApp,
+	extends SkuCardApp,
 		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: MeasureCardData["setting"];
-	loadFail(): void;
-	echoErr(msg: string): void;
 	showToastLoading(title: string, mask?: boolean): void;
 	checkShopOpenTime(): boolean;
 	checkIfLogin(): boolean;
 	createOrder(byNowParams: BuyNowParams, pintuanParams?: PintuanParams | null): void;
-	carChangeNotify(notice: CarChangeNotice): void;
 	linkEvent(link: string): void;
 }
 
-export interface MeasureCardMethods {
-	chooseMeasureItem(): void;
-	radioChange(e: KitEvent): void;
-	chooseMeasure(e: KitEvent): void;
-	get_measure_cartesion(): void;
-	subNum(): void;
-	addNum(): void;
+export interface MeasureCardMethods extends SkuCardMethods {
 	buyNow(e?: KitEvent): void;
 	addtocart(): void;
 	postParams(request: CartChangeRequest): void;
@@ -81,8 +61,6 @@ export function screenOf(d: MeasureCardData): CardScreen {
 	return cardScreenOf(d);
 }
 
-const productOf = (d: MeasureCardData): SkuProduct | null | undefined => d.productData?.productInfo;
-
 /** The product and its values; a copy of the same record passed again has the same one. */
 const signature = (p: ProductData | null): string =>
 	[
@@ -95,57 +73,7 @@ const signature = (p: ProductData | null): string =>
 	].join("|");
 
 const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
-	chooseMeasureItem() {
-		const marked = preselect(measuresOf(this.data.productData));
-		this.setData({ "productData.measures": marked.measures, MeasureParams: marked.MeasureParams });
-		this.get_measure_cartesion();
-	},
-
-	radioChange(e) {
-		const at = splitChipIndex(e?.currentTarget?.dataset?.index);
-		if (!at) return;
-		const measures = markValue(measuresOf(this.data.productData), at.dimension, at.value);
-		this.setData({ "productData.measures": measures });
-	},
-
-	chooseMeasure(e) {
-		const measures = measuresOf(this.data.productData);
-		const dimension = Number(e?.currentTarget?.dataset?.index);
-		const next = chooseRadio(measures, dimension, (e?.detail as { value?: unknown } | undefined)?.value);
-		if (next) this.setData({ "productData.measures": next.measures, MeasureParams: next.MeasureParams });
-		else this.setData({ MeasureParams: choiceFromMarks(measures) });
-		this.get_measure_cartesion();
-	},
-
-	get_measure_cartesion() {
-		const plan = planResolution(productOf(this.data), measuresOf(this.data.productData), this.data.MeasureParams);
-		this.setData({ measurementJson: { ...WAITING } });
-		if (plan.kind !== "request") {
-			// whatever is still on its way answers a choice that is gone
-			this.gate.cancel();
-			if (plan.kind === "single")
-				this.setData({
-					"byNowParams.cartesianId": plan.cartesianId,
-					"byNowParams.itemCount": plan.itemCount,
-					minCount: plan.minCount,
-					measurementJson: { waitDataState: true },
-				});
-			return;
-		}
-		const product = productOf(this.data);
-		const productId = product?.productId ?? product?.id;
-		resolveCombination(app(), this, this.gate, productId, plan.measureIds);
-	},
-
-	subNum() {
-		const minCount = countFloor(screenOf(this.data));
-		const itemCount = minus(this.data.byNowParams?.itemCount, minCount);
-		this.setData({ minCount, "byNowParams.itemCount": itemCount });
-	},
-
-	addNum() {
-		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams?.itemCount) });
-	},
+	...skuCardMethods(app),
 
 	buyNow(e) {
 		if (this.posting || !confirmEnabled(screenOf(this.data))) return;
@@ -159,13 +87,7 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 
 	addtocart() {
 		if (!app().checkIfLogin()) return;
-		const d = this.data;
-		const request = cartChangeRequest(
-			productOf(d),
-			measuresOf(d.productData),
-			d.measurementJson,
-			d.byNowParams?.itemCount,
-		);
+		const request = cardCartRequest(this.data);
 		if (request) this.postParams(request);
 	},
 
@@ -182,27 +104,14 @@ const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
 			const reply = r.value;
 			this.triggerEvent("resEvent", { resEventData: reply });
 			kit.hideLoading();
-			if (this.data.bindway === "cart") this.setData({ showCount: false });
-			const outcome = readCartReply(reply, request);
-			if (outcome.kind === "accepted" && outcome.message) kit.showToast({ title: outcome.message, icon: "success" });
-			else if (outcome.kind === "refused") a.echoErr(outcome.message);
-			try {
-				a.carChangeNotify(reply);
-			} catch (err) {
-				console.error("measure card: cart notice failed", err);
-			}
+			showCartReply(this, a, reply, request, "measure card");
 			this.triggerEvent("closeCard", { state: "success" });
 		});
 	},
 
 	createOrder22(way) {
 		const d = this.data;
-		const request = cartChangeRequest(
-			productOf(d),
-			measuresOf(d.productData),
-			d.measurementJson,
-			d.byNowParams?.itemCount,
-		);
+		const request = cardCartRequest(d);
 		if (!request) return;
 		const pintuanParams = pintuanParamsFor(way, d.pintuanParams);
 		this.setData({

@@ -3,39 +3,11 @@
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
 import type { ComponentChildren } from "preact";
-import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import type { CarChangeNotice } from "../../../common/shop";
-import {
-	type CardScreen,
-	cardScreenOf,
-	cartChangeRequest,
-	choiceFromMarks,
-	chooseRadio,
-	confirmEnabled,
-	countFloor,
-	hasDimensions,
-	markValue,
-	measuresOf,
-	minus,
-	planResolution,
-	plus,
-	preselect,
-	productIdOf,
-	productLink,
-	readCartReply,
-	singleAddRequest,
-	splitChipIndex,
-	WAITING,
-} from "../../sku/model";
-import {
-	createLatest,
-	type Latest,
-	resolveCombination,
-	loadMeasures,
-	postCartChange,
-	type SkuRequestApp,
-} from "../../sku/requests";
+import { cardCartRequest, type SkuCardApp, type SkuCardMethods, showCartReply, skuCardMethods } from "../../sku/card";
+import { type CardScreen, cardScreenOf, confirmEnabled, hasDimensions, productLink, singleAddRequest } from "../../sku/model";
+import { createLatest, heard, type Latest, loadMeasures, postCartChange } from "../../sku/requests";
 import type { CartChangeRequest } from "../../sku/types";
 import scope from "./productList.css?scoped";
 import { prepareRows } from "./rows";
@@ -51,28 +23,19 @@ export type {
 
 /** The App members the block uses. */
 export interface ProductListApp
-	extends SkuRequestApp,
+	extends SkuCardApp,
 		Pick<StorefrontApp, "addSettingListener" | "removeSettingListener"> {
 	setting: ProductListData["setting"];
 	sysWidth: number;
-	loadFail(): void;
-	echoErr(msg: string): void;
 	checkShopOpenTime(): boolean;
 	checkIfLogin(): boolean;
-	carChangeNotify(notice: CarChangeNotice): void;
 	linkEvent(link: string): void;
 }
 
-export interface ProductListMethods {
+export interface ProductListMethods extends SkuCardMethods {
 	tolinkUrl(e: KitEvent): void;
 	readyAddCar(e: KitEvent): void;
 	get_product_measure(product: ProductRow): void;
-	chooseMeasureItem(): void;
-	radioChange(e: KitEvent): void;
-	chooseMeasure(e: KitEvent): void;
-	get_measure_cartesion(): void;
-	subNum(): void;
-	addNum(): void;
 	buyNow(): void;
 	addtocart(): void;
 	postParams(request: CartChangeRequest): void;
@@ -102,6 +65,8 @@ function rowOf(e: KitEvent, key: "info" | "product"): ProductRow | undefined {
 }
 
 const methods: ProductListMethods & ThisType<ProductListInstance> = {
+	...skuCardMethods(app),
+
 	tolinkUrl(e) {
 		const row = rowOf(e, "info");
 		if (row) app().linkEvent(productLink(row));
@@ -116,15 +81,8 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 
 	get_product_measure(product) {
 		loadMeasures(app(), this.gate, product, (r) => {
-			if (!r.ok) {
-				app().loadFail();
-				return;
-			}
-			if (!r.value.ok) {
-				app().echoErr(r.value.message);
-				return;
-			}
-			const measures = r.value.measures;
+			const measures = heard(app(), r)?.measures;
+			if (!measures) return;
 			this.setData({ "productData.measures": measures });
 			if (!hasDimensions(measures)) {
 				// sold as one item: its own starting count, not what an earlier card left
@@ -136,56 +94,6 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 		});
 	},
 
-	chooseMeasureItem() {
-		const marked = preselect(measuresOf(this.data.productData));
-		this.setData({ "productData.measures": marked.measures, MeasureParams: marked.MeasureParams });
-		this.get_measure_cartesion();
-	},
-
-	radioChange(e) {
-		const at = splitChipIndex(e?.currentTarget?.dataset?.index);
-		if (!at) return;
-		this.setData({ "productData.measures": markValue(measuresOf(this.data.productData), at.dimension, at.value) });
-	},
-
-	chooseMeasure(e) {
-		const measures = measuresOf(this.data.productData);
-		const dimension = Number(e?.currentTarget?.dataset?.index);
-		const next = chooseRadio(measures, dimension, (e?.detail as { value?: unknown } | undefined)?.value);
-		if (next) this.setData({ "productData.measures": next.measures, MeasureParams: next.MeasureParams });
-		else this.setData({ MeasureParams: choiceFromMarks(measures) });
-		this.get_measure_cartesion();
-	},
-
-	get_measure_cartesion() {
-		const product = this.data.productData?.productInfo;
-		const plan = planResolution(product, measuresOf(this.data.productData), this.data.MeasureParams);
-		this.setData({ measurementJson: { ...WAITING } });
-		if (plan.kind !== "request") {
-			this.gate.cancel();
-			if (plan.kind === "single")
-				this.setData({
-					"byNowParams.cartesianId": plan.cartesianId,
-					"byNowParams.itemCount": plan.itemCount,
-					minCount: plan.minCount,
-					measurementJson: { waitDataState: true },
-				});
-			return;
-		}
-		// the same product id as the dimensions were asked for: a row of another shape
-		// carries its product in `productId`, and its own `id` would name another product
-		resolveCombination(app(), this, this.gate, productIdOf(product), plan.measureIds);
-	},
-
-	subNum() {
-		const minCount = countFloor(cardScreen(this.data));
-		this.setData({ minCount, "byNowParams.itemCount": minus(this.data.byNowParams.itemCount, minCount) });
-	},
-
-	addNum() {
-		this.setData({ "byNowParams.itemCount": plus(this.data.byNowParams.itemCount) });
-	},
-
 	buyNow() {
 		if (this.posting || !confirmEnabled(cardScreen(this.data))) return;
 		const a = app();
@@ -195,13 +103,7 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 	},
 
 	addtocart() {
-		const d = this.data;
-		const request = cartChangeRequest(
-			d.productData?.productInfo,
-			measuresOf(d.productData),
-			d.measurementJson,
-			d.byNowParams.itemCount,
-		);
+		const request = cardCartRequest(this.data);
 		if (request) this.postParams(request);
 	},
 
@@ -217,15 +119,7 @@ const methods: ProductListMethods & ThisType<ProductListInstance> = {
 			}
 			const reply = r.value;
 			this.triggerEvent("resEvent", { resEventData: reply });
-			if (this.data.bindway === "cart") this.setData({ showCount: false });
-			const outcome = readCartReply(reply, request);
-			if (outcome.kind === "accepted" && outcome.message) kit.showToast({ title: outcome.message, icon: "success" });
-			else if (outcome.kind === "refused") a.echoErr(outcome.message);
-			try {
-				a.carChangeNotify(reply);
-			} catch (err) {
-				console.error("product list: cart notice failed", err);
-			}
+			showCartReply(this, a, reply, request, "product list");
 		});
 	},
 

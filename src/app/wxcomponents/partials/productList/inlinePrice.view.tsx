@@ -1,13 +1,14 @@
 import { Text, View } from "../../../../kit";
 import { priceLine } from "../price_group/priceLine";
 import type { PriceProduct } from "../price_group/types";
+import type { ProductListSelf } from "./productList";
 import type { ProductRow } from "./types";
 
 /**
  * The price line drawn in the card itself; beside a cart control it keeps to one line of
  * at most 70% of the card, so that the control fits.
  */
-export default (row: ProductRow, besideCart: boolean) => {
+const inlinePrice = (row: ProductRow, besideCart: boolean) => {
 	const line = priceLine(row as PriceProduct);
 	return (
 		<View class={besideCart ? "inline_price inline_price_short" : "inline_price"}>
@@ -18,3 +19,19 @@ export default (row: ProductRow, besideCart: boolean) => {
 		</View>
 	);
 };
+
+export default inlinePrice;
+
+/** The inline price, and after it the "+" that adds the row to the cart when the block shows cart controls. */
+export function priceWithPlus(row: ProductRow, cart: boolean, self: ProductListSelf) {
+	return (
+		<View class="price_row">
+			{inlinePrice(row, cart)}
+			{cart ? (
+				<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
+					+
+				</Text>
+			) : null}
+		</View>
+	);
+}

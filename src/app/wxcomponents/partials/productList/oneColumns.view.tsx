@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { nameWidth, previewOf, rowsOf, textOf } from "./rows";
 import type { LookData } from "./types";
@@ -12,7 +12,7 @@ export default function oneColumns(d: LookData, self: ProductListSelf) {
 	const nameStyle = width === undefined ? undefined : { width: `${width}px` };
 	return (
 		<View class="oneColumns">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<For list={rows} deps={[width]}>
 					{(row) => (
 						<View class="product_card one_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
@@ -26,9 +26,7 @@ export default function oneColumns(d: LookData, self: ProductListSelf) {
 						</View>
 					)}
 				</For>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }

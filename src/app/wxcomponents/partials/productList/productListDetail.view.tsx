@@ -2,25 +2,14 @@ import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
 import emptyProducts from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
+import { saleChip } from "./saleChip.view";
 import { firstRows, placeOrDescription, previewOf, rowsOf, showsCart, specialSaleLabel, textOf } from "./rows";
 import type { LookData, ProductRow } from "./types";
 import "./productListDetail.css?scoped";
 
 function saleOrTags(row: ProductRow, color: string) {
 	const label = specialSaleLabel(row);
-	if (label)
-		return (
-			<View class="sale_label" style={{ borderColor: color }}>
-				<Text class="sale_title" style={{ background: color }}>
-					{label.title}
-				</Text>
-				{label.value ? (
-					<Text class="sale_value" style={{ color }}>
-						{label.value}
-					</Text>
-				) : null}
-			</View>
-		);
+	if (label) return saleChip(label, color);
 	const tags = Array.isArray(row.tagArray) ? row.tagArray : [];
 	return (
 		<ScrollView scrollX showScrollbar={false} class="tag_row">

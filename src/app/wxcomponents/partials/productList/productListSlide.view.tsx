@@ -1,6 +1,6 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
-import inlinePrice from "./inlinePrice.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
+import { priceWithPlus } from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
@@ -12,28 +12,19 @@ export default function productListSlide(d: LookData, self: ProductListSelf) {
 	const cart = showsCart(d.jsonData);
 	return (
 		<View class="productListSlide">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<ScrollView scrollX class="slide_row">
 					<For list={rows} deps={[cart]}>
 						{(row) => (
 							<View class="product_card slide_card" dataset={{ info: row }} onTap={self.tolinkUrl}>
 								<Image class="slide_pic" src={previewOf(row.imagePath)} mode="aspectFill" />
 								<Text class="product_name slide_name">{textOf(row.name)}</Text>
-								<View class="price_row">
-									{inlinePrice(row, cart)}
-									{cart ? (
-										<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
-											+
-										</Text>
-									) : null}
-								</View>
+								{priceWithPlus(row, cart, self)}
 							</View>
 						)}
 					</For>
 				</ScrollView>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }

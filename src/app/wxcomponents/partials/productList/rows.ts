@@ -2,6 +2,7 @@
 // into each row, and the small readings every look shares.
 import { looseEqual } from "../../../../kit";
 import { builtinImage } from "../../../settings";
+import { num } from "../../sku/read";
 import type { ProductListJsonData, ProductListPartial, ProductRow } from "./types";
 
 /** The fixed pictures of the looks (built-in pictures). */
@@ -9,16 +10,6 @@ export const productListSettings = {
 	emptyPicture: builtinImage("product-empty.svg"),
 	cartPicture: builtinImage("cart-add.svg"),
 };
-
-/** A number read from a number or its digits; anything else is undefined. */
-function num(v: unknown): number | undefined {
-	if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-	if (typeof v === "string" && v.trim() !== "") {
-		const n = Number(v);
-		return Number.isFinite(n) ? n : undefined;
-	}
-	return undefined;
-}
 
 /** A field drawn as text: a text or a number; anything else draws nothing. */
 export function textOf(v: unknown): string {

@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
-import emptyProducts from "./emptyProducts.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, productListSettings, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
@@ -12,7 +12,7 @@ export default function simpleProductList(d: LookData, self: ProductListSelf) {
 	const cart = showsCart(d.jsonData);
 	return (
 		<View class="simpleProductList">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<View class="simple_grid">
 					<For list={rows} deps={[cart]}>
 						{(row) => (
@@ -35,9 +35,7 @@ export default function simpleProductList(d: LookData, self: ProductListSelf) {
 						)}
 					</For>
 				</View>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }

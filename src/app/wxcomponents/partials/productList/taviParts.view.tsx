@@ -3,6 +3,7 @@
 import { Image, Text, View } from "../../../../kit";
 import "./taviParts.css?scoped";
 import type { ProductListSelf } from "./productList";
+import { saleChip } from "./saleChip.view";
 import { type CrossedPrice, taviSettings } from "./taviRows";
 import type { ProductRow } from "./types";
 
@@ -29,21 +30,9 @@ export function cartButton(row: ProductRow, color: string, self: ProductListSelf
 	);
 }
 
-/** The kind, then its terms: framed, the kind on `color`, the terms in it. */
+/** The special-sale chip in the tavi and ticket looks' frame. */
 export function saleLabel(label: { title: string; value: string } | undefined, color: string) {
-	if (!label) return null;
-	return (
-		<View class="sale_label tavi_sale" style={{ borderColor: color }}>
-			<Text class="sale_title" style={{ background: color }}>
-				{label.title}
-			</Text>
-			{label.value ? (
-				<Text class="sale_value" style={{ color }}>
-					{label.value}
-				</Text>
-			) : null}
-		</View>
-	);
+	return saleChip(label, color, "tavi_sale");
 }
 
 /** The price shown, then a grey "/" and the struck list price where there is one. */

@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
 import "./taviProductListTwo.css?scoped";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, textOf } from "./rows";
@@ -13,7 +13,7 @@ export default function taviProductListTwo(d: LookData, self: ProductListSelf) {
 	const color = d.defaultColor ?? "";
 	return (
 		<View class="taviProductListTwo">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<View class="tavi2_grid">
 					<For list={rows} deps={[color]}>
 						{(row) => {
@@ -36,9 +36,7 @@ export default function taviProductListTwo(d: LookData, self: ProductListSelf) {
 						}}
 					</For>
 				</View>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }

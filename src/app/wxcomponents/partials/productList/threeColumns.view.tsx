@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
-import inlinePrice from "./inlinePrice.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
+import { priceWithPlus } from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
 import { nameWidth, previewOf, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";
@@ -14,7 +14,7 @@ export default function threeColumns(d: LookData, self: ProductListSelf) {
 	const nameStyle = width === undefined ? undefined : { width: `${width}px` };
 	return (
 		<View class="threeColumns">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<View class="three_grid">
 					<For list={rows} deps={[cart, width]}>
 						{(row) => (
@@ -23,21 +23,12 @@ export default function threeColumns(d: LookData, self: ProductListSelf) {
 								<Text class="product_name three_name" style={nameStyle}>
 									{textOf(row.name)}
 								</Text>
-								<View class="price_row">
-									{inlinePrice(row, cart)}
-									{cart ? (
-										<Text class="add_cart add_plus" dataset={{ product: row }} catchTap={self.readyAddCar}>
-											+
-										</Text>
-									) : null}
-								</View>
+								{priceWithPlus(row, cart, self)}
 							</View>
 						)}
 					</For>
 				</View>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }

@@ -1,5 +1,5 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
+import { cardsOrEmpty } from "./emptyProducts.view";
 import "./taviParts.css?scoped";
 import "./ticketOneColumnSlide.css?scoped";
 import type { ProductListSelf } from "./productList";
@@ -13,7 +13,7 @@ export default function ticketOneColumnSlide(d: LookData, self: ProductListSelf)
 	const color = d.defaultColor ?? "";
 	return (
 		<View class="ticketOneColumnSlide">
-			{rows.length > 0 ? (
+			{cardsOrEmpty(rows, () => (
 				<ScrollView scrollX class="tickets_row">
 					<For list={rows} deps={[color]}>
 						{(row) => (
@@ -37,9 +37,7 @@ export default function ticketOneColumnSlide(d: LookData, self: ProductListSelf)
 						)}
 					</For>
 				</ScrollView>
-			) : (
-				emptyProducts("没有相关商品")
-			)}
+			))}
 		</View>
 	);
 }
