@@ -3,6 +3,7 @@
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import { isSuccess, errMsgOf } from "../../wxcomponents/public/envelope";
 import { handBack, takeHandBack } from "../../common/handback";
+import { postForm } from "../../common/request";
 import {
 	componentOf,
 	firstPlaceTitle,
@@ -14,7 +15,8 @@ import {
 	TIP_IMAGE,
 	type UserAddress,
 } from "../../common/location";
-import { type AddressForm, dellAddrSpace, emptyForm, formOfEntry } from "./form";
+import { type AddressForm, emptyForm } from "../../common/addressBook";
+import { dellAddrSpace, formOfEntry } from "./form";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -244,17 +246,11 @@ export default Page<AddAddressData, AddAddressMethods>(
 			const a = app();
 			a.showToastLoading("loading", true);
 			const sentForm = { ...form };
-			const built = a.AddClientUrl(
+			postForm(
+				a,
 				this.data.ifEid ? "/edit_address.html" : "/add_address.html",
 				{ ...sentForm },
-				"post",
-			);
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
+				(res) => {
 					kit.hideLoading();
 					if (isSuccess(res.data)) {
 						a.addrEditParam = sentForm;
@@ -267,12 +263,12 @@ export default Page<AddAddressData, AddAddressMethods>(
 					this.saving = false;
 					kit.showModal({ title: "", content: errMsgOf(res.data) || "保存失败", showCancel: false });
 				},
-				fail: () => {
+				() => {
 					this.saving = false;
 					kit.hideLoading();
 					a.loadFail();
 				},
-			});
+			);
 		},
 	},
 	view,

@@ -3,7 +3,8 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import type { LocationApp, UserAddress } from "../../common/location";
-import { EDIT_PAGE, loadAddressList } from "./book";
+import { ADDRESS_EDIT_PAGE, loadAddressList } from "../../common/addressBook";
+import { postForm } from "../../common/request";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -12,13 +13,11 @@ const app = () => getApp<LocationApp>();
 function postChange(path: string, params: Record<string, unknown>, done: () => void): void {
 	const a = app();
 	a.showToastLoading("loading", true);
-	const built = a.AddClientUrl(path, params, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params as Record<string, unknown>,
-		header: a.headerPost,
-		success: (res) => {
+	postForm(
+		a,
+		path,
+		params,
+		(res) => {
 			kit.hideLoading();
 			if (!isSuccess(res.data)) {
 				const msg = errMsgOf(res.data);
@@ -26,12 +25,12 @@ function postChange(path: string, params: Record<string, unknown>, done: () => v
 			}
 			done();
 		},
-		fail: () => {
+		() => {
 			kit.hideLoading();
 			a.loadFail();
 			done();
 		},
-	});
+	);
 }
 
 export interface AddressBookData {
@@ -124,11 +123,11 @@ export default Page<AddressBookData, AddressBookMethods>(
 			const id = idOf(e);
 			const entry = (this.data.addrData ?? []).find((x) => looseEqual(x.id, id));
 			app().EditAddr = entry ?? null;
-			kit.navigateTo({ url: `${EDIT_PAGE}?addrId=${String(id)}` });
+			kit.navigateTo({ url: `${ADDRESS_EDIT_PAGE}?addrId=${String(id)}` });
 		},
 
 		addAddr() {
-			kit.navigateTo({ url: EDIT_PAGE });
+			kit.navigateTo({ url: ADDRESS_EDIT_PAGE });
 		},
 	},
 	view,

@@ -5,6 +5,7 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
+import { getFrom, postForm } from "../../common/request";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
@@ -148,23 +149,18 @@ export default Page<OfflineData, OfflineMethods>(
 
 		getMendian() {
 			const a = app();
-			const built = a.AddClientUrl(STORE_PATH, { mendianId: this.data.mendianId }, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
-					if (this.closed) return;
-					const reply = res.data;
-					if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
-						tip(errMsgOf(reply) || "门店不存在");
-						return;
-					}
-					const store = relateObjOf<Rec>(reply);
-					if (!isRec(store)) return;
-					const logo = textOf(store.logo);
-					const shown = logo !== "" && logo !== "0";
-					this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
-				},
+			getFrom(a, STORE_PATH, { mendianId: this.data.mendianId }, (res) => {
+				if (this.closed) return;
+				const reply = res.data;
+				if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
+					tip(errMsgOf(reply) || "门店不存在");
+					return;
+				}
+				const store = relateObjOf<Rec>(reply);
+				if (!isRec(store)) return;
+				const logo = textOf(store.logo);
+				const shown = logo !== "" && logo !== "0";
+				this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
 			});
 		},
 
@@ -187,13 +183,11 @@ export default Page<OfflineData, OfflineMethods>(
 				remark: this.data.remark,
 			};
 			this.setData({ butn_show_loading: true });
-			const built = a.AddClientUrl(CREATE_PATH, form, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params,
-				header: a.headerPost,
-				success: (res) => {
+			postForm(
+				a,
+				CREATE_PATH,
+				form,
+				(res) => {
 					const reply = res.data;
 					const code = isRec(reply) ? reply.errcode : undefined;
 					const made = relateObjOf<Rec>(reply);
@@ -209,12 +203,12 @@ export default Page<OfflineData, OfflineMethods>(
 					else if (isRec(made) && textOf(made.payType) !== "" && !codeIs(made.payType, 0)) tip("创建订单失败");
 					else tip(errMsgOf(reply) || "创建订单失败");
 				},
-				fail: () => {
+				() => {
 					this.paying = false;
 					this.setData({ butn_show_loading: false });
 					a.loadFail();
 				},
-			});
+			);
 		},
 
 		payByWechat(orderNo, given) {

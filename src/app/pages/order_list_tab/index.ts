@@ -3,10 +3,12 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
+import { getFrom, postForm } from "../../common/request";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
 import { MoreGuard } from "../../wxcomponents/public/moreGuard";
-import { CONFIRMED, type OrderAction, type OrderRow, readRow } from "./card";
+import type { OrderRow } from "../../wxcomponents/orders/records";
+import { CONFIRMED, type OrderAction, readRow } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -171,11 +173,11 @@ export default Page<OrderListData, OrderListMethods>(
 				this.setData({ refreshText: REST_TEXT });
 			};
 			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(LIST_PATH, tab.params, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
+			getFrom(
+				a,
+				LIST_PATH,
+				tab.params,
+				(res) => {
 					kit.hideLoading();
 					const reply = res.data;
 					if (refusal(reply)) {
@@ -198,13 +200,13 @@ export default Page<OrderListData, OrderListMethods>(
 					this.setData({ tab: this.data.tab });
 					after();
 				},
-				fail: () => {
+				() => {
 					kit.hideLoading();
 					a.loadFail();
 					undoMore();
 					after();
 				},
-			});
+			);
 		},
 
 		reloadTab(index) {
@@ -334,13 +336,11 @@ export default Page<OrderListData, OrderListMethods>(
 				success: (r) => {
 					if (!r.confirm) return done();
 					const a = app();
-					const built = a.AddClientUrl(spec.path, { orderNo: row.orderNo }, "post");
-					kit.request({
-						url: built.url,
-						method: "POST",
-						data: built.params as Record<string, unknown>,
-						header: a.headerPost,
-						success: (res) => {
+					postForm(
+						a,
+						spec.path,
+						{ orderNo: row.orderNo },
+						(res) => {
 							done();
 							if (!isSuccess(res.data)) {
 								kit.showToast({ title: errMsgOf(res.data) || "操作失败", image: TIP_ICON, duration: spec.ms });
@@ -352,11 +352,11 @@ export default Page<OrderListData, OrderListMethods>(
 								else this.reloadTab(tab);
 							}, spec.ms);
 						},
-						fail: () => {
+						() => {
 							done();
 							a.loadFail();
 						},
-					});
+					);
 				},
 				fail: done,
 			});

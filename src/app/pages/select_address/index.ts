@@ -18,7 +18,7 @@ import {
 	storePoint,
 	type UserAddress,
 } from "../../common/location";
-import { EDIT_PAGE, loadAddressList } from "../address/book";
+import { ADDRESS_EDIT_PAGE, loadAddressList } from "../../common/addressBook";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -99,7 +99,7 @@ export default Page<ChoiceData, ChoiceMethods>(
 		editAddr(e) {
 			const id = datasetOf(e).id;
 			app().EditAddr = this.data.addrData.find((x) => looseEqual(x.id, id)) ?? null;
-			kit.navigateTo({ url: `${EDIT_PAGE}?addrId=${String(id)}` });
+			kit.navigateTo({ url: `${ADDRESS_EDIT_PAGE}?addrId=${String(id)}` });
 		},
 
 		chooseEntry(e) {

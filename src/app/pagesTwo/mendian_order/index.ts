@@ -2,13 +2,14 @@
 // or rejected, after which its tab reloads.
 import { type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
+import type { OrderLine } from "../../wxcomponents/orders/records";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList, tabIndexOf } from "../../wxcomponents/public/tabbedList";
 import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface StoreOrderItem {
+export interface StoreOrderItem extends OrderLine {
 	orderNo?: string | number;
 	orderType?: number | string;
 	orderStatus?: number | string;
@@ -18,12 +19,6 @@ export interface StoreOrderItem {
 	addTime?: string;
 	promotionName?: string;
 	storageName?: string;
-	itemIcon?: string;
-	itemName?: string;
-	measureCartesianId?: number | string | null;
-	measures?: string;
-	itemCount?: number | string;
-	itemPrice?: number | string;
 	supplyPrice?: number | string;
 	itemCode?: string;
 	[field: string]: unknown;

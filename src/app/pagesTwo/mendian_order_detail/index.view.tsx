@@ -1,5 +1,6 @@
 import { Image, Text, View } from "../../../kit";
-import { type DetailData, type DetailPage, payLine, showsCourier, statusWord } from "./index";
+import { payLine, statusWord } from "../../wxcomponents/orders/records";
+import { type DetailData, type DetailPage, showsCourier } from "./index";
 
 const PREVIEW = "?x-oss-process=style/preview";
 const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
