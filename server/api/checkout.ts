@@ -12,7 +12,7 @@ import type { UserRecord } from "../types";
 import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
-import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { buyerOf, findProduct, type OrderRecord, ordersOf } from "./order";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
 import { keepStock, sweepHolds, takeStock } from "./stock";
@@ -181,12 +181,7 @@ function editOrderDetail(ctx: Context): Rec {
 		allowMendianZiti: allow,
 		mendianZiti: c.mendianZiti,
 		addressId: address ? address.id : 0,
-		buyerName: address?.contactName ?? "",
-		buyerTelno: address?.telNo ?? "",
-		buyerProvince: address?.province ?? "",
-		buyerCity: address?.city ?? "",
-		buyerArea: address?.area ?? "",
-		buyerAddress: address?.address ?? "",
+		...buyerOf(address),
 		belongMendian: shop,
 		availableCoupons: coupons,
 		orderJifen: pointsFor(user, order),
@@ -254,13 +249,8 @@ function submitOrder({ store, user, params }: Context) {
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
 	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
 	order.settled = {
-		buyerName: address?.contactName ?? "",
-		buyerTelno: address?.telNo ?? "",
-		buyerProvince: address?.province ?? "",
-		buyerCity: address?.city ?? "",
-		buyerArea: address?.area ?? "",
+		...buyerOf(address),
 		buyerCommunity: address?.community ?? "",
-		buyerAddress: address?.address ?? "",
 		buyerLatitude: Number(address?.latitude) || 0,
 		buyerLongitude: Number(address?.longitude) || 0,
 		mendianZiti: c.mendianZiti,
