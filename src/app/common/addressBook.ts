@@ -3,8 +3,8 @@
 // of an order's address to one of its entries.
 import { getApp, kit } from "../../kit";
 import { codeIs, errMsgOf } from "../wxcomponents/public/envelope";
+import { getQuery } from "../wxcomponents/public/getQuery";
 import { isRecord, type LocationApp, type UserAddress } from "./location";
-import { getFrom } from "./request";
 
 const app = () => getApp<LocationApp>();
 
@@ -17,20 +17,21 @@ export function loadAddressList(page: { setData(patch: { addrData: UserAddress[]
 	const a = app();
 	if (!a.checkIfLogin()) return;
 	a.showToastLoading("loading", true);
-	getFrom(
-		a,
+	getQuery(
 		ADDRESS_LIST_PATH,
 		{},
-		(res) => {
-			const result = isRecord(res.data) ? res.data.result : undefined;
-			if (isRecord(result) && codeIs(result.errcode, -1)) a.echoErr(errMsgOf(result));
-			// a reply without a list changes nothing
-			else if (Array.isArray(result)) page.setData({ addrData: result.filter(isRecord) as UserAddress[] });
-			kit.hideLoading();
-		},
-		() => {
-			kit.hideLoading();
-			a.loadFail();
+		{
+			success: (res) => {
+				const result = isRecord(res.data) ? res.data.result : undefined;
+				if (isRecord(result) && codeIs(result.errcode, -1)) a.echoErr(errMsgOf(result));
+				// a reply without a list changes nothing
+				else if (Array.isArray(result)) page.setData({ addrData: result.filter(isRecord) as UserAddress[] });
+				kit.hideLoading();
+			},
+			fail: () => {
+				kit.hideLoading();
+				a.loadFail();
+			},
 		},
 	);
 }

@@ -3,9 +3,9 @@
 // Nothing here writes the cookie, the token or a password to the console.
 import { kit, looseEqual, trackLoad } from "../../kit";
 import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
+import type { Params } from "../wxcomponents/public/requestUrl";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { callEach } from "./listeners";
-import { postForm } from "./request";
 import { currentUser, getCaption, isRecord, signedIn, storableUser } from "./session";
 import type { AppPart, HttpReply, LoginUser, PlatformUser, StorefrontApp } from "./types";
 
@@ -66,6 +66,27 @@ function guarded(label: string, fn: () => void): void {
 	} catch (err) {
 		console.error(`${label} callback failed`, err);
 	}
+}
+
+type RequestOptions = Parameters<typeof kit.request>[0];
+
+/** POSTs a form to `path`: the App's common keys added, its form header sent. */
+function postForm(
+	app: StorefrontApp,
+	path: string,
+	params: Params,
+	success: NonNullable<RequestOptions["success"]>,
+	fail: NonNullable<RequestOptions["fail"]>,
+): void {
+	const built = app.AddClientUrl(path, params, "post");
+	kit.request({
+		url: built.url,
+		method: "POST",
+		data: built.params as Record<string, unknown>,
+		header: app.headerPost,
+		success,
+		fail,
+	});
 }
 
 export const login: AppPart<

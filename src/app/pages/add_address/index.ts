@@ -1,9 +1,8 @@
 // The address editing page: a new address (placed from the phone's position) or an edited
 // one, checked and saved; in order mode the saved address goes back to checkout.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { isSuccess, errMsgOf } from "../../wxcomponents/public/envelope";
+import { type AddressForm, emptyForm } from "../../common/addressBook";
 import { handBack, takeHandBack } from "../../common/handback";
-import { postForm } from "../../common/request";
 import {
 	componentOf,
 	firstPlaceTitle,
@@ -15,7 +14,8 @@ import {
 	TIP_IMAGE,
 	type UserAddress,
 } from "../../common/location";
-import { type AddressForm, emptyForm } from "../../common/addressBook";
+import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { dellAddrSpace, formOfEntry } from "./form";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -247,26 +247,27 @@ export default Page<AddAddressData, AddAddressMethods>(
 			a.showToastLoading("loading", true);
 			const sentForm = { ...form };
 			postForm(
-				a,
 				this.data.ifEid ? "/edit_address.html" : "/add_address.html",
 				{ ...sentForm },
-				(res) => {
-					kit.hideLoading();
-					if (isSuccess(res.data)) {
-						a.addrEditParam = sentForm;
-						if (this.data.reqType === "order")
-							handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
-						// the page is leaving: a further tap must not save again
-						kit.navigateBack({ delta: 1 });
-						return;
-					}
-					this.saving = false;
-					kit.showModal({ title: "", content: errMsgOf(res.data) || "保存失败", showCancel: false });
-				},
-				() => {
-					this.saving = false;
-					kit.hideLoading();
-					a.loadFail();
+				{
+					success: (res) => {
+						kit.hideLoading();
+						if (isSuccess(res.data)) {
+							a.addrEditParam = sentForm;
+							if (this.data.reqType === "order")
+								handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
+							// the page is leaving: a further tap must not save again
+							kit.navigateBack({ delta: 1 });
+							return;
+						}
+						this.saving = false;
+						kit.showModal({ title: "", content: errMsgOf(res.data) || "保存失败", showCancel: false });
+					},
+					fail: () => {
+						this.saving = false;
+						kit.hideLoading();
+						a.loadFail();
+					},
 				},
 			);
 		},

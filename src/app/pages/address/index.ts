@@ -1,10 +1,10 @@
 // The address book: the user's delivery addresses; make one the default, delete one, edit
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
-import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
-import type { LocationApp, UserAddress } from "../../common/location";
 import { ADDRESS_EDIT_PAGE, loadAddressList } from "../../common/addressBook";
-import { postForm } from "../../common/request";
+import type { LocationApp, UserAddress } from "../../common/location";
+import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -13,11 +13,8 @@ const app = () => getApp<LocationApp>();
 function postChange(path: string, params: Record<string, unknown>, done: () => void): void {
 	const a = app();
 	a.showToastLoading("loading", true);
-	postForm(
-		a,
-		path,
-		params,
-		(res) => {
+	postForm(path, params, {
+		success: (res) => {
 			kit.hideLoading();
 			if (!isSuccess(res.data)) {
 				const msg = errMsgOf(res.data);
@@ -25,12 +22,12 @@ function postChange(path: string, params: Record<string, unknown>, done: () => v
 			}
 			done();
 		},
-		() => {
+		fail: () => {
 			kit.hideLoading();
 			a.loadFail();
 			done();
 		},
-	);
+	});
 }
 
 export interface AddressBookData {

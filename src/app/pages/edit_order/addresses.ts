@@ -3,8 +3,9 @@
 // of a store.
 import { kit } from "../../../kit";
 import { ADDRESS_EDIT_PAGE, ADDRESS_LIST_PATH, CHANGE_ORDER_ADDRESS_PATH } from "../../common/addressBook";
-import { getFrom, postForm } from "../../common/request";
 import { codeIs, errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { ADD_ADDRESS_PATH, isRec, type Place } from "./order";
 import { buyerOfEntry, buyerOfForm } from "./reading";
 import { hasPlace } from "./screen";
@@ -33,23 +34,24 @@ export const addressMethods: Pick<
 		const a = app();
 		if (!a.checkIfLogin()) return;
 		if (openDrawer) a.showToastLoading("loading", true);
-		getFrom(
-			a,
+		getQuery(
 			ADDRESS_LIST_PATH,
 			{},
-			(res) => {
-				kit.hideLoading();
-				const result = isRec(res.data) ? res.data.result : undefined;
-				if (isRec(result) && codeIs(result.errcode, -1)) {
-					a.echoErr(errMsgOf(result));
-					return;
-				}
-				const list = Array.isArray(result) ? result.filter(isRec) : [];
-				this.setData(openDrawer ? { addrArr: list, showArr: true } : { addrArr: list });
-			},
-			() => {
-				kit.hideLoading();
-				a.loadFail();
+			{
+				success: (res) => {
+					kit.hideLoading();
+					const result = isRec(res.data) ? res.data.result : undefined;
+					if (isRec(result) && codeIs(result.errcode, -1)) {
+						a.echoErr(errMsgOf(result));
+						return;
+					}
+					const list = Array.isArray(result) ? result.filter(isRec) : [];
+					this.setData(openDrawer ? { addrArr: list, showArr: true } : { addrArr: list });
+				},
+				fail: () => {
+					kit.hideLoading();
+					a.loadFail();
+				},
 			},
 		);
 	},
@@ -96,11 +98,8 @@ export const addressMethods: Pick<
 					userId: userOf()?.id ?? "",
 				};
 				this.setData({ needParam: form });
-				postForm(
-					a,
-					ADD_ADDRESS_PATH,
-					form,
-					(res) => {
+				postForm(ADD_ADDRESS_PATH, form, {
+					success: (res) => {
 						kit.hideLoading();
 						if (!isSuccess(res.data)) {
 							tip(errMsgOf(res.data) || "保存地址失败");
@@ -109,11 +108,11 @@ export const addressMethods: Pick<
 						a.addrEditParam = form;
 						this.showOtherArr();
 					},
-					() => {
+					fail: () => {
 						kit.hideLoading();
 						a.loadFail();
 					},
-				);
+				});
 			},
 		});
 	},
@@ -131,28 +130,29 @@ export const addressMethods: Pick<
 		const order = orderOf(this);
 		a.showToastLoading("loading", true);
 		postForm(
-			a,
 			CHANGE_ORDER_ADDRESS_PATH,
 			{ addressId: entry.id, orderNo: order?.orderNo ?? this.data.orderNo },
-			(res) => {
-				kit.hideLoading();
-				if (codeIs(isRec(res.data) ? res.data.errcode : undefined, 10001)) {
-					a.loadLogin();
-					return;
-				}
-				if (!isRec(res.data) || codeIs(res.data.errcode, -1)) {
-					tip(errMsgOf(res.data) || "修改地址失败");
-					return;
-				}
-				const now = orderOf(this);
-				if (now)
-					this.setData({ orderData: { ...now, ...buyerOfEntry(entry), addressId: entry.id as string | number } });
-				this.setData({ "orderMessage.addressId": entry.id as string | number });
-				this.getEditOrderDetail();
-			},
-			() => {
-				kit.hideLoading();
-				a.loadFail();
+			{
+				success: (res) => {
+					kit.hideLoading();
+					if (codeIs(isRec(res.data) ? res.data.errcode : undefined, 10001)) {
+						a.loadLogin();
+						return;
+					}
+					if (!isRec(res.data) || codeIs(res.data.errcode, -1)) {
+						tip(errMsgOf(res.data) || "修改地址失败");
+						return;
+					}
+					const now = orderOf(this);
+					if (now)
+						this.setData({ orderData: { ...now, ...buyerOfEntry(entry), addressId: entry.id as string | number } });
+					this.setData({ "orderMessage.addressId": entry.id as string | number });
+					this.getEditOrderDetail();
+				},
+				fail: () => {
+					kit.hideLoading();
+					a.loadFail();
+				},
 			},
 		);
 	},

@@ -4,8 +4,8 @@
 // addresses.ts, choices.ts and submitting.ts. Hand-backs (address, servant, store) are taken once.
 import { kit, Page } from "../../../kit";
 import { takeHandBack } from "../../common/handback";
-import { getFrom } from "../../common/request";
 import { codeIs, isSuccess } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
 import { addressMethods } from "./addresses";
 import { choiceMethods } from "./choices";
 import scope from "./index.css?scoped";
@@ -82,11 +82,8 @@ export default Page<EditOrderData, EditOrderMethods>(
 			const a = app();
 			const params = readParams(this.data.orderNo, this.data.orderMessage, this.data.mendianZiti);
 			a.showToastLoading("loading", true);
-			getFrom(
-				a,
-				ORDER_PATH,
-				params,
-				(res) => {
+			getQuery(ORDER_PATH, params, {
+				success: (res) => {
 					kit.hideLoading();
 					const problem = orderReplyProblem(res.data);
 					if (problem && "login" in problem) {
@@ -108,11 +105,11 @@ export default Page<EditOrderData, EditOrderMethods>(
 					});
 					this.setData({ ...patch, loadError: "" });
 				},
-				() => {
+				fail: () => {
 					kit.hideLoading();
 					a.loadFail();
 				},
-			);
+			});
 		},
 
 		...addressMethods,

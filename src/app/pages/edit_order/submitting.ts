@@ -2,7 +2,7 @@
 // one, and the one post of the order, which leads on to the payment page.
 import { kit } from "../../../kit";
 import { ADDRESS_EDIT_PAGE } from "../../common/addressBook";
-import { postForm } from "../../common/request";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { RESULT_ROUTE, SUBMIT_PATH } from "./order";
 import { app, type EditOrderMethods, type EditOrderPage, orderOf, platformOf } from "./state";
 import { submitRefusal, submitStep } from "./submission";
@@ -72,30 +72,31 @@ export const submitMethods: Pick<EditOrderMethods, "submitOrder" | "getDataFun" 
 		const a = app();
 		a.showToastLoading("loading", true);
 		postForm(
-			a,
 			SUBMIT_PATH,
 			{ ...message },
-			(res) => {
-				kit.hideLoading();
-				const refused = submitRefusal(res.data);
-				if (refused) {
-					this.submitting = false;
-					if ("login" in refused) a.loadLogin();
-					else kit.showModal({ title: "警告", content: refused.text || "提交失败", showCancel: false });
-					return;
-				}
-				a.payItem = res.data;
-				kit.redirectTo({
-					url: RESULT_ROUTE,
-					fail: () => {
+			{
+				success: (res) => {
+					kit.hideLoading();
+					const refused = submitRefusal(res.data);
+					if (refused) {
 						this.submitting = false;
-					},
-				});
-			},
-			() => {
-				this.submitting = false;
-				kit.hideLoading();
-				a.loadFail();
+						if ("login" in refused) a.loadLogin();
+						else kit.showModal({ title: "警告", content: refused.text || "提交失败", showCancel: false });
+						return;
+					}
+					a.payItem = res.data;
+					kit.redirectTo({
+						url: RESULT_ROUTE,
+						fail: () => {
+							this.submitting = false;
+						},
+					});
+				},
+				fail: () => {
+					this.submitting = false;
+					kit.hideLoading();
+					a.loadFail();
+				},
 			},
 		);
 	},

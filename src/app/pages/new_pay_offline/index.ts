@@ -5,9 +5,10 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
-import { getFrom, postForm } from "../../common/request";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -149,19 +150,25 @@ export default Page<OfflineData, OfflineMethods>(
 
 		getMendian() {
 			const a = app();
-			getFrom(a, STORE_PATH, { mendianId: this.data.mendianId }, (res) => {
-				if (this.closed) return;
-				const reply = res.data;
-				if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
-					tip(errMsgOf(reply) || "门店不存在");
-					return;
-				}
-				const store = relateObjOf<Rec>(reply);
-				if (!isRec(store)) return;
-				const logo = textOf(store.logo);
-				const shown = logo !== "" && logo !== "0";
-				this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
-			});
+			getQuery(
+				STORE_PATH,
+				{ mendianId: this.data.mendianId },
+				{
+					success: (res) => {
+						if (this.closed) return;
+						const reply = res.data;
+						if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
+							tip(errMsgOf(reply) || "门店不存在");
+							return;
+						}
+						const store = relateObjOf<Rec>(reply);
+						if (!isRec(store)) return;
+						const logo = textOf(store.logo);
+						const shown = logo !== "" && logo !== "0";
+						this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
+					},
+				},
+			);
 		},
 
 		inputMoney(e) {
@@ -183,11 +190,8 @@ export default Page<OfflineData, OfflineMethods>(
 				remark: this.data.remark,
 			};
 			this.setData({ butn_show_loading: true });
-			postForm(
-				a,
-				CREATE_PATH,
-				form,
-				(res) => {
+			postForm(CREATE_PATH, form, {
+				success: (res) => {
 					const reply = res.data;
 					const code = isRec(reply) ? reply.errcode : undefined;
 					const made = relateObjOf<Rec>(reply);
@@ -203,12 +207,12 @@ export default Page<OfflineData, OfflineMethods>(
 					else if (isRec(made) && textOf(made.payType) !== "" && !codeIs(made.payType, 0)) tip("创建订单失败");
 					else tip(errMsgOf(reply) || "创建订单失败");
 				},
-				() => {
+				fail: () => {
 					this.paying = false;
 					this.setData({ butn_show_loading: false });
 					a.loadFail();
 				},
-			);
+			});
 		},
 
 		payByWechat(orderNo, given) {

@@ -4,11 +4,12 @@ import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from 
 import { ADDRESS_EDIT_PAGE, ADDRESS_LIST_PATH, CHANGE_ORDER_ADDRESS_PATH } from "../../common/addressBook";
 import type { LinkMethods } from "../../common/link";
 import { isRecord, type UserAddress } from "../../common/location";
-import { getFrom, postForm } from "../../common/request";
 import type { StorefrontApp } from "../../common/types";
 import { getEwmCode, getVerificationCode, ORDER_SCAN_TYPE } from "../../common/verification";
 import { codeEq } from "../../wxcomponents/orders/records";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import {
@@ -135,27 +136,28 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		getOrderDetail(loading = false) {
 			const a = app();
 			if (loading) a.showToastLoading("loading", true);
-			getFrom(
-				a,
+			getQuery(
 				DETAIL_PATH,
 				{ orderNo: this.data.orderNo },
-				(res) => {
-					if (loading) kit.hideLoading();
-					const reply = res.data;
-					if (!isRecord(reply) || !Array.isArray(reply.orderItems)) {
-						// a refusal leaves the page as it was; the first one says why
-						if (!this.data.orderDetailData && !this.saidRefusal) {
-							this.saidRefusal = true;
-							const msg = errMsgOf(reply);
-							if (msg) a.echoErr(msg);
+				{
+					success: (res) => {
+						if (loading) kit.hideLoading();
+						const reply = res.data;
+						if (!isRecord(reply) || !Array.isArray(reply.orderItems)) {
+							// a refusal leaves the page as it was; the first one says why
+							if (!this.data.orderDetailData && !this.saidRefusal) {
+								this.saidRefusal = true;
+								const msg = errMsgOf(reply);
+								if (msg) a.echoErr(msg);
+							}
+							return;
 						}
-						return;
-					}
-					this.applyOrder(reply as OrderDetail);
-				},
-				() => {
-					if (loading) kit.hideLoading();
-					a.loadFail();
+						this.applyOrder(reply as OrderDetail);
+					},
+					fail: () => {
+						if (loading) kit.hideLoading();
+						a.loadFail();
+					},
 				},
 			);
 		},
@@ -194,19 +196,20 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		showOtherArr() {
 			const a = app();
 			a.showToastLoading("loading", true);
-			getFrom(
-				a,
+			getQuery(
 				ADDRESS_LIST_PATH,
 				{},
-				(res) => {
-					kit.hideLoading();
-					const result = isRecord(res.data) ? res.data.result : undefined;
-					const addrArr = Array.isArray(result) ? (result.filter(isRecord) as UserAddress[]) : [];
-					this.setData({ addrArr, showArr: true });
-				},
-				() => {
-					kit.hideLoading();
-					a.loadFail();
+				{
+					success: (res) => {
+						kit.hideLoading();
+						const result = isRecord(res.data) ? res.data.result : undefined;
+						const addrArr = Array.isArray(result) ? (result.filter(isRecord) as UserAddress[]) : [];
+						this.setData({ addrArr, showArr: true });
+					},
+					fail: () => {
+						kit.hideLoading();
+						a.loadFail();
+					},
 				},
 			);
 		},
@@ -224,34 +227,35 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 			const a = app();
 			a.showToastLoading("loading", true);
 			postForm(
-				a,
 				CHANGE_ORDER_ADDRESS_PATH,
 				{ addressId: entry.id, orderNo: order.orderNo },
-				(res) => {
-					this.changing = false;
-					kit.hideLoading();
-					if (!isSuccess(res.data)) {
-						a.echoErr(errMsgOf(res.data) || "地址修改失败");
-						return;
-					}
-					const shown = this.data.orderDetailData;
-					if (shown && looseEqual(shown.orderNo, order.orderNo)) {
-						Object.assign(shown, {
-							buyerName: entry.contactName,
-							buyerTelno: entry.telNo,
-							buyerProvince: entry.province,
-							buyerCity: entry.city,
-							buyerArea: entry.area,
-							buyerAddress: entry.address,
-						});
-					}
-					this.setData({ orderDetailData: shown, showArr: false });
-					kit.showToast({ title: "地址修改成功", icon: "success" });
-				},
-				() => {
-					this.changing = false;
-					kit.hideLoading();
-					a.loadFail();
+				{
+					success: (res) => {
+						this.changing = false;
+						kit.hideLoading();
+						if (!isSuccess(res.data)) {
+							a.echoErr(errMsgOf(res.data) || "地址修改失败");
+							return;
+						}
+						const shown = this.data.orderDetailData;
+						if (shown && looseEqual(shown.orderNo, order.orderNo)) {
+							Object.assign(shown, {
+								buyerName: entry.contactName,
+								buyerTelno: entry.telNo,
+								buyerProvince: entry.province,
+								buyerCity: entry.city,
+								buyerArea: entry.area,
+								buyerAddress: entry.address,
+							});
+						}
+						this.setData({ orderDetailData: shown, showArr: false });
+						kit.showToast({ title: "地址修改成功", icon: "success" });
+					},
+					fail: () => {
+						this.changing = false;
+						kit.hideLoading();
+						a.loadFail();
+					},
 				},
 			);
 		},

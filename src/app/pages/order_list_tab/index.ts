@@ -3,11 +3,12 @@
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
-import { getFrom, postForm } from "../../common/request";
 import type { StorefrontApp } from "../../common/types";
-import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
-import { MoreGuard } from "../../wxcomponents/public/moreGuard";
 import type { OrderRow } from "../../wxcomponents/orders/records";
+import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { MoreGuard } from "../../wxcomponents/public/moreGuard";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { CONFIRMED, type OrderAction, readRow } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -173,11 +174,8 @@ export default Page<OrderListData, OrderListMethods>(
 				this.setData({ refreshText: REST_TEXT });
 			};
 			a.showToastLoading("loading", true);
-			getFrom(
-				a,
-				LIST_PATH,
-				tab.params,
-				(res) => {
+			getQuery(LIST_PATH, tab.params, {
+				success: (res) => {
 					kit.hideLoading();
 					const reply = res.data;
 					if (refusal(reply)) {
@@ -200,13 +198,13 @@ export default Page<OrderListData, OrderListMethods>(
 					this.setData({ tab: this.data.tab });
 					after();
 				},
-				() => {
+				fail: () => {
 					kit.hideLoading();
 					a.loadFail();
 					undoMore();
 					after();
 				},
-			);
+			});
 		},
 
 		reloadTab(index) {
@@ -337,24 +335,25 @@ export default Page<OrderListData, OrderListMethods>(
 					if (!r.confirm) return done();
 					const a = app();
 					postForm(
-						a,
 						spec.path,
 						{ orderNo: row.orderNo },
-						(res) => {
-							done();
-							if (!isSuccess(res.data)) {
-								kit.showToast({ title: errMsgOf(res.data) || "操作失败", image: TIP_ICON, duration: spec.ms });
-								return;
-							}
-							kit.showToast({ title: spec.done, icon: "success", duration: spec.ms });
-							setTimeout(() => {
-								if (action === "arriverOrder") kit.redirectTo({ url: LIST_PAGE });
-								else this.reloadTab(tab);
-							}, spec.ms);
-						},
-						() => {
-							done();
-							a.loadFail();
+						{
+							success: (res) => {
+								done();
+								if (!isSuccess(res.data)) {
+									kit.showToast({ title: errMsgOf(res.data) || "操作失败", image: TIP_ICON, duration: spec.ms });
+									return;
+								}
+								kit.showToast({ title: spec.done, icon: "success", duration: spec.ms });
+								setTimeout(() => {
+									if (action === "arriverOrder") kit.redirectTo({ url: LIST_PAGE });
+									else this.reloadTab(tab);
+								}, spec.ms);
+							},
+							fail: () => {
+								done();
+								a.loadFail();
+							},
 						},
 					);
 				},
