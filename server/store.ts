@@ -127,3 +127,30 @@ export function createStore(): Store {
 		},
 	};
 }
+
+/** Demo state kept beside one store (so each test's fresh store starts clean): made by `make` on first use. */
+export function perStore<T>(make: (store: Store) => T): (store: Store) => T {
+	const kept = new WeakMap<Store, T>();
+	return (store) => {
+		let value = kept.get(store);
+		if (value === undefined) {
+			value = make(store);
+			kept.set(store, value);
+		}
+		return value;
+	};
+}
+
+/** The same, one state per key within a store (a user, a managed store). */
+export function perStoreKey<K, T>(make: (key: K) => T): (store: Store, key: K) => T {
+	const maps = perStore(() => new Map<K, T>());
+	return (store, key) => {
+		const byKey = maps(store);
+		let value = byKey.get(key);
+		if (value === undefined) {
+			value = make(key);
+			byKey.set(key, value);
+		}
+		return value;
+	};
+}

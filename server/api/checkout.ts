@@ -7,7 +7,7 @@ import { changeHistoryAddress } from "./orderHistory";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
@@ -56,7 +56,7 @@ interface Checkout {
 }
 
 const checkouts = new WeakMap<OrderRecord, Checkout>();
-const balancesByStore = new WeakMap<Store, Map<number, number>>();
+const balancesOf = perStore(() => new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v])));
 
 function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 	let c = checkouts.get(order);
@@ -80,17 +80,11 @@ function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 
 /** The user's account balance; each store starts from the fixture's. */
 export function balanceOf(store: Store, userId: number): number {
-	let map = balancesByStore.get(store);
-	if (!map) {
-		map = new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v]));
-		balancesByStore.set(store, map);
-	}
-	return map.get(userId) ?? 0;
+	return balancesOf(store).get(userId) ?? 0;
 }
 
 function setBalance(store: Store, userId: number, amount: number): void {
-	balanceOf(store, userId);
-	balancesByStore.get(store)?.set(userId, amount);
+	balancesOf(store).set(userId, amount);
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -344,16 +338,7 @@ interface OfflineOrder {
 	paid: boolean;
 }
 
-const offlineByStore = new WeakMap<Store, OfflineOrder[]>();
-
-export function offlineOrdersOf(store: Store): OfflineOrder[] {
-	let list = offlineByStore.get(store);
-	if (!list) {
-		list = [];
-		offlineByStore.set(store, list);
-	}
-	return list;
-}
+export const offlineOrdersOf = perStore((): OfflineOrder[] => []);
 
 function offlinePayOrder({ store, user, params }: Context) {
 	if (!user) return notLoggedIn();

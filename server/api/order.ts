@@ -1,5 +1,5 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { AddressRecord } from "./location";
 import { productById } from "./product";
 import { BUYER_LIMIT_TEXT, holdStock, pastBuyerLimit, stockLeft, takeStock } from "./stock";
@@ -94,16 +94,7 @@ export interface OrderRecord {
 }
 
 // Orders live beside the store they belong to, so every test's store starts without any.
-const ordersByStore = new WeakMap<Store, OrderRecord[]>();
-
-export function ordersOf(store: Store): OrderRecord[] {
-	let orders = ordersByStore.get(store);
-	if (!orders) {
-		orders = [];
-		ordersByStore.set(store, orders);
-	}
-	return orders;
-}
+export const ordersOf = perStore((): OrderRecord[] => []);
 
 /** An unpaid order holds its units until it is paid, cancelled or its time runs out. */
 export function holdUnpaid(store: Store, order: OrderRecord): void {
