@@ -36,6 +36,30 @@ export function loadAddressList(page: { setData(patch: { addrData: UserAddress[]
 	);
 }
 
+type ListPage = { getAddrList(): void; setData(patch: { addrData: UserAddress[] }): void };
+
+/** What the pages showing the book as a list spread into their definitions. */
+export const addressListLife = {
+	onUnload(this: object) {
+		app().removeSettingListener(this);
+	},
+
+	onPullDownRefresh(this: ListPage) {
+		this.getAddrList();
+		kit.stopPullDownRefresh();
+	},
+
+	getAddrList(this: ListPage) {
+		loadAddressList(this);
+	},
+};
+
+/** Opens the editing page on an entry of the book (held in the App for that page). */
+export function editEntry(entry: UserAddress | undefined, id: unknown): void {
+	app().EditAddr = entry ?? null;
+	kit.navigateTo({ url: `${ADDRESS_EDIT_PAGE}?addrId=${String(id)}` });
+}
+
 export const shown = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 
 /** The first line: the community, else the region and the street address. */

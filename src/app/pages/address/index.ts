@@ -1,7 +1,7 @@
 // The address book: the user's delivery addresses; make one the default, delete one, edit
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
-import { ADDRESS_EDIT_PAGE, loadAddressList } from "../../common/addressBook";
+import { ADDRESS_EDIT_PAGE, addressListLife, editEntry } from "../../common/addressBook";
 import type { LocationApp, UserAddress } from "../../common/location";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import { postForm } from "../../wxcomponents/public/postForm";
@@ -63,21 +63,10 @@ export default Page<AddressBookData, AddressBookMethods>(
 			this.getAddrList();
 		},
 
-		onUnload() {
-			app().removeSettingListener(this);
-		},
+		...addressListLife,
 
 		onShow() {
 			this.getAddrList();
-		},
-
-		onPullDownRefresh() {
-			this.getAddrList();
-			kit.stopPullDownRefresh();
-		},
-
-		getAddrList() {
-			loadAddressList(this);
 		},
 
 		ask(content, path, params) {
@@ -118,9 +107,10 @@ export default Page<AddressBookData, AddressBookMethods>(
 
 		editAddr(e) {
 			const id = idOf(e);
-			const entry = (this.data.addrData ?? []).find((x) => looseEqual(x.id, id));
-			app().EditAddr = entry ?? null;
-			kit.navigateTo({ url: `${ADDRESS_EDIT_PAGE}?addrId=${String(id)}` });
+			editEntry(
+				(this.data.addrData ?? []).find((x) => looseEqual(x.id, id)),
+				id,
+			);
 		},
 
 		addAddr() {
