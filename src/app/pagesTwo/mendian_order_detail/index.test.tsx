@@ -2,8 +2,7 @@
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { json, MANAGER, openStore, params, storeServer } from "../mendian_center/testkit";
-import { payLine, statusWord } from "../../wxcomponents/orders/records";
-import { showsCourier } from "./index";
+import { payLine, showsCourier, statusWord } from "./index";
 
 const PAGE = "/pagesTwo/mendian_order_detail/index";
 const DETAIL = "/get_manager_mendian_order_detail_admin_mendian_json.html";

@@ -28,6 +28,9 @@ export interface StoreOrderDetail extends BuyerAddress {
 	[field: string]: unknown;
 }
 
+// the order's words are the buyer's order pages' own
+export { payLine, statusWord } from "../../wxcomponents/orders/records";
+
 /** The courier block shows while the order is on its way (3 < orderStatus < 7). */
 export const showsCourier = (orderStatus: unknown): boolean => {
 	const n = Number(orderStatus);

@@ -1,7 +1,6 @@
 import { Image, Text, View } from "../../../kit";
-import { payLine, statusWord } from "../../wxcomponents/orders/records";
 import { StoreItem, text } from "../../wxcomponents/orders/storeItem.view";
-import { type DetailData, type DetailPage, showsCourier } from "./index";
+import { type DetailData, type DetailPage, payLine, showsCourier, statusWord } from "./index";
 
 export default (d: DetailData, self: DetailPage) => {
 	const o = d.orderDetailData;
