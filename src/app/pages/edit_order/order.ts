@@ -15,7 +15,6 @@ export const ORDER_PATH = "/get_edit_order_detail.html";
 export const AGREEMENT_PATH = "/custom_page_order_agreement.html";
 export const ADD_ADDRESS_PATH = "/add_address.html";
 export const SUBMIT_PATH = "/submit_order.html";
-export const RESULT_ROUTE = "/pages/submit_order_result/index";
 export const AGREEMENT_LINK = "custom_page_order_agreement.html";
 export const NO_COUPON = "不选择优惠券";
 

@@ -3,7 +3,8 @@
 import { kit } from "../../../kit";
 import { ADDRESS_EDIT_PAGE } from "../../common/addressBook";
 import { postForm } from "../../wxcomponents/public/postForm";
-import { RESULT_ROUTE, SUBMIT_PATH } from "./order";
+import { ORDER_PAGES } from "../../wxcomponents/orders/records";
+import { SUBMIT_PATH } from "./order";
 import { app, type EditOrderMethods, type EditOrderPage, orderOf, platformOf } from "./state";
 import { submitRefusal, submitStep } from "./submission";
 
@@ -86,7 +87,7 @@ export const submitMethods: Pick<EditOrderMethods, "submitOrder" | "getDataFun" 
 					}
 					a.payItem = res.data;
 					kit.redirectTo({
-						url: RESULT_ROUTE,
+						url: ORDER_PAGES.payment,
 						fail: () => {
 							this.submitting = false;
 						},

@@ -149,7 +149,6 @@ export default Page<OfflineData, OfflineMethods>(
 		},
 
 		getMendian() {
-			const a = app();
 			getQuery(
 				STORE_PATH,
 				{ mendianId: this.data.mendianId },

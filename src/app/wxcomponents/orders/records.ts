@@ -2,6 +2,15 @@
 // detail) and the store's order pages, and the words those pages show for their codes. Codes
 // arrive as numbers or texts; both read the same.
 
+/** The buyer's order pages, as their links name them. */
+export const ORDER_PAGES = {
+	checkout: "/pages/edit_order/index",
+	payment: "/pages/submit_order_result/index",
+	list: "/pages/order_list_tab/index",
+	detail: "/pages/order_detail/index",
+	comment: "/pages/order_shop_comment/index",
+} as const;
+
 /** A code equals n whether it came as a number or as its digits. */
 export function codeEq(v: unknown, n: number): boolean {
 	if (typeof v === "number") return v === n;
