@@ -2,7 +2,6 @@
 // refused with an optional reason, and then its tab reloads.
 import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { OrderLine } from "../../wxcomponents/orders/records";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
@@ -16,7 +15,15 @@ export interface BackRequest {
 	platformUserName?: string;
 	backTime?: string;
 	orderItemId?: number | string;
-	orderItem?: (OrderLine & { [field: string]: unknown }) | null;
+	orderItem?: {
+		itemIcon?: string;
+		itemName?: string;
+		measureCartesianId?: number | string | null;
+		measures?: string;
+		itemCount?: number | string;
+		itemPrice?: number | string;
+		[field: string]: unknown;
+	} | null;
 	orderNo?: string;
 	backCount?: number | string;
 	tags?: string;

@@ -1,8 +1,11 @@
 import { Image, Text, Textarea, View } from "../../../kit";
-import { StoreItem, text } from "../../wxcomponents/orders/storeItem.view";
 import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
 import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
 import { BACK_STATUS_TEXT, type BackItemData, type BackItemPage, type BackRequest, REASON_MAX } from "./index";
+
+const PREVIEW = "?x-oss-process=style/preview";
+const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 function Row(p: { row: BackRequest; tab: number; colour?: string; self: BackItemPage }) {
 	const { row, tab, colour, self } = p;
@@ -17,10 +20,16 @@ function Row(p: { row: BackRequest; tab: number; colour?: string; self: BackItem
 					{text(row.backTime)}
 				</Text>
 			</View>
-			<StoreItem item={item} dataset={{ orderItemId: row.orderItemId }} onTap={self.lookMore}>
-				<View>单价:￥{text(item.itemPrice)}</View>
-				<View>订单号:{text(row.orderNo)}</View>
-			</StoreItem>
+			<View class="item" dataset={{ orderItemId: row.orderItemId }} onTap={self.lookMore}>
+				<Image class="pic" mode="aspectFill" src={item.itemIcon ? `${item.itemIcon}${PREVIEW}` : ""} />
+				<View class="info">
+					<View class="name">{text(item.itemName)}</View>
+					{set(item.measureCartesianId) ? <View class="measures">{text(item.measures)}</View> : null}
+					<View class="count">x {text(item.itemCount)}</View>
+					<View>单价:￥{text(item.itemPrice)}</View>
+					<View>订单号:{text(row.orderNo)}</View>
+				</View>
+			</View>
 			<View class="total">—— 共{text(row.backCount)}件商品 ——</View>
 			<View class="reason">
 				退款原因：{text(row.tags)}

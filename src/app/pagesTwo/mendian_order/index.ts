@@ -2,14 +2,13 @@
 // or rejected, after which its tab reloads.
 import { type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { OrderLine } from "../../wxcomponents/orders/records";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
 import { freshTab, type PagedTab, TabbedList, tabIndexOf } from "../../wxcomponents/public/tabbedList";
 import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface StoreOrderItem extends OrderLine {
+export interface StoreOrderItem {
 	orderNo?: string | number;
 	orderType?: number | string;
 	orderStatus?: number | string;
@@ -19,6 +18,12 @@ export interface StoreOrderItem extends OrderLine {
 	addTime?: string;
 	promotionName?: string;
 	storageName?: string;
+	itemIcon?: string;
+	itemName?: string;
+	measureCartesianId?: number | string | null;
+	measures?: string;
+	itemCount?: number | string;
+	itemPrice?: number | string;
 	supplyPrice?: number | string;
 	itemCode?: string;
 	[field: string]: unknown;

@@ -1,12 +1,11 @@
 // One order of the store, read only; the courier's tracking number can be copied.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { BuyerAddress, OrderLine } from "../../wxcomponents/orders/records";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface StoreOrderDetail extends BuyerAddress {
+export interface StoreOrderDetail {
 	orderNo?: string;
 	goodsAmount?: number | string;
 	yunfeiAmount?: number | string;
@@ -17,10 +16,24 @@ export interface StoreOrderDetail extends BuyerAddress {
 	orderStatus?: number | string;
 	kuaidiName?: string;
 	invoiceNo?: string;
+	buyerName?: string;
+	buyerTelno?: string;
+	buyerProvince?: string;
+	buyerCity?: string;
+	buyerArea?: string;
+	buyerAddress?: string;
 	storageName?: string;
 	belongShopName?: string;
 	promotionName?: string;
-	orderItems?: (OrderLine & { [field: string]: unknown })[];
+	orderItems?: {
+		itemIcon?: string;
+		itemName?: string;
+		measureCartesianId?: number | string | null;
+		measures?: string;
+		itemCount?: number | string;
+		itemPrice?: number | string;
+		[field: string]: unknown;
+	}[];
 	addTime?: string;
 	payTime?: string;
 	receiveTime?: string;
@@ -28,8 +41,16 @@ export interface StoreOrderDetail extends BuyerAddress {
 	[field: string]: unknown;
 }
 
-// the order's words are the buyer's order pages' own
-export { payLine, statusWord } from "../../wxcomponents/orders/records";
+const PAY_LINES: Record<string, string> = { 0: "支付状态: 未支付", 1: "支付状态: 已支付", 2: "支付状态: 已退款" };
+const STATUS_WORDS: Record<string, string> = { 作废: "已作废", 完成: "交易成功", 待评价: "待完成" };
+
+/** "" when the code has no pay line. */
+export const payLine = (payStatus: unknown): string => PAY_LINES[String(payStatus ?? "")] ?? "";
+
+export const statusWord = (easyStatusStr: unknown): string => {
+	const s = typeof easyStatusStr === "string" ? easyStatusStr : "";
+	return STATUS_WORDS[s] ?? s;
+};
 
 /** The courier block shows while the order is on its way (3 < orderStatus < 7). */
 export const showsCourier = (orderStatus: unknown): boolean => {

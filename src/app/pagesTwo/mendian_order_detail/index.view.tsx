@@ -1,6 +1,9 @@
 import { Image, Text, View } from "../../../kit";
-import { StoreItem, text } from "../../wxcomponents/orders/storeItem.view";
 import { type DetailData, type DetailPage, payLine, showsCourier, statusWord } from "./index";
+
+const PREVIEW = "?x-oss-process=style/preview";
+const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 export default (d: DetailData, self: DetailPage) => {
 	const o = d.orderDetailData;
@@ -63,9 +66,15 @@ export default (d: DetailData, self: DetailPage) => {
 					</Text>
 				</View>
 				{items.map((it) => (
-					<StoreItem item={it}>
-						<View style={{ color: colour }}>单价:￥ {text(it.itemPrice)}</View>
-					</StoreItem>
+					<View class="item">
+						<Image class="pic" mode="aspectFill" src={it.itemIcon ? `${it.itemIcon}${PREVIEW}` : ""} />
+						<View class="info">
+							<View class="name">{text(it.itemName)}</View>
+							{set(it.measureCartesianId) ? <View class="measures">{text(it.measures)}</View> : null}
+							<View class="count">x {text(it.itemCount)}</View>
+							<View style={{ color: colour }}>单价:￥ {text(it.itemPrice)}</View>
+						</View>
+					</View>
 				))}
 			</View>
 			<View class="times">
