@@ -7,12 +7,12 @@ import { changeHistoryAddress } from "./orderHistory";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
-import { findProduct, type OrderRecord, ordersOf } from "./order";
+import { buyerOf, findProduct, type OrderRecord, ordersOf } from "./order";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
 import { keepStock, sweepHolds, takeStock } from "./stock";
@@ -56,7 +56,7 @@ interface Checkout {
 }
 
 const checkouts = new WeakMap<OrderRecord, Checkout>();
-const balancesByStore = new WeakMap<Store, Map<number, number>>();
+const balancesOf = perStore(() => new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v])));
 
 function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 	let c = checkouts.get(order);
@@ -80,17 +80,11 @@ function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 
 /** The user's account balance; each store starts from the fixture's. */
 export function balanceOf(store: Store, userId: number): number {
-	let map = balancesByStore.get(store);
-	if (!map) {
-		map = new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v]));
-		balancesByStore.set(store, map);
-	}
-	return map.get(userId) ?? 0;
+	return balancesOf(store).get(userId) ?? 0;
 }
 
 function setBalance(store: Store, userId: number, amount: number): void {
-	balanceOf(store, userId);
-	balancesByStore.get(store)?.set(userId, amount);
+	balancesOf(store).set(userId, amount);
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -181,12 +175,7 @@ function editOrderDetail(ctx: Context): Rec {
 		allowMendianZiti: allow,
 		mendianZiti: c.mendianZiti,
 		addressId: address ? address.id : 0,
-		buyerName: address?.contactName ?? "",
-		buyerTelno: address?.telNo ?? "",
-		buyerProvince: address?.province ?? "",
-		buyerCity: address?.city ?? "",
-		buyerArea: address?.area ?? "",
-		buyerAddress: address?.address ?? "",
+		...buyerOf(address),
 		belongMendian: shop,
 		availableCoupons: coupons,
 		orderJifen: pointsFor(user, order),
@@ -254,13 +243,8 @@ function submitOrder({ store, user, params }: Context) {
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
 	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
 	order.settled = {
-		buyerName: address?.contactName ?? "",
-		buyerTelno: address?.telNo ?? "",
-		buyerProvince: address?.province ?? "",
-		buyerCity: address?.city ?? "",
-		buyerArea: address?.area ?? "",
+		...buyerOf(address),
 		buyerCommunity: address?.community ?? "",
-		buyerAddress: address?.address ?? "",
 		buyerLatitude: Number(address?.latitude) || 0,
 		buyerLongitude: Number(address?.longitude) || 0,
 		mendianZiti: c.mendianZiti,
@@ -354,16 +338,7 @@ interface OfflineOrder {
 	paid: boolean;
 }
 
-const offlineByStore = new WeakMap<Store, OfflineOrder[]>();
-
-export function offlineOrdersOf(store: Store): OfflineOrder[] {
-	let list = offlineByStore.get(store);
-	if (!list) {
-		list = [];
-		offlineByStore.set(store, list);
-	}
-	return list;
-}
+export const offlineOrdersOf = perStore((): OfflineOrder[] => []);
 
 function offlinePayOrder({ store, user, params }: Context) {
 	if (!user) return notLoggedIn();

@@ -1,5 +1,6 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
-import type { Store } from "../store";
+import { perStore, type Store } from "../store";
+import type { AddressRecord } from "./location";
 import { productById } from "./product";
 import { BUYER_LIMIT_TEXT, holdStock, pastBuyerLimit, stockLeft, takeStock } from "./stock";
 
@@ -31,15 +32,31 @@ export interface OrderLine {
 	price: number;
 }
 
-/** What checkout settled when the order was submitted: the order keeps it as shown then. */
-export interface SettledCheckout {
+/** The delivery address an order shows. */
+export interface BuyerFields {
 	buyerName: string;
 	buyerTelno: string;
 	buyerProvince: string;
 	buyerCity: string;
 	buyerArea: string;
-	buyerCommunity: string;
 	buyerAddress: string;
+}
+
+/** An address-book entry as an order shows it; none gives empty lines. */
+export function buyerOf(address: AddressRecord | undefined): BuyerFields {
+	return {
+		buyerName: address?.contactName ?? "",
+		buyerTelno: address?.telNo ?? "",
+		buyerProvince: address?.province ?? "",
+		buyerCity: address?.city ?? "",
+		buyerArea: address?.area ?? "",
+		buyerAddress: address?.address ?? "",
+	};
+}
+
+/** What checkout settled when the order was submitted: the order keeps it as shown then. */
+export interface SettledCheckout extends BuyerFields {
+	buyerCommunity: string;
 	buyerLatitude: number;
 	buyerLongitude: number;
 	mendianZiti: number;
@@ -77,16 +94,7 @@ export interface OrderRecord {
 }
 
 // Orders live beside the store they belong to, so every test's store starts without any.
-const ordersByStore = new WeakMap<Store, OrderRecord[]>();
-
-export function ordersOf(store: Store): OrderRecord[] {
-	let orders = ordersByStore.get(store);
-	if (!orders) {
-		orders = [];
-		ordersByStore.set(store, orders);
-	}
-	return orders;
-}
+export const ordersOf = perStore((): OrderRecord[] => []);
 
 /** An unpaid order holds its units until it is paid, cancelled or its time runs out. */
 export function holdUnpaid(store: Store, order: OrderRecord): void {
@@ -116,6 +124,12 @@ export function findProduct(id: unknown): CatalogueProduct | undefined {
 	};
 }
 
+/** The price of the product's choice `cartesianId` (0: none), or the refusal's text. */
+function choicePrice(product: CatalogueProduct, cartesianId: number): number | string {
+	if (cartesianId !== 0) return product.cartesians.find((c) => c.id === cartesianId)?.price ?? "商品规格不存在";
+	return product.cartesians.length > 0 ? "请选择商品规格" : product.price;
+}
+
 /** An integer read from a form value; empty reads as `empty`, anything else that is no integer as NaN. */
 function integer(value: string | undefined, empty: number): number {
 	if (value === undefined || value.trim() === "") return empty;
@@ -140,12 +154,8 @@ function buyNow(ctx: Context) {
 	const askedShop = integer(params.shopId, product.shopId);
 	const shopId = askedShop === 0 ? product.shopId : askedShop;
 	if (shopId !== product.shopId) return fail("商品不属于该店铺");
-	let price = product.price;
-	if (cartesianId !== 0) {
-		const cartesian = product.cartesians.find((c) => c.id === cartesianId);
-		if (!cartesian) return fail("商品规格不存在");
-		price = cartesian.price;
-	} else if (product.cartesians.length > 0) return fail("请选择商品规格");
+	const price = choicePrice(product, cartesianId);
+	if (typeof price === "string") return fail(price);
 	const record = productById(product.id);
 	if (!record || itemCount > stockLeft(store, record, cartesianId)) return fail("库存不足");
 	const goods = Math.round(price * itemCount * 100) / 100;
@@ -203,12 +213,8 @@ function buyMenuItems({ store, params, user }: Context) {
 		const itemCount = integer(String(item.count ?? ""), Number.NaN);
 		if (!(itemCount >= 1)) return fail("购买数量不正确");
 		const cartesianId = integer(item.cartesianId === undefined ? undefined : String(item.cartesianId), 0);
-		let price = product.price;
-		if (cartesianId !== 0) {
-			const cartesian = product.cartesians.find((c) => c.id === cartesianId);
-			if (!cartesian) return fail("商品规格不存在");
-			price = cartesian.price;
-		} else if (product.cartesians.length > 0) return fail("请选择商品规格");
+		const price = choicePrice(product, cartesianId);
+		if (typeof price === "string") return fail(price);
 		const key = `${product.id}|${cartesianId}`;
 		const total = (wanted.get(key) ?? 0) + itemCount;
 		const record = productById(product.id);

@@ -1,4 +1,5 @@
-import { type AddressForm, dellAddrSpace, emptyForm, formOfEntry } from "./form";
+import { type AddressForm, emptyForm } from "../../common/addressBook";
+import { dellAddrSpace, formOfEntry } from "./form";
 
 const valid: AddressForm = {
 	...emptyForm(),

@@ -1,40 +1,7 @@
-// The address form: the body of both save requests, its check, and the form of an edited
-// address-book entry (three fields are named differently there).
+// The address form's check, and the form of an edited address-book entry (three fields are
+// named differently there).
+import type { AddressForm } from "../../common/addressBook";
 import type { UserAddress } from "../../common/location";
-
-export interface AddressForm {
-	platformNo: string;
-	userId: number | string;
-	contactName: string;
-	telno: string;
-	province: string;
-	city: string;
-	district: string;
-	detail: string;
-	longitude: number | string;
-	latitude: number | string;
-	/** absent once unticked */
-	defaultAddress?: number | string;
-	community?: string;
-	idCardNo?: string;
-	addressId?: number | string;
-}
-
-export function emptyForm(): AddressForm {
-	return {
-		platformNo: "",
-		userId: "",
-		contactName: "",
-		telno: "",
-		province: "",
-		city: "",
-		district: "",
-		detail: "",
-		longitude: "",
-		latitude: "",
-		defaultAddress: 0,
-	};
-}
 
 const shown = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 

@@ -1,7 +1,7 @@
 // The address editing page: a new address (placed from the phone's position) or an edited
 // one, checked and saved; in order mode the saved address goes back to checkout.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
-import { isSuccess, errMsgOf } from "../../wxcomponents/public/envelope";
+import { type AddressForm, emptyForm } from "../../common/addressBook";
 import { handBack, takeHandBack } from "../../common/handback";
 import {
 	componentOf,
@@ -14,7 +14,9 @@ import {
 	TIP_IMAGE,
 	type UserAddress,
 } from "../../common/location";
-import { type AddressForm, dellAddrSpace, emptyForm, formOfEntry } from "./form";
+import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
+import { dellAddrSpace, formOfEntry } from "./form";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -244,35 +246,30 @@ export default Page<AddAddressData, AddAddressMethods>(
 			const a = app();
 			a.showToastLoading("loading", true);
 			const sentForm = { ...form };
-			const built = a.AddClientUrl(
+			postForm(
 				this.data.ifEid ? "/edit_address.html" : "/add_address.html",
 				{ ...sentForm },
-				"post",
+				{
+					success: (res) => {
+						kit.hideLoading();
+						if (isSuccess(res.data)) {
+							a.addrEditParam = sentForm;
+							if (this.data.reqType === "order")
+								handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
+							// the page is leaving: a further tap must not save again
+							kit.navigateBack({ delta: 1 });
+							return;
+						}
+						this.saving = false;
+						kit.showModal({ title: "", content: errMsgOf(res.data) || "保存失败", showCancel: false });
+					},
+					fail: () => {
+						this.saving = false;
+						kit.hideLoading();
+						a.loadFail();
+					},
+				},
 			);
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
-					kit.hideLoading();
-					if (isSuccess(res.data)) {
-						a.addrEditParam = sentForm;
-						if (this.data.reqType === "order")
-							handBack("selectAddress", isRecord(res.data) ? res.data.relateObj : undefined);
-						// the page is leaving: a further tap must not save again
-						kit.navigateBack({ delta: 1 });
-						return;
-					}
-					this.saving = false;
-					kit.showModal({ title: "", content: errMsgOf(res.data) || "保存失败", showCancel: false });
-				},
-				fail: () => {
-					this.saving = false;
-					kit.hideLoading();
-					a.loadFail();
-				},
-			});
 		},
 	},
 	view,

@@ -1,9 +1,10 @@
 // The address book: the user's delivery addresses; make one the default, delete one, edit
 // one or add one on the address editing page.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
-import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { ADDRESS_EDIT_PAGE, addressListLife, editEntry } from "../../common/addressBook";
 import type { LocationApp, UserAddress } from "../../common/location";
-import { EDIT_PAGE, loadAddressList } from "./book";
+import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -12,12 +13,7 @@ const app = () => getApp<LocationApp>();
 function postChange(path: string, params: Record<string, unknown>, done: () => void): void {
 	const a = app();
 	a.showToastLoading("loading", true);
-	const built = a.AddClientUrl(path, params, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params as Record<string, unknown>,
-		header: a.headerPost,
+	postForm(path, params, {
 		success: (res) => {
 			kit.hideLoading();
 			if (!isSuccess(res.data)) {
@@ -67,21 +63,10 @@ export default Page<AddressBookData, AddressBookMethods>(
 			this.getAddrList();
 		},
 
-		onUnload() {
-			app().removeSettingListener(this);
-		},
+		...addressListLife,
 
 		onShow() {
 			this.getAddrList();
-		},
-
-		onPullDownRefresh() {
-			this.getAddrList();
-			kit.stopPullDownRefresh();
-		},
-
-		getAddrList() {
-			loadAddressList(this);
 		},
 
 		ask(content, path, params) {
@@ -122,13 +107,14 @@ export default Page<AddressBookData, AddressBookMethods>(
 
 		editAddr(e) {
 			const id = idOf(e);
-			const entry = (this.data.addrData ?? []).find((x) => looseEqual(x.id, id));
-			app().EditAddr = entry ?? null;
-			kit.navigateTo({ url: `${EDIT_PAGE}?addrId=${String(id)}` });
+			editEntry(
+				(this.data.addrData ?? []).find((x) => looseEqual(x.id, id)),
+				id,
+			);
 		},
 
 		addAddr() {
-			kit.navigateTo({ url: EDIT_PAGE });
+			kit.navigateTo({ url: ADDRESS_EDIT_PAGE });
 		},
 	},
 	view,

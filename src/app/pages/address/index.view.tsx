@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../kit";
-import { mainLine, shown } from "./book";
+import { mainLine, shown } from "../../common/addressBook";
 import type { AddressBookData, AddressBookPage } from "./index";
 
 export const ICONS = {

@@ -1,21 +1,8 @@
 import { parsePayParams, refusalText } from "../../common/payment";
-import {
-	addressMissing,
-	applyOrder,
-	type CheckoutSetting,
-	couponLists,
-	emptyMessage,
-	orderReplyProblem,
-	orderTotal,
-	payWays,
-	readParams,
-	type SubmitState,
-	submitControl,
-	submitRefusal,
-	submitStep,
-	type UnconfirmedOrder,
-	visibility,
-} from "./checkout";
+import { type CheckoutSetting, emptyMessage, type UnconfirmedOrder } from "./order";
+import { applyOrder, couponLists, orderReplyProblem, readParams } from "./reading";
+import { orderTotal, submitControl, visibility } from "./screen";
+import { addressMissing, payWays, type SubmitState, submitRefusal, submitStep } from "./submission";
 
 const state = { jifenState: true, platformNo: "orbelin", userId: 5001, gotCouponListId: 0 };
 

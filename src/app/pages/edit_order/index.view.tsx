@@ -16,6 +16,7 @@ import {
 	View,
 } from "../../../kit";
 import { optionalComponent } from "../../wxcomponents/public/optionalComponent";
+import type { EditOrderData, EditOrderPage } from "./index";
 import {
 	AGREEMENT_LINK,
 	type CheckoutSetting,
@@ -23,15 +24,10 @@ import {
 	isSet,
 	type MeasureEntry,
 	type OrderItem,
-	orderTotal,
-	struckPrice,
-	submitControl,
 	type UnconfirmedOrder,
-	unitPrice,
 	type VenueCell,
-	visibility,
-} from "./checkout";
-import type { EditOrderData, EditOrderPage } from "./index";
+} from "./order";
+import { orderTotal, struckPrice, submitControl, unitPrice, visibility } from "./screen";
 
 const ICON = "/images/icons/";
 export const PIN = `${ICON}loc-pin.svg`;

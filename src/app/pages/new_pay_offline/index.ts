@@ -7,6 +7,8 @@ import type { LinkMethods } from "../../common/link";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { LoginListener, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -147,25 +149,25 @@ export default Page<OfflineData, OfflineMethods>(
 		},
 
 		getMendian() {
-			const a = app();
-			const built = a.AddClientUrl(STORE_PATH, { mendianId: this.data.mendianId }, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
-					if (this.closed) return;
-					const reply = res.data;
-					if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
-						tip(errMsgOf(reply) || "门店不存在");
-						return;
-					}
-					const store = relateObjOf<Rec>(reply);
-					if (!isRec(store)) return;
-					const logo = textOf(store.logo);
-					const shown = logo !== "" && logo !== "0";
-					this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
+			getQuery(
+				STORE_PATH,
+				{ mendianId: this.data.mendianId },
+				{
+					success: (res) => {
+						if (this.closed) return;
+						const reply = res.data;
+						if (codeIs(isRec(reply) ? reply.errcode : undefined, -1)) {
+							tip(errMsgOf(reply) || "门店不存在");
+							return;
+						}
+						const store = relateObjOf<Rec>(reply);
+						if (!isRec(store)) return;
+						const logo = textOf(store.logo);
+						const shown = logo !== "" && logo !== "0";
+						this.setData({ mendianName: textOf(store.name), mendianImg: shown ? logo : "" });
+					},
 				},
-			});
+			);
 		},
 
 		inputMoney(e) {
@@ -187,12 +189,7 @@ export default Page<OfflineData, OfflineMethods>(
 				remark: this.data.remark,
 			};
 			this.setData({ butn_show_loading: true });
-			const built = a.AddClientUrl(CREATE_PATH, form, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params,
-				header: a.headerPost,
+			postForm(CREATE_PATH, form, {
 				success: (res) => {
 					const reply = res.data;
 					const code = isRec(reply) ? reply.errcode : undefined;

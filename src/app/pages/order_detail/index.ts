@@ -1,13 +1,15 @@
 // One of the buyer's orders in full. A paid order not yet shipped or picked up is read again
 // every 8000 ms, so a redemption of its pickup code or a shipment shows by itself.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
+import { ADDRESS_EDIT_PAGE, ADDRESS_LIST_PATH, CHANGE_ORDER_ADDRESS_PATH } from "../../common/addressBook";
 import type { LinkMethods } from "../../common/link";
 import { isRecord, type UserAddress } from "../../common/location";
 import type { StorefrontApp } from "../../common/types";
 import { getEwmCode, getVerificationCode, ORDER_SCAN_TYPE } from "../../common/verification";
+import { codeEq } from "../../wxcomponents/orders/records";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
-import { EDIT_PAGE as NEW_ADDRESS_PAGE, LIST_PATH as ADDRESS_LIST_PATH } from "../address/book";
-import { codeEq } from "../order_list_tab/card";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import {
@@ -24,7 +26,6 @@ type DetailApp = StorefrontApp & Pick<LinkMethods, "linkEvent">;
 const app = () => getApp<DetailApp>();
 
 export const DETAIL_PATH = "/get_order_detail.html";
-export const CHANGE_ADDRESS_PATH = "/change_order_address.html";
 export const POLL_MS = 8000;
 
 export interface OrderDetailData {
@@ -135,29 +136,30 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		getOrderDetail(loading = false) {
 			const a = app();
 			if (loading) a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(DETAIL_PATH, { orderNo: this.data.orderNo }, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
-					if (loading) kit.hideLoading();
-					const reply = res.data;
-					if (!isRecord(reply) || !Array.isArray(reply.orderItems)) {
-						// a refusal leaves the page as it was; the first one says why
-						if (!this.data.orderDetailData && !this.saidRefusal) {
-							this.saidRefusal = true;
-							const msg = errMsgOf(reply);
-							if (msg) a.echoErr(msg);
+			getQuery(
+				DETAIL_PATH,
+				{ orderNo: this.data.orderNo },
+				{
+					success: (res) => {
+						if (loading) kit.hideLoading();
+						const reply = res.data;
+						if (!isRecord(reply) || !Array.isArray(reply.orderItems)) {
+							// a refusal leaves the page as it was; the first one says why
+							if (!this.data.orderDetailData && !this.saidRefusal) {
+								this.saidRefusal = true;
+								const msg = errMsgOf(reply);
+								if (msg) a.echoErr(msg);
+							}
+							return;
 						}
-						return;
-					}
-					this.applyOrder(reply as OrderDetail);
+						this.applyOrder(reply as OrderDetail);
+					},
+					fail: () => {
+						if (loading) kit.hideLoading();
+						a.loadFail();
+					},
 				},
-				fail: () => {
-					if (loading) kit.hideLoading();
-					a.loadFail();
-				},
-			});
+			);
 		},
 
 		applyOrder(order) {
@@ -194,21 +196,22 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 		showOtherArr() {
 			const a = app();
 			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(ADDRESS_LIST_PATH, {}, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
-					kit.hideLoading();
-					const result = isRecord(res.data) ? res.data.result : undefined;
-					const addrArr = Array.isArray(result) ? (result.filter(isRecord) as UserAddress[]) : [];
-					this.setData({ addrArr, showArr: true });
+			getQuery(
+				ADDRESS_LIST_PATH,
+				{},
+				{
+					success: (res) => {
+						kit.hideLoading();
+						const result = isRecord(res.data) ? res.data.result : undefined;
+						const addrArr = Array.isArray(result) ? (result.filter(isRecord) as UserAddress[]) : [];
+						this.setData({ addrArr, showArr: true });
+					},
+					fail: () => {
+						kit.hideLoading();
+						a.loadFail();
+					},
 				},
-				fail: () => {
-					kit.hideLoading();
-					a.loadFail();
-				},
-			});
+			);
 		},
 
 		closeShowArr() {
@@ -223,44 +226,43 @@ export default Page<OrderDetailData, OrderDetailMethods>(
 			this.changing = true;
 			const a = app();
 			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(CHANGE_ADDRESS_PATH, { addressId: entry.id, orderNo: order.orderNo }, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
-					this.changing = false;
-					kit.hideLoading();
-					if (!isSuccess(res.data)) {
-						a.echoErr(errMsgOf(res.data) || "地址修改失败");
-						return;
-					}
-					const shown = this.data.orderDetailData;
-					if (shown && looseEqual(shown.orderNo, order.orderNo)) {
-						Object.assign(shown, {
-							buyerName: entry.contactName,
-							buyerTelno: entry.telNo,
-							buyerProvince: entry.province,
-							buyerCity: entry.city,
-							buyerArea: entry.area,
-							buyerAddress: entry.address,
-						});
-					}
-					this.setData({ orderDetailData: shown, showArr: false });
-					kit.showToast({ title: "地址修改成功", icon: "success" });
+			postForm(
+				CHANGE_ORDER_ADDRESS_PATH,
+				{ addressId: entry.id, orderNo: order.orderNo },
+				{
+					success: (res) => {
+						this.changing = false;
+						kit.hideLoading();
+						if (!isSuccess(res.data)) {
+							a.echoErr(errMsgOf(res.data) || "地址修改失败");
+							return;
+						}
+						const shown = this.data.orderDetailData;
+						if (shown && looseEqual(shown.orderNo, order.orderNo)) {
+							Object.assign(shown, {
+								buyerName: entry.contactName,
+								buyerTelno: entry.telNo,
+								buyerProvince: entry.province,
+								buyerCity: entry.city,
+								buyerArea: entry.area,
+								buyerAddress: entry.address,
+							});
+						}
+						this.setData({ orderDetailData: shown, showArr: false });
+						kit.showToast({ title: "地址修改成功", icon: "success" });
+					},
+					fail: () => {
+						this.changing = false;
+						kit.hideLoading();
+						a.loadFail();
+					},
 				},
-				fail: () => {
-					this.changing = false;
-					kit.hideLoading();
-					a.loadFail();
-				},
-			});
+			);
 		},
 
 		toaddress_newFun() {
 			this.setData({ hasAddnewAddr: true });
-			kit.navigateTo({ url: NEW_ADDRESS_PAGE });
+			kit.navigateTo({ url: ADDRESS_EDIT_PAGE });
 		},
 
 		clickCatch(e) {

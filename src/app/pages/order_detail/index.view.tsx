@@ -1,7 +1,7 @@
 import { For, Icon, Image, MapView, ScrollView, Text, View } from "../../../kit";
-import { hasMeasure, shown, statusWord } from "../order_list_tab/card";
+import { hasMeasure, payLine, shown, statusWord } from "../../wxcomponents/orders/records";
 import type { OrderDetailData, OrderDetailPage } from "./index";
-import { addressLine, copiedAddress, payStateText, plainItems, regionLine, sectionsOf } from "./sections";
+import { addressLine, copiedAddress, plainItems, regionLine, sectionsOf } from "./sections";
 
 export const DETAIL_ICONS = {
 	summary: "/images/icons/order-summary.svg",
@@ -41,7 +41,7 @@ export default (d: OrderDetailData, self: OrderDetailPage) => {
 						<Text>{`订单金额: ￥${shown(o.goodsAmount)}`}</Text>
 						<Text>{`运费: ￥${shown(o.yunfeiAmount)}`}</Text>
 						<Text>{`${shown(o.payTypeStr)}: ￥${shown(o.payAmount)}`}</Text>
-						{payStateText(o.payStatus) ? <Text>{payStateText(o.payStatus)}</Text> : null}
+						{payLine(o.payStatus) ? <Text>{payLine(o.payStatus)}</Text> : null}
 					</View>
 					<Text class="summary-status" style={{ color: colour }}>
 						{statusWord(o.easyStatusStr)}

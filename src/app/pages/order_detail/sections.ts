@@ -1,6 +1,6 @@
 // Which parts of the order detail show for an order, the place a tap opens, the package lines
 // of its items and the polling rule. Codes compare by value, whether numbers or texts.
-import { codeEq, type OrderItem, type OrderRow, shown } from "../order_list_tab/card";
+import { type BuyerAddress, codeEq, type OrderItem, type OrderRow, shown } from "../../wxcomponents/orders/records";
 
 export interface Place {
 	name?: string;
@@ -9,7 +9,7 @@ export interface Place {
 	address?: string;
 }
 
-export interface OrderDetail extends OrderRow {
+export interface OrderDetail extends OrderRow, BuyerAddress {
 	payAmount?: number | string;
 	payTypeStr?: string;
 	processInstanceId?: number | string | null;
@@ -17,13 +17,7 @@ export interface OrderDetail extends OrderRow {
 	invoiceNo?: string;
 	kuaidiBean?: { data?: { context?: string; time?: string }[] } | null;
 	hideUserAddress?: number | string;
-	buyerName?: string;
-	buyerTelno?: string;
-	buyerProvince?: string;
-	buyerCity?: string;
-	buyerArea?: string;
 	buyerCommunity?: string;
-	buyerAddress?: string;
 	buyerIdCardNo?: string;
 	buyerLatitude?: number | string;
 	buyerLongitude?: number | string;
@@ -80,13 +74,6 @@ export function sectionsOf(o: OrderDetail | null | undefined, addressType: unkno
 		storeNavigate: !!store && !zero(store.latitude) && !zero(store.longitude),
 		servantMap: !!o.assignServant && typeof o.assignServant === "object",
 	};
-}
-
-export function payStateText(payStatus: unknown): string {
-	if (codeEq(payStatus, 0)) return "支付状态: 未支付";
-	if (codeEq(payStatus, 1)) return "支付状态: 已支付";
-	if (codeEq(payStatus, 2)) return "支付状态: 已退款";
-	return "";
 }
 
 /** The order is polled while it is paid and not yet shipped or picked up. */

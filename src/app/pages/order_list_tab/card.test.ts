@@ -1,14 +1,5 @@
-import {
-	actionRows,
-	amountTexts,
-	cardBody,
-	headTag,
-	hasMeasure,
-	type OrderRow,
-	readRow,
-	statusWord,
-	storeConfirm,
-} from "./card";
+import { hasMeasure, type OrderRow, statusWord } from "../../wxcomponents/orders/records";
+import { actionRows, amountTexts, cardBody, headTag, readRow, storeConfirm } from "./card";
 
 const row = (o: Partial<OrderRow>): OrderRow => ({ orderNo: "N1", ...o });
 

@@ -1,69 +1,13 @@
 // An order of the list as its card draws it: head tag, status word, lines, amounts and the
 // action rows its state allows. Codes arrive as numbers or texts; both read the same.
-
-export interface OrderItem {
-	itemId?: number | string;
-	itemIcon?: string;
-	itemName?: string;
-	measureCartesianId?: number | string | null;
-	measures?: string;
-	itemCount?: number | string;
-	itemPrice?: number | string;
-	productType?: number | string;
-	scanExhauseList?: string;
-	sendStorageName?: string;
-	mendianConfirm?: number | string | null;
-}
-
-export interface VenueCell {
-	startTimeStr?: string;
-	endTimeStr?: string;
-	cellPrice?: number | string;
-}
-
-export interface AttendMeasure {
-	attendMeasureName?: string;
-	attendPrice?: number | string;
-	buyCount?: number | string;
-}
-
-export interface AttendBean {
-	attendCommitTitle?: string;
-	attendPlatformUserIcon?: string;
-	attendPlatformUserName?: string;
-	/** JSON text as the server sends it; a list once the page has read the row */
-	attendMeasureList?: AttendMeasure[] | string;
-}
-
-export interface OrderRow {
-	orderNo: string;
-	orderType?: number | string;
-	payStatus?: number | string;
-	orderStatus?: number | string;
-	easyStatus?: number | string;
-	easyStatusStr?: string;
-	mendianZiti?: number | string;
-	isComment?: number | string;
-	storageName?: string;
-	promotionName?: string;
-	goodsAmount?: number | string;
-	youhuiAmount?: number | string;
-	yunfeiAmount?: number | string;
-	orderItems?: OrderItem[];
-	venuesCells?: { venues?: { name?: string }; cells?: VenueCell[] }[];
-	attendBean?: AttendBean;
-	[key: string]: unknown;
-}
-
-/** A code equals n whether it came as a number or as its digits. */
-export function codeEq(v: unknown, n: number): boolean {
-	if (typeof v === "number") return v === n;
-	if (typeof v === "string") return v.trim() !== "" && Number(v) === n;
-	return false;
-}
-
-/** A value as text; missing parts read as nothing. */
-export const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+import {
+	type AttendMeasure,
+	codeEq,
+	type OrderItem,
+	type OrderRow,
+	shown,
+	type VenueCell,
+} from "../../wxcomponents/orders/records";
 
 const num = (v: unknown): number => {
 	const n = Number(v);
@@ -73,13 +17,6 @@ const num = (v: unknown): number => {
 /** An amount in yuan: to the cent, without trailing zeros (84.9, 85). */
 export function money(v: number): string {
 	return String(Math.round(v * 100) / 100);
-}
-
-export const STATUS_WORDS: Record<string, string> = { 作废: "已作废", 完成: "交易成功", 待评价: "待完成" };
-
-export function statusWord(easyStatusStr: unknown): string {
-	const s = shown(easyStatusStr);
-	return STATUS_WORDS[s] ?? s;
 }
 
 export function headTag(row: OrderRow): string {
@@ -111,12 +48,6 @@ export function venueCellsOf(row: OrderRow): VenueCell[] {
 export function formRowsOf(row: OrderRow): AttendMeasure[] {
 	const list = row.attendBean?.attendMeasureList;
 	return Array.isArray(list) ? list : [];
-}
-
-/** A specification is named only when one was chosen. */
-export function hasMeasure(item: OrderItem): boolean {
-	const id = item.measureCartesianId;
-	return id !== undefined && id !== null && id !== "" && !codeEq(id, 0);
 }
 
 export function storeConfirm(item: OrderItem): string {

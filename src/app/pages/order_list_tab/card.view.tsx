@@ -1,6 +1,7 @@
 // The order card: one order of a tab's list, with the actions its state allows. It keeps
 // nothing of its own; its taps go to the page's handlers with the order, tab and row.
 import { For, Image, Text, View } from "../../../kit";
+import { codeEq, hasMeasure, type OrderRow, shown, statusWord } from "../../wxcomponents/orders/records";
 import {
 	ACTION_TEXTS,
 	actionRows,
@@ -8,15 +9,10 @@ import {
 	cardBody,
 	formRowsOf,
 	goodsOf,
-	hasMeasure,
 	headTag,
-	type OrderRow,
-	shown,
-	statusWord,
 	storeConfirm,
 	typeIcon,
 	venueCellsOf,
-	codeEq,
 } from "./card";
 import type { OrderListPage } from "./index";
 

@@ -4,9 +4,12 @@ import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from 
 import { TIP_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
 import type { StorefrontApp } from "../../common/types";
+import { ORDER_PAGES, type OrderRow } from "../../wxcomponents/orders/records";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
 import { MoreGuard } from "../../wxcomponents/public/moreGuard";
-import { CONFIRMED, type OrderAction, type OrderRow, readRow } from "./card";
+import { postForm } from "../../wxcomponents/public/postForm";
+import { CONFIRMED, type OrderAction, readRow } from "./card";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -14,11 +17,6 @@ type OrdersApp = StorefrontApp & Pick<LinkMethods, "linkEvent">;
 const app = () => getApp<OrdersApp>();
 
 export const LIST_PATH = "/get_order_list.html";
-export const LIST_PAGE = "/pages/order_list_tab/index";
-export const DETAIL_PAGE = "/pages/order_detail/index";
-export const EDIT_PAGE = "/pages/edit_order/index";
-export const PAY_PAGE = "/pages/submit_order_result/index";
-export const COMMENT_PAGE = "/pages/order_shop_comment/index";
 export const REST_TEXT = "下拉刷新";
 export const ARMED_TEXT = "松开手指即可刷新";
 
@@ -171,10 +169,7 @@ export default Page<OrderListData, OrderListMethods>(
 				this.setData({ refreshText: REST_TEXT });
 			};
 			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(LIST_PATH, tab.params, "get");
-			kit.request({
-				url: built.url,
-				header: a.header,
+			getQuery(LIST_PATH, tab.params, {
 				success: (res) => {
 					kit.hideLoading();
 					const reply = res.data;
@@ -266,7 +261,7 @@ export default Page<OrderListData, OrderListMethods>(
 
 		lookMore(e) {
 			const d = datasetOf(e);
-			kit.navigateTo({ url: `${DETAIL_PAGE}?orderNo=${encoded(d.orderNo)}` });
+			kit.navigateTo({ url: `${ORDER_PAGES.detail}?orderNo=${encoded(d.orderNo)}` });
 		},
 
 		editOrder(e) {
@@ -275,7 +270,7 @@ export default Page<OrderListData, OrderListMethods>(
 			this.acting = true;
 			setTimeout(() => {
 				kit.navigateTo({
-					url: `${EDIT_PAGE}?orderNo=${encoded(orderNo)}`,
+					url: `${ORDER_PAGES.checkout}?orderNo=${encoded(orderNo)}`,
 					complete: () => {
 						this.acting = false;
 					},
@@ -290,7 +285,7 @@ export default Page<OrderListData, OrderListMethods>(
 			this.acting = true;
 			app().payItem = found.row;
 			kit.navigateTo({
-				url: PAY_PAGE,
+				url: ORDER_PAGES.payment,
 				complete: () => {
 					this.acting = false;
 				},
@@ -299,7 +294,7 @@ export default Page<OrderListData, OrderListMethods>(
 
 		pingjiaOrder(e) {
 			// no comment page is built: the navigation fails and the list stays
-			kit.navigateTo({ url: `${COMMENT_PAGE}?orderNo=${encoded(datasetOf(e).orderNo)}` });
+			kit.navigateTo({ url: `${ORDER_PAGES.comment}?orderNo=${encoded(datasetOf(e).orderNo)}` });
 		},
 
 		tolinkUrl(e) {
@@ -334,29 +329,28 @@ export default Page<OrderListData, OrderListMethods>(
 				success: (r) => {
 					if (!r.confirm) return done();
 					const a = app();
-					const built = a.AddClientUrl(spec.path, { orderNo: row.orderNo }, "post");
-					kit.request({
-						url: built.url,
-						method: "POST",
-						data: built.params as Record<string, unknown>,
-						header: a.headerPost,
-						success: (res) => {
-							done();
-							if (!isSuccess(res.data)) {
-								kit.showToast({ title: errMsgOf(res.data) || "操作失败", image: TIP_ICON, duration: spec.ms });
-								return;
-							}
-							kit.showToast({ title: spec.done, icon: "success", duration: spec.ms });
-							setTimeout(() => {
-								if (action === "arriverOrder") kit.redirectTo({ url: LIST_PAGE });
-								else this.reloadTab(tab);
-							}, spec.ms);
+					postForm(
+						spec.path,
+						{ orderNo: row.orderNo },
+						{
+							success: (res) => {
+								done();
+								if (!isSuccess(res.data)) {
+									kit.showToast({ title: errMsgOf(res.data) || "操作失败", image: TIP_ICON, duration: spec.ms });
+									return;
+								}
+								kit.showToast({ title: spec.done, icon: "success", duration: spec.ms });
+								setTimeout(() => {
+									if (action === "arriverOrder") kit.redirectTo({ url: ORDER_PAGES.list });
+									else this.reloadTab(tab);
+								}, spec.ms);
+							},
+							fail: () => {
+								done();
+								a.loadFail();
+							},
 						},
-						fail: () => {
-							done();
-							a.loadFail();
-						},
-					});
+					);
 				},
 				fail: done,
 			});

@@ -2,6 +2,7 @@
 // an address-book entry. Only once the server has set the nearest store for it is the point
 // stored; then the page below is refreshed and the user lands back on it.
 import { getApp, getCurrentPages, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
+import { addressListLife, editEntry } from "../../common/addressBook";
 import { takeHandBack } from "../../common/handback";
 import {
 	choiceLocationParams,
@@ -18,7 +19,6 @@ import {
 	storePoint,
 	type UserAddress,
 } from "../../common/location";
-import { EDIT_PAGE, loadAddressList } from "../address/book";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -66,23 +66,12 @@ export default Page<ChoiceData, ChoiceMethods>(
 			this.getAddrList();
 		},
 
-		onUnload() {
-			app().removeSettingListener(this);
-		},
+		...addressListLife,
 
 		onShow() {
 			this.getAddrList();
 			const place = takeHandBack<PlaceHandBack>(this, "reqLocation", "selectAddress");
 			if (place) this.choose(place);
-		},
-
-		onPullDownRefresh() {
-			this.getAddrList();
-			kit.stopPullDownRefresh();
-		},
-
-		getAddrList() {
-			loadAddressList(this);
 		},
 
 		toLink(e) {
@@ -98,8 +87,10 @@ export default Page<ChoiceData, ChoiceMethods>(
 
 		editAddr(e) {
 			const id = datasetOf(e).id;
-			app().EditAddr = this.data.addrData.find((x) => looseEqual(x.id, id)) ?? null;
-			kit.navigateTo({ url: `${EDIT_PAGE}?addrId=${String(id)}` });
+			editEntry(
+				this.data.addrData.find((x) => looseEqual(x.id, id)),
+				id,
+			);
 		},
 
 		chooseEntry(e) {

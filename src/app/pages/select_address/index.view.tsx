@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../kit";
 import type { UserAddress } from "../../common/location";
-import { mainLine, shown } from "../address/book";
+import { mainLine, shown } from "../../common/addressBook";
 import type { ChoiceData, ChoicePage } from "./index";
 
 export const ICONS = {

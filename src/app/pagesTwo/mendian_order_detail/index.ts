@@ -1,11 +1,12 @@
 // One order of the store, read only; the courier's tracking number can be copied.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
+import type { BuyerAddress } from "../../wxcomponents/orders/records";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface StoreOrderDetail {
+export interface StoreOrderDetail extends BuyerAddress {
 	orderNo?: string;
 	goodsAmount?: number | string;
 	yunfeiAmount?: number | string;
@@ -16,12 +17,6 @@ export interface StoreOrderDetail {
 	orderStatus?: number | string;
 	kuaidiName?: string;
 	invoiceNo?: string;
-	buyerName?: string;
-	buyerTelno?: string;
-	buyerProvince?: string;
-	buyerCity?: string;
-	buyerArea?: string;
-	buyerAddress?: string;
 	storageName?: string;
 	belongShopName?: string;
 	promotionName?: string;
