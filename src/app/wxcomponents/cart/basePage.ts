@@ -1,5 +1,6 @@
-// The base cart page's logic; the tab-folder copy is the same page with a custom page slot
-// and a pull-down. Every rule lives in the cart core: this file wires it to the page.
+// The base cart page's logic, for the base cart, the cart that link texts open (the same page
+// with a custom page slot and a pull-down) and the edit-mode cart. Every rule lives in the cart
+// core: this file wires it to the page.
 import { getApp, type KitEvent, kit, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
@@ -34,7 +35,7 @@ import {
 	swipeEndStyle,
 	swipeMoveStyle,
 	type DeletionRequest,
-} from "../../wxcomponents/cart";
+} from "./index";
 
 type CartApp = StorefrontApp & Pick<LinkMethods, "linkEvent" | "toIndex"> & Pick<ShareMethods, "shareForFx2">;
 

@@ -1,8 +1,8 @@
 import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { type CartItem, type CartItemProduct, isChecked } from "../../wxcomponents/cart";
-import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import type { MilkCartData, MilkCartInstance } from "./milkCart";
+import { type CartItem, type CartItemProduct, isChecked } from "./index";
+import CustomPage from "../partials/custom_page/index";
+import type { MilkCartData, MilkCartInstance } from "./milkPage";
 
 export const MILK_ICONS = {
 	delete: builtinImage("cart-delete.svg"),

@@ -29,7 +29,7 @@ import {
 	type ShopHours,
 	shopDeletion,
 	shopIsOpen,
-} from "../../wxcomponents/cart";
+} from "./index";
 
 export type MilkApp = StorefrontApp & LinkMethods & ShopMethods & ShareMethods;
 const app = () => getApp<MilkApp>();

@@ -2,9 +2,9 @@
 // the empty strip and a picture of its own.
 import { Checkbox, CheckboxGroup, For, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "../../wxcomponents/cart";
-import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import type { CartPage, CartPageData } from "./cartPage";
+import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "./index";
+import CustomPage from "../partials/custom_page/index";
+import type { CartPage, CartPageData } from "./basePage";
 
 export const EMPTY_PICTURE = builtinImage("cart-empty.svg");
 export const TAB_EMPTY_PICTURE = builtinImage("cart-empty-tab.svg");
