@@ -4,7 +4,7 @@ import { showsAdvert } from "../../wxcomponents/public/productQuery";
 import type { MenuPage, MenuPageData } from "./index";
 import { drawerHandle, measureChips } from "../../wxcomponents/menu/pieces.view";
 import { countOf, type MenuRow } from "../../wxcomponents/menu/core";
-import { menuPrice, plainRow } from "./card";
+import { menuPrice, plainRow } from "./productCard";
 
 /** the app's own picture: an emoji needs a font the phone may lack */
 export const CART_ICON = "/images/icons/cart-bar.svg";
