@@ -76,15 +76,9 @@ export function loadCardCombination(
 	take: (combination: MeasureCartesian) => void,
 ): void {
 	loadCombination(app, gate, productId, ids, (r) => {
-		if (!r.ok) {
-			app.loadFail();
-			return;
-		}
-		if (!r.value.ok) {
-			app.echoErr(r.value.message);
-			return;
-		}
-		take(r.value.combination);
+		if (!r.ok) app.loadFail();
+		else if (!r.value.ok) app.echoErr(r.value.message);
+		else take(r.value.combination);
 	});
 }
 
