@@ -31,7 +31,7 @@ test.each<[string, Record<string, string>, string]>([
 
 test("a page's built-in pictures follow IMAGE_HOST, not CLIENT_URL", async () => {
 	await withEnv({ CLIENT_URL: "http://shop-b.test:9000/corlink/", IMAGE_HOST: "https://img.example.com/" });
-	const { EMPTY_PICTURE } = await import("./pages/shopping_car_list_new/cart.view");
+	const { EMPTY_PICTURE } = await import("./wxcomponents/cart/basePage.view");
 	const { DEFAULT_LOGO } = await import("./pages/news_detail/index");
 	expect([EMPTY_PICTURE, DEFAULT_LOGO]).toEqual(["https://img.example.com/cart-empty.svg", "https://img.example.com/news-logo.svg"]);
 });

@@ -8,7 +8,7 @@ import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
 import { cartSettings } from "../../settings";
 import { BLANK, openAt, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import type { MilkCartData } from "./milkCart";
+import type { MilkCartData } from "../../wxcomponents/cart/milkPage";
 
 const TAB = "pageTab/milk_shopping_car_list/index";
 const TWO = "pagesTwo/milk_shopping_car_list/index";

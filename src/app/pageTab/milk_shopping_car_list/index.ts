@@ -2,6 +2,6 @@
 import { Page } from "../../../kit";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import { type MilkCartData, type MilkCartMethods, milkCartPage } from "./milkCart";
+import { type MilkCartData, type MilkCartMethods, milkCartPage } from "../../wxcomponents/cart/milkPage";
 
 export default Page<MilkCartData, MilkCartMethods>(milkCartPage({ freeGuardOnLoad: false }), view, scope);

@@ -1,3 +1,3 @@
-import { milkCartView } from "./milkCart.view";
+import { milkCartView } from "../../wxcomponents/cart/milkPage.view";
 
 export default milkCartView(false);

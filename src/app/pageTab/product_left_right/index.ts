@@ -1,13 +1,28 @@
 // The category menu: categories on the left, their products on the right with steppers on
 // the server cart, a card of its own for products in specifications, a cart bar and drawer
 // leading to the cart page.
-import { type AnimationData, getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
+import { type AnimationData, getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import type { CartItem, CartList } from "../../wxcomponents/cart";
 import {
+	addCombination,
+	type CardMethods,
+	cardMethods,
+	initialCardData,
+	loadCardCombination,
+} from "../../wxcomponents/menu/card";
+import { menuColumn, nextPageSoon } from "../../wxcomponents/menu/column";
+import type { MenuRow } from "../../wxcomponents/menu/core";
+import {
+	drawerHeight,
+	initialCartData,
+	type ServerCartHooks,
+	type ServerCartMethods,
+	serverCartMethods,
+} from "../../wxcomponents/menu/serverCart";
+import {
 	type CategoryEntry,
 	copyOptions,
-	createPagedList,
 	loadCategoryLevel,
 	markActive,
 	menuQuery,
@@ -16,27 +31,13 @@ import {
 	withAllEntry,
 } from "../../wxcomponents/public/productQuery";
 import { measureIds } from "../../wxcomponents/sku/model";
-import { createLatest, type Latest, loadCombination } from "../../wxcomponents/sku/requests";
-import type { CartChangeReply, CartChangeRequest, MeasureCartesian, MeasureParam, MeasureType } from "../../wxcomponents/sku/types";
+import { createLatest, type Latest } from "../../wxcomponents/sku/requests";
+import type { MeasureCartesian, MeasureParam, MeasureType } from "../../wxcomponents/sku/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-import {
-	chooseChip,
-	drawerHeight,
-	openMeasureCard,
-	postServerChange,
-	reloadServerCart,
-	setRowCount,
-	stepServerLine,
-	stepServerRow,
-} from "../../wxcomponents/menu/serverCart";
-import { countOf, type MenuRow } from "./menu";
 
 type MenuApp = StorefrontApp & { linkEvent(link: string): void };
 const app = () => getApp<MenuApp>();
-
-export { DRAWER_MS } from "../../wxcomponents/menu/serverCart";
-export const NEXT_PAGE_MS = 300;
 
 export interface MenuPageData {
 	setting: StorefrontApp["setting"] | null;
@@ -64,7 +65,7 @@ export interface MenuPageData {
 
 type Ev = KitEvent;
 
-export interface MenuPageMethods {
+export interface MenuPageMethods extends ServerCartMethods, CardMethods {
 	list?: PagedList<MenuRow>;
 	gate?: Latest;
 	posting?: boolean;
@@ -76,22 +77,10 @@ export interface MenuPageMethods {
 	bindTypeItem(e: Ev): void;
 	onReachBottom2(): void;
 	linkUrl(e: Ev): void;
-	addNum(e: Ev): void;
-	subNum(e: Ev): void;
-	stepRow(index: number, plus: boolean): void;
-	postParams(change: CartChangeRequest, done?: (ok: boolean, reply?: CartChangeReply) => void): void;
-	getCart(): void;
-	getPriceAndCount(): void;
 	showZheshao(): void;
 	closeZhezhao(): void;
-	addCartNum(e: Ev): void;
-	subCartNum(e: Ev): void;
-	chooseMeasureItem(e: Ev): void;
-	chooseMeasure(e: Ev): void;
-	get_measure_cartesionFun(): void;
 	closeGuigeZhezhao(): void;
 	submitMeasure(): void;
-	setCount(index: number, count: number): void;
 	loadColumn(parent: string): void;
 	[key: string]: unknown;
 }
@@ -109,20 +98,13 @@ export default Page<MenuPageData, MenuPageMethods>(
 			params: menuQuery(),
 			productData: [],
 			canRefresh: true,
-			cart: [],
-			pushItem: [],
-			countGood: 0,
-			countPrice: 0,
-			showType: false,
-			animationData: null,
-			showGuigeType: false,
-			MeasureItem: null,
-			measureTypes: [],
+			...initialCartData(),
+			...initialCardData(),
 			measurementJson: { price: 0 },
-			MeasureParams: [],
-			resolvedFor: "",
-			measureIndex: -1,
 		},
+
+		...serverCartMethods,
+		...cardMethods,
 
 		onLoad(this: MenuPage, options: Record<string, string> = {}) {
 			this.gate = createLatest();
@@ -135,17 +117,7 @@ export default Page<MenuPageData, MenuPageMethods>(
 			copyOptions(params, opts);
 			this.setData({ params });
 			app().addSettingListener(this, (setting) => this.setData({ setting }));
-			this.list = createPagedList<MenuRow>(app, {
-				query: params,
-				started: () => app().showToastLoading("loading", true),
-				show: (rows) => this.setData({ productData: rows }),
-				refused: (message) => (message ? app().echoErr(message) : app().loadFail()),
-				failed: () => app().loadFail(),
-				ended: () => {
-					kit.hideLoading();
-					this.setData({ canRefresh: true });
-				},
-			});
+			this.list = menuColumn(this, params, (rows) => this.setData({ productData: rows }));
 			this.loadColumn(parent ? decodeURIComponent(parent) : "");
 			this.list.reload();
 		},
@@ -159,6 +131,10 @@ export default Page<MenuPageData, MenuPageMethods>(
 			app().removeSettingListener(this);
 			this.list?.cancel();
 			this.gate?.cancel();
+		},
+
+		hooks(this: MenuPage): ServerCartHooks {
+			return { readTotals: () => this.getPriceAndCount() };
 		},
 
 		loadColumn(this: MenuPage, parent: string) {
@@ -192,45 +168,12 @@ export default Page<MenuPageData, MenuPageMethods>(
 		},
 
 		onReachBottom2(this: MenuPage) {
-			if (!this.data.canRefresh) return;
-			this.setData({ canRefresh: false });
-			setTimeout(() => {
-				// no further page: the guard stays until the next list request ends
-				this.list?.more();
-			}, NEXT_PAGE_MS);
+			nextPageSoon(this);
 		},
 
 		linkUrl(e) {
 			const link = e?.currentTarget?.dataset?.link;
 			if (typeof link === "string" && link) app().linkEvent(link);
-		},
-
-		addNum(this: MenuPage, e) {
-			this.stepRow(indexOf(e), true);
-		},
-
-		subNum(this: MenuPage, e) {
-			this.stepRow(indexOf(e), false);
-		},
-
-		setCount(this: MenuPage, index: number, count: number) {
-			setRowCount(this, index, count);
-		},
-
-		stepRow(this: MenuPage, index: number, plus: boolean) {
-			stepServerRow(this, app(), { readTotals: () => this.getPriceAndCount() }, index, plus);
-		},
-
-		postParams(this: MenuPage, change, done) {
-			postServerChange(this, app(), { readTotals: () => this.getPriceAndCount() }, change, done);
-		},
-
-		getPriceAndCount(this: MenuPage) {
-			this.postParams({ cartesianId: "0", productId: "0" } as CartChangeRequest);
-		},
-
-		getCart(this: MenuPage) {
-			reloadServerCart(this, app());
 		},
 
 		showZheshao(this: MenuPage) {
@@ -244,37 +187,13 @@ export default Page<MenuPageData, MenuPageMethods>(
 			this.setData({ showType: false, animationData: drawerHeight(false, "ease-out") });
 		},
 
-		addCartNum(this: MenuPage, e) {
-			stepServerLine(this, app(), { readTotals: () => this.getPriceAndCount() }, this.data.pushItem[indexOf(e)], true);
-		},
-
-		subCartNum(this: MenuPage, e) {
-			stepServerLine(this, app(), { readTotals: () => this.getPriceAndCount() }, this.data.pushItem[indexOf(e)], false);
-		},
-
-		chooseMeasureItem(this: MenuPage, e) {
-			if (openMeasureCard(this, indexOf(e))) this.get_measure_cartesionFun();
-		},
-
-		chooseMeasure(this: MenuPage, e) {
-			if (chooseChip(this, e?.currentTarget?.dataset)) this.get_measure_cartesionFun();
-		},
-
 		get_measure_cartesionFun(this: MenuPage) {
 			const item = this.data.MeasureItem;
 			const ids = measureIds(this.data.MeasureParams);
 			this.setData({ resolvedFor: "", measurementJson: { price: "" } });
-			loadCombination(app(), this.gate ?? createLatest(), item?.id, ids, (r) => {
-				if (!r.ok) {
-					app().loadFail();
-					return;
-				}
-				if (!r.value.ok) {
-					app().echoErr(r.value.message);
-					return;
-				}
-				this.setData({ measurementJson: r.value.combination, resolvedFor: ids });
-			});
+			loadCardCombination(app(), this.gate ?? createLatest(), item?.id, ids, (combination) =>
+				this.setData({ measurementJson: combination, resolvedFor: ids }),
+			);
 		},
 
 		closeGuigeZhezhao(this: MenuPage) {
@@ -288,24 +207,8 @@ export default Page<MenuPageData, MenuPageMethods>(
 			const ids = measureIds(d.MeasureParams);
 			// only the combination of the chips on the card, once it has answered
 			if (!item || this.posting || !d.resolvedFor || d.resolvedFor !== ids || d.measurementJson?.id === undefined) return;
-			if (!app().checkIfLogin()) return;
-			const index = d.measureIndex;
-			const change: CartChangeRequest = {
-				cartesianId: d.measurementJson.id as number | string,
-				productId: String(item.id ?? ""),
-				shopId: String(item.belongShopId ?? ""),
-				count: 1,
-				type: "add",
-			};
-			this.posting = true;
-			this.setCount(index, countOf(item) + 1);
-			this.postParams(change, (ok) => {
-				this.posting = false;
-				if (!ok) {
-					const same = this.data.productData?.[index];
-					if (same && looseEqual(same.id, item.id)) this.setCount(index, countOf(same) - 1);
-					return;
-				}
+			const cartesianId = d.measurementJson.id as number | string;
+			addCombination(this, this.hooks(), { item, cartesianId, index: d.measureIndex }, () => {
 				this.setData({ showGuigeType: false, MeasureParams: [], MeasureItem: null, resolvedFor: "" });
 				this.showZheshao();
 			});

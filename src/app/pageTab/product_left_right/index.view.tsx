@@ -2,7 +2,9 @@ import { For, Image, ScrollView, Text, View } from "../../../kit";
 import { productListSettings } from "../../wxcomponents/partials/productList/rows";
 import { showsAdvert } from "../../wxcomponents/public/productQuery";
 import type { MenuPage, MenuPageData } from "./index";
-import { countOf, menuPrice, type MenuRow, plainRow } from "./menu";
+import { drawerHandle, measureChips } from "../../wxcomponents/menu/pieces.view";
+import { countOf, type MenuRow } from "../../wxcomponents/menu/core";
+import { menuPrice, plainRow } from "./productCard";
 
 /** the app's own picture: an emoji needs a font the phone may lack */
 export const CART_ICON = "/images/icons/cart-bar.svg";
@@ -64,6 +66,8 @@ function card(row: MenuRow, i: number, self: MenuPage, theme: string) {
 	);
 }
 
+const CHIPS = { type: "pm-sku-type", name: "pm-sku-type-name", chips: "pm-chips", chip: "pm-chip" };
+
 function skuCard(d: MenuPageData, self: MenuPage, theme: string) {
 	const ready = d.resolvedFor !== "";
 	return (
@@ -75,35 +79,49 @@ function skuCard(d: MenuPageData, self: MenuPage, theme: string) {
 					×
 				</Text>
 			</View>
-			<For list={d.measureTypes} key={(m, k) => `${shown(m.name)}-${k}`}>
-				{(m, k) => (
-					<View class="pm-sku-type">
-						<Text class="pm-sku-type-name">{shown(m.name)}</Text>
-						<View class="pm-chips">
-							<For list={m.productAssignMeasure ?? []} key="id">
-								{(v, j) => {
-									const on = String(m.checkedMeasureItem) === String(j);
-									return (
-										<View
-											class={on ? "pm-chip pm-chip-on" : "pm-chip"}
-											style={on ? { backgroundColor: theme, borderColor: theme } : undefined}
-											dataset={{ dimension: k, value: j }}
-											onTap={self.chooseMeasure}
-										>
-											{shown(v.measureName)}
-										</View>
-									);
-								}}
-							</For>
-						</View>
-					</View>
-				)}
-			</For>
+			{measureChips(d.measureTypes, self.chooseMeasure, CHIPS, { backgroundColor: theme, borderColor: theme })}
 			<View class="pm-sku-foot" style={{ backgroundColor: theme }}>
 				<Text class="pm-sku-price">{`￥${shown(d.measurementJson?.price)}`}</Text>
 				<View class={ready ? "pm-sku-add" : "pm-sku-add pm-sku-add-off"} onTap={self.submitMeasure}>
 					加入购物车
 				</View>
+			</View>
+		</View>
+	);
+}
+
+/** The drawer of the cart's lines, each with its stepper. */
+function drawer(d: MenuPageData, self: MenuPage, theme: string) {
+	return (
+		<View class="pm-drawer">
+			{drawerHandle(d.showType, theme, self.showZheshao, "pm-handle")}
+			<View class="pm-lines" animation={d.animationData} style={{ height: "0px" }}>
+				<ScrollView class="pm-lines-scroll" scrollY>
+					<For list={d.pushItem} key={(l, i) => `${shown(l.id)}-${i}`}>
+						{(line, i) => (
+							<View class="pm-line">
+								<View class="pm-line-info">
+									<Text class="pm-line-name">{shown(line.item?.name)}</Text>
+									{line.measureCartensian ? (
+										<Text class="pm-line-measure">
+											{(line.measureCartensian.measurements ?? []).map((m) => shown(m?.measureName)).join(" ")}
+										</Text>
+									) : null}
+								</View>
+								<Text class="pm-line-price">{`￥${shown(line.carItemPrice)}`}</Text>
+								<View class="pm-stepper">
+									<View class="pm-minus" dataset={{ index: i }} catchTap={self.subCartNum}>
+										-
+									</View>
+									<Text class="pm-count">{shown(line.count)}</Text>
+									<View class="pm-plus" style={{ backgroundColor: theme }} dataset={{ index: i }} catchTap={self.addCartNum}>
+										+
+									</View>
+								</View>
+							</View>
+						)}
+					</For>
+				</ScrollView>
 			</View>
 		</View>
 	);
@@ -150,45 +168,7 @@ export default (d: MenuPageData, self: MenuPage) => {
 			</View>
 			{d.showType ? <View class="pm-mask" onTap={self.closeZhezhao} /> : null}
 			{d.showGuigeType ? <View class="pm-mask pm-mask-card" /> : null}
-			{hasLines ? (
-				<View class="pm-drawer">
-					<View
-						class={d.showType ? "pm-handle pm-handle-open" : "pm-handle"}
-						style={d.showType ? undefined : { backgroundColor: theme }}
-						onTap={self.showZheshao}
-					>
-						{d.showType ? "v" : "^"}
-					</View>
-					<View class="pm-lines" animation={d.animationData} style={{ height: "0px" }}>
-						<ScrollView class="pm-lines-scroll" scrollY>
-							<For list={d.pushItem} key={(l, i) => `${shown(l.id)}-${i}`}>
-								{(line, i) => (
-									<View class="pm-line">
-										<View class="pm-line-info">
-											<Text class="pm-line-name">{shown(line.item?.name)}</Text>
-											{line.measureCartensian ? (
-												<Text class="pm-line-measure">
-													{(line.measureCartensian.measurements ?? []).map((m) => shown(m?.measureName)).join(" ")}
-												</Text>
-											) : null}
-										</View>
-										<Text class="pm-line-price">{`￥${shown(line.carItemPrice)}`}</Text>
-										<View class="pm-stepper">
-											<View class="pm-minus" dataset={{ index: i }} catchTap={self.subCartNum}>
-												-
-											</View>
-											<Text class="pm-count">{shown(line.count)}</Text>
-											<View class="pm-plus" style={{ backgroundColor: theme }} dataset={{ index: i }} catchTap={self.addCartNum}>
-												+
-											</View>
-										</View>
-									</View>
-								)}
-							</For>
-						</ScrollView>
-					</View>
-				</View>
-			) : null}
+			{hasLines ? drawer(d, self, theme) : null}
 			{hasLines ? (
 				<View class="pm-bar" style={{ backgroundColor: theme }}>
 					<View class="pm-bar-cart" onTap={self.showZheshao}>

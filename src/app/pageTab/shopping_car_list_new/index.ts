@@ -6,7 +6,7 @@ import {
 	type CartPageMethods,
 	cartPageDefinition,
 	TAB_TIP_IMAGE,
-} from "../../pages/shopping_car_list_new/cartPage";
+} from "../../wxcomponents/cart/basePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

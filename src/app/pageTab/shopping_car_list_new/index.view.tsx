@@ -1,3 +1,3 @@
-import { cartScreen, TAB_EMPTY_PICTURE } from "../../pages/shopping_car_list_new/cart.view";
+import { cartScreen, TAB_EMPTY_PICTURE } from "../../wxcomponents/cart/basePage.view";
 
 export default cartScreen({ slot: true, emptyPicture: TAB_EMPTY_PICTURE });

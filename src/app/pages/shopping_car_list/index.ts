@@ -9,7 +9,7 @@ import {
 	type CartPageData,
 	type CartPageMethods,
 	cartPageDefinition,
-} from "../shopping_car_list_new/cartPage";
+} from "../../wxcomponents/cart/basePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

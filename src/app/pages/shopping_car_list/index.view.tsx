@@ -1,6 +1,7 @@
-import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn } from "../../wxcomponents/cart";
+import { promotionChooser, shopButtons } from "../../wxcomponents/cart/pieces.view";
 import type { EditCartData, EditCartPage } from "./index";
 
 export const EDIT_ICONS = {
@@ -8,6 +9,8 @@ export const EDIT_ICONS = {
 	delete: builtinImage("cart-delete.svg"),
 	empty: builtinImage("cart-empty.svg"),
 };
+
+const CHOOSER = { root: "chooser", sep: "_" } as const;
 
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const promoted = (v: unknown) => v !== undefined && v !== null && v !== "" && !looseEqual(v, 0);
@@ -106,44 +109,7 @@ function shopPanel(d: EditCartData, self: EditCartPage, shop: CartShop, g: numbe
 					) : null
 				}
 			</For>
-			<View class="shop_buttons">
-				<View class="shop_button" onTap={self.delectChecked}>
-					删除选中
-				</View>
-				<View class="shop_button" dataset={{ shopid: shop.id }} onTap={self.delectAll}>
-					清空商品
-				</View>
-			</View>
-		</View>
-	);
-}
-
-function chooser(d: EditCartData, self: EditCartPage, theme: string) {
-	const groups = Array.isArray(d.chooseArr) ? d.chooseArr : [];
-	return (
-		<View class="chooser" catchTouchMove={() => {}}>
-			<View class="chooser_mask" onTap={self.closeHongDong} />
-			<View class="chooser_card">
-				<Text class="chooser_title">请分开结算以下商品</Text>
-				<RadioGroup onChange={self.chooseHuodong}>
-					<For list={groups} key={(group) => shown(group.id)} deps={[theme]}>
-						{(group, k) => (
-							<Label class="chooser_item">
-								<Radio value={shown(group.id)} checked={k === 0} color={theme} />
-								<Text>{`${shown(group.name)}商品`}</Text>
-							</Label>
-						)}
-					</For>
-				</RadioGroup>
-				<View class="chooser_buttons">
-					<View class="chooser_back" onTap={self.closeHongDong}>
-						返回购物车
-					</View>
-					<View class="chooser_go" style={{ backgroundColor: theme }} onTap={self.chooseActive}>
-						去结算
-					</View>
-				</View>
-			</View>
+			{shopButtons(self, shop.id, { row: "shop_buttons", button: "shop_button" })}
 		</View>
 	);
 }
@@ -186,7 +152,7 @@ export default (d: EditCartData, self: EditCartPage) => {
 					</View>
 				</View>
 			</View>
-			{d.showHongDong ? chooser(d, self, theme) : null}
+			{d.showHongDong ? promotionChooser(d.chooseArr, theme, self, CHOOSER) : null}
 		</View>
 	);
 };

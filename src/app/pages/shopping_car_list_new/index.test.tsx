@@ -7,7 +7,7 @@ import type { TestApp } from "../../../kit/testing";
 import { json, recordConsole, sent } from "../../common/test-support";
 import { cartSettings } from "../../settings";
 import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
-import type { CartPageData } from "./cartPage";
+import type { CartPageData } from "../../wxcomponents/cart/basePage";
 
 const PAGE = "/pages/shopping_car_list_new/index";
 const LIST = "/get_shopping_car_list_item.html";

@@ -1,6 +1,6 @@
 // The base cart, opened by its route from the points-exchange detail page.
 import { Page } from "../../../kit";
-import { BASE_TIP_IMAGE, type CartPageData, type CartPageMethods, cartPageDefinition } from "./cartPage";
+import { BASE_TIP_IMAGE, type CartPageData, type CartPageMethods, cartPageDefinition } from "../../wxcomponents/cart/basePage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

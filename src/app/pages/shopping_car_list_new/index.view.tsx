@@ -1,3 +1,3 @@
-import { cartScreen, EMPTY_PICTURE } from "./cart.view";
+import { cartScreen, EMPTY_PICTURE } from "../../wxcomponents/cart/basePage.view";
 
 export default cartScreen({ slot: false, emptyPicture: EMPTY_PICTURE });

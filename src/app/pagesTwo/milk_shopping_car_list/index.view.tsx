@@ -1,3 +1,3 @@
-import { milkCartView } from "../../pageTab/milk_shopping_car_list/milkCart.view";
+import { milkCartView } from "../../wxcomponents/cart/milkPage.view";
 
 export default milkCartView(true);

@@ -169,10 +169,16 @@ export function menuEntry(variant: MenuVariant, options: Readonly<Record<string,
 
 // ---- rows and categories ----
 
+/** A product row of a menu: the ordering menus' and the category menu's. */
 export interface MenuRow extends ListRow {
 	name?: string;
 	imagePath?: string;
 	promotionName?: string;
+	promotion?: number | string;
+	promotionPrice?: number | string;
+	maxPrice?: number | string;
+	unitShow?: string;
+	saleStrategyName?: string;
 	belongShopId?: number | string;
 	measureItem?: number | string;
 	measureTypes?: MeasureType[];

@@ -2,16 +2,45 @@
 // ordering menus): a row's count moves at the tap and goes back when the change is refused,
 // one change per item is on its way at a time, crossed replies end on the cart's totals, and
 // the drawer holds the first shop group of the latest cart list to arrive.
-import { type AnimationData, kit, looseEqual } from "../../../kit";
-import { lineChange, readChange, rowChange } from "../../pageTab/product_left_right/menu";
+import { type AnimationData, getApp, type KitEvent, kit, looseEqual } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { type CartItem, type CartList, loadCart } from "../cart";
-import { choiceFromMarks, markValue, preselect } from "../sku/model";
+import { errMsgOf } from "../public/envelope";
+import { CART_REFUSED, isId } from "../sku/model";
 import { postCartChange } from "../sku/requests";
-import type { CartChangeReply, CartChangeRequest, MeasureParam, MeasureType } from "../sku/types";
+import type { CartChangeReply, CartChangeRequest, MeasureType } from "../sku/types";
 import { countOf, LOGIN_EXPIRED, type MenuRow } from "./core";
 
 export const DRAWER_MS = 400;
+
+const text = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+
+/** The change of a card stepper: plus adds one; minus at 1 sets 0, else takes one. */
+export function rowChange(row: MenuRow, plus: boolean): CartChangeRequest {
+	const base = { cartesianId: text(row.measureItem) || "0", productId: text(row.id), shopId: text(row.belongShopId) };
+	if (plus) return { ...base, count: 1, type: "add" };
+	return countOf(row) === 1 ? { ...base, count: 0, type: "change" } : { ...base, count: 1, type: "dec" };
+}
+
+/** The change of a drawer stepper, on the line itself. */
+export function lineChange(line: CartItem, plus: boolean): CartChangeRequest {
+	const base = {
+		cartesianId: text(line.measureCartesianId) || "0",
+		productId: text(line.productId),
+		shopId: text(line.belongShop),
+	};
+	if (plus) return { ...base, count: 1, type: "add" };
+	return countOf({ inCarCount: line.count }) === 1 ? { ...base, count: 0, type: "change" } : { ...base, count: 1, type: "dec" };
+}
+
+export type ChangeOutcome = { ok: true } | { ok: false; message: string };
+
+/** A change was made when the reply names its product; otherwise its text, or a plain refusal. */
+export function readChange(reply: unknown): ChangeOutcome {
+	const r = reply && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
+	if (isId(r.productId) && !looseEqual(r.productId, 0)) return { ok: true };
+	return { ok: false, message: errMsgOf(r) || CART_REFUSED };
+}
 
 /** The drawer's list opening to 250 px or closing to 0. */
 export function drawerHeight(open: boolean, curve: string): AnimationData {
@@ -21,6 +50,16 @@ export function drawerHeight(open: boolean, curve: string): AnimationData {
 		.step()
 		.export() as AnimationData;
 }
+
+/** The cart bar and drawer as a menu page starts them. */
+export const initialCartData = () => ({
+	cart: [] as CartList,
+	pushItem: [] as CartItem[],
+	countGood: 0,
+	countPrice: 0 as number | string,
+	showType: false,
+	animationData: null as AnimationData | null,
+});
 
 export interface ServerCartPage {
 	data: {
@@ -139,27 +178,59 @@ export function reloadServerCart(page: ServerCartPage, app: StorefrontApp): void
 	});
 }
 
-/** The card of the row at `index`: the first value of every dimension marked and chosen. */
-export function openMeasureCard(page: ServerCartPage, index: number): MenuRow | undefined {
-	const row = page.data.productData?.[index];
-	if (!row) return undefined;
-	const marked = preselect(Array.isArray(row.measureTypes) ? row.measureTypes : []);
-	page.setData({
-		MeasureItem: row,
-		measureIndex: index,
-		measureTypes: marked.measures,
-		MeasureParams: marked.MeasureParams as MeasureParam[],
-		showGuigeType: true,
-		resolvedFor: "",
-	});
-	return row;
+/** The server cart's handlers, spread into each page with steppers on it; `hooks()` is the page's own. */
+export interface ServerCartMethods {
+	hooks(): ServerCartHooks;
+	setCount(index: number, count: number): void;
+	stepRow(index: number, plus: boolean): void;
+	postParams(change: CartChangeRequest, done?: (ok: boolean, reply?: CartChangeReply) => void): void;
+	getCart(): void;
+	getPriceAndCount(): void;
+	addNum(e: KitEvent): void;
+	subNum(e: KitEvent): void;
+	addCartNum(e: KitEvent): void;
+	subCartNum(e: KitEvent): void;
 }
 
-/** A chip: its dimension and position ride apart, so a name holding "-" still matches. Answers whether it changed. */
-export function chooseChip(page: ServerCartPage, dataset: Record<string, unknown> | undefined): boolean {
-	const ds = dataset ?? {};
-	const measures = markValue(page.data.measureTypes, Number(ds.dimension), Number(ds.value));
-	if (measures === page.data.measureTypes) return false;
-	page.setData({ measureTypes: measures, MeasureParams: choiceFromMarks(measures) });
-	return true;
-}
+type ServerCartSelf = ServerCartPage & ServerCartMethods;
+
+const app = () => getApp<StorefrontApp>();
+const indexOf = (e: KitEvent): number => Number(e?.currentTarget?.dataset?.index);
+
+export const serverCartMethods: Omit<ServerCartMethods, "hooks"> & ThisType<ServerCartSelf> = {
+	setCount(index, count) {
+		setRowCount(this, index, count);
+	},
+
+	stepRow(index, plus) {
+		stepServerRow(this, app(), this.hooks(), index, plus);
+	},
+
+	postParams(change, done) {
+		postServerChange(this, app(), this.hooks(), change, done);
+	},
+
+	getCart() {
+		reloadServerCart(this, app());
+	},
+
+	getPriceAndCount() {
+		this.postParams({ cartesianId: "0", productId: "0" } as CartChangeRequest);
+	},
+
+	addNum(e) {
+		this.stepRow(indexOf(e), true);
+	},
+
+	subNum(e) {
+		this.stepRow(indexOf(e), false);
+	},
+
+	addCartNum(e) {
+		stepServerLine(this, app(), this.hooks(), this.data.pushItem[indexOf(e)] as CartItem | undefined, true);
+	},
+
+	subCartNum(e) {
+		stepServerLine(this, app(), this.hooks(), this.data.pushItem[indexOf(e)] as CartItem | undefined, false);
+	},
+};

@@ -5,7 +5,7 @@ import { createStore, type Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { launchStorefront, type StorefrontTestApp, themedMerchant } from "../../testing";
 import { BLANK, openAt, query } from "../partials/custom_page/testkit";
-import type { MenuPage } from "./page";
+import type { MenuPage } from "./state";
 
 export const LOGGED_IN = {
 	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },

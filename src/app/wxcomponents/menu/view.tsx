@@ -14,7 +14,8 @@ import {
 	SALES_TEXT,
 	storeLine,
 } from "./core";
-import type { MenuData, MenuPage } from "./page";
+import { drawerHandle, measureChips } from "./pieces.view";
+import type { MenuData, MenuPage } from "./state";
 
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");
 const ORDER_ICON = builtinImage("cart-edit.svg");
@@ -173,6 +174,8 @@ function panelLine(d: MenuData, line: MenuLine | CartItem, i: number, self: Menu
 	);
 }
 
+const CHIPS = { type: "mn-card-type", name: "mn-card-type-name", chips: "mn-chips", chip: "mn-chip" };
+
 function card(d: MenuData, self: MenuPage) {
 	const c = d.measurementJson;
 	const stepper = d.variant.cardStays && Number(c?.count_offline) > 0;
@@ -190,26 +193,7 @@ function card(d: MenuData, self: MenuPage) {
 					<Icon type="clear" color="red" size={23} />
 				</View>
 			</View>
-			<For list={d.measureTypes} key={(m, k) => `${shown(m.name)}-${k}`}>
-				{(m, k) => (
-					<View class="mn-card-type">
-						<Text class="mn-card-type-name">{shown(m.name)}</Text>
-						<View class="mn-chips">
-							<For list={m.productAssignMeasure ?? []} key="id">
-								{(v, j) => (
-									<View
-										class={String(m.checkedMeasureItem) === String(j) ? "mn-chip mn-chip-on" : "mn-chip"}
-										dataset={{ dimension: k, value: j }}
-										onTap={self.chooseMeasure}
-									>
-										{shown(v.measureName)}
-									</View>
-								)}
-							</For>
-						</View>
-					</View>
-				)}
-			</For>
+			{measureChips(d.measureTypes, self.chooseMeasure, CHIPS)}
 			<View class="mn-card-foot">
 				<Text class="mn-card-price">{`￥${shown(c?.price)}`}</Text>
 				<View class={ready ? "mn-card-add" : "mn-card-add mn-card-add-off"} onTap={self.submitMeasure}>
@@ -270,13 +254,7 @@ export default (d: MenuData, self: MenuPage) => {
 			{d.showType ? <View class="mn-shade" onTap={self.closeZhezhao} /> : null}
 			{hasLines ? (
 				<View class="mn-panel">
-					<View
-						class={d.showType ? "mn-handle mn-handle-open" : "mn-handle"}
-						style={d.showType ? undefined : { backgroundColor: theme }}
-						onTap={self.showZheshao}
-					>
-						{d.showType ? "v" : "^"}
-					</View>
+					{drawerHandle(d.showType, theme, self.showZheshao, "mn-handle")}
 					<View class="mn-lines" animation={d.animationData} style={{ height: d.showType ? "250px" : "0px" }}>
 						<ScrollView class="mn-lines-scroll" scrollY>
 							<For

@@ -1,8 +1,9 @@
-import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { type CartItem, type CartItemProduct, isChecked } from "../../wxcomponents/cart";
-import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import type { MilkCartData, MilkCartInstance } from "./milkCart";
+import { type CartItem, type CartItemProduct, isChecked } from "./index";
+import CustomPage from "../partials/custom_page/index";
+import { promotionChooser } from "./pieces.view";
+import type { MilkCartData, MilkCartInstance } from "./milkPage";
 
 export const MILK_ICONS = {
 	delete: builtinImage("cart-delete.svg"),
@@ -14,6 +15,7 @@ export const MILK_ICONS = {
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const ON = "#00c8ff";
 const GREY = "#aaa";
+const CHOOSER = { root: "hongdong", sep: "_", list: "hongdong_list" } as const;
 
 /** The special-sale tag and its value text; null for no row, an empty pair for an unknown type. */
 export function saleTag(item: CartItemProduct | undefined): [string, string] | null {
@@ -111,36 +113,6 @@ function lineRow(d: MilkCartData, self: MilkCartInstance, line: CartItem, g: num
 	);
 }
 
-function chooser(d: MilkCartData, self: MilkCartInstance, main: string) {
-	const groups = Array.isArray(d.chooseArr) ? d.chooseArr : [];
-	return (
-		<View class="hongdong" catchTouchMove={self.noop}>
-			<View class="hongdong_mask" onTap={self.closeHongDong} />
-			<View class="hongdong_card">
-				<Text class="hongdong_title">请分开结算以下商品</Text>
-				<RadioGroup class="hongdong_list" onChange={self.chooseHuodong}>
-					<For list={groups} key={(g) => shown(g.id)} deps={[main]}>
-						{(g, k) => (
-							<Label class="hongdong_item">
-								<Radio value={shown(g.id)} checked={k === 0} color={main} />
-								<Text>{`${shown(g.name)}商品`}</Text>
-							</Label>
-						)}
-					</For>
-				</RadioGroup>
-				<View class="hongdong_buttons">
-					<View class="hongdong_back" onTap={self.closeHongDong}>
-						返回购物车
-					</View>
-					<View class="hongdong_go" style={{ backgroundColor: main }} onTap={self.chooseActive}>
-						去结算
-					</View>
-				</View>
-			</View>
-		</View>
-	);
-}
-
 /** The milk cart: one flat list of every group's lines, the slot, the bar, the chooser. */
 export function milkCartView(wideName: boolean) {
 	return (d: MilkCartData, self: MilkCartInstance) => {
@@ -195,7 +167,7 @@ export function milkCartView(wideName: boolean) {
 						结算
 					</View>
 				</View>
-				{d.showHongDong ? chooser(d, self, main) : null}
+				{d.showHongDong ? promotionChooser(d.chooseArr, main, self, CHOOSER) : null}
 			</View>
 		);
 	};

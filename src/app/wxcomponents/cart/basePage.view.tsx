@@ -1,16 +1,18 @@
 // The base cart screen; the tab-folder copy draws the same screen with its slot in place of
 // the empty strip and a picture of its own.
-import { Checkbox, CheckboxGroup, For, Image, Label, Radio, RadioGroup, Text, View } from "../../../kit";
+import { Checkbox, CheckboxGroup, For, Image, Label, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "../../wxcomponents/cart";
-import CustomPage from "../../wxcomponents/partials/custom_page/index";
-import type { CartPage, CartPageData } from "./cartPage";
+import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "./index";
+import CustomPage from "../partials/custom_page/index";
+import type { CartPage, CartPageData } from "./basePage";
+import { promotionChooser, shopButtons } from "./pieces.view";
 
 export const EMPTY_PICTURE = builtinImage("cart-empty.svg");
 export const TAB_EMPTY_PICTURE = builtinImage("cart-empty-tab.svg");
 export const CLOSE_ICON = builtinImage("cart-close.svg");
 
 const GREY = "#aaa";
+const CHOOSER = { root: "chooser", sep: "-", list: "chooser-radios", name: "chooser-name" } as const;
 
 export interface CartScreenOptions {
 	slot: boolean;
@@ -38,7 +40,10 @@ function lineRow(d: CartPageData, self: CartPage, line: CartItem, g: number, i: 
 			{/* the delete button behind the row is there only while the row is slid aside */}
 			<View
 				class="cart-row-del"
-				style={{ backgroundColor: theme, visibility: slid(line.txtStyle) ? "visible" : "hidden" }} dataset={{ info: line }} catchTap={self.deleById}>
+				style={{ backgroundColor: theme, visibility: slid(line.txtStyle) ? "visible" : "hidden" }}
+				dataset={{ info: line }}
+				catchTap={self.deleById}
+			>
 				删除
 			</View>
 			<View
@@ -116,46 +121,8 @@ function shopPanel(d: CartPageData, self: CartPage, shop: CartShop, g: number) {
 			<For list={shop.carItems ?? []} deps={[d.checkedItem, d.setting, g]}>
 				{(line, i) => (isDrawn(line) ? lineRow(d, self, line, g, i) : null)}
 			</For>
-			<View class="cart-shop-buttons">
-				<View class="cart-shop-btn" onTap={self.delectChecked}>
-					删除选中
-				</View>
-				<View class="cart-shop-btn" dataset={{ shopid: shop.id }} onTap={self.delectAll}>
-					清空商品
-				</View>
-			</View>
+			{shopButtons(self, shop.id, { row: "cart-shop-buttons", button: "cart-shop-btn" })}
 			<View class="cart-shop-gap" />
-		</View>
-	);
-}
-
-function chooser(d: CartPageData, self: CartPage) {
-	const { theme } = colours(d);
-	const groups = Array.isArray(d.chooseArr) ? d.chooseArr : [];
-	return (
-		<View class="chooser" catchTouchMove={() => {}}>
-			<View class="chooser-mask" onTap={self.closeHongDong} />
-			<View class="chooser-card">
-				<Text class="chooser-title">请分开结算以下商品</Text>
-				<RadioGroup class="chooser-radios" onChange={self.chooseHuodong}>
-					<For list={groups} deps={[theme]}>
-						{(g, k) => (
-							<Label class="chooser-item" key={`${shown(g.id)}-${k}`}>
-								<Radio value={shown(g.id)} checked={k === 0} color={theme} />
-								<Text class="chooser-name">{`${shown(g.name)}商品`}</Text>
-							</Label>
-						)}
-					</For>
-				</RadioGroup>
-				<View class="chooser-buttons">
-					<View class="chooser-back" onTap={self.closeHongDong}>
-						返回购物车
-					</View>
-					<View class="chooser-go" style={{ backgroundColor: theme }} onTap={self.chooseActive}>
-						去结算
-					</View>
-				</View>
-			</View>
 		</View>
 	);
 }
@@ -211,7 +178,7 @@ export function cartScreen(o: CartScreenOptions) {
 						</View>
 					</View>
 				</View>
-				{d.showHongDong ? chooser(d, self) : null}
+				{d.showHongDong ? promotionChooser(d.chooseArr, theme, self, CHOOSER) : null}
 			</View>
 		);
 	};

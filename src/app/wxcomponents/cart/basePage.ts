@@ -1,5 +1,6 @@
-// The base cart page's logic; the tab-folder copy is the same page with a custom page slot
-// and a pull-down. Every rule lives in the cart core: this file wires it to the page.
+// The base cart page's logic, for the base cart, the cart that link texts open (the same page
+// with a custom page slot and a pull-down) and the edit-mode cart. Every rule lives in the cart
+// core: this file wires it to the page.
 import { getApp, type KitEvent, kit, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
@@ -15,7 +16,6 @@ import {
 	type CreateOrderRequest,
 	countChange,
 	coversFirstGroup,
-	createSettlement,
 	DEL_BTN_WIDTH,
 	lineDeletion,
 	loadCart,
@@ -23,7 +23,6 @@ import {
 	postCountChange,
 	postCreateOrder,
 	postDeletion,
-	postPromotions,
 	type Sent,
 	type Settlement,
 	type SettleParams,
@@ -34,7 +33,8 @@ import {
 	swipeEndStyle,
 	swipeMoveStyle,
 	type DeletionRequest,
-} from "../../wxcomponents/cart";
+} from "./index";
+import { cartSettlement, confirmThen } from "./cartPages";
 
 type CartApp = StorefrontApp & Pick<LinkMethods, "linkEvent" | "toIndex"> & Pick<ShareMethods, "shareForFx2">;
 
@@ -147,28 +147,38 @@ function closedNotice(hours: ShopHours | null | undefined): void {
 	});
 }
 
-export function cartPageDefinition(options: CartPageOptions) {
-	const tip = (title: string) => kit.showToast({ title, image: options.tipImage, duration: 2000 });
+/** A swipe on a row: how far the finger is from where it went down sets the row's offset. */
+function swipeRow(page: CartPage, e: Ev, x: number | undefined, style: (moved: number, width: number) => string): void {
+	const { g, i } = rowOf(e);
+	if (x === undefined || !lineAt(page, g, i) || page.data.startX === "") return;
+	page.setData({ [`cartData[${g}].carItems[${i}].txtStyle`]: style(Number(page.data.startX) - x, page.data.delBtnWidth) });
+}
 
+/** A stepper of the row it stands on: the change it asks for, when the line allows one. */
+function stepLine(page: CartPage, e: Ev, type: "add" | "dec"): void {
+	const { g, i } = rowOf(e);
+	const line = lineAt(page, g, i);
+	if (!line) return;
+	const change = countChange(line, type, cartSettings.secretCode);
+	if (change) page.postParams(change, g, i);
+}
+
+export function cartPageDefinition(options: CartPageOptions) {
 	const def: CartPageMethods & ThisType<CartPage> & Record<string, unknown> = {
 		data: initialData(),
 		openShow: false,
 		checkedActive: -1,
 
 		onLoad(this: CartPage) {
-			this.settlement = createSettlement({
+			this.settlement = cartSettlement(app, {
 				isOpen: () => {
 					const hours = app().setting?.platformSetting?.defaultShopBean as ShopHours | null | undefined;
 					if (shopIsOpen(hours)) return true;
 					closedNotice(hours);
 					return false;
 				},
-				askPromotions: (params, done) => postPromotions(app(), params, done),
 				createOrder: (request, done) => this.createOrder22_carFun(request, done),
-				showLoading: () => app().showToastLoading("loading", true),
-				hideLoading: () => kit.hideLoading(),
-				tip,
-				loadFail: () => app().loadFail(),
+				tipImage: options.tipImage,
 				update: (patch) => {
 					this.checkedActive = this.settlement?.checkedActive ?? this.checkedActive;
 					this.setData(patch);
@@ -253,19 +263,11 @@ export function cartPageDefinition(options: CartPageOptions) {
 		},
 
 		subCarNum(this: CartPage, e: Ev) {
-			const { g, i } = rowOf(e);
-			const line = lineAt(this, g, i);
-			if (!line) return;
-			const change = countChange(line, "dec", cartSettings.secretCode);
-			if (change) this.postParams(change, g, i);
+			stepLine(this, e, "dec");
 		},
 
 		addCarNum(this: CartPage, e: Ev) {
-			const { g, i } = rowOf(e);
-			const line = lineAt(this, g, i);
-			if (!line) return;
-			const change = countChange(line, "add", cartSettings.secretCode);
-			if (change) this.postParams(change, g, i);
+			stepLine(this, e, "add");
 		},
 
 		postParams(this: CartPage, change: CountChange, g: number, i: number) {
@@ -285,37 +287,17 @@ export function cartPageDefinition(options: CartPageOptions) {
 
 		deleById(this: CartPage, e: Ev) {
 			const line = e?.currentTarget?.dataset?.info as CartItem | undefined;
-			if (!line) return;
-			kit.showModal({
-				title: "提示",
-				content: "删除该商品",
-				success: (r) => {
-					if (r.confirm) this.delectCart(lineDeletion(line));
-				},
-			});
+			if (line) confirmThen("删除该商品", () => this.delectCart(lineDeletion(line)));
 		},
 
 		delectChecked(this: CartPage) {
 			const request = selectedDeletion(this.data.pushItem);
-			if (!request) return;
-			kit.showModal({
-				title: "提示",
-				content: "确认删除",
-				success: (r) => {
-					if (r.confirm) this.delectCart(request);
-				},
-			});
+			if (request) confirmThen("确认删除", () => this.delectCart(request));
 		},
 
 		delectAll(this: CartPage, e: Ev) {
 			const shopId = e?.currentTarget?.dataset?.shopid;
-			kit.showModal({
-				title: "提示",
-				content: "全部删除",
-				success: (r) => {
-					if (r.confirm) this.delectCart(shopDeletion(shopId));
-				},
-			});
+			confirmThen("全部删除", () => this.delectCart(shopDeletion(shopId)));
 		},
 
 		delectCart(this: CartPage, request: DeletionRequest) {
@@ -334,19 +316,11 @@ export function cartPageDefinition(options: CartPageOptions) {
 		},
 
 		touchM(this: CartPage, e: Ev) {
-			const x = firstTouchX(e?.touches);
-			const { g, i } = rowOf(e);
-			if (x === undefined || !lineAt(this, g, i) || this.data.startX === "") return;
-			const txtStyle = swipeMoveStyle(Number(this.data.startX) - x, this.data.delBtnWidth);
-			this.setData({ [`cartData[${g}].carItems[${i}].txtStyle`]: txtStyle });
+			swipeRow(this, e, firstTouchX(e?.touches), swipeMoveStyle);
 		},
 
 		touchE(this: CartPage, e: Ev) {
-			const x = firstTouchX(e?.changedTouches);
-			const { g, i } = rowOf(e);
-			if (x === undefined || !lineAt(this, g, i) || this.data.startX === "") return;
-			const txtStyle = swipeEndStyle(Number(this.data.startX) - x, this.data.delBtnWidth);
-			this.setData({ [`cartData[${g}].carItems[${i}].txtStyle`]: txtStyle });
+			swipeRow(this, e, firstTouchX(e?.changedTouches), swipeEndStyle);
 		},
 
 		cart_pro_click_toDetailFun(e: Ev) {

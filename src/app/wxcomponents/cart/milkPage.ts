@@ -13,23 +13,21 @@ import {
 	type CartList,
 	type CountChange,
 	countChange,
-	createSettlement,
 	type DeletionRequest,
 	firstGroupLines,
 	lineDeletion,
 	loadCart,
 	type PromotionGroup,
 	postCountChange,
-	postCreateOrder,
 	postDeletion,
-	postPromotions,
 	promotionTotals,
 	type Settlement,
 	type SettleParams,
 	type ShopHours,
 	shopDeletion,
 	shopIsOpen,
-} from "../../wxcomponents/cart";
+} from "./index";
+import { cartSettlement, confirmThen } from "./cartPages";
 
 export type MilkApp = StorefrontApp & LinkMethods & ShopMethods & ShareMethods;
 const app = () => getApp<MilkApp>();
@@ -73,7 +71,6 @@ export interface MilkCartMethods {
 	chooseHuodong(e: KitEvent): void;
 	chooseActive(): void;
 	closeHongDong(): void;
-	noop(): void;
 }
 
 export interface MilkCartOptions {
@@ -108,14 +105,9 @@ function settlementOf(page: Self): Settlement {
 	let s = settlements.get(page);
 	if (!s) {
 		const a = app();
-		s = createSettlement({
+		s = cartSettlement(app, {
 			isOpen: () => (shopIsOpen(a.setting?.platformSetting?.defaultShopBean as ShopHours | null | undefined) ? true : a.checkShopOpenTime()),
-			askPromotions: (params, done) => postPromotions(a, params, done),
-			createOrder: (request, done) => postCreateOrder(a, request, done),
-			showLoading: () => a.showToastLoading("loading", true),
-			hideLoading: () => kit.hideLoading(),
-			tip: (text) => kit.showToast({ title: text, image: TIP_ICON, duration: 2000 }),
-			loadFail: () => a.loadFail(),
+			tipImage: TIP_ICON,
 			update: (patch) => page.setData(patch),
 			openCheckout: (orderNo) => kit.navigateTo({ url: `${CHECKOUT_ROUTE}${orderNo}` }),
 		});
@@ -229,25 +221,12 @@ export function milkCartPage(o: MilkCartOptions): MilkCartDefinition {
 
 		deleById(e) {
 			const line = e.currentTarget.dataset.info as CartItem | undefined;
-			if (!line) return;
-			kit.showModal({
-				title: "提示",
-				content: "删除该商品",
-				success: (r) => {
-					if (r.confirm) this.delectCart(lineDeletion(line), "some");
-				},
-			});
+			if (line) confirmThen("删除该商品", () => this.delectCart(lineDeletion(line), "some"));
 		},
 
 		delectAll(e) {
 			const shopId = e.currentTarget.dataset.shopid;
-			kit.showModal({
-				title: "提示",
-				content: "全部删除",
-				success: (r) => {
-					if (r.confirm) this.delectCart(shopDeletion(shopId), "all");
-				},
-			});
+			confirmThen("全部删除", () => this.delectCart(shopDeletion(shopId), "all"));
 		},
 
 		delectCart(request, mode) {
@@ -312,7 +291,5 @@ export function milkCartPage(o: MilkCartOptions): MilkCartDefinition {
 		closeHongDong() {
 			settlementOf(this).close();
 		},
-
-		noop() {},
 	};
 }
