@@ -9,8 +9,8 @@ import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types
 import type { EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { loadUserPoster, userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import { askReload, fetchLevels, ownsLevel } from "../user_level/levels";
-import { askSessionUser } from "./fx";
+import { askReload, fetchLevels, ownsLevel } from "../../wxcomponents/public/levels";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -3,7 +3,7 @@ import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { type CentreData, type CentrePage, figure, toBePaid } from "./index";
-import { shown } from "./fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 export const ICONS = {
 	avatar: builtinImage("avatar.svg"),

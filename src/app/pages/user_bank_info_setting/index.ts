@@ -3,7 +3,7 @@
 // flight, or one that succeeded and is about to go back, takes no second tap.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { PlatformUser, SettingRecord, StorefrontApp } from "../../common/types";
-import { askSessionUser } from "../../pageTab/fx_center/fx";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import { errMsgOf, isNotLoggedIn, isSuccess } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
 import view from "./index.view";

@@ -1,8 +1,7 @@
-// What the distribution and membership pages share: the logged-in user as the server has
-// it now, and a server field shown as text.
+// The logged-in user as the server has it now.
 import { getApp, kit } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
+import { isSuccess, relateObjOf } from "./envelope";
 
 export type SessionOutcome = { ok: true; user: LoginUser } | { ok: false; reply?: unknown };
 
@@ -23,6 +22,3 @@ export function askSessionUser(done: (o: SessionOutcome) => void, complete?: () 
 		complete,
 	});
 }
-
-/** A text or a number as the screen shows it; anything else shows nothing. */
-export const shown = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
