@@ -15,7 +15,8 @@ export function askSessionUser(done: (o: SessionOutcome) => void, complete?: () 
 		header: a.headerPost,
 		success: (res) => {
 			const user = relateObjOf(res.data);
-			if (isSuccess(res.data) && user && typeof user === "object" && !Array.isArray(user)) done({ ok: true, user: user as LoginUser });
+			if (isSuccess(res.data) && user && typeof user === "object" && !Array.isArray(user))
+				done({ ok: true, user: user as LoginUser });
 			else done({ ok: false, reply: res.data });
 		},
 		fail: () => done({ ok: false }),
