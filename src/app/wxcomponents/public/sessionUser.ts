@@ -6,8 +6,11 @@ import { isSuccess, relateObjOf } from "./envelope";
 export type SessionOutcome = { ok: true; user: LoginUser } | { ok: false; reply?: unknown };
 
 /** GETs /get_session_userinfo.html (built as a post, form header); `reply` is absent after a transport failure. */
-export function askSessionUser(done: (o: SessionOutcome) => void, complete?: () => void): void {
-	const a = getApp<StorefrontApp>();
+export function askSessionUser(
+	done: (o: SessionOutcome) => void,
+	complete?: () => void,
+	a: Pick<StorefrontApp, "AddClientUrl" | "headerPost"> = getApp<StorefrontApp>(),
+): void {
 	const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
 	kit.request({
 		url: built.url,
