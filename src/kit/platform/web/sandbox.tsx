@@ -264,6 +264,53 @@ export function dialog<T>(frame: HTMLElement, shape: DialogShape<T>): Promise<T>
 	));
 }
 
+/** The rows of a list to pick one from: each a main line and a grey line. */
+export interface PickRows<T> {
+	/** the rows' class: `k-sandbox-<kind>` */
+	kind: string;
+	items: T[];
+	keyOf: (item: T) => string;
+	main: (item: T) => ComponentChildren;
+	sub: (item: T) => ComponentChildren;
+}
+
+function PickList<T>(props: PickRows<T> & { onPick: (item: T) => void }) {
+	return (
+		<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
+			{props.items.map((item) => (
+				<li key={props.keyOf(item)}>
+					<button
+						type="button"
+						class={`k-sandbox-${props.kind}`}
+						style={{
+							width: "100%",
+							textAlign: "left",
+							padding: "8px 0",
+							border: "none",
+							borderBottom: "1px solid #eee",
+							background: "none",
+						}}
+						onClick={() => props.onPick(item)}
+					>
+						<div>{props.main(item)}</div>
+						<div style={{ color: "#999", fontSize: "12px" }}>{props.sub(item)}</div>
+					</button>
+				</li>
+			))}
+		</ul>
+	);
+}
+
+/** A dialog to pick one row of a list, answered with a copy of it, or cancelled. */
+export function pick<T extends object>(frame: HTMLElement, title: string, kind: string, rows: PickRows<T>): Promise<T> {
+	return dialog<T>(frame, {
+		title,
+		kind,
+		body: (done) => <PickList {...rows} onPick={(item) => done({ ...item })} />,
+		buttons: [{ label: "取消", refuse: "cancel" }],
+	});
+}
+
 /** Switches of the permission settings, all on at first; reports every change. */
 export function ScopeSwitches(props: {
 	scopes: Record<string, string>;
