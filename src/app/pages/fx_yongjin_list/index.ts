@@ -2,7 +2,13 @@
 // page; the first row of the first page carries the current balance.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
-import { type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
+import {
+	fetchByGet,
+	ownListMethods,
+	type PagedList,
+	type Paging,
+	pagedList,
+} from "../../wxcomponents/public/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -38,14 +44,12 @@ export default Page<LedgerData, LedgerMethods>(
 	{
 		data: { Data: [], params: {}, listPage: { page: 1, pageSize: 0, totalSize: 0 }, setting: {} },
 
+		...ownListMethods,
+
 		onLoad(options) {
 			this.setData({ params: { ...(options ?? {}) } });
 			this.list = pagedList<CommissionEvent>({
-				fetch: (page, done) => {
-					const a = app();
-					const built = a.AddClientUrl(LEDGER_PATH, { ...this.data.params, page });
-					kit.request({ url: built.url, header: a.header, success: (res) => done(res.data), fail: () => done(undefined) });
-				},
+				fetch: fetchByGet(LEDGER_PATH, (page) => ({ ...this.data.params, page })),
 				show: (rows, empty, paging) => this.setData({ Data: empty ? null : rows, listPage: paging }),
 			});
 			this.getData();
@@ -63,16 +67,6 @@ export default Page<LedgerData, LedgerMethods>(
 			this.setData({ Data: [] });
 			this.getData();
 			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.getData(true);
-		},
-
-		getData(next) {
-			if (!next && !app().checkIfLogin()) return;
-			if (next) this.list?.more();
-			else this.list?.reload();
 		},
 	},
 	view,

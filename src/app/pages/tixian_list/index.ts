@@ -3,7 +3,15 @@
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { pagedOf } from "../../wxcomponents/public/envelope";
-import { type PagedList, type Paging, pagedList, tellListFailure, unusable } from "../../wxcomponents/public/pagedList";
+import {
+	fetchByGet,
+	ownListMethods,
+	type PagedList,
+	type Paging,
+	pagedList,
+	tellListFailure,
+	unusable,
+} from "../../wxcomponents/public/pagedList";
 import { LEDGER_PATH } from "../fx_yongjin_list/index";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -50,15 +58,20 @@ export type WithdrawalsPage = PageInstance<WithdrawalsData, WithdrawalsMethods>;
 
 export default Page<WithdrawalsData, WithdrawalsMethods>(
 	{
-		data: { Data: [], moneyAmount: 0, listPage: { page: 1, pageSize: 0, totalSize: 0 }, reflesh: 0, properties: "", clientNo: "" },
+		data: {
+			Data: [],
+			moneyAmount: 0,
+			listPage: { page: 1, pageSize: 0, totalSize: 0 },
+			reflesh: 0,
+			properties: "",
+			clientNo: "",
+		},
+
+		...ownListMethods,
 
 		onLoad() {
 			this.list = pagedList<WithdrawalRequest>({
-				fetch: (page, done) => {
-					const a = app();
-					const built = a.AddClientUrl(WITHDRAWALS_PATH, { page });
-					kit.request({ url: built.url, header: a.header, success: (res) => done(res.data), fail: () => done(undefined) });
-				},
+				fetch: fetchByGet(WITHDRAWALS_PATH, (page) => ({ page })),
 				show: (rows, empty, paging) => this.setData({ Data: empty ? null : rows, listPage: paging }),
 			});
 			this.getData();
@@ -83,16 +96,6 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 			this.getData();
 		},
 
-		onReachBottom() {
-			this.getData(true);
-		},
-
-		getData(next) {
-			if (!next && !app().checkIfLogin()) return;
-			if (next) this.list?.more();
-			else this.list?.reload();
-		},
-
 		// the list's own load has asked the user to log in already
 		getAmoutMoney() {
 			const a = app();
@@ -115,7 +118,10 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 
 		userRecharge() {
 			this.setData({ reflesh: 1 });
-			kit.navigateTo({ url: WITHDRAW_ROUTE, fail: () => console.warn("the withdrawal request page is not part of this app") });
+			kit.navigateTo({
+				url: WITHDRAW_ROUTE,
+				fail: () => console.warn("the withdrawal request page is not part of this app"),
+			});
 		},
 	},
 	view,
