@@ -2,6 +2,7 @@
 // page; the first row of the first page carries the current balance.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
+import { type CommissionEvent, LEDGER_PATH } from "../../wxcomponents/public/commission";
 import {
 	fetchByGet,
 	ownListMethods,
@@ -13,16 +14,6 @@ import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<StorefrontApp>();
-
-export const LEDGER_PATH = "/get_fx_yongjin_list.html";
-
-export interface CommissionEvent {
-	eventType?: number | string;
-	eventAmount?: number | string;
-	afterAmount?: number | string;
-	eventDescription?: string;
-	eventTime?: string;
-}
 
 export interface LedgerData {
 	/** none once the first page came without rows */

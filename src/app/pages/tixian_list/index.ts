@@ -2,7 +2,7 @@
 // merchant but the build's default client, the commission balance and the withdraw button.
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { pagedOf } from "../../wxcomponents/public/envelope";
+import { balanceOf, LEDGER_PATH } from "../../wxcomponents/public/commission";
 import {
 	fetchByGet,
 	ownListMethods,
@@ -12,7 +12,6 @@ import {
 	tellListFailure,
 	unusable,
 } from "../../wxcomponents/public/pagedList";
-import { LEDGER_PATH } from "../fx_yongjin_list/index";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -107,9 +106,8 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 				header: a.header,
 				success: (res) => {
 					if (unusable(res.data)) return tellListFailure(res.data);
-					const first = pagedOf<{ afterAmount?: number | string }>(res.data).result[0];
-					const amount = first?.afterAmount;
-					if (typeof amount === "number" || typeof amount === "string") this.setData({ moneyAmount: amount });
+					const amount = balanceOf(res.data);
+					if (amount !== undefined) this.setData({ moneyAmount: amount });
 				},
 				fail: () => tellListFailure(undefined),
 				complete: () => kit.hideLoading(),
