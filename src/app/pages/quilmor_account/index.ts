@@ -2,17 +2,15 @@
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab } from "../../wxcomponents/public/tabbedList";
+import { aliasYue } from "../../wxcomponents/public/storeFunds";
 import {
-	loadIfLoggedIn,
 	pulledDown,
+	reloadWithdrawals,
 	singleListLife,
-	summaryIntoPage,
 	type WithdrawalsData,
 	type WithdrawalsMethods,
 	withdrawalsData,
-	withdrawalsList,
+	withdrawalsLoading,
 } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -36,11 +34,7 @@ export default Page<AccountData, AccountMethods>(
 	{
 		data: { ...withdrawalsData(), reflesh: 0 },
 
-		onLoad() {
-			this.list = withdrawalsList(this);
-			this.getData();
-			this.getMendianInfo();
-		},
+		...withdrawalsLoading,
 
 		onReady() {
 			getApp<StorefrontApp>().addSettingListener(this, (setting) => {
@@ -60,18 +54,8 @@ export default Page<AccountData, AccountMethods>(
 			pulledDown(() => this.refresh());
 		},
 
-		getData() {
-			loadIfLoggedIn(this);
-		},
-
-		getMendianInfo() {
-			summaryIntoPage(this);
-		},
-
 		refresh() {
-			this.setData({ tab: [freshTab<TixianRow>("", {})] });
-			this.getData();
-			this.getMendianInfo();
+			reloadWithdrawals(this);
 		},
 
 		userRecharge() {

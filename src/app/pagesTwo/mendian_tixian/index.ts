@@ -1,17 +1,14 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { Page, type PageInstance } from "../../../kit";
-import type { TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab } from "../../wxcomponents/public/tabbedList";
 import {
-	loadIfLoggedIn,
 	pulledDown,
+	reloadWithdrawals,
 	settingIntoPage,
 	singleListLife,
-	summaryIntoPage,
 	type WithdrawalsData,
 	type WithdrawalsMethods,
 	withdrawalsData,
-	withdrawalsList,
+	withdrawalsLoading,
 } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -25,12 +22,7 @@ export default Page<RecordsData, RecordsMethods>(
 	{
 		data: withdrawalsData(),
 
-		onLoad() {
-			this.list = withdrawalsList(this);
-			this.getData();
-			this.getMendianInfo();
-		},
-
+		...withdrawalsLoading,
 		...singleListLife,
 
 		onReady() {
@@ -38,19 +30,7 @@ export default Page<RecordsData, RecordsMethods>(
 		},
 
 		onPullDownRefresh() {
-			pulledDown(() => {
-				this.setData({ tab: [freshTab<TixianRow>("", {})] });
-				this.getData();
-				this.getMendianInfo();
-			});
-		},
-
-		getData() {
-			loadIfLoggedIn(this);
-		},
-
-		getMendianInfo() {
-			summaryIntoPage(this);
+			pulledDown(() => reloadWithdrawals(this));
 		},
 	},
 	view,

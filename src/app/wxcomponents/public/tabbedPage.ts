@@ -101,6 +101,30 @@ export interface WithdrawalsMethods {
 	[key: string]: unknown;
 }
 
+type WithdrawalsPage = TabbedHost<TixianRow> & WithdrawalsMethods & { setData(patch: Rec): void };
+
+/** Such a page's loading: its list and the store summary above it, from the start. */
+export const withdrawalsLoading = {
+	onLoad(this: WithdrawalsPage) {
+		this.list = withdrawalsList(this);
+		this.getData();
+		this.getMendianInfo();
+	},
+	getData(this: WithdrawalsPage) {
+		loadIfLoggedIn(this);
+	},
+	getMendianInfo(this: WithdrawalsPage) {
+		summaryIntoPage(this);
+	},
+};
+
+/** The list emptied and read again with the summary. */
+export function reloadWithdrawals(page: WithdrawalsPage): void {
+	page.setData({ tab: [freshTab<TixianRow>("", {})] });
+	page.getData();
+	page.getMendianInfo();
+}
+
 /** A pull past the top: `reload`, then the pull indicator goes. */
 export function pulledDown(reload: () => void): void {
 	reload();
