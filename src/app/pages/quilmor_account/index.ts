@@ -3,15 +3,8 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { aliasYue } from "../../wxcomponents/public/storeFunds";
-import {
-	pulledDown,
-	reloadWithdrawals,
-	singleListLife,
-	type WithdrawalsData,
-	type WithdrawalsMethods,
-	withdrawalsData,
-	withdrawalsLoading,
-} from "../../wxcomponents/public/tabbedPage";
+import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/public/tabbedPage";
+import { reloadWithdrawals, withdrawalsData, withdrawalsLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -34,7 +27,7 @@ export default Page<AccountData, AccountMethods>(
 	{
 		data: { ...withdrawalsData(), reflesh: 0 },
 
-		...withdrawalsLoading,
+		...withdrawalsLife,
 
 		onReady() {
 			getApp<StorefrontApp>().addSettingListener(this, (setting) => {
@@ -46,12 +39,6 @@ export default Page<AccountData, AccountMethods>(
 
 		onShow() {
 			if (this.data.reflesh === 1) this.refresh();
-		},
-
-		...singleListLife,
-
-		onPullDownRefresh() {
-			pulledDown(() => this.refresh());
 		},
 
 		refresh() {

@@ -1,15 +1,7 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { Page, type PageInstance } from "../../../kit";
-import {
-	pulledDown,
-	reloadWithdrawals,
-	settingIntoPage,
-	singleListLife,
-	type WithdrawalsData,
-	type WithdrawalsMethods,
-	withdrawalsData,
-	withdrawalsLoading,
-} from "../../wxcomponents/public/tabbedPage";
+import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/public/tabbedPage";
+import { settingIntoPage, withdrawalsData, withdrawalsLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -22,15 +14,10 @@ export default Page<RecordsData, RecordsMethods>(
 	{
 		data: withdrawalsData(),
 
-		...withdrawalsLoading,
-		...singleListLife,
+		...withdrawalsLife,
 
 		onReady() {
 			settingIntoPage(this);
-		},
-
-		onPullDownRefresh() {
-			pulledDown(() => reloadWithdrawals(this));
 		},
 	},
 	view,

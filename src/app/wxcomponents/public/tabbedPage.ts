@@ -103,8 +103,12 @@ export interface WithdrawalsMethods {
 
 type WithdrawalsPage = TabbedHost<TixianRow> & WithdrawalsMethods & { setData(patch: Rec): void };
 
-/** Such a page's loading: its list and the store summary above it, from the start. */
-export const withdrawalsLoading = {
+/**
+ * Such a page's life: its list and the store summary above it, from the start and again on a
+ * pull past the top; a bottom reach asks for the next page.
+ */
+export const withdrawalsLife = {
+	...singleListLife,
 	onLoad(this: WithdrawalsPage) {
 		this.list = withdrawalsList(this);
 		this.getData();
@@ -115,6 +119,9 @@ export const withdrawalsLoading = {
 	},
 	getMendianInfo(this: WithdrawalsPage) {
 		summaryIntoPage(this);
+	},
+	onPullDownRefresh(this: WithdrawalsPage) {
+		pulledDown(() => reloadWithdrawals(this));
 	},
 };
 
