@@ -4,7 +4,7 @@ import { DEMO_ADDRESS } from "../demo-address";
 import { noticeAmount, sendPayNotice } from "../pay-notice";
 import type { ChosenAddress, ChosenLocation, Device, PaymentParams, ScanAnswer, Transport, UserProfile } from "../types";
 import { SESSION_KEY } from "./device";
-import { allOn, ask, dialog, ImageViewer, pick, Refusal, ScopeSwitches, Viewer } from "./sandbox";
+import { allOn, ask, CANCEL, confirmButton, dialog, ImageViewer, pick, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
 export type DialogDevice = Omit<
 	Device,
@@ -120,7 +120,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</div>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
+					CANCEL,
 					{ label: "呼叫", answer: () => undefined },
 				],
 			});
@@ -179,7 +179,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					/>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
+					CANCEL,
 					{ label: "确定", answer: () => scanAnswer(field?.value ?? "", o.scanType) },
 				],
 			});
@@ -201,7 +201,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 						}}
 					/>
 				),
-				buttons: [{ label: "取消", refuse: "cancel" }],
+				buttons: [CANCEL],
 			});
 		},
 		getImageInfo(src) {
@@ -290,8 +290,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				kind: "login",
 				body: <div>预览中的登录由演示服务器认可，不会连接任何账号。</div>,
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "授权登录", cls: "k-sandbox-confirm", answer: () => `sandbox-${randomCode()}` },
+					CANCEL,
+					confirmButton("授权登录", () => `sandbox-${randomCode()}`),
 				],
 			}).then((code) => {
 				session.set();
@@ -313,18 +313,14 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				),
 				buttons: [
 					{ label: "拒绝", refuse: "auth deny" },
-					{
-						label: "允许",
-						cls: "k-sandbox-confirm",
-						answer: () => ({
-							nickName: "预览用户",
-							avatarUrl: DEMO_AVATAR,
-							gender: 1,
-							city: "深圳",
-							province: "广东",
-							country: "中国",
-						}),
-					},
+					confirmButton("允许", () => ({
+						nickName: "预览用户",
+						avatarUrl: DEMO_AVATAR,
+						gender: 1,
+						city: "深圳",
+						province: "广东",
+						country: "中国",
+					})),
 				],
 			});
 		},
@@ -335,11 +331,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				body: <div>演示号码将由演示服务器解出。</div>,
 				buttons: [
 					{ label: "拒绝", refuse: "user deny" },
-					{
-						label: "允许",
-						cls: "k-sandbox-confirm",
-						answer: () => ({ encryptedData: "sandbox-phone", iv: "sandbox-iv" }),
-					},
+					confirmButton("允许", () => ({ encryptedData: "sandbox-phone", iv: "sandbox-iv" })),
 				],
 			});
 		},
@@ -361,8 +353,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "确认支付", cls: "k-sandbox-confirm", answer: () => undefined },
+					CANCEL,
+					confirmButton("确认支付", () => undefined),
 				],
 			});
 			// confirmed: as the payment platform, tell the server that asked for this payment
@@ -382,8 +374,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "打开", cls: "k-sandbox-confirm", answer: () => undefined },
+					CANCEL,
+					confirmButton("打开", () => undefined),
 				],
 			});
 		},

@@ -93,6 +93,25 @@ const styles = {
 	},
 } as const;
 
+/** The mark on everything the sandbox draws: this is the preview, not the phone. */
+function SandboxLabel() {
+	return (
+		<span class="k-sandbox-label" style={styles.label}>
+			{SANDBOX_LABEL}
+		</span>
+	);
+}
+
+/** The button that dismisses a dialog as the phone's "取消" does. */
+export const CANCEL = { label: "取消", refuse: "cancel" } as const;
+
+/** The confirming button of a sandbox dialog, answering `answer()`. */
+export const confirmButton = <T,>(label: string, answer: () => T): DialogButton<T> => ({
+	label,
+	cls: "k-sandbox-confirm",
+	answer,
+});
+
 export function Button(props: { primary?: boolean; onClick: () => void; children: ComponentChildren; cls?: string }) {
 	return (
 		<button
@@ -119,9 +138,7 @@ export function Sheet(props: {
 	return (
 		<div class={`k-sandbox-mask k-sandbox-${props.kind}`} style={styles.mask}>
 			<div class="k-sandbox-sheet" style={styles.sheet} role="dialog" aria-label={props.title}>
-				<span class="k-sandbox-label" style={styles.label}>
-					{SANDBOX_LABEL}
-				</span>
+				<SandboxLabel />
 				<div class="k-sandbox-title" style={styles.title}>
 					{props.title}
 				</div>
@@ -156,9 +173,7 @@ export function Viewer(props: { kind: string; onClose: () => void; children: Com
 					padding: "8px 12px",
 				}}
 			>
-				<span class="k-sandbox-label" style={styles.label}>
-					{SANDBOX_LABEL}
-				</span>
+				<SandboxLabel />
 				<button
 					type="button"
 					class="k-sandbox-close"
@@ -307,7 +322,7 @@ export function pick<T extends object>(frame: HTMLElement, title: string, kind: 
 		title,
 		kind,
 		body: (done) => <PickList {...rows} onPick={(item) => done({ ...item })} />,
-		buttons: [{ label: "取消", refuse: "cancel" }],
+		buttons: [CANCEL],
 	});
 }
 
@@ -369,9 +384,7 @@ export function showSms(frame: HTMLElement, sms: { telno: string; code: string; 
 			role="status"
 			style={{ ...styles.sheet, borderRadius: "10px", boxShadow: "0 4px 16px rgba(0,0,0,0.25)", fontSize: "14px" }}
 		>
-			<span class="k-sandbox-label" style={styles.label}>
-				{SANDBOX_LABEL}
-			</span>
+			<SandboxLabel />
 			<div style={{ color: "#888", fontSize: "12px" }}>短信 · {sms.telno}</div>
 			<div class="k-sandbox-sms-text" style={{ margin: "6px 0" }}>
 				{sms.text}
