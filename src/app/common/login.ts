@@ -3,7 +3,8 @@
 // Nothing here writes the cookie, the token or a password to the console.
 import { kit, looseEqual, trackLoad } from "../../kit";
 import { errMsgOf, isSuccess, relateObjOf } from "../wxcomponents/public/envelope";
-import type { Params } from "../wxcomponents/public/requestUrl";
+import { postForm } from "../wxcomponents/public/postForm";
+import { askSessionUser } from "../wxcomponents/public/sessionUser";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { callEach } from "./listeners";
 import { currentUser, getCaption, isRecord, signedIn, storableUser } from "./session";
@@ -68,27 +69,6 @@ function guarded(label: string, fn: () => void): void {
 	}
 }
 
-type RequestOptions = Parameters<typeof kit.request>[0];
-
-/** POSTs a form to `path`: the App's common keys added, its form header sent. */
-function postForm(
-	app: StorefrontApp,
-	path: string,
-	params: Params,
-	success: NonNullable<RequestOptions["success"]>,
-	fail: NonNullable<RequestOptions["fail"]>,
-): void {
-	const built = app.AddClientUrl(path, params, "post");
-	kit.request({
-		url: built.url,
-		method: "POST",
-		data: built.params as Record<string, unknown>,
-		header: app.headerPost,
-		success,
-		fail,
-	});
-}
-
 export const login: AppPart<
 	| "toLogin"
 	| "appLogin"
@@ -110,55 +90,57 @@ export const login: AppPart<
 
 	toLogin(path, params, ok, fail) {
 		postForm(
-			this,
 			path,
 			params,
-			(res) => {
-				const reply = res as HttpReply;
-				const user = relateObjOf<LoginUser>(reply.data);
-				// a success without a user record would log nobody in while saying it did
-				if (!isSuccess(reply.data) || !isRecord(user)) {
-					if (fail) guarded("login fail", () => fail(reply));
-					kit.hideLoading();
-					tellLoginFailed(this, reply.data);
-					return;
-				}
-				if (ok) guarded("login ok", () => ok(reply));
-				const cookie = replyCookie(reply.header);
-				this.setCookie(cookie);
-				const finish = (u: LoginUser) => {
-					this.setloginUser(u, cookie);
-					this.loginUser = u;
-					callEach(this.loginSuccessListeners, "loginSuccess", u);
-					this.socketConnect();
-					this.changeUserBelong(this.USER_DEFINED_SCENE);
-				};
-				if (!storeBindingApplies(user, this.enterMenDianID)) {
-					kit.hideLoading();
-					finish(user);
-					return;
-				}
-				const binding = this.AddClientUrl("/wx_change_belong_mendian.html", { scanMendianId: this.enterMenDianID });
-				kit.request({
-					url: binding.url,
-					header: this.header,
-					success: (b) => {
-						const moved = relateObjOf<PlatformUser>(b.data);
-						if (isSuccess(b.data) && isRecord(moved)) user.platformUser = moved;
-						else console.warn("store binding refused; the login keeps the user's own store", errMsgOf(b.data));
+			{
+				success: (res) => {
+					const reply = res as HttpReply;
+					const user = relateObjOf<LoginUser>(reply.data);
+					// a success without a user record would log nobody in while saying it did
+					if (!isSuccess(reply.data) || !isRecord(user)) {
+						if (fail) guarded("login fail", () => fail(reply));
+						kit.hideLoading();
+						tellLoginFailed(this, reply.data);
+						return;
+					}
+					if (ok) guarded("login ok", () => ok(reply));
+					const cookie = replyCookie(reply.header);
+					this.setCookie(cookie);
+					const finish = (u: LoginUser) => {
+						this.setloginUser(u, cookie);
+						this.loginUser = u;
+						callEach(this.loginSuccessListeners, "loginSuccess", u);
+						this.socketConnect();
+						this.changeUserBelong(this.USER_DEFINED_SCENE);
+					};
+					if (!storeBindingApplies(user, this.enterMenDianID)) {
+						kit.hideLoading();
 						finish(user);
-					},
-					fail: () => {
-						console.warn("store binding failed; the login keeps the user's own store");
-						finish(user);
-					},
-				});
-				kit.hideLoading();
+						return;
+					}
+					const binding = this.AddClientUrl("/wx_change_belong_mendian.html", { scanMendianId: this.enterMenDianID });
+					kit.request({
+						url: binding.url,
+						header: this.header,
+						success: (b) => {
+							const moved = relateObjOf<PlatformUser>(b.data);
+							if (isSuccess(b.data) && isRecord(moved)) user.platformUser = moved;
+							else console.warn("store binding refused; the login keeps the user's own store", errMsgOf(b.data));
+							finish(user);
+						},
+						fail: () => {
+							console.warn("store binding failed; the login keeps the user's own store");
+							finish(user);
+						},
+					});
+					kit.hideLoading();
+				},
+				fail: (err) => {
+					if (fail) guarded("login fail", () => fail(err));
+					tellLoginFailed(this, err);
+				},
 			},
-			(err) => {
-				if (fail) guarded("login fail", () => fail(err));
-				tellLoginFailed(this, err);
-			},
+			this,
 		);
 	},
 
@@ -195,55 +177,52 @@ export const login: AppPart<
 
 	loginOut(path, params, ok, fail) {
 		postForm(
-			this,
 			path,
 			params ?? {},
-			(res) => {
-				if (!isSuccess(res.data)) {
-					// the caller's masked overlay would otherwise block the app
+			{
+				success: (res) => {
+					if (!isSuccess(res.data)) {
+						// the caller's masked overlay would otherwise block the app
+						kit.hideLoading();
+						this.echoErr(errMsgOf(res.data) || "加载失败");
+						return;
+					}
+					this.showToastFun("退出成功！", 1000, "success");
+					if (ok) guarded("logout ok", ok);
+					this.removeStorageFun("loginToken");
+					this.removeStorageFun("loginParams");
+					this.loginUser = null;
+					this.removeStorageFun("loginUser");
+					this.removeStorageFun("cookie");
+					this.setCookie(null);
+					void socketClient().then((s) => s?.socketClose?.());
+					setTimeout(() => {
+						if (typeof this.toIndex === "function") this.toIndex("reLaunch");
+						else kit.reLaunch({ url: HOME_PAGE });
+					}, 1000);
+				},
+				fail: () => {
+					if (fail) guarded("logout fail", fail);
 					kit.hideLoading();
-					this.echoErr(errMsgOf(res.data) || "加载失败");
-					return;
-				}
-				this.showToastFun("退出成功！", 1000, "success");
-				if (ok) guarded("logout ok", ok);
-				this.removeStorageFun("loginToken");
-				this.removeStorageFun("loginParams");
-				this.loginUser = null;
-				this.removeStorageFun("loginUser");
-				this.removeStorageFun("cookie");
-				this.setCookie(null);
-				void socketClient().then((s) => s?.socketClose?.());
-				setTimeout(() => {
-					if (typeof this.toIndex === "function") this.toIndex("reLaunch");
-					else kit.reLaunch({ url: HOME_PAGE });
-				}, 1000);
+					this.loadFail();
+				},
 			},
-			() => {
-				if (fail) guarded("logout fail", fail);
-				kit.hideLoading();
-				this.loadFail();
-			},
+			this,
 		);
 	},
 
 	get_session_userinfo(done) {
-		const built = this.AddClientUrl("/get_session_userinfo.html", {}, "post");
-		kit.request({
-			url: built.url,
-			method: "GET",
-			data: built.params as Record<string, unknown>,
-			header: this.headerPost,
-			success: (res) => {
-				const user = relateObjOf<LoginUser>(res.data);
-				if (!isSuccess(res.data) || !isRecord(user)) return;
-				this.loginUser = user;
-				kit.setStorage({ key: "loginUser", data: storableUser(user) });
+		askSessionUser(
+			(o) => {
+				if (!o.ok) return;
+				this.loginUser = o.user;
+				kit.setStorage({ key: "loginUser", data: storableUser(o.user) });
 			},
-			complete: () => {
+			() => {
 				if (done) guarded("session user", done);
 			},
-		});
+			this,
+		);
 	},
 
 	sentWxUserInfo(loginJson) {
@@ -260,19 +239,21 @@ export const login: AppPart<
 				};
 				if (currentUser(this)?.nickName === profile.nickName) return;
 				postForm(
-					this,
 					"/change_user_info.html",
 					record,
-					(r) => {
-						const user = currentUser(this);
-						if (isSuccess(r.data) && user) {
-							user.nickName = profile.nickName;
-							user.sex = profile.gender;
-							user.userIcon = profile.avatarUrl;
-						}
-						this.get_session_userinfo();
+					{
+						success: (r) => {
+							const user = currentUser(this);
+							if (isSuccess(r.data) && user) {
+								user.nickName = profile.nickName;
+								user.sex = profile.gender;
+								user.userIcon = profile.avatarUrl;
+							}
+							this.get_session_userinfo();
+						},
+						fail: () => console.warn("profile upload failed"),
 					},
-					() => console.warn("profile upload failed"),
+					this,
 				);
 			},
 			fail: () => {
@@ -304,17 +285,19 @@ export const login: AppPart<
 		const referrer = getCaption(scene);
 		if (!referrer) return;
 		postForm(
-			this,
 			"/change_fx_user.html",
 			{ parentPlatformUserId: referrer, changeMendianOnly },
-			(res) => {
-				const now = currentUser(this);
-				const rel = relateObjOf<{ mendian?: unknown }>(res.data);
-				if (isSuccess(res.data) && now && isRecord(now.platformUser)) {
-					now.platformUser.mendian = isRecord(rel) ? (rel.mendian as PlatformUser["mendian"]) : undefined;
-				}
+			{
+				success: (res) => {
+					const now = currentUser(this);
+					const rel = relateObjOf<{ mendian?: unknown }>(res.data);
+					if (isSuccess(res.data) && now && isRecord(now.platformUser)) {
+						now.platformUser.mendian = isRecord(rel) ? (rel.mendian as PlatformUser["mendian"]) : undefined;
+					}
+				},
+				fail: () => this.loadFail(),
 			},
-			() => this.loadFail(),
+			this,
 		);
 	},
 

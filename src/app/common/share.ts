@@ -1,7 +1,7 @@
 // Share cards and mini-code picture URLs: both carry the sharer as referrer (the
 // distribution scene) and a launch key that the entry page turns into a page.
 import type { ShareCard } from "../../kit";
-import type { BuiltRequest, Params } from "../wxcomponents/public/requestUrl";
+import type { ClientUrlBuilder } from "../wxcomponents/public/requestUrl";
 
 export const SCENE_MARKER = "MINI_PLATFORM_USER_ID_";
 export const ENTRY_PAGE = "pageTab/index/index";
@@ -15,13 +15,7 @@ export interface ShareApp {
 	clientName?: string;
 	miniIndexPage?: string;
 	more_scene?: string;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
+	AddClientUrl: ClientUrlBuilder;
 	jsonToStr2(record: Record<string, unknown>): string;
 }
 

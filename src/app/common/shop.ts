@@ -3,7 +3,7 @@
 import { kit, looseEqual } from "../../kit";
 import { codeIs, errMsgOf, isNotLoggedIn, isRefused, isSuccess } from "../wxcomponents/public/envelope";
 import { toFix as toFixFilter } from "../wxcomponents/public/publicFun";
-import type { BuiltRequest, Params } from "../wxcomponents/public/requestUrl";
+import type { ClientUrlBuilder, Params } from "../wxcomponents/public/requestUrl";
 
 export const BUY_NOW_PATH = "/buy_now.html";
 export const CHECKOUT_PAGE = "/pages/edit_order/index";
@@ -97,13 +97,7 @@ export interface ShopApp {
 	setting?: { platformSetting?: { defaultShopBean?: ShopHours | null } | null } | null;
 	headerPost: Record<string, string>;
 	carChangeNotifys: CarChangeListener[];
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
+	AddClientUrl: ClientUrlBuilder;
 	loadFail(): void;
 	loadLogin(): void;
 	toIndex?(kind?: string): void;

@@ -1,6 +1,6 @@
 // The App object as every page and component sees it through getApp<StorefrontApp>().
 import type { LaunchOptions } from "../../kit";
-import type { BuiltRequest, Params } from "../wxcomponents/public/requestUrl";
+import type { ClientUrlBuilder, Params } from "../wxcomponents/public/requestUrl";
 import type { ChatListener } from "../wxcomponents/public/socketFun";
 
 type Rec = Record<string, unknown>;
@@ -162,13 +162,7 @@ export interface StartupMethods {
 	removeSettingListener(owner: object): void;
 	promiseonLaunch(page: { onLoad?: (options: Record<string, string>) => void }): void;
 	loadScene(no: string): void;
-	AddClientUrl(
-		path: string,
-		params?: Params | null,
-		method?: string,
-		noRandom?: unknown,
-		noToken?: unknown,
-	): BuiltRequest;
+	AddClientUrl: ClientUrlBuilder;
 	setCookie(c?: string | null): void;
 }
 

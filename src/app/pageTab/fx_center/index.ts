@@ -9,8 +9,8 @@ import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types
 import type { EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { loadUserPoster, userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import { askReload, fetchLevels, ownsLevel } from "../user_level/levels";
-import { askSessionUser } from "./fx";
+import { askReload, fetchLevels, ownsLevel } from "../../wxcomponents/public/levels";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -72,6 +72,8 @@ export interface CentreMethods {
 	getSessionUserInfo(stopPull?: boolean): void;
 	startLoading(): void;
 	endLoading(): void;
+	/** one of the centre's two reads, under the one loading overlay; a transport failure says so */
+	readCentre(path: string, take: (body: unknown) => void): void;
 	loginSuccess(user: unknown): void;
 	loginFailed(reply: unknown): void;
 	getStateData(state: unknown): void;
@@ -186,23 +188,16 @@ export default Page<CentreData, CentreMethods>(
 			if (!this.loadingCount) kit.hideLoading();
 		},
 
-		get_fx_centerFun() {
+		readCentre(path, take) {
 			const a = app();
 			this.startLoading();
-			const built = a.AddClientUrl("/fx_center.html", {});
+			const built = a.AddClientUrl(path, {});
 			kit.request({
 				url: built.url,
 				header: a.header,
 				success: (res) => {
 					this.endLoading();
-					const body = res.data;
-					if (!isRec(body)) {
-						app().loadFail();
-						return;
-					}
-					this.getMembersListData(body as FxCentre);
-					this.setData({ fxCenter: isNotLoggedIn(body) ? null : (body as FxCentre) });
-					if (!isNotLoggedIn(body) && !isSuccess(body) && errMsgOf(body)) app().echoErr(errMsgOf(body));
+					take(res.data);
 				},
 				fail: () => {
 					this.endLoading();
@@ -211,24 +206,24 @@ export default Page<CentreData, CentreMethods>(
 			});
 		},
 
-		get_fx_detailFun() {
-			const a = app();
-			this.startLoading();
-			const built = a.AddClientUrl("/wx_get_fx_data.html", {});
-			kit.request({
-				url: built.url,
-				header: a.header,
-				success: (res) => {
-					this.endLoading();
-					const figures = relateObjOf(res.data);
-					if (codeIs(isRec(res.data) ? res.data.errcode : undefined, 0) && isRec(figures))
-						this.setData({ fxDetail: figures as FxFigures });
-					else if (errMsgOf(res.data)) app().echoErr(errMsgOf(res.data));
-				},
-				fail: () => {
-					this.endLoading();
+		get_fx_centerFun() {
+			this.readCentre("/fx_center.html", (body) => {
+				if (!isRec(body)) {
 					app().loadFail();
-				},
+					return;
+				}
+				this.getMembersListData(body as FxCentre);
+				this.setData({ fxCenter: isNotLoggedIn(body) ? null : (body as FxCentre) });
+				if (!isNotLoggedIn(body) && !isSuccess(body) && errMsgOf(body)) app().echoErr(errMsgOf(body));
+			});
+		},
+
+		get_fx_detailFun() {
+			this.readCentre("/wx_get_fx_data.html", (body) => {
+				const figures = relateObjOf(body);
+				if (codeIs(isRec(body) ? body.errcode : undefined, 0) && isRec(figures))
+					this.setData({ fxDetail: figures as FxFigures });
+				else if (errMsgOf(body)) app().echoErr(errMsgOf(body));
 			});
 		},
 

@@ -3,7 +3,7 @@ import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { type CentreData, type CentrePage, figure, toBePaid } from "./index";
-import { shown } from "./fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 export const ICONS = {
 	avatar: builtinImage("avatar.svg"),
@@ -28,6 +28,17 @@ const MENU: [string, string][] = [
 	["预约", "form_chain_detail.html?chainId=9&needLogin=1"],
 	["注销账户", "custom_page_xiaohu.html"],
 ];
+
+/** A total of income, opening the monthly income. */
+const incomeTotal = (label: string, value: string | number, self: CentrePage) => (
+	<View class="total" dataset={{ link: INCOME_LINK }} onTap={self.tolinkUrl}>
+		<Text class="total_label">{label}</Text>
+		<View class="total_value">
+			<Text>{value}</Text>
+			<Image class="income_icon" src={ICONS.income} />
+		</View>
+	</View>
+);
 
 export default (d: CentreData, self: CentrePage) => {
 	const ps = (d.setting as { platformSetting?: Record<string, unknown> }).platformSetting ?? {};
@@ -117,20 +128,8 @@ export default (d: CentreData, self: CentrePage) => {
 			<View class="totals block">
 				<Text class="totals_title">总{alias}收益</Text>
 				<View class="totals_row">
-					<View class="total" dataset={{ link: INCOME_LINK }} onTap={self.tolinkUrl}>
-						<Text class="total_label">小区直推</Text>
-						<View class="total_value">
-							<Text>{figure(f.directTotalProfit)}</Text>
-							<Image class="income_icon" src={ICONS.income} />
-						</View>
-					</View>
-					<View class="total" dataset={{ link: INCOME_LINK }} onTap={self.tolinkUrl}>
-						<Text class="total_label">大区团队</Text>
-						<View class="total_value">
-							<Text>{figure(f.groupTotalProfit)}</Text>
-							<Image class="income_icon" src={ICONS.income} />
-						</View>
-					</View>
+					{incomeTotal("小区直推", figure(f.directTotalProfit), self)}
+					{incomeTotal("大区团队", figure(f.groupTotalProfit), self)}
 					<View class="total" dataset={{ link: "tixian_list.html?needLogin=1" }} onTap={self.tolinkUrl}>
 						<Text class="total_label">总发放</Text>
 						<Text class="total_value">

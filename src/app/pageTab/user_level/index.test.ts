@@ -6,7 +6,7 @@ import { json, sent } from "../../common/test-support";
 import { demoStore, launchOn } from "../../pages/edit_order/testkit";
 import type { StorefrontOptions } from "../../testing";
 import type { LevelsPage } from "./index";
-import { parseRights } from "./levels";
+import { parseRights } from "../../wxcomponents/public/levels";
 
 const PAGE = "/pageTab/user_level/index";
 const LEVELS = "/wx_find_user_levels.html";

@@ -6,8 +6,8 @@ import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
-import { askSessionUser } from "../fx_center/fx";
-import { askReload, fetchLevels, type MemberLevel, ownsLevel, parseRights, userLevelOf } from "./levels";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
+import { askReload, fetchLevels, type MemberLevel, ownsLevel, parseRights, userLevelOf } from "../../wxcomponents/public/levels";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -2,8 +2,8 @@ import { For, Image, looseEqual, Swiper, SwiperItem, Text, View } from "../../..
 import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { detailLink, type LevelsData, type LevelsPage, rechargeLink } from "./index";
-import type { LevelRights } from "./levels";
-import { shown as textOf } from "../fx_center/fx";
+import type { LevelRights } from "../../wxcomponents/public/levels";
+import { shown as textOf } from "../../wxcomponents/public/publicFun";
 
 const ICONS = {
 	owned: builtinImage("fx-owned.svg"),

@@ -1,12 +1,9 @@
 // The downline users the logged-in user brought in, page by page; the query it was opened
 // with (relateType) goes to the server unchanged.
-import { getApp, kit, Page, type PageInstance } from "../../../kit";
-import type { StorefrontApp } from "../../common/types";
-import { type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
+import { kit, Page, type PageInstance } from "../../../kit";
+import { fetchByGet, type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
-
-const app = () => getApp<StorefrontApp>();
 
 export const USERS_PATH = "/get_fx_tg_users.html";
 
@@ -41,18 +38,7 @@ export default Page<FxUsersData, FxUsersMethods>(
 		onLoad(options) {
 			this.setData({ options: { ...(options ?? {}) } });
 			this.list = pagedList<DownlineUser>({
-				fetch: (page, done) => {
-					const a = app();
-					a.showToastLoading("loading", true);
-					const built = a.AddClientUrl(USERS_PATH, { page, ...this.data.options });
-					kit.request({
-						url: built.url,
-						header: a.header,
-						success: (res) => done(res.data),
-						fail: () => done(undefined),
-						complete: () => kit.hideLoading(),
-					});
-				},
+				fetch: fetchByGet(USERS_PATH, (page) => ({ page, ...this.data.options }), true),
 				prepare: (row) => ({ ...row, lastestLoginTime: loginDay(row?.lastestLoginTime) }),
 				show: (rows, _empty, paging) => this.setData({ List: rows, listPage: paging }),
 			});

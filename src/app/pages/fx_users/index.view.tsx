@@ -1,7 +1,7 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { FxUsersData } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 const AVATAR = builtinImage("avatar.svg");
 const EMPTY = builtinImage("fx-empty.svg");

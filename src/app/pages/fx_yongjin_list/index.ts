@@ -2,21 +2,18 @@
 // page; the first row of the first page carries the current balance.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
-import { type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
+import { type CommissionEvent, LEDGER_PATH } from "../../wxcomponents/public/commission";
+import {
+	fetchByGet,
+	ownListMethods,
+	type PagedList,
+	type Paging,
+	pagedList,
+} from "../../wxcomponents/public/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<StorefrontApp>();
-
-export const LEDGER_PATH = "/get_fx_yongjin_list.html";
-
-export interface CommissionEvent {
-	eventType?: number | string;
-	eventAmount?: number | string;
-	afterAmount?: number | string;
-	eventDescription?: string;
-	eventTime?: string;
-}
 
 export interface LedgerData {
 	/** none once the first page came without rows */
@@ -38,14 +35,12 @@ export default Page<LedgerData, LedgerMethods>(
 	{
 		data: { Data: [], params: {}, listPage: { page: 1, pageSize: 0, totalSize: 0 }, setting: {} },
 
+		...ownListMethods,
+
 		onLoad(options) {
 			this.setData({ params: { ...(options ?? {}) } });
 			this.list = pagedList<CommissionEvent>({
-				fetch: (page, done) => {
-					const a = app();
-					const built = a.AddClientUrl(LEDGER_PATH, { ...this.data.params, page });
-					kit.request({ url: built.url, header: a.header, success: (res) => done(res.data), fail: () => done(undefined) });
-				},
+				fetch: fetchByGet(LEDGER_PATH, (page) => ({ ...this.data.params, page })),
 				show: (rows, empty, paging) => this.setData({ Data: empty ? null : rows, listPage: paging }),
 			});
 			this.getData();
@@ -63,16 +58,6 @@ export default Page<LedgerData, LedgerMethods>(
 			this.setData({ Data: [] });
 			this.getData();
 			kit.stopPullDownRefresh();
-		},
-
-		onReachBottom() {
-			this.getData(true);
-		},
-
-		getData(next) {
-			if (!next && !app().checkIfLogin()) return;
-			if (next) this.list?.more();
-			else this.list?.reload();
 		},
 	},
 	view,

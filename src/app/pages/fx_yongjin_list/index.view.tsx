@@ -1,7 +1,7 @@
 import { For, Image, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { LedgerData } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 const EMPTY = builtinImage("fx-empty.svg");
 

@@ -3,8 +3,9 @@
 import { getApp, type KitEvent, kit, type PageInstance, Page } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types";
-import { errMsgOf, hasNextPage, isSuccess, pagedOf, relateObjOf } from "../../wxcomponents/public/envelope";
+import { errMsgOf, hasNextPage, pagedOf, relateObjOf } from "../../wxcomponents/public/envelope";
 import { EXCHANGE_TIP_ICON, exchangeItem, type JifenItem, jifenDetailLink } from "../../wxcomponents/public/jifen";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -12,7 +13,6 @@ const app = () => getApp<StorefrontApp & LinkMethods>();
 
 export const TYPES_PATH = "/super_mini_find_jifen_types.html";
 export const ITEMS_PATH = "/super_mini_shop_find_jifen_items.html";
-const USER_PATH = "/get_session_userinfo.html";
 export const HISTORY_ROUTE = "/pages/user_jifen_events/index";
 
 export interface JifenType {
@@ -151,26 +151,14 @@ export default Page<MallData, MallMethods>(
 
 		getUser() {
 			const a = app();
-			const built = a.AddClientUrl(USER_PATH, {}, "post");
-			kit.request({
-				url: built.url,
-				method: "GET",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
-					const user = relateObjOf<LoginUser>(res.data);
-					if (isSuccess(res.data) && user && typeof user === "object") {
-						a.loginUser = user;
-						this.setData({ loginUser: user });
-					} else {
-						kit.showToast({ title: errMsgOf(res.data) || "加载失败", image: EXCHANGE_TIP_ICON, duration: 1000 });
-					}
-					kit.stopPullDownRefresh();
-				},
-				fail: () => {
-					a.loadFail();
-					kit.stopPullDownRefresh();
-				},
+			askSessionUser((o) => {
+				if (o.ok) {
+					a.loginUser = o.user;
+					this.setData({ loginUser: o.user });
+				} else if (o.reply !== undefined) {
+					kit.showToast({ title: errMsgOf(o.reply) || "加载失败", image: EXCHANGE_TIP_ICON, duration: 1000 });
+				} else a.loadFail();
+				kit.stopPullDownRefresh();
 			});
 		},
 
@@ -235,11 +223,16 @@ export default Page<MallData, MallMethods>(
 		},
 
 		exchange(item) {
-			exchangeItem(this, app(), () => item, () => {
-				// the row may have moved (or gone, after a refresh) while the exchange was on its way
-				const at = this.data.jiFenGoods.indexOf(item);
-				if (at >= 0) this.setData({ [`jiFenGoods[${at}].count`]: Number(item.count) - 1 });
-			});
+			exchangeItem(
+				this,
+				app(),
+				() => item,
+				() => {
+					// the row may have moved (or gone, after a refresh) while the exchange was on its way
+					const at = this.data.jiFenGoods.indexOf(item);
+					if (at >= 0) this.setData({ [`jiFenGoods[${at}].count`]: Number(item.count) - 1 });
+				},
+			);
 		},
 
 		onReachBottom2() {
@@ -250,7 +243,10 @@ export default Page<MallData, MallMethods>(
 		},
 
 		click() {
-			kit.navigateTo({ url: HISTORY_ROUTE, fail: (e) => console.warn("integral_mall: the points history did not open", e) });
+			kit.navigateTo({
+				url: HISTORY_ROUTE,
+				fail: (e) => console.warn("integral_mall: the points history did not open", e),
+			});
 		},
 	},
 	view,

@@ -1,7 +1,7 @@
 import { Image, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { LevelDetailData, LevelDetailPage } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 const CARD_LOGO = builtinImage("fx-card-logo.svg");
 

@@ -7,6 +7,7 @@ import { decodeOnce, type LinkMethods } from "../../common/link";
 import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types";
 import { filledId } from "../../wxcomponents/partials/custom_page/request";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { platformUserOf } from "../../wxcomponents/public/userCentre";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -186,29 +187,28 @@ export default Page<ProfileData, ProfileMethods>(
 			const a = app();
 			const pu = platformUserOf(a.loginUser);
 			const headimgurl = userInfo.headimg || str(pu?.headimgurl);
-			const built = a.AddClientUrl(HEADIMG_PATH, { headimgurl }, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
-					if (isSuccess(res.data)) {
-						const appPu = platformUserOf(a.loginUser);
-						if (appPu) appPu.headimgurl = headimgurl;
-						if (this.data.loginUser?.platformUser) this.setData({ "loginUser.platformUser.headimgurl": headimgurl });
-						kit.showToast({ title: "修改成功", icon: "success", duration: 1000 });
-					} else {
-						kit.showToast({ title: "修改失败", image: FAIL_ICON, duration: 1000 });
-					}
-					this.loginIn(after);
+			postForm(
+				HEADIMG_PATH,
+				{ headimgurl },
+				{
+					success: (res) => {
+						if (isSuccess(res.data)) {
+							const appPu = platformUserOf(a.loginUser);
+							if (appPu) appPu.headimgurl = headimgurl;
+							if (this.data.loginUser?.platformUser) this.setData({ "loginUser.platformUser.headimgurl": headimgurl });
+							kit.showToast({ title: "修改成功", icon: "success", duration: 1000 });
+						} else {
+							kit.showToast({ title: "修改失败", image: FAIL_ICON, duration: 1000 });
+						}
+						this.loginIn(after);
+					},
+					fail: () => {
+						a.loadFail();
+						if (after) this.loginIn(after);
+					},
+					complete: () => this.setData({ butn_show_loading: false }),
 				},
-				fail: () => {
-					a.loadFail();
-					if (after) this.loginIn(after);
-				},
-				complete: () => this.setData({ butn_show_loading: false }),
-			});
+			);
 		},
 
 		loginIn(after) {

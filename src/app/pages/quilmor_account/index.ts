@@ -2,18 +2,9 @@
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { aliasYue, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { freshTab } from "../../wxcomponents/public/tabbedList";
-import {
-	loadIfLoggedIn,
-	pulledDown,
-	singleListLife,
-	summaryIntoPage,
-	type WithdrawalsData,
-	type WithdrawalsMethods,
-	withdrawalsData,
-	withdrawalsList,
-} from "../../wxcomponents/public/tabbedPage";
+import { aliasYue } from "../../wxcomponents/public/storeFunds";
+import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/public/tabbedPage";
+import { reloadWithdrawals, withdrawalsData, withdrawalsLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -36,11 +27,7 @@ export default Page<AccountData, AccountMethods>(
 	{
 		data: { ...withdrawalsData(), reflesh: 0 },
 
-		onLoad() {
-			this.list = withdrawalsList(this);
-			this.getData();
-			this.getMendianInfo();
-		},
+		...withdrawalsLife,
 
 		onReady() {
 			getApp<StorefrontApp>().addSettingListener(this, (setting) => {
@@ -54,24 +41,8 @@ export default Page<AccountData, AccountMethods>(
 			if (this.data.reflesh === 1) this.refresh();
 		},
 
-		...singleListLife,
-
-		onPullDownRefresh() {
-			pulledDown(() => this.refresh());
-		},
-
-		getData() {
-			loadIfLoggedIn(this);
-		},
-
-		getMendianInfo() {
-			summaryIntoPage(this);
-		},
-
 		refresh() {
-			this.setData({ tab: [freshTab<TixianRow>("", {})] });
-			this.getData();
-			this.getMendianInfo();
+			reloadWithdrawals(this);
 		},
 
 		userRecharge() {

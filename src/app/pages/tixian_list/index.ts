@@ -2,9 +2,16 @@
 // merchant but the build's default client, the commission balance and the withdraw button.
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { pagedOf } from "../../wxcomponents/public/envelope";
-import { type PagedList, type Paging, pagedList, tellListFailure, unusable } from "../../wxcomponents/public/pagedList";
-import { LEDGER_PATH } from "../fx_yongjin_list/index";
+import { balanceOf, LEDGER_PATH } from "../../wxcomponents/public/commission";
+import {
+	fetchByGet,
+	ownListMethods,
+	type PagedList,
+	type Paging,
+	pagedList,
+	tellListFailure,
+	unusable,
+} from "../../wxcomponents/public/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -50,15 +57,20 @@ export type WithdrawalsPage = PageInstance<WithdrawalsData, WithdrawalsMethods>;
 
 export default Page<WithdrawalsData, WithdrawalsMethods>(
 	{
-		data: { Data: [], moneyAmount: 0, listPage: { page: 1, pageSize: 0, totalSize: 0 }, reflesh: 0, properties: "", clientNo: "" },
+		data: {
+			Data: [],
+			moneyAmount: 0,
+			listPage: { page: 1, pageSize: 0, totalSize: 0 },
+			reflesh: 0,
+			properties: "",
+			clientNo: "",
+		},
+
+		...ownListMethods,
 
 		onLoad() {
 			this.list = pagedList<WithdrawalRequest>({
-				fetch: (page, done) => {
-					const a = app();
-					const built = a.AddClientUrl(WITHDRAWALS_PATH, { page });
-					kit.request({ url: built.url, header: a.header, success: (res) => done(res.data), fail: () => done(undefined) });
-				},
+				fetch: fetchByGet(WITHDRAWALS_PATH, (page) => ({ page })),
 				show: (rows, empty, paging) => this.setData({ Data: empty ? null : rows, listPage: paging }),
 			});
 			this.getData();
@@ -83,16 +95,6 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 			this.getData();
 		},
 
-		onReachBottom() {
-			this.getData(true);
-		},
-
-		getData(next) {
-			if (!next && !app().checkIfLogin()) return;
-			if (next) this.list?.more();
-			else this.list?.reload();
-		},
-
 		// the list's own load has asked the user to log in already
 		getAmoutMoney() {
 			const a = app();
@@ -104,9 +106,8 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 				header: a.header,
 				success: (res) => {
 					if (unusable(res.data)) return tellListFailure(res.data);
-					const first = pagedOf<{ afterAmount?: number | string }>(res.data).result[0];
-					const amount = first?.afterAmount;
-					if (typeof amount === "number" || typeof amount === "string") this.setData({ moneyAmount: amount });
+					const amount = balanceOf(res.data);
+					if (amount !== undefined) this.setData({ moneyAmount: amount });
 				},
 				fail: () => tellListFailure(undefined),
 				complete: () => kit.hideLoading(),
@@ -115,7 +116,10 @@ export default Page<WithdrawalsData, WithdrawalsMethods>(
 
 		userRecharge() {
 			this.setData({ reflesh: 1 });
-			kit.navigateTo({ url: WITHDRAW_ROUTE, fail: () => console.warn("the withdrawal request page is not part of this app") });
+			kit.navigateTo({
+				url: WITHDRAW_ROUTE,
+				fail: () => console.warn("the withdrawal request page is not part of this app"),
+			});
 		},
 	},
 	view,

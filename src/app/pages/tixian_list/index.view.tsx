@@ -1,7 +1,7 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { withdrawalStatus, type WithdrawalsData, type WithdrawalsPage } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 const RECORD = builtinImage("fx-record.svg");
 

@@ -3,8 +3,9 @@
 // flight, or one that succeeded and is about to go back, takes no second tap.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { PlatformUser, SettingRecord, StorefrontApp } from "../../common/types";
-import { askSessionUser } from "../../pageTab/fx_center/fx";
 import { errMsgOf, isNotLoggedIn, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
+import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -79,12 +80,7 @@ export default Page<BankData, BankMethods>(
 			this.saving = true;
 			const a = app();
 			a.showToastLoading("loading", true);
-			const built = a.AddClientUrl(SAVE_PATH, params, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params,
-				header: a.headerPost,
+			postForm(SAVE_PATH, params, {
 				success: (res) => {
 					kit.hideLoading();
 					if (isSuccess(res.data)) {

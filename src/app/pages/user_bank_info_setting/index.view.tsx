@@ -1,6 +1,6 @@
 import { Button, Form, Input, View } from "../../../kit";
 import { type BankData, type BankPage, showsAlipay } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 export default (d: BankData, self: BankPage) => {
 	const u = d.UserInfo ?? {};

@@ -6,6 +6,7 @@ import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, isNotLoggedIn } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -113,31 +114,29 @@ export default Page<RechargeData, RechargeMethods>(
 		subMitButn() {
 			if (this.busy) return;
 			this.busy = true;
-			const a = app();
-			const built = a.AddClientUrl(ORDER_PATH, { rechargeAmount: this.data.money, payType: this.data.payway }, "post");
 			this.setData({ butn_show_loading: true });
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params,
-				header: a.headerPost,
-				success: (res) => {
-					const reply = isRec(res.data) ? res.data : {};
-					const payType = reply.payType;
-					if (payType === undefined || payType === null || payType === "" || codeIs(payType, 0)) {
+			postForm(
+				ORDER_PATH,
+				{ rechargeAmount: this.data.money, payType: this.data.payway },
+				{
+					success: (res) => {
+						const reply = isRec(res.data) ? res.data : {};
+						const payType = reply.payType;
+						if (payType === undefined || payType === null || payType === "" || codeIs(payType, 0)) {
+							this.release();
+							if (isNotLoggedIn(reply)) app().loadLogin();
+							else app().showToastFun(errMsgOf(reply) || "充值失败", 2000, undefined, TIP_IMAGE);
+							return;
+						}
+						if (codeIs(payType, 3)) this.payByWechat(reply.orderNo);
+						else this.release();
+					},
+					fail: () => {
 						this.release();
-						if (isNotLoggedIn(reply)) app().loadLogin();
-						else app().showToastFun(errMsgOf(reply) || "充值失败", 2000, undefined, TIP_IMAGE);
-						return;
-					}
-					if (codeIs(payType, 3)) this.payByWechat(reply.orderNo);
-					else this.release();
+						app().loadFail();
+					},
 				},
-				fail: () => {
-					this.release();
-					app().loadFail();
-				},
-			});
+			);
 		},
 
 		payByWechat(orderNo) {

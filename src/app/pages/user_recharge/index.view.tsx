@@ -1,6 +1,6 @@
 import { Button, Input, Label, Radio, RadioGroup, Text, View } from "../../../kit";
 import { presetsOf, type RechargeData, type RechargePage } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 export default (d: RechargeData, self: RechargePage) => {
 	const theme = shown(d.setting ? d.setting.platformSetting?.defaultColor : "");

@@ -3,6 +3,7 @@
 import { getApp, kit, Page } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
+import { postForm } from "../../wxcomponents/public/postForm";
 import { type FeedbackForm, feedbackProblem } from "./feedback";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -79,30 +80,29 @@ export default Page(
 
 		send(form: FeedbackForm) {
 			const a = app();
-			const built = a.AddClientUrl(GUEST_BOOK, { ...form }, "post");
 			this.setData({ sending: true });
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params as Record<string, unknown>,
-				header: a.headerPost,
-				success: (res) => {
-					this.setData({ sending: false });
-					if (isSuccess(res.data)) {
-						kit.showToast({ title: "提交成功", icon: "success", duration: 2000 });
-						// stays busy: the page goes back, a second entry would be a copy
-						a.navigateBack(2000);
-						return;
-					}
-					this.busy = false;
-					kit.showToast({ title: errMsgOf(res.data) || "提交失败", image: TIP, duration: 2000 });
+			postForm(
+				GUEST_BOOK,
+				{ ...form },
+				{
+					success: (res) => {
+						this.setData({ sending: false });
+						if (isSuccess(res.data)) {
+							kit.showToast({ title: "提交成功", icon: "success", duration: 2000 });
+							// stays busy: the page goes back, a second entry would be a copy
+							a.navigateBack(2000);
+							return;
+						}
+						this.busy = false;
+						kit.showToast({ title: errMsgOf(res.data) || "提交失败", image: TIP, duration: 2000 });
+					},
+					fail: () => {
+						this.busy = false;
+						this.setData({ sending: false });
+						a.loadFail();
+					},
 				},
-				fail: () => {
-					this.busy = false;
-					this.setData({ sending: false });
-					a.loadFail();
-				},
-			});
+			);
 		},
 	},
 	view,

@@ -5,14 +5,13 @@ import {
 	type AccountApp,
 	afterLogin,
 	asLoginUser,
-	countdown,
 	errMsgOf,
 	formValues,
-	modal,
 	postAccount,
 	refused,
 	sceneOf,
 } from "../../wxcomponents/public/account";
+import { accountLife, codeInputs, requestCode, takeSetting } from "../../wxcomponents/public/accountPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -58,24 +57,17 @@ export default Page<LoginData, LoginMethods>(
 			setting: {},
 		},
 
+		...accountLife,
+		...codeInputs,
+
 		onLoad(options) {
 			// the back URL stays as the navigation delivered it: it is a link text, not a value
 			this.setData({ backUrl: options.url ?? "" });
-			app().addSettingListener(this, (setting) => this.setData({ setting }));
+			takeSetting(this);
 		},
 
 		onShow() {
 			this.setData({ loginState: false });
-		},
-
-		onUnload() {
-			app().removeSettingListener(this);
-			this.stopCountdown?.();
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
 		},
 
 		selectLoginFun(e) {
@@ -119,18 +111,7 @@ export default Page<LoginData, LoginMethods>(
 		},
 
 		getVerifyCodeFun() {
-			const telno = this.data.telno;
-			if (!telno) {
-				modal("请您填写手机号！");
-				return;
-			}
-			this.stopCountdown?.();
-			this.stopCountdown = countdown(CODE_SECONDS, (left) => this.setData({ waitingTime: left }));
-			postAccount(app(), "/get_verify_code.html", { telno, type: 3 }, (body) => {
-				if (body === undefined) modal("获取失败，点击【确定】重新获取");
-				else if (refused(body)) modal(errMsgOf(body) || "获取验证码失败");
-				else app().showToastFun("手机验证码已发送，请查看手机！", 2000);
-			});
+			requestCode(this, { telno: this.data.telno, type: 3 }, { seconds: CODE_SECONDS, countFirst: true });
 		},
 
 		loginSuccessFun(reply, road) {
@@ -141,14 +122,6 @@ export default Page<LoginData, LoginMethods>(
 
 		loginFailFun(reply) {
 			kit.showModal({ title: "提示", content: errMsgOf(reply) || LOGIN_FAILED });
-		},
-
-		telnoInput(e) {
-			this.setData({ telno: String((e.detail as { value?: unknown } | undefined)?.value ?? "") });
-		},
-
-		codeInput(e) {
-			this.setData({ verifyCode: String((e.detail as { value?: unknown } | undefined)?.value ?? "") });
 		},
 
 		changeQuickFun() {

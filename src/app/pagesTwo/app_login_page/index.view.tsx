@@ -1,7 +1,7 @@
 import type { PageInstance } from "../../../kit";
 import { Button, Form, Image, Input, Text, View } from "../../../kit";
 import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
-import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import { AccountFrame, accountRow as row, codeLabel, codeRow, telnoRow } from "../../wxcomponents/public/accountFrame";
 import type { LoginData, LoginMethods } from "./index";
 
 type Self = PageInstance<LoginData, LoginMethods>;
@@ -12,41 +12,24 @@ export default (d: LoginData, self: Self) => {
 	return (
 		<AccountFrame setting={d.setting}>
 			<Form class="login_form" onSubmit={self.selectLoginFun}>
-				<View class="account_row">
-					<Image class="account_icon" src={accountImages.phone} />
-					<Input
-						class="account_input login_telno"
-						name="username"
-						type="number"
-						placeholder="请输入您的手机号"
-						value={d.telno}
-						onInput={self.telnoInput}
-					/>
-				</View>
-				{quick ? (
-					<View class="account_row">
-						<Image class="account_icon" src={accountImages.code} />
-						<Input
-							class="account_input login_code"
-							name="code"
-							placeholder="请输入验证码"
-							value={d.verifyCode}
-							onInput={self.codeInput}
-						/>
-						<View
-							class={`account_code_btn login_code_btn${d.waitingTime > 0 ? " waiting" : ""}`}
-							style={{ background: d.waitingTime > 0 ? WAITING_COLOR : color }}
-							catchTap={self.getVerifyCodeFun}
-						>
-							{d.waitingTime > 0 ? `重新发送(${d.waitingTime})` : "获取验证码"}
-						</View>
-					</View>
-				) : (
-					<View class="account_row">
-						<Image class="account_icon" src={accountImages.lock} />
-						<Input class="account_input login_password" name="password" password placeholder="请输入您的密码" />
-					</View>
-				)}
+				{telnoRow({ d, self }, "login_telno", "username")}
+				{quick
+					? codeRow(
+							{ d, self },
+							"login_code",
+							<View
+								class={`account_code_btn login_code_btn${d.waitingTime > 0 ? " waiting" : ""}`}
+								style={{ background: d.waitingTime > 0 ? WAITING_COLOR : color }}
+								catchTap={self.getVerifyCodeFun}
+							>
+								{codeLabel(d.waitingTime > 0, d.waitingTime)}
+							</View>,
+							"code",
+						)
+					: row(
+							accountImages.lock,
+							<Input class="account_input login_password" name="password" password placeholder="请输入您的密码" />,
+						)}
 				{d.loginState ? (
 					<Button class="account_main_btn login_btn" loading style={{ background: color }}>
 						登录中...

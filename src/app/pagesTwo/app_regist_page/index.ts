@@ -1,76 +1,34 @@
 // Registration: a code for the phone number first, then the whole form; a new account logs
 // itself in and opens the home page.
-import { getApp, type KitEvent, Page } from "../../../kit";
-import {
-	type AccountApp,
-	asLoginUser,
-	countdown,
-	errMsgOf,
-	formValues,
-	modal,
-	postAccount,
-	refused,
-	typeMark,
-} from "../../wxcomponents/public/account";
+import { getApp, Page } from "../../../kit";
+import { type AccountApp, asLoginUser, modal, postAccount, refused } from "../../wxcomponents/public/account";
+import { accountLife, requestCode } from "../../wxcomponents/public/accountPage";
+import * as twoStep from "../../wxcomponents/public/twoStepForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<AccountApp>();
 
-export const CODE_SECONDS = 10;
 const LOGIN_FAILED = "登录失败，点击【确定】重新登录";
 const REGIST_FAILED = "注册失败，点击【确定】重新注册";
 
-export interface RegistData {
-	verifyStatus: boolean;
-	verifyLoading: boolean;
-	registStatus: boolean;
-	waitingTime: number;
-	verifyType: string;
-	registType: string;
-	setting: unknown;
-}
+export type RegistData = twoStep.StepsData;
 
-export interface RegistMethods {
-	stopCountdown?: () => void;
-	loginTimer?: ReturnType<typeof setTimeout>;
-	submitFun(e: KitEvent): void;
+export interface RegistMethods extends twoStep.StepsMethods {
 	getVerifyCodeFun(params: { telno: string }): void;
-	registFun(params: Record<string, string>): void;
 	loginFun(username: string, password: string): void;
 	tolinkUrl(): void;
 }
 
 export default Page<RegistData, RegistMethods>(
 	{
-		data: {
-			verifyStatus: false,
-			verifyLoading: false,
-			registStatus: false,
-			waitingTime: 0,
-			verifyType: "verifyType",
-			registType: "registType",
-			setting: {},
-		},
+		data: twoStep.initialData(),
 
-		onLoad() {
-			app().addSettingListener(this, (setting) => this.setData({ setting }));
-		},
-
-		onUnload() {
-			app().removeSettingListener(this);
-			this.stopCountdown?.();
-			clearTimeout(this.loginTimer);
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
-		},
+		...accountLife,
 
 		submitFun(e) {
-			const v = formValues(e);
-			if (typeMark(e) === this.data.verifyType) {
+			const { code, values: v } = twoStep.pressed(e, this.data);
+			if (code) {
 				this.setData({ verifyLoading: true });
 				this.getVerifyCodeFun({ telno: v.telno ?? "" });
 				return;
@@ -86,28 +44,10 @@ export default Page<RegistData, RegistMethods>(
 		},
 
 		getVerifyCodeFun(params) {
-			if (!params.telno) {
-				modal(
-					"请您填写手机号！",
-					() => this.setData({ verifyLoading: false }),
-					() => this.setData({ verifyLoading: false }),
-				);
-				return;
-			}
-			postAccount(app(), "/get_verify_code.html", params, (body) => {
-				this.setData({ verifyLoading: false });
-				if (body === undefined) {
-					modal("获取失败，点击【确定】重新获取");
-					return;
-				}
-				if (refused(body)) {
-					modal(errMsgOf(body) || "获取验证码失败");
-					return;
-				}
-				this.stopCountdown?.();
-				this.stopCountdown = countdown(CODE_SECONDS, (left) => this.setData({ waitingTime: left }));
-				this.setData({ verifyStatus: true });
-				app().showToastFun("手机验证码已发送，请查看手机！", 2000);
+			requestCode(this, params, {
+				seconds: twoStep.CODE_SECONDS,
+				settled: () => this.setData({ verifyLoading: false }),
+				sent: () => this.setData({ verifyStatus: true }),
 			});
 		},
 
@@ -115,18 +55,10 @@ export default Page<RegistData, RegistMethods>(
 			const a = app();
 			const toast = (t: string) => a.showToastFun(t, 2000);
 			if (!params.verifyCode) return toast("请输入验证码");
-			if (!params.password) return toast("请输入密码");
-			if (params.password !== params.password2) return toast("密码不一致");
+			const bad = twoStep.passwordProblem(params);
+			if (bad) return toast(bad);
 			if (!params.nickname) return toast("请输入昵称");
-			// one registration at a time: a second tap while it is out sends nothing
-			if (this.data.registStatus) return;
-			this.setData({ registStatus: true });
-			postAccount(a, "/regist.html", params, (body) => {
-				if (body === undefined || refused(body)) {
-					this.setData({ registStatus: false });
-					modal((body !== undefined && errMsgOf(body)) || REGIST_FAILED);
-					return;
-				}
+			twoStep.finalStep(this, "/regist.html", params, REGIST_FAILED, () => {
 				// registered: the button stays busy through the automatic login, which leaves the page
 				a.showToastFun("注册成功！", 1000);
 				// the password stays in this closure only, for the automatic login

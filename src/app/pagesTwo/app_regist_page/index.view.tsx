@@ -1,18 +1,10 @@
-import type { ComponentChildren } from "preact";
 import type { PageInstance } from "../../../kit";
-import { Button, Form, Image, Input, Text, View } from "../../../kit";
+import { Button, Form, Input, Text, View } from "../../../kit";
 import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
-import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import { AccountFrame, accountRow as row, codeLabel } from "../../wxcomponents/public/accountFrame";
 import type { RegistData, RegistMethods } from "./index";
 
 type Self = PageInstance<RegistData, RegistMethods>;
-
-const row = (icon: string, field: ComponentChildren) => (
-	<View class="account_row">
-		<Image class="account_icon" src={icon} />
-		{field}
-	</View>
-);
 
 export default (d: RegistData, self: Self) => {
 	const color = themeColor(d.setting);
@@ -68,7 +60,7 @@ export default (d: RegistData, self: Self) => {
 					loading={d.verifyLoading}
 					style={{ color: counting ? WAITING_COLOR : color, borderColor: counting ? WAITING_COLOR : color }}
 				>
-					{counting ? `重新发送(${d.waitingTime})` : "获取验证码"}
+					{codeLabel(counting, d.waitingTime)}
 				</Button>
 			</Form>
 			<View class="account_agreement">

@@ -1,7 +1,7 @@
 import type { PageInstance } from "../../../kit";
-import { Button, Form, Image, Input, View } from "../../../kit";
+import { Button, Form, Input, View } from "../../../kit";
 import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
-import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import { AccountFrame, accountRow as row, codeLabel, codeRow, telnoRow } from "../../wxcomponents/public/accountFrame";
 import type { RepasswordData, RepasswordMethods } from "./index";
 
 type Self = PageInstance<RepasswordData, RepasswordMethods>;
@@ -13,19 +13,19 @@ export default (d: RepasswordData, self: Self) => {
 			<Form class="repassword_form" onSubmit={self.submitFun}>
 				{d.verifyStatus ? (
 					<View class="repassword_second">
-						<View class="account_row">
-							<Image class="account_icon" src={accountImages.lock} />
-							<Input class="account_input repassword_password" name="password" password placeholder="请输入密码" />
-						</View>
-						<View class="account_row">
-							<Image class="account_icon" src={accountImages.lock} />
+						{row(
+							accountImages.lock,
+							<Input class="account_input repassword_password" name="password" password placeholder="请输入密码" />,
+						)}
+						{row(
+							accountImages.lock,
 							<Input
 								class="account_input repassword_password2"
 								name="password2"
 								password
 								placeholder="请再次输入密码"
-							/>
-						</View>
+							/>,
+						)}
 						<Button
 							class="account_main_btn repassword_done"
 							formType="submit"
@@ -38,24 +38,10 @@ export default (d: RepasswordData, self: Self) => {
 					</View>
 				) : (
 					<View class="repassword_first">
-						<View class="account_row">
-							<Image class="account_icon" src={accountImages.phone} />
-							<Input
-								class="account_input repassword_telno"
-								type="number"
-								placeholder="请输入您的手机号"
-								value={d.telno}
-								onInput={self.telnoInput}
-							/>
-						</View>
-						<View class="account_row">
-							<Image class="account_icon" src={accountImages.code} />
-							<Input
-								class="account_input repassword_code"
-								placeholder="请输入验证码"
-								value={d.verifyCode}
-								onInput={self.codeInput}
-							/>
+						{telnoRow({ d, self }, "repassword_telno")}
+						{codeRow(
+							{ d, self },
+							"repassword_code",
 							<Button
 								class={`account_code_btn repassword_code_btn${d.waitingTime > 0 ? " waiting" : ""}`}
 								formType="submit"
@@ -66,9 +52,9 @@ export default (d: RepasswordData, self: Self) => {
 									borderColor: d.waitingTime > 0 ? WAITING_COLOR : color,
 								}}
 							>
-								{d.waitingTime > 0 ? `重新发送(${d.waitingTime})` : "获取验证码"}
-							</Button>
-						</View>
+								{codeLabel(d.waitingTime > 0, d.waitingTime)}
+							</Button>,
+						)}
 						<Button
 							class="account_main_btn repassword_next"
 							loading={d.nextStatus}

@@ -3,6 +3,7 @@
 import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
+import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
 import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
 import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
@@ -15,15 +16,7 @@ export interface BackRequest {
 	platformUserName?: string;
 	backTime?: string;
 	orderItemId?: number | string;
-	orderItem?: {
-		itemIcon?: string;
-		itemName?: string;
-		measureCartesianId?: number | string | null;
-		measures?: string;
-		itemCount?: number | string;
-		itemPrice?: number | string;
-		[field: string]: unknown;
-	} | null;
+	orderItem?: StoreOrderLine | null;
 	orderNo?: string;
 	backCount?: number | string;
 	tags?: string;
@@ -81,7 +74,8 @@ export interface BackItemMethods extends TabbedPageMethods<BackRequest> {
 
 export type BackItemPage = PageInstance<BackItemData, BackItemMethods>;
 
-const datasetOf = (e: Ev) => (e?.currentTarget?.dataset ?? {}) as { index?: unknown; id?: unknown; orderItemId?: unknown };
+const datasetOf = (e: Ev) =>
+	(e?.currentTarget?.dataset ?? {}) as { index?: unknown; id?: unknown; orderItemId?: unknown };
 const typedOf = (e: Ev) => {
 	const v = (e?.detail as { value?: unknown } | undefined)?.value;
 	return typeof v === "string" ? v.slice(0, REASON_MAX) : "";
@@ -102,7 +96,10 @@ export default Page<BackItemData, BackItemMethods>(
 		},
 
 		onLoad() {
-			this.setData({ tab: BACK_TABS.map(([name, backStatus]) => freshTab<BackRequest>(name, { backStatus })), showTabIndex: 0 });
+			this.setData({
+				tab: BACK_TABS.map(([name, backStatus]) => freshTab<BackRequest>(name, { backStatus })),
+				showTabIndex: 0,
+			});
 			this.list = new TabbedList<BackRequest>(this, { path: STORE_PATHS.backList, rule: "page" });
 			this.list.load(0);
 		},

@@ -1,10 +1,9 @@
 import { Image, Text, Textarea, View } from "../../../kit";
 import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { storeItem } from "../../wxcomponents/public/storeItem.view";
 import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
 import { BACK_STATUS_TEXT, type BackItemData, type BackItemPage, type BackRequest, REASON_MAX } from "./index";
 
-const PREVIEW = "?x-oss-process=style/preview";
-const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 function Row(p: { row: BackRequest; tab: number; colour?: string; self: BackItemPage }) {
@@ -20,16 +19,14 @@ function Row(p: { row: BackRequest; tab: number; colour?: string; self: BackItem
 					{text(row.backTime)}
 				</Text>
 			</View>
-			<View class="item" dataset={{ orderItemId: row.orderItemId }} onTap={self.lookMore}>
-				<Image class="pic" mode="aspectFill" src={item.itemIcon ? `${item.itemIcon}${PREVIEW}` : ""} />
-				<View class="info">
-					<View class="name">{text(item.itemName)}</View>
-					{set(item.measureCartesianId) ? <View class="measures">{text(item.measures)}</View> : null}
-					<View class="count">x {text(item.itemCount)}</View>
+			{storeItem(
+				item,
+				<>
 					<View>单价:￥{text(item.itemPrice)}</View>
 					<View>订单号:{text(row.orderNo)}</View>
-				</View>
-			</View>
+				</>,
+				{ dataset: { orderItemId: row.orderItemId }, onTap: self.lookMore },
+			)}
 			<View class="total">—— 共{text(row.backCount)}件商品 ——</View>
 			<View class="reason">
 				退款原因：{text(row.tags)}
@@ -40,10 +37,20 @@ function Row(p: { row: BackRequest; tab: number; colour?: string; self: BackItem
 			</View>
 			{code === "1" ? (
 				<View class="status">
-					<View class="btn btn-agree" style={{ color: colour, borderColor: colour }} dataset={{ index: tab, id: row.id, accept: "1" }} onTap={self.dellBackButnAgree}>
+					<View
+						class="btn btn-agree"
+						style={{ color: colour, borderColor: colour }}
+						dataset={{ index: tab, id: row.id, accept: "1" }}
+						onTap={self.dellBackButnAgree}
+					>
 						同意
 					</View>
-					<View class="btn btn-refuse" style={{ background: colour, borderColor: colour }} dataset={{ index: tab, id: row.id, accept: "2" }} onTap={self.dellBackButn}>
+					<View
+						class="btn btn-refuse"
+						style={{ background: colour, borderColor: colour }}
+						dataset={{ index: tab, id: row.id, accept: "2" }}
+						onTap={self.dellBackButn}
+					>
 						拒绝
 					</View>
 				</View>
@@ -73,7 +80,13 @@ export default (d: BackItemData, self: BackItemPage) => {
 					<View class="backdrop" onTap={self.closeKefu} />
 					<View class="popup">
 						<View class="popup-title">{d.butnText}理由</View>
-						<Textarea class="popup-text" maxlength={REASON_MAX} placeholder="写下你的理由" onInput={self.getTextAreaValue} onBlur={self.getTextAreaValue} />
+						<Textarea
+							class="popup-text"
+							maxlength={REASON_MAX}
+							placeholder="写下你的理由"
+							onInput={self.getTextAreaValue}
+							onBlur={self.getTextAreaValue}
+						/>
 						<View class="popup-buttons">
 							<View class="popup-cancel" onTap={self.closeKefu}>
 								取消

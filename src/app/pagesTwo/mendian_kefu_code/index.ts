@@ -1,7 +1,7 @@
 // The customer-service code handed over in the option imgData.
 import { Page, type PageInstance, kit, type KitEvent } from "../../../kit";
-import { codeCard, previewOf } from "../mendian_qrcode/codeCard";
-import scope from "../mendian_qrcode/index.css?scoped";
+import { codeCard, previewOf } from "../../wxcomponents/public/codeCard";
+import scope from "./index.css?scoped";
 
 export interface KefuData {
 	kefuImage: string;

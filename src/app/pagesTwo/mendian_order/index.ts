@@ -3,12 +3,13 @@
 import { type KitEvent, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
+import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
 import { freshTab, type PagedTab, TabbedList, tabIndexOf } from "../../wxcomponents/public/tabbedList";
 import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
-export interface StoreOrderItem {
+export interface StoreOrderItem extends StoreOrderLine {
 	orderNo?: string | number;
 	orderType?: number | string;
 	orderStatus?: number | string;
@@ -18,12 +19,6 @@ export interface StoreOrderItem {
 	addTime?: string;
 	promotionName?: string;
 	storageName?: string;
-	itemIcon?: string;
-	itemName?: string;
-	measureCartesianId?: number | string | null;
-	measures?: string;
-	itemCount?: number | string;
-	itemPrice?: number | string;
 	supplyPrice?: number | string;
 	itemCode?: string;
 	[field: string]: unknown;
@@ -39,10 +34,13 @@ export const ORDER_TABS: [string, string, string][] = [
 ];
 
 export const orderTabs = (): PagedTab<StoreOrderItem>[] =>
-	ORDER_TABS.map(([name, easyStatusName, easyStatus]) => freshTab<StoreOrderItem>(name, { easyStatusName, easyStatus }));
+	ORDER_TABS.map(([name, easyStatusName, easyStatus]) =>
+		freshTab<StoreOrderItem>(name, { easyStatusName, easyStatus }),
+	);
 
 /** Paid and awaiting the store: the two buttons show. */
-export const awaitsStore = (row: StoreOrderItem): boolean => looseEqual(row.orderStatus, 1) && looseEqual(row.payStatus, 1);
+export const awaitsStore = (row: StoreOrderItem): boolean =>
+	looseEqual(row.orderStatus, 1) && looseEqual(row.payStatus, 1);
 
 export interface MendianOrderData {
 	tab: PagedTab<StoreOrderItem>[];

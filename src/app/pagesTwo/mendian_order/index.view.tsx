@@ -1,5 +1,6 @@
 import { Image, Text, View } from "../../../kit";
 import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { storeItem } from "../../wxcomponents/public/storeItem.view";
 import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
 import { awaitsStore, type MendianOrderData, type MendianOrderPage, type StoreOrderItem } from "./index";
 
@@ -12,8 +13,6 @@ const TYPE_ICONS: Record<string, string> = {
 	11: "/images/icons/order-type-11.svg",
 };
 
-const PREVIEW = "?x-oss-process=style/preview";
-const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 function Card(p: { row: StoreOrderItem; tab: number; colour?: string; self: MendianOrderPage }) {
@@ -34,23 +33,25 @@ function Card(p: { row: StoreOrderItem; tab: number; colour?: string; self: Mend
 					{text(row.orderStatusStr)}
 				</Text>
 			</View>
-			<View class="item">
-				<Image class="pic" mode="aspectFill" src={row.itemIcon ? `${row.itemIcon}${PREVIEW}` : ""} />
-				<View class="info">
-					<View class="name">{text(row.itemName)}</View>
-					{set(row.measureCartesianId) ? <View class="measures">{text(row.measures)}</View> : null}
-					<View class="count">x {text(row.itemCount)}</View>
+			{storeItem(
+				row,
+				<>
 					<View class="supply">供货价：￥{text(row.supplyPrice)}</View>
 					{row.itemCode ? <View class="code">商品编码：【{row.itemCode}】</View> : null}
-				</View>
-			</View>
+				</>,
+			)}
 			<View class="income" style={{ color: colour }}>
 				（预估收入￥{text(row.supplyPrice)}）
 			</View>
 			<View class="actions">
 				{awaitsStore(row) ? (
 					<>
-						<View class="btn btn-confirm" style={{ background: colour }} dataset={{ index: tab, orderNo: row.orderNo }} onTap={self.confirmMendianOrder}>
+						<View
+							class="btn btn-confirm"
+							style={{ background: colour }}
+							dataset={{ index: tab, orderNo: row.orderNo }}
+							onTap={self.confirmMendianOrder}
+						>
 							确认订单
 						</View>
 						<View class="btn btn-reject" dataset={{ index: tab, orderNo: row.orderNo }} onTap={self.rejectMendianOrder}>

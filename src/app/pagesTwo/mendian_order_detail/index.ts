@@ -3,6 +3,7 @@ import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import type { BuyerAddress } from "../../wxcomponents/orders/records";
 import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
+import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -20,15 +21,7 @@ export interface StoreOrderDetail extends BuyerAddress {
 	storageName?: string;
 	belongShopName?: string;
 	promotionName?: string;
-	orderItems?: {
-		itemIcon?: string;
-		itemName?: string;
-		measureCartesianId?: number | string | null;
-		measures?: string;
-		itemCount?: number | string;
-		itemPrice?: number | string;
-		[field: string]: unknown;
-	}[];
+	orderItems?: StoreOrderLine[];
 	addTime?: string;
 	payTime?: string;
 	receiveTime?: string;
@@ -81,13 +74,18 @@ export default Page<DetailData, DetailMethods>(
 		},
 
 		getOrderDetail(orderNo) {
-			storeRequest(STORE_PATHS.orderDetail, { orderNo: orderNo ?? "" }, {
-				overlay: true,
-				ok: (reply) => {
-					const o = reply.relateObj;
-					if (o && typeof o === "object" && !Array.isArray(o)) this.setData({ orderDetailData: o as StoreOrderDetail });
+			storeRequest(
+				STORE_PATHS.orderDetail,
+				{ orderNo: orderNo ?? "" },
+				{
+					overlay: true,
+					ok: (reply) => {
+						const o = reply.relateObj;
+						if (o && typeof o === "object" && !Array.isArray(o))
+							this.setData({ orderDetailData: o as StoreOrderDetail });
+					},
 				},
-			});
+			);
 		},
 
 		copyTBL() {

@@ -1,8 +1,7 @@
 import { Image, Text, View } from "../../../kit";
+import { storeItem } from "../../wxcomponents/public/storeItem.view";
 import { type DetailData, type DetailPage, payLine, showsCourier, statusWord } from "./index";
 
-const PREVIEW = "?x-oss-process=style/preview";
-const set = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0 && v !== "0";
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
 export default (d: DetailData, self: DetailPage) => {
@@ -53,7 +52,9 @@ export default (d: DetailData, self: DetailPage) => {
 					<View>
 						{text(o.buyerName)} {text(o.buyerTelno)}
 					</View>
-					<View class="address-line">{[o.buyerProvince, o.buyerCity, o.buyerArea, o.buyerAddress].map(text).join(" ")}</View>
+					<View class="address-line">
+						{[o.buyerProvince, o.buyerCity, o.buyerArea, o.buyerAddress].map(text).join(" ")}
+					</View>
 				</View>
 			</View>
 			<View class="storage">{text(o.storageName)}</View>
@@ -65,17 +66,7 @@ export default (d: DetailData, self: DetailPage) => {
 						合计:￥ {text(o.goodsAmount)}
 					</Text>
 				</View>
-				{items.map((it) => (
-					<View class="item">
-						<Image class="pic" mode="aspectFill" src={it.itemIcon ? `${it.itemIcon}${PREVIEW}` : ""} />
-						<View class="info">
-							<View class="name">{text(it.itemName)}</View>
-							{set(it.measureCartesianId) ? <View class="measures">{text(it.measures)}</View> : null}
-							<View class="count">x {text(it.itemCount)}</View>
-							<View style={{ color: colour }}>单价:￥ {text(it.itemPrice)}</View>
-						</View>
-					</View>
-				))}
+				{items.map((it) => storeItem(it, <View style={{ color: colour }}>单价:￥ {text(it.itemPrice)}</View>))}
 			</View>
 			<View class="times">
 				<View>订单生成时间: {text(o.addTime)}</View>

@@ -2,7 +2,7 @@
 import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
 import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
-import { codeCard, previewOf } from "./codeCard";
+import { codeCard, previewOf } from "../../wxcomponents/public/codeCard";
 import scope from "./index.css?scoped";
 
 export const QRCODE_PATH = "/get_qrcode.html";

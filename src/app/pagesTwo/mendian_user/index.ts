@@ -1,8 +1,14 @@
 // The users who belong to the managed store, with their count.
 import { Page, type PageInstance } from "../../../kit";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { pulledDown, singleListLife } from "../../wxcomponents/public/tabbedPage";
+import { TabbedList } from "../../wxcomponents/public/tabbedList";
+import {
+	type OneListData,
+	type OneListMethods,
+	oneListData,
+	oneListReload,
+	singleListLife,
+} from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -15,23 +21,15 @@ export interface Customer {
 	[field: string]: unknown;
 }
 
-export interface CustomersData {
-	tab: PagedTab<Customer>[];
-	showTabIndex: number;
-	[key: string]: unknown;
-}
+export type CustomersData = OneListData<Customer>;
 
-export interface CustomersMethods {
-	list?: TabbedList<Customer>;
-	get_fx_usersFun(): void;
-	[key: string]: unknown;
-}
+export type CustomersMethods = OneListMethods<Customer>;
 
 export type CustomersPage = PageInstance<CustomersData, CustomersMethods>;
 
 export default Page<CustomersData, CustomersMethods>(
 	{
-		data: { tab: [freshTab<Customer>("", {})], showTabIndex: 0 },
+		data: oneListData<Customer>(),
 
 		onLoad() {
 			this.list = new TabbedList<Customer>(this, { path: STORE_PATHS.users, rule: "curPage" });
@@ -39,14 +37,7 @@ export default Page<CustomersData, CustomersMethods>(
 		},
 
 		...singleListLife,
-
-		onPullDownRefresh() {
-			pulledDown(() => this.get_fx_usersFun());
-		},
-
-		get_fx_usersFun() {
-			this.list?.refresh(0);
-		},
+		...oneListReload,
 	},
 	view,
 	scope,

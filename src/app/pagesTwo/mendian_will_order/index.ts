@@ -3,25 +3,27 @@ import { getApp, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { storeShare } from "../../wxcomponents/public/storeFunds";
 import { STORE_PATHS } from "../../wxcomponents/public/mendian";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { pulledDown, settingIntoPage, singleListLife } from "../../wxcomponents/public/tabbedPage";
+import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
+import { TabbedList } from "../../wxcomponents/public/tabbedList";
+import {
+	type OneListData,
+	type OneListMethods,
+	oneListData,
+	oneListReload,
+	settingIntoPage,
+	singleListLife,
+} from "../../wxcomponents/public/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
 const app = () => getApp<StorefrontApp>();
 
-export interface PendingItem {
+export interface PendingItem extends StoreOrderLine {
 	id?: number | string;
 	orderNo?: string;
 	buyerName?: string;
 	addTime?: string;
 	orderStatusStr?: string;
-	itemIcon?: string;
-	itemName?: string;
-	measureCartesianId?: number | string;
-	measures?: string;
-	itemCount?: number | string;
-	itemPrice?: number | string;
 	supplyPrice?: number | string;
 	distributeProfit?: number | string;
 	backCount?: number | string;
@@ -30,18 +32,11 @@ export interface PendingItem {
 	[field: string]: unknown;
 }
 
-export interface PendingData {
-	tab: PagedTab<PendingItem>[];
-	showTabIndex: number;
+export interface PendingData extends OneListData<PendingItem> {
 	setting: StorefrontApp["setting"] | null;
-	[key: string]: unknown;
 }
 
-export interface PendingMethods {
-	list?: TabbedList<PendingItem>;
-	get_fx_usersFun(): void;
-	[key: string]: unknown;
-}
+export type PendingMethods = OneListMethods<PendingItem>;
 
 export type PendingPage = PageInstance<PendingData, PendingMethods>;
 
@@ -54,7 +49,7 @@ export function withShare(raw: unknown, setting: StorefrontApp["setting"] | null
 
 export default Page<PendingData, PendingMethods>(
 	{
-		data: { tab: [freshTab<PendingItem>("", {})], showTabIndex: 0, setting: null },
+		data: { ...oneListData<PendingItem>(), setting: null },
 
 		onLoad() {
 			this.list = new TabbedList<PendingItem>(this, {
@@ -66,17 +61,10 @@ export default Page<PendingData, PendingMethods>(
 		},
 
 		...singleListLife,
+		...oneListReload,
 
 		onReady() {
 			settingIntoPage(this);
-		},
-
-		onPullDownRefresh() {
-			pulledDown(() => this.get_fx_usersFun());
-		},
-
-		get_fx_usersFun() {
-			this.list?.refresh(0);
 		},
 	},
 	view,

@@ -1,7 +1,7 @@
 import { For, Image, Picker, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import type { IncomeData, IncomePage } from "./index";
-import { shown } from "../../pageTab/fx_center/fx";
+import { shown } from "../../wxcomponents/public/publicFun";
 
 const ICONS = { date: builtinImage("fx-date.svg"), down: builtinImage("fx-down.svg"), arrow: builtinImage("fx-arrow.svg") };
 

@@ -11,6 +11,7 @@ import {
 	refused,
 	sceneOf,
 } from "../../wxcomponents/public/account";
+import { accountLife, takeSetting } from "../../wxcomponents/public/accountPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -44,22 +45,15 @@ export default Page<WxLoginData, WxLoginMethods>(
 	{
 		data: { backUrl: "", loginState: false, setting: {} },
 
+		...accountLife,
+
 		onLoad(options) {
 			this.setData({ backUrl: options.url ?? "" });
 		},
 
 		onShow() {
 			this.setData({ loginState: false });
-			app().addSettingListener(this, (setting) => this.setData({ setting }));
-		},
-
-		onUnload() {
-			app().removeSettingListener(this);
-		},
-
-		onShareAppMessage() {
-			const a = app();
-			return a.shareForFx2(a.miniIndexPage);
+			takeSetting(this);
 		},
 
 		getPhoneNumber(e) {

@@ -2,9 +2,10 @@
 // asks for nothing; a reload supersedes it and its late reply is dropped), the paging stop of
 // the server's totalSize, the empty state only for a first page without rows, and a refused
 // or failed later page that keeps the rows already shown.
-import { getApp } from "../../../kit";
+import { getApp, kit } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, type PagedReply, pagedOf } from "./envelope";
+import type { Params } from "./requestUrl";
 
 export interface Paging {
 	/** the page asked for last */
@@ -111,3 +112,43 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 		paging: () => paging,
 	};
 }
+
+/** The `fetch` of a list read by GET from `path` with the query of each page; `overlay`
+ * shows the loading overlay while a page is on its way. */
+export function fetchByGet(
+	path: string,
+	query: (page: number) => Params,
+	overlay = false,
+): PagedListOptions<unknown>["fetch"] {
+	return (page, done) => {
+		const a = getApp<Pick<StorefrontApp, "AddClientUrl" | "header" | "showToastLoading">>();
+		if (overlay) a.showToastLoading("loading", true);
+		const built = a.AddClientUrl(path, query(page));
+		kit.request({
+			url: built.url,
+			header: a.header,
+			success: (res) => done(res.data),
+			fail: () => done(undefined),
+			complete: overlay ? () => kit.hideLoading() : undefined,
+		});
+	};
+}
+
+/** A page whose list is its logged-in user's own: page 1 only with somebody logged in. */
+interface OwnListPage {
+	list?: PagedList<unknown>;
+	getData(next?: boolean): void;
+}
+
+/** The handlers of such a page: a bottom reach asks for the next page. */
+export const ownListMethods = {
+	onReachBottom(this: OwnListPage) {
+		this.getData(true);
+	},
+
+	getData(this: OwnListPage, next?: boolean) {
+		if (!next && !getApp<Pick<StorefrontApp, "checkIfLogin">>().checkIfLogin()) return;
+		if (next) this.list?.more();
+		else this.list?.reload();
+	},
+};

@@ -33,5 +33,8 @@ export function toNum(v: unknown): number {
 	return Number.NaN;
 }
 
+/** A text or a number as the screen shows it; anything else shows nothing. */
+export const shown = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+
 export const publicFun = { toFix, toAbs, toCeil, typeOf, toNum };
 export default publicFun;

@@ -12,6 +12,15 @@ export interface BuiltRequest {
 	params: string | Params;
 }
 
+/** The App's request builder (`AddClientUrl`), as the modules that build with it declare it. */
+export type ClientUrlBuilder = (
+	path: string,
+	params?: Params | null,
+	method?: string,
+	noRandom?: unknown,
+	noToken?: unknown,
+) => BuiltRequest;
+
 export interface BuilderState {
 	clientUrl: string;
 	clientNo: string;

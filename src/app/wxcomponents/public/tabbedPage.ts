@@ -27,6 +27,31 @@ export const singleListLife = {
 	},
 };
 
+/** A store page of one list that `get_fx_usersFun` reads from page 1 (customers, pending income). */
+export interface OneListData<Row> {
+	tab: PagedTab<Row>[];
+	showTabIndex: number;
+	[key: string]: unknown;
+}
+
+export interface OneListMethods<Row> {
+	list?: TabbedList<Row>;
+	get_fx_usersFun(): void;
+	[key: string]: unknown;
+}
+
+export const oneListData = <Row>(): OneListData<Row> => ({ tab: [freshTab<Row>("", {})], showTabIndex: 0 });
+
+/** Its reload, as a call and as a pull past the top. */
+export const oneListReload = {
+	onPullDownRefresh(this: { get_fx_usersFun(): void }) {
+		pulledDown(() => this.get_fx_usersFun());
+	},
+	get_fx_usersFun(this: ListPage) {
+		this.list?.refresh(0);
+	},
+};
+
 /** The logged-in user's list from page 1. */
 export function loadIfLoggedIn(page: ListPage): void {
 	if (app().checkIfLogin()) page.list?.refresh(0);
@@ -74,6 +99,37 @@ export interface WithdrawalsMethods {
 	getData(): void;
 	getMendianInfo(): void;
 	[key: string]: unknown;
+}
+
+type WithdrawalsPage = TabbedHost<TixianRow> & WithdrawalsMethods & { setData(patch: Rec): void };
+
+/**
+ * Such a page's life: its list and the store summary above it, from the start and again on a
+ * pull past the top; a bottom reach asks for the next page.
+ */
+export const withdrawalsLife = {
+	...singleListLife,
+	onLoad(this: WithdrawalsPage) {
+		this.list = withdrawalsList(this);
+		this.getData();
+		this.getMendianInfo();
+	},
+	getData(this: WithdrawalsPage) {
+		loadIfLoggedIn(this);
+	},
+	getMendianInfo(this: WithdrawalsPage) {
+		summaryIntoPage(this);
+	},
+	onPullDownRefresh(this: WithdrawalsPage) {
+		pulledDown(() => reloadWithdrawals(this));
+	},
+};
+
+/** The list emptied and read again with the summary. */
+export function reloadWithdrawals(page: WithdrawalsPage): void {
+	page.setData({ tab: [freshTab<TixianRow>("", {})] });
+	page.getData();
+	page.getMendianInfo();
 }
 
 /** A pull past the top: `reload`, then the pull indicator goes. */

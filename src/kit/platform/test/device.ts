@@ -1,4 +1,5 @@
 // The phone: scripted answers to every device call, each call recorded, temp files in memory.
+import { DEMO_ADDRESS } from "../demo-address";
 import { sendPayNotice } from "../pay-notice";
 import type { Location, PaymentParams, SystemInfo, Transport } from "../types";
 import type { DeviceCall, TestAnswers, TestDevice, TestPlatformOptions } from "./types";
@@ -20,15 +21,7 @@ export function defaultAnswers(location: Location): TestAnswers {
 			latitude: location.latitude,
 			longitude: location.longitude,
 		},
-		address: {
-			userName: "张三",
-			telNumber: "13712345678",
-			provinceName: "广东省",
-			cityName: "广州市",
-			countyName: "海珠区",
-			detailInfo: "新港中路397号",
-			postalCode: "510000",
-		},
+		address: { ...DEMO_ADDRESS },
 		loginCode: "sandbox-code-1",
 		session: "valid",
 		profile: {

@@ -1,9 +1,10 @@
 // The browser as the phone: sizes from the frame, the real clipboard and geolocation where
 // the browser allows them, and sandbox dialogs for the account bridge.
+import { DEMO_ADDRESS } from "../demo-address";
 import { noticeAmount, sendPayNotice } from "../pay-notice";
 import type { ChosenAddress, ChosenLocation, Device, PaymentParams, ScanAnswer, Transport, UserProfile } from "../types";
 import { SESSION_KEY } from "./device";
-import { allOn, ask, dialog, ImageViewer, Refusal, ScopeSwitches, Viewer } from "./sandbox";
+import { allOn, ask, CANCEL, confirmButton, dialog, ImageViewer, pick, Refusal, ScopeSwitches, Viewer } from "./sandbox";
 
 export type DialogDevice = Omit<
 	Device,
@@ -11,15 +12,7 @@ export type DialogDevice = Omit<
 >;
 
 const DEMO_ADDRESSES: ChosenAddress[] = [
-	{
-		userName: "张三",
-		telNumber: "13712345678",
-		provinceName: "广东省",
-		cityName: "广州市",
-		countyName: "海珠区",
-		detailInfo: "新港中路397号",
-		postalCode: "510000",
-	},
+	{ ...DEMO_ADDRESS },
 	{
 		userName: "李四",
 		telNumber: "13912345678",
@@ -127,7 +120,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</div>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
+					CANCEL,
 					{ label: "呼叫", answer: () => undefined },
 				],
 			});
@@ -186,7 +179,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					/>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
+					CANCEL,
 					{ label: "确定", answer: () => scanAnswer(field?.value ?? "", o.scanType) },
 				],
 			});
@@ -208,7 +201,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 						}}
 					/>
 				),
-				buttons: [{ label: "取消", refuse: "cancel" }],
+				buttons: [CANCEL],
 			});
 		},
 		getImageInfo(src) {
@@ -258,69 +251,21 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 			});
 		},
 		chooseLocation() {
-			return dialog<ChosenLocation>(frame, {
-				title: "选择位置",
-				kind: "choose-location",
-				body: (done) => (
-					<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
-						{DEMO_PLACES.map((p) => (
-							<li key={p.name}>
-								<button
-									type="button"
-									class="k-sandbox-place"
-									style={{
-										width: "100%",
-										textAlign: "left",
-										padding: "8px 0",
-										border: "none",
-										borderBottom: "1px solid #eee",
-										background: "none",
-									}}
-									onClick={() => done({ ...p })}
-								>
-									<div>{p.name}</div>
-									<div style={{ color: "#999", fontSize: "12px" }}>{p.address}</div>
-								</button>
-							</li>
-						))}
-					</ul>
-				),
-				buttons: [{ label: "取消", refuse: "cancel" }],
+			return pick(frame, "选择位置", "choose-location", {
+				kind: "place",
+				items: DEMO_PLACES,
+				keyOf: (p) => p.name,
+				main: (p) => p.name,
+				sub: (p) => p.address,
 			});
 		},
 		chooseAddress() {
-			return dialog<ChosenAddress>(frame, {
-				title: "选择收货地址",
-				kind: "choose-address",
-				body: (done) => (
-					<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
-						{DEMO_ADDRESSES.map((a) => (
-							<li key={a.userName}>
-								<button
-									type="button"
-									class="k-sandbox-address"
-									style={{
-										width: "100%",
-										textAlign: "left",
-										padding: "8px 0",
-										border: "none",
-										borderBottom: "1px solid #eee",
-										background: "none",
-									}}
-									onClick={() => done({ ...a })}
-								>
-									<div>
-										{a.userName} {a.telNumber}
-									</div>
-									<div style={{ color: "#999", fontSize: "12px" }}>
-										{a.provinceName} {a.cityName} {a.countyName} {a.detailInfo}
-									</div>
-								</button>
-							</li>
-						))}
-					</ul>
-				),
-				buttons: [{ label: "取消", refuse: "cancel" }],
+			return pick(frame, "选择收货地址", "choose-address", {
+				kind: "address",
+				items: DEMO_ADDRESSES,
+				keyOf: (a) => a.userName,
+				main: (a) => `${a.userName} ${a.telNumber}`,
+				sub: (a) => `${a.provinceName} ${a.cityName} ${a.countyName} ${a.detailInfo}`,
 			});
 		},
 		openLocation(place) {
@@ -345,8 +290,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				kind: "login",
 				body: <div>预览中的登录由演示服务器认可，不会连接任何账号。</div>,
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "授权登录", cls: "k-sandbox-confirm", answer: () => `sandbox-${randomCode()}` },
+					CANCEL,
+					confirmButton("授权登录", () => `sandbox-${randomCode()}`),
 				],
 			}).then((code) => {
 				session.set();
@@ -368,18 +313,14 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				),
 				buttons: [
 					{ label: "拒绝", refuse: "auth deny" },
-					{
-						label: "允许",
-						cls: "k-sandbox-confirm",
-						answer: () => ({
-							nickName: "预览用户",
-							avatarUrl: DEMO_AVATAR,
-							gender: 1,
-							city: "深圳",
-							province: "广东",
-							country: "中国",
-						}),
-					},
+					confirmButton("允许", () => ({
+						nickName: "预览用户",
+						avatarUrl: DEMO_AVATAR,
+						gender: 1,
+						city: "深圳",
+						province: "广东",
+						country: "中国",
+					})),
 				],
 			});
 		},
@@ -390,11 +331,7 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 				body: <div>演示号码将由演示服务器解出。</div>,
 				buttons: [
 					{ label: "拒绝", refuse: "user deny" },
-					{
-						label: "允许",
-						cls: "k-sandbox-confirm",
-						answer: () => ({ encryptedData: "sandbox-phone", iv: "sandbox-iv" }),
-					},
+					confirmButton("允许", () => ({ encryptedData: "sandbox-phone", iv: "sandbox-iv" })),
 				],
 			});
 		},
@@ -416,8 +353,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "确认支付", cls: "k-sandbox-confirm", answer: () => undefined },
+					CANCEL,
+					confirmButton("确认支付", () => undefined),
 				],
 			});
 			// confirmed: as the payment platform, tell the server that asked for this payment
@@ -437,8 +374,8 @@ export function createDialogDevice(frame: HTMLElement, transport?: Transport): D
 					</>
 				),
 				buttons: [
-					{ label: "取消", refuse: "cancel" },
-					{ label: "打开", cls: "k-sandbox-confirm", answer: () => undefined },
+					CANCEL,
+					confirmButton("打开", () => undefined),
 				],
 			});
 		},

@@ -93,6 +93,25 @@ const styles = {
 	},
 } as const;
 
+/** The mark on everything the sandbox draws: this is the preview, not the phone. */
+function SandboxLabel() {
+	return (
+		<span class="k-sandbox-label" style={styles.label}>
+			{SANDBOX_LABEL}
+		</span>
+	);
+}
+
+/** The button that dismisses a dialog as the phone's "取消" does. */
+export const CANCEL = { label: "取消", refuse: "cancel" } as const;
+
+/** The confirming button of a sandbox dialog, answering `answer()`. */
+export const confirmButton = <T,>(label: string, answer: () => T): DialogButton<T> => ({
+	label,
+	cls: "k-sandbox-confirm",
+	answer,
+});
+
 export function Button(props: { primary?: boolean; onClick: () => void; children: ComponentChildren; cls?: string }) {
 	return (
 		<button
@@ -119,9 +138,7 @@ export function Sheet(props: {
 	return (
 		<div class={`k-sandbox-mask k-sandbox-${props.kind}`} style={styles.mask}>
 			<div class="k-sandbox-sheet" style={styles.sheet} role="dialog" aria-label={props.title}>
-				<span class="k-sandbox-label" style={styles.label}>
-					{SANDBOX_LABEL}
-				</span>
+				<SandboxLabel />
 				<div class="k-sandbox-title" style={styles.title}>
 					{props.title}
 				</div>
@@ -156,9 +173,7 @@ export function Viewer(props: { kind: string; onClose: () => void; children: Com
 					padding: "8px 12px",
 				}}
 			>
-				<span class="k-sandbox-label" style={styles.label}>
-					{SANDBOX_LABEL}
-				</span>
+				<SandboxLabel />
 				<button
 					type="button"
 					class="k-sandbox-close"
@@ -264,6 +279,53 @@ export function dialog<T>(frame: HTMLElement, shape: DialogShape<T>): Promise<T>
 	));
 }
 
+/** The rows of a list to pick one from: each a main line and a grey line. */
+export interface PickRows<T> {
+	/** the rows' class: `k-sandbox-<kind>` */
+	kind: string;
+	items: T[];
+	keyOf: (item: T) => string;
+	main: (item: T) => ComponentChildren;
+	sub: (item: T) => ComponentChildren;
+}
+
+function PickList<T>(props: PickRows<T> & { onPick: (item: T) => void }) {
+	return (
+		<ul style={{ listStyle: "none", margin: "0", padding: "0" }}>
+			{props.items.map((item) => (
+				<li key={props.keyOf(item)}>
+					<button
+						type="button"
+						class={`k-sandbox-${props.kind}`}
+						style={{
+							width: "100%",
+							textAlign: "left",
+							padding: "8px 0",
+							border: "none",
+							borderBottom: "1px solid #eee",
+							background: "none",
+						}}
+						onClick={() => props.onPick(item)}
+					>
+						<div>{props.main(item)}</div>
+						<div style={{ color: "#999", fontSize: "12px" }}>{props.sub(item)}</div>
+					</button>
+				</li>
+			))}
+		</ul>
+	);
+}
+
+/** A dialog to pick one row of a list, answered with a copy of it, or cancelled. */
+export function pick<T extends object>(frame: HTMLElement, title: string, kind: string, rows: PickRows<T>): Promise<T> {
+	return dialog<T>(frame, {
+		title,
+		kind,
+		body: (done) => <PickList {...rows} onPick={(item) => done({ ...item })} />,
+		buttons: [CANCEL],
+	});
+}
+
 /** Switches of the permission settings, all on at first; reports every change. */
 export function ScopeSwitches(props: {
 	scopes: Record<string, string>;
@@ -322,9 +384,7 @@ export function showSms(frame: HTMLElement, sms: { telno: string; code: string; 
 			role="status"
 			style={{ ...styles.sheet, borderRadius: "10px", boxShadow: "0 4px 16px rgba(0,0,0,0.25)", fontSize: "14px" }}
 		>
-			<span class="k-sandbox-label" style={styles.label}>
-				{SANDBOX_LABEL}
-			</span>
+			<SandboxLabel />
 			<div style={{ color: "#888", fontSize: "12px" }}>短信 · {sms.telno}</div>
 			<div class="k-sandbox-sms-text" style={{ margin: "6px 0" }}>
 				{sms.text}

@@ -336,6 +336,32 @@ describe("sandbox dialogs", () => {
 		});
 	});
 
+	test.each([
+		[
+			"chooseAddress",
+			".k-sandbox-address",
+			["张三 13712345678", "李四 13912345678"],
+			(d: Device) => d.chooseAddress(),
+			{ userName: "李四", telNumber: "13912345678", cityName: "杭州市", detailInfo: "江南大道588号2幢" },
+		],
+		[
+			"chooseLocation",
+			".k-sandbox-place",
+			["市民中心", "会展中心", "海岸城", "东门步行街"],
+			(d: Device) => d.chooseLocation(),
+			{ name: "会展中心", address: "福华三路 111 号", latitude: 22.5367 },
+		],
+	] as const)("%s: a row tapped answers with its record and closes the dialog", async (_, rows, mains, call, second) => {
+		const { device } = createWebPlatform({ frame });
+		const p = call(device) as Promise<unknown>;
+		await loadsSettled();
+		const buttons = [...frame.querySelectorAll<HTMLButtonElement>(rows)];
+		expect(buttons.map((b) => b.firstElementChild?.textContent)).toEqual(mains);
+		buttons[1].click();
+		await expect(p).resolves.toMatchObject(second);
+		expect(frame.querySelector(".k-sandbox-sheet")).toBeNull();
+	});
+
 	test("system information falls back to the given width before layout", () => {
 		const { device } = createWebPlatform({ frame, width: 414 });
 		expect(device.systemInfo()).toMatchObject({

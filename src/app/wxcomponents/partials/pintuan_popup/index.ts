@@ -4,6 +4,7 @@
 import { Component, type ComponentInstance, getApp, type KitEvent, kit, looseEqual } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import { relateObjOf } from "../../public/envelope";
+import { postForm } from "../../public/postForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import {
@@ -42,23 +43,22 @@ const methods: PintuanMethods & ThisType<PintuanInstance> = {
 	getPintuanData() {
 		const a = app();
 		// the builder writes into the record it is given: keep the property as the host gave it
-		const built = a.AddClientUrl(PINTUAN_RECORDS_PATH, { ...(this.data.pintuanParam ?? {}) }, "post");
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params,
-			header: a.headerPost,
-			success: (res) => {
-				kit.hideLoading();
-				if (this.removed) return;
-				this.setData({ pintuanListData: rowsOf(res.data) });
+		postForm(
+			PINTUAN_RECORDS_PATH,
+			{ ...(this.data.pintuanParam ?? {}) },
+			{
+				success: (res) => {
+					kit.hideLoading();
+					if (this.removed) return;
+					this.setData({ pintuanListData: rowsOf(res.data) });
+				},
+				fail: () => {
+					kit.hideLoading();
+					if (this.removed) return;
+					a.loadFail();
+				},
 			},
-			fail: () => {
-				kit.hideLoading();
-				if (this.removed) return;
-				a.loadFail();
-			},
-		});
+		);
 	},
 
 	goToPintuan(e) {

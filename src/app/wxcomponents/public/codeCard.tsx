@@ -1,5 +1,5 @@
-// What the two code pages share: one bordered card with a code picture, whose tap and long
-// press both open the full-screen preview of that one picture.
+// What the two store code pages share: one bordered card with a code picture, whose tap and
+// long press both open the full-screen preview of that one picture; its look is styles/code_card.css.
 import { getApp, Image, type KitEvent, Text, View } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 
