@@ -5,7 +5,7 @@ import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
-import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 
 const RECORDS = "/pagesTwo/mendian_tixian/index";
@@ -14,28 +14,14 @@ const TIXIAN_LIST = "/get_mendian_tixian_list_admin_mendian_json.html";
 const EVENTS = "/get_manager_mendian_account_event_admin_mendian_json.html";
 const ACCOUNT = "/get_manager_mendian_account_admin_mendian_json.html";
 
-let t: TestApp | undefined;
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
-async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
+const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
 const texts = (sel: string) =>
 	a()
 		.findAll(sel)
@@ -76,7 +62,7 @@ describe("withdrawal records", () => {
 	});
 
 	test("a row in an unknown state shows only its amount; the merchant's word names the balance", async () => {
-		await open(RECORDS, 5002, (t) => {
+		await open(RECORDS, "manager", (t) => {
 			alias("钱包")();
 			t.platform.transport.override(
 				TIXIAN_LIST,
@@ -95,7 +81,7 @@ describe("withdrawal records", () => {
 			requestStatus: 1,
 			fangkuanStatus: 1,
 		}));
-		await open(RECORDS, 5002, (t) => {
+		await open(RECORDS, "manager", (t) => {
 			t.platform.transport.override(TIXIAN_LIST, (req) =>
 				rows(
 					twenty.map((r) => ({ ...r, id: r.id + 10 * Number(fieldsOf(req).page) })),
@@ -111,7 +97,7 @@ describe("withdrawal records", () => {
 	});
 
 	test("a store without records shows 没有相关记录; a pull-down asks page 1 and the summary again", async () => {
-		await open(RECORDS, 5003);
+		await open(RECORDS, "otherManager");
 		expect(a().screen()).toContain("没有相关记录");
 		expect(texts(".head")[0]).toBe("账户余额：￥0.00");
 		await a().pullDown();
@@ -147,7 +133,7 @@ describe("fund records", () => {
 	});
 
 	test("before the balance arrives the header shows 0; a store without events says 没有相关记录", async () => {
-		await open(FUNDS, 5003, (t) => {
+		await open(FUNDS, "otherManager", (t) => {
 			t.platform.transport.hold(ACCOUNT);
 		});
 		expect(texts(".head")[0]).toBe("账户余额：￥0");
@@ -158,7 +144,7 @@ describe("fund records", () => {
 		["refused", pageBody({ errcode: -1, errMsg: "门店已停用" }), "门店已停用"],
 		["lost", "network-error" as const, "加载失败"],
 	])("balance %s: said, the header stays, no overlay left", async (_, reply, said) => {
-		await open(FUNDS, 5002, (t) => {
+		await open(FUNDS, "manager", (t) => {
 			t.platform.transport.override(ACCOUNT, reply);
 		});
 		expect(a().toasts()).toContain(said);

@@ -3,7 +3,7 @@
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { builtinImage } from "../../settings";
-import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 
 const CUSTOMERS = "/pagesTwo/mendian_user/index";
@@ -11,28 +11,14 @@ const PENDING = "/pagesTwo/mendian_will_order/index";
 const USERS = "/get_mendian_platform_users_admin_mendian_json.html";
 const ITEMS = "/get_mendian_order_items_admin_mendian_json.html";
 
-let t: TestApp | undefined;
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
-async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
+const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
 const texts = (sel: string) =>
 	a()
 		.findAll(sel)
@@ -70,7 +56,7 @@ describe("customers", () => {
 
 	test("before the first reply the bar reads 共 0 人; a store without customers shows 什么都没有", async () => {
 		let held: ReturnType<TestApp["platform"]["transport"]["hold"]> | undefined;
-		await open(CUSTOMERS, 5003, (t) => {
+		await open(CUSTOMERS, "otherManager", (t) => {
 			held = t.platform.transport.hold(USERS);
 		});
 		expect(a().screen()).toContain("共0人");
@@ -118,7 +104,7 @@ describe("pending income", () => {
 	});
 
 	test("the store share or the supply price; the picture and the measures line as sent", async () => {
-		await open(PENDING, 5002, (t) => {
+		await open(PENDING, "manager", (t) => {
 			t.platform.transport.override(
 				ITEMS,
 				rows([
@@ -163,7 +149,7 @@ describe("pending income", () => {
 
 	test("an empty first page says 没有相关订单; a pull-down that brings rows replaces it", async () => {
 		let undo = () => {};
-		await open(PENDING, 5002, (t) => {
+		await open(PENDING, "manager", (t) => {
 			undo = t.platform.transport.override(ITEMS, rows([]));
 		});
 		expect(a().screen()).toContain("没有相关订单");
@@ -175,7 +161,7 @@ describe("pending income", () => {
 	});
 
 	test("a refused or lost page is said, the overlay gone", async () => {
-		await open(PENDING, 5002, (t) => {
+		await open(PENDING, "manager", (t) => {
 			t.platform.transport.override(ITEMS, "network-error");
 		});
 		expect(a().toasts()).toContain("加载失败");

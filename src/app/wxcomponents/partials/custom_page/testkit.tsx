@@ -1,45 +1,10 @@
-// What the engine's tests share: a storefront with a fresh App per launch, stand-in blocks
-// registered for one test, and the query of a page request.
-import { App, Component, Text, View } from "../../../../kit";
+// What the engine's tests share: stand-in blocks registered for one test, the query of a
+// page request and a page reply (the storefront itself is the one of src/app/testing).
+import { Component, Text, View } from "../../../../kit";
 import type { HttpRequest } from "../../../../kit/platform/types";
-import { pageLoaders } from "../../../../kit/runtime/boot";
-import { launchApp, type TestApp } from "../../../../kit/testing";
-import config from "../../../app.config";
-import { createApp } from "../../../common";
-import type { StorefrontOptions } from "../../../testing";
 import { type BlockEntry, registerBlock, registerPart } from "./blocks";
 
-const pageModules = import.meta.glob([
-	"../../../pageTab/*/index.ts",
-	"../../../pages/*/index.ts",
-	"../../../pagesTwo/*/index.ts",
-]);
-const pages = pageLoaders(
-	Object.fromEntries(Object.entries(pageModules).map(([key, load]) => [key.replace(/^(\.\.\/)+/, "./"), load])),
-);
-
-/** A page that shows nothing and asks for nothing: the generic custom page without `Cpage`. */
-export const BLANK = "pages/custom_page/index";
-
-/**
- * Launches on a blank page, waits for the setting, then opens `route`, as a user arriving
- * through the entry page would. Every launch makes its own App object.
- */
-export async function openAt(route: string, o: StorefrontOptions = {}): Promise<TestApp> {
-	const t = await launchApp({
-		config,
-		pages,
-		app: () => App(createApp()),
-		...o,
-		launch: { path: BLANK },
-		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
-	});
-	await t.settle();
-	const r = await t.open(route);
-	if (!r.ok) throw new Error(`${route} did not open: ${r.errMsg}`);
-	await t.settle();
-	return t;
-}
+export { BLANK, openAt } from "../../../testing";
 
 /** The parameters a request sent in its query. */
 export function query(req: HttpRequest | undefined): Record<string, string> {
