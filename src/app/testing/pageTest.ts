@@ -21,6 +21,8 @@ export interface OpenOptions extends StorefrontOptions {
 	store?: Store;
 	/** the merchant's theme colour in its setting replies */
 	theme?: string;
+	/** the route is the first page (a shared link, a table's code, a reload), not opened from a blank page */
+	first?: boolean;
 	/** a page opened first, which the route then opens over */
 	over?: string;
 	/** runs once the storefront is up, before the route opens: replies replaced, App fields set */
@@ -29,16 +31,17 @@ export interface OpenOptions extends StorefrontOptions {
 
 /**
  * Opens `route` as `o.as`. By default as a user arriving through the entry page: the
- * storefront starts on a blank page, takes the setting, then opens the route. With
- * `settingLate` the route is the first page (a shared link, a table's code, a reload) and
- * the setting is answered once the test calls `releaseSetting()`.
+ * storefront starts on a blank page, takes the setting, then opens the route. With `first`
+ * the route is the page the storefront starts on; with `settingLate` too, and the setting is
+ * answered only once the test calls `releaseSetting()`.
  */
 export async function openAs(route: string, o: OpenOptions = {}): Promise<StorefrontTestApp> {
-	const { as = "buyer", store = demoStore(), theme, over, before, ...rest } = o;
+	const { as = "buyer", store = demoStore(), theme, first, over, before, ...rest } = o;
 	const server = rest.handler ?? (createApi(store) as Handler);
 	const handler = theme ? themedMerchant(server, theme) : server;
 	const storage = { ...(as ? loginOf(store, as) : {}), ...rest.storage };
-	if (rest.settingLate) {
+	if (first || rest.settingLate) {
+		if (before || over) throw new Error("a first page opens over nothing: no `before`, no `over`");
 		const [path, search = ""] = route.replace(/^\//, "").split("?");
 		const launch = { path, query: Object.fromEntries(new URLSearchParams(search)) };
 		const t = await launchStorefront({ ...rest, handler, storage, launch });
