@@ -97,5 +97,11 @@ export function pageTest(o: PageTestOptions = {}) {
 			t = await openAs(route, { store: storeOf(), ...opts });
 			return t;
 		},
+		/** takes over a storefront another helper launched: `a()` gives it, and it is closed after the test */
+		adopt(app: StorefrontTestApp): StorefrontTestApp {
+			if (t !== app) t?.close();
+			t = app;
+			return app;
+		},
 	};
 }

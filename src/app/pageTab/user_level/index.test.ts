@@ -1,42 +1,27 @@
 // @vitest-environment jsdom
 import { levelsReply } from "../../../../server/api/fx";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
-import type { StorefrontOptions } from "../../testing";
 import type { LevelsPage } from "./index";
 import { parseRights } from "./levels";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/user_level/index";
 const LEVELS = "/wx_find_user_levels.html";
 
-let t: TestApp | undefined;
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers();
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 const page = () => a().page<LevelsPage>();
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 const srcOf = (e: Element) => (e.querySelector("img") ?? e).getAttribute("src") ?? "";
 const badges = () => a().findAll(".state_badge").map((e) => srcOf(e).split("/").at(-1));
 const pageRequests = () => a().requests("/custom_page_member_").map((r) => r.url.match(/member_\d+/)?.[0]);
 
-async function open(o: { answers?: StorefrontOptions["answers"]; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { answers: o.answers });
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
+async function open(o: OpenOptions = {}) {
+	const t = await openPage(PAGE, { store, ...o });
 	await vi.advanceTimersByTimeAsync(500);
 	await t.settle();
 }
