@@ -9,11 +9,11 @@ import { demoStore, type OpenOptions, pageTest } from "../../testing";
 const TAB = "/pageTab/fx_center/index";
 const LEVELS = "/wx_find_user_levels.html";
 
+const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 
 const openTab = (o: OpenOptions = {}) => openPage(TAB, { store, ...o });
 

@@ -9,11 +9,11 @@ import { demoStore, type OpenOptions, pageTest } from "../../testing";
 const PAGE = "/pageTab/user_level/index";
 const LEVELS = "/wx_find_user_levels.html";
 
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 const page = () => a().page<LevelsPage>();
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 const srcOf = (e: Element) => (e.querySelector("img") ?? e).getAttribute("src") ?? "";

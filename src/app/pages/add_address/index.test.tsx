@@ -14,11 +14,11 @@ const EDIT = "/edit_address.html";
 const GEOCODE = "/get_location_detail.html";
 const PICKER = "pages/select_location/index";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 
 // opened over a page of the app, which it goes back to
 const open = (route = PAGE, { deny, ...o }: OpenOptions & { deny?: boolean } = {}) =>

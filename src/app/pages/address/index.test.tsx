@@ -11,11 +11,11 @@ const LIST = "/get_login_user_address_list.html";
 const DEFAULT = "/set_default_address.html";
 const DELETE = "/delete_address.html";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 
 const open = (o: OpenOptions = {}) => openPage(PAGE, { store, ...o });
 

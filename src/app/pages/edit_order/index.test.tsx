@@ -14,11 +14,11 @@ const CHANGE = "/change_order_address.html";
 const SUBMIT = "/submit_order.html";
 const LIST = "/get_login_user_address_list.html";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 
 function open(orderNo: string, { setting, ...o }: OpenOptions & { setting?: Record<string, unknown> } = {}) {
 	if (setting) Object.assign(store.setting.platformSetting, setting);

@@ -4,11 +4,11 @@ import type { Store } from "../../../../server/store";
 import { demoStore, pageTest } from "../../testing";
 import { unconfirmed } from "../../testing/orders";
 
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 
 async function pickRow(trigger: string, row: number) {

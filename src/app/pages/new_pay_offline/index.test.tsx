@@ -10,11 +10,11 @@ const STORE = "/mendian_detail.html";
 const CREATE = "/create_mendian_offline_pay_order.html";
 const UNIFIED = "/unifined_order.html";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 
 // logged out on the phone, the session cookie stays
 const open = (o: OpenOptions = {}) =>

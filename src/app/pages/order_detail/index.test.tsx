@@ -23,11 +23,11 @@ const PICKED_NO_PLACE = no(12);
 const PICKUP_REFUNDED = no(13);
 const PROCESS = no(14);
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);
 	await a().settle();

@@ -9,11 +9,11 @@ import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";
 const PAGE = "/pages/order_list_tab/index";
 const LIST = "/get_order_list.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 
 const open = (url = PAGE, o: OpenOptions = {}) => openPage(url, { store, ...o });
 

@@ -16,11 +16,11 @@ const LIST = "/get_mendian_tixian_list_admin_mendian_json.html";
 const SUMMARY = "/ge_manager_mendian_info_admin_mendian_json.html";
 const REQ = "/mendian_manager_req_mendian_tixian.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
 const open = (url = ACCOUNT, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });

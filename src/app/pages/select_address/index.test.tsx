@@ -14,11 +14,11 @@ const SET_STORE = "/location_mendian.html";
 const SET_LOCATION = "/setLocation.html";
 const GEOCODE = "/get_location_detail.html";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 
 /** The choice page over the home tab, as the location bar opens it. */
 async function open(o: OpenOptions = {}) {

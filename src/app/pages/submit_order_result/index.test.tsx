@@ -10,11 +10,11 @@ const UNIFIED = "/unifined_order.html";
 const BALANCE = "/order_account_pay.html";
 const text = (body: string) => ({ status: 200, headers: { "Content-Type": "text/plain" }, body });
 
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 
 const open = (item: unknown, o: OpenOptions = {}) =>
 	openPage(PAGE, {

@@ -6,11 +6,11 @@ import { demoStore, pageTest } from "../../testing";
 const PAGE = "/pages/user_bank_info_setting/index";
 const SAVE = "/set_user_bank_info_setting.html";
 
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 const field = (name: string) => a().find(`[name="${name}"] input`) ?? a().find(`input[name="${name}"]`);
 
 const open = (ext?: Record<string, unknown>) => openPage(PAGE, { store, ext, over: "/pages/level_detail/index?id=1" });

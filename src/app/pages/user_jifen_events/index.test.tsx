@@ -9,15 +9,12 @@ import { demoStore, type OpenOptions, pageTest } from "../../testing";
 const HISTORY = "/pages/user_jifen_events/index";
 const EVENTS = "/get_user_jifen_events.html";
 
-
 let store: Store;
 
+const { a, open: openPage } = pageTest();
 beforeEach(() => {
 	store = demoStore();
 });
-
-
-const { a, open: openPage } = pageTest();
 
 const open = (o: OpenOptions = {}) => openPage(HISTORY, { store, ...o });
 

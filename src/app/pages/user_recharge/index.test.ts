@@ -12,11 +12,11 @@ const ORDER = "/create_recharge_order.html";
 const UNIFIED = "/unifined_order.html";
 const text = (body: string) => ({ status: 200, headers: { "Content-Type": "text/plain" }, body });
 
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 const pays = () => a().platform.device.calls.filter((c) => c.op === "requestPayment");
 const amount = () => (a().find(".amount_input input") ?? a().find(".amount_input")) as HTMLInputElement;
 

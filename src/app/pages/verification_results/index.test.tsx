@@ -8,11 +8,11 @@ const PARAMS = "/wx_get_scan_verify_parameter.html";
 const REDEEM = "/wx_scan_verify.html";
 const PAGE = "/pages/verification_results/index";
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 const later = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const loadings = () => a().feedback.filter((f) => f.kind === "loading").length;
 const hides = () => a().feedback.filter((f) => f.kind === "hideLoading").length;

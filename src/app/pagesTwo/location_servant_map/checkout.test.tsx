@@ -6,11 +6,11 @@ import { sent } from "../../common/test-support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, pageTest } from "../../testing";
 
+const { a, open: openPage } = pageTest({ quiet: ["log", "warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ quiet: ["log", "warn"] });
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 
 test("the servant row opens the directory for the order's store and type; the card chosen comes back and is submitted", async () => {

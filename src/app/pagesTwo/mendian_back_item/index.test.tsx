@@ -7,11 +7,11 @@ const PAGE = "/pagesTwo/mendian_back_item/index";
 const LIST = "/get_mendian_back_amount_list_admin_mendian_json.html";
 const ANSWER = "/accept_or_reject_back_order_item_amount.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 const open = () => openPage(PAGE, { store, as: "manager" });
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);

@@ -59,11 +59,11 @@ describe("the popup's prefill and the storage update's patch", () => {
 	});
 });
 
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest();
 const rows = () => a().findAll(".row");
 const rowNamed = (name: string) => rows().find((r) => r.querySelector(".name")?.textContent === name) as Element;
 const lastList = () => params(a().requests(LIST).at(-1));

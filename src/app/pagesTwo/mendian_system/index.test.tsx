@@ -13,11 +13,11 @@ const CHANGE = "/change_user_info.html";
 const SESSION = "/get_session_userinfo.html";
 const QRCODE = "/get_qrcode.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });

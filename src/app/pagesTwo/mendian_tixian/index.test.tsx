@@ -14,11 +14,11 @@ const TIXIAN_LIST = "/get_mendian_tixian_list_admin_mendian_json.html";
 const EVENTS = "/get_manager_mendian_account_event_admin_mendian_json.html";
 const ACCOUNT = "/get_manager_mendian_account_admin_mendian_json.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });

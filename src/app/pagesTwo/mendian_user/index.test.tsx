@@ -11,11 +11,11 @@ const PENDING = "/pagesTwo/mendian_will_order/index";
 const USERS = "/get_mendian_platform_users_admin_mendian_json.html";
 const ITEMS = "/get_mendian_order_items_admin_mendian_json.html";
 
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });

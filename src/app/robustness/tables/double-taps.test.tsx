@@ -19,11 +19,10 @@ const EXCHANGE = "/jifen_exchange_phone_json.html";
 
 let store: Store;
 
+const { a, open: openPage, adopt } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log", "warn"] });
 beforeEach(() => {
 	store = demoStore();
 });
-
-const { a, open: openPage, adopt } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log", "warn"] });
 
 const sentTo = (endpoint: string) => a().requests(endpoint).filter((r) => !/(^|&)productId=0(&|$)/.test(r.body ?? ""));
 

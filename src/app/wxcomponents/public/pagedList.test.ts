@@ -6,11 +6,11 @@ import { json } from "../../common/test-support";
 import { withdrawalStatus } from "../../pages/tixian_list/index";
 import { demoStore, pageTest } from "../../testing";
 
+const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 
 const pageOf = (req: HttpRequest) => Number(new URL(req.url).searchParams.get("page"));
 

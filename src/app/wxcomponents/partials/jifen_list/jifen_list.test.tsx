@@ -8,12 +8,10 @@ const EXCHANGE = "/jifen_exchange_phone_json.html";
 
 let store: Store;
 
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 beforeEach(() => {
 	store = demoStore();
 });
-
-
-const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 
 const item = (id: number, name: string, count: number, extra: Record<string, unknown> = {}) => ({
 	id,

@@ -13,13 +13,13 @@ const SET_STORE = "/location_mendian.html";
 
 let store: Store;
 const undo: (() => void)[] = [];
+const { a, open: openPage } = pageTest();
 beforeEach(() => {
 	store = demoStore();
 });
 afterEach(() => {
 	for (const u of undo.splice(0)) u();
 });
-const { a, open: openPage } = pageTest();
 
 interface Card {
 	look: string;
