@@ -32,8 +32,9 @@ export interface OpenOptions extends StorefrontOptions {
 /**
  * Opens `route` as `o.as`. By default as a user arriving through the entry page: the
  * storefront starts on a blank page, takes the setting, then opens the route. With `first`
- * the route is the page the storefront starts on; with `settingLate` too, and the setting is
- * answered only once the test calls `releaseSetting()`.
+ * the route is the page the storefront starts on (its query read as a URL's, escapes decoded,
+ * as a launch hands it over); with `settingLate` too, and the setting is answered only once
+ * the test calls `releaseSetting()`.
  */
 export async function openAs(route: string, o: OpenOptions = {}): Promise<StorefrontTestApp> {
 	const { as = "buyer", store = demoStore(), theme, first, over, before, ...rest } = o;

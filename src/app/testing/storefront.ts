@@ -3,6 +3,7 @@
 import { App } from "../../kit";
 import type { HttpRequest } from "../../kit/platform/types";
 import { pageLoaders } from "../../kit/runtime/boot";
+import type { PageLoader } from "../../kit/runtime/router";
 import { type Handler, type LaunchAppOptions, launchApp, type TestApp } from "../../kit/testing";
 import config from "../app.config";
 import { createApp } from "../common";
@@ -11,6 +12,13 @@ const pages = pageLoaders(
 	import.meta.glob(["../pageTab/*/index.ts", "../pages/*/index.ts", "../pagesTwo/*/index.ts"]),
 	"../",
 );
+
+/** The module the router loads for `route`, for a test that builds an app of its own pages. */
+export function pageLoader(route: string): PageLoader {
+	const load = pages[route];
+	if (!load) throw new Error(`no page module for ${route}`);
+	return load;
+}
 
 /** A page that shows nothing and asks for nothing: the generic custom page without `Cpage`. */
 export const BLANK = "pages/custom_page/index";

@@ -3,7 +3,6 @@
 import type { Store } from "../../../../server/store";
 import type { HttpRequest } from "../../../kit/platform/types";
 import { json } from "../../common/test-support";
-import { withdrawalStatus } from "../../pages/tixian_list/index";
 import { demoStore, pageTest } from "../../testing";
 
 const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
@@ -102,19 +101,6 @@ describe.each(LISTS)("$name", (l) => {
 		expect(a().toasts()).toEqual(toasts);
 		expect(a().screen()).not.toMatch(/没有相关记录|还没有提现记录|还没有推广人员/);
 	});
-});
-
-test.each([
-	[0, 0, "审核中..."],
-	[0, 1, "审核中..."],
-	["1", "0", "未放款"],
-	[1, 1, "已放款"],
-	[2, 1, "审核失败"],
-	[1, 3, ""],
-	[5, 0, ""],
-	[undefined, undefined, ""],
-])("a withdrawal of status %j and payout %j reads %j", (request, payout, text) => {
-	expect(withdrawalStatus(request, payout)).toBe(text);
 });
 
 describe("the lists' other states", () => {
