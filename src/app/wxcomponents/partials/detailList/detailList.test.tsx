@@ -1,20 +1,18 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 async function show(jsonData: Record<string, unknown>, androidTemplate: unknown = "") {
 	undo.push(registerBlock(9, { load: () => import("./detailList"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const partials = [{ id: 1, partialType: 9, androidTemplate, jsonData: JSON.stringify(jsonData) }];
 	t.platform.transport.override(
 		"/custom_page_list.html",

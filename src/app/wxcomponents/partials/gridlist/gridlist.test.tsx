@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { pageBody } from "../custom_page/testkit";
 import { gridSettings } from "./settings";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const PREVIEW = "?x-oss-process=style/preview";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 let seen = 0;
 const undo: (() => void)[] = [];
 
@@ -21,14 +22,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 /** The home tab showing one navigation grid partial. */
 async function grid(androidTemplate: unknown, jsonData: Record<string, unknown>) {
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override(
 		"/custom_page_index.html",
 		pageBody({

@@ -2,13 +2,14 @@
 import { Component, getApp, kit, Text, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { pageBody } from "../custom_page/testkit";
 import { registerUserPoster } from "./poster";
+import { type OpenOptions, pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const POP = "/demo-assets/popimage.svg";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 /** navigations before the block was on the screen */
 let seen = 0;
 const undo: (() => void)[] = [];
@@ -23,11 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
-	vi.useRealTimers();
 });
 
 interface Partial6 {
@@ -37,8 +34,8 @@ interface Partial6 {
 }
 
 /** The home tab showing the given image link partials. */
-async function home(partials: Partial6[], o: Parameters<typeof openAt>[1] = {}) {
-	t = await openAt("/pages/custom_page/index", o);
+async function home(partials: Partial6[], o: OpenOptions = {}) {
+	const t = await openPage("/pages/custom_page/index", { as: null, ...o });
 	t.platform.transport.override(
 		"/custom_page_index.html",
 		pageBody({

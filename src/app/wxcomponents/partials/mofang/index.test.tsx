@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { pageBody } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 let seen = 0;
 const undo: (() => void)[] = [];
 
@@ -19,13 +20,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 async function mosaic(jsonData: Record<string, unknown>, androidTemplate: unknown = "") {
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override(
 		"/custom_page_index.html",
 		pageBody({

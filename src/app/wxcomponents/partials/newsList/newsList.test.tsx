@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import NewsList from "./newsList";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
@@ -24,7 +23,7 @@ const summaries = [
 /** Opens a custom page whose partials are news lists; `jsonData` is sent as text, the rest as given. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(16, { load: async () => ({ default: NewsList }), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const body = partials.map((p, i) => ({
 		id: i + 1,
 		partialType: 16,

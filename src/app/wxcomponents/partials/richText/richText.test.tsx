@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import RichTextBlock from "./richText";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 /** Opens a custom page of rich text partials; `jsonData` goes as text unless it is one already. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(1, { load: async () => ({ default: RichTextBlock }), prop: "receiveData" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const body = partials.map((p, i) => ({
 		id: i + 1,
 		partialType: 1,

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 /** A custom page holding text link partials, opened as a user would. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(5, { load: () => import("./text_link"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const body = partials.map((p, i) => ({
 		id: i + 1,
 		partialType: 5,

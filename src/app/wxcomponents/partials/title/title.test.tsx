@@ -3,9 +3,10 @@ import { getApp } from "../../../../kit";
 import { hooks } from "../../../../kit/runtime/hooks";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody, query } from "../custom_page/testkit";
+import { pageBody, query } from "../custom_page/testkit";
 import type { NotifyTip, TitleData, TitleInstance } from "./title";
 import pt_4_0 from "./pt_4_0.view";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const NOTIFY = "/wx_find_notify_tips.html";
@@ -13,7 +14,7 @@ const FORMS = "/wx_find_custom_forms.html";
 /** the merchant's search hint in the demo setting */
 const TIP = "搜索水果、牛奶、日用品";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 beforeAll(async () => {
@@ -26,18 +27,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
-	vi.useRealTimers();
 });
 
 type Partial = { androidTemplate?: unknown; jsonData?: unknown };
 
 /** The home tab with the given headline partials; settings travel as JSON text. */
 async function home(partials: Partial[], before?: (a: TestApp) => void) {
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override(
 		"/custom_page_index.html",
 		pageBody({
