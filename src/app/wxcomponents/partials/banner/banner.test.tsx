@@ -2,7 +2,7 @@
 import { Component, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, pageBody } from "../custom_page/testkit";
+import { BLANK, customPageRoute, pageBody, partialsOf, serving } from "../custom_page/testkit";
 import Banner from "./banner";
 import { bannerHeight } from "./rules";
 import type { BannerPartial } from "./types";
@@ -20,19 +20,7 @@ type Opts = OpenOptions;
 /** A custom page with banner partials; `jsonData` records are sent as the server sends them. */
 async function show(partials: Record<string, unknown>[], o: Opts = {}) {
 	undo.push(registerBlock(7, { load: () => import("./banner"), prop: "data" }));
-	const t = await openPage(`/${BLANK}`, { as: null, ...o });
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 7,
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_pics.html",
-		pageBody({ errcode: 0, channelName: "pics", channelTitle: "图片", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=pics");
-	return t;
+	return openPage(customPageRoute("pics"), { as: null, ...o, before: serving("pics", partialsOf(7, partials), "图片") });
 }
 
 const slides = [

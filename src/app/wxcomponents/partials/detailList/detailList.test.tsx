@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
 import { pageTest } from "../../../testing";
 
 const { open: openPage } = pageTest();
@@ -12,14 +12,8 @@ afterEach(() => {
 
 async function show(jsonData: Record<string, unknown>, androidTemplate: unknown = "") {
 	undo.push(registerBlock(9, { load: () => import("./detailList"), prop: "data" }));
-	const t = await openPage(`/${BLANK}`, { as: null });
-	const partials = [{ id: 1, partialType: 9, androidTemplate, jsonData: JSON.stringify(jsonData) }];
-	t.platform.transport.override(
-		"/custom_page_list.html",
-		pageBody({ errcode: 0, channelName: "list", channelTitle: "列表", partials }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=list");
-	return t;
+	const partials = partialsOf(9, [{ androidTemplate, jsonData }]);
+	return openPage(customPageRoute("list"), { as: null, before: serving("list", partials, "列表") });
 }
 
 const orders = {

@@ -1,27 +1,19 @@
 // @vitest-environment jsdom
 import { Component, getApp, kit, Text, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
-import { registerBlock } from "../custom_page/blocks";
-import { pageBody } from "../custom_page/testkit";
+import { blockUnderTest, serving } from "../custom_page/testkit";
 import { registerUserPoster } from "./poster";
 import { type OpenOptions, pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const POP = "/demo-assets/popimage.svg";
 
+// the engine draws a block once its code has arrived; load it before any page asks for it
+blockUnderTest(6, () => import("./image_link"));
 const { open: openPage } = pageTest();
 /** navigations before the block was on the screen */
 let seen = 0;
 const undo: (() => void)[] = [];
-
-// the engine draws a block once its code has arrived; load it before any page asks for it
-beforeAll(async () => {
-	await import("./image_link");
-});
-
-beforeEach(() => {
-	undo.push(registerBlock(6, { load: () => import("./image_link"), prop: "data" }));
-});
 
 afterEach(() => {
 	for (const u of undo.splice(0)) u();
@@ -35,17 +27,8 @@ interface Partial6 {
 
 /** The home tab showing the given image link partials. */
 async function home(partials: Partial6[], o: OpenOptions = {}) {
-	const t = await openPage("/pages/custom_page/index", { as: null, ...o });
-	t.platform.transport.override(
-		"/custom_page_index.html",
-		pageBody({
-			errcode: 0,
-			channelName: "index",
-			channelTitle: "首页",
-			partials: partials.map((p) => ({ partialType: 6, ...p, jsonData: JSON.stringify(p.jsonData) })),
-		}),
-	);
-	await t.open(HOME);
+	const sent = partials.map((p) => ({ partialType: 6, ...p, jsonData: JSON.stringify(p.jsonData) }));
+	const t = await openPage(HOME, { as: null, ...o, before: serving("index", sent, "首页") });
 	seen = t.navigations.length;
 	return t;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
 import { pageTest } from "../../../testing";
 
 const { open: openPage } = pageTest();
@@ -13,20 +13,8 @@ afterEach(() => {
 /** A custom page holding text link partials, opened as a user would. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(5, { load: () => import("./text_link"), prop: "data" }));
-	const t = await openPage(`/${BLANK}`, { as: null });
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 5,
-		androidTemplate: "",
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_links.html",
-		pageBody({ errcode: 0, channelName: "links", channelTitle: "链接", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=links");
-	return t;
+	const body = partialsOf(5, partials, { androidTemplate: "" });
+	return openPage(customPageRoute("links"), { as: null, before: serving("links", body, "链接") });
 }
 
 const notice = {
