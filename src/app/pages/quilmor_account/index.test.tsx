@@ -9,6 +9,7 @@ import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
+import { listReaders } from "../../testing/storeLists";
 
 const ACCOUNT = "/pages/quilmor_account/index";
 const REQUEST = "/pages/quilmor_tixian/index";
@@ -24,10 +25,7 @@ beforeEach(() => {
 
 const open = (url = ACCOUNT, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
+const { texts } = listReaders(a);
 const FIELDS: Record<string, string> = {
 	"00.00": ".amount-input",
 	微信绑定的开户行名: ".bank-name",

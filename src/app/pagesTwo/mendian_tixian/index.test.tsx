@@ -7,6 +7,7 @@ import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
 import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { listPage, listReaders } from "../../testing/storeLists";
 
 const RECORDS = "/pagesTwo/mendian_tixian/index";
 const FUNDS = "/pagesTwo/mendian_zijin/index";
@@ -22,25 +23,11 @@ beforeEach(() => {
 
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) =>
-	a()
-		.requests(path)
-		.map((r) => fieldsOf(r).page);
-async function bottom() {
-	await vi.advanceTimersByTimeAsync(2000);
-	await a().reachBottom();
-	await a().settle();
-}
+const { texts, pages, bottom } = listReaders(a);
 const alias = (word: string) => () => {
 	const app = getApp<StorefrontApp>();
 	app.properties = { ...app.properties, alias_yue: word };
 };
-const rows = (result: unknown[], page = 1, totalSize = result.length) =>
-	pageBody({ errcode: 0, relateObj: { result, pageSize: 10, curPage: page, totalSize } });
 
 describe("withdrawal records", () => {
 	test("the formatted balance, each row's review and payout texts, paged to the end", async () => {
@@ -66,7 +53,7 @@ describe("withdrawal records", () => {
 			alias("钱包")();
 			t.platform.transport.override(
 				TIXIAN_LIST,
-				rows([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]),
+				listPage([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]),
 			);
 		});
 		expect(texts(".band")).toEqual(["：￥9"]);
@@ -83,7 +70,7 @@ describe("withdrawal records", () => {
 		}));
 		await open(RECORDS, "manager", (t) => {
 			t.platform.transport.override(TIXIAN_LIST, (req) =>
-				rows(
+				listPage(
 					twenty.map((r) => ({ ...r, id: r.id + 10 * Number(fieldsOf(req).page) })),
 					Number(fieldsOf(req).page),
 					20,
@@ -157,7 +144,7 @@ describe("fund records", () => {
 
 	test("events refused or lost: said; a later page without rows keeps the rows shown", async () => {
 		await open(FUNDS);
-		const undo = a().platform.transport.override(EVENTS, rows([], 2, 30));
+		const undo = a().platform.transport.override(EVENTS, listPage([], 2, 30));
 		await bottom();
 		expect(texts(".event")).toHaveLength(10);
 		undo();

@@ -5,6 +5,7 @@ import type { TestApp } from "../../../kit/testing";
 import { builtinImage } from "../../settings";
 import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { listPage, listReaders } from "../../testing/storeLists";
 
 const CUSTOMERS = "/pagesTwo/mendian_user/index";
 const PENDING = "/pagesTwo/mendian_will_order/index";
@@ -19,21 +20,7 @@ beforeEach(() => {
 
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) =>
-	a()
-		.requests(path)
-		.map((r) => fieldsOf(r).page);
-async function bottom() {
-	await vi.advanceTimersByTimeAsync(2000);
-	await a().reachBottom();
-	await a().settle();
-}
-const rows = (result: unknown[], page = 1, totalSize = result.length) =>
-	pageBody({ errcode: 0, relateObj: { result, pageSize: 10, curPage: page, totalSize } });
+const { texts, pages, bottom } = listReaders(a);
 
 describe("customers", () => {
 	test("共 13 人, nicknames or 无昵称, avatars or the default one, paged to the end", async () => {
@@ -68,7 +55,7 @@ describe("customers", () => {
 
 	test("a later page without rows keeps them; a pull-down goes back to page 1; a refusal is said", async () => {
 		await open(CUSTOMERS);
-		const undo = a().platform.transport.override(USERS, rows([], 2, 30));
+		const undo = a().platform.transport.override(USERS, listPage([], 2, 30));
 		await bottom();
 		expect(texts(".row")).toHaveLength(10);
 		undo();
@@ -107,7 +94,7 @@ describe("pending income", () => {
 		await open(PENDING, "manager", (t) => {
 			t.platform.transport.override(
 				ITEMS,
-				rows([
+				listPage([
 					item({ id: 1 }),
 					item({ id: 2, distributeProfit: 0.125, itemCount: 1, backCount: 0 }),
 					item({ id: 3, itemCount: 2, backCount: 2, itemIcon: "", measureCartesianId: 0 }),
@@ -150,7 +137,7 @@ describe("pending income", () => {
 	test("an empty first page says 没有相关订单; a pull-down that brings rows replaces it", async () => {
 		let undo = () => {};
 		await open(PENDING, "manager", (t) => {
-			undo = t.platform.transport.override(ITEMS, rows([]));
+			undo = t.platform.transport.override(ITEMS, listPage([]));
 		});
 		expect(a().screen()).toContain("没有相关订单");
 		undo();
