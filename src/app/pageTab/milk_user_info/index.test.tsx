@@ -8,9 +8,8 @@ const PAGE = "/pageTab/milk_user_info/index";
 const SESSION = "/get_session_userinfo.html";
 const PROBE = "/custom_page_userinfo.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true, quiet: ["log", "warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5101 });

@@ -12,9 +12,8 @@ const LIST = "/more_product_list.html";
 const CHANGE = "/change_shopping_car_item.html";
 const COMBINATION = "/get_measure_cartesion.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

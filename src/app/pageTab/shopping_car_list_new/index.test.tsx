@@ -11,9 +11,8 @@ import { demoStore, pageTest } from "../../testing";
 const LIST = "/get_shopping_car_list_item.html";
 const SLOT = "/custom_page_shoppingcard.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 	cartOf(store, 5001).push({ id: 1, productId: 201, cartesianId: 3011, shopId: 236, count: 2, addTime: 0 });

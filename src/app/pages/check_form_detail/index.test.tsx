@@ -17,9 +17,8 @@ const ADD = "/add_bbs_comments.html";
 const LIMIT = "/create_form_commit_limit_order.html";
 const DELETE = "/wx_delete_custom_form_commit.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 11, 30, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] }, quiet: ["warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

@@ -10,9 +10,8 @@ const FORM = "/wx_get_custom_form.html";
 const REPLY = "/super_shop_manager_reply_custom_form_commit.html";
 const FLAG = "/super_shop_manager_set_commit_form_flag.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: { toFake: ["setTimeout", "clearTimeout"] } });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

@@ -13,9 +13,8 @@ const FORM = "/wx_get_custom_form.html";
 const SUBMIT = "/wx_commit_custom_form.html";
 const UPLOAD = "/file_uploading.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] } });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

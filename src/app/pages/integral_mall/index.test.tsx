@@ -10,9 +10,8 @@ const TYPES = "/super_mini_find_jifen_types.html";
 const ITEMS = "/super_mini_shop_find_jifen_items.html";
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

@@ -12,9 +12,8 @@ const SUBMIT = "/wx_commit_custom_form.html";
 const SESSION = "/get_session_userinfo.html";
 const PROFILE_FORM = 57;
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true, quiet: ["log", "warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

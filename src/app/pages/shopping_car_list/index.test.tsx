@@ -13,9 +13,8 @@ const PAGE = "pages/shopping_car_list/index";
 const LIST = "/get_shopping_car_list_item.html";
 const CHANGE = "/change_shopping_car_item.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

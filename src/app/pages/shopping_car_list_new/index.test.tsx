@@ -14,9 +14,8 @@ const DELETE = "/delete_shopping_car_list_item.html";
 const PROMOTIONS = "/list_promotions_by_car_items.html";
 const CREATE = "/shopping_car_list_item_create_order.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 	// 脐橙 5斤装 ×2 at 39.9, 牛奶 ×1 at 16.5 (its stock is 560), a line of 0 pieces, then 礼盒 on promotion

@@ -9,9 +9,8 @@ import { demoStore, type OpenOptions, pageTest } from "../../testing";
 const HISTORY = "/pages/user_jifen_events/index";
 const EVENTS = "/get_user_jifen_events.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest();
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

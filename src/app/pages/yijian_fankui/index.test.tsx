@@ -8,9 +8,8 @@ import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pages/yijian_fankui/index";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

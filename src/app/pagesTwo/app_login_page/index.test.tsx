@@ -10,9 +10,8 @@ const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 const CODE = "/get_verify_code.html";
 const QUICK = "/login_with_telno_code.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

@@ -11,9 +11,8 @@ const REGIST = "/regist.html";
 const LOGIN = "/login.html";
 const NUMBER = "13511112222";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
@@ -25,10 +24,7 @@ const modals = () =>
 		.modals()
 		.map((m) => m.content);
 
-async function open() {
-	const t = await openPage(PAGE, { store, as: null });
-	return t;
-}
+const open = () => openPage(PAGE, { store, as: null });
 
 /** Asks for the code, reads it from the sandbox SMS, and fills the second stage. */
 async function secondStage(fields: Record<string, string> = {}, number = NUMBER) {

@@ -11,9 +11,8 @@ const CHECK = "/is_validate_code_right.html";
 const CHANGE = "/change_password.html";
 const NUMBER = "13800138000";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
@@ -24,10 +23,7 @@ const modals = () =>
 		.modals()
 		.map((m) => m.content);
 
-async function open() {
-	const t = await openPage(PAGE, { store, as: null });
-	return t;
-}
+const open = () => openPage(PAGE, { store, as: null });
 
 /** Asks for a code and types the one the sandbox SMS brought. */
 async function typeSentCode() {

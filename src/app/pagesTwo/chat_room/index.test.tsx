@@ -11,9 +11,8 @@ import { demoStore, type OpenOptions, pageTest } from "../../testing";
 const PAGE = `/pagesTwo/chat_room/index?puid=${DEMO_SERVICE}&puname=小蓝客服`;
 const HISTORY = "/wx_find_chat_msg.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: true });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

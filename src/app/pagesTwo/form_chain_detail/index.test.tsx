@@ -8,9 +8,8 @@ const PAGE = "/pagesTwo/form_chain_detail/index";
 const SUBMIT = "/wx_commit_custom_form.html";
 const CHAIN = "/wx_create_new_or_get_custom_form_chain_instance.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] } });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

@@ -33,10 +33,7 @@ afterEach(() => {
 	for (const u of undo.splice(0)) u();
 });
 
-async function launch(o: { loggedIn?: boolean } = {}) {
-	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
-	return t;
-}
+const launch = (o: { loggedIn?: boolean } = {}) => openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 
 /** Opens a link text as product lists do, and lets the page load. */
 async function openLink(link: string, o: { loggedIn?: boolean } = {}) {

@@ -18,9 +18,8 @@ const COMMON = ["jsonOnly", "loginToken", "mini", "apiversion"];
 
 type LinkApp = StorefrontApp & { linkEvent(l: string): void; addCarChangeNotify(o: object): void };
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

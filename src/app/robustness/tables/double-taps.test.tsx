@@ -17,9 +17,8 @@ const BUY = "/buy_now.html";
 const CHANGE = "/change_shopping_car_item.html";
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-let store: Store;
-
 const { a, open: openPage, adopt } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log", "warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });

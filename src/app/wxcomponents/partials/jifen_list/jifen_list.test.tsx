@@ -6,9 +6,8 @@ import { demoStore, pageTest } from "../../../testing";
 
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-let store: Store;
-
 const { a, open: openPage } = pageTest({ quiet: ["warn"] });
+let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
