@@ -1,6 +1,7 @@
 // How a page test opens its page: a route opened as a named demo user (or nobody) on the
 // demo server, with the merchant's setting loaded first or held back until the test lets it
 // through, and the one storefront of a test file closed after each test.
+import { afterEach, beforeEach, vi } from "vitest";
 import { createApi } from "../../../server/app";
 import type { Store } from "../../../server/store";
 import type { Handler } from "../../kit/testing";

@@ -1,5 +1,6 @@
 // What the store back office's tests share: a scroll view scrolled to its bottom as a finger
 // does, and the readers and replies of the store pages' paged lists.
+import { vi } from "vitest";
 import type { TestApp } from "../../kit/testing";
 import { pageBody } from "../wxcomponents/partials/custom_page/testkit";
 import { params } from "./readers";

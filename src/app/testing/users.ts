@@ -1,7 +1,7 @@
 // The demo users a page test can be: each one's session in the demo server and the login the
-// App keeps for it. The buyer is the stand-in login page tests have always stored; the store
-// managers are logged in as the login reply left them, since their pages read the store's
-// name, phone and balance from it.
+// App keeps for it. The buyer's stored login is a short stand-in with the fields pages read
+// (his store, the payment id checkout sends); the store managers are logged in as the login
+// reply left them, since their pages read the store's name, phone and balance from it.
 import { userReply } from "../../../server/api/session";
 import { createStore, type Store } from "../../../server/store";
 
