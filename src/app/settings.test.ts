@@ -1,15 +1,12 @@
 // The built-in pictures' base is a build setting of its own: pointing the app at another
 // merchant server leaves them on the preview's own host.
-import { afterEach, expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
+import { buildEnv } from "./testing/buildEnv";
 
-afterEach(() => {
-	vi.unstubAllEnvs();
-	vi.resetModules();
-});
+const setEnv = buildEnv();
 
 async function withEnv(env: Record<string, string>) {
-	vi.resetModules();
-	for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+	setEnv(env);
 	return import("./settings");
 }
 
@@ -18,7 +15,11 @@ const OWN = "own";
 test.each<[string, Record<string, string>, string]>([
 	["no setting", {}, OWN],
 	["another merchant server", { CLIENT_URL: "http://shop-b.test:9000/corlink/" }, OWN],
-	["IMAGE_HOST", { CLIENT_URL: "http://shop-b.test:9000/corlink/", IMAGE_HOST: "https://img.example.com/app/" }, "https://img.example.com/app/"],
+	[
+		"IMAGE_HOST",
+		{ CLIENT_URL: "http://shop-b.test:9000/corlink/", IMAGE_HOST: "https://img.example.com/app/" },
+		"https://img.example.com/app/",
+	],
 	["IMAGE_HOST without its last slash", { IMAGE_HOST: "https://img.example.com/app" }, "https://img.example.com/app/"],
 ])("%s: built-in pictures come from their own host", async (_, env, expected) => {
 	const base = expected === OWN ? `${location.origin}/demo-assets/` : expected;
@@ -27,11 +28,4 @@ test.each<[string, Record<string, string>, string]>([
 	expect(builtinImage("cart-empty.svg")).toBe(`${base}cart-empty.svg`);
 	expect(entrySettings.entryImage).toBe(`${base}logo.svg`);
 	if (env.CLIENT_URL) expect(settings.clientUrl).toBe(env.CLIENT_URL);
-});
-
-test("a page's built-in pictures follow IMAGE_HOST, not CLIENT_URL", async () => {
-	await withEnv({ CLIENT_URL: "http://shop-b.test:9000/corlink/", IMAGE_HOST: "https://img.example.com/" });
-	const { EMPTY_PICTURE } = await import("./wxcomponents/cart/basePage.view");
-	const { DEFAULT_LOGO } = await import("./pages/news_detail/index");
-	expect([EMPTY_PICTURE, DEFAULT_LOGO]).toEqual(["https://img.example.com/cart-empty.svg", "https://img.example.com/news-logo.svg"]);
 });

@@ -1,41 +1,19 @@
 // @vitest-environment jsdom
 // Pages opened first (a shared link, a table's code, `?path=`, a reload) while the merchant's
 // setting is still on its way: each takes the setting when it arrives.
-import { createApi } from "../../../server/app";
-import { createStore } from "../../../server/store";
-import { launchStorefront, type StorefrontTestApp, themedMerchant } from "../testing";
+import { pageTest, type StorefrontTestApp } from "../testing";
 
 const BLUE = "#2b7de9";
 const DRAWN_BLUE = "rgb(43, 125, 233)";
+// a member of level 1 with a balance: the level detail of a level above offers its recharge
 const USER = {
 	id: 5001,
 	nickName: "林小满",
 	platformUser: { id: 7001, loginToken: "tok", userLevel: 1, account: 500 },
 };
-const LOGGED_IN = { loginUser: USER, cookie: "JSESSIONID=s1; Path=/; HttpOnly" };
 
-let t: StorefrontTestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-
-async function openFirst(route: string): Promise<StorefrontTestApp> {
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
-	const store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	const [path, search = ""] = route.split("?");
-	t = await launchStorefront({
-		handler: themedMerchant(createApi(store) as never, BLUE),
-		storage: LOGGED_IN,
-		settingLate: true,
-		launch: { path, query: Object.fromEntries(new URLSearchParams(search)) },
-	});
-	await t.settle();
-	return t;
-}
+const { open } = pageTest({ quiet: ["warn", "log"] });
+const openFirst = (route: string) => open(route, { settingLate: true, theme: BLUE, storage: { loginUser: USER } });
 
 const styleOf = (t: StorefrontTestApp, selector: string) => {
 	const el = t.find(selector) as HTMLElement | null;

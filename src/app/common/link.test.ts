@@ -5,6 +5,7 @@ import { App, getApp, Page, Text } from "../../kit";
 import type { PageLoader } from "../../kit/runtime/router";
 import { launchApp, type TestApp } from "../../kit/testing";
 import config from "../app.config";
+import { pageLoader } from "../testing";
 import { getUrlParams, HOME_TAB, type LinkApp, linkMethods } from "./link";
 
 const stubPage =
@@ -31,7 +32,7 @@ const written = [
 ];
 const pages: Record<string, PageLoader> = {
 	...Object.fromEntries(written.map((p) => [p, stubPage(p)])),
-	"pages/web_view/index": () => import("../pages/web_view/index") as ReturnType<PageLoader>,
+	"pages/web_view/index": pageLoader("pages/web_view/index"),
 };
 
 const START = "pages/address/index";

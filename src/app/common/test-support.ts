@@ -1,19 +1,11 @@
 // Shared pieces of the App's tests: a launched storefront, the App, request fields and a
 // console recorder that proves no secret is written out.
 import { vi } from "vitest";
-import { App, getApp } from "../../kit";
+import { getApp } from "../../kit";
 import type { HttpRequest } from "../../kit/platform/types";
-import { pageLoaders } from "../../kit/runtime/boot";
-import { launchApp, type TestApp } from "../../kit/testing";
-import config from "../app.config";
-import type { StorefrontOptions } from "../testing";
-import { createApp } from ".";
+import type { TestApp } from "../../kit/testing";
+import { launchStorefront, type StorefrontOptions } from "../testing";
 import type { StorefrontApp } from "./types";
-
-const pageModules = import.meta.glob(["../pageTab/*/index.ts", "../pages/*/index.ts", "../pagesTwo/*/index.ts"]);
-const pages = pageLoaders(
-	Object.fromEntries(Object.entries(pageModules).map(([key, load]) => [key.replace(/^\.\.\//, "./"), load])),
-);
 
 export const app = () => getApp<StorefrontApp>();
 
@@ -21,14 +13,7 @@ let current: TestApp | undefined;
 
 export async function launch(o: StorefrontOptions = {}): Promise<TestApp> {
 	current?.close();
-	// what app.ts does, run for every launch: the harness loads app.ts once per file only
-	current = await launchApp({
-		config,
-		pages,
-		app: () => App(createApp()),
-		...o,
-		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
-	});
+	current = await launchStorefront(o);
 	return current;
 }
 

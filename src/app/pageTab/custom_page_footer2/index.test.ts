@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../kit/testing";
-import { openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { pageTest } from "../../testing";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
+const { open: openPage } = pageTest();
 
 test("the second tab asks for footer2 with an empty pageObjectId and takes the page's title", async () => {
-	t = await openAt("/pageTab/custom_page_footer2/index");
+	const t = await openPage("/pageTab/custom_page_footer2/index", { as: null });
 	const q = query(t.requests("/custom_page_footer2.html")[0]);
 	expect(q).toMatchObject({ pageObjectId: "", version: "3.5.95" });
 	const titles = t.feedback.filter((f) => f.kind === "title").map((f) => f.options.title);
@@ -21,7 +17,7 @@ test("the second tab asks for footer2 with an empty pageObjectId and takes the p
 });
 
 test("pull-down on the second tab reloads nothing", async () => {
-	t = await openAt("/pageTab/custom_page_footer2/index");
+	const t = await openPage("/pageTab/custom_page_footer2/index", { as: null });
 	const engine = t.page().selectComponent("#container");
 	expect(await t.pullDown()).toBe(true);
 	await t.settle();

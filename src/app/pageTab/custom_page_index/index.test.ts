@@ -4,23 +4,21 @@ import { createStore } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { EngineApp, EngineInstance } from "../../wxcomponents/partials/custom_page/index";
-import { openAt, pageBody, query, standInFooter } from "../../wxcomponents/partials/custom_page/testkit";
+import { pageBody, query, standInFooter } from "../../wxcomponents/partials/custom_page/testkit";
+import { pageTest } from "../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 const lastOf = (app: TestApp, kind: string) => app.feedback.filter((f) => f.kind === kind).at(-1)?.options;
 
 test("the home tab shows the merchant's page under the merchant's title and colours", async () => {
-	t = await openAt(HOME);
+	const t = await openPage(HOME, { as: null });
 	expect(lastOf(t, "title")).toEqual({ title: "蓝维优选商城" });
 	expect(lastOf(t, "navColor")).toMatchObject({ frontColor: "#ffffff", backgroundColor: "#e4393c" });
 	const req = t.requests("/custom_page_index.html");
@@ -44,7 +42,7 @@ test.each([
 	["a site title is used unchanged", { siteTitle: "街坊鲜生", topColor: "#000000" }, "街坊鲜生", "#000000"],
 ])("%s", async (_, patch, title, front) => {
 	const s = createStore().setting;
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override(
 		"/get_platform_setting.html",
 		pageBody({ ...s, platformSetting: { ...s.platformSetting, ...patch } }),
@@ -59,7 +57,7 @@ test.each([
 test("pull-down removes the engine, says 加载中..., and places a new one 500 ms later that shows the footer again", async () => {
 	vi.useFakeTimers();
 	undo.push(standInFooter());
-	t = await openAt(HOME);
+	const t = await openPage(HOME, { as: null });
 	await t.open("/pageTab/custom_page_footer2/index");
 	await t.open(HOME);
 	const before = t.page().selectComponent("#container");
@@ -83,14 +81,14 @@ test("pull-down removes the engine, says 加载中..., and places a new one 500 
 });
 
 test("the share card leads to the merchant's home page through the entry page", async () => {
-	t = await openAt(HOME);
+	const t = await openPage(HOME, { as: null });
 	const card = t.share();
 	expect(card?.path).toMatch(/^\/pageTab\/index\/index\?/);
 	expect(card?.path).toContain("linkUrl=custom_page_index");
 });
 
 test("the authorisation listener reaches the shown tab's engine", async () => {
-	t = await openAt(HOME);
+	const t = await openPage(HOME, { as: null });
 	getApp<EngineApp>().authorizationListener(true);
 	await t.settle();
 	expect(t.page().selectComponent<EngineInstance>("#container")?.data.showPopup).toBe(true);
@@ -101,9 +99,9 @@ test("the authorisation listener reaches the shown tab's engine", async () => {
 });
 
 test("a tap on 我的 opens the distribution centre; 首页 brings the home tab back", async () => {
-	t = await openAt(HOME);
+	const t = await openPage(HOME, { as: null });
 	vi.spyOn(console, "warn").mockImplementation(() => {});
-	const tab = (label: string) => [...(t as TestApp).root.querySelectorAll(".k-tab")].find((b) => b.textContent?.includes(label)) as Element;
+	const tab = (label: string) => [...a().root.querySelectorAll(".k-tab")].find((b) => b.textContent?.includes(label)) as Element;
 	await t.tap(tab("我的"));
 	await t.router.idle();
 	await t.settle();

@@ -1,37 +1,21 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import type { LoginMethods, StorefrontApp } from "../../common/types";
 import { json } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
 import { NO_RIGHT_TEXT, toBePaid } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const TAB = "/pageTab/fx_center/index";
 const LEVELS = "/wx_find_user_levels.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function openTab(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.nav("switchTab", TAB);
-	await t.settle();
-	return t;
-}
+const openTab = (o: OpenOptions = {}) => openPage(TAB, { store, ...o });
 
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 const all = (sel: string) => a().findAll(sel).map((e) => e.textContent);
@@ -50,7 +34,7 @@ test.each([
 
 describe("the tab", () => {
 	test("logged out: the login entry, every figure 0, no poster entry and no logout", async () => {
-		await openTab({ loggedIn: false });
+		await openTab({ as: null });
 		expect(text(".name")).toBe("登录/注册");
 		expect(all(".earning_num")).toEqual(["￥0", "￥0", "￥0"]);
 		expect(all(".team_num")).toEqual(["0人", "0人"]);
@@ -114,7 +98,7 @@ describe("the tab", () => {
 	});
 
 	test("however often pulled down logged out, one login loads the centre once", async () => {
-		await openTab({ loggedIn: false });
+		await openTab({ as: null });
 		for (let i = 0; i < 3; i++) {
 			await a().pullDown();
 			await a().settle();

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { grant } from "../../../kit/services/auth";
 import { json } from "../../common/test-support";
 import { pushSettings } from "../../settings";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import { countedOrders, countOf, heldRoles, orderCells } from "./grid";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/lumexa_userinfo/index";
 const SESSION = "/get_session_userinfo.html";
@@ -14,47 +13,39 @@ const PROBE = "/custom_page_userinfo.html";
 const UNBIND = "/wx_unbind_wx_gz_openid.html";
 const NO_PAGE = json({ errcode: -1, errMsg: "页面不存在" });
 
-let t: TestApp | undefined;
 let store: Store;
 let api: ReturnType<typeof createApi>;
 const defaultBase = pushSettings.bindBase;
 
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["log", "warn"] });
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 	api = createApi(store);
 	pushSettings.bindBase = "https://demo.lanvero.test/corlink/";
-	vi.spyOn(console, "log").mockImplementation(() => {});
-	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	pushSettings.bindBase = defaultBase;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
 });
-
-const a = () => t as TestApp;
 
 /** Opens the centre as the demo user `userId` (0: nobody), the probe answered by `probe` when given. */
 async function open(userId: number, o: { probe?: ReturnType<typeof json>; granted?: boolean } = {}) {
 	const user = store.users.find((u) => u.id === userId);
 	if (user) store.sessions.set("s1", { id: "s1", loginToken: "tok", userId });
-	t = await openAt(`/${BLANK}`, {
+	await openPage(PAGE, {
 		handler: api as never,
+		as: null,
 		storage: user
 			? {
 					loginUser: { id: userId, platformUser: { id: user.platformUser.id, loginToken: "tok" } },
 					cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 				}
 			: {},
+		before: (t) => {
+			if (o.probe) t.platform.transport.override(PROBE, o.probe);
+			if (o.granted !== false) grant("scope.userInfo", true);
+		},
 	});
-	if (o.probe) t.platform.transport.override(PROBE, o.probe);
-	if (o.granted !== false) grant("scope.userInfo", true);
-	await t.open(PAGE);
-	await t.settle();
 }
 
 const pushIcon = () => a().find(".push_btn img")?.getAttribute("src") ?? "";
@@ -217,7 +208,7 @@ describe("refreshes", () => {
 		await open(5102, { probe: NO_PAGE });
 		expect(a().find(".role_now")?.textContent).toBe("我是服务对象");
 		expect(a().find(".level")).toBeNull();
-		t?.close();
+		a().close();
 		await open(5001, { probe: NO_PAGE });
 		expect(a().find(".roles")).toBeNull();
 		expect(a().find(".level")?.textContent).toBe("银卡会员");

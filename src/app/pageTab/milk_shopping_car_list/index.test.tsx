@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
 import { cartSettings } from "../../settings";
-import { BLANK, openAt, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MilkCartData } from "../../wxcomponents/cart/milkPage";
+import { demoStore, pageTest } from "../../testing";
 
 const TAB = "pageTab/milk_shopping_car_list/index";
 const TWO = "pagesTwo/milk_shopping_car_list/index";
@@ -18,29 +17,14 @@ const DELETE = "/delete_shopping_car_list_item.html";
 const PROMOTIONS = "/list_promotions_by_car_items.html";
 const CREATE = "/shopping_car_list_item_create_order.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
 let store: Store;
 let notices: unknown[];
 
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	notices = [];
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 
 /** Lines of the user's server cart: [productId, count, shopId?]. */
 function seed(...lines: [number, number, number?][]) {
@@ -52,7 +36,7 @@ function seed(...lines: [number, number, number?][]) {
 }
 
 async function open(route = TWO, o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	getApp<StorefrontApp>().addCarChangeNotify({ carChangeNotify: (n) => notices.push(n) });
 	await t.open(`/${route}`);
 	return t;
@@ -186,7 +170,7 @@ describe("the milk cart", () => {
 		).toEqual(["用户未登录"]);
 		expect(a().screen()).toContain("购物车暂时没有商品");
 		expect(bar()).toBe("0|￥0");
-		t?.close();
+		a().close();
 		await open();
 		expect(a().modals()).toEqual([]);
 		expect(a().screen()).toContain("购物车暂时没有商品");
@@ -276,7 +260,7 @@ describe("the milk cart screen", () => {
 	});
 
 	async function screen(reply: unknown) {
-		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		await openPage(`/${BLANK}`, { store });
 		a().platform.transport.override(LIST, pageBody(reply));
 		await a().open(`/${TAB}`);
 		const el = a().find(".cart_line") as Element;

@@ -1,38 +1,25 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { grant } from "../../../kit/services/auth";
 import { json } from "../../common/test-support";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/milk_user_info/index";
 const SESSION = "/get_session_userinfo.html";
 const PROBE = "/custom_page_userinfo.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["log", "warn"] });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5101 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
 
 async function open(o: { granted?: boolean; loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, {
-		handler: createApi(store) as never,
+	// 多面手阿周 (5101), on the buyer's session, which the set-up hands to him
+	await openPage(PAGE, {
+		store,
+		as: o.loggedIn === false ? null : "buyer",
 		storage:
 			o.loggedIn === false
 				? {}
@@ -46,12 +33,11 @@ async function open(o: { granted?: boolean; loggedIn?: boolean } = {}) {
 								headimgurl: "/demo-assets/avatar.svg",
 							},
 						},
-						cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 					},
+		before: () => {
+			if (o.granted !== false) grant("scope.userInfo", true);
+		},
 	});
-	if (o.granted !== false) grant("scope.userInfo", true);
-	await t.open(PAGE);
-	await t.settle();
 }
 
 test("granted and logged in: the head, the bar colours and title, no counters; the server's userinfo page changes nothing", async () => {

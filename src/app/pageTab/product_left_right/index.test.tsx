@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { json, sent } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MenuPage } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/product_left_right/index";
 const LEVEL = "/wx_get_categories_only_by_parent.html";
@@ -13,33 +12,13 @@ const LIST = "/more_product_list.html";
 const CHANGE = "/change_shopping_car_item.html";
 const COMBINATION = "/get_measure_cartesion.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 
-async function open(q = "", o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	o.before?.(t);
-	await t.open(`${PAGE}${q}`);
-	await t.settle();
-	return t;
-}
+const open = (q = "", o: OpenOptions = {}) => openPage(`${PAGE}${q}`, { store, ...o });
 
 const page = () => a().page<MenuPage>();
 const column = () => a().findAll(".pm-type-name").map((e) => e.textContent);
@@ -119,7 +98,7 @@ describe("steppers", () => {
 	});
 
 	test("logged out: the plus shows 用户未登录 and sends nothing", async () => {
-		await open("?categoryId=12", { loggedIn: false });
+		await open("?categoryId=12", { as: null });
 		await a().tap(card("全麦吐司 400g").querySelector(".pm-plus") as Element);
 		expect(a().modals().at(-1)?.content).toBe("用户未登录");
 		expect(changes()).toEqual([]);
@@ -210,7 +189,7 @@ describe("the card", () => {
 		expect(a().toasts()).toContain("该规格已售罄");
 		expect(rice().querySelector(".pm-badge")).toBeNull();
 		a().close();
-		await open("?categoryId=13", { loggedIn: false });
+		await open("?categoryId=13", { as: null });
 		await a().tap(rice().querySelector(".pm-choose") as Element);
 		await a().tap("加入购物车");
 		expect(a().modals().at(-1)?.content).toBe("用户未登录");

@@ -1,42 +1,26 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkMethods } from "../../common/link";
 import { json } from "../../common/test-support";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, pageTest } from "../../testing";
 
 const LIST = "/get_shopping_car_list_item.html";
 const SLOT = "/custom_page_shoppingcard.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	cartOf(store, 5001).push({ id: 1, productId: 201, cartesianId: 3011, shopId: 236, count: 2, addTime: 0 });
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
-
 /** Follows the link text as the app's links do. */
 async function follow(o: { before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store });
 	o.before?.(t);
 	getApp<LinkMethods>().linkEvent("shopping_car_list_new.html");
 	await t.settle();

@@ -1,42 +1,33 @@
 // @vitest-environment jsdom
 import { levelsReply } from "../../../../server/api/fx";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
-import type { StorefrontOptions } from "../../testing";
 import type { LevelsPage } from "./index";
 import { parseRights } from "../../wxcomponents/public/levels";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/user_level/index";
 const LEVELS = "/wx_find_user_levels.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers();
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 const page = () => a().page<LevelsPage>();
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 const srcOf = (e: Element) => (e.querySelector("img") ?? e).getAttribute("src") ?? "";
-const badges = () => a().findAll(".state_badge").map((e) => srcOf(e).split("/").at(-1));
-const pageRequests = () => a().requests("/custom_page_member_").map((r) => r.url.match(/member_\d+/)?.[0]);
+const badges = () =>
+	a()
+		.findAll(".state_badge")
+		.map((e) => srcOf(e).split("/").at(-1));
+const pageRequests = () =>
+	a()
+		.requests("/custom_page_member_")
+		.map((r) => r.url.match(/member_\d+/)?.[0]);
 
-async function open(o: { answers?: StorefrontOptions["answers"]; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { answers: o.answers });
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
+async function open(o: OpenOptions = {}) {
+	const t = await openPage(PAGE, { store, ...o });
 	await vi.advanceTimersByTimeAsync(500);
 	await t.settle();
 }
@@ -46,7 +37,10 @@ test.each([
 	["not json {", ""],
 	["[1,2]", ""],
 	['{"buyTip":"t"}', { groups: [], buyTip: "t" }],
-	['{"groups":[{"groupName":"g","children":[{"name":"n"},7]},3]}', { groups: [{ groupName: "g", children: [{ name: "n" }] }], buyTip: "" }],
+	[
+		'{"groups":[{"groupName":"g","children":[{"name":"n"},7]},3]}',
+		{ groups: [{ groupName: "g", children: [{ name: "n" }] }], buyTip: "" },
+	],
 ])("the rights of limits %j", (limits, rights) => {
 	expect(parseRights(limits)).toEqual(rights);
 });
@@ -56,7 +50,9 @@ describe("the levels", () => {
 		await open();
 		expect(badges()).toEqual(["fx-owned.svg", "fx-not-owned.svg", "fx-not-owned.svg"]);
 		expect(text(".pill")).toBe("你已开通银卡会员");
-		expect(page().data.animationData?.actions?.[0]).toMatchObject({ animates: [{ type: "style", args: ["opacity", 0] }] });
+		expect(page().data.animationData?.actions?.[0]).toMatchObject({
+			animates: [{ type: "style", args: ["opacity", 0] }],
+		});
 		expect(pageRequests()).toEqual(["member_1"]);
 		expect(a().screen()).toContain("银卡专享");
 		await a().tap(".pill");
@@ -96,7 +92,9 @@ describe("the levels", () => {
 		await a().tap(".pill");
 		await a().settle();
 		expect(a().stack().at(-1)).toBe("pages/user_recharge/index");
-		expect(a().find(".amount_input")?.getAttribute("value") ?? (a().find(".amount_input input") as HTMLInputElement)?.value).toBe("9.9");
+		expect(
+			a().find(".amount_input")?.getAttribute("value") ?? (a().find(".amount_input input") as HTMLInputElement)?.value,
+		).toBe("9.9");
 	});
 
 	test("rights that are no JSON: that level draws without them, the others with theirs", async () => {

@@ -5,8 +5,8 @@ import { getCurrentPages } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import { app, sent } from "../../common/test-support";
 import { pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
-import { demoStore, launchOn } from "../address/testkit";
 import type { AddAddressData } from "./index";
+import { BLANK, demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/add_address/index";
 const ADD = "/add_address.html";
@@ -14,24 +14,15 @@ const EDIT = "/edit_address.html";
 const GEOCODE = "/get_location_detail.html";
 const PICKER = "pages/select_location/index";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
 
-async function open(route = PAGE, o: { loggedIn?: boolean; deny?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn, ...(o.deny ? { answers: { location: "deny" } } : {}) });
-	o.before?.(t);
-	await t.open(route);
-	await t.settle();
-	return t;
-}
+// opened over a page of the app, which it goes back to
+const open = (route = PAGE, { deny, ...o }: OpenOptions & { deny?: boolean } = {}) =>
+	openPage(route, { store, over: `/${BLANK}`, ...o, ...(deny ? { answers: { location: "deny" } } : {}) });
 
 const form = () => a().page<{ data: AddAddressData }>().data.needParam;
 const value = (sel: string) => (a().find(`${sel} input`) as HTMLInputElement).value;
@@ -200,7 +191,7 @@ describe("the place from the map picker", () => {
 	});
 
 	test("without login the picker does not open", async () => {
-		await open(PAGE, { loggedIn: false });
+		await open(PAGE, { as: null });
 		await a().tap(".place-row");
 		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "主人~您还在登陆哦!稍等片刻" });
 		expect(a().stack().at(-1)).toBe("pages/add_address/index");

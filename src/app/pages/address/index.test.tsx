@@ -1,37 +1,23 @@
 // @vitest-environment jsdom
 import { addressesOf } from "../../../../server/api/location";
-import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { app as theApp, sent } from "../../common/test-support";
 import { LOGIN_PAGE } from "../../common/login";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { launchStorefront } from "../../testing";
-import { demoStore, LOGGED_IN, launchOn, tried } from "./testkit";
+import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";
 
 const PAGE = "/pages/address/index";
 const LIST = "/get_login_user_address_list.html";
 const DEFAULT = "/set_default_address.html";
 const DELETE = "/delete_address.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
 
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+const open = (o: OpenOptions = {}) => openPage(PAGE, { store, ...o });
 
 const texts = (sel: string) =>
 	a()
@@ -76,7 +62,7 @@ describe("the list", () => {
 	});
 
 	test("without login: the 用户未登录 prompt, no request; confirming opens the login page", async () => {
-		await open({ loggedIn: false });
+		await open({ as: null });
 		expect(a().requests(LIST)).toHaveLength(0);
 		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "用户未登录" });
 		await a().tap(".k-modal-confirm");
@@ -163,11 +149,7 @@ test("edit puts exactly the tapped entry into EditAddr and opens the editing pag
 });
 
 test("opened as the first page, before the setting has arrived, the bar still takes the theme colour", async () => {
-	t = await launchStorefront({
-		handler: createApi(store) as never,
-		storage: LOGGED_IN,
-		launch: { path: "pages/address/index" },
-	});
+	const t = await openPage("pages/address/index", { store, first: true });
 	await t.settle();
 	expect(t.stack()).toEqual(["pages/address/index"]);
 	expect((t.find(".add-bar") as HTMLElement).style.background).toBe("rgb(228, 57, 60)");

@@ -1,30 +1,14 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../address/testkit";
+import { type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/available_coupons/index";
 const LIST = "/get_available_coupons.html";
 const CLAIM = "/gain_coupon.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-}
+const open = (o: OpenOptions = {}) => openPage(PAGE, { ...o });
 
 const card = (name: string) =>
 	a()

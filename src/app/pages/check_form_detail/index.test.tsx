@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { ordersOf } from "../../../../server/api/order";
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
-import { launchStorefront } from "../../testing";
+import { BLANK, query } from "../../wxcomponents/partials/custom_page/testkit";
 import { registerPoster } from "./poster";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pages/check_form_detail/index";
 const COMMIT = "/wx_get_custom_form_commit.html";
@@ -17,33 +17,15 @@ const ADD = "/add_bbs_comments.html";
 const LIMIT = "/create_form_commit_limit_order.html";
 const DELETE = "/wx_delete_custom_form_commit.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok", miniOpenId: "sandbox-openid-7001" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 11, 30, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] }, quiet: ["warn"] });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "warn").mockImplementation(() => {});
+	store = demoStore();
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
 
 /** Follows the link a list or a card would, from a blank page. */
 async function openLink(id: number, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	o.before?.(t);
 	getApp<LinkApp>().linkEvent(`check_form_detail.html?custom_form_commit_id=${id}`);
 	await t.settle();
@@ -335,12 +317,7 @@ describe("the author's delete", () => {
 		["its form known: the author's own submissions of that form", false, "pages/form_commit_list/index"],
 		["its form unknown: the home page", true, "pageTab/custom_page_index/index"],
 	])("opened first, confirmed: 删除成功!, then the post gives way to %s", async (_, formless, landing) => {
-		t = await launchStorefront({
-			handler: server(formless) as never,
-			storage: LOGGED_IN,
-			launch: { path: PAGE, query: { custom_form_commit_id: "9102" } },
-		});
-		await t.settle();
+		await openPage(`${PAGE}?custom_form_commit_id=9102`, { store, handler: server(formless) as never, first: true });
 		await a().tap(".delete");
 		await confirm();
 		await a().settle();

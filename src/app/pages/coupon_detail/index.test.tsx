@@ -1,29 +1,14 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn, tried } from "../address/testkit";
+import { BLANK, pageTest, tried } from "../../testing";
 
 const PAGE = "/pages/coupon_detail/index";
 const DETAIL = "/get_coupon_detail.html";
 const CLAIM = "/gain_coupon.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(query: string) {
-	t = await launchOn(store);
-	await t.open(`${PAGE}?${query}`);
-	await t.settle();
-}
+const open = (query: string) => openPage(`${PAGE}?${query}`);
 const stateButton = () => a().find(".state-btn")?.textContent;
 const feedback = () => a().feedback.filter((f) => f.kind === "toast").map((f) => f.options as { title?: string; icon?: string });
 
@@ -80,7 +65,7 @@ test("from the points side the buttons are hidden; the more links still open the
 });
 
 test("a refused detail is said, not drawn as a coupon", async () => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`);
 	a().platform.transport.override(DETAIL, json({ errcode: -1, errMsg: "优惠券不存在" }));
 	await a().open(`${PAGE}?couponId=1`);
 	await a().settle();

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../kit/testing";
-import { openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { pageTest } from "../../testing";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
+const { open: openPage } = pageTest();
 
 const titles = (app: TestApp) => app.feedback.filter((f) => f.kind === "title").map((f) => f.options.title);
 
 test("Cpage names the page; its title becomes the bar's and its share card reopens it", async () => {
-	t = await openAt("/pages/custom_page/index?Cpage=about&pageObjectId=9");
+	const t = await openPage("/pages/custom_page/index?Cpage=about&pageObjectId=9", { as: null });
 	const req = t.requests("/custom_page_about.html");
 	expect(req).toHaveLength(1);
 	// every other option is ignored
@@ -25,7 +22,7 @@ test("Cpage names the page; its title becomes the bar's and its share card reope
 });
 
 test("without Cpage the page stays empty and asks for nothing", async () => {
-	t = await openAt("/pages/custom_page/index?pageObjectId=9");
+	const t = await openPage("/pages/custom_page/index?pageObjectId=9", { as: null });
 	expect(t.requests("/custom_page_")).toEqual([]);
 	expect(t.page().selectComponent("#indexPage")).toBeNull();
 });
@@ -39,7 +36,7 @@ test.each([
 	],
 	["a name cannot climb out of the page path", "..%2F..%2Flogout", "/custom_page_..%2F..%2Flogout.html"],
 ])("%s", async (_, cpage, path) => {
-	t = await openAt(`/pages/custom_page/index?Cpage=${cpage}`);
+	const t = await openPage(`/pages/custom_page/index?Cpage=${cpage}`, { as: null });
 	const req = t.requests(path);
 	expect(req).toHaveLength(1);
 	expect(query(req[0])).not.toHaveProperty("x");
@@ -50,7 +47,7 @@ test.each([
 });
 
 test("sharing before the page has loaded shares the page that was asked for", async () => {
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.hold("/custom_page_about.html");
 	await t.open("/pages/custom_page/index?Cpage=about");
 	expect(t.share()?.path).toContain("Cpage=about");

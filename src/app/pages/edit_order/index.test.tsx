@@ -2,11 +2,11 @@
 import { addressesOf } from "../../../../server/api/location";
 import type { Store } from "../../../../server/store";
 import { Component, getCurrentPages } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import { app, json, sent } from "../../common/test-support";
 import type { EditOrderData } from "./index";
 import { orderFormEngine } from "./index.view";
-import { demoStore, HOME, LOGGED_IN, launchOn, navTitle, OFFICE, unconfirmed, urls } from "./testkit";
+import { cookieOf, demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";
+import { HOME, OFFICE, unconfirmed } from "../../testing/orders";
 
 const PAGE = "/pages/edit_order/index";
 const READ = "/get_edit_order_detail.html";
@@ -14,32 +14,15 @@ const CHANGE = "/change_order_address.html";
 const SUBMIT = "/submit_order.html";
 const LIST = "/get_login_user_address_list.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
 
-async function open(
-	orderNo: string,
-	o: {
-		before?: (t: TestApp) => void;
-		loggedIn?: boolean;
-		setting?: Record<string, unknown>;
-		storage?: Record<string, unknown>;
-	} = {},
-) {
-	if (o.setting) Object.assign(store.setting.platformSetting, o.setting);
-	t = await launchOn(store, { loggedIn: o.loggedIn, storage: o.storage });
-	o.before?.(t);
-	await t.open(`${PAGE}?orderNo=${orderNo}`);
-	await t.settle();
-	return t;
+function open(orderNo: string, { setting, ...o }: OpenOptions & { setting?: Record<string, unknown> } = {}) {
+	if (setting) Object.assign(store.setting.platformSetting, setting);
+	return openPage(`${PAGE}?orderNo=${orderNo}`, { store, ...o });
 }
 
 const data = () => a().page<{ data: EditOrderData }>().data;
@@ -118,7 +101,7 @@ describe("the order drawn", () => {
 				.map((v) => v.textContent),
 		).toEqual(["09:00-10:00￥60", "10:00-11:00￥60"]);
 		expect(a().find(".product-icon")).toBeNull();
-		t?.close();
+		a().close();
 		await open("DEMO-ACTIVITY");
 		expect(text(".server_container")).toBe("表单活动");
 		expect(
@@ -322,7 +305,7 @@ describe("coupons, points and pay ways", () => {
 		await a().tap(a().findAll(".drawer-row-main")[0]);
 		await a().tap(".submit-btn");
 		expect(lastSubmit()).toMatchObject({ payType: "2" });
-		t?.close();
+		a().close();
 		const other = unconfirmed(store);
 		await open(other.orderNo, { setting: { zfWxzfEnable: 0 } });
 		expect(
@@ -522,8 +505,8 @@ test("nobody logged in on the phone: the address reload asks for a login and the
 	const order = unconfirmed(store);
 	// the server still knows the session; the App has no user yet
 	await open(order.orderNo, {
-		loggedIn: false,
-		storage: { cookie: LOGGED_IN.cookie },
+		as: null,
+		storage: { cookie: cookieOf("buyer") },
 		setting: { selectServantTypeId: 4 },
 	});
 	expect(a().modals()[0]).toMatchObject({ content: "用户未登录" });

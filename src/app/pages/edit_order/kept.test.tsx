@@ -1,21 +1,14 @@
 // @vitest-environment jsdom
 // Through checkout, the payment sheet and the order pages: the order keeps what checkout showed.
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { demoStore, launchOn, unconfirmed } from "./testkit";
+import { demoStore, pageTest } from "../../testing";
+import { unconfirmed } from "../../testing/orders";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 
 async function pickRow(trigger: string, row: number) {
@@ -35,9 +28,7 @@ async function checkedOut(pay: "ok" | "cancel") {
 		goodsAmount: 139.8,
 		lines: [{ productId: 201, name: "赣南脐橙 5斤装", cartesianId: 3012, itemCount: 2, price: 69.9 }],
 	});
-	t = await launchOn(store, { answers: { pay } });
-	await t.open(`/pages/edit_order/index?orderNo=${order.orderNo}`);
-	await t.settle();
+	await openPage(`/pages/edit_order/index?orderNo=${order.orderNo}`, { store, answers: { pay } });
 	// the coupons on offer are asked first: none taken
 	await pickRow(".submit-picker", 0);
 	await a().tap(".address-block");

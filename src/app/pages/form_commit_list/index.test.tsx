@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import type { Store } from "../../../../server/store";
+import { pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/form_commit_list/index";
 const LIST = "/wx_find_decorate_custom_form_commits.html";
@@ -10,35 +10,13 @@ const FORM = "/wx_get_custom_form.html";
 const REPLY = "/super_shop_manager_reply_custom_form_commit.html";
 const FLAG = "/super_shop_manager_set_commit_form_flag.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: { toFake: ["setTimeout", "clearTimeout"] } });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
-
-async function open(q: string, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	o.before?.(t);
-	await t.open(`${PAGE}?${q}`);
-	await t.settle();
-	return t;
-}
+const open = (q: string, o: OpenOptions = {}) => openPage(`${PAGE}?${q}`, { store, ...o });
 
 const title = () => a().router.current?.title;
 const cards = () => a().findAll(".form-item");
@@ -343,7 +321,7 @@ describe("failures", () => {
 	});
 
 	test("without a login the page asks to log in and loads no list", async () => {
-		await open("customFormId=251", { loggedIn: false });
+		await open("customFormId=251", { as: null });
 		expect(a().modals().at(-1)?.content).toBe("用户未登录");
 		expect(lists().length).toBe(0);
 	});

@@ -1,54 +1,25 @@
 // @vitest-environment jsdom
 import { commitsOf } from "../../../../server/api/form";
 import { ordersOf } from "../../../../server/api/order";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp, getCurrentPages } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
 import type { FormPageData } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/form_detail/index";
 const FORM = "/wx_get_custom_form.html";
 const SUBMIT = "/wx_commit_custom_form.html";
 const UPLOAD = "/file_uploading.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] } });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
-
-async function open(
-	query: string,
-	o: { loggedIn?: boolean; before?: (t: TestApp) => void; answers?: Record<string, unknown> } = {},
-) {
-	t = await openAt(`/${BLANK}`, {
-		handler: createApi(store) as never,
-		storage: o.loggedIn === false ? {} : LOGGED_IN,
-		answers: o.answers as never,
-	});
-	o.before?.(t);
-	await t.open(`${PAGE}?${query}`);
-	await t.settle();
-	return t;
-}
+const open = (query: string, o: OpenOptions = {}) => openPage(`${PAGE}?${query}`, { store, ...o });
 
 const title = () => a().router.current?.title;
 const row = (name: string) => a().find(`.f-${name}`) as Element;
@@ -373,7 +344,7 @@ describe("pictures", () => {
 	});
 
 	test("an upload without login says 用户未登录", async () => {
-		await open("customFormId=51", { loggedIn: false, answers: { chooseImage: ["wxfile://tmp/a.jpg"] } });
+		await open("customFormId=51", { as: null, answers: { chooseImage: ["wxfile://tmp/a.jpg"] } });
 		await a().tap(row("photo").querySelector(".add-tile") as Element);
 		await a().settle();
 		expect(a().toasts().at(-1)).toBe("用户未登录");
@@ -416,7 +387,7 @@ describe("a picked place", () => {
 
 describe("a pre-order product", () => {
 	test("from its detail page to buy now: the form, then the order with the submission id and the chosen count", async () => {
-		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		await openPage(`/${BLANK}`, { store });
 		(getApp() as unknown as { linkEvent(l: string): void }).linkEvent("product_detail.html?productId=2004");
 		await a().settle();
 		const buy = a()

@@ -1,42 +1,22 @@
 // @vitest-environment jsdom
 import { jifenBalance, jifenItems } from "../../../../server/api/jifen";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
-import { demoStore, launchOn } from "../address/testkit";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const MALL = "/pages/integral_mall/index";
 const TYPES = "/super_mini_find_jifen_types.html";
 const ITEMS = "/super_mini_shop_find_jifen_items.html";
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["warn"] });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
-
-async function open(route = MALL, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(route);
-	await t.settle();
-	return t;
-}
+const open = (route = MALL, o: OpenOptions = {}) => openPage(route, { store, ...o });
 
 const names = () => a().findAll(".mall_name").map((n) => n.textContent);
 const tabs = () => a().findAll(".mall_type").map((n) => `${n.textContent}${n.classList.contains("mall_type_on") ? "*" : ""}`);
@@ -209,14 +189,13 @@ describe("the points mall", () => {
 		expect(tabs()).toEqual(["全部", "水果生鲜", "粮油乳品", "生活好物*", "优惠券"]);
 		expect(goodsQueries()).toEqual(["page=1&type=3"]);
 		expect(names()).toEqual(["竹浆抽纸 3层×10包", "上门安装服务", "会员体验券"]);
-		t?.close();
 		await open(`${MALL}?parentTypeId=99`);
 		expect(tabs()[0]).toBe("全部*");
 		expect(goodsQueries()).toEqual(["page=1"]);
 	});
 
 	test("logged out: the header stays empty, the server's text shows, the list still works", async () => {
-		await open(MALL, { loggedIn: false });
+		await open(MALL, { as: null });
 		expect(a().toasts()).toContain("用户未登录");
 		expect(a().find(".mall_nick")?.textContent).toBe("");
 		expect(names()).toHaveLength(6);

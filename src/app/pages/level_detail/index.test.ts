@@ -1,30 +1,21 @@
 // @vitest-environment jsdom
 import { levelsReply } from "../../../../server/api/fx";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { demoStore, launchOn, LOGGED_IN, USER } from "../edit_order/testkit";
+import { DEMO_USERS, pageTest } from "../../testing";
 
 const LEVELS = "/wx_find_user_levels.html";
 
-let t: TestApp | undefined;
-beforeEach(() => {
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 
-async function open(query: string, userLevel: number | null, levels = levelsReply()) {
+function open(query: string, userLevel: number | null, levels = levelsReply()) {
+	const USER = DEMO_USERS.buyer.loginUser;
 	const user = { ...USER, platformUser: { ...USER.platformUser, userLevel, account: 500, belongMendianName: "滨江店", platformUserCode: "LV7001" } };
-	t = await launchOn(demoStore(), { loggedIn: userLevel !== null, storage: userLevel === null ? {} : { ...LOGGED_IN, loginUser: user } });
-	t.platform.transport.override(LEVELS, json({ errcode: 0, relateObj: levels }));
-	await t.open(`/pages/level_detail/index${query}`);
-	await t.settle();
+	return openPage(`/pages/level_detail/index${query}`, {
+		as: userLevel === null ? null : "buyer",
+		storage: userLevel === null ? {} : { loginUser: user },
+		before: (t) => t.platform.transport.override(LEVELS, json({ errcode: 0, relateObj: levels })),
+	});
 }
 
 test.each([

@@ -1,25 +1,15 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { pageTest } from "../../testing";
 
 const PAGE = "/pages/milk_product_list/index";
 const LIST = "/more_product_list.html";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(q = "", before?: (t: TestApp) => void) {
-	t = await openAt(`/${BLANK}`);
-	before?.(t);
-	await t.open(`${PAGE}${q}`);
-	await t.settle();
-	return t;
-}
+const open = (q = "", before?: (t: TestApp) => void) => openPage(`${PAGE}${q}`, { as: null, before });
 
 const sent = () => a().requests(LIST).map(query);
 const names = () => a().findAll(".product_name").map((n) => n.textContent);

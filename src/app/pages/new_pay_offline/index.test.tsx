@@ -1,39 +1,26 @@
 // @vitest-environment jsdom
 import { offlineOrdersOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { callEach } from "../../common/listeners";
 import { app, json, sent } from "../../common/test-support";
-import { demoStore, LOGGED_IN, launchOn, navTitle, USER } from "../edit_order/testkit";
+import { cookieOf, DEMO_USERS, demoStore, navTitle, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/new_pay_offline/index?id=301";
 const STORE = "/mendian_detail.html";
 const CREATE = "/create_mendian_offline_pay_order.html";
 const UNIFIED = "/unifined_order.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, {
-		loggedIn: o.loggedIn,
-		storage: o.loggedIn === false ? { cookie: LOGGED_IN.cookie } : {},
-	});
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+// logged out on the phone, the session cookie stays
+const open = (o: OpenOptions = {}) =>
+	openPage(PAGE, { store, ...o, storage: o.as === null ? { cookie: cookieOf("buyer") } : {} });
 
+const USER = DEMO_USERS.buyer.loginUser;
 const shown = (sel: string) => a().find(sel)?.textContent ?? "";
 const payCalls = () => a().platform.device.calls.filter((c) => c.op === "requestPayment");
 const loadings = () => a().feedback.filter((f) => f.kind === "loading").length;
@@ -133,7 +120,7 @@ describe("logged in", () => {
 		});
 		expect(shown(".store-name")).toBe("无图店");
 		expect(a().find(".store-logo")).toBeNull();
-		t?.close();
+		a().close();
 		await open({
 			before: (x) => x.platform.transport.override(STORE, json({ errcode: "-1", errMessage: "门店已关闭" })),
 		});
@@ -145,7 +132,7 @@ describe("logged in", () => {
 describe("opened before the login", () => {
 	test("the store loads when the login is reported; the wait's look at 3 s stops", async () => {
 		vi.useFakeTimers();
-		await open({ loggedIn: false });
+		await open({ as: null });
 		expect(a().requests(STORE)).toEqual([]);
 		expect(loadings()).toBe(1);
 		await vi.advanceTimersByTimeAsync(2000);
@@ -159,7 +146,7 @@ describe("opened before the login", () => {
 
 	test("no login at all: 失败了 after 8 s, not before", async () => {
 		vi.useFakeTimers();
-		await open({ loggedIn: false });
+		await open({ as: null });
 		await vi.advanceTimersByTimeAsync(7900);
 		expect(a().modals()).toEqual([]);
 		await vi.advanceTimersByTimeAsync(100);
@@ -169,7 +156,7 @@ describe("opened before the login", () => {
 
 	test("a closed page sends nothing after a later login", async () => {
 		vi.useFakeTimers();
-		await open({ loggedIn: false });
+		await open({ as: null });
 		expect(app().loginSuccessListeners).toHaveLength(1);
 		await a().nav("navigateBack");
 		await a().settle();

@@ -2,24 +2,21 @@
 import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
-import { launchStorefront } from "../../testing";
 import { registerBlock, registerPart } from "../../wxcomponents/partials/custom_page/blocks";
-import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import Footer from "../../wxcomponents/partials/footer/index";
 import RichTextBlock from "../../wxcomponents/partials/richText/richText";
 import type { NewsDetailData } from "./index";
 import { registerPoster } from "./poster";
+import { pageTest } from "../../testing";
 
 const PAGE = "pages/news_detail/index";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 const article = (o: Record<string, unknown> = {}) =>
@@ -35,7 +32,7 @@ const article = (o: Record<string, unknown> = {}) =>
 
 /** Opens the article page with the given reply for the article (the demo server's own when absent). */
 async function openNews(q: string, reply?: Parameters<TestApp["platform"]["transport"]["override"]>[1]) {
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	if (reply) t.platform.transport.override("/get_news_bbs_detail.html", reply);
 	await t.open(`/${PAGE}?${q}`);
 	return t;
@@ -151,7 +148,7 @@ describe("the demo server's articles", () => {
 			registerBlock(1, { load: async () => ({ default: RichTextBlock }), prop: "receiveData" }),
 			registerPart("footer", { load: async () => ({ default: Footer }) }),
 		);
-		t = await openAt(`/${BLANK}`);
+		const t = await openPage(`/${BLANK}`, { as: null });
 		getApp<StorefrontApp>().footerCount = 0;
 		await t.open(`/${PAGE}?id=501`);
 		expect(t.screen()).toContain("开业当天活动安排");
@@ -172,7 +169,7 @@ describe("share", () => {
 		expect(params.get("scene")).toBe("MINI_PLATFORM_USER_ID_0");
 		a.close();
 
-		t = await launchStorefront({ launch: { path: "pageTab/index/index", query: Object.fromEntries(params) } });
+		const t = await openPage(`/pageTab/index/index?${params}`, { as: null, first: true });
 		t.platform.transport.override("/get_news_bbs_detail.html", article());
 		await vi.advanceTimersByTimeAsync(2000);
 		await t.settle();

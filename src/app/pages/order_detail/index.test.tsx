@@ -4,9 +4,10 @@ import { historyOf } from "../../../../server/api/orderHistory";
 import { DEMO_SIGN } from "../../../../server/api/orderHistory.fixtures";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
+import { BUYER } from "../../testing/orderHistory";
 import { sent } from "../../common/test-support";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { BUYER, demoStore, launchOn, tried } from "../order_list_tab/testkit";
+import { demoStore, pageTest, tried } from "../../testing";
 
 const PAGE = "/pages/order_detail/index";
 const DETAIL = "/get_order_detail.html";
@@ -22,18 +23,11 @@ const PICKED_NO_PLACE = no(12);
 const PICKUP_REFUNDED = no(13);
 const PROCESS = no(14);
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);
 	await a().settle();
@@ -44,13 +38,8 @@ const orderOf = (orderNo: string) => {
 	return o;
 };
 
-async function open(orderNo: string | undefined, before?: (t: TestApp) => void) {
-	t = await launchOn(store);
-	before?.(t);
-	await t.open(orderNo === undefined ? PAGE : `${PAGE}?orderNo=${orderNo}`);
-	await t.settle();
-	return t;
-}
+const open = (orderNo: string | undefined, before?: (t: TestApp) => void) =>
+	openPage(orderNo === undefined ? PAGE : `${PAGE}?orderNo=${orderNo}`, { store, before });
 const screen = () => a().screen();
 
 test("without orderNo: back one page, nothing asked", async () => {
@@ -182,7 +171,6 @@ describe("the pickup card and its polling", () => {
 		await a().tap(".k-modal-confirm");
 		await a().tap(".store-row");
 		expect(a().modals()).toHaveLength(2);
-		t?.close();
 		await open(PICKUP);
 		await a().tap(".store-row");
 		expect(a().platform.device.calls.find((c) => c.op === "openLocation")?.args[0]).toMatchObject({
@@ -257,7 +245,6 @@ test("an item opens its product; a ticket product its ticket page", async () => 
 	expect(tried(a()).some((u) => u.includes("productId=201"))).toBe(true);
 	const o = orderOf(UNPAID);
 	o.orderItems[1].productType = 6;
-	t?.close();
 	await open(UNPAID);
 	await a().tap(a().findAll(".item-row")[1]);
 	expect(

@@ -1,34 +1,21 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import { BUYER, demoOrder, queryKeys, scrollToBottom } from "../../testing/orderHistory";
 import { app as theApp, sent } from "../../common/test-support";
-import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { BUYER, demoOrder, demoStore, launchOn, query, queryKeys, scrollToBottom, tried } from "./testkit";
+import { pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import { historyOf } from "../../../../server/api/orderHistory";
+import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";
 
 const PAGE = "/pages/order_list_tab/index";
 const LIST = "/get_order_list.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 
-async function open(url = PAGE, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
+const open = (url = PAGE, o: OpenOptions = {}) => openPage(url, { store, ...o });
 
 const tabPage = (i: number) => a().findAll(".tab-page")[i];
 const cardsOf = (i: number) => Array.from(tabPage(i).querySelectorAll(".order-card"));
@@ -186,7 +173,7 @@ describe("replies that are no list", () => {
 	});
 
 	test("nobody logged in: the login prompt, no 没有相关订单; the tab is asked again when shown", async () => {
-		await open(PAGE, { loggedIn: false });
+		await open(PAGE, { as: null });
 		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "用户未登录" });
 		expect(textOf(0)).not.toContain("没有相关订单");
 		await a().tap(".k-modal-cancel");

@@ -1,45 +1,32 @@
 // @vitest-environment jsdom
 import { commitsOf } from "../../../../server/api/form";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import { HEADIMG_PATH, type ProfileData, UPLOAD_PATH, uploadedImage } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pages/pre_change_user_info/index";
 const SUBMIT = "/wx_commit_custom_form.html";
 const SESSION = "/get_session_userinfo.html";
 const PROFILE_FORM = 57;
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["log", "warn"] });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-	vi.spyOn(console, "warn").mockImplementation(() => {});
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
 const data = () => a().page<{ data: ProfileData }>().data;
 const user = () => store.users[0];
 
 async function open(query = "", o: { form?: boolean; loggedIn?: boolean; chooseImage?: string[] } = {}) {
 	if (o.form !== false) store.setting.platformSetting.userInfoCustomFormId = PROFILE_FORM;
-	t = await openAt(`/${BLANK}`, {
-		handler: createApi(store) as never,
+	// the buyer as the profile page knows him: his picture and his profile submission
+	await openPage(`${PAGE}${query}`, {
+		store,
+		as: o.loggedIn === false ? null : "buyer",
 		storage:
 			o.loggedIn === false
 				? {}
@@ -53,12 +40,9 @@ async function open(query = "", o: { form?: boolean; loggedIn?: boolean; chooseI
 								userInfoFormCommitId: user().platformUser.userInfoFormCommitId,
 							},
 						},
-						cookie: "JSESSIONID=s1; Path=/; HttpOnly",
 					},
 		answers: { chooseImage: o.chooseImage ?? ["wxfile://tmp/face.jpg"] },
 	});
-	await t.open(`${PAGE}${query}`);
-	await t.settle();
 }
 
 const realName = () => a().find(".f-realName input") as Element;
@@ -121,7 +105,7 @@ describe("the profile step", () => {
 		await save();
 		await confirm();
 		expect(relaunches(from)).toEqual(["/pageTab/custom_page_index/index"]);
-		t?.close();
+		a().close();
 		await open("?type=formLogin");
 		const mark = a().navigations.length;
 		await a().tap("跳过去首页");
@@ -179,7 +163,7 @@ describe("plain editing", () => {
 		await save();
 		await confirm();
 		const first = commitsOf(store, 5001).at(-1);
-		t?.close();
+		a().close();
 		await open();
 		expect(data().showToIndexState).toBe(false);
 		expect(data().userInfoFormCommitId).toBe(String(first?.id));

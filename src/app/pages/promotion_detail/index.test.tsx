@@ -1,43 +1,32 @@
 // @vitest-environment jsdom
 import { signUpState } from "../../../../server/api/promotion_detail";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import type { StorefrontApp } from "../../common/types";
-import { launchStorefront } from "../../testing";
-import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { PromotionDetailData } from "./index";
 import { registerPoster } from "./poster";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pages/promotion_detail/index";
 const DETAIL = "/get_promotions_detail.html";
 const ATTEND = "/wx_attend_promotion.html";
 const LEAVE = "/wx_dis_attend_promotion.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
 type Reply = Parameters<TestApp["platform"]["transport"]["override"]>[1];
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 interface Open {
@@ -49,7 +38,7 @@ interface Open {
 
 /** Opens the page through the link a promotion block gives, as a user's tap would. */
 async function open(o: Open = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	if (o.detail) t.platform.transport.override(DETAIL, o.detail);
 	if (o.defaultColor) getApp<StorefrontApp>().setting.platformSetting.defaultColor = o.defaultColor;
 	getApp<StorefrontApp & LinkApp>().linkEvent(`promotion_detail.html?${o.query ?? "promotionId=810"}`);
@@ -74,7 +63,7 @@ const promotion = (o: Record<string, unknown> = {}) =>
 		},
 	});
 
-const button = () => t?.find(".attend_button") ?? null;
+const button = () => a().find(".attend_button") ?? null;
 const titles = (a: TestApp) => a.feedback.filter((f) => f.kind === "title").map((f) => String(f.options.title));
 const toastsOf = (a: TestApp) =>
 	a.feedback
@@ -253,10 +242,7 @@ describe("share", () => {
 		expect(a.page<{ data: PromotionDetailData }>().data.options).toEqual({ promotionId: "810" });
 		a.close();
 
-		t = await launchStorefront({
-			handler: createApi(store) as never,
-			launch: { path: "pageTab/index/index", query: Object.fromEntries(new URLSearchParams(card.path.split("?")[1])) },
-		});
+		const t = await openPage(`/pageTab/index/index?${card.path.split("?")[1]}`, { store, as: null, first: true });
 		await vi.advanceTimersByTimeAsync(2000);
 		await t.settle();
 		expect(t.stack().at(-1)).toBe(PAGE);

@@ -8,7 +8,8 @@ import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { fieldsOf, launchAs, type Manager, managerStore } from "./testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
+import { listReaders } from "../../testing/storeLists";
 
 const ACCOUNT = "/pages/quilmor_account/index";
 const REQUEST = "/pages/quilmor_tixian/index";
@@ -16,32 +17,15 @@ const LIST = "/get_mendian_tixian_list_admin_mendian_json.html";
 const SUMMARY = "/ge_manager_mendian_info_admin_mendian_json.html";
 const REQ = "/mendian_manager_req_mendian_tixian.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function open(url = ACCOUNT, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
+const open = (url = ACCOUNT, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
+const { texts } = listReaders(a);
 const FIELDS: Record<string, string> = {
 	"00.00": ".amount-input",
 	微信绑定的开户行名: ".bank-name",
@@ -87,7 +71,7 @@ describe("the account page", () => {
 	});
 
 	test("a store without requests says so; the merchant's word names the balance and the title", async () => {
-		await open(ACCOUNT, 5003, () => {
+		await open(ACCOUNT, "otherManager", () => {
 			const app = getApp<StorefrontApp>();
 			app.properties = { ...app.properties, alias_yue: "钱包" };
 		});
@@ -148,7 +132,7 @@ describe("the request page", () => {
 	});
 
 	test("a summary without bank fields leaves the three fields empty", async () => {
-		await open(REQUEST, 5003);
+		await open(REQUEST, "otherManager");
 		expect([shownIn("微信绑定的开户行名"), shownIn("微信绑定的银行卡号"), shownIn("微信绑定的真实姓名")]).toEqual([
 			"",
 			"",
@@ -283,7 +267,7 @@ describe("the request page", () => {
 	});
 
 	test("the merchant's word titles the page", async () => {
-		await open(REQUEST, 5002, () => {
+		await open(REQUEST, "manager", () => {
 			const app = getApp<StorefrontApp>();
 			app.properties = { ...app.properties, alias_yue: "钱包" };
 		});

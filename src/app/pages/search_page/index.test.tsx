@@ -1,24 +1,14 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../kit/testing";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { typedValue, withSearch } from "./index";
+import { pageTest } from "../../testing";
 
 const PAGE = "/pages/search_page/index";
 const LIST = "/more_product_list.html";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(storage: Record<string, unknown> = {}) {
-	t = await openAt(`/${BLANK}`, { storage });
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+const open = (storage: Record<string, unknown> = {}) => openPage(PAGE, { as: null, storage });
 
 const chips = (section: string) => a().findAll(`${section} .sp-chip`).map((c) => c.textContent);
 const history = () => a().storage().searchData as { id: number; name: string }[] | undefined;

@@ -1,42 +1,22 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { json, sent } from "../../common/test-support";
-import { BLANK, openAt, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { priceBound } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/search_product/index";
 const LIST = "/more_product_list.html";
 const CHANGE = "/change_shopping_car_item.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 
-async function open(q = "", o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	o.before?.(t);
-	await t.open(`${PAGE}${q}`);
-	await t.settle();
-	return t;
-}
+const open = (q = "", o: OpenOptions = {}) => openPage(`${PAGE}${q}`, { store, ...o });
 
 const lists = () => a().requests(LIST).map(query);
 const last = () => lists().at(-1) ?? {};
@@ -223,7 +203,7 @@ describe("search, paging, failures", () => {
 
 describe("add to cart", () => {
 	test("logged out: 用户未登录 and nothing is sent", async () => {
-		await open("?categoryId=12", { loggedIn: false });
+		await open("?categoryId=12", { as: null });
 		await a().tap(card("全麦吐司 400g").querySelector(".sr-add") as Element);
 		expect(a().modals().at(-1)?.content).toBe("用户未登录");
 		expect(changes()).toEqual([]);

@@ -4,7 +4,7 @@ import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { app, sent } from "../../common/test-support";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
-import { demoStore, launchOn, tried } from "../address/testkit";
+import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";
 
 const PAGE = "/pages/select_address/index";
 const HOME = "/pageTab/custom_page_index/index";
@@ -14,25 +14,15 @@ const SET_STORE = "/location_mendian.html";
 const SET_LOCATION = "/setLocation.html";
 const GEOCODE = "/get_location_detail.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
 
 /** The choice page over the home tab, as the location bar opens it. */
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	await t.nav("switchTab", HOME);
-	await t.settle();
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
+async function open(o: OpenOptions = {}) {
+	const t = await openPage(PAGE, { store, over: HOME, ...o });
 	mark = t.requests().length;
 	return t;
 }
@@ -67,7 +57,7 @@ describe("the page", () => {
 	});
 
 	test("without login: the prompt, no list; the links wait for the login; locating still works", async () => {
-		await open({ loggedIn: false });
+		await open({ as: null });
 		expect(reqs(LIST)).toHaveLength(0);
 		expect(a().modals().at(-1)).toMatchObject({ content: "用户未登录" });
 		await a().tap(".action-map");

@@ -1,28 +1,19 @@
 // @vitest-environment jsdom
 import { getCurrentPages } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import { launchStorefront } from "../../testing";
-import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { PickerData } from "./index";
+import { pageTest } from "../../testing";
 
 const PAGE = "/pages/select_location/index";
 const GEOCODE = "/get_location_detail.html";
 const SEARCH = "/search_location_by_name.html";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(o: { deny?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, o.deny ? { answers: { location: "deny" } } : {});
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+// opened over a page of the app, which a chosen place goes back into
+const open = (o: { deny?: boolean; before?: (t: TestApp) => void } = {}) =>
+	openPage(PAGE, { as: null, over: `/${BLANK}`, before: o.before, ...(o.deny ? { answers: { location: "deny" } } : {}) });
 
 const data = () => a().page<{ data: PickerData }>().data;
 const names = () =>
@@ -150,8 +141,7 @@ describe("choosing", () => {
 	});
 
 	test("opened on its own, a chosen place has nobody to go back to: home opens", async () => {
-		t = await launchStorefront({ launch: { path: "pages/select_location/index" } });
-		await t.settle();
+		const t = await openPage("pages/select_location/index", { as: null, first: true });
 		await t.tap(".place-row");
 		await t.settle();
 		expect(t.stack()).toEqual(["pageTab/custom_page_index/index"]);

@@ -1,40 +1,23 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import type { LinkMethods } from "../../common/link";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import type { EditCartData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pages/shopping_car_list/index";
 const LIST = "/get_shopping_car_list_item.html";
 const CHANGE = "/change_shopping_car_item.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 
 function seed(...lines: [number, number][]) {
 	const cart = cartOf(store, 5001);
@@ -46,7 +29,7 @@ function seed(...lines: [number, number][]) {
 
 /** Opens the page the way server content does: a link naming `shopping_car_list`. */
 async function open(o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	getApp<StorefrontApp & LinkMethods>().linkEvent("shopping_car_list.html");
 	await t.settle();
 	expect(t.stack().at(-1)).toBe(PAGE);
@@ -134,8 +117,7 @@ describe("the edit-mode cart", () => {
 			["above the stock, plus", 4, 3, ".step_plus", 5],
 		];
 		for (const [, count, stock, button, after] of cases) {
-			t?.close();
-			t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+			await openPage(`/${BLANK}`, { store });
 			a().platform.transport.override(
 				LIST,
 				pageBody({
@@ -174,7 +156,7 @@ describe("the edit-mode cart", () => {
 		await open();
 		expect(a().screen()).toContain("购物车空空如也");
 		expect(a().find(".bar_total")?.textContent).toBe("￥ 0");
-		t?.close();
+		a().close();
 		await open({ loggedIn: false });
 		expect(
 			a()

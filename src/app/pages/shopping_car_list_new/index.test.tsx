@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
 import { ordersOf } from "../../../../server/api/order";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { json, recordConsole, sent } from "../../common/test-support";
 import { cartSettings } from "../../settings";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import type { CartPageData } from "../../wxcomponents/cart/basePage";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/shopping_car_list_new/index";
 const LIST = "/get_shopping_car_list_item.html";
@@ -16,18 +14,10 @@ const DELETE = "/delete_shopping_car_list_item.html";
 const PROMOTIONS = "/list_promotions_by_car_items.html";
 const CREATE = "/shopping_car_list_item_create_order.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	// 脐橙 5斤装 ×2 at 39.9, 牛奶 ×1 at 16.5 (its stock is 560), a line of 0 pieces, then 礼盒 on promotion
 	cartOf(store, 5001).push(
 		{ id: 1, productId: 201, cartesianId: 3011, shopId: 236, count: 2, addTime: 0 },
@@ -36,21 +26,7 @@ beforeEach(() => {
 	);
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
-
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+const open = (o: OpenOptions = {}) => openPage(PAGE, { store, ...o });
 
 const data = () => a().page<{ data: CartPageData }>().data;
 const rows = () => a().findAll(".cart-row");

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn, tried } from "../address/testkit";
+import { BLANK, pageTest, tried } from "../../testing";
 
 const PARAMS = "/wx_get_scan_verify_parameter.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
 test("the voucher detail: its face, counts and description; the code button opens its QR, built from the parameters", async () => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`);
 	await a().open("/pages/my_card_voucher_detail/index?id=500101");
 	await a().settle();
 	expect(a().screen()).toContain("精致洗车年卡");
@@ -42,7 +31,7 @@ test.each([
 	["a banner", "/pages/my_card_voucher_detail/index?id=500102", true, "无限次"],
 	["the text undefined as banner, a used-up voucher", "/pages/my_card_voucher_detail/index?id=500104", false, "0"],
 ])("%s", async (_, route, banner, left) => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`);
 	await a().open(route);
 	await a().settle();
 	expect(!!a().find(".face-banner")).toBe(banner);
@@ -50,7 +39,7 @@ test.each([
 });
 
 test("a refused voucher is said; a refused code shows 错误 and goes back; a failed one retries on pull-down", async () => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`);
 	await a().open("/pages/my_card_voucher_detail/index?id=1");
 	await a().settle();
 	expect(a().toasts()).toContain("卡券不存在");
@@ -75,7 +64,7 @@ test("a refused voucher is said; a refused code shows 错误 and goes back; a fa
 });
 
 test("an order's code carries its number and type 2", async () => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`);
 	a().platform.transport.override(PARAMS, json({ errcode: "0", relateObj: { verifyScanCode: "N1", sign: "s/1", verifyScanType: 9 } }));
 	await a().open("/pages/show_verification_code/index?code=N1&verifyScanType=2");
 	await a().settle();

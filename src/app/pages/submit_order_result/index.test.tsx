@@ -1,37 +1,30 @@
 // @vitest-environment jsdom
 import { balanceOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { app, json, sent } from "../../common/test-support";
-import { demoStore, launchOn, navTitle, submitted, urls } from "../edit_order/testkit";
+import { demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";
+import { submitted } from "../../testing/orders";
 
 const PAGE = "/pages/submit_order_result/index";
 const UNIFIED = "/unifined_order.html";
 const BALANCE = "/order_account_pay.html";
 const text = (body: string) => ({ status: 200, headers: { "Content-Type": "text/plain" }, body });
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function open(item: unknown, o: { before?: (t: TestApp) => void; loggedIn?: boolean } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	app().payItem = item;
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+const open = (item: unknown, o: OpenOptions = {}) =>
+	openPage(PAGE, {
+		store,
+		...o,
+		before: (t) => {
+			app().payItem = item;
+			o.before?.(t);
+		},
+	});
 
 const screenText = (sel: string) => a().find(sel)?.textContent ?? "";
 const payCalls = () => a().platform.device.calls.filter((c) => c.op === "requestPayment");

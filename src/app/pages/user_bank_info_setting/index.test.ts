@@ -1,35 +1,19 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../edit_order/testkit";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pages/user_bank_info_setting/index";
 const SAVE = "/set_user_bank_info_setting.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers();
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 const field = (name: string) => a().find(`[name="${name}"] input`) ?? a().find(`input[name="${name}"]`);
 
-async function open(ext?: Record<string, unknown>) {
-	t = await launchOn(store, { ext });
-	await t.open("/pages/level_detail/index?id=1");
-	await t.open(PAGE);
-	await t.settle();
-}
+const open = (ext?: Record<string, unknown>) => openPage(PAGE, { store, ext, over: "/pages/level_detail/index?id=1" });
 
 test("prefilled from the user; the default client has no Alipay field and sends none; saved, back 2 s later", async () => {
 	await open();

@@ -1,37 +1,21 @@
 // @vitest-environment jsdom
 import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
-import { demoStore, launchOn } from "../address/testkit";
 import { amountLine } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const HISTORY = "/pages/user_jifen_events/index";
 const EVENTS = "/get_user_jifen_events.html";
 
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
-
 beforeEach(() => {
 	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-
-const a = () => t as TestApp;
-
-async function open(o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(HISTORY);
-	await t.settle();
-	return t;
-}
+const open = (o: OpenOptions = {}) => openPage(HISTORY, { store, ...o });
 
 const lines = () => a().findAll(".event_amount").map((n) => n.textContent);
 const pagesAsked = () => a().requests(EVENTS).map((r) => query(r).page);
@@ -129,7 +113,7 @@ test("a row of another type shows only its description and time", async () => {
 });
 
 test("logged out: the server's refusal shows 没有积分记录 and its text, and no further page is asked", async () => {
-	await open({ loggedIn: false });
+	await open({ as: null });
 	expect(a().screen()).toBe("没有积分记录");
 	expect(a().toasts()).toContain("用户未登录");
 	await a().reachBottom();

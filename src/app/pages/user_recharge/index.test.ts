@@ -5,37 +5,22 @@ import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
 import { json, sent } from "../../common/test-support";
-import { demoStore, launchOn, navTitle } from "../edit_order/testkit";
+import { demoStore, navTitle, pageTest } from "../../testing";
 
 const PAGE = "/pages/user_recharge/index";
 const ORDER = "/create_recharge_order.html";
 const UNIFIED = "/unifined_order.html";
 const text = (body: string) => ({ status: 200, headers: { "Content-Type": "text/plain" }, body });
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true, quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers();
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 const pays = () => a().platform.device.calls.filter((c) => c.op === "requestPayment");
 const amount = () => (a().find(".amount_input input") ?? a().find(".amount_input")) as HTMLInputElement;
 
-async function open(query = "", before?: (t: TestApp) => void) {
-	t = await launchOn(store);
-	before?.(t);
-	await t.open(PAGE + query);
-	await t.settle();
-}
+const open = (query = "", before?: (t: TestApp) => void) => openPage(PAGE + query, { store, before });
 
 test("opened without an amount it shows 100; the presets show value and reward, and one tap recharges that value", async () => {
 	await open();
@@ -99,10 +84,7 @@ describe("what the user is told, and the button free again", () => {
 });
 
 test("after a payment the page goes back 2000 ms later, and takes no tap meanwhile", async () => {
-	t = await launchOn(store);
-	await t.open("/pages/level_detail/index?id=1");
-	await t.open(`${PAGE}?money=99`);
-	await t.settle();
+	await openPage(`${PAGE}?money=99`, { store, over: "/pages/level_detail/index?id=1" });
 	await a().tap(".submit");
 	await a().settle();
 	expect(a().toasts()).toContain("支付成功");

@@ -1,25 +1,18 @@
 // @vitest-environment jsdom
 import { vouchersOf } from "../../../../server/api/coupons";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { app, sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../address/testkit";
+import { BLANK, demoStore, pageTest } from "../../testing";
 
 const PARAMS = "/wx_get_scan_verify_parameter.html";
 const REDEEM = "/wx_scan_verify.html";
 const PAGE = "/pages/verification_results/index";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
 const later = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const loadings = () => a().feedback.filter((f) => f.kind === "loading").length;
 const hides = () => a().feedback.filter((f) => f.kind === "hideLoading").length;
@@ -27,7 +20,7 @@ const listeners = () => app().loginSuccessListeners.filter((l) => l === (a().pag
 
 test("without a login it waits with the overlay up, listens once, gives up with the overlay down, loads on the login", async () => {
 	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10) });
-	t = await launchOn(store, { loggedIn: false });
+	await openPage(`/${BLANK}`, { store, as: null });
 	const sign = vouchersOf(store, 5001)[0].sign;
 	await a().open(`${PAGE}?code=CV5001001&verifyScanType=1&verifySign=${encodeURIComponent(sign)}`);
 	await a().settle();
@@ -56,7 +49,7 @@ test("without a login it waits with the overlay up, listens once, gives up with 
 });
 
 test("ticks rows and select-all, refuses an empty choice, confirms once and reloads with the new sign and seq", async () => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`, { store });
 	const first = vouchersOf(store, 5001)[0].sign;
 	await a().open(`${PAGE}?code=CV5001001&verifyScanType=1&verifySign=${encodeURIComponent(first)}`);
 	await a().settle();
@@ -114,7 +107,7 @@ test.each([
 	[0, "0次", false, ""],
 	[3, "3次", true, "theme"],
 ])("availableCount %i: %s", async (available, text, bar, colour) => {
-	t = await launchOn(store);
+	await openPage(`/${BLANK}`, { store });
 	a().platform.transport.override(PARAMS, {
 		status: 200,
 		headers: { "Content-Type": "application/json" },
@@ -137,7 +130,7 @@ test.each([
 });
 
 test("a refused redemption says 错误 and still reloads; 继续核销 scans with the camera and opens the code's page", async () => {
-	t = await launchOn(store, { answers: { scan: { result: "", scanType: "WX_CODE", charSet: "utf-8", path: "pageTab/index/index?VERIFICATION_CODE=CV5001003&verifyScanType=1&sign=x" } } });
+	await openPage(`/${BLANK}`, { store, answers: { scan: { result: "", scanType: "WX_CODE", charSet: "utf-8", path: "pageTab/index/index?VERIFICATION_CODE=CV5001003&verifyScanType=1&sign=x" } } });
 	await a().open(`${PAGE}?code=CV5001001&verifyScanType=1&verifySign=stale`);
 	await a().settle();
 	a().platform.transport.override(REDEEM, {

@@ -1,44 +1,22 @@
 // @vitest-environment jsdom
 import { guestBook } from "../../../../server/api/usercentre";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { json, sent } from "../../common/test-support";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import { feedbackProblem } from "./feedback";
 import { GUEST_BOOK } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pages/yijian_fankui/index";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 const field = (sel: string) => a().find(`${sel} input, ${sel} textarea, input${sel}, textarea${sel}`) as Element;
 
-async function open() {
-	t = await openAt(`/${BLANK}`, {
-		handler: createApi(store) as never,
-		storage: {
-			loginUser: { id: 5001, platformUser: { id: 7001, loginToken: "tok" } },
-			cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-		},
-	});
-	await t.open(PAGE);
-	await t.settle();
-}
+const open = () => openPage(PAGE, { store });
 
 async function fill(values: { content?: string; name?: string; telno?: string }) {
 	if (values.content !== undefined) await a().type(field(".content"), values.content);

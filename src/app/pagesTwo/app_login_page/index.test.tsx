@@ -1,32 +1,21 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../server/app";
 import { sentCode } from "../../../../server/codes";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { app, json, sent } from "../../common/test-support";
-import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import type { LoginData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/app_login_page/index";
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 const CODE = "/get_verify_code.html";
 const QUICK = "/login_with_telno_code.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 const data = () => a().page<{ data: LoginData }>().data;
 let opened = 0;
 /** the relaunches since the login page opened */
@@ -37,7 +26,7 @@ const relaunches = () =>
 		.map((n) => n.url);
 
 async function open(query = "") {
-	t = await openAt(`${PAGE}${query}`, { handler: createApi(store) as never });
+	const t = await openPage(`${PAGE}${query}`, { store, as: null });
 	opened = t.navigations.length;
 	return t;
 }

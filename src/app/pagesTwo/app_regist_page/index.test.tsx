@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../server/app";
 import { sentCode } from "../../../../server/codes";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { app, json, sent } from "../../common/test-support";
-import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import type { RegistData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/app_regist_page/index";
 const CODE = "/get_verify_code.html";
@@ -13,21 +11,12 @@ const REGIST = "/regist.html";
 const LOGIN = "/login.html";
 const NUMBER = "13511112222";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 const data = () => a().page<{ data: RegistData }>().data;
 const codeButton = () => a().find(".regist_code_btn")?.textContent;
 const modals = () =>
@@ -35,10 +24,7 @@ const modals = () =>
 		.modals()
 		.map((m) => m.content);
 
-async function open() {
-	t = await openAt(PAGE, { handler: createApi(store) as never });
-	return t;
-}
+const open = () => openPage(PAGE, { store, as: null });
 
 /** Asks for the code, reads it from the sandbox SMS, and fills the second stage. */
 async function secondStage(fields: Record<string, string> = {}, number = NUMBER) {

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../server/app";
 import { sentCode } from "../../../../server/codes";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { json, sent } from "../../common/test-support";
-import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import type { RepasswordData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/app_repassword_page/index";
 const CODE = "/get_verify_code.html";
@@ -13,31 +11,19 @@ const CHECK = "/is_validate_code_right.html";
 const CHANGE = "/change_password.html";
 const NUMBER = "13800138000";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 const data = () => a().page<{ data: RepasswordData }>().data;
 const modals = () =>
 	a()
 		.modals()
 		.map((m) => m.content);
 
-async function open() {
-	t = await openAt(PAGE, { handler: createApi(store) as never });
-	return t;
-}
+const open = () => openPage(PAGE, { store, as: null });
 
 /** Asks for a code and types the one the sandbox SMS brought. */
 async function typeSentCode() {

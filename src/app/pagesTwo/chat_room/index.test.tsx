@@ -1,38 +1,22 @@
 // @vitest-environment jsdom
 import { DEMO_BUYER, DEMO_SERVICE, seedChat } from "../../../../server/api/account";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import type { ChatMessage as StoredMessage } from "../../../../server/types";
 import type { TestApp } from "../../../kit/testing";
 import { app, json } from "../../common/test-support";
-import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import socketFun from "../../wxcomponents/public/socketFun";
 import type { ChatRoomData, ChatRoomMethods } from "./index";
+import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = `/pagesTwo/chat_room/index?puid=${DEMO_SERVICE}&puname=小蓝客服`;
 const HISTORY = "/wx_find_chat_msg.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: DEMO_BUYER, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: true });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 type Room = { data: ChatRoomData } & ChatRoomMethods;
 const room = () => a().page<Room>();
 const list = () => room().data.chatMsgList;
@@ -43,17 +27,7 @@ const socket = () => {
 	return all[all.length - 1];
 };
 
-async function open(o: { loggedIn?: boolean; answers?: Record<string, unknown>; before?: (t: TestApp) => void } = {}) {
-	t = await openAt("/pages/custom_page/index", {
-		handler: createApi(store) as never,
-		storage: o.loggedIn === false ? {} : LOGGED_IN,
-		answers: o.answers,
-	});
-	o.before?.(t);
-	await t.open(PAGE);
-	await t.settle();
-	return t;
-}
+const open = (o: OpenOptions = {}) => openPage(PAGE, { store, over: "/pages/custom_page/index", ...o });
 
 /** A scroll of the message area to its top edge. */
 async function scrollToTop() {
@@ -238,7 +212,7 @@ describe("live messages", () => {
 
 describe("login wait and leaving", () => {
 	test("without a login: checks at 2 s and 6 s, then 失败了; a later login starts the conversation", async () => {
-		await open({ loggedIn: false });
+		await open({ as: null });
 		expect(a().requests(HISTORY)).toHaveLength(0);
 		await vi.advanceTimersByTimeAsync(2000);
 		expect(a().modals()).toEqual([]);
@@ -251,7 +225,7 @@ describe("login wait and leaving", () => {
 	});
 
 	test("a left chat room reacts to no login, registers nothing, takes no frames", async () => {
-		await open({ loggedIn: false });
+		await open({ as: null });
 		await a().nav("navigateBack");
 		expect(app().loginSuccessListeners).toEqual([]);
 		app().toLogin("/login.html?jsonOnly=1", { username: "demo", password: process.env.DEMO_PASSWORD || "demo123456" });

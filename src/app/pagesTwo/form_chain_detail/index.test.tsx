@@ -1,38 +1,21 @@
 // @vitest-environment jsdom
 import { commitsOf } from "../../../../server/api/form";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import type { Store } from "../../../../server/store";
+import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/form_chain_detail/index";
 const SUBMIT = "/wx_commit_custom_form.html";
 const CHAIN = "/wx_create_new_or_get_custom_form_chain_instance.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: { now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] } });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 4, 1, 10, 0, 0), toFake: ["setTimeout", "clearTimeout", "Date"] });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 
 async function open(query: string, loggedIn = true) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: loggedIn ? LOGGED_IN : {} });
+	const t = await openPage(`/${BLANK}`, { store, as: loggedIn ? "buyer" : null });
 	await t.open(`${PAGE}?${query}`);
 	await step();
 	return t;

@@ -2,15 +2,15 @@
 import { detailReply } from "../../../../server/api/detail";
 import { jifenBalance } from "../../../../server/api/jifen";
 import { ordersOf } from "../../../../server/api/order";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { registerProductPoster } from "../../wxcomponents/productDetail/poster";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pagesTwo/jifen_product_detail/index";
 const DETAIL = "/product_detail.html";
@@ -19,28 +19,18 @@ const CART = "/change_shopping_car_item.html";
 /** The points mall's link for item 61: 300 points, 5 pieces left. */
 const MALL_LINK = "jifen_product_detail.html?type=jifen&productId=2002&jifenNum=300&jifenId=61&jifenCount=5";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
 type Reply = Parameters<TestApp["platform"]["transport"]["override"]>[1];
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 /** The demo server's record of a product, with some fields of its product changed. */
@@ -57,7 +47,7 @@ interface Open {
 }
 
 async function open(o: Open = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	const a = getApp<StorefrontApp & LinkApp>();
 	if (o.defaultColor !== undefined) a.setting.platformSetting.defaultColor = o.defaultColor;
 	if (o.detail) t.platform.transport.override(DETAIL, o.detail);
@@ -69,12 +59,12 @@ async function open(o: Open = {}) {
 	return t;
 }
 
-const text = (sel: string) => t?.find(sel)?.textContent ?? null;
-const exchanges = () => (t as TestApp).requests(EXCHANGE);
-const confirmModal = () => (t as TestApp).tap(".k-modal-confirm");
+const text = (sel: string) => a().find(sel)?.textContent ?? null;
+const exchanges = () => a().requests(EXCHANGE);
+const confirmModal = () => a().tap(".k-modal-confirm");
 
 async function exchangeOnce() {
-	await (t as TestApp).tap("立即兑换");
+	await a().tap("立即兑换");
 	await confirmModal();
 }
 

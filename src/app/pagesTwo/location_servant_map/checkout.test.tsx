@@ -2,31 +2,20 @@
 // Checkout's servant row → the directory in order mode → a card → back to checkout with the
 // servant chosen and sent with the order.
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, pageTest } from "../../testing";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["log", "warn"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
-	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 const text = (sel: string) => a().find(sel)?.textContent ?? "";
 
 test("the servant row opens the directory for the order's store and type; the card chosen comes back and is submitted", async () => {
 	Object.assign(store.setting.platformSetting, { selectServantTypeId: 4, addressType: 2 });
-	t = await launchOn(store);
-	await t.open("/pages/edit_order/index?orderNo=DEMO-SERVANT");
-	await t.settle();
+	await openPage("/pages/edit_order/index?orderNo=DEMO-SERVANT", { store });
 	expect(text(".servant-none")).toBe("请选择服务员");
 	await a().tap(".servant-block");
 	expect(a().stack().at(-1)).toBe("pagesTwo/location_servant_map/index");

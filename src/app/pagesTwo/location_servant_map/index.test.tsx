@@ -5,23 +5,15 @@ import { servants } from "../../../../server/api/servants";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { ServantMapData } from "./index";
 import { copyOptions, detailLink, freshParams, hasMore, starsOf, tagArrayOf } from "./servants";
+import { pageTest } from "../../testing";
 
 const LIST = "/wx_find_servants.html";
 const PAGE = "/pagesTwo/location_servant_map/index";
 
-let t: TestApp | undefined;
-beforeEach(() => {
-	vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ quiet: ["log"] });
 const lists = () => a().requests(LIST);
 const lastQuery = () => query(lists().at(-1));
 const names = () =>
@@ -30,14 +22,14 @@ const names = () =>
 		.map((e) => e.textContent);
 const data = () => a().page<{ data: ServantMapData }>().data;
 
-async function open(q = "", o: { deny?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`);
-	if (o.deny) t.platform.setAnswers({ location: "deny" });
-	o.before?.(t);
-	await t.open(`${PAGE}${q}`);
-	await t.settle();
-	return t;
-}
+const open = (q = "", o: { deny?: boolean; before?: (t: TestApp) => void } = {}) =>
+	openPage(`${PAGE}${q}`, {
+		as: null,
+		before: (t) => {
+			if (o.deny) t.platform.setAnswers({ location: "deny" });
+			o.before?.(t);
+		},
+	});
 
 describe("the pure parts", () => {
 	test.each([
@@ -254,7 +246,7 @@ describe("order mode", () => {
 	});
 
 	test("alone in the stack, a card tap does nothing", async () => {
-		t = await openAt(`/${BLANK}`);
+		const t = await openPage(`/${BLANK}`, { as: null });
 		await t.nav("reLaunch", `${PAGE}?reqType=order`);
 		await t.settle();
 		await t.tap(t.findAll(".servant")[0]);

@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { MANAGER, openStore, params, scrollToBottom, storeServer } from "../mendian_center/testkit";
+import { scrollToBottom } from "../../testing/storeLists";
+import { demoStore, pageTest, params } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_back_item/index";
 const LIST = "/get_mendian_back_amount_list_admin_mendian_json.html";
 const ANSWER = "/accept_or_reject_back_order_item_amount.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = storeServer();
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
+const open = () => openPage(PAGE, { store, as: "manager" });
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);
 	await a().settle();
@@ -29,7 +23,7 @@ const asks = (status: string) => a().requests(LIST).filter((r) => params(r).back
 
 describe("store returns", () => {
 	test("opens on the first tab, asking only for backStatus 1; the state lines of each tab", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open();
 		expect(a().requests(LIST).map((r) => params(r).backStatus)).toEqual(["1"]);
 		expect(cards(0)).toHaveLength(10);
 		expect(cards(0)[0].textContent).toContain("同意");
@@ -45,7 +39,7 @@ describe("store returns", () => {
 	});
 
 	test("paging compares with the page asked: 12 rows give pages 1 and 2, then the end", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open();
 		const scroll = page(0).querySelector(".tabbed-scroll") as Element;
 		await scrollToBottom(a(), scroll);
 		expect(cards(0)).toHaveLength(12);
@@ -56,7 +50,7 @@ describe("store returns", () => {
 	});
 
 	test("a refusal takes the reason as typed even when 确定 comes before the blur; the tab reloads 1000 ms later", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open();
 		await a().tap(cards(0)[0].querySelector(".btn-refuse") as Element);
 		expect(a().find(".popup-title")?.textContent).toBe("拒绝理由");
 		await a().type(".popup-text textarea, textarea", "已超过退货期");
@@ -76,7 +70,7 @@ describe("store returns", () => {
 	});
 
 	test("a refusal without typing sends no reason; cancelling sends nothing and the next opening is empty", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open();
 		await a().tap(cards(0)[0].querySelector(".btn-refuse") as Element);
 		await a().settle();
 		await a().type(".popup-text textarea, textarea", "不行");
@@ -93,7 +87,7 @@ describe("store returns", () => {
 	});
 
 	test("agree asks 同意 / 退货申请？ and sends acceptStatus 1; the item block opens nothing", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open();
 		vi.spyOn(console, "warn").mockImplementation(() => {});
 		await a().tap(cards(0)[0].querySelector(".item") as Element);
 		expect(a().stack().at(-1)).toBe("pagesTwo/mendian_back_item/index");

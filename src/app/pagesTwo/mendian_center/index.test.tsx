@@ -1,33 +1,20 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { callEach } from "../../common/listeners";
-import { app } from "../../common/test-support";
-import { BUYER, json, MANAGER, openStore, storeServer } from "./testkit";
+import { app, json } from "../../common/test-support";
+import { type DemoUserName, loginOf, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_center/index";
 const INFO = "/ge_manager_mendian_info_admin_mendian_json.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = storeServer();
-	vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, store, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["warn"] });
+const open = (who: DemoUserName | null, o: OpenOptions = {}) => openPage(PAGE, { as: who, ...o });
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);
 	await a().settle();
 };
 /** What the App's login transport does once a login succeeds. */
-function logIn(who = MANAGER) {
+function logIn() {
+	const who = loginOf(store(), "manager");
 	const x = app();
 	x.setCookie(who.cookie.split(";")[0]);
 	x.loginUser = who.loginUser;
@@ -37,7 +24,7 @@ const listenersOfCentre = () => app().loginSuccessListeners.filter((l) => (l as 
 
 describe("store centre", () => {
 	test("a manager sees the balance and totals with two decimals, the title is the store's name", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open("manager");
 		expect(a().find(".balance")?.textContent).toBe("1288.50");
 		expect(a().find(".balance-label")?.textContent).toBe("账户余额(￥)");
 		expect(a().findAll(".total-amount").map((e) => e.textContent)).toEqual(["￥5620.30", "￥4331.80", "￥12.50"]);
@@ -47,7 +34,7 @@ describe("store centre", () => {
 	});
 
 	test("opened before the login: zero figures under the overlay, filled by the late login; one listener, gone on unload", async () => {
-		t = await openStore(PAGE, store, null);
+		await open(null);
 		expect(a().findAll(".total-amount").map((e) => e.textContent)).toEqual(["￥0.00", "￥0.00", "￥0.00"]);
 		expect(a().requests(INFO)).toHaveLength(0);
 		await a().pullDown();
@@ -62,7 +49,7 @@ describe("store centre", () => {
 	});
 
 	test("no login within the wait: 失败了; a login after that still fills the figures", async () => {
-		t = await openStore(PAGE, store, null);
+		await open(null);
 		await later(6000);
 		expect(a().modals().at(-1)).toMatchObject({ title: "失败了", content: "请求失败了，请下拉刷新！" });
 		logIn();
@@ -71,7 +58,7 @@ describe("store centre", () => {
 	});
 
 	test("a login after the centre closed asks nothing and raises no modal over the page below", async () => {
-		t = await openStore(PAGE, store, null);
+		await open(null);
 		await a().nav("navigateBack");
 		await later(10000);
 		const modals = a().modals().length;
@@ -82,14 +69,14 @@ describe("store centre", () => {
 	});
 
 	test("a user without a store gets the no-store screen; the summary is still asked and its refusal said", async () => {
-		t = await openStore(PAGE, store, BUYER);
+		await open("buyer");
 		expect(a().screen()).toContain("主人~!您还没有申请入住过哦~");
 		expect(a().requests(INFO)).toHaveLength(1);
 		expect(a().modals().at(-1)).toMatchObject({ title: "失败了", content: "您还没有管理的门店" });
 	});
 
 	test("a transport failure says 失败了 and 加载失败", async () => {
-		t = await openStore(PAGE, store, MANAGER, {});
+		await open("manager");
 		a().platform.transport.override(INFO, "network-error");
 		await a().pullDown();
 		await a().settle();
@@ -98,7 +85,7 @@ describe("store centre", () => {
 	});
 
 	test("the menu opens the store pages by their links; 扫一扫 opens the scanned path, which leads to redemption", async () => {
-		t = await openStore(PAGE, store, MANAGER, {
+		await open("manager", {
 			answers: { scan: { result: "", scanType: "WX_CODE", charSet: "utf-8", path: "pageTab/index/index?VERIFICATION_CODE=V123&verifyScanType=2&sign=s9" } },
 		});
 		await a().tap("订单列表");
@@ -115,7 +102,7 @@ describe("store centre", () => {
 	});
 
 	test("a scanned bar code without a page opens nothing", async () => {
-		t = await openStore(PAGE, store, MANAGER, { answers: { scan: { result: "6901234567892", scanType: "EAN_13", charSet: "utf-8" } } });
+		await open("manager", { answers: { scan: { result: "6901234567892", scanType: "EAN_13", charSet: "utf-8" } } });
 		const before = a().navigations.length;
 		await a().tap("扫一扫");
 		await a().settle();
@@ -123,7 +110,7 @@ describe("store centre", () => {
 	});
 
 	test("a refused summary shows the server's text", async () => {
-		t = await openStore(PAGE, store, MANAGER);
+		await open("manager");
 		a().platform.transport.override(INFO, json({ errcode: -1, errMsg: "门店已停用" }));
 		await a().pullDown();
 		await a().settle();

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { mendianState } from "../../../../server/api/mendian";
 import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { json, MANAGER, openStore, params, storeServer } from "../mendian_center/testkit";
+import { json } from "../../common/test-support";
 import { patchList, popupParams, prefillPrice, soldOutParams, type StoreProduct, stockIndexOf, validPrice } from "./products";
+import { demoStore, pageTest, params } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_management_product/index";
 const LIST = "/wx_find_mendian_products.html";
@@ -59,25 +59,17 @@ describe("the popup's prefill and the storage update's patch", () => {
 	});
 });
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 let store: Store;
 beforeEach(() => {
-	store = storeServer();
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
 const rows = () => a().findAll(".row");
 const rowNamed = (name: string) => rows().find((r) => r.querySelector(".name")?.textContent === name) as Element;
 const lastList = () => params(a().requests(LIST).at(-1));
 const listKeys = () => Object.keys(lastList()).filter((k) => ["name", "categoryId", "status", "page"].includes(k));
 
-async function open() {
-	t = await openStore(PAGE, store, MANAGER);
-	return t;
-}
+const open = () => openPage(PAGE, { store, as: "manager" });
 
 describe("store products", () => {
 	test("opens on 出售中, page 1 with no filter; search, tab and category keep their first-set order", async () => {
@@ -105,7 +97,7 @@ describe("store products", () => {
 	});
 
 	test("a scanned bar code becomes the search; the scanner reads bar codes only", async () => {
-		t = await openStore(PAGE, store, MANAGER, { answers: { scan: { result: "LV201", scanType: "EAN_13", charSet: "utf-8" } } });
+		await openPage(PAGE, { store, as: "manager", answers: { scan: { result: "LV201", scanType: "EAN_13", charSet: "utf-8" } } });
 		await a().tap(".scan");
 		await a().settle();
 		expect(a().platform.device.calls.find((c) => c.op === "scanCode")?.args[0]).toMatchObject({ onlyFromCamera: true, scanType: ["barCode"] });

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { json, MANAGER, openStore, params, scrollToBottom, storeServer } from "../mendian_center/testkit";
+import { scrollToBottom } from "../../testing/storeLists";
+import { json } from "../../common/test-support";
+import { pageTest, params } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_order/index";
 const LIST = "/get_mendian_order_items_admin_mendian_json.html";
 const CONFIRM = "/confirm_mendian_order_item.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = storeServer();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0) });
 const later = async (ms: number) => {
 	await vi.advanceTimersByTimeAsync(ms);
 	await a().settle();
@@ -30,10 +19,7 @@ const asks = (status?: string) =>
 		.requests(LIST)
 		.filter((r) => status === undefined || params(r).easyStatus === status);
 
-async function open(url = PAGE) {
-	t = await openStore(url, store, MANAGER);
-	return t;
-}
+const open = (url = PAGE) => openPage(url, { as: "manager" });
 
 describe("store order items", () => {
 	test("opens on the tab of easyStatus and asks only for it, with its own fields and no store id", async () => {

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
-import { json, MANAGER, openStore, params, storeServer } from "../mendian_center/testkit";
+import { json } from "../../common/test-support";
 import { payLine, showsCourier, statusWord } from "./index";
+import { pageTest, params } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_order_detail/index";
 const DETAIL = "/get_manager_mendian_order_detail_admin_mendian_json.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = storeServer();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
+const open = (orderNo: string) => openPage(`${PAGE}?orderNo=${orderNo}`, { as: "manager" });
 
 describe("the order's words", () => {
 	test.each([
@@ -45,7 +36,7 @@ describe("the order's words", () => {
 
 describe("store order detail", () => {
 	test("a shipped order shows its courier, trace and items; 复制 copies the tracking number", async () => {
-		t = await openStore(`${PAGE}?orderNo=MD3011004`, store, MANAGER);
+		await open("MD3011004");
 		expect(params(a().requests(DETAIL)[0]).orderNo).toBe("MD3011004");
 		const screen = a().screen();
 		expect(screen).toContain("订单号: MD3011004");
@@ -60,7 +51,7 @@ describe("store order detail", () => {
 	});
 
 	test("an order not on its way has no courier block; without an invoice number there is no 复制", async () => {
-		t = await openStore(`${PAGE}?orderNo=MD3011002`, store, MANAGER);
+		await open("MD3011002");
 		expect(a().screen()).not.toContain("快递名");
 		a().platform.transport.override(DETAIL, json({ errcode: "0", relateObj: { orderNo: "X", orderStatus: 5, invoiceNo: "", payStatus: 9 } }));
 		await a().nav("redirectTo", `${PAGE}?orderNo=X`);

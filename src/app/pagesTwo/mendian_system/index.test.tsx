@@ -3,7 +3,7 @@
 import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
-import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 
 const SYSTEM = "/pagesTwo/mendian_system/index";
@@ -13,28 +13,14 @@ const CHANGE = "/change_user_info.html";
 const SESSION = "/get_session_userinfo.html";
 const QRCODE = "/get_qrcode.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
+const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
 const inputs = () => a().findAll(".input input") as HTMLInputElement[];
 const sentChange = () => fieldsOf(a().requests(CHANGE).at(-1));
 async function save() {
@@ -174,7 +160,7 @@ describe("the code pages", () => {
 		["refused", pageBody({ errcode: -1, errMsg: "二维码生成失败" }), "二维码生成失败"],
 		["lost", "network-error" as const, "加载失败"],
 	])("code %s: said, heading and hint above an empty picture", async (_, reply, said) => {
-		await open(QR, 5002, (t) => {
+		await open(QR, "manager", (t) => {
 			t.platform.transport.override(QRCODE, reply);
 		});
 		expect(a().toasts()).toContain(said);

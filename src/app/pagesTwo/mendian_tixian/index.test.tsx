@@ -5,8 +5,9 @@ import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
-import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { listPage, listReaders } from "../../testing/storeLists";
 
 const RECORDS = "/pagesTwo/mendian_tixian/index";
 const FUNDS = "/pagesTwo/mendian_zijin/index";
@@ -14,47 +15,19 @@ const TIXIAN_LIST = "/get_mendian_tixian_list_admin_mendian_json.html";
 const EVENTS = "/get_manager_mendian_account_event_admin_mendian_json.html";
 const ACCOUNT = "/get_manager_mendian_account_admin_mendian_json.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) =>
-	a()
-		.requests(path)
-		.map((r) => fieldsOf(r).page);
-async function bottom() {
-	await vi.advanceTimersByTimeAsync(2000);
-	await a().reachBottom();
-	await a().settle();
-}
+const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
+const { texts, pages, bottom } = listReaders(a);
 const alias = (word: string) => () => {
 	const app = getApp<StorefrontApp>();
 	app.properties = { ...app.properties, alias_yue: word };
 };
-const rows = (result: unknown[], page = 1, totalSize = result.length) =>
-	pageBody({ errcode: 0, relateObj: { result, pageSize: 10, curPage: page, totalSize } });
 
 describe("withdrawal records", () => {
 	test("the formatted balance, each row's review and payout texts, paged to the end", async () => {
@@ -76,11 +49,11 @@ describe("withdrawal records", () => {
 	});
 
 	test("a row in an unknown state shows only its amount; the merchant's word names the balance", async () => {
-		await open(RECORDS, 5002, (t) => {
+		await open(RECORDS, "manager", (t) => {
 			alias("钱包")();
 			t.platform.transport.override(
 				TIXIAN_LIST,
-				rows([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]),
+				listPage([{ id: 1, requestAmount: 9, requestStatus: 3, fangkuanStatus: 7, addTime: "t" }]),
 			);
 		});
 		expect(texts(".band")).toEqual(["：￥9"]);
@@ -95,9 +68,9 @@ describe("withdrawal records", () => {
 			requestStatus: 1,
 			fangkuanStatus: 1,
 		}));
-		await open(RECORDS, 5002, (t) => {
+		await open(RECORDS, "manager", (t) => {
 			t.platform.transport.override(TIXIAN_LIST, (req) =>
-				rows(
+				listPage(
 					twenty.map((r) => ({ ...r, id: r.id + 10 * Number(fieldsOf(req).page) })),
 					Number(fieldsOf(req).page),
 					20,
@@ -111,7 +84,7 @@ describe("withdrawal records", () => {
 	});
 
 	test("a store without records shows 没有相关记录; a pull-down asks page 1 and the summary again", async () => {
-		await open(RECORDS, 5003);
+		await open(RECORDS, "otherManager");
 		expect(a().screen()).toContain("没有相关记录");
 		expect(texts(".head")[0]).toBe("账户余额：￥0.00");
 		await a().pullDown();
@@ -147,7 +120,7 @@ describe("fund records", () => {
 	});
 
 	test("before the balance arrives the header shows 0; a store without events says 没有相关记录", async () => {
-		await open(FUNDS, 5003, (t) => {
+		await open(FUNDS, "otherManager", (t) => {
 			t.platform.transport.hold(ACCOUNT);
 		});
 		expect(texts(".head")[0]).toBe("账户余额：￥0");
@@ -158,7 +131,7 @@ describe("fund records", () => {
 		["refused", pageBody({ errcode: -1, errMsg: "门店已停用" }), "门店已停用"],
 		["lost", "network-error" as const, "加载失败"],
 	])("balance %s: said, the header stays, no overlay left", async (_, reply, said) => {
-		await open(FUNDS, 5002, (t) => {
+		await open(FUNDS, "manager", (t) => {
 			t.platform.transport.override(ACCOUNT, reply);
 		});
 		expect(a().toasts()).toContain(said);
@@ -171,7 +144,7 @@ describe("fund records", () => {
 
 	test("events refused or lost: said; a later page without rows keeps the rows shown", async () => {
 		await open(FUNDS);
-		const undo = a().platform.transport.override(EVENTS, rows([], 2, 30));
+		const undo = a().platform.transport.override(EVENTS, listPage([], 2, 30));
 		await bottom();
 		expect(texts(".event")).toHaveLength(10);
 		undo();

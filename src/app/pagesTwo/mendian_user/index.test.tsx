@@ -3,51 +3,24 @@
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { builtinImage } from "../../settings";
-import { fieldsOf, launchAs, type Manager, managerStore } from "../../pages/quilmor_account/testkit";
+import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { listPage, listReaders } from "../../testing/storeLists";
 
 const CUSTOMERS = "/pagesTwo/mendian_user/index";
 const PENDING = "/pagesTwo/mendian_will_order/index";
 const USERS = "/get_mendian_platform_users_admin_mendian_json.html";
 const ITEMS = "/get_mendian_order_items_admin_mendian_json.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2026, 11, 30, 10, 0, 0), quiet: ["log"] });
 let store: Store;
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0) });
-	store = managerStore();
-	vi.spyOn(console, "log").mockImplementation(() => {});
+	store = demoStore();
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
-async function open(url: string, who: Manager | null = 5002, before?: (t: TestApp) => void) {
-	t = await launchAs(store, who);
-	before?.(t);
-	await t.open(url);
-	await t.settle();
-	return t;
-}
-const texts = (sel: string) =>
-	a()
-		.findAll(sel)
-		.map((e) => (e.textContent ?? "").trim());
-const pages = (path: string) =>
-	a()
-		.requests(path)
-		.map((r) => fieldsOf(r).page);
-async function bottom() {
-	await vi.advanceTimersByTimeAsync(2000);
-	await a().reachBottom();
-	await a().settle();
-}
-const rows = (result: unknown[], page = 1, totalSize = result.length) =>
-	pageBody({ errcode: 0, relateObj: { result, pageSize: 10, curPage: page, totalSize } });
+const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
+	openPage(url, { store, as: who, before });
+const { texts, pages, bottom } = listReaders(a);
 
 describe("customers", () => {
 	test("共 13 人, nicknames or 无昵称, avatars or the default one, paged to the end", async () => {
@@ -70,7 +43,7 @@ describe("customers", () => {
 
 	test("before the first reply the bar reads 共 0 人; a store without customers shows 什么都没有", async () => {
 		let held: ReturnType<TestApp["platform"]["transport"]["hold"]> | undefined;
-		await open(CUSTOMERS, 5003, (t) => {
+		await open(CUSTOMERS, "otherManager", (t) => {
 			held = t.platform.transport.hold(USERS);
 		});
 		expect(a().screen()).toContain("共0人");
@@ -82,7 +55,7 @@ describe("customers", () => {
 
 	test("a later page without rows keeps them; a pull-down goes back to page 1; a refusal is said", async () => {
 		await open(CUSTOMERS);
-		const undo = a().platform.transport.override(USERS, rows([], 2, 30));
+		const undo = a().platform.transport.override(USERS, listPage([], 2, 30));
 		await bottom();
 		expect(texts(".row")).toHaveLength(10);
 		undo();
@@ -118,10 +91,10 @@ describe("pending income", () => {
 	});
 
 	test("the store share or the supply price; the picture and the measures line as sent", async () => {
-		await open(PENDING, 5002, (t) => {
+		await open(PENDING, "manager", (t) => {
 			t.platform.transport.override(
 				ITEMS,
-				rows([
+				listPage([
 					item({ id: 1 }),
 					item({ id: 2, distributeProfit: 0.125, itemCount: 1, backCount: 0 }),
 					item({ id: 3, itemCount: 2, backCount: 2, itemIcon: "", measureCartesianId: 0 }),
@@ -163,8 +136,8 @@ describe("pending income", () => {
 
 	test("an empty first page says 没有相关订单; a pull-down that brings rows replaces it", async () => {
 		let undo = () => {};
-		await open(PENDING, 5002, (t) => {
-			undo = t.platform.transport.override(ITEMS, rows([]));
+		await open(PENDING, "manager", (t) => {
+			undo = t.platform.transport.override(ITEMS, listPage([]));
 		});
 		expect(a().screen()).toContain("没有相关订单");
 		undo();
@@ -175,7 +148,7 @@ describe("pending income", () => {
 	});
 
 	test("a refused or lost page is said, the overlay gone", async () => {
-		await open(PENDING, 5002, (t) => {
+		await open(PENDING, "manager", (t) => {
 			t.platform.transport.override(ITEMS, "network-error");
 		});
 		expect(a().toasts()).toContain("加载失败");

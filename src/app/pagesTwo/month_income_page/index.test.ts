@@ -1,26 +1,13 @@
 // @vitest-environment jsdom
 import type { HttpRequest } from "../../../kit/platform/types";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
 import { chartOf, type IncomePage } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/month_income_page/index";
 const PROFIT = "/wx_fx_get_platform_user_month_profit.html";
 
-let t: TestApp | undefined;
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2019, 4, 20, 10, 0, 0), toFake: ["Date"] });
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: { now: new Date(2019, 4, 20, 10, 0, 0), toFake: ["Date"] }, quiet: ["warn", "log"] });
 const page = () => a().page<IncomePage>();
 const rows = (amounts: (number | string)[]) => amounts.map((month_amount, i) => ({ month: `2019-0${i + 1}`, month_amount }));
 
@@ -42,12 +29,8 @@ test.each([
 	expect(chart.columns[0].monthStr).toBe("01月");
 });
 
-async function open(reply?: (req: HttpRequest) => ReturnType<typeof json>) {
-	t = await launchOn(demoStore());
-	if (reply) t.platform.transport.override(PROFIT, reply);
-	await t.open(PAGE);
-	await t.settle();
-}
+const open = (reply?: (req: HttpRequest) => ReturnType<typeof json>) =>
+	openPage(PAGE, { store: demoStore(), before: (t) => reply && t.platform.transport.override(PROFIT, reply) });
 
 test("it opens on this month, asks for its first day, and draws six columns of the demo user", async () => {
 	await open();

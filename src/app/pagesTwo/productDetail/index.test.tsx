@@ -2,16 +2,16 @@
 import type { FunctionComponent } from "preact";
 import { cartOf } from "../../../../server/api/cart";
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp, Text } from "../../../kit";
 import type { HttpRequest } from "../../../kit/platform/types";
-import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MeasureCardInstance } from "../../wxcomponents/partials/measureCard/index";
 import { type ProductPosterProps, registerProductPoster } from "../../wxcomponents/productDetail";
 import type { ProductDetailData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pagesTwo/productDetail/index";
 const DETAIL = "/product_detail.html";
@@ -19,36 +19,21 @@ const CHANGE = "/change_shopping_car_item.html";
 /** the App's own keys on every request */
 const COMMON = ["jsonOnly", "loginToken", "mini", "apiversion"];
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
 type LinkApp = StorefrontApp & { linkEvent(l: string): void };
 
-let t: TestApp | undefined;
 let store: Store;
 const undo: (() => void)[] = [];
 
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
-const a = () => t as TestApp;
-
-async function launch(o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
-	return t;
-}
+const launch = (o: { loggedIn?: boolean } = {}) => openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 
 /** Opens a link text as product lists do, and lets the page load. */
 async function openLink(link: string, o: { loggedIn?: boolean } = {}) {

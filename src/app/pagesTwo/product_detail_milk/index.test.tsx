@@ -1,48 +1,32 @@
 // @vitest-environment jsdom
 import { favouritesOf } from "../../../../server/api/detail";
 import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { HttpRequest } from "../../../kit/platform/types";
-import type { TestApp } from "../../../kit/testing";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MeasureCardInstance } from "../../wxcomponents/partials/measureCard/index";
 import type { MilkDetailData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pagesTwo/product_detail_milk/index";
 const DETAIL = "/product_detail.html";
 const CHANGE = "/change_shopping_car_item.html";
 const COMMON = ["jsonOnly", "loginToken", "mini", "apiversion"];
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
 type LinkApp = StorefrontApp & { linkEvent(l: string): void; addCarChangeNotify(o: object): void };
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 
 /** Opens a product link with the merchant's detail variant set to this page. */
 async function openLink(link: string, o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	const app = getApp<LinkApp>();
 	app.properties = { ...app.properties, style_product_detail: "product_detail_milk" };
 	app.linkEvent(link);
@@ -136,7 +120,7 @@ describe("favourites", () => {
 describe("the cart", () => {
 	test("a direct add tells the App's cart listeners; the totals request after the load does not", async () => {
 		const heard: unknown[] = [];
-		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		await openPage(`/${BLANK}`, { store });
 		const app = getApp<LinkApp>();
 		app.addCarChangeNotify({ carChangeNotify: (n: unknown) => heard.push(n) });
 		await a().open(`/${PAGE}?productId=204&addShopId=0`);
@@ -220,7 +204,7 @@ describe("share sheet", () => {
 });
 
 test("after one transport failure the page asks again, silently", async () => {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	await openPage(`/${BLANK}`, { store });
 	const api = createApi(store);
 	let calls = 0;
 	a().platform.transport.override(DETAIL, (req: HttpRequest) => {
@@ -235,7 +219,7 @@ test("after one transport failure the page asks again, silently", async () => {
 });
 
 test("before the product has arrived the buttons act on nothing", async () => {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	await openPage(`/${BLANK}`, { store });
 	a().platform.transport.override(DETAIL, "never");
 	await a().open(`/${PAGE}?productId=201&addShopId=0`);
 	await a().tap(button("立即购买"));

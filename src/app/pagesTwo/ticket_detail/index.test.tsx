@@ -1,38 +1,25 @@
 // @vitest-environment jsdom
 import { ordersOf } from "../../../../server/api/order";
 import { type TicketDetail, ticketDetail } from "../../../../server/api/ticket";
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { sent } from "../../common/test-support";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "pagesTwo/ticket_detail/index";
 const DETAIL = "/product_detail.html";
 const ORIGIN = "http://shop.test";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 let store: Store;
 
 beforeEach(() => {
 	// inside the demo shop's opening hours, for the measure card's confirm
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-});
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
+	store = demoStore();
 });
 
 type Info = Partial<TicketDetail["productInfo"]> & Record<string, unknown>;
@@ -53,10 +40,7 @@ interface Open {
 }
 
 async function open(o: Open = {}) {
-	t = await openAt(`/${BLANK}`, {
-		handler: createApi(store) as never,
-		storage: o.loggedIn === false ? {} : LOGGED_IN,
-	});
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	const a = getApp<StorefrontApp & LinkApp>();
 	if (o.detailVariant) a.properties = { style_product_detail: "ticket_detail" };
 	if (o.defaultColor !== undefined) a.setting.platformSetting.defaultColor = o.defaultColor;
@@ -70,9 +54,9 @@ async function open(o: Open = {}) {
 	return t;
 }
 
-const text = (sel: string) => t?.find(sel)?.textContent ?? null;
-const style = (sel: string) => (t?.find(sel) as HTMLElement | null)?.style;
-const detailQueries = () => (t as TestApp).requests(DETAIL).map((r) => sent(r));
+const text = (sel: string) => a().find(sel)?.textContent ?? null;
+const style = (sel: string) => (a().find(sel) as HTMLElement | null)?.style;
+const detailQueries = () => a().requests(DETAIL).map((r) => sent(r));
 
 describe("opening the page", () => {
 	test.each([
@@ -258,7 +242,7 @@ describe("merchant texts in styles", () => {
 	test("a theme colour that is no colour stays out of the styles", async () => {
 		await open({ defaultColor: "red;background-image:url(http://evil.test/x.png)" });
 		for (const sel of [".ticket_price", ".ticket_buy", ".ticket_discount"]) {
-			const el = t?.find(sel) as HTMLElement;
+			const el = a().find(sel) as HTMLElement;
 			expect(el.getAttribute("style") ?? "").not.toContain("evil");
 		}
 	});
@@ -268,7 +252,7 @@ describe("merchant texts in styles", () => {
 		["an address that would end the url()", 'http://shop.test/a.png");background:url("http://evil.test/x'],
 	])("%s gives the band no picture", async (_, imagePath) => {
 		await open({ reply: pageBody(ticket({ imagePath })) });
-		const band = t?.find(".ticket_band") as HTMLElement;
+		const band = a().find(".ticket_band") as HTMLElement;
 		expect(band.getAttribute("style") ?? "").not.toMatch(/url|evil/);
 	});
 });

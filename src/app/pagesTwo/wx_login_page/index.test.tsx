@@ -1,31 +1,21 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
+import type { Store } from "../../../../server/store";
 import { app, json, sent } from "../../common/test-support";
 import { accountImages } from "../../wxcomponents/public/account";
-import { openAt } from "../../wxcomponents/partials/custom_page/testkit";
 import type { WxLoginData } from "./index";
+import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/wx_login_page/index";
 const DECODE = "/decode_phone_with_auto_regist_or_login.html";
 
-let t: TestApp | undefined;
 let store: Store;
 let opened = 0;
 
+const { a, open: openPage } = pageTest({ clock: true });
 beforeEach(() => {
-	vi.useFakeTimers();
-	store = createStore();
+	store = demoStore();
 });
 
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
-
-const a = () => t as TestApp;
 const data = () => a().page<{ data: WxLoginData }>().data;
 const relaunches = () =>
 	a()
@@ -34,7 +24,7 @@ const relaunches = () =>
 		.map((n) => n.url);
 
 async function open(query = "", answers = {}) {
-	t = await openAt(`${PAGE}${query}`, { handler: createApi(store) as never, answers });
+	const t = await openPage(`${PAGE}${query}`, { store, as: null, answers });
 	opened = t.navigations.length;
 	return t;
 }

@@ -3,52 +3,31 @@
 // Every control that orders, pays, exchanges or changes the cart: two taps 30 ms apart send
 // one request, also while the reply is held, and the control works again after a refusal or
 // a failure.
-import { createApi } from "../../../../server/app";
-import { createStore, type Store } from "../../../../server/store";
+import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { json } from "../../common/test-support";
-import { launchOn as launchCheckout, unconfirmed } from "../../pages/edit_order/testkit";
+import { unconfirmed } from "../../testing/orders";
 import { type HostedCard, openCards, SERVANT } from "../../wxcomponents/partials/processInstanceItem/testkit";
 import type { ShopMethods } from "../../common/shop";
 import type { StorefrontApp } from "../../common/types";
-import { BLANK, openAt } from "../../wxcomponents/partials/custom_page/testkit";
+import { BLANK, demoStore, pageTest } from "../../testing";
 
 const BUY = "/buy_now.html";
 const CHANGE = "/change_shopping_car_item.html";
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
-let t: TestApp | undefined;
+const { a, open: openPage, adopt } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log", "warn"] });
 let store: Store;
-
 beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-	vi.spyOn(console, "warn").mockImplementation(() => {});
+	store = demoStore();
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
 
 const sentTo = (endpoint: string) => a().requests(endpoint).filter((r) => !/(^|&)productId=0(&|$)/.test(r.body ?? ""));
 
 /** A link text as lists follow it, or a route ("/…") opened as it is. */
 async function openLink(link: string) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store });
 	if (link.startsWith("/")) await t.open(link);
 	else getApp<LinkApp>().linkEvent(link);
 	await t.settle();
@@ -246,9 +225,7 @@ const controls: Control[] = [
 		name: "提交订单 on the confirmation page",
 		endpoint: "/submit_order.html",
 		reach: async () => {
-			t = await launchCheckout(store);
-			await t.open(`/pages/edit_order/index?orderNo=${unconfirmed(store).orderNo}`);
-			await t.settle();
+			await openPage(`/pages/edit_order/index?orderNo=${unconfirmed(store).orderNo}`, { store });
 			await a().tap(".address-block");
 			await a().tap(a().findAll(".drawer-row-main")[0]);
 		},
@@ -481,7 +458,7 @@ function cardControl(name: string, endpoint: string, card: HostedCard, label: st
 		name,
 		endpoint,
 		reach: async () => {
-			t = (await openCards(store, [card], SERVANT)).t;
+			adopt((await openCards(store, [card], SERVANT)).t);
 		},
 		tap: async () => {
 			const button = a()
@@ -497,16 +474,7 @@ function cardControl(name: string, endpoint: string, card: HostedCard, label: st
 /** The store back office's row actions and storage updates, as the manager of store 301. */
 function storeControls(): Control[] {
 	const asManager = async (route: string) => {
-		store.sessions.set("s2", { id: "s2", loginToken: "t2", userId: 5002 });
-		t = await openAt(`/${BLANK}`, {
-			handler: createApi(store) as never,
-			storage: {
-				loginUser: { id: 5002, nickName: "服务商", platformUser: { id: 7002, loginToken: "t2", managerMendianId: 301 } },
-				cookie: "JSESSIONID=s2; Path=/; HttpOnly",
-			},
-		});
-		await t.open(route);
-		await t.settle();
+		await openPage(route, { store, as: "manager" });
 	};
 	const tapAndConfirm = async (sel: string) => {
 		const el = a().find(sel);

@@ -1,29 +1,13 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../server/store";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { demoStore, launchOn, tried } from "../../pages/address/testkit";
+import { type OpenOptions, pageTest, tried } from "../../testing";
 
 const COUPONS = "/get_my_coupons_list.html";
 const VOUCHERS = "/wx_find_user_card_voucher_instances.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
-async function open(route: string, o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
-	o.before?.(t);
-	await t.open(route);
-	await t.settle();
-}
+const open = (route: string, o: OpenOptions = {}) => openPage(route, { ...o });
 
 const lists = () => a().findAll(".held-list") as HTMLElement[];
 const hidden = () => lists().map((l) => l.style.display === "none");
@@ -100,7 +84,7 @@ test("a pull-down reloads the three tabs from page 1 and stays on the tab on sho
 });
 
 test("a list refused for no login offers the login once", async () => {
-	await open("/pages/my_coupons/index", { loggedIn: false });
+	await open("/pages/my_coupons/index", { as: null });
 	expect(a().modals().map((m) => m.content)).toEqual(["用户未登录"]);
 	expect(a().screen()).not.toContain("主人~现在暂时还没有可使用的优惠券哦~!");
 });

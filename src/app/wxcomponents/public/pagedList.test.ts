@@ -2,24 +2,14 @@
 // The three distribution lists on the one paged-list helper, driven as a user does.
 import type { Store } from "../../../../server/store";
 import type { HttpRequest } from "../../../kit/platform/types";
-import type { TestApp } from "../../../kit/testing";
 import { json } from "../../common/test-support";
-import { demoStore, launchOn } from "../../pages/edit_order/testkit";
-import { withdrawalStatus } from "../../pages/tixian_list/index";
+import { demoStore, pageTest } from "../../testing";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });
 let store: Store;
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => undefined);
-	vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
 
 const pageOf = (req: HttpRequest) => Number(new URL(req.url).searchParams.get("page"));
 
@@ -40,10 +30,12 @@ async function open(
 	loggedIn = true,
 	ext?: Record<string, unknown>,
 ) {
-	t = await launchOn(store, { loggedIn, ext });
-	if (reply) t.platform.transport.override(endpoint, reply);
-	await t.open(route);
-	await t.settle();
+	await openPage(route, {
+		store,
+		as: loggedIn ? "buyer" : null,
+		ext,
+		before: (t) => reply && t.platform.transport.override(endpoint, reply),
+	});
 }
 
 async function bottom() {
@@ -111,19 +103,6 @@ describe.each(LISTS)("$name", (l) => {
 	});
 });
 
-test.each([
-	[0, 0, "审核中..."],
-	[0, 1, "审核中..."],
-	["1", "0", "未放款"],
-	[1, 1, "已放款"],
-	[2, 1, "审核失败"],
-	[1, 3, ""],
-	[5, 0, ""],
-	[undefined, undefined, ""],
-])("a withdrawal of status %j and payout %j reads %j", (request, payout, text) => {
-	expect(withdrawalStatus(request, payout)).toBe(text);
-});
-
 describe("the lists' other states", () => {
 	test("downline users: the count, the last login's date, the default avatar, the empty state", async () => {
 		await open(LISTS[0].route, LISTS[0].endpoint);
@@ -134,7 +113,7 @@ describe("the lists' other states", () => {
 		await a().pullDown();
 		await a().settle();
 		expect(a().findAll(".row")).toHaveLength(10);
-		t?.close();
+		a().close();
 		await open("/pages/fx_users/index?relateType=groupChildren", LISTS[0].endpoint, () =>
 			json({ errcode: 0, result: [], pageSize: 10, curPage: 1, totalSize: 0 }),
 		);
@@ -150,7 +129,7 @@ describe("the lists' other states", () => {
 		expect(first).toContain("+￥30.5");
 		expect(a().findAll(".event")[1].textContent).toContain("账户支出");
 		expect(a().findAll(".event")[1].textContent).toContain("-￥20.1");
-		t?.close();
+		a().close();
 		await open(LISTS[1].route, LISTS[1].endpoint, () => json({ errcode: 0, result: [], pageSize: 10, curPage: 1, totalSize: 0 }));
 		expect(a().screen()).toBe("没有相关记录");
 	});
@@ -165,7 +144,7 @@ describe("the lists' other states", () => {
 		await open(LISTS[2].route, LISTS[2].endpoint);
 		expect(a().findAll(".status").map((s) => s.textContent)).toEqual(["已放款", "未放款", "审核中...", "审核失败", "已放款"]);
 		expect(a().find(".balance")).toBeNull();
-		t?.close();
+		a().close();
 		await open(LISTS[2].route, LISTS[2].endpoint, () => json({ errcode: 0, result: [], pageSize: 10, curPage: 1, totalSize: 0 }));
 		expect(a().screen()).toContain("主人，您还没有提现记录哦~！");
 	});

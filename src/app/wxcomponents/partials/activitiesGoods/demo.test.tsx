@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt } from "../custom_page/testkit";
+import { BLANK } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
@@ -14,19 +14,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
-	vi.restoreAllMocks();
 });
 
-const count = (sel: string) => (t as TestApp).findAll(sel).length;
+const count = (sel: string) => a().findAll(sel).length;
 
 test("the demo merchant's promotion page draws every look with live countdowns", async () => {
 	const error = vi.spyOn(console, "error");
 	vi.useFakeTimers();
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=blocks_promotions");
 	const looks = ["simpleActivitiesGoods", "column_promotion_list", "taviPromotionList", "taviPromotionDetailList"];
 	expect(looks.map((l) => [count(`.${l}`), count(`.${l} .goods_card`)])).toEqual([
@@ -46,7 +42,7 @@ test("the demo merchant's promotion page draws every look with live countdowns",
 });
 
 test("the home page's promotions show their banners and products", async () => {
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=index");
 	expect(count(".activity_card img")).toBe(3);
 	expect(t.findAll(".taviPromotionList .tavi_card .unit_show").map((e) => e.textContent)).toEqual(["箱", "盒", "瓶"]);

@@ -2,39 +2,25 @@
 import { Component, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, customPageRoute, pageBody, partialsOf, serving } from "../custom_page/testkit";
 import Banner from "./banner";
 import { bannerHeight } from "./rules";
 import type { BannerPartial } from "./types";
+import { type OpenOptions, pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
-type Opts = Parameters<typeof openAt>[1];
+type Opts = OpenOptions;
 
 /** A custom page with banner partials; `jsonData` records are sent as the server sends them. */
 async function show(partials: Record<string, unknown>[], o: Opts = {}) {
 	undo.push(registerBlock(7, { load: () => import("./banner"), prop: "data" }));
-	t = await openAt(`/${BLANK}`, o);
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 7,
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_pics.html",
-		pageBody({ errcode: 0, channelName: "pics", channelTitle: "图片", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=pics");
-	return t;
+	return openPage(customPageRoute("pics"), { as: null, ...o, before: serving("pics", partialsOf(7, partials), "图片") });
 }
 
 const slides = [
@@ -232,7 +218,7 @@ describe("as a submission's picture field", () => {
 	async function card(field: unknown) {
 		opened.length = 0;
 		undo.push(registerBlock(97, { load: async () => ({ default: Card }), prop: "data" }));
-		t = await openAt(`/${BLANK}`);
+		const t = await openPage(`/${BLANK}`, { as: null });
 		const partials = [{ id: 1, partialType: 97, androidTemplate: "", jsonData: JSON.stringify({ field }) }];
 		t.platform.transport.override(
 			"/custom_page_form.html",

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt } from "../custom_page/testkit";
+import { BLANK } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
 });
 
 test("the demo merchant's link blocks page draws every look of these blocks", async () => {
@@ -22,7 +20,7 @@ test("the demo merchant's link blocks page draws every look of these blocks", as
 		registerBlock(24, { load: () => import("../kefu/kefu"), prop: "data" }),
 	);
 	const error = vi.spyOn(console, "error");
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=blocks_links");
 	const count = (sel: string) => (t as TestApp).findAll(sel).length;
 	expect({

@@ -1,46 +1,23 @@
 // @vitest-environment jsdom
 // The product poster as the user meets it: share on the product page, the poster draws,
 // exports after 500 ms, previews, saves, closes.
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
 import { getApp } from "../../../../kit";
 import { canvasOperations } from "../../../../kit/services/canvas";
-import type { TestApp } from "../../../../kit/testing";
 import type { LinkApp } from "../../../common/link";
 import { json } from "../../../common/test-support";
-import { BLANK, openAt } from "../custom_page/testkit";
+import { BLANK } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
 const PICTURE = /product-orange\.svg/;
 const MINI_CODE = /super_shop_manager_get_mini_code/;
 const png = { status: 200, headers: { "Content-Type": "image/png" }, body: "png" };
 
-let t: TestApp | undefined;
-let store: Store;
-
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log"] });
 const calls = (op: string) => a().platform.device.calls.filter((c) => c.op === op);
 const toastTitles = () => a().toasts();
 
 async function openPoster(o: { picture?: number; code?: number } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	const t = await openPage(`/${BLANK}`);
 	t.platform.transport.override(PICTURE, { ...png, status: o.picture ?? 200 });
 	t.platform.transport.override(MINI_CODE, { ...png, status: o.code ?? 200 });
 	t.platform.setAnswers({ imageInfo: { width: 800, height: 400 } });
@@ -163,7 +140,7 @@ describe("the product poster", () => {
 	});
 
 	test("a product reply without productInfo says 分享图片失败", async () => {
-		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		const t = await openPage(`/${BLANK}`);
 		getApp<LinkApp>().linkEvent("product_detail.html?productId=201");
 		await t.settle();
 		t.platform.transport.override("/product_detail.html", json({ errcode: 0 }));

@@ -2,17 +2,15 @@
 // The submission and shop posters in a small host: the product page's poster place, with the
 // submission poster (or the shop poster) standing in for the product one.
 import type { FunctionComponent } from "preact";
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
 import { getApp } from "../../../../kit";
 import { canvasOperations } from "../../../../kit/services/canvas";
-import type { TestApp } from "../../../../kit/testing";
 import type { LinkApp } from "../../../common/link";
 import { json } from "../../../common/test-support";
 import { type ProductPosterProps, registerProductPoster } from "../../productDetail";
-import { BLANK, openAt } from "../custom_page/testkit";
+import { BLANK } from "../custom_page/testkit";
 import ShopPoster from "../canvas_shop/index";
 import SubmissionPoster from "./index";
+import { pageTest } from "../../../testing";
 
 const LOGGED_IN = {
 	loginUser: { id: 5001, nickName: "林小满", userIcon: "http://img.example/avatar.png", platformUser: { id: 7001, loginToken: "tok" } },
@@ -20,27 +18,15 @@ const LOGGED_IN = {
 };
 const png = { status: 200, headers: { "Content-Type": "image/png" }, body: "png" };
 
-let t: TestApp | undefined;
-let store: Store;
 const undo: (() => void)[] = [];
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
-	vi.restoreAllMocks();
 });
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log"] });
 
 async function host(Poster: FunctionComponent<ProductPosterProps>) {
 	undo.push(registerProductPoster(async () => ({ default: Poster })));
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { storage: LOGGED_IN });
 	t.platform.transport.override(/img\.example|super_shop_manager_get_mini_code/, png);
 	t.platform.transport.override(
 		"/shop_detail_236.html",

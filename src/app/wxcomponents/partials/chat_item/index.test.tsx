@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { json } from "../../../common/test-support";
-import { openAt } from "../custom_page/testkit";
 import { bubbleOf, chatImages } from "./index";
+import { pageTest } from "../../../testing";
 
 const me = { id: 1, platformUser: { id: 12, loginToken: "tok" } };
 
@@ -36,11 +35,7 @@ test.each([
 });
 
 describe("in the chat room", () => {
-	let t: TestApp | undefined;
-	afterEach(() => {
-		t?.close();
-		t = undefined;
-	});
+	const { open } = pageTest();
 
 	test("own messages on the right in green, the peer's on the left, 不支持显示 for an empty text, the other type as the avatar alone", async () => {
 		const rows = [
@@ -49,7 +44,7 @@ describe("in the chat room", () => {
 			{ id: 2, fromUserId: 13, toUserId: 12, msgType: "0", content: "在的" },
 			{ id: 1, fromUserId: 12, toUserId: 13, msgType: 0, content: "在吗" },
 		];
-		t = await openAt("/pages/custom_page/index", { storage: { loginUser: me } });
+		const t = await open("/pages/custom_page/index", { as: null, storage: { loginUser: me } });
 		t.platform.transport.override(
 			"/wx_find_chat_msg.html",
 			json({ errcode: 0, relateObj: { result: rows, pageSize: 20, totalSize: 4 } }),

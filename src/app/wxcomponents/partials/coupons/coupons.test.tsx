@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../../server/store";
-import type { TestApp } from "../../../../kit/testing";
 import { json, sent } from "../../../common/test-support";
-import { demoStore, launchOn, tried } from "../../../pages/address/testkit";
+import { pageTest, tried } from "../../../testing";
 
 const CLAIM = "/gain_coupon.html";
 const coupons = [
@@ -11,25 +9,16 @@ const coupons = [
 	{ id: 407, name: "会员日专享券", youhuiAmount: 15, remark: "会员日可用" },
 ];
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
 async function openBlocks(...partials: Record<string, unknown>[]) {
-	t = await launchOn(store);
-	a().platform.transport.override(
-		"/custom_page_coupon_blocks.html",
-		json({ errcode: 0, partials: partials.map((p, i) => ({ id: 100 + i, partialType: 19, jsonData: "{}", ...p })) }),
-	);
-	await a().open("/pages/custom_page/index?Cpage=coupon_blocks");
-	await a().settle();
+	await openPage("/pages/custom_page/index?Cpage=coupon_blocks", {
+		before: (t) =>
+			t.platform.transport.override(
+				"/custom_page_coupon_blocks.html",
+				json({ errcode: 0, partials: partials.map((p, i) => ({ id: 100 + i, partialType: 19, jsonData: "{}", ...p })) }),
+			),
+	});
 }
 
 const tiles = () => a().findAll(".simple-tile:not(.simple-more)") as HTMLElement[];

@@ -3,27 +3,25 @@ import { Component, getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "./blocks";
 import CustomPage, { type EngineApp, type EngineInstance } from "./index";
-import { openAt, pageBody, query, received, standIn, standInFooter } from "./testkit";
+import { pageBody, query, received, standIn, standInFooter } from "./testkit";
+import { type OpenOptions, pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const FOOTER2 = "/pageTab/custom_page_footer2/index";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 const page = (partials: unknown[], extra: Record<string, unknown> = {}) =>
 	pageBody({ errcode: 0, channelName: "index", channelTitle: "首页", partials, ...extra });
 
 /** Opens the home tab with the given reply for its page. */
-async function home(reply: ReturnType<typeof pageBody> | "network-error", o: Parameters<typeof openAt>[1] = {}) {
-	t = await openAt("/pages/custom_page/index", o);
+async function home(reply: ReturnType<typeof pageBody> | "network-error", o: OpenOptions = {}) {
+	const t = await openPage("/pages/custom_page/index", { as: null, ...o });
 	t.platform.transport.override("/custom_page_index.html", reply);
 	await t.open(HOME);
 	return t;
@@ -35,7 +33,7 @@ const probes = (app: TestApp, sel = ".content .probe") =>
 describe("block dispatch", () => {
 	test("each partial draws the block of its type in server order; service buttons float; blockless types take no room", async () => {
 		undo.push(standIn([7, 3, 8, 24, 20]), standIn([15], "receiveData"));
-		await home(
+		const t = await home(
 			page([
 				{ id: 1, partialType: 7, androidTemplate: "", jsonData: '{"images":[]}' },
 				{ id: 2, partialType: 24, jsonData: '{"kefuType":1}' },
@@ -91,7 +89,7 @@ describe("block dispatch", () => {
 			}),
 		);
 		const partial = (id: number, androidTemplate?: string) => ({ id, partialType: 15, androidTemplate, jsonData: "{}" });
-		await home(page([partial(1, "product_list_slide"), partial(2, ""), partial(3, "product_list_slide"), partial(4, "made_up")]));
+		const t = await home(page([partial(1, "product_list_slide"), partial(2, ""), partial(3, "product_list_slide"), partial(4, "made_up")]));
 		const a = t as TestApp;
 		await vi.waitFor(() => expect(a.findAll(".look")).toHaveLength(4));
 		expect(a.findAll(".look").map((e) => e.className.match(/look-(\S+)/)?.[1])).toEqual(["slide", "plain", "slide", "whole"]);
@@ -101,7 +99,7 @@ describe("block dispatch", () => {
 	test("a block whose code fails to load draws nothing and the others still do", async () => {
 		undo.push(standIn([7]), registerBlock(9, { load: () => Promise.reject(new Error("gone")), prop: "data" }));
 		const err = vi.spyOn(console, "error").mockImplementation(() => {});
-		await home(
+		const t = await home(
 			page([
 				{ partialType: 9, jsonData: "{}" },
 				{ partialType: 7, jsonData: "{}" },
@@ -147,7 +145,7 @@ describe("replies without blocks", () => {
 		],
 	])("%s", async (_, reply, footer) => {
 		undo.push(standInFooter());
-		await home(reply);
+		const t = await home(reply);
 		const a = t as TestApp;
 		expect(a.findAll(".tech-footer")).toHaveLength(footer ? 1 : 0);
 		expect(a.modals()).toEqual([]);
@@ -177,7 +175,7 @@ describe("the footer across engines", () => {
 	test("the home engine shows the footer, its nested engine does not, and a cart change reaches the tab's host", async () => {
 		const events: unknown[] = [];
 		undo.push(standInFooter(), nestingBlock(events), standIn([15], "receiveData"));
-		t = await openAt(HOME);
+		const t = await openPage(HOME, { as: null });
 		const a = t;
 		expect(a.findAll(".tech-footer")).toHaveLength(1);
 		const outer = a.page().selectComponent<EngineInstance>("#container");
@@ -193,7 +191,7 @@ describe("the footer across engines", () => {
 
 	test("the second tab opened from the tab bar after home counts on and shows no footer", async () => {
 		undo.push(standInFooter());
-		t = await openAt(HOME);
+		const t = await openPage(HOME, { as: null });
 		await t.open(FOOTER2);
 		// the home page's tabs block nests an engine of its own, which counts too
 		expect(t.page().selectComponent<EngineInstance>("#container")?.data.footerCount).toBeGreaterThan(1);
@@ -202,7 +200,7 @@ describe("the footer across engines", () => {
 
 	test("the home tab forwards page scrolls to the tabs blocks, skipping one that fails", async () => {
 		undo.push(standIn([13]));
-		t = await openAt("/pages/custom_page/index");
+		const t = await openPage("/pages/custom_page/index", { as: null });
 		t.platform.transport.override(
 			"/custom_page_index.html",
 			page([
@@ -228,14 +226,14 @@ describe("the footer across engines", () => {
 
 describe("location", () => {
 	test("a stored location is used and the phone is not asked", async () => {
-		await home(page([]), { storage: { selectAddressData: { longitude: 120.15, latitude: 30.28, city: "杭州" } } });
+		const t = await home(page([]), { storage: { selectAddressData: { longitude: 120.15, latitude: 30.28, city: "杭州" } } });
 		const a = t as TestApp;
 		expect(query(a.requests("/custom_page_index.html")[0])).toMatchObject({ longitude: "120.15", latitude: "30.28" });
 		expect(a.platform.device.calls.filter((c) => c.op === "getLocation")).toEqual([]);
 	});
 
 	test("without one the phone gives its gcj02 position", async () => {
-		await home(page([]), { location: { latitude: 31.23, longitude: 121.47 } });
+		const t = await home(page([]), { location: { latitude: 31.23, longitude: 121.47 } });
 		const a = t as TestApp;
 		expect(query(a.requests("/custom_page_index.html")[0])).toMatchObject({
 			longitude: "121.47",
@@ -246,7 +244,7 @@ describe("location", () => {
 	});
 
 	test("a refused position shows 加载失败 and the page is asked for without one", async () => {
-		await home(page([]), { answers: { location: "deny" } });
+		const t = await home(page([]), { answers: { location: "deny" } });
 		const a = t as TestApp;
 		expect(a.toasts()).toEqual(["加载失败"]);
 		const q = query(a.requests("/custom_page_index.html")[0]);
@@ -259,7 +257,7 @@ describe("location", () => {
 describe("a failed page request", () => {
 	test("confirm asks again from the location step and draws the page", async () => {
 		undo.push(standIn([7]));
-		await home("network-error");
+		const t = await home("network-error");
 		const a = t as TestApp;
 		expect(a.modals()).toMatchObject([{ title: "提示", content: "加载失败，点击【确定】重新加载" }]);
 		expect(probes(a)).toEqual([]);
@@ -271,7 +269,7 @@ describe("a failed page request", () => {
 	});
 
 	test("cancel goes home", async () => {
-		t = await openAt("/pages/custom_page/index");
+		const t = await openPage("/pages/custom_page/index", { as: null });
 		t.platform.transport.override("/custom_page_about.html", "network-error");
 		await t.open("/pages/custom_page/index?Cpage=about");
 		await t.tap("取消");
@@ -279,7 +277,7 @@ describe("a failed page request", () => {
 	});
 
 	test("a reply that arrives after the engine was removed changes nothing outside it", async () => {
-		t = await openAt("/pages/custom_page/index");
+		const t = await openPage("/pages/custom_page/index", { as: null });
 		const held = t.platform.transport.hold("/custom_page_about.html");
 		await t.open("/pages/custom_page/index?Cpage=about");
 		await t.nav("navigateBack");
@@ -300,7 +298,7 @@ describe("the profile gate", () => {
 
 	test("a merchant who reviews users sends a visitor without a profile to the profile form", async () => {
 		const reply = await setting({ userNeedShenhe: 1, userInfoCustomFormId: 88 });
-		t = await openAt("/pages/custom_page/index");
+		const t = await openPage("/pages/custom_page/index", { as: null });
 		t.platform.transport.override("/get_platform_setting.html", reply);
 		getApp<EngineApp>().getSetting();
 		await t.settle();
@@ -310,7 +308,7 @@ describe("the profile gate", () => {
 
 	test("without a profile form the overlay gets an empty form request and nobody is sent away", async () => {
 		const reply = await setting({ userNeedShenhe: 1, userInfoCustomFormId: "" });
-		t = await openAt("/pages/custom_page/index");
+		const t = await openPage("/pages/custom_page/index", { as: null });
 		t.platform.transport.override("/get_platform_setting.html", reply);
 		getApp<EngineApp>().getSetting();
 		await t.settle();

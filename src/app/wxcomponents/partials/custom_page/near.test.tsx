@@ -3,11 +3,12 @@
 // IntersectionObserver says so) or until the screen has been idle a while.
 import type { TestApp } from "../../../../kit/testing";
 import { placeholderHeight } from "./blocks";
-import { openAt, pageBody, standIn, standInFooter } from "./testkit";
+import { pageBody, standIn, standInFooter } from "./testkit";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest({ clock: true });
 const undo: (() => void)[] = [];
 let observed: { el: Element; report: (near: boolean) => void }[] = [];
 
@@ -26,17 +27,13 @@ class FakeObserver {
 
 beforeEach(() => {
 	// the idle fallback waits on the clock: it moves only when a test moves it
-	vi.useFakeTimers();
 	observed = [];
 	vi.stubGlobal("IntersectionObserver", FakeObserver);
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 	vi.unstubAllGlobals();
-	vi.useRealTimers();
 });
 
 // 180 + 3 × 170 px of blocks fill the 667 px screen: the news list below it waits
@@ -51,7 +48,7 @@ const partials = [
 
 async function home(list = partials) {
 	undo.push(standIn([7, 8, 16, 29]), standInFooter());
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override(
 		"/custom_page_index.html",
 		pageBody({ errcode: 0, channelName: "index", partials: structuredClone(list) }),

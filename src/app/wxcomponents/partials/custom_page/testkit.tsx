@@ -1,45 +1,12 @@
-// What the engine's tests share: a storefront with a fresh App per launch, stand-in blocks
-// registered for one test, and the query of a page request.
-import { App, Component, Text, View } from "../../../../kit";
+// What the engine's and the blocks' tests share: a block under test or stand-in blocks
+// registered for one test, the merchant's custom page served with given partials, the query
+// of a page request and a page reply (the storefront itself is the one of src/app/testing).
+import { Component, Text, View } from "../../../../kit";
 import type { HttpRequest } from "../../../../kit/platform/types";
-import { pageLoaders } from "../../../../kit/runtime/boot";
-import { launchApp, type TestApp } from "../../../../kit/testing";
-import config from "../../../app.config";
-import { createApp } from "../../../common";
-import type { StorefrontOptions } from "../../../testing";
+import type { TestApp } from "../../../../kit/testing";
 import { type BlockEntry, registerBlock, registerPart } from "./blocks";
 
-const pageModules = import.meta.glob([
-	"../../../pageTab/*/index.ts",
-	"../../../pages/*/index.ts",
-	"../../../pagesTwo/*/index.ts",
-]);
-const pages = pageLoaders(
-	Object.fromEntries(Object.entries(pageModules).map(([key, load]) => [key.replace(/^(\.\.\/)+/, "./"), load])),
-);
-
-/** A page that shows nothing and asks for nothing: the generic custom page without `Cpage`. */
-export const BLANK = "pages/custom_page/index";
-
-/**
- * Launches on a blank page, waits for the setting, then opens `route`, as a user arriving
- * through the entry page would. Every launch makes its own App object.
- */
-export async function openAt(route: string, o: StorefrontOptions = {}): Promise<TestApp> {
-	const t = await launchApp({
-		config,
-		pages,
-		app: () => App(createApp()),
-		...o,
-		launch: { path: BLANK },
-		settings: { webViewHosts: ["demo.lanvero.test"], ...o.settings },
-	});
-	await t.settle();
-	const r = await t.open(route);
-	if (!r.ok) throw new Error(`${route} did not open: ${r.errMsg}`);
-	await t.settle();
-	return t;
-}
+export { BLANK, openAt } from "../../../testing";
 
 /** The parameters a request sent in its query. */
 export function query(req: HttpRequest | undefined): Record<string, string> {
@@ -106,3 +73,32 @@ export function standInFooter(): () => void {
 export function pageBody(body: unknown) {
 	return { status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) };
 }
+
+/** Block `type` registered from `load` for each test, its code in before any page asks for it. */
+export function blockUnderTest(type: number, load: BlockEntry["load"], prop: BlockEntry["prop"] = "data"): void {
+	let undo = () => {};
+	beforeAll(async () => {
+		await load();
+	});
+	beforeEach(() => {
+		undo = registerBlock(type, { load, prop });
+	});
+	afterEach(() => undo());
+}
+
+/** Partials of block `type` as the server sends them: numbered from 1, each `jsonData` record as text. */
+export function partialsOf(type: number, list: Record<string, unknown>[], defaults: Record<string, unknown> = {}) {
+	return list.map((p, i) => ({ id: i + 1, partialType: type, ...defaults, ...p, jsonData: JSON.stringify(p.jsonData ?? {}) }));
+}
+
+/** The route a user reaches the custom page `channel` by: the home tab for "index", any other by its Cpage. */
+export const customPageRoute = (channel: string) =>
+	channel === "index" ? "/pageTab/custom_page_index/index" : `/pages/custom_page/index?Cpage=${channel}`;
+
+/** A `before` hook for the kit's `open`: the demo server answers the custom page `channel` with these partials. */
+export const serving =
+	(channel: string, partials: unknown[], title?: string) =>
+	(t: TestApp): void => {
+		const named = title === undefined ? {} : { channelTitle: title };
+		t.platform.transport.override(`/custom_page_${channel}.html`, pageBody({ errcode: 0, channelName: channel, ...named, partials }));
+	};

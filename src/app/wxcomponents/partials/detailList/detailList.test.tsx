@@ -1,27 +1,19 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 async function show(jsonData: Record<string, unknown>, androidTemplate: unknown = "") {
 	undo.push(registerBlock(9, { load: () => import("./detailList"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
-	const partials = [{ id: 1, partialType: 9, androidTemplate, jsonData: JSON.stringify(jsonData) }];
-	t.platform.transport.override(
-		"/custom_page_list.html",
-		pageBody({ errcode: 0, channelName: "list", channelTitle: "列表", partials }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=list");
-	return t;
+	const partials = partialsOf(9, [{ androidTemplate, jsonData }]);
+	return openPage(customPageRoute("list"), { as: null, before: serving("list", partials, "列表") });
 }
 
 const orders = {

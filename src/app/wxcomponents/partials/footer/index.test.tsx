@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import { getApp } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock, registerPart } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody, query } from "../custom_page/testkit";
+import { BLANK, pageBody, query } from "../custom_page/testkit";
 import RichTextBlock from "../richText/richText";
 import Footer from "./index";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
@@ -22,7 +20,7 @@ async function show(jishuzhichi?: unknown) {
 		registerPart("footer", { load: async () => ({ default: Footer }) }),
 		registerBlock(1, { load: async () => ({ default: RichTextBlock }), prop: "receiveData" }),
 	);
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	if (jishuzhichi !== undefined) getApp<StorefrontApp>().setting.platformSetting.jishuzhichi = jishuzhichi;
 	t.platform.transport.override(
 		"/custom_page_foot.html",

@@ -1,44 +1,21 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
-import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { blockUnderTest, partialsOf, serving } from "../custom_page/testkit";
 import { gridSettings } from "./settings";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const PREVIEW = "?x-oss-process=style/preview";
 
-let t: TestApp | undefined;
-let seen = 0;
-const undo: (() => void)[] = [];
-
 // the engine draws a block once its code has arrived; load it before any page asks for it
-beforeAll(async () => {
-	await import("./gridlist");
-});
-
-beforeEach(() => {
-	undo.push(registerBlock(8, { load: () => import("./gridlist"), prop: "data" }));
-});
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	for (const u of undo.splice(0)) u();
-});
+blockUnderTest(8, () => import("./gridlist"));
+const { open: openPage } = pageTest();
+let seen = 0;
 
 /** The home tab showing one navigation grid partial. */
 async function grid(androidTemplate: unknown, jsonData: Record<string, unknown>) {
-	t = await openAt("/pages/custom_page/index");
-	t.platform.transport.override(
-		"/custom_page_index.html",
-		pageBody({
-			errcode: 0,
-			channelName: "index",
-			channelTitle: "首页",
-			partials: [{ id: 1, partialType: 8, androidTemplate, jsonData: JSON.stringify(jsonData) }],
-		}),
-	);
-	await t.open(HOME);
+	const partials = partialsOf(8, [{ androidTemplate, jsonData }]);
+	const t = await openPage(HOME, { as: null, before: serving("index", partials, "首页") });
 	seen = t.navigations.length;
 	return t;
 }

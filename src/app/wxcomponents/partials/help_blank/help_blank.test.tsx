@@ -1,33 +1,20 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(3, { load: () => import("./help_blank"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 3,
-		androidTemplate: "",
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_gap.html",
-		pageBody({ errcode: 0, channelName: "gap", channelTitle: "间隔", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=gap");
-	return t;
+	const body = partialsOf(3, partials, { androidTemplate: "" });
+	return openPage(customPageRoute("gap"), { as: null, before: serving("gap", body, "间隔") });
 }
 
 const bands = (a: TestApp) => a.findAll(".simple_space") as HTMLElement[];

@@ -1,33 +1,22 @@
 // @vitest-environment jsdom
 import { Component, getApp, kit, Text, View } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
-import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { blockUnderTest, serving } from "../custom_page/testkit";
 import { registerUserPoster } from "./poster";
+import { type OpenOptions, pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const POP = "/demo-assets/popimage.svg";
 
-let t: TestApp | undefined;
+// the engine draws a block once its code has arrived; load it before any page asks for it
+blockUnderTest(6, () => import("./image_link"));
+const { open: openPage } = pageTest();
 /** navigations before the block was on the screen */
 let seen = 0;
 const undo: (() => void)[] = [];
 
-// the engine draws a block once its code has arrived; load it before any page asks for it
-beforeAll(async () => {
-	await import("./image_link");
-});
-
-beforeEach(() => {
-	undo.push(registerBlock(6, { load: () => import("./image_link"), prop: "data" }));
-});
-
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
-	vi.useRealTimers();
 });
 
 interface Partial6 {
@@ -37,18 +26,9 @@ interface Partial6 {
 }
 
 /** The home tab showing the given image link partials. */
-async function home(partials: Partial6[], o: Parameters<typeof openAt>[1] = {}) {
-	t = await openAt("/pages/custom_page/index", o);
-	t.platform.transport.override(
-		"/custom_page_index.html",
-		pageBody({
-			errcode: 0,
-			channelName: "index",
-			channelTitle: "首页",
-			partials: partials.map((p) => ({ partialType: 6, ...p, jsonData: JSON.stringify(p.jsonData) })),
-		}),
-	);
-	await t.open(HOME);
+async function home(partials: Partial6[], o: OpenOptions = {}) {
+	const sent = partials.map((p) => ({ partialType: 6, ...p, jsonData: JSON.stringify(p.jsonData) }));
+	const t = await openPage(HOME, { as: null, ...o, before: serving("index", sent, "首页") });
 	seen = t.navigations.length;
 	return t;
 }

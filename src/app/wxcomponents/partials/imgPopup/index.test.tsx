@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
 import { Component } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import ImgPopup from "./index";
 import type { ImgPopupRecord } from "./types";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
 });
 
 // nothing of the app places the popup: a stand-in block hosts it with the record it is given
@@ -24,7 +21,7 @@ const Host = Component(
 
 async function show(code: unknown, copies = 1) {
 	undo.push(registerBlock(96, { load: async () => ({ default: Host }), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const partials = Array.from({ length: copies }, (_, i) => ({
 		id: i + 1,
 		partialType: 96,

@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
 import { jifenItems } from "../../../../../server/api/jifen";
 import type { Store } from "../../../../../server/store";
-import type { TestApp } from "../../../../kit/testing";
-import { demoStore, launchOn } from "../../../pages/address/testkit";
 import { pageBody } from "../custom_page/testkit";
+import { demoStore, pageTest } from "../../../testing";
 
 const EXCHANGE = "/jifen_exchange_phone_json.html";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest({ quiet: ["warn"] });
 let store: Store;
-
 beforeEach(() => {
 	store = demoStore();
-	vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-
-const a = () => t as TestApp;
 
 const item = (id: number, name: string, count: number, extra: Record<string, unknown> = {}) => ({
 	id,
@@ -36,22 +25,23 @@ const item = (id: number, name: string, count: number, extra: Record<string, unk
 
 /** The demo page with the block, or a page holding one block of these items and settings. */
 async function open(block?: { relateBean: unknown; jsonData?: Record<string, unknown> }) {
-	t = await launchOn(store);
-	if (block)
-		t.platform.transport.override(
-			"/custom_page_jifen_goods.html",
-			pageBody({
-				errcode: 0,
-				channelName: "jifen_goods",
-				channelTitle: "积分好礼",
-				partials: [
-					{ id: 1, partialType: 30, androidTemplate: "", jsonData: JSON.stringify(block.jsonData ?? { column: 2 }), relateBean: block.relateBean },
-				],
-			}),
-		);
-	await t.open("/pages/custom_page/index?Cpage=jifen_goods");
-	await t.settle();
-	return t;
+	return openPage("/pages/custom_page/index?Cpage=jifen_goods", {
+		store,
+		before: (t) => {
+			if (block)
+				t.platform.transport.override(
+					"/custom_page_jifen_goods.html",
+					pageBody({
+						errcode: 0,
+						channelName: "jifen_goods",
+						channelTitle: "积分好礼",
+						partials: [
+							{ id: 1, partialType: 30, androidTemplate: "", jsonData: JSON.stringify(block.jsonData ?? { column: 2 }), relateBean: block.relateBean },
+						],
+					}),
+				);
+		},
+	});
 }
 
 const cells = () => a().findAll(".jifen_cell");

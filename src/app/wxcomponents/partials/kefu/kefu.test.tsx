@@ -1,32 +1,20 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 async function show(...settings: Record<string, unknown>[]) {
 	undo.push(registerBlock(24, { load: () => import("./kefu"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
-	const partials = settings.map((jsonData, i) => ({
-		id: i + 1,
-		partialType: 24,
-		androidTemplate: "",
-		jsonData: JSON.stringify(jsonData),
-	}));
-	t.platform.transport.override(
-		"/custom_page_help.html",
-		pageBody({ errcode: 0, channelName: "help", channelTitle: "帮助", partials }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=help");
-	return t;
+	const partials = partialsOf(24, settings.map((jsonData) => ({ jsonData })), { androidTemplate: "" });
+	return openPage(customPageRoute("help"), { as: null, before: serving("help", partials, "帮助") });
 }
 
 const calls = (a: TestApp, op: string) => a.platform.device.calls.filter((c) => c.op === op).map((c) => c.args);

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../../server/store";
 import type { TestApp } from "../../../../kit/testing";
 import { app, sent } from "../../../common/test-support";
-import { demoStore, launchOn } from "../../../pages/address/testkit";
 import { pageBody } from "../custom_page/testkit";
 import { FAILED_TEXT, LOADING_TEXT } from "./locateAddress";
+import { pageTest } from "../../../testing";
 
 const GEOCODE = "/get_location_detail.html";
 const FIND = "/find_mendians.html";
 const SET_STORE = "/location_mendian.html";
 const SET_LOCATION = "/setLocation.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
 interface Options {
 	look?: unknown;
@@ -32,30 +22,29 @@ interface Options {
 
 /** A custom page holding one location bar. */
 async function show(o: Options = {}) {
-	t = await launchOn(store, {
+	return openPage("/pages/custom_page/index?Cpage=bar_test", {
 		storage: o.stored ? { selectAddressData: o.stored } : undefined,
 		...(o.deny ? { answers: { location: "deny" } } : {}),
+		before: (t) => {
+			t.platform.transport.override(
+				"/custom_page_bar_test.html",
+				pageBody({
+					errcode: 0,
+					channelName: "bar_test",
+					partials: [
+						{
+							id: 1,
+							partialType: "28",
+							androidTemplate: "look" in o ? o.look : "",
+							jsonData: JSON.stringify(o.jsonData ?? {}),
+						},
+					],
+				}),
+			);
+			o.before?.(t);
+			mark = t.requests().length;
+		},
 	});
-	t.platform.transport.override(
-		"/custom_page_bar_test.html",
-		pageBody({
-			errcode: 0,
-			channelName: "bar_test",
-			partials: [
-				{
-					id: 1,
-					partialType: "28",
-					androidTemplate: "look" in o ? o.look : "",
-					jsonData: JSON.stringify(o.jsonData ?? {}),
-				},
-			],
-		}),
-	);
-	o.before?.(t);
-	mark = t.requests().length;
-	await t.open("/pages/custom_page/index?Cpage=bar_test");
-	await t.settle();
-	return t;
 }
 
 let mark = 0;

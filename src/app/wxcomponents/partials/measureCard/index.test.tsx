@@ -3,15 +3,14 @@
 import { cartOf } from "../../../../../server/api/cart";
 import { ordersOf } from "../../../../../server/api/order";
 import { type ProductRecord, productById } from "../../../../../server/api/product";
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
+import type { Store } from "../../../../../server/store";
 import { Component, getApp, type KitEvent, View } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import { sent } from "../../../common/test-support";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import MeasureCard, { type MeasureCardProps } from "./index";
+import { demoStore, pageTest } from "../../../testing";
 
 const HOST_TYPE = 990;
 const COMBINATION = "/get_measure_cartesion.html";
@@ -84,34 +83,24 @@ const Host = Component(
 	),
 );
 
-let t: TestApp | undefined;
 let store: Store;
 const undo: (() => void)[] = [];
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0) });
 beforeEach(() => {
 	// inside the demo shop's opening hours
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
 	heard.length = 0;
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	undo.push(registerBlock(HOST_TYPE, { load: async () => ({ default: Host }), prop: "data" }));
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
 });
 
 /** A custom page with the host on it, the user logged in (or not), the card opened. */
 async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	t.platform.transport.override(
 		"/custom_page_card.html",
 		pageBody({
@@ -126,7 +115,6 @@ async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
 	return t;
 }
 
-const a = () => t as TestApp;
 const combinationIds = () =>
 	a()
 		.requests(COMBINATION)

@@ -1,41 +1,18 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
-import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody } from "../custom_page/testkit";
+import { blockUnderTest, partialsOf, serving } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 
-let t: TestApp | undefined;
-let seen = 0;
-const undo: (() => void)[] = [];
-
 // the engine draws a block once its code has arrived; load it before any page asks for it
-beforeAll(async () => {
-	await import("./index");
-});
-
-beforeEach(() => {
-	undo.push(registerBlock(14, { load: () => import("./index"), prop: "data" }));
-});
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	for (const u of undo.splice(0)) u();
-});
+blockUnderTest(14, () => import("./index"));
+const { open: openPage } = pageTest();
+let seen = 0;
 
 async function mosaic(jsonData: Record<string, unknown>, androidTemplate: unknown = "") {
-	t = await openAt("/pages/custom_page/index");
-	t.platform.transport.override(
-		"/custom_page_index.html",
-		pageBody({
-			errcode: 0,
-			channelName: "index",
-			channelTitle: "首页",
-			partials: [{ id: 1, partialType: 14, androidTemplate, jsonData: JSON.stringify(jsonData) }],
-		}),
-	);
-	await t.open(HOME);
+	const partials = partialsOf(14, [{ androidTemplate, jsonData }]);
+	const t = await openPage(HOME, { as: null, before: serving("index", partials, "首页") });
 	seen = t.navigations.length;
 	return t;
 }

@@ -1,37 +1,28 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../../server/store";
 import type { TestApp } from "../../../../kit/testing";
-import { demoStore, launchOn } from "../../../pages/address/testkit";
 import { pageBody } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
 const SHOPS = "/more_near_shops.html";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
 async function show(look: unknown, o: { deny?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, o.deny ? { answers: { location: "deny" } } : {});
-	t.platform.transport.override(
-		"/custom_page_shop_test.html",
-		pageBody({
-			errcode: 0,
-			channelName: "shop_test",
-			partials: [{ id: 1, partialType: "23", androidTemplate: look, jsonData: "{}" }],
-		}),
-	);
-	o.before?.(t);
-	mark = t.requests().length;
-	await t.open("/pages/custom_page/index?Cpage=shop_test");
-	await t.settle();
-	return t;
+	return openPage("/pages/custom_page/index?Cpage=shop_test", {
+		...(o.deny ? { answers: { location: "deny" } } : {}),
+		before: (t) => {
+			t.platform.transport.override(
+				"/custom_page_shop_test.html",
+				pageBody({
+					errcode: 0,
+					channelName: "shop_test",
+					partials: [{ id: 1, partialType: "23", androidTemplate: look, jsonData: "{}" }],
+				}),
+			);
+			o.before?.(t);
+			mark = t.requests().length;
+		},
+	});
 }
 
 let mark = 0;

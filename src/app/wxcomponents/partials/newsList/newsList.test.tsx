@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
 import NewsList from "./newsList";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
@@ -24,19 +23,8 @@ const summaries = [
 /** Opens a custom page whose partials are news lists; `jsonData` is sent as text, the rest as given. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(16, { load: async () => ({ default: NewsList }), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 16,
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_news_test.html",
-		pageBody({ errcode: 0, channelName: "news_test", channelTitle: "资讯", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=news_test");
-	return t;
+	const body = partialsOf(16, partials);
+	return openPage(customPageRoute("news_test"), { as: null, before: serving("news_test", body, "资讯") });
 }
 
 const texts = (a: TestApp, sel: string) => a.findAll(sel).map((e) => e.textContent?.trim());

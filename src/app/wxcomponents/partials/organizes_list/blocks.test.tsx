@@ -3,27 +3,19 @@
 // position, the partial's fields in the parameters, the count limit, the empty state.
 import { getDistance } from "../../../common/shop";
 import type { TestApp } from "../../../../kit/testing";
-import { BLANK, openAt, pageBody, query } from "../custom_page/testkit";
+import { BLANK, pageBody, query } from "../custom_page/testkit";
 import { nearbyParams } from "./nearby";
+import { pageTest } from "../../../testing";
 
 const ORGS = "/wx_find_asset_space_organizes.html";
 const SPACES = "/wx_find_asset_space.html";
 
-let t: TestApp | undefined;
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-beforeEach(() => {
-	vi.spyOn(console, "log").mockImplementation(() => {});
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ quiet: ["log"] });
 
 type Partial = Record<string, unknown> & { partialType: number };
 
 async function show(partials: Partial[], o: { deny?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	if (o.deny) t.platform.setAnswers({ location: "deny" });
 	t.platform.transport.override(
 		"/custom_page_dir_test.html",

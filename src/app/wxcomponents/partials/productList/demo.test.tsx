@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt } from "../custom_page/testkit";
+import { BLANK } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { a, open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
@@ -11,17 +11,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
 });
 
-const count = (sel: string) => (t as TestApp).findAll(sel).length;
+const count = (sel: string) => a().findAll(sel).length;
 
 test("the demo merchant's product page draws every look, each with its cards and cart controls", async () => {
 	const error = vi.spyOn(console, "error");
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=blocks_products");
 	const looks = ["simpleProductList", "oneColumns", "threeColumns", "productListSlide", "productListDetail"];
 	expect(looks.map((l) => [count(`.${l}`), count(`.${l} .product_card`), count(`.${l} .add_cart`)])).toEqual([
@@ -37,7 +34,7 @@ test("the demo merchant's product page draws every look, each with its cards and
 });
 
 test("the home page's product list shows its rows with their prices and cart controls", async () => {
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=index");
 	expect(count(".productListSlide .product_card")).toBe(6);
 	expect(count(".productListSlide .add_cart")).toBe(6);

@@ -2,18 +2,16 @@
 import { getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import ProductList from "./productList";
 import type { ProductRow } from "./types";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
 });
 
 const orange: ProductRow = {
@@ -73,7 +71,7 @@ const ROWS = [orange, apple, bread, rice, milk];
 /** A custom page of product list partials, each `[androidTemplate, jsonData, rows]`. */
 async function show(...blocks: [unknown, Record<string, unknown>, ProductRow[]][]) {
 	undo.push(registerBlock(15, { load: async () => ({ default: ProductList }), prop: "receiveData" }));
-	t = await openAt(`/${BLANK}`, { systemInfo: { windowWidth: 375 } });
+	const t = await openPage(`/${BLANK}`, { as: null, systemInfo: { windowWidth: 375 } });
 	const partials = blocks.map(([androidTemplate, jsonData, relateBean], i) => ({
 		id: i + 1,
 		partialType: 15,

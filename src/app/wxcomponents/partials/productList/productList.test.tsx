@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../../server/api/cart";
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
+import type { Store } from "../../../../../server/store";
 import { Component, getApp, type KitEvent } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import { sent } from "../../../common/test-support";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
 import CustomPage from "../custom_page/index";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import ProductList from "./productList";
 import type { ProductRow } from "./types";
+import { demoStore, pageTest } from "../../../testing";
 
 const HOST_TYPE = 991;
 const MEASURES = "/get_product_measures.html";
@@ -55,22 +54,15 @@ const Host = Component(
 	(_d, self) => <CustomPage id="nested" receiveData='{"url":"plist","title":"noTitle"}' onResEvent={self.onCart} />,
 );
 
-let t: TestApp | undefined;
 let store: Store;
 const undo: (() => void)[] = [];
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
+const { a, open: openPage } = pageTest({ clock: { now: new Date(2024, 4, 1, 10, 0, 0), toFake: ["Date"] } });
 beforeEach(() => {
 	// inside the demo shop's opening hours; only the clock is faked: the harness's settle
 	// never moves fake timers, so a reply to a request sent from a reply would never land
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0), toFake: ["Date"] });
 	heard.length = 0;
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
+	store = demoStore();
 	undo.push(
 		registerBlock(HOST_TYPE, { load: async () => ({ default: Host }), prop: "data" }),
 		registerBlock(15, { load: async () => ({ default: ProductList }), prop: "receiveData" }),
@@ -78,15 +70,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.useRealTimers();
-	vi.restoreAllMocks();
 });
 
 async function open(o: { loggedIn?: boolean } = {}) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	const page = (name: string, partials: unknown[]) =>
 		t?.platform.transport.override(
 			`/custom_page_${name}.html`,
@@ -98,7 +86,6 @@ async function open(o: { loggedIn?: boolean } = {}) {
 	return t;
 }
 
-const a = () => t as TestApp;
 const cartOn = (name: string) =>
 	a()
 		.findAll(".product_card")

@@ -2,19 +2,17 @@
 import { getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import ProductList from "./productList";
 import type { TaviRow } from "./taviRows";
 import type { ProductRow } from "./types";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
 });
 
 const milk: ProductRow = {
@@ -86,7 +84,7 @@ type Block = [string, Record<string, unknown>, ProductRow[]];
 /** A custom page of product list partials. */
 async function show(...blocks: Block[]) {
 	undo.push(registerBlock(15, { load: async () => ({ default: ProductList }), prop: "receiveData" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	const partials = blocks.map(([androidTemplate, jsonData, relateBean], i) => ({
 		id: i + 1,
 		partialType: 15,
@@ -394,7 +392,7 @@ describe("ticket cards", () => {
 test("the demo merchant's product page draws the tavi and ticket looks", async () => {
 	const error = vi.spyOn(console, "error");
 	undo.push(registerBlock(15, { load: () => import("./productList"), prop: "receiveData" }));
-	t = await openAt(`/${BLANK}`);
+	const t = await openPage(`/${BLANK}`, { as: null });
 	await t.open("/pages/custom_page/index?Cpage=blocks_products");
 	const a = t;
 	const count = (sel: string) => a.findAll(sel).length;

@@ -1,22 +1,20 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, serving } from "../custom_page/testkit";
 import RichTextBlock from "./richText";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 /** Opens a custom page of rich text partials; `jsonData` goes as text unless it is one already. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(1, { load: async () => ({ default: RichTextBlock }), prop: "receiveData" }));
-	t = await openAt(`/${BLANK}`);
 	const body = partials.map((p, i) => ({
 		id: i + 1,
 		partialType: 1,
@@ -24,12 +22,7 @@ async function show(...partials: Record<string, unknown>[]) {
 		...p,
 		jsonData: typeof p.jsonData === "string" ? p.jsonData : JSON.stringify(p.jsonData ?? {}),
 	}));
-	t.platform.transport.override(
-		"/custom_page_rich.html",
-		pageBody({ errcode: 0, channelName: "rich", channelTitle: "图文", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=rich");
-	return t;
+	return openPage(customPageRoute("rich"), { as: null, before: serving("rich", body, "图文") });
 }
 
 const frames = (a: TestApp) => a.findAll(".rich-text") as HTMLElement[];

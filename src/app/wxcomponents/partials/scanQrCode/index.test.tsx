@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { Component } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
 import Scan, { secondPair } from "./index";
+import { type OpenOptions, pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
@@ -20,9 +18,9 @@ const Host = Component(
 	(d) => <Scan data={d.data?.jsonData} />,
 );
 
-async function show(o: Parameters<typeof openAt>[1] = {}) {
+async function show(o: OpenOptions = {}) {
 	undo.push(registerBlock(98, { load: async () => ({ default: Host }), prop: "data" }));
-	t = await openAt(`/${BLANK}`, o);
+	const t = await openPage(`/${BLANK}`, { as: null, ...o });
 	const partials = [{ id: 1, partialType: 98, androidTemplate: "", jsonData: JSON.stringify({ any: "thing" }) }];
 	t.platform.transport.override(
 		"/custom_page_scan.html",

@@ -1,30 +1,21 @@
 // @vitest-environment jsdom
-import { createApi } from "../../../../../server/app";
 import { createStore } from "../../../../../server/store";
 import { getApp } from "../../../../kit";
-import type { TestApp } from "../../../../kit/testing";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { BLANK, pageBody } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
 const LIST = "/get_shopping_car_list_item.html";
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
-
 type NotifyApp = StorefrontApp & { carChangeNotify(n: unknown): void };
 
-let t: TestApp | undefined;
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 
 interface LineSpec {
 	count: number;
@@ -67,7 +58,7 @@ const cart = (...groups: LineSpec[][]) => ({
 /** A custom page holding `bars` summary bars, the cart list answered with `reply`. */
 async function show(reply: unknown, o: { bars?: Record<string, unknown>[]; loggedIn?: boolean } = {}) {
 	undo.push(registerBlock(29, { load: () => import("./shopping_car"), prop: "data" }));
-	t = await openAt(`/${BLANK}`, { storage: o.loggedIn === false ? {} : LOGGED_IN });
+	const t = await openPage(`/${BLANK}`, { as: o.loggedIn === false ? null : "buyer" });
 	const partials = (o.bars ?? [{ icon: "/demo-assets/tavi-cart.svg" }]).map((jsonData, i) => ({
 		id: i + 1,
 		partialType: 29,
@@ -181,7 +172,7 @@ describe("the cart summary bar", () => {
 
 	test("the home tab's bar, once its page is gone, sends nothing on a later login; a live bar still reads", async () => {
 		const store = createStore();
-		t = await openAt("/pageTab/custom_page_index/index", { handler: createApi(store) as never });
+		await openPage("/pageTab/custom_page_index/index", { store, as: null });
 		const app = getApp<NotifyApp>();
 		// logged out: the home bar asked once and drew the login prompt
 		expect(a().requests(LIST)).toHaveLength(1);
@@ -215,7 +206,7 @@ describe("the cart summary bar", () => {
 		undo.push(registerBlock(29, { load: () => import("./shopping_car"), prop: "data" }));
 		const store = createStore();
 		store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-		t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+		const t = await openPage(`/${BLANK}`, { store });
 		await t.open("/pages/custom_page/index?Cpage=blocks_cart");
 		expect(bar()).toBe("hidden");
 		const card = a()

@@ -1,28 +1,14 @@
 // @vitest-environment jsdom
-import type { Store } from "../../../../../server/store";
-import type { TestApp } from "../../../../kit/testing";
-import { demoStore, launchOn } from "../../../pages/address/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	store = demoStore();
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest();
 const texts = (sel: string) =>
 	a()
 		.findAll(sel)
 		.map((e) => e.textContent);
 
 test("home has a location bar, a store card and nearby shops, and links the page with every look", async () => {
-	t = await launchOn(store);
-	await t.nav("switchTab", "/pageTab/custom_page_index/index");
-	await t.settle();
+	const t = await openPage("/pageTab/custom_page_index/index");
 	expect(texts(".locate-text")).toEqual(["深圳市民中心"]);
 	expect(texts(".normal-name")).toEqual(["蓝维优选（滨江旗舰店）"]);
 	expect(a().findAll(".slide-card").length).toBeGreaterThan(0);
@@ -33,9 +19,7 @@ test("home has a location bar, a store card and nearby shops, and links the page
 
 test("the demo page draws both card looks of every type, the floating badge and both shop looks", async () => {
 	const error = vi.spyOn(console, "error");
-	t = await launchOn(store);
-	await t.open("/pages/custom_page/index?Cpage=blocks_location");
-	await t.settle();
+	await openPage("/pages/custom_page/index?Cpage=blocks_location");
 	expect(texts(".normal-name")).toEqual(["蓝维优选（滨江旗舰店）", "蓝维优选（福田中心店）", "蓝维优选（滨江旗舰店）"]);
 	expect(texts(".normal-cell-text")).toEqual(["地址详情", "附近门店", "地址详情"]);
 	expect(texts(".detail-name")).toEqual(["蓝维优选（滨江旗舰店）", "蓝维优选（福田中心店）", "蓝维优选（滨江旗舰店）"]);

@@ -3,26 +3,23 @@ import { currentStoreOf } from "../../../../../server/api/location";
 import type { Store } from "../../../../../server/store";
 import type { TestApp } from "../../../../kit/testing";
 import { app, sent } from "../../../common/test-support";
-import { demoStore, launchOn } from "../../../pages/address/testkit";
 import { pageBody } from "../custom_page/testkit";
 import { shopPoster } from "./stores";
+import { demoStore, pageTest } from "../../../testing";
 
 const DETAIL = "/mendian_detail.html";
 const FIND = "/find_mendians.html";
 const SET_STORE = "/location_mendian.html";
 
-let t: TestApp | undefined;
 let store: Store;
 const undo: (() => void)[] = [];
+const { a, open: openPage } = pageTest();
 beforeEach(() => {
 	store = demoStore();
 });
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
-const a = () => t as TestApp;
 
 interface Card {
 	look: string;
@@ -30,22 +27,24 @@ interface Card {
 }
 
 async function show(cards: Card[], o: { loggedIn?: boolean; before?: (t: TestApp) => void } = {}) {
-	t = await launchOn(store, { loggedIn: o.loggedIn });
 	const partials = cards.map((c, i) => ({
 		id: i + 1,
 		partialType: 22,
 		androidTemplate: c.look,
 		jsonData: JSON.stringify(c.type === undefined ? {} : { mendianType: c.type }),
 	}));
-	t.platform.transport.override(
-		"/custom_page_store_test.html",
-		pageBody({ errcode: 0, channelName: "store_test", partials }),
-	);
-	o.before?.(t);
-	mark = t.requests().length;
-	await t.open("/pages/custom_page/index?Cpage=store_test");
-	await t.settle();
-	return t;
+	return openPage("/pages/custom_page/index?Cpage=store_test", {
+		store,
+		as: o.loggedIn === false ? null : "buyer",
+		before: (t) => {
+			t.platform.transport.override(
+				"/custom_page_store_test.html",
+				pageBody({ errcode: 0, channelName: "store_test", partials }),
+			);
+			o.before?.(t);
+			mark = t.requests().length;
+		},
+	});
 }
 
 let mark = 0;

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody, received, standIn } from "../custom_page/testkit";
+import { pageBody, received, standIn } from "../custom_page/testkit";
 import { barFixed, tabPageName, tabPageRequest } from "./index";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 beforeEach(() => {
@@ -14,10 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0).reverse()) u();
-	vi.restoreAllMocks();
 });
 
 /** A page reply; settings travel as JSON text, as the server sends them. */
@@ -50,7 +48,7 @@ const tabsPartial = (extra: Record<string, unknown> = {}, tabs?: unknown) => ({
 
 /** The home tab with one tabs partial; the nested pages a, b and c answer with their markers. */
 async function home(partial: Record<string, unknown>) {
-	t = await openAt("/pages/custom_page/index");
+	const t = await openPage("/pages/custom_page/index", { as: null });
 	t.platform.transport.override("/custom_page_index.html", page("index", [partial]));
 	for (const name of ["a", "b", "c"]) t.platform.transport.override(`/custom_page_${name}.html`, marker(name));
 	await t.open(HOME);

@@ -1,34 +1,20 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { BLANK, openAt, pageBody } from "../custom_page/testkit";
+import { customPageRoute, partialsOf, serving } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
 /** A custom page holding text link partials, opened as a user would. */
 async function show(...partials: Record<string, unknown>[]) {
 	undo.push(registerBlock(5, { load: () => import("./text_link"), prop: "data" }));
-	t = await openAt(`/${BLANK}`);
-	const body = partials.map((p, i) => ({
-		id: i + 1,
-		partialType: 5,
-		androidTemplate: "",
-		...p,
-		jsonData: JSON.stringify(p.jsonData ?? {}),
-	}));
-	t.platform.transport.override(
-		"/custom_page_links.html",
-		pageBody({ errcode: 0, channelName: "links", channelTitle: "链接", partials: body }),
-	);
-	await t.open("/pages/custom_page/index?Cpage=links");
-	return t;
+	const body = partialsOf(5, partials, { androidTemplate: "" });
+	return openPage(customPageRoute("links"), { as: null, before: serving("links", body, "链接") });
 }
 
 const notice = {

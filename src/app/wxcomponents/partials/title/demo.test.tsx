@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
-import { openAt } from "../custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-let t: TestApp | undefined;
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
 });
 
@@ -19,7 +16,7 @@ test("the demo page shows every look of the headline and tabs blocks", async () 
 	);
 	await import("./title");
 	await import("../tab/index");
-	t = await openAt("/pages/custom_page/index?Cpage=blocks_tab_title");
+	const t = await openPage("/pages/custom_page/index?Cpage=blocks_tab_title", { as: null });
 	const a = t;
 	for (const look of [
 		".popup_page",

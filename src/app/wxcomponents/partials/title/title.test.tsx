@@ -2,10 +2,10 @@
 import { getApp } from "../../../../kit";
 import { hooks } from "../../../../kit/runtime/hooks";
 import type { TestApp } from "../../../../kit/testing";
-import { registerBlock } from "../custom_page/blocks";
-import { openAt, pageBody, query } from "../custom_page/testkit";
+import { blockUnderTest, pageBody, partialsOf, query, serving } from "../custom_page/testkit";
 import type { NotifyTip, TitleData, TitleInstance } from "./title";
 import pt_4_0 from "./pt_4_0.view";
+import { pageTest } from "../../../testing";
 
 const HOME = "/pageTab/custom_page_index/index";
 const NOTIFY = "/wx_find_notify_tips.html";
@@ -13,47 +13,26 @@ const FORMS = "/wx_find_custom_forms.html";
 /** the merchant's search hint in the demo setting */
 const TIP = "搜索水果、牛奶、日用品";
 
-let t: TestApp | undefined;
+// the engine imports the block on demand; have it ready so the first test draws it as the rest do
+blockUnderTest(4, () => import("./title"), "receiveData");
+const { open: openPage } = pageTest();
 const undo: (() => void)[] = [];
 
-beforeAll(async () => {
-	// the engine imports the block on demand; have it ready so the first test draws it as the rest do
-	await import("./title");
-});
-
-beforeEach(() => {
-	undo.push(registerBlock(4, { load: () => import("./title"), prop: "receiveData" }));
-});
-
 afterEach(() => {
-	t?.close();
-	t = undefined;
 	for (const u of undo.splice(0)) u();
-	vi.restoreAllMocks();
-	vi.useRealTimers();
 });
 
 type Partial = { androidTemplate?: unknown; jsonData?: unknown };
 
 /** The home tab with the given headline partials; settings travel as JSON text. */
 async function home(partials: Partial[], before?: (a: TestApp) => void) {
-	t = await openAt("/pages/custom_page/index");
-	t.platform.transport.override(
-		"/custom_page_index.html",
-		pageBody({
-			errcode: 0,
-			channelName: "index",
-			partials: partials.map((p, i) => ({
-				id: i + 1,
-				partialType: 4,
-				...p,
-				jsonData: JSON.stringify(p.jsonData ?? {}),
-			})),
-		}),
-	);
-	before?.(t);
-	await t.open(HOME);
-	return t;
+	return openPage(HOME, {
+		as: null,
+		before: (t) => {
+			serving("index", partialsOf(4, partials))(t);
+			before?.(t);
+		},
+	});
 }
 
 const block = (a: TestApp) =>

@@ -1,36 +1,16 @@
 // @vitest-environment jsdom
 // The promotion and news posters in the pages that place them, through their opening actions
 // (no control of those screens calls them).
-import { createApi } from "../../../../../server/app";
-import { createStore, type Store } from "../../../../../server/store";
 import { canvasOperations } from "../../../../kit/services/canvas";
-import type { TestApp } from "../../../../kit/testing";
-import { BLANK, openAt } from "../../partials/custom_page/testkit";
+import { BLANK } from "../../partials/custom_page/testkit";
+import { pageTest } from "../../../testing";
 
-const LOGGED_IN = {
-	loginUser: { id: 5001, nickName: "林小满", platformUser: { id: 7001, loginToken: "tok" } },
-	cookie: "JSESSIONID=s1; Path=/; HttpOnly",
-};
 const png = { status: 200, headers: { "Content-Type": "image/png" }, body: "png" };
 
-let t: TestApp | undefined;
-let store: Store;
-beforeEach(() => {
-	vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 0, 0) });
-	store = createStore();
-	store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5001 });
-	vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-	vi.restoreAllMocks();
-});
-const a = () => t as TestApp;
+const { a, open: openPage } = pageTest({ clock: new Date(2024, 4, 1, 10, 0, 0), quiet: ["log"] });
 
 async function openPoster(route: string) {
-	t = await openAt(`/${BLANK}`, { handler: createApi(store) as never, storage: LOGGED_IN });
+	const t = await openPage(`/${BLANK}`);
 	t.platform.transport.override(/demo-assets|super_shop_manager_get_mini_code/, png);
 	await t.open(route);
 	await t.settle();

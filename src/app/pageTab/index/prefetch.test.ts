@@ -1,36 +1,27 @@
 // @vitest-environment jsdom
 // The home tab's page asked for during the entry page's waits: the same single request the
 // home engine would send, taken by it, its failure shown by it.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { TestApp } from "../../../../kit/testing";
-import { FIRST_WAIT, NAV_DELAY } from "../../../pageTab/index/index";
-import { launchStorefront } from "../../../testing";
-import { loadedBlock } from "./blocks";
+import { describe, expect, test, vi } from "vitest";
+import { FIRST_WAIT, NAV_DELAY } from "./index";
+import { launchStorefront, pageTest, type StorefrontOptions } from "../../testing";
+import { loadedBlock } from "../../wxcomponents/partials/custom_page/blocks";
 
 const ENTRY = "pageTab/index/index";
 const HOME = "pageTab/custom_page_index/index";
 const PAGE = "/custom_page_index.html";
 
-let t: TestApp | undefined;
-
-beforeEach(() => {
-	vi.useFakeTimers();
-});
-
-afterEach(() => {
-	t?.close();
-	t = undefined;
-	vi.useRealTimers();
-});
+const { a, adopt } = pageTest({ clock: true });
+/** the storefront as the platform starts it: on the entry page, nobody logged in */
+const launch = async (o: StorefrontOptions = {}) => adopt(await launchStorefront(o));
 
 async function pass(ms: number) {
 	await vi.advanceTimersByTimeAsync(ms);
-	await t?.settle();
+	await a().settle();
 }
 
 describe("a launch that goes home", () => {
 	test("the page is asked for once, before the home tab opens, and the home tab draws that reply", async () => {
-		t = await launchStorefront({ location: { latitude: 31.23, longitude: 121.47 } });
+		const t = await launch({ location: { latitude: 31.23, longitude: 121.47 } });
 		await pass(FIRST_WAIT + 10);
 		expect(t.stack()).toEqual([ENTRY]);
 		expect(t.requests(PAGE)).toHaveLength(1);
@@ -48,7 +39,7 @@ describe("a launch that goes home", () => {
 		["a failed page request", true, {}, true, false],
 		["a refused position", false, { location: "deny" as const }, false, true],
 	])("%s is shown by the home tab as if it had asked itself", async (_name, fails, answers, modal, toast) => {
-		t = await launchStorefront({ answers });
+		const t = await launch({ answers });
 		if (fails) t.platform.transport.override(PAGE, "network-error");
 		await pass(FIRST_WAIT + 10);
 		// nothing is said while the entry page still shows
@@ -62,7 +53,7 @@ describe("a launch that goes home", () => {
 	});
 
 	test("confirming the failure asks again, from the location step", async () => {
-		t = await launchStorefront();
+		const t = await launch();
 		const undo = t.platform.transport.override(PAGE, "network-error");
 		await pass(FIRST_WAIT + NAV_DELAY + 500);
 		const located = () => t?.platform.device.calls.filter((c) => c.op === "getLocation").length ?? 0;
@@ -77,7 +68,7 @@ describe("a launch that goes home", () => {
 });
 
 test("a tabs block on the first screen has its first tab's page asked for with the home page", async () => {
-	t = await launchStorefront();
+	const t = await launch();
 	const tabs = { tabs: [{ id: 1, name: "关于", linkUrl: "custom_page_about.html" }] };
 	t.platform.transport.override(PAGE, {
 		status: 200,
@@ -97,7 +88,7 @@ test.each([
 	["a redirect", { REDIRECT: "custom_page_about.html" }],
 	["a shared product", { SHARE_PRODUCT_DETAIL_PAGE: "201" }],
 ])("%s launch never asks for the home page", async (_name, query) => {
-	t = await launchStorefront({ launch: { query } });
+	const t = await launch({ launch: { query } });
 	await pass(FIRST_WAIT + NAV_DELAY + 500);
 	expect(t.stack()).not.toContain(HOME);
 	expect(t.requests(PAGE)).toHaveLength(0);

@@ -1,14 +1,13 @@
-// What the order pages' tests share: the demo server with a logged-in buyer, the scroll of a
-// tab's list to its bottom, and the query of a request.
-import { historyOf } from "../../../../server/api/orderHistory";
-import type { HistoryOrder } from "../../../../server/api/orderHistory.fixtures";
-import type { Store } from "../../../../server/store";
-import type { HttpRequest } from "../../../kit/platform/types";
-import type { TestApp } from "../../../kit/testing";
+// What the order pages' tests share: the demo buyer's past orders, the scroll of a tab's list
+// to its bottom, and the query keys of a request.
+import { historyOf } from "../../../server/api/orderHistory";
+import type { HistoryOrder } from "../../../server/api/orderHistory.fixtures";
+import type { Store } from "../../../server/store";
+import type { HttpRequest } from "../../kit/platform/types";
+import type { TestApp } from "../../kit/testing";
+import { DEMO_USERS } from "./users";
 
-export { demoStore, LOGGED_IN, launchOn, tried } from "../address/testkit";
-
-export const BUYER = 5001;
+export const BUYER = DEMO_USERS.buyer.id;
 
 export const demoOrder = (store: Store, pred: (o: HistoryOrder) => boolean): HistoryOrder => {
 	const o = historyOf(store, BUYER).find(pred);
@@ -30,4 +29,3 @@ export async function scrollToBottom(t: TestApp, i: number): Promise<void> {
 
 /** The query keys of a GET, in their order. */
 export const queryKeys = (req: HttpRequest) => [...new URL(req.url).searchParams.keys()];
-export const query = (req: HttpRequest) => Object.fromEntries(new URL(req.url).searchParams);
