@@ -10,18 +10,7 @@ import {
 	productInfoOf,
 } from "../../wxcomponents/productDetail/detail";
 import { initialProductPageData, type ProductPageData } from "../../wxcomponents/productDetail/pageData";
-import {
-	addToCartFromPage,
-	type BadgePageMethods,
-	badgePageMethods,
-	changeFavourite,
-	detailShareCard,
-	type GalleryPageMethods,
-	galleryPageMethods,
-	openProductPoster,
-	startPurchase,
-	themedPageLife,
-} from "../../wxcomponents/productDetail/pageMethods";
+import * as detailPage from "../../wxcomponents/productDetail/pageMethods";
 import type { DetailOptions } from "../../wxcomponents/productDetail/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
 import scope from "./index.css?scoped";
@@ -39,7 +28,7 @@ export interface MilkDetailData extends ProductPageData {
 	showWayState: boolean;
 }
 
-export interface MilkDetailMethods extends GalleryPageMethods, BadgePageMethods {
+export interface MilkDetailMethods extends detailPage.GalleryPageMethods, detailPage.BadgePageMethods {
 	getData(): void;
 	addtocart(): void;
 	addToFavourite(itemId: unknown): void;
@@ -69,8 +58,8 @@ function initialData(): MilkDetailData {
 }
 
 const methods: MilkDetailMethods & ThisType<Self> = {
-	...galleryPageMethods,
-	...badgePageMethods,
+	...detailPage.galleryPageMethods,
+	...detailPage.badgePageMethods,
 
 	getData() {
 		// a first transport failure is silent: the request goes once more; the second is said
@@ -88,7 +77,7 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 	},
 
 	addtocart() {
-		addToCartFromPage(this, (r) => {
+		detailPage.addToCartFromPage(this, (r) => {
 			if (r.kind === "failed") return;
 			try {
 				detailApp().carChangeNotify(r.reply);
@@ -99,11 +88,11 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 	},
 
 	addToFavourite(itemId) {
-		changeFavourite(this, itemId, true, true);
+		detailPage.changeFavourite(this, itemId, true, true);
 	},
 
 	removeFavourite(itemId) {
-		changeFavourite(this, itemId, false, true);
+		detailPage.changeFavourite(this, itemId, false, true);
 	},
 
 	selectFavouriteType(e) {
@@ -125,11 +114,11 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 
 	showPoster() {
 		this.getQrCode();
-		openProductPoster(this, { showWayState: false });
+		detailPage.openProductPoster(this, { showWayState: false });
 	},
 
 	readyPay2(e) {
-		startPurchase(this, e, () => this.addtocart());
+		detailPage.startPurchase(this, e, () => this.addtocart());
 	},
 
 	toCart(e) {
@@ -138,7 +127,7 @@ const methods: MilkDetailMethods & ThisType<Self> = {
 	},
 
 	shareAppMessage() {
-		return detailShareCard(this.data);
+		return detailPage.detailShareCard(this.data);
 	},
 };
 
@@ -151,7 +140,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 			this.getData();
 		},
 
-		onReady: themedPageLife.onReady,
+		onReady: detailPage.themedPageLife.onReady,
 
 		onReachBottom() {
 			if (!this.data.bottomState) return;
@@ -174,7 +163,7 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		},
 
 		onUnload() {
-			themedPageLife.onUnload.call(this);
+			detailPage.themedPageLife.onUnload.call(this);
 			const self = this as Self;
 			for (const timer of self.turns ?? []) clearTimeout(timer);
 			self.turns = [];
