@@ -16,6 +16,7 @@ import type { Plugin } from "vite";
 import {
 	buildGlobalSheet,
 	buildScopedSheet,
+	minifySheet,
 	scopedModule,
 	shortHash,
 } from "./css.ts";
@@ -24,6 +25,7 @@ const SCOPED = "?scoped";
 /** Virtual ids end in ".js" so that no CSS pipeline claims them. */
 const PREFIX = "\0kit-scoped:";
 const SUFFIX = ".js";
+const SHEET_RUNTIME = resolve(import.meta.dirname, "../runtime/sheet.ts");
 
 /** Queries under which a .css id is not a stylesheet (Vite serves it as text or a URL). */
 const NOT_A_SHEET = /[?&](?:raw|url|scoped|worker|sharedworker)\b/;
@@ -32,6 +34,8 @@ export function kitCss(options: {
 	root: string /* absolute path of src/app */;
 	/** where the app's pictures are served: `url(/images/…)` in a sheet becomes `url(<assets>/images/…)` */
 	assets?: string;
+	/** scoped sheets without comments and layout whitespace (a build's) */
+	minify?: boolean;
 }): Plugin {
 	const root = resolve(options.root);
 	const assets = options.assets ?? "";
@@ -56,7 +60,8 @@ export function kitCss(options: {
 			const file = id.slice(PREFIX.length, -SUFFIX.length);
 			const sheet = buildScopedSheet(file, root, undefined, assets);
 			for (const f of sheet.files) this.addWatchFile(f);
-			return scopedModule(sheet, shortHash(file));
+			const css = options.minify ? minifySheet(sheet.css) : sheet.css;
+			return scopedModule({ css, scope: sheet.scope }, shortHash(file), SHEET_RUNTIME);
 		},
 
 		transform(code, id) {
