@@ -86,7 +86,7 @@ function appPictures(): Plugin {
 const assetsFor = (command: string) => (command === "serve" ? "/src/app" : "/app-assets");
 
 export default defineConfig(({ command }) => ({
-	plugins: [kitCss({ root: appDir, assets: assetsFor(command), minify: command === "build" }), preact(), bootPreload(), appPictures()],
+	plugins: [kitCss({ root: appDir, assets: assetsFor(command), minify: command === "build", extract: command === "build" }), preact(), bootPreload(), appPictures()],
 	define: {
 		__PAGE_ROUTES__: JSON.stringify(pageRoutes()),
 		__APP_ASSETS__: JSON.stringify(assetsFor(command)),
