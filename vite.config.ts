@@ -16,7 +16,8 @@ const BOOT_MODULES = [
 
 /**
  * `modulepreload` hints for the chunks the entry imports at boot and what they import in
- * turn, so the browser fetches them beside the entry instead of after running it.
+ * turn, and their style sheets, so the browser fetches them beside the entry instead of
+ * after running it.
  */
 function bootPreload(): Plugin {
 	return {
@@ -40,11 +41,25 @@ function bootPreload(): Plugin {
 					const id = c.facadeModuleId?.replaceAll("\\", "/") ?? "";
 					if (BOOT_MODULES.some((m) => id.endsWith(m))) add(c.fileName);
 				}
-				return [...wanted].map((file) => ({
-					tag: "link",
-					attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-					injectTo: "head" as const,
-				}));
+				// their style sheets too: an import waits for its chunk's sheet, which would
+				// otherwise be asked for only once the import runs
+				const sheets = new Set<string>();
+				for (const file of wanted) {
+					const meta = (byFile.get(file) as { viteMetadata?: { importedCss?: Set<string> } } | undefined)?.viteMetadata;
+					for (const css of meta?.importedCss ?? []) sheets.add(css);
+				}
+				return [
+					...[...sheets].map((file) => ({
+						tag: "link",
+						attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
+						injectTo: "head" as const,
+					})),
+					...[...wanted].map((file) => ({
+						tag: "link",
+						attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+						injectTo: "head" as const,
+					})),
+				];
 			},
 		},
 	};
@@ -86,7 +101,7 @@ function appPictures(): Plugin {
 const assetsFor = (command: string) => (command === "serve" ? "/src/app" : "/app-assets");
 
 export default defineConfig(({ command }) => ({
-	plugins: [kitCss({ root: appDir, assets: assetsFor(command) }), preact(), bootPreload(), appPictures()],
+	plugins: [kitCss({ root: appDir, assets: assetsFor(command), minify: command === "build", extract: command === "build" }), preact(), bootPreload(), appPictures()],
 	define: {
 		__PAGE_ROUTES__: JSON.stringify(pageRoutes()),
 		__APP_ASSETS__: JSON.stringify(assetsFor(command)),
@@ -97,7 +112,7 @@ export default defineConfig(({ command }) => ({
 	build: {
 		outDir: "dist",
 		emptyOutDir: true,
-		target: "es2020",
+		target: "es2022",
 		chunkSizeWarningLimit: 600,
 		assetsInlineLimit: 0,
 		modulePreload: { polyfill: false },

@@ -2,12 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { convertRpx as inlineRpx } from "../elements/style";
+import { injectSheet } from "../runtime/sheet";
 import {
 	buildGlobalSheet,
 	buildScopedSheet,
 	convertRpxCss,
 	convertRpxValue,
 	inlineImports,
+	minifySheet,
 	resolvePictureUrls,
 	scopeCss,
 	scopedModule,
@@ -244,13 +246,36 @@ describe("the app's pictures in url()", () => {
 	});
 });
 
+describe("the built sheet", () => {
+	test("drops comments and layout whitespace, keeps selectors, values and strings as written", () => {
+		const css = `/* head */
+.a ,
+.b > .c:not(.d) {
+	color : red ;
+	content: "x ; { y }";
+	margin: calc(2 * var(--rpx)) 0 !important;
+}
+@media (max-width: 400px) {
+	.a { width: 1px }
+}
+@keyframes spin { from { transform: rotate(0deg) } to { transform: rotate(360deg) } }`;
+		expect(minifySheet(css)).toBe(
+			'.a,.b > .c:not(.d){color:red;content:"x ; { y }";margin:calc(2 * var(--rpx)) 0!important}' +
+				"@media (max-width: 400px){.a{width:1px}}" +
+				"@keyframes spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}",
+		);
+	});
+});
+
 describe("the scoped module", () => {
 	const run = (code: string) =>
 		new Function(
+			"injectSheet",
 			code
+				.replace(/^import .*$/m, "")
 				.replace(/^if \(import\.meta\.hot\).*$/m, "")
 				.replace("export default scope;", "return scope;"),
-		)() as string;
+		)(injectSheet) as string;
 
 	afterEach(() => {
 		for (const s of document.head.querySelectorAll("style[data-scope]"))
@@ -258,9 +283,9 @@ describe("the scoped module", () => {
 	});
 
 	test("injects one style element per sheet and replaces its text on reload", () => {
-		expect(run(scopedModule({ css: ".p--a{}", scope: "p" }, "k1"))).toBe("p");
-		run(scopedModule({ css: ".p--b{}", scope: "p" }, "k1"));
-		run(scopedModule({ css: ".p--c{}", scope: "p" }, "k2"));
+		expect(run(scopedModule({ css: ".p--a{}", scope: "p" }, "k1", "sheet"))).toBe("p");
+		run(scopedModule({ css: ".p--b{}", scope: "p" }, "k1", "sheet"));
+		run(scopedModule({ css: ".p--c{}", scope: "p" }, "k2", "sheet"));
 		const styles = [
 			...document.head.querySelectorAll("style[data-scope='p']"),
 		].map((s) => s.textContent);

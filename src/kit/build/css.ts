@@ -212,30 +212,47 @@ export function buildGlobalSheet(
 }
 
 /**
- * The module a `?scoped` import turns into. The style element is keyed by the sheet, so a hot
- * reload replaces its text instead of stacking a second copy; without a document (SSR, node) it
- * only exports the scope.
+ * The sheet without its comments and layout whitespace, for the built app where it travels
+ * inside a script. Selectors and values keep their own text.
+ */
+export function minifySheet(css: string): string {
+	const tree = postcss.parse(css);
+	tree.walkComments((c) => {
+		c.remove();
+	});
+	tree.walk((node) => {
+		node.raws.before = "";
+		if (node.type === "decl") {
+			node.raws.between = ":";
+			// the raw text holds the space before ";" and any comment; the value holds neither
+			delete node.raws.value;
+			if (node.important) node.raws.important = "!important";
+			return;
+		}
+		if (node.type === "rule") node.selector = node.selectors.join(",");
+		if (node.type === "atrule") {
+			node.raws.afterName = node.params ? " " : "";
+			node.params = node.params.trim();
+		}
+		node.raws.between = "";
+		node.raws.after = "";
+		node.raws.semicolon = false;
+	});
+	tree.raws.after = "";
+	return tree.toString();
+}
+
+/**
+ * The module a `?scoped` import turns into: its sheet's text, handed to the kit's one
+ * injector (`runtime`, the path of src/kit/runtime/sheet.ts), which gives back the scope.
  */
 export function scopedModule(
 	sheet: { css: string; scope: string },
 	key: string,
+	runtime: string,
 ): string {
-	return `const css = ${JSON.stringify(sheet.css)};
-const scope = ${JSON.stringify(sheet.scope)};
-const key = ${JSON.stringify(key)};
-if (typeof document !== "undefined" && document.head) {
-	let el = null;
-	for (const s of document.head.querySelectorAll("style[data-scope]")) {
-		if (s.getAttribute("data-sheet") === key) el = s;
-	}
-	if (!el) {
-		el = document.createElement("style");
-		el.setAttribute("data-scope", scope);
-		el.setAttribute("data-sheet", key);
-		document.head.appendChild(el);
-	}
-	if (el.textContent !== css) el.textContent = css;
-}
+	return `import { injectSheet } from ${JSON.stringify(runtime)};
+const scope = injectSheet(${JSON.stringify(sheet.css)}, ${JSON.stringify(sheet.scope)}, ${JSON.stringify(key)});
 if (import.meta.hot) import.meta.hot.accept();
 export default scope;
 `;

@@ -56,6 +56,26 @@ test("a build carries the global sheet converted and the scoped sheet in its mod
 	expect(js).toContain('"pages_home"');
 });
 
+test("a build that extracts carries the scoped sheet, minified, as a style sheet and only the scope in the script", async () => {
+	const out = (await build({
+		root: dir,
+		logLevel: "silent",
+		configFile: false,
+		plugins: [kitCss({ root: join(dir, "app"), minify: true, extract: true })],
+		build: { write: false, minify: false, rollupOptions: { input: join(dir, "main.js") } },
+	})) as Rolldown.RolldownOutput;
+	const of = (kind: "asset" | "chunk") =>
+		out.output
+			.filter((o) => o.type === kind)
+			.map((o) => (o.type === "chunk" ? o.code : String(o.source)))
+			.join("\n");
+	expect(of("asset")).toMatch(/\.pages_home--title\s*\{\s*margin:\s*calc\(-4 \* var\(--rpx\)\)/);
+	const js = of("chunk");
+	expect(js).toContain('"pages_home"');
+	expect(js).not.toContain("pages_home--title");
+	expect(js).not.toContain("injectSheet");
+});
+
 test("in the dev server, editing an imported sheet invalidates the scoped module", async () => {
 	const server = await createServer({
 		root: dir,

@@ -25,7 +25,8 @@ import { chooseImage, saveImageToPhotosAlbum } from "./media";
 
 const showToast = vi.hoisted(() => vi.fn());
 
-vi.mock("../elements/overlays", () => ({
+vi.mock("../elements/overlays/state", async (actual) => ({
+	...(await actual<object>()),
 	showToast,
 	hideToast: vi.fn(),
 	showLoading: vi.fn(),

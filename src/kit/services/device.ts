@@ -1,6 +1,6 @@
 // Device information, phone, clipboard and scanner, and the account bridge (login code,
 // session, profile, permission settings, payment, other mini programs).
-import { showToast } from "../elements/overlays";
+import { showToast } from "../elements/overlays/state";
 import type { ChosenAddress, PaymentParams, SystemInfo, UserProfile } from "../platform/types";
 import { env } from "../runtime/env";
 import { authState, grant, isDenial } from "./auth";

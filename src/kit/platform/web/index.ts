@@ -1,8 +1,8 @@
 // The browser platform the preview boots with.
+import { trackLoad } from "../../runtime/hooks";
 import type { Platform } from "../types";
 import { createWebAddress } from "./address";
 import { createWebDevice } from "./device";
-import { showSms } from "./sandbox";
 import { createWebStorage } from "./storage";
 import { createWebTransport } from "./transport";
 
@@ -19,7 +19,13 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
-	const transport = createWebTransport(options.relayBase ?? "", (sms) => showSms(options.frame, sms));
+	// a text message is shown after a request the user made: its dialog code waits until then
+	const transport = createWebTransport(options.relayBase ?? "", (sms) => {
+		trackLoad(import("./sandbox")).then(
+			(m) => m.showSms(options.frame, sms),
+			(err) => console.error("kit: the text message dialog failed to load", err),
+		);
+	});
 	return {
 		name: "web",
 		transport,

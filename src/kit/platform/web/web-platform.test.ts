@@ -65,12 +65,15 @@ describe("web transport", () => {
 		const { transport } = createWebPlatform({ frame });
 		const req = { method: "POST", url: "https://m.example.com/get_verify_code.html", headers: {}, body: "telno=13800138000" };
 		expect(await transport.request(req, new AbortController().signal)).toEqual({ status: 200, headers: {}, body: '{"errcode":0}' });
+		// the dialog's code loads with the first message
+		await loadsSettled();
 		const banner = () => frame.querySelectorAll(".k-sandbox-sms");
 		expect(banner()).toHaveLength(1);
 		expect(banner()[0].textContent).toContain("13800138000");
 		expect(frame.querySelector(".k-sandbox-sms-code")?.textContent).toBe("482913");
 		// a second message replaces the first
 		await transport.request(req, new AbortController().signal);
+		await loadsSettled();
 		expect(banner()).toHaveLength(1);
 		(frame.querySelector(".k-sandbox-sms-close") as HTMLElement).click();
 		expect(banner()).toHaveLength(0);

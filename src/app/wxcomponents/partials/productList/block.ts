@@ -3,11 +3,10 @@
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
 import type { ComponentChildren } from "preact";
-import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, trackLoad } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import { cardCartRequest, type SkuCardApp, type SkuCardMethods, showCartReply, skuCardMethods } from "../../sku/card";
-import { type CardScreen, cardScreenOf, confirmEnabled, hasDimensions, productLink, singleAddRequest } from "../../sku/model";
-import { createLatest, heard, type Latest, loadMeasures, postCartChange } from "../../sku/requests";
+import type { SkuCardApp, SkuCardMethods } from "../../sku/card";
+import type { Latest } from "../../sku/requests";
 import type { CartChangeRequest } from "../../sku/types";
 import scope from "./productList.css?scoped";
 import { prepareRows } from "./rows";
@@ -46,88 +45,64 @@ export interface ProductListMethods extends SkuCardMethods {
 export type ProductListSelf = ComponentInstance<ProductListData, ProductListMethods>;
 
 export type ProductListInstance = ProductListSelf & {
-	/** one product, one dimension list and one combination at a time: only the latest request lands */
-	gate: Latest;
+	/** one product, one dimension list and one combination at a time: only the latest request lands; made with the card's code */
+	gate?: Latest;
 	/** a cart change is on its way */
 	posting: boolean;
 };
 
-const app = () => getApp<ProductListApp>();
-
-/** The SKU card's record, from the block's own data. */
-export function cardScreen(d: ProductListData): CardScreen {
-	return cardScreenOf(d);
+type CardPart = typeof import("./card");
+// the SKU card and the taps come with the first tap: the rows draw without them
+let card: CardPart | undefined;
+let cardLoad: Promise<CardPart> | undefined;
+function withCard(then: (m: CardPart) => void): void {
+	if (card) {
+		then(card);
+		return;
+	}
+	cardLoad ??= trackLoad(import("./card")).then(
+		(m) => {
+			card = m;
+			return m;
+		},
+		(err) => {
+			cardLoad = undefined;
+			throw err;
+		},
+	);
+	cardLoad.then(then, (err) => console.error("product list: its card failed to load", err));
 }
 
-function rowOf(e: KitEvent, key: "info" | "product"): ProductRow | undefined {
-	const row = e?.currentTarget?.dataset?.[key];
-	return row && typeof row === "object" ? (row as ProductRow) : undefined;
+/** The SKU card over the rows; it opens only after a tap, which has brought its code. */
+export function cardView(d: ProductListData, self: ProductListSelf): ComponentChildren {
+	return card && d.showCount ? card.cardView(d, self) : null;
 }
 
-const methods: ProductListMethods & ThisType<ProductListInstance> = {
-	...skuCardMethods(app),
+const METHOD_NAMES = [
+	"tolinkUrl",
+	"readyAddCar",
+	"get_product_measure",
+	"chooseMeasureItem",
+	"radioChange",
+	"chooseMeasure",
+	"get_measure_cartesion",
+	"subNum",
+	"addNum",
+	"buyNow",
+	"addtocart",
+	"postParams",
+	"closeZhezhao",
+] as const satisfies readonly (keyof ProductListMethods)[];
 
-	tolinkUrl(e) {
-		const row = rowOf(e, "info");
-		if (row) app().linkEvent(productLink(row));
-	},
-
-	readyAddCar(e) {
-		const row = rowOf(e, "product");
-		if (!row || this.posting) return;
-		this.setData({ productData: { productInfo: row, measures: [] } });
-		this.get_product_measure(row);
-	},
-
-	get_product_measure(product) {
-		loadMeasures(app(), this.gate, product, (r) => {
-			const measures = heard(app(), r)?.measures;
-			if (!measures) return;
-			this.setData({ "productData.measures": measures });
-			if (!hasDimensions(measures)) {
-				// sold as one item: its own starting count, not what an earlier card left
-				this.postParams(singleAddRequest(product));
-				return;
-			}
-			this.setData({ bindway: "cart", showCount: true, MeasureParams: [] });
-			this.chooseMeasureItem();
-		});
-	},
-
-	buyNow() {
-		if (this.posting || !confirmEnabled(cardScreen(this.data))) return;
-		const a = app();
-		if (!a.checkShopOpenTime()) return;
-		if (!a.checkIfLogin()) return;
-		this.addtocart();
-	},
-
-	addtocart() {
-		const request = cardCartRequest(this.data);
-		if (request) this.postParams(request);
-	},
-
-	postParams(request) {
-		if (this.posting || !app().checkIfLogin()) return;
-		this.posting = true;
-		postCartChange(app(), request, (r) => {
-			this.posting = false;
-			const a = app();
-			if (!r.ok) {
-				a.loadFail();
-				return;
-			}
-			const reply = r.value;
-			this.triggerEvent("resEvent", { resEventData: reply });
-			showCartReply(this, a, reply, request, "product list");
-		});
-	},
-
-	closeZhezhao() {
-		this.gate.cancel();
-		this.setData({ showCount: false });
-	},
-};
+const methods = {} as ProductListMethods & ThisType<ProductListInstance>;
+for (const name of METHOD_NAMES) {
+	(methods as unknown as Record<string, (...args: unknown[]) => void>)[name] = function (
+		this: ProductListInstance,
+		...args: unknown[]
+	) {
+		withCard((m) => (m.methods[name] as (...a: unknown[]) => void).apply(this, args));
+	};
+}
 
 /** The block drawing its partial with `view`: every look (./productList) or the one a page shows (./looks). */
 export const productListBlock = (view: (d: ProductListData, self: ProductListSelf) => ComponentChildren) =>
@@ -149,13 +124,11 @@ export const productListBlock = (view: (d: ProductListData, self: ProductListSel
 			},
 			lifetimes: {
 				created() {
-					const self = this as ProductListInstance;
-					self.gate = createLatest();
-					self.posting = false;
+					(this as ProductListInstance).posting = false;
 				},
 				// before the first draw, so that the look never shows rows without their tags
 				attached() {
-					const a = app();
+					const a = getApp<ProductListApp>();
 					prepareRows(this.data.receiveData);
 					this.setData({ sysWidth: a.sysWidth });
 					a.addSettingListener(this, (setting) =>
@@ -167,8 +140,8 @@ export const productListBlock = (view: (d: ProductListData, self: ProductListSel
 					);
 				},
 				detached() {
-					app().removeSettingListener(this);
-					(this as ProductListInstance).gate.cancel();
+					getApp<ProductListApp>().removeSettingListener(this);
+					(this as ProductListInstance).gate?.cancel();
 				},
 			},
 			methods,

@@ -1,5 +1,4 @@
-import measure_card2 from "../../view-new/lumexa/measure_card2.view";
-import { cardScreen, type ProductListSelf } from "./block";
+import { cardView, type ProductListSelf } from "./block";
 import type simpleProductList from "./simpleProductList.view";
 import type { LookData, ProductListData } from "./types";
 
@@ -34,7 +33,7 @@ export function lookView(looks: Record<string, Look>) {
 	return (d: ProductListData, self: ProductListSelf) => (
 		<>
 			{lookOf(d, self)}
-			{measure_card2(cardScreen(d), self)}
+			{cardView(d, self)}
 		</>
 	);
 }

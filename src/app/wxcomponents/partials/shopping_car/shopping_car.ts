@@ -24,7 +24,10 @@ const app = () => getApp<BarApp>();
 // and removes it from the App again when it is detached.
 const registered = new WeakMap<object, CarChangeListener>();
 
-type CartModule = typeof import("../../cart");
+interface CartModule {
+	loadCart: typeof import("../../cart/requests").loadCart;
+	promotionTotals: typeof import("../../cart/model").promotionTotals;
+}
 // the cart's model comes with the bar's first fetch: the bar shows nothing before its reply
 let cart: CartModule | undefined;
 let cartLoad: Promise<CartModule> | undefined;
@@ -33,10 +36,11 @@ function withCart(then: (m: CartModule) => void): void {
 		then(cart);
 		return;
 	}
-	cartLoad ??= trackLoad(import("../../cart")).then(
-		(m) => {
-			cart = m;
-			return m;
+	// the bar's two operations only, not the cart pages' settlement
+	cartLoad ??= trackLoad(Promise.all([import("../../cart/requests"), import("../../cart/model")])).then(
+		([r, m]) => {
+			cart = { loadCart: r.loadCart, promotionTotals: m.promotionTotals };
+			return cart;
 		},
 		(err) => {
 			cartLoad = undefined;
