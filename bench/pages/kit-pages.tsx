@@ -47,7 +47,7 @@ export function countdownPages(counts: Counters) {
 	const countdownProps = { end: { type: Number, value: 0 } } as const;
 	const Countdown = Component<typeof countdownProps, { left: string }, { tick(): void; stop?: () => void }>(
 		{
-			// as the app's countdowns are drawn: no host element of the kit's around the text
+			// no host element of the kit's around the text, as the plain reference draws it
 			options: { virtualHost: true },
 			properties: countdownProps,
 			data: { left: "" },
