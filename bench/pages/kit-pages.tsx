@@ -47,6 +47,8 @@ export function countdownPages(counts: Counters) {
 	const countdownProps = { end: { type: Number, value: 0 } } as const;
 	const Countdown = Component<typeof countdownProps, { left: string }, { tick(): void; stop?: () => void }>(
 		{
+			// no host element of the kit's around the text, as the plain reference draws it
+			options: { virtualHost: true },
 			properties: countdownProps,
 			data: { left: "" },
 			lifetimes: {

@@ -24,7 +24,8 @@ type Rec = Record<string, unknown>;
 /** A component without data of its own, or without methods. */
 export type NoData = Record<never, never>;
 
-type PropType = StringConstructor | NumberConstructor | BooleanConstructor | ObjectConstructor | ArrayConstructor | null;
+type PropType =
+	StringConstructor | NumberConstructor | BooleanConstructor | ObjectConstructor | ArrayConstructor | null;
 
 /** Runs with the instance as `this` when the property changes; checked like a method, so it may name the value's type. */
 export type ObserverFunction = { bivariant(newVal: unknown, oldVal: unknown): void }["bivariant"];
@@ -106,18 +107,32 @@ export type ComponentInstance<D extends object = Rec, M = NoData> = Instance<D> 
 		triggerEvent(name: string, detail?: unknown, options?: Rec): void;
 	};
 
-export interface ComponentOptions<T extends PropertyTable, D extends object, M extends object> extends ComponentLifetimes {
+export interface ComponentFlags {
+	/**
+	 * Drawn without a host element: the view's nodes take the component's place, so a redraw
+	 * lays out no node of the kit's. Its id and class still find it (selectComponent); style
+	 * is not drawn, and hidden draws nothing of it.
+	 */
+	virtualHost?: boolean;
+	[option: string]: unknown;
+}
+
+export interface ComponentOptions<T extends PropertyTable, D extends object, M extends object>
+	extends ComponentLifetimes {
 	is?: string;
 	properties?: T;
 	data?: D;
 	methods?: M & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
 	lifetimes?: ComponentLifetimes & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
 	pageLifetimes?: PageLifetimeListener & ThisType<ComponentInstance<ComponentData<T, D>, M>>;
-	options?: Rec;
+	options?: ComponentFlags;
 	externalClasses?: string[];
 }
 
-export type ComponentView<D extends object = Rec, M = NoData> = (data: D, self: ComponentInstance<D, M>) => ComponentChildren;
+export type ComponentView<D extends object = Rec, M = NoData> = (
+	data: D,
+	self: ComponentInstance<D, M>,
+) => ComponentChildren;
 
 /** The element's props: any of the table's properties, and the host's own. */
 export type ElementProps<T> = Partial<PropertiesOf<T>> & HostProps;
@@ -142,6 +157,22 @@ type LiveInstance = { is: string; data: Rec; [member: string]: unknown };
 type HostInput = HostProps & Rec;
 
 const HOST_KEYS = new Set(["id", "class", "style", "hidden", "dataset", "children", "key", "ref"]);
+
+// The owner reaches the view's components as a context without a Provider of its own per
+// component: the host hands Preact the provider's entry itself (getChildContext), so a redraw
+// diffs one component less. The entry's key is the context's id, read off the context.
+const ownerKey = Object.values(OwnerContext).find((v): v is string => typeof v === "string" && v.startsWith("__cC"));
+const noSubscribers = () => {};
+
+type Drawn = { __e?: Node | null; _dom?: Node | null };
+
+/** A host-less component's first node, when it is an element: its vnode's node, as Preact keeps it. */
+function firstElement(c: PreactComponent): Element | null {
+	const own = c as unknown as { __v?: Drawn; _vnode?: Drawn };
+	const v = own.__v ?? own._vnode;
+	const b = v?.__e ?? v?._dom;
+	return b && b.nodeType === 1 ? (b as Element) : null;
+}
 
 function defaultOf(spec: PropertySpec | PropType | undefined): unknown {
 	const s = (spec && typeof spec === "object" ? spec : { type: spec }) as PropertySpec;
@@ -184,6 +215,8 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 	const props: PropertyTable = def.properties ?? {};
 	const propNames = Object.keys(props);
 	const life: ComponentLifetimes = { ...def, ...(def.lifetimes ?? {}) };
+	// drawn without a host element: the view's own nodes stand in the parent's place
+	const virtual = def.options?.virtualHost === true;
 
 	class Host extends PreactComponent<HostInput> {
 		static contextType = OwnerContext;
@@ -196,15 +229,17 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		release: () => void = () => {};
 		listener: PageLifetimeListener = {};
 		ownerInfo: OwnerInfo;
+		childContext: Rec | undefined;
 
 		constructor(p: HostInput, ctx: OwnerInfo) {
 			super(p, ctx);
 			const inst: LiveInstance = { is: def.is ?? scope, data: deepCopy<Rec>(def.data ?? {}) };
-			for (const name of propNames) inst.data[name] = name in p && p[name] !== undefined ? deepCopy(p[name]) : defaultOf(props[name]);
+			for (const name of propNames)
+				inst.data[name] = name in p && p[name] !== undefined ? deepCopy(p[name]) : defaultOf(props[name]);
 			inst.properties = inst.data;
 			bindMethods(inst, def.methods ?? {}, RESERVED);
 			this.inst = inst;
-			this.internal = makeInternal(inst, () => this.dom);
+			this.internal = makeInternal(inst, () => (virtual ? firstElement(this) : this.dom));
 			this.internal.redraw = () => {
 				if (!this.mounted) return true;
 				this.forceUpdate();
@@ -213,7 +248,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			inst.setData = (patch: Rec, cb?: () => void) => setDataOn(inst, patch, cb);
 			inst.selectComponent = (sel: string) => selectAll(inst, sel)[0] ?? null;
 			inst.selectAllComponents = (sel: string) => selectAll(inst, sel);
-			inst.$el = () => (this.internal.alive ? this.dom : null);
+			inst.$el = () => (this.internal.alive ? (virtual ? firstElement(this) : this.dom) : null);
 			inst.triggerEvent = (name: string, detail?: unknown) => {
 				const handler = this.props[handlerName(name)];
 				if (typeof handler !== "function") return;
@@ -233,6 +268,8 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 				pageListeners: ctx?.pageListeners ?? null,
 				scope,
 			};
+			// the value never changes for this host: nothing needs to subscribe to it
+			if (ownerKey) this.childContext = { [ownerKey]: { props: { value: this.ownerInfo }, sub: noSubscribers } };
 			this.release = ctx?.adopt ? ctx.adopt(this.node) : () => {};
 			const pl = def.pageLifetimes;
 			if (pl && ctx?.pageListeners) {
@@ -275,6 +312,10 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			return changed;
 		}
 
+		getChildContext(): Rec {
+			return this.childContext ?? {};
+		}
+
 		setDom = (el: Element | null) => {
 			this.dom = el;
 		};
@@ -307,11 +348,16 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			let body: ComponentChildren = null;
 			try {
 				body = withScope(scope, () =>
-					view(this.inst.data as ComponentData<T, D>, this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>),
+					view(
+						this.inst.data as ComponentData<T, D>,
+						this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>,
+					),
 				);
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
 			}
+			const inner = this.childContext ? body : createElement(OwnerContext.Provider, { value: this.ownerInfo }, body);
+			if (virtual) return p.hidden ? null : inner;
 			const given = scopedClass(String(p.class ?? ""), this.context?.scope ?? "");
 			const cls = given ? `k-comp ${given}` : "k-comp";
 			return createElement(
@@ -322,7 +368,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 					style: p.hidden ? "display:none" : inlineStyle(p.style),
 					ref: this.setDom,
 				},
-				createElement(OwnerContext.Provider, { value: this.ownerInfo }, body),
+				inner,
 			);
 		}
 	}
