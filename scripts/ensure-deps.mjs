@@ -1,10 +1,33 @@
 // A fresh clone has no node_modules: install exactly what the lock file says.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+
+/** Whether what npm installed (its record in node_modules) is what the lock file asks for. */
+function installedAsLocked(stamp) {
+	const want = JSON.parse(readFileSync("package-lock.json", "utf8")).packages ?? {};
+	const have = JSON.parse(readFileSync(stamp, "utf8")).packages ?? {};
+	for (const [path, p] of Object.entries(want)) {
+		if (!path) continue;
+		// optional packages for other systems are never installed
+		if (!have[path]) {
+			if (p.optional) continue;
+			return false;
+		}
+		if (have[path].version !== p.version) return false;
+	}
+	return true;
+}
 
 export function ensureDeps() {
 	const stamp = "node_modules/.package-lock.json";
-	const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync("package-lock.json").mtimeMs;
+	// what is installed against what the lock asks for, not file times: a checkout dates its
+	// lock file anew and would otherwise reinstall over a good install
+	let fresh = false;
+	try {
+		fresh = existsSync(stamp) && installedAsLocked(stamp);
+	} catch {
+		fresh = false;
+	}
 	if (fresh) return;
 	console.log("Installing dependencies (npm ci)...");
 	execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
