@@ -25,8 +25,7 @@ import { chooseImage, saveImageToPhotosAlbum } from "./media";
 
 const showToast = vi.hoisted(() => vi.fn());
 
-vi.mock("../elements/overlays/state", async (actual) => ({
-	...(await actual<object>()),
+vi.mock("../elements/overlays", () => ({
 	showToast,
 	hideToast: vi.fn(),
 	showLoading: vi.fn(),

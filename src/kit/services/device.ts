@@ -1,6 +1,7 @@
 // Device information, phone, clipboard and scanner, and the account bridge (login code,
 // session, profile, permission settings, payment, other mini programs).
-import { showToast } from "../elements/overlays/state";
+// the overlays come with the first screen: a failure must be told when nothing more can be fetched
+import { showToast } from "../elements/overlays";
 import type { ChosenAddress, PaymentParams, SystemInfo, UserProfile } from "../platform/types";
 import { env } from "../runtime/env";
 import { authState, grant, isDenial } from "./auth";

@@ -3,7 +3,8 @@
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
 import type { ComponentChildren } from "preact";
-import { Component, type ComponentInstance, getApp, type KitEvent, trackLoad } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, kit, trackLoad } from "../../../../kit";
+import { LOAD_FAIL_ICON } from "../../../common/helpers";
 import type { StorefrontApp } from "../../../common/types";
 import type { SkuCardApp, SkuCardMethods } from "../../sku/card";
 import type { Latest } from "../../sku/requests";
@@ -70,7 +71,11 @@ function withCard(then: (m: CardPart) => void): void {
 			throw err;
 		},
 	);
-	cardLoad.then(then, (err) => console.error("product list: its card failed to load", err));
+	cardLoad.then(then, (err) => {
+		// the server gone: the tap is told, and the next one asks again
+		console.error("product list: its card failed to load", err);
+		kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
+	});
 }
 
 /** The SKU card over the rows; it opens only after a tap, which has brought its code. */
