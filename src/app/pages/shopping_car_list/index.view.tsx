@@ -1,7 +1,7 @@
 import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn } from "../../wxcomponents/cart";
-import { promotionChooser, shopButtons } from "../../wxcomponents/cart/pieces.view";
+import { promotionChooser, shopButtons } from "../../wxcomponents/cart/controls.view";
 import type { EditCartData, EditCartPage } from "./index";
 
 export const EDIT_ICONS = {

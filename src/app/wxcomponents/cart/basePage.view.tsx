@@ -5,7 +5,7 @@ import { builtinImage } from "../../settings";
 import { type CartItem, type CartShop, isChecked, isDrawn, lineCount } from "./index";
 import CustomPage from "../partials/custom_page/index";
 import type { CartPage, CartPageData } from "./basePage";
-import { promotionChooser, shopButtons } from "./pieces.view";
+import { promotionChooser, shopButtons } from "./controls.view";
 
 export const EMPTY_PICTURE = builtinImage("cart-empty.svg");
 export const TAB_EMPTY_PICTURE = builtinImage("cart-empty-tab.svg");

@@ -2,7 +2,7 @@ import { Checkbox, CheckboxGroup, For, Image, Label, looseEqual, Text, View } fr
 import { builtinImage } from "../../settings";
 import { type CartItem, type CartItemProduct, isChecked } from "./index";
 import CustomPage from "../partials/custom_page/index";
-import { promotionChooser } from "./pieces.view";
+import { promotionChooser } from "./controls.view";
 import type { MilkCartData, MilkCartInstance } from "./milkPage";
 
 export const MILK_ICONS = {

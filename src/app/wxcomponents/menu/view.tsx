@@ -14,7 +14,7 @@ import {
 	SALES_TEXT,
 	storeLine,
 } from "./core";
-import { drawerHandle, measureChips } from "./pieces.view";
+import { drawerHandle, measureChips } from "./cardControls.view";
 import type { MenuData, MenuPage } from "./state";
 
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");

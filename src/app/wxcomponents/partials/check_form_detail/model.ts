@@ -1,5 +1,5 @@
 // The submission detail without a screen: the loaded values prepared by field kind, the share
-// title, which bottom bar shows with which buttons, the sign-up popup's spec arithmetic and
+// title, which bottom bar shows with which buttons, the sign-up popup's option arithmetic and
 // the detail banners. Pure functions over the records as the server sends them.
 import { KIND } from "../form_detail/fields";
 import { type Box, blockHeight, cellFrame, DETAIL_GRID, type LayoutBlock, type LayoutCell, parseLayout, plainCellHeight, ratioOf } from "../form_item/layout";
@@ -282,7 +282,7 @@ export const CLOSED_WORDS: Record<number, string> = {
 	5: "已结束报名",
 };
 
-// ---- spec arithmetic ----
+// ---- option arithmetic ----
 
 const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
 /** A sum of prices in cents back to yuan, rounded to cents. */

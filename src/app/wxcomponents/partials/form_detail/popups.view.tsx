@@ -1,4 +1,4 @@
-// The spec chips of a form that takes specs, and the two entry popups (a spec, a process line).
+// The option chips of a form that sells places in options, and the two entry popups (an option, a process line).
 import { Button, For, Form, Image, Input, Text, Textarea, View } from "../../../../kit";
 import type { EngineData, EngineSelf } from "./engine";
 import { ICONS, str } from "./fields.view";
