@@ -9,13 +9,11 @@ import { env } from "./env";
 import { hooks } from "./hooks";
 import { flushPending } from "./instance";
 import type { ShareCard } from "./page";
+import { NAVBAR_HEIGHT, TABBAR_HEIGHT } from "./bars";
 import type { PageRecord, Router } from "./router";
 
 const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
-/** The heights frame.css gives the navigation bar and the tab bar. */
-const NAVBAR_HEIGHT = 44;
-const TABBAR_HEIGHT = 50;
 
 class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
 	owner: OwnerInfo;
@@ -43,7 +41,9 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	}
 
 	shouldComponentUpdate(next: { visible: boolean; rec: PageRecord }) {
-		return next.visible !== this.props.visible || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing;
+		return (
+			next.visible !== this.props.visible || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing
+		);
 	}
 
 	wasRefreshing = false;
@@ -110,7 +110,10 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	render() {
 		const { rec, visible } = this.props;
 		this.wasRefreshing = rec.refreshing;
-		this.bg ??= env().config.pages.find((p) => p.path === rec.route)?.backgroundColor ?? env().config.window.backgroundColor ?? "";
+		this.bg ??=
+			env().config.pages.find((p) => p.path === rec.route)?.backgroundColor ??
+			env().config.window.backgroundColor ??
+			"";
 		const bg = this.bg;
 		let body = null;
 		try {
@@ -152,14 +155,30 @@ function NavBar({ router }: { router: Router }) {
 	return (
 		<div class="k-navbar" style={{ background: top.navBack, color: top.navFront }}>
 			{router.stack.length > 1 ? (
-				<button type="button" class="k-nav-back" aria-label="返回" onClick={() => router.navigate("navigateBack", { delta: 1 })}>
+				<button
+					type="button"
+					class="k-nav-back"
+					aria-label="返回"
+					onClick={() => router.navigate("navigateBack", { delta: 1 })}
+				>
 					‹
 				</button>
 			) : !top.isTab && home ? (
 				// a page opened first that is no tab (a shared link, a QR code) leads home, as on the phone
-				<button type="button" class="k-nav-home" aria-label="首页" onClick={() => router.navigate("reLaunch", { url: `/${home}` })}>
+				<button
+					type="button"
+					class="k-nav-home"
+					aria-label="首页"
+					onClick={() => router.navigate("reLaunch", { url: `/${home}` })}
+				>
 					<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-						<path d="M3.5 11.5L12 4l8.5 7.5M6 9.8V20h4.5v-5.5h3V20H18V9.8" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" />
+						<path
+							d="M3.5 11.5L12 4l8.5 7.5M6 9.8V20h4.5v-5.5h3V20H18V9.8"
+							fill="none"
+							stroke="currentColor"
+							stroke-width="1.8"
+							stroke-linejoin="round"
+						/>
 					</svg>
 				</button>
 			) : null}
@@ -180,11 +199,19 @@ function TabBar({ router }: { router: Router }) {
 	if (!top?.isTab || router.stack.length !== 1) return null;
 	const resolve = env().settings.resolveAsset ?? ((p: string) => p);
 	return (
-		<div class="k-tabbar" style={{ background: tb.backgroundColor, borderTopColor: tb.borderStyle === "white" ? "#fff" : "#000" }}>
+		<div
+			class="k-tabbar"
+			style={{ background: tb.backgroundColor, borderTopColor: tb.borderStyle === "white" ? "#fff" : "#000" }}
+		>
 			{tb.list.map((item, i) => {
 				const on = item.pagePath === top.route;
 				return (
-					<button type="button" key={item.pagePath} class={`k-tab${on ? " k-tab-on" : ""}`} onClick={() => router.tapTab(i)}>
+					<button
+						type="button"
+						key={item.pagePath}
+						class={`k-tab${on ? " k-tab-on" : ""}`}
+						onClick={() => router.tapTab(i)}
+					>
 						<img class="k-tab-icon" alt="" src={resolve(on ? item.selectedIconPath : item.iconPath)} />
 						<span style={{ color: on ? tb.selectedColor : tb.color }}>{item.text}</span>
 					</button>
@@ -245,7 +272,9 @@ export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null
 				</div>
 				<TabBar router={router} />
 				<Overlays />
-				{this.state.share ? <ShareSheet card={this.state.share} onClose={() => this.setState({ share: null })} /> : null}
+				{this.state.share ? (
+					<ShareSheet card={this.state.share} onClose={() => this.setState({ share: null })} />
+				) : null}
 			</div>
 		);
 	}

@@ -1,12 +1,10 @@
 // The phone as the preview plays it. What a screen reads synchronously is answered here;
 // everything that asks the user (sandbox dialogs) or the browser loads on first use.
+import { NAVBAR_HEIGHT } from "../../runtime/bars";
 import { trackLoad } from "../../runtime/hooks";
 import type { Device, SystemInfo, Transport } from "../types";
 import type { DialogDevice } from "./device-dialogs";
 import { getLocation } from "./geo";
-
-/** The navigation bar's height in the frame (frame.css). */
-const NAVBAR_HEIGHT = 44;
 
 /** where the sandbox login keeps its session (outside the app's storage prefix) */
 export const SESSION_KEY = "kit-sandbox-session";
