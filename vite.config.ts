@@ -14,6 +14,34 @@ const BOOT_MODULES = [
 	"src/app/wxcomponents/partials/custom_page/index.ts",
 ];
 
+/** Loaded by every first screen: the App's start members and the engine's parts, with what they import. */
+const START_MODULES = [
+	"src/app/app.config.ts",
+	"src/app/settings.ts",
+	"src/kit/platform/web/index.ts",
+	"src/kit/runtime/boot.tsx",
+	"src/app/common/index.ts",
+	"src/app/common/listeners.ts",
+	"src/app/pageTab/index/index.ts",
+	"src/app/pageTab/custom_page_index/index.ts",
+	"src/app/wxcomponents/partials/custom_page/index.ts",
+	"src/kit/index.ts",
+	"src/kit/elements/overlays/views.tsx",
+	"src/app/common/session.ts",
+	"src/app/common/share.ts",
+	"src/app/common/shop.ts",
+	"src/app/common/startup.ts",
+	"src/app/common/members.ts",
+	"src/app/common/link.ts",
+	"src/app/common/linkText.ts",
+	"src/app/common/helpers.ts",
+	"src/app/wxcomponents/public/requestUrl.ts",
+	"src/app/wxcomponents/public/envelope.ts",
+	"src/app/wxcomponents/public/publicFun.ts",
+	"src/app/wxcomponents/partials/custom_page/prefetch.ts",
+	"src/app/wxcomponents/partials/custom_page/request.ts",
+];
+
 /**
  * `modulepreload` hints for the chunks the entry imports at boot and what they import in
  * turn, and their style sheets, so the browser fetches them beside the entry instead of
@@ -116,6 +144,15 @@ export default defineConfig(({ command }) => ({
 		chunkSizeWarningLimit: 600,
 		assetsInlineLimit: 0,
 		modulePreload: { polyfill: false },
+		rolldownOptions: {
+			output: {
+				codeSplitting: {
+					// what every first screen runs, whatever the merchant's home holds: one file
+					// compresses far better than the dozen it would otherwise be split into
+					groups: [{ name: "start", test: (id: string) => START_MODULES.some((m) => id.replaceAll("\\", "/").endsWith(m)) }],
+				},
+			},
+		},
 	},
 	server: {
 		port: Number(process.env.PORT) || 8080,
