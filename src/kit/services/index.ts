@@ -1,5 +1,7 @@
 // The one typed `kit` object of platform services. The runtime adds its navigation,
 // navigation-bar, pull-down and page-scroll operations to the same object.
+// the overlays' views come with the first screen: a failure must be told when nothing more
+// can be fetched
 import {
 	hideLoading,
 	hideToast,
@@ -7,7 +9,7 @@ import {
 	showLoading,
 	showModal,
 	showToast,
-} from "../elements/overlays/state";
+} from "../elements/overlays";
 import { createAnimation } from "./animation";
 import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
 import { everySecond } from "./clock";
