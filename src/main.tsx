@@ -3,6 +3,9 @@ import "./kit/elements/elements.css";
 import "./kit/runtime/frame.css";
 import "./app/app.css";
 import config from "./app/app.config";
+// the kit's whole surface comes with the entry: every first screen needs it, and one script
+// compresses better than two
+import "./kit";
 import { settings } from "./app/settings";
 import { createWebPlatform } from "./kit/platform/web";
 import { boot, pageLoaders } from "./kit/runtime/boot";
