@@ -3,16 +3,25 @@ import "./kit/elements/elements.css";
 import "./kit/runtime/frame.css";
 import "./app/app.css";
 import config from "./app/app.config";
+// the kit's whole surface comes with the entry: every first screen needs it, and one script
+// compresses better than two
+import "./kit";
 import { settings } from "./app/settings";
 import { createWebPlatform } from "./kit/platform/web";
 import { boot, pageLoaders } from "./kit/runtime/boot";
 import { hooks } from "./kit/runtime/hooks";
-import type { PageLoader } from "./kit/runtime/router";
+import { type PageLoader, PageNotBuilt } from "./kit/runtime/router";
 
-// The entry and home pages load at once; any other page's loader first fetches the map of all.
+// The entry and home pages load at once; any other page's loader first fetches the map of
+// all, where a page of the configuration with no module yet is missing.
 const pages: Record<string, PageLoader> = {};
-for (const route of __PAGE_ROUTES__)
-	pages[route] = () => import("./pages").then((m) => (m.default[`./app/${route}.ts`] as PageLoader)());
+for (const { path } of config.pages)
+	pages[path] = () =>
+		import("./pages").then((m) => {
+			const load = m.default[`./app/${path}.ts`] as PageLoader | undefined;
+			if (!load) throw new PageNotBuilt(path);
+			return load();
+		});
 Object.assign(
 	pages,
 	pageLoaders(import.meta.glob(["./app/pageTab/index/index.ts", "./app/pageTab/custom_page_index/index.ts"]), "./app/"),

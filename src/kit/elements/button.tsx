@@ -5,7 +5,7 @@ import { triggerShare } from "../runtime/share";
 import { inline } from "./build";
 import { type CommonProps, elementVNode, fire, flag } from "./common";
 import type { Handler } from "./event";
-import { formOf } from "./form";
+import { formOf } from "./form-context";
 
 export interface ButtonProps extends CommonProps {
 	type?: "primary" | "default" | "warn" | string;

@@ -4,7 +4,7 @@ import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { type CommonProps, fire, flag, useElement } from "./common";
 import type { Handler } from "./event";
-import { useFormField } from "./form";
+import { useFormField } from "./form-context";
 import { activateOnKey } from "./keys";
 import { useFollow } from "./switch";
 

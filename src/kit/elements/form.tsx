@@ -1,48 +1,9 @@
-// Form: the named controls inside it register here; submit collects their values in
-// document order, reset clears them.
-import { createContext } from "preact";
-import { useContext, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+// Form: the named controls inside it register here (form-context.ts); submit collects their
+// values in document order, reset clears them. It loads the first time one is drawn.
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { type CommonProps, fire, useElement } from "./common";
 import type { EventTarget, Handler } from "./event";
-
-export interface FormField {
-	name: string;
-	value(): unknown;
-	reset(): void;
-	node(): Element | null;
-}
-
-export interface FormApi {
-	register(field: FormField): () => void;
-	submit(target: EventTarget, dom?: Event): void;
-	reset(dom?: Event): void;
-}
-
-export const FormContext = createContext<FormApi | null>(null);
-
-const forms = new WeakMap<Element, FormApi>();
-
-/** The form around a node (a button's submit or reset finds it at tap time). */
-export function formOf(node: Element): FormApi | undefined {
-	const el = node.parentElement?.closest(".k-form");
-	return el ? forms.get(el) : undefined;
-}
-
-/** A control's seat in the form around it; `name` empty or no form: nothing is registered. */
-export function useFormField(name: string | undefined, value: () => unknown, reset: () => void, node: () => Element | null): void {
-	const form = useContext(FormContext);
-	const fns = useRef({ value, reset, node });
-	fns.current = { value, reset, node };
-	useLayoutEffect(() => {
-		if (!form || !name) return;
-		return form.register({
-			name,
-			value: () => fns.current.value(),
-			reset: () => fns.current.reset(),
-			node: () => fns.current.node(),
-		});
-	}, [form, name]);
-}
+import { type FormApi, FormContext, type FormField, forms } from "./form-context";
 
 export interface SubmitDetail {
 	value: Record<string, unknown>;

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { env, hasEnv } from "../runtime/env";
 import { type CommonProps, callHandler, flag, num, type StyleValue, useElement } from "./common";
 import { type Handler, makeEvent } from "./event";
-import { useFormField } from "./form";
+import { useFormField } from "./form-context";
 import { inlineStyle } from "./style";
 
 interface FieldProps extends CommonProps {

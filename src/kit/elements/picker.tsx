@@ -6,7 +6,7 @@ import { createPortal, type JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type CommonProps, fire, flag, useElement } from "./common";
 import type { Handler } from "./event";
-import { useFormField } from "./form";
+import { useFormField } from "./form-context";
 
 import { loadedRegions, loadRegions, type Region } from "./regions";
 

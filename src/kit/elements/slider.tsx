@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type CommonProps, fire, flag, num, useElement } from "./common";
 import type { Handler } from "./event";
-import { useFormField } from "./form";
+import { useFormField } from "./form-context";
 
 export interface SliderProps extends CommonProps {
 	min?: number;

@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import { type CommonProps, fire, flag, useElement } from "./common";
 import type { Handler } from "./event";
-import { useFormField } from "./form";
+import { useFormField } from "./form-context";
 import { activateOnKey } from "./keys";
 
 export interface SwitchProps extends CommonProps {

@@ -3,6 +3,7 @@
 import { Component as PreactComponent } from "preact";
 import { withScope } from "../elements/build";
 import { delegated } from "../elements/delegate";
+import { lazyElement } from "../elements/lazy";
 import { Overlays } from "../elements/overlays/lazy";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
@@ -221,23 +222,10 @@ function TabBar({ router }: { router: Router }) {
 	);
 }
 
-function ShareSheet({ card, onClose }: { card: ShareCard; onClose: () => void }) {
-	return (
-		<div class="k-share-mask" onClick={onClose}>
-			<div class="k-share-sheet" onClick={(e) => e.stopPropagation()}>
-				<div class="k-share-head">分享给朋友（预览）</div>
-				<div class="k-share-card">
-					{card.imageUrl ? <img alt="" src={card.imageUrl} /> : null}
-					<div class="k-share-title">{card.title}</div>
-					<div class="k-share-path">{card.path}</div>
-				</div>
-				<button type="button" class="k-share-close" onClick={onClose}>
-					关闭
-				</button>
-			</div>
-		</div>
-	);
-}
+// the preview's share sheet, drawn only once the menu is tapped
+const ShareSheet = lazyElement<{ card: ShareCard; onClose: () => void }>("ShareSheet", () =>
+	import("./share-sheet").then((m) => m.ShareSheet),
+);
 
 export interface FrameProps {
 	router: Router;

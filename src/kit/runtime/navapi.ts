@@ -1,21 +1,14 @@
 // The runtime's share of the kit object: navigation, navigation bar, pull-down, page scroll.
+import { type Callbacks, failAsync, succeed } from "../services/callback";
 import { hooks } from "./hooks";
 import { type NavOptions, router } from "./router";
 
-/** What the callbacks receive: `errMsg` ("name:ok" / "name:fail") and the call's own fields. */
-type CbResult = { errMsg: string; [field: string]: unknown };
-type Cb = { success?: (r: CbResult) => void; fail?: (r: CbResult) => void; complete?: (r: CbResult) => void };
+type Cb = Callbacks<object>;
 
-function later(opts: Cb | undefined, name: string, ok = true, extra: Record<string, unknown> = {}) {
-	const res = { errMsg: `${name}:${ok ? "ok" : "fail"}`, ...extra };
-	Promise.resolve().then(() => {
-		try {
-			(ok ? opts?.success : opts?.fail)?.(res);
-			opts?.complete?.(res);
-		} catch (err) {
-			console.error(`${name} callback failed`, err);
-		}
-	});
+/** The outcome, after the call has returned, as every operation of the kit gives it. */
+function later(opts: Cb | undefined, name: string, ok = true) {
+	if (ok) succeed(name, opts, {});
+	else failAsync(name, opts, "");
 }
 
 /** The top page's bar spinner on or off. */

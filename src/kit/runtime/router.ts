@@ -11,6 +11,9 @@ import { setShareHandler } from "./share";
 
 export type PageLoader = () => Promise<{ default: PageDefinition }>;
 
+/** What a loader rejects with for a page of the configuration that has no module yet. */
+export class PageNotBuilt extends Error {}
+
 export interface PageRecord {
 	id: number;
 	route: string;
@@ -124,6 +127,7 @@ export class Router {
 		try {
 			def = (await trackLoad(loader())).default;
 		} catch (err) {
+			if (err instanceof PageNotBuilt) throw new NavError(`${kind}:fail page "${r.path}" is not found`, true);
 			// the code could not be had (the server gone, the network down): the user is told
 			console.warn(`page ${r.path} failed to load`, err);
 			showToast({ title: "加载失败", icon: "none" });

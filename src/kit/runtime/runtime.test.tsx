@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { launchApp, type TestApp } from "../testing";
 import config, { pages } from "../testing/fixture/config";
 import { lifeLog } from "../testing/fixture/components/counter";
-import { getCurrentPages } from "./router";
+import { getCurrentPages, PageNotBuilt } from "./router";
 
 const ok = (errMsg: string) => ({ status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify({ errcode: 0, errMsg }) });
 
@@ -304,17 +304,29 @@ describe("a page opened first, a page that cannot load, the browser's address", 
 		expect(app.root.querySelector(".k-nav-back")).not.toBeNull();
 	});
 
-	test("a page whose code does not come says 加载失败, its fail callback runs, the stack stays", async () => {
+	test.each([
+		[
+			"a page whose code does not come says 加载失败, its fail callback runs, the stack stays",
+			() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+			["加载失败"],
+			/^navigateTo:fail page "pages\/plain\/index" failed to load$/,
+		],
+		[
+			"a page with no module yet fails as not found, without a toast",
+			() => Promise.reject(new PageNotBuilt("pages/plain/index")),
+			[],
+			/^navigateTo:fail page "pages\/plain\/index" is not found$/,
+		],
+	])("%s", async (_name, gone, toasts, errMsg) => {
 		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 		try {
-			const gone = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
 			app = await launchApp({ config, pages: { ...pages, "pages/plain/index": gone }, handler: async () => ok("") });
 			const fail = vi.fn();
 			app.router.navigate("navigateTo", { url: "/pages/plain/index", fail });
 			await app.settle();
-			expect(app.toasts()).toEqual(["加载失败"]);
+			expect(app.toasts()).toEqual(toasts);
 			expect(fail).toHaveBeenCalledTimes(1);
-			expect(fail.mock.calls[0][0].errMsg).toMatch(/^navigateTo:fail/);
+			expect(fail.mock.calls[0][0].errMsg).toMatch(errMsg);
 			expect(app.stack()).toEqual(["pages/home/index"]);
 		} finally {
 			warn.mockRestore();

@@ -10,7 +10,6 @@ import { setEnv } from "../runtime/env";
 import {
 	checkSession,
 	getClipboardData,
-	getExtConfigSync,
 	getSetting,
 	getUserProfile,
 	login,
@@ -21,6 +20,7 @@ import {
 } from "./device";
 import { kit } from "./index";
 import { getLocation, openLocation } from "./location";
+import { getExtConfigSync } from "./system";
 import { chooseImage, saveImageToPhotosAlbum } from "./media";
 
 const showToast = vi.hoisted(() => vi.fn());

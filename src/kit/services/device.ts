@@ -1,73 +1,20 @@
-// Device information, phone, clipboard and scanner, and the account bridge (login code,
-// session, profile, permission settings, payment, other mini programs).
+// The phone, clipboard and scanner, and the account bridge (login code, session, profile,
+// permission settings, payment, other mini programs): loaded on first use (lazy-code.ts).
 // the overlays come with the first screen: a failure must be told when nothing more can be fetched
 import { showToast } from "../elements/overlays";
-import type { ChosenAddress, PaymentParams, SystemInfo, UserProfile } from "../platform/types";
+import type { ChosenAddress, PaymentParams, UserProfile } from "../platform/types";
 import { env } from "../runtime/env";
 import { authState, grant, isDenial } from "./auth";
 import {
 	type Callbacks,
 	deliverNow,
 	failAsync,
-	type Loose,
 	reasonOf,
 	settle,
-	succeed,
 } from "./callback";
 
 function device() {
 	return env().platform.device;
-}
-
-export function getSystemInfoSync(): SystemInfo {
-	return { ...device().systemInfo() };
-}
-
-export function getSystemInfo(opts?: Callbacks<SystemInfo>): void {
-	settle(
-		"getSystemInfo",
-		opts,
-		() => device().systemInfo(),
-		(info) => ({ ...info }),
-	);
-}
-
-export function getWindowInfo(): Pick<
-	SystemInfo,
-	| "windowWidth"
-	| "windowHeight"
-	| "screenWidth"
-	| "screenHeight"
-	| "statusBarHeight"
-	| "pixelRatio"
-> {
-	const {
-		windowWidth,
-		windowHeight,
-		screenWidth,
-		screenHeight,
-		statusBarHeight,
-		pixelRatio,
-	} = device().systemInfo();
-	return {
-		windowWidth,
-		windowHeight,
-		screenWidth,
-		screenHeight,
-		statusBarHeight,
-		pixelRatio,
-	};
-}
-
-export function getNetworkType(
-	opts?: Callbacks<{ networkType: string }>,
-): void {
-	settle(
-		"getNetworkType",
-		opts,
-		() => device().networkType(),
-		(networkType) => ({ networkType }),
-	);
 }
 
 export function makePhoneCall(
@@ -135,32 +82,6 @@ export function scanCode(
 			if (a.path !== undefined) res.path = a.path;
 			return res;
 		},
-	);
-}
-
-export function vibrateShort(
-	opts?: { type?: string } & Callbacks<object>,
-): void {
-	succeed("vibrateShort", opts, {});
-}
-
-export function vibrateLong(opts?: Callbacks<object>): void {
-	succeed("vibrateLong", opts, {});
-}
-
-/** The white-label configuration; {} when the platform has none. */
-export function getExtConfigSync(): Record<string, Loose> {
-	return { ...(device().extConfig() ?? {}) };
-}
-
-export function getExtConfig(
-	opts?: Callbacks<{ extConfig: Record<string, Loose> }>,
-): void {
-	settle(
-		"getExtConfig",
-		opts,
-		() => getExtConfigSync(),
-		(extConfig) => ({ extConfig }),
 	);
 }
 

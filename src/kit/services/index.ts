@@ -1,5 +1,7 @@
 // The one typed `kit` object of platform services. The runtime adds its navigation,
 // navigation-bar, pull-down and page-scroll operations to the same object.
+// the overlays' views come with the first screen: a failure must be told when nothing more
+// can be fetched
 import {
 	hideLoading,
 	hideToast,
@@ -7,41 +9,19 @@ import {
 	showLoading,
 	showModal,
 	showToast,
-} from "../elements/overlays/state";
+} from "../elements/overlays";
 import { createAnimation } from "./animation";
 import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
 import { everySecond } from "./clock";
 import { deferredObject } from "./deferred";
-import {
-	authorize,
-	chooseAddress,
-	checkSession,
-	getClipboardData,
-	getExtConfig,
-	getExtConfigSync,
-	getNetworkType,
-	getSetting,
-	getSystemInfo,
-	getSystemInfoSync,
-	getUserInfo,
-	getUserProfile,
-	getWindowInfo,
-	login,
-	makePhoneCall,
-	navigateToMiniProgram,
-	openSetting,
-	requestPayment,
-	scanCode,
-	setClipboardData,
-	vibrateLong,
-	vibrateShort,
-} from "./device";
+import type * as Device from "./device";
 import { chooseLocation, getLocation, openLocation } from "./location";
-import { canvasCode, mapCode, mediaCode, queryCode } from "./lazy-code";
+import { canvasCode, deviceCode, mapCode, mediaCode, queryCode, socketCode, transfersCode } from "./lazy-code";
+import { later, laterSocket, laterTransfer } from "./later";
 import type { MapContext } from "./map";
 import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
-import { connectSocket, downloadFile, request, uploadFile } from "./requests";
+import { request } from "./requests";
 import {
 	clearStorage,
 	clearStorageSync,
@@ -55,39 +35,47 @@ import {
 	setStorageSync,
 } from "./storage";
 import {
+	getExtConfig,
+	getExtConfigSync,
 	getMenuButtonBoundingClientRect,
+	getNetworkType,
+	getSystemInfo,
+	getSystemInfoSync,
+	getWindowInfo,
 	nextTick,
 	offNetworkStatusChange,
 	onNetworkStatusChange,
+	vibrateLong,
+	vibrateShort,
 } from "./system";
 
 type Scope = Parameters<typeof ToFile>[1];
-type Later<F extends (...a: never[]) => void> = (...args: Parameters<F>) => void;
 
-/** An operation answered through callbacks, run once its module is in (at once when it is). */
-function later<M, F extends (...a: never[]) => void>(
-	code: { get(): M | undefined; ready(): Promise<M> },
-	pick: (m: M) => F,
-): Later<F> {
-	return (...args) => {
-		const loaded = code.get();
-		if (loaded) {
-			(pick(loaded) as (...a: Parameters<F>) => void)(...args);
-			return;
-		}
-		code.ready().then(
-			(m) => (pick(m) as (...a: Parameters<F>) => void)(...args),
-			(err) => console.error("kit: a service failed to load", err),
-		);
-	};
-}
+const chooseImage = later("chooseImage", mediaCode, (m: typeof Media) => m.chooseImage);
+const chooseMedia = later("chooseMedia", mediaCode, (m: typeof Media) => m.chooseMedia);
+const previewImage = later("previewImage", mediaCode, (m: typeof Media) => m.previewImage);
+const getImageInfo = later("getImageInfo", mediaCode, (m: typeof Media) => m.getImageInfo);
+const saveImageToPhotosAlbum = later("saveImageToPhotosAlbum", mediaCode, (m: typeof Media) => m.saveImageToPhotosAlbum);
+const canvasToTempFilePath = later("canvasToTempFilePath", canvasCode, (m) => m.canvasToTempFilePath);
 
-const chooseImage = later(mediaCode, (m: typeof Media) => m.chooseImage);
-const chooseMedia = later(mediaCode, (m: typeof Media) => m.chooseMedia);
-const previewImage = later(mediaCode, (m: typeof Media) => m.previewImage);
-const getImageInfo = later(mediaCode, (m: typeof Media) => m.getImageInfo);
-const saveImageToPhotosAlbum = later(mediaCode, (m: typeof Media) => m.saveImageToPhotosAlbum);
-const canvasToTempFilePath = later(canvasCode, (m) => m.canvasToTempFilePath);
+const makePhoneCall = later("makePhoneCall", deviceCode, (m: typeof Device) => m.makePhoneCall);
+const setClipboardData = later("setClipboardData", deviceCode, (m: typeof Device) => m.setClipboardData);
+const getClipboardData = later("getClipboardData", deviceCode, (m: typeof Device) => m.getClipboardData);
+const scanCode = later("scanCode", deviceCode, (m: typeof Device) => m.scanCode);
+const login = later("login", deviceCode, (m: typeof Device) => m.login);
+const checkSession = later("checkSession", deviceCode, (m: typeof Device) => m.checkSession);
+const getUserProfile = later("getUserProfile", deviceCode, (m: typeof Device) => m.getUserProfile);
+const getUserInfo = later("getUserInfo", deviceCode, (m: typeof Device) => m.getUserInfo);
+const getSetting = later("getSetting", deviceCode, (m: typeof Device) => m.getSetting);
+const openSetting = later("openSetting", deviceCode, (m: typeof Device) => m.openSetting);
+const authorize = later("authorize", deviceCode, (m: typeof Device) => m.authorize);
+const requestPayment = later("requestPayment", deviceCode, (m: typeof Device) => m.requestPayment);
+const navigateToMiniProgram = later("navigateToMiniProgram", deviceCode, (m: typeof Device) => m.navigateToMiniProgram);
+const chooseAddress = later("chooseAddress", deviceCode, (m: typeof Device) => m.chooseAddress);
+
+const connectSocket = laterSocket(socketCode);
+const uploadFile = laterTransfer("uploadFile", transfersCode, (m) => m.uploadFile);
+const downloadFile = laterTransfer("downloadFile", transfersCode, (m) => m.downloadFile);
 
 function createCanvasContext(canvasId: string, component?: Scope): CanvasContext {
 	return deferredObject(canvasCode, (m) => m.createCanvasContext(canvasId, component));
@@ -195,10 +183,7 @@ export type { CanvasOperation } from "./canvas";
 export type { CanvasContext } from "./canvas";
 export type { IntersectionResult, Rect } from "./query";
 export type { IntersectionObserverKit, SelectorQuery } from "./query";
-export type {
-	RequestOptions,
-	RequestTask,
-	SocketTask,
-	TransferTask,
-} from "./requests";
+export type { RequestOptions, RequestTask } from "./requests";
+export type { SocketTask } from "./socket";
+export type { TransferTask } from "./transfers";
 export { buildRequest, encodeForm } from "./requests";

@@ -5,3 +5,6 @@ export const canvasCode = onDemand(() => import("./canvas"));
 export const queryCode = onDemand(() => import("./query"));
 export const mediaCode = onDemand(() => import("./media"));
 export const mapCode = onDemand(() => import("./map"));
+export const deviceCode = onDemand(() => import("./device"));
+export const socketCode = onDemand(() => import("./socket"));
+export const transfersCode = onDemand(() => import("./transfers"));

@@ -5,7 +5,9 @@ import type { HttpRequest, HttpResponse } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
-import { connectSocket, downloadFile, request, uploadFile } from "./requests";
+import { request } from "./requests";
+import { connectSocket } from "./socket";
+import { downloadFile, uploadFile } from "./transfers";
 
 vi.mock("../elements/overlays", () => ({ showToast: vi.fn() }));
 

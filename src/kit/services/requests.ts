@@ -1,6 +1,5 @@
 // HTTP requests over the platform's transport, bounded by the app configuration's
-// time-outs; the entry to the network services (uploads and downloads in transfers.ts,
-// sockets in socket.ts).
+// time-outs. Uploads and downloads (transfers.ts) and sockets (socket.ts) load on first use.
 import type { HttpRequest, HttpResponse } from "../platform/types";
 import { env } from "../runtime/env";
 import { hooks } from "../runtime/hooks";
@@ -9,8 +8,6 @@ import { exchange, failed, timeoutOf, urlAccepted } from "./exchange";
 import { buildRequest, type Data, parseBody } from "./request-wire";
 
 export { buildRequest, encodeForm } from "./request-wire";
-export { type SocketOptions, type SocketTask, connectSocket } from "./socket";
-export { type DownloadOptions, downloadFile, type TransferTask, type UploadOptions, uploadFile } from "./transfers";
 
 export interface RequestOptions
 	extends Callbacks<{

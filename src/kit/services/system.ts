@@ -1,6 +1,90 @@
-// Small system helpers: the next tick, the capsule button's place, network status listeners.
+// Small system helpers: device information, the white-label configuration, the next tick,
+// the capsule button's place, network status listeners.
+import type { SystemInfo } from "../platform/types";
 import { env } from "../runtime/env";
-import { safeCall } from "./callback";
+import { type Callbacks, type Loose, safeCall, settle, succeed } from "./callback";
+
+function device() {
+	return env().platform.device;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+	return { ...device().systemInfo() };
+}
+
+export function getSystemInfo(opts?: Callbacks<SystemInfo>): void {
+	settle(
+		"getSystemInfo",
+		opts,
+		() => device().systemInfo(),
+		(info) => ({ ...info }),
+	);
+}
+
+export function getWindowInfo(): Pick<
+	SystemInfo,
+	| "windowWidth"
+	| "windowHeight"
+	| "screenWidth"
+	| "screenHeight"
+	| "statusBarHeight"
+	| "pixelRatio"
+> {
+	const {
+		windowWidth,
+		windowHeight,
+		screenWidth,
+		screenHeight,
+		statusBarHeight,
+		pixelRatio,
+	} = device().systemInfo();
+	return {
+		windowWidth,
+		windowHeight,
+		screenWidth,
+		screenHeight,
+		statusBarHeight,
+		pixelRatio,
+	};
+}
+
+export function getNetworkType(
+	opts?: Callbacks<{ networkType: string }>,
+): void {
+	settle(
+		"getNetworkType",
+		opts,
+		() => device().networkType(),
+		(networkType) => ({ networkType }),
+	);
+}
+
+export function vibrateShort(
+	opts?: { type?: string } & Callbacks<object>,
+): void {
+	succeed("vibrateShort", opts, {});
+}
+
+export function vibrateLong(opts?: Callbacks<object>): void {
+	succeed("vibrateLong", opts, {});
+}
+
+/** The white-label configuration; {} when the platform has none. */
+export function getExtConfigSync(): Record<string, Loose> {
+	return { ...(device().extConfig() ?? {}) };
+}
+
+export function getExtConfig(
+	opts?: Callbacks<{ extConfig: Record<string, Loose> }>,
+): void {
+	settle(
+		"getExtConfig",
+		opts,
+		() => getExtConfigSync(),
+		(extConfig) => ({ extConfig }),
+	);
+}
+
 
 export function nextTick(cb: () => void): void {
 	queueMicrotask(() => safeCall("nextTick", cb));
@@ -15,7 +99,7 @@ export function getMenuButtonBoundingClientRect(): {
 	bottom: number;
 	left: number;
 } {
-	const info = env().platform.device.systemInfo();
+	const info = device().systemInfo();
 	const width = 87;
 	const height = 32;
 	const top = info.statusBarHeight + 4;

@@ -2,7 +2,7 @@
 // would, read the screen, the stack, the requests and the storage.
 import { vi } from "vitest";
 import { resetOverlays } from "../elements/overlays";
-import { canvasCode, mediaCode, queryCode } from "../services/lazy-code";
+import { canvasCode, deviceCode, mediaCode, queryCode, socketCode, transfersCode } from "../services/lazy-code";
 import { createTestPlatform, type TestAnswers, type TestPlatform } from "../platform/test";
 import type { HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
 import type { LaunchOptions } from "../runtime/app";
@@ -121,7 +121,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 	resetOverlays();
 	// the services that load on first use in the browser are in from the start here: the
 	// suite's fake clock and promise turns then see them answer as they always did
-	await Promise.all([canvasCode.ready(), queryCode.ready(), mediaCode.ready()]);
+	await Promise.all([canvasCode, queryCode, mediaCode, deviceCode, socketCode, transfersCode].map((c) => c.ready()));
 	let handle: KitHandle | undefined = await boot({
 		platform,
 		config: o.config,

@@ -1,18 +1,12 @@
 // Requests go through the preview server's relay, which performs them server-side and hands
 // back status, headers (names as the server sent them) and body, as the phone's client would.
 import type {
-	DownloadResult,
 	Headers,
 	HttpRequest,
 	HttpResponse,
 	SocketBackend,
 	Transport,
-	UploadRequest,
 } from "../types";
-
-// The relay refuses uploads and downloads without this header: a page of another site
-// cannot add it without asking the server first, which the relay never allows.
-const RELAY_MARK = "X-Kit-Relay";
 
 /** A text message to the sandbox phone, which the relay hands over beside a reply. */
 export interface SandboxSms {
@@ -29,7 +23,7 @@ interface RelayReply {
 	sandbox?: { sms?: SandboxSms[] };
 }
 
-async function relayReply(res: Response, onSms?: (sms: SandboxSms) => void): Promise<HttpResponse> {
+export async function relayReply(res: Response, onSms?: (sms: SandboxSms) => void): Promise<HttpResponse> {
 	let json: RelayReply;
 	try {
 		json = (await res.json()) as RelayReply;
@@ -44,19 +38,6 @@ async function relayReply(res: Response, onSms?: (sms: SandboxSms) => void): Pro
 		headers: json.headers ?? {},
 		body: json.body ?? "",
 	};
-}
-
-async function fileBlob(path: string, signal: AbortSignal): Promise<Blob> {
-	const res = await fetch(path, { signal });
-	if (!res.ok) throw new Error(`file not found ${path}`);
-	return res.blob();
-}
-
-function fileName(path: string, type: string): string {
-	const last = path.split(/[/?#]/).filter(Boolean).pop() ?? "";
-	if (/\.[a-z0-9]{2,5}$/i.test(last)) return last;
-	const ext = type.split("/")[1]?.replace("jpeg", "jpg") || "bin";
-	return `upload.${ext}`;
 }
 
 /** `onSms` shows the sandbox's text messages; the app's reply never carries them. */
@@ -79,43 +60,9 @@ export function createWebTransport(base = "", onSms?: (sms: SandboxSms) => void)
 			});
 			return relayReply(res, onSms);
 		},
-		async upload(
-			up: UploadRequest,
-			signal: AbortSignal,
-		): Promise<HttpResponse> {
-			const blob = await fileBlob(up.filePath, signal);
-			const form = new FormData();
-			form.append("__url", up.url);
-			form.append("__headers", JSON.stringify(up.headers));
-			form.append("__name", up.name);
-			for (const [k, v] of Object.entries(up.formData)) form.append(k, v);
-			form.append(up.name, blob, fileName(up.filePath, blob.type));
-			const res = await fetch(`${base}/__kit/upload`, {
-				method: "POST",
-				headers: { [RELAY_MARK]: "1" },
-				body: form,
-				signal,
-			});
-			return relayReply(res);
-		},
-		async download(
-			url: string,
-			headers: Headers,
-			signal: AbortSignal,
-		): Promise<DownloadResult> {
-			const res = await fetch(
-				`${base}/__kit/download?url=${encodeURIComponent(url)}`,
-				{
-					headers: { "X-Kit-Headers": JSON.stringify(headers), [RELAY_MARK]: "1" },
-					signal,
-				},
-			);
-			const status = Number(res.headers.get("X-Kit-Status") ?? res.status);
-			if (!res.headers.get("X-Kit-Status") && !res.ok)
-				throw new Error(`download failed (${res.status})`);
-			const blob = await res.blob();
-			return { status, tempFilePath: URL.createObjectURL(blob) };
-		},
+		// uploads and downloads come with the services that make them, on first use
+		upload: async (up, signal) => (await import("./files")).upload(base, up, signal),
+		download: async (url, headers, signal) => (await import("./files")).download(base, url, headers, signal),
 		connectSocket(url: string, _headers: Headers): SocketBackend {
 			// a browser socket cannot carry request headers; the chat endpoint reads the query
 			const ws = new WebSocket(url);
