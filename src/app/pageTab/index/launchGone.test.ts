@@ -8,9 +8,10 @@ vi.mock("./launch", () => {
 	throw new Error("the launch keys' code could not be fetched");
 });
 
-const { a, open } = pageTest({ clock: true, quiet: ["log", "warn", "error"] });
+const { a, open } = pageTest({ clock: true, quiet: ["log", "warn"] });
 
 test("a shared article whose launch code cannot be fetched says 加载失败 and lands on the home tab", async () => {
+	vi.spyOn(console, "error").mockImplementation(() => {});
 	await open("/pageTab/index/index?SHARE_NEWS_DETAIL_PAGE=7", { first: true, as: null });
 	await vi.advanceTimersByTimeAsync(FIRST_WAIT + NAV_DELAY * 2);
 	await a().settle();

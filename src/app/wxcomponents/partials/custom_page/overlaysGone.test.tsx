@@ -9,9 +9,10 @@ vi.mock("./overlays.view", () => {
 	throw new Error("the overlays' code could not be fetched");
 });
 
-const { open } = pageTest({ quiet: ["log", "warn", "error"] });
+const { open } = pageTest({ quiet: ["log", "warn"] });
 
 test("an authorisation prompt whose code cannot be fetched says 加载失败; the page stays drawn", async () => {
+	vi.spyOn(console, "error").mockImplementation(() => {});
 	const t = await open("/pageTab/custom_page_index/index", { as: null });
 	getApp<EngineApp>().authorizationListener(true);
 	await t.settle();
