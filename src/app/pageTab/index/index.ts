@@ -48,8 +48,6 @@ export interface EntryMethods {
 	setNav(): void;
 	showRetry(): void;
 	later(fn: () => void): void;
-	openSubPage(url: string): void;
-	relaunchTo(url: string): void;
 	openLink(link: string, how: LinkHow): void;
 	watchStuck(next: () => void): void;
 	clearTimers(): void;
@@ -219,34 +217,22 @@ export default Page<EntryData, EntryMethods>(
 		toIndex() {
 			const a = app();
 			const pageName = this.data.page_name;
-			if (!pageName || pageName === `${a.miniIndexPage}.html`) {
-				if (a.clientNo === QUILLET) {
-					this.later(() =>
-						kit.reLaunch({
-							url: "/pageTab/quillet/index/index",
-							fail: () => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }),
-						}),
-					);
-					return;
-				}
-				this.prefetchHome();
-				this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
+			// a page name comes only with launch keys, whose code is in by then
+			if (pageName && pageName !== `${a.miniIndexPage}.html` && launch) {
+				launch.openEnterPage(this, pageName);
 				return;
 			}
-			const q = pageName.indexOf("?");
-			const head = q < 0 ? pageName : pageName.slice(0, q);
-			const linkName = head.endsWith(".html") ? head.slice(0, -5) : head;
-			const name = linkName.startsWith("custom_page_") ? linkName.slice("custom_page_".length) : linkName;
-			if (!LINK_NAME.test(name)) {
-				console.warn("entry page: ENTER_PAGE_NAME is no custom page; going home");
-				this.setData({ page_name: "" });
-				this.toIndex();
+			if (a.clientNo === QUILLET) {
+				this.later(() =>
+					kit.reLaunch({
+						url: "/pageTab/quillet/index/index",
+						fail: () => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }),
+					}),
+				);
 				return;
 			}
-			const query = q < 0 ? "?" : pageName.slice(q);
-			this.later(() =>
-				this.openLink(`custom_page.html${query}&Cpage=${name}`, { kind: "reLaunch", onStuck: () => this.showRetry() }),
-			);
+			this.prefetchHome();
+			this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
 		},
 
 		reloadJs() {
@@ -268,33 +254,6 @@ export default Page<EntryData, EntryMethods>(
 
 		later(fn) {
 			setTimeout(fn, NAV_DELAY);
-		},
-
-		openSubPage(url) {
-			this.later(() =>
-				kit.navigateTo({
-					url,
-					success: () => {
-						app().shareSubPage = true;
-					},
-					fail: (e) => {
-						console.warn("entry page: launch page unreachable", url, e.errMsg);
-						this.toIndex();
-					},
-				}),
-			);
-		},
-
-		relaunchTo(url) {
-			this.later(() =>
-				kit.reLaunch({
-					url,
-					fail: (e) => {
-						console.warn("entry page: launch page unreachable", url, e.errMsg);
-						this.toIndex();
-					},
-				}),
-			);
 		},
 
 		/** A link through the App's router; it tells no outcome, so a page still here later failed. */

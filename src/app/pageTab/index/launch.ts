@@ -1,6 +1,6 @@
 // What the entry page does with launch keys (share cards, QR codes, table stickers): its
 // code comes only when a launch carries keys, during the entry page's first wait.
-import { kit } from "../../../kit";
+import { getApp, kit } from "../../../kit";
 import { entrySettings } from "../../settings";
 import { type EntryApp, type EntryPage, LINK_NAME, type Options, present } from "./index";
 
@@ -29,6 +29,52 @@ const CLIENT_NO = /^[A-Za-z0-9_-]+$/;
 
 function loggedIn(a: EntryApp): boolean {
 	return !!a.loginUser && typeof a.loginUser === "object";
+}
+
+/** A launch page above the entry page; coming back to the entry page then goes home. */
+function openSubPage(page: EntryPage, url: string): void {
+	page.later(() =>
+		kit.navigateTo({
+			url,
+			success: () => {
+				getApp<EntryApp>().shareSubPage = true;
+			},
+			fail: (e) => {
+				console.warn("entry page: launch page unreachable", url, e.errMsg);
+				page.toIndex();
+			},
+		}),
+	);
+}
+
+function relaunchTo(page: EntryPage, url: string): void {
+	page.later(() =>
+		kit.reLaunch({
+			url,
+			fail: (e) => {
+				console.warn("entry page: launch page unreachable", url, e.errMsg);
+				page.toIndex();
+			},
+		}),
+	);
+}
+
+/** The home step for the page ENTER_PAGE_NAME named: that custom page, or home when it names none. */
+export function openEnterPage(page: EntryPage, pageName: string): void {
+	const q = pageName.indexOf("?");
+	const head = q < 0 ? pageName : pageName.slice(0, q);
+	const linkName = head.endsWith(".html") ? head.slice(0, -5) : head;
+	const name = linkName.startsWith("custom_page_") ? linkName.slice("custom_page_".length) : linkName;
+	if (!LINK_NAME.test(name)) {
+		console.warn("entry page: ENTER_PAGE_NAME is no custom page; going home");
+		page.setData({ page_name: "" });
+		page.toIndex();
+		return;
+	}
+	const query = q < 0 ? "?" : pageName.slice(q);
+	page.later(() =>
+		page.openLink(`custom_page.html${query}&Cpage=${name}`, { kind: "reLaunch", onStuck: () => page.showRetry() }),
+	);
 }
 
 /** Sends the user where the keys say; with none that applies, the home step. */
@@ -80,9 +126,10 @@ export function followLaunchKeys(page: EntryPage, a: EntryApp, o: Options): void
 	const table = o.ENTER_ORDER_MEAL_TABLEID;
 	if (present(table) && (present(o.ADDSHOPID) || present(o.MENDIANID))) {
 		if (present(o.ADDSHOPID)) {
-			page.openSubPage(`/pages/order_meal/index?addShopId=${enc(o.ADDSHOPID)}&tableId=${enc(table)}`);
+			openSubPage(page, `/pages/order_meal/index?addShopId=${enc(o.ADDSHOPID)}&tableId=${enc(table)}`);
 		} else {
-			page.openSubPage(
+			openSubPage(
+				page,
 				`/pages/order_meal_page/index?mendianId=${enc(o.MENDIANID)}&tableId=${enc(table)}&tableName=${enc(o.TABLENAME)}`,
 			);
 		}
@@ -97,29 +144,30 @@ export function followLaunchKeys(page: EntryPage, a: EntryApp, o: Options): void
 	if (present(o.APPLY_SERVER_CHANNEL_CODE)) {
 		const route =
 			a.clientNo === QUILLET ? "/pageTab/quillet/preApplyMendian/index" : "/pagesTwo/merrowind/applyMendian/index";
-		page.openSubPage(`${route}?code=${enc(o.APPLY_SERVER_CHANNEL_CODE)}`);
+		openSubPage(page, `${route}?code=${enc(o.APPLY_SERVER_CHANNEL_CODE)}`);
 		return;
 	}
 	if (present(o.APPLY_SERVANT_CODE)) {
-		page.openSubPage(`/pagesTwo/merrowind/applyServant/index?reqType=2&code=${enc(o.APPLY_SERVANT_CODE)}`);
+		openSubPage(page, `/pagesTwo/merrowind/applyServant/index?reqType=2&code=${enc(o.APPLY_SERVANT_CODE)}`);
 		return;
 	}
 	if (present(o.SHARE_PRODUCT_DETAIL_PAGE)) {
-		page.openSubPage(
+		openSubPage(
+			page,
 			`/pagesTwo/productDetail/index?id=${enc(o.SHARE_PRODUCT_DETAIL_PAGE)}&addShopId=${enc(entrySettings.fixedShopId)}`,
 		);
 		return;
 	}
 	if (present(o.SHARE_NEWS_DETAIL_PAGE)) {
-		page.openSubPage(`/pages/news_detail/index?id=${enc(o.SHARE_NEWS_DETAIL_PAGE)}`);
+		openSubPage(page, `/pages/news_detail/index?id=${enc(o.SHARE_NEWS_DETAIL_PAGE)}`);
 		return;
 	}
 	if (present(o.SHARE_FORM_DETAIL_PAGE)) {
-		page.openSubPage(`/pages/form_detail/index?customFormId=${enc(o.SHARE_FORM_DETAIL_PAGE)}`);
+		openSubPage(page, `/pages/form_detail/index?customFormId=${enc(o.SHARE_FORM_DETAIL_PAGE)}`);
 		return;
 	}
 	if (present(o.SHARE_CHECK_FORM_DETAIL_PAGE)) {
-		page.openSubPage(`/pages/check_form_detail/index?custom_form_commit_id=${enc(o.SHARE_CHECK_FORM_DETAIL_PAGE)}`);
+		openSubPage(page, `/pages/check_form_detail/index?custom_form_commit_id=${enc(o.SHARE_CHECK_FORM_DETAIL_PAGE)}`);
 		return;
 	}
 	if (present(o.SHARE_USER_INFO_PAGE)) {
@@ -127,17 +175,18 @@ export function followLaunchKeys(page: EntryPage, a: EntryApp, o: Options): void
 		return;
 	}
 	if (present(o.VERIFICATION_CODE)) {
-		page.openSubPage(
+		openSubPage(
+			page,
 			`/pages/verification_results/index?code=${enc(o.VERIFICATION_CODE)}&verifyScanType=${enc(o.verifyScanType)}&verifySign=${enc(o.sign)}`,
 		);
 		return;
 	}
 	if (present(o.PINTUAN_CODE)) {
-		page.openSubPage(`/pages/pintuan_invitation/index?pintuanRecordId=${enc(o.PINTUAN_CODE)}`);
+		openSubPage(page, `/pages/pintuan_invitation/index?pintuanRecordId=${enc(o.PINTUAN_CODE)}`);
 		return;
 	}
 	if (present(o.SHARE_PROMOTION_PRODUCTS_PAGE)) {
-		page.openSubPage(`/pageTab/quillet/teMai/index?promotionId=${enc(o.SHARE_PROMOTION_PRODUCTS_PAGE)}`);
+		openSubPage(page, `/pageTab/quillet/teMai/index?promotionId=${enc(o.SHARE_PROMOTION_PRODUCTS_PAGE)}`);
 		return;
 	}
 
@@ -147,11 +196,11 @@ export function followLaunchKeys(page: EntryPage, a: EntryApp, o: Options): void
 	}
 
 	if (present(o.ENTER_SHOP)) {
-		page.relaunchTo(`/pagesTwo/near_shop_page/index?addShopId=${enc(o.ENTER_SHOP)}`);
+		relaunchTo(page, `/pagesTwo/near_shop_page/index?addShopId=${enc(o.ENTER_SHOP)}`);
 		return;
 	}
 	if (present(o.ENTER_MENDIAN_OFF_PAY)) {
-		page.openSubPage(`/pages/new_pay_offline/index?id=${enc(o.ENTER_MENDIAN_OFF_PAY)}`);
+		openSubPage(page, `/pages/new_pay_offline/index?id=${enc(o.ENTER_MENDIAN_OFF_PAY)}`);
 		return;
 	}
 
