@@ -39,7 +39,6 @@ export const helpers: AppPart<
 	| "showToastFun"
 	| "echoErr"
 	| "loadFail"
-	| "goTop"
 	| "navigateBack"
 	| "consoleFun"
 	| "jsonToStr"
@@ -86,14 +85,6 @@ export const helpers: AppPart<
 
 	loadFail() {
 		kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
-	},
-
-	goTop() {
-		if (kit.canIUse("pageScrollTo")) {
-			kit.pageScrollTo({ scrollTop: 0 });
-			return;
-		}
-		kit.showModal({ title: "提示", content: "当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。" });
 	},
 
 	navigateBack(ms) {

@@ -1,7 +1,8 @@
 // The link router: a link text from server content, a template or a launch key becomes a
 // phone call, a picture preview, a web page, another mini program, a map or a page of the
 // app, the page found by trying the page folders in turn and ending at home.
-import { kit, webViewAllowed, webViewHosts } from "../../kit";
+import { kit, trackLoad } from "../../kit";
+import { LOAD_FAIL_ICON } from "./helpers";
 import { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
 export { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
@@ -65,6 +66,27 @@ function loggedIn(app: LinkApp): boolean {
 	return app.loginUser !== "" && app.loginUser !== undefined && app.loginUser !== null;
 }
 
+type Actions = typeof import("./linkActions");
+let actions: Actions | undefined;
+
+/** Runs a device-side action (a call, a map, a picture, a scan, a web page); its code comes with the first. */
+function act(run: (m: Actions) => void): void {
+	if (actions) {
+		run(actions);
+		return;
+	}
+	trackLoad(import("./linkActions")).then(
+		(m) => {
+			actions = m;
+			run(m);
+		},
+		(err) => {
+			console.error("link: its code failed to load", err);
+			kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
+		},
+	);
+}
+
 // `homing` marks the link the home rule falls back to: when no folder holds it either, the
 // walk ends at the default home tab instead of asking the home rule again, for ever.
 
@@ -116,13 +138,11 @@ function applyRules(
 	} else if (link.startsWith("milk_shopping_car_pages")) {
 		route(`/pagesTwo/milk_shopping_car_list/index${param}`);
 	} else if (link.startsWith("goto_mini")) {
-		openMiniProgram(link.slice(21));
+		act((m) => m.openMiniProgram(link.slice(21)));
 	} else if (link.startsWith("order_pintuan")) {
 		route(`/pages/order_pintuan_list/index${param}`);
 	} else if (link.startsWith("https")) {
-		// a link from content or a launch key must not open an arbitrary site inside the app
-		if (webViewAllowed(link, webViewHosts())) route(`${WEB_VIEW_PAGE}?url=${encodeURIComponent(link)}`);
-		else console.warn("link: web address outside the allowed hosts, not opened", link);
+		act((m) => m.openWeb(link, route));
 	} else if (link.includes("_sysLinkMiniRewardAction")) {
 		if (typeof callback === "function") callback();
 	} else if (link.includes("_sysScanQrcode")) {
@@ -135,33 +155,10 @@ function applyRules(
 	} else if (name === "shop_map") {
 		app.openLocation();
 	} else if (name === "location") {
-		const q = readQuery(param);
-		kit.openLocation({
-			latitude: Number(decodeOnce(q.latitude)),
-			longitude: Number(decodeOnce(q.longitude)),
-			scale: 12,
-			name: decodeOnce(q.title),
-			address: decodeOnce(q.description),
-			fail: (e) => console.warn("link: the map did not open", e),
-		});
+		act((m) => m.openPlace(param));
 	} else {
 		fallback(app, link, kind, homing);
 	}
-}
-
-function openMiniProgram(appId: string) {
-	if (!appId) {
-		console.warn("link: mini program link without an app id");
-		return;
-	}
-	kit.navigateToMiniProgram({
-		appId,
-		path: "",
-		extraData: {},
-		envVersion: "release",
-		success: () => console.log("打开小程序成功", appId),
-		fail: (e) => console.warn("link: the mini program did not open", e),
-	});
 }
 
 function fallback(app: LinkApp, link: string, kind: string | undefined, homing: boolean) {
@@ -221,46 +218,18 @@ export const linkMethods: LinkMethods & ThisType<LinkApp> = {
 	},
 
 	openLocation() {
-		kit.getLocation({
-			type: "gcj02",
-			success: () => {
-				const shop = this.setting?.platformSetting?.defaultShopBean ?? {};
-				kit.openLocation({
-					latitude: Number(shop.latitude),
-					longitude: Number(shop.longitude),
-					scale: 28,
-					name: shop.shopName === undefined || shop.shopName === null ? "" : String(shop.shopName),
-					address: "",
-					fail: (e) => console.warn("link: the map did not open", e),
-				});
-			},
-			fail: (e) => console.warn("link: no position for the shop map", e),
-		});
+		act((m) => m.openShopMap(() => this.setting?.platformSetting?.defaultShopBean ?? {}));
 	},
 
 	calling(phoneNumber) {
-		kit.makePhoneCall({
-			phoneNumber,
-			success: () => console.log("拨打电话成功！"),
-			fail: () => console.log("拨打电话失败！"),
-		});
+		act((m) => m.calling(phoneNumber));
 	},
 
 	lookBigImage(url, list) {
-		if (!url) return;
-		kit.previewImage({ current: url, urls: Array.isArray(list) && list.length ? list : [url] });
+		act((m) => m.lookBigImage(url, list));
 	},
 
 	getVerificationCode() {
-		kit.scanCode({
-			onlyFromCamera: true,
-			success: (res) => {
-				// a plain code carries no page; only a mini-program code opens one
-				const path = typeof res.path === "string" ? res.path.replace(/^\/+/, "") : "";
-				if (path) navigate("navigateTo", `/${path}`);
-				else console.warn("link: the scanned code carries no page");
-			},
-			fail: (e) => console.warn("link: scan ended without a code", e),
-		});
+		act((m) => m.scanForPage());
 	},
 };

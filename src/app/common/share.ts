@@ -2,8 +2,9 @@
 // distribution scene) and a launch key that the entry page turns into a page.
 import type { ShareCard } from "../../kit";
 import type { ClientUrlBuilder } from "../wxcomponents/public/requestUrl";
+import { getCaption, SCENE_MARKER } from "./session";
 
-export const SCENE_MARKER = "MINI_PLATFORM_USER_ID_";
+export { SCENE_MARKER };
 export const ENTRY_PAGE = "pageTab/index/index";
 export const MINI_CODE_PATH = "/super_shop_manager_get_mini_code.html";
 /** The entry page only tests SHARE_COMMON_PAGE for presence before it opens linkUrl. */
@@ -46,14 +47,6 @@ export function userScene(loginUser: unknown): string | undefined {
 	return filled(id) ? SCENE_MARKER + String(id) : undefined;
 }
 
-/** The referrer id of a scene text: after the marker up to the first white space. */
-export function sceneReferrer(scene: unknown): string {
-	const text = typeof scene === "string" ? scene : "";
-	const at = text.indexOf(SCENE_MARKER);
-	if (at < 0) return "";
-	return text.slice(at + SCENE_MARKER.length).split(/\s/)[0];
-}
-
 /** encodeURIComponent with lower-case escapes, the form the code server expects. */
 function encodeLower(text: string): string {
 	return encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase());
@@ -76,9 +69,6 @@ export function qrLaunchKey(type: unknown): string {
 }
 
 export const shareMethods = {
-	/** A pending share target; nothing fills it, so the pages that look at it never act. */
-	shareParam: {} as { pageName?: string },
-
 	/** The share card of almost every page; its path always leads through the entry page. */
 	shareForFx2(
 		this: ShareApp,
@@ -110,7 +100,7 @@ export const shareMethods = {
 	shareForFx(this: ShareApp, pageName?: string, title?: string, query?: string): ShareCard {
 		// Without a login the launch scene is passed on only as the referrer it names: a
 		// platform scene number is no user id and must not credit anyone.
-		const scene = userScene(this.loginUser) ?? SCENE_MARKER + (sceneReferrer(this.more_scene) || "0");
+		const scene = userScene(this.loginUser) ?? SCENE_MARKER + (getCaption(this.more_scene) || "0");
 		const path = `/pages/${pageName || "index"}/index?scene=${scene}${query ? `&${query}` : ""}`;
 		return { title: title || this.clientName || "", path };
 	},

@@ -1,9 +1,10 @@
 // The commerce operations several areas share: buy now, the opening-hours gate, cart
 // notices, cart totals, distances and a few text and number helpers.
 import { kit, looseEqual } from "../../kit";
-import { codeIs, errMsgOf, isNotLoggedIn, isRefused, isSuccess } from "../wxcomponents/public/envelope";
 import { toFix as toFixFilter } from "../wxcomponents/public/publicFun";
-import type { ClientUrlBuilder, Params } from "../wxcomponents/public/requestUrl";
+import type { ClientUrlBuilder } from "../wxcomponents/public/requestUrl";
+import type { createOrder } from "./buyNow";
+import { onDemand } from "./onDemand";
 
 export const BUY_NOW_PATH = "/buy_now.html";
 export const CHECKOUT_PAGE = "/pages/edit_order/index";
@@ -105,46 +106,6 @@ export interface ShopApp {
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
 
-const asRecord = (v: unknown): BuyNowAnswer | undefined =>
-	v && typeof v === "object" && !Array.isArray(v) ? (v as BuyNowAnswer) : undefined;
-
-// One purchase at a time per App: a second tap while the first is under way sends nothing.
-const ordering = new WeakSet<object>();
-
-function tipToast(title: string): void {
-	kit.showToast({ title, image: TIP_IMAGE, duration: 1000 });
-}
-
-function routeBuyNowAnswer(app: ShopApp, body: unknown, answer?: (reply: BuyNowAnswer) => void): void {
-	const reply = asRecord(body);
-	if (!reply) {
-		app.loadFail();
-		return;
-	}
-	const refuse = () => {
-		const msg = errMsgOf(reply);
-		if (msg) tipToast(msg);
-		else app.loadFail();
-	};
-	if (isRefused(reply)) refuse();
-	else if (answer) answer(reply);
-	else if (isNotLoggedIn(reply)) app.loadLogin();
-	else if (filled(reply.errcode) && !isSuccess(reply)) refuse();
-	else if (codeIs(reply.payStatus, 0)) {
-		kit.navigateTo({
-			url: `${CHECKOUT_PAGE}?orderNo=${String(reply.orderNo ?? "")}`,
-			fail: (e) => console.warn("buy now: checkout did not open", e),
-		});
-	} else if (codeIs(reply.payStatus, 1)) {
-		// A paid order ends on the order list whether or not it started service processes:
-		// the app has no page that lists processes.
-		kit.redirectTo({
-			url: ORDER_LIST_PAGE,
-			fail: (e) => console.warn("buy now: order list did not open", e),
-		});
-	}
-}
-
 /** The current local time as the number H.MM (9:05 is 9.05, 14:30 is 14.3). */
 export function clockNumber(now: Date = new Date()): number {
 	return Number(`${now.getHours()}.${String(now.getMinutes()).padStart(2, "0")}`);
@@ -228,44 +189,8 @@ export function toFix(amount: unknown): string {
 }
 
 export const shopMethods = {
-	/** Posts a purchase and routes the user by the answer; the caller opened a masked loading overlay. */
-	createOrder(
-		this: ShopApp,
-		byNowParams: BuyNowParams,
-		pintuanParams?: PintuanParams | null,
-		customFormCommitId?: number | string | null,
-		answer?: (reply: BuyNowAnswer) => void,
-	): void {
-		if (ordering.has(this)) return;
-		const params: Params = { ...byNowParams, ...pintuanParams };
-		if (filled(customFormCommitId)) params.customFromCommitId = customFormCommitId;
-		ordering.add(this);
-		const settle = () => {
-			ordering.delete(this);
-			kit.hideLoading();
-		};
-		try {
-			const built = this.AddClientUrl(BUY_NOW_PATH, params, "post");
-			kit.request({
-				url: built.url,
-				method: "POST",
-				data: built.params,
-				header: this.headerPost,
-				success: (res) => {
-					settle();
-					routeBuyNowAnswer(this, res.data, answer);
-				},
-				fail: () => {
-					settle();
-					this.loadFail();
-				},
-			});
-		} catch (error) {
-			settle();
-			console.error("buy now", error);
-			this.loadFail();
-		}
-	},
+	/** Posts a purchase and routes the user by the answer; its code comes with the first purchase. */
+	createOrder: onDemand("buy now", () => import("./buyNow"), ["createOrder"]).createOrder as typeof createOrder,
 
 	/** True within the default shop's opening hours; otherwise the closed notice and false. */
 	checkShopOpenTime(this: ShopApp): boolean {

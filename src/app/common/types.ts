@@ -187,7 +187,6 @@ export interface HelperMethods {
 	showToastFun(title: string, ms?: number, icon?: string, image?: string): void;
 	echoErr(msg: string): void;
 	loadFail(): void;
-	goTop(): void;
 	navigateBack(ms: number): void;
 	consoleFun(label: string, list?: unknown[]): void;
 	jsonToStr(record: Rec): string;

@@ -13,9 +13,6 @@ interface ScrollNotified {
 
 const app = () => getApp<EngineApp>();
 
-/** Pages that a pending share target never reopens from here. */
-const NOT_JUMPED = new Set(["custom_page_index", "shopping_car_list", "custom_page_userinfo"]);
-
 export interface HomeData {
 	partialsName: string;
 	showAuthorizationPopup: boolean;
@@ -34,11 +31,6 @@ export default Page(
 		onLoad() {
 			this.setPageName("index");
 			app().addSettingListener(this, () => this.setNavBar());
-		},
-
-		onReady() {
-			const param = app().shareParam;
-			if (param?.pageName) this.jumpToPage(param);
 		},
 
 		onShow() {
@@ -107,12 +99,6 @@ export default Page(
 
 		getStateData(state: unknown) {
 			this.selectComponent<EngineInstance>("#container")?.setPopupState(state);
-		},
-
-		jumpToPage(param: Rec) {
-			const name = String(param.pageName ?? "");
-			if (!name || NOT_JUMPED.has(name)) return;
-			kit.navigateTo({ url: `/pages/${name}/index${app().jsonToStr(param)}` });
 		},
 	},
 	view,

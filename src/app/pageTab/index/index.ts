@@ -1,6 +1,6 @@
 // The entry page: waits for the platform setting, reads the launch keys of share cards,
 // QR codes and table stickers, and sends the user on; the retry screen when nothing can.
-import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
+import { getApp, getCurrentPages, kit, Page, type PageInstance, trackLoad } from "../../../kit";
 import type { StorefrontApp } from "../../common";
 import { decodeOnce } from "../../common/linkText";
 import { settingLoaded } from "../../common/members";
@@ -23,11 +23,10 @@ export const COUNTDOWN_STEP = 1000;
 /** A navigation through the link router reports nothing back; still here after this, it failed. */
 export const STUCK_WAIT = 3000;
 
-const SCENE_MARKER = "MINI_PLATFORM_USER_ID";
 const QUILLET = "quillet";
 const HOME_LINK = "custom_page_index.html";
 
-type Options = Record<string, string>;
+export type Options = Record<string, string>;
 type Timer = ReturnType<typeof setTimeout>;
 
 export interface EntryData {
@@ -49,8 +48,6 @@ export interface EntryMethods {
 	setNav(): void;
 	showRetry(): void;
 	later(fn: () => void): void;
-	openSubPage(url: string): void;
-	relaunchTo(url: string): void;
 	openLink(link: string, how: LinkHow): void;
 	watchStuck(next: () => void): void;
 	clearTimers(): void;
@@ -68,7 +65,7 @@ export type EntryPage = PageInstance<EntryData, EntryMethods>;
 
 const app = () => getApp<EntryApp>();
 
-const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== "";
+export const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== "";
 
 function asText(v: unknown): string | undefined {
 	if (v === undefined || v === null) return undefined;
@@ -103,29 +100,15 @@ export function readLaunchKeys(raw: Record<string, string> | undefined): Options
 	return out;
 }
 
-/** The record with keys and values percent-encoded, so that outside text cannot add keys to a route. */
-function pairs(record: Options): Options {
-	const out: Options = {};
-	for (const [k, v] of Object.entries(record)) out[encodeURIComponent(k)] = encodeURIComponent(v);
-	return out;
-}
+export const LINK_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
-const enc = (v: unknown) => encodeURIComponent(String(v ?? ""));
+type Launch = typeof import("./launch");
+let launch: Launch | undefined;
 
-const LINK_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
-/** Only links to the app's own pages may come from outside: no web, phone, mini-program or system links. */
-export function isInAppLink(link: string): boolean {
-	const q = link.indexOf("?");
-	const head = q < 0 ? link : link.slice(0, q);
-	if (!head.endsWith(".html")) return false;
-	const name = head.slice(0, -5);
-	return LINK_NAME.test(name) && !name.startsWith("goto_mini") && !name.startsWith("tel") && !name.includes("_sys");
-}
-
-const CLIENT_NO = /^[A-Za-z0-9_-]+$/;
-
-function loggedIn(a: EntryApp): boolean {
-	return !!a.loginUser && typeof a.loginUser === "object";
+/** The launch keys' code: fetched in the first wait when a launch carries keys, taken at once once in. */
+function loadLaunch(): Promise<Launch> {
+	if (launch) return Promise.resolve(launch);
+	return trackLoad(import("./launch")).then((m) => (launch = m));
 }
 
 export default Page<EntryData, EntryMethods>(
@@ -142,6 +125,8 @@ export default Page<EntryData, EntryMethods>(
 
 		onLoad(options) {
 			app().shareSubPage = false;
+			// the keys' code comes during the wait; a failure is told when the keys are read
+			if (Object.keys(options ?? {}).length) loadLaunch().catch(() => {});
 			setTimeout(() => {
 				if (this.unloaded) return;
 				if (settingLoaded(app().setting)) {
@@ -192,129 +177,24 @@ export default Page<EntryData, EntryMethods>(
 				},
 			});
 
-			if (present(o.RESOURCE_TYPE)) {
-				const query = a.jsonToStr2(pairs({ resourceId: o.RESOURCE_ID ?? "", resourceType: o.RESOURCE_TYPE }));
-				this.later(() => this.openLink(`resource_info.html?${query}`, { via: "goto", onStuck: () => this.toIndex() }));
-			}
-
-			if (present(o.REDIRECT)) {
-				if (isInAppLink(o.REDIRECT)) {
-					this.openLink(o.REDIRECT, { onStuck: () => this.toIndex() });
-					return;
-				}
-				console.warn("entry page: REDIRECT is no link of the app's pages; ignored");
-			}
-
-			if (present(o.ENTER_PLATFORM_NO) && present(o.ENTER_PAGE_NAME)) {
-				if (CLIENT_NO.test(o.ENTER_PLATFORM_NO)) {
-					this.setData({ page_name: o.ENTER_PAGE_NAME });
-					a.clientNo = o.ENTER_PLATFORM_NO;
-					// the page name is opened by the home step once the new client's setting is in
-					a.getSetting().then(
-						() => {
-							if (!this.unloaded) this.CountdownFun();
-						},
-						() => {
-							if (!this.unloaded) this.showRetry();
-						},
-					);
-					return;
-				}
-				console.warn("entry page: ENTER_PLATFORM_NO is no client number; ignored");
-			}
-
-			if (present(o.scene) && o.scene.includes(SCENE_MARKER)) {
-				a.USER_DEFINED_SCENE = o.scene;
-				if (loggedIn(a)) a.changeUserBelong(o.scene);
-			}
-
-			if (present(o.SHARE_COMMON_PAGE)) {
-				const name = present(o.linkUrl) && LINK_NAME.test(o.linkUrl) ? o.linkUrl : "custom_page_index";
-				const { linkUrl: _l, SHARE_COMMON_PAGE: _s, scene: _c, ...rest } = o;
-				const query = a.jsonToStr2(pairs(rest));
-				this.later(() => this.openLink(`${name}.html?${query}`, { via: "goto", onStuck: () => this.toIndex() }));
-				return;
-			}
-
-			const table = o.ENTER_ORDER_MEAL_TABLEID;
-			if (present(table) && (present(o.ADDSHOPID) || present(o.MENDIANID))) {
-				if (present(o.ADDSHOPID)) {
-					this.openSubPage(`/pages/order_meal/index?addShopId=${enc(o.ADDSHOPID)}&tableId=${enc(table)}`);
-				} else {
-					this.openSubPage(
-						`/pages/order_meal_page/index?mendianId=${enc(o.MENDIANID)}&tableId=${enc(table)}&tableName=${enc(o.TABLENAME)}`,
-					);
-				}
-				try {
-					kit.setStorageSync("tableID", table);
-				} catch (err) {
-					console.warn("entry page: table id not stored", err);
-				}
-				return;
-			}
-
-			if (present(o.APPLY_SERVER_CHANNEL_CODE)) {
-				const route =
-					a.clientNo === QUILLET ? "/pageTab/quillet/preApplyMendian/index" : "/pagesTwo/merrowind/applyMendian/index";
-				this.openSubPage(`${route}?code=${enc(o.APPLY_SERVER_CHANNEL_CODE)}`);
-				return;
-			}
-			if (present(o.APPLY_SERVANT_CODE)) {
-				this.openSubPage(`/pagesTwo/merrowind/applyServant/index?reqType=2&code=${enc(o.APPLY_SERVANT_CODE)}`);
-				return;
-			}
-			if (present(o.SHARE_PRODUCT_DETAIL_PAGE)) {
-				this.openSubPage(
-					`/pagesTwo/productDetail/index?id=${enc(o.SHARE_PRODUCT_DETAIL_PAGE)}&addShopId=${enc(entrySettings.fixedShopId)}`,
-				);
-				return;
-			}
-			if (present(o.SHARE_NEWS_DETAIL_PAGE)) {
-				this.openSubPage(`/pages/news_detail/index?id=${enc(o.SHARE_NEWS_DETAIL_PAGE)}`);
-				return;
-			}
-			if (present(o.SHARE_FORM_DETAIL_PAGE)) {
-				this.openSubPage(`/pages/form_detail/index?customFormId=${enc(o.SHARE_FORM_DETAIL_PAGE)}`);
-				return;
-			}
-			if (present(o.SHARE_CHECK_FORM_DETAIL_PAGE)) {
-				this.openSubPage(`/pages/check_form_detail/index?custom_form_commit_id=${enc(o.SHARE_CHECK_FORM_DETAIL_PAGE)}`);
-				return;
-			}
-			if (present(o.SHARE_USER_INFO_PAGE)) {
+			if (!Object.keys(o).length) {
 				this.CountdownFun();
 				return;
 			}
-			if (present(o.VERIFICATION_CODE)) {
-				this.openSubPage(
-					`/pages/verification_results/index?code=${enc(o.VERIFICATION_CODE)}&verifyScanType=${enc(o.verifyScanType)}&verifySign=${enc(o.sign)}`,
-				);
+			if (launch) {
+				launch.followLaunchKeys(this, a, o);
 				return;
 			}
-			if (present(o.PINTUAN_CODE)) {
-				this.openSubPage(`/pages/pintuan_invitation/index?pintuanRecordId=${enc(o.PINTUAN_CODE)}`);
-				return;
-			}
-			if (present(o.SHARE_PROMOTION_PRODUCTS_PAGE)) {
-				this.openSubPage(`/pageTab/quillet/teMai/index?promotionId=${enc(o.SHARE_PROMOTION_PRODUCTS_PAGE)}`);
-				return;
-			}
-
-			if (present(o.ENTER_MENDIAN) && o.ENTER_MENDIAN !== "-1") {
-				a.enterMenDianID = o.ENTER_MENDIAN;
-				if (loggedIn(a)) a.wxLogin(a.more_scene);
-			}
-
-			if (present(o.ENTER_SHOP)) {
-				this.relaunchTo(`/pagesTwo/near_shop_page/index?addShopId=${enc(o.ENTER_SHOP)}`);
-				return;
-			}
-			if (present(o.ENTER_MENDIAN_OFF_PAY)) {
-				this.openSubPage(`/pages/new_pay_offline/index?id=${enc(o.ENTER_MENDIAN_OFF_PAY)}`);
-				return;
-			}
-
-			this.CountdownFun();
+			loadLaunch().then(
+				(m) => {
+					if (!this.unloaded) m.followLaunchKeys(this, a, o);
+				},
+				() => {
+					// the keys cannot be read without their code: say so, and go home
+					a.loadFail();
+					if (!this.unloaded) this.CountdownFun();
+				},
+			);
 		},
 
 		CountdownFun(tries = COUNTDOWN_TRIES) {
@@ -337,34 +217,22 @@ export default Page<EntryData, EntryMethods>(
 		toIndex() {
 			const a = app();
 			const pageName = this.data.page_name;
-			if (!pageName || pageName === `${a.miniIndexPage}.html`) {
-				if (a.clientNo === QUILLET) {
-					this.later(() =>
-						kit.reLaunch({
-							url: "/pageTab/quillet/index/index",
-							fail: () => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }),
-						}),
-					);
-					return;
-				}
-				this.prefetchHome();
-				this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
+			// a page name comes only with launch keys, whose code is in by then
+			if (pageName && pageName !== `${a.miniIndexPage}.html` && launch) {
+				launch.openEnterPage(this, pageName);
 				return;
 			}
-			const q = pageName.indexOf("?");
-			const head = q < 0 ? pageName : pageName.slice(0, q);
-			const linkName = head.endsWith(".html") ? head.slice(0, -5) : head;
-			const name = linkName.startsWith("custom_page_") ? linkName.slice("custom_page_".length) : linkName;
-			if (!LINK_NAME.test(name)) {
-				console.warn("entry page: ENTER_PAGE_NAME is no custom page; going home");
-				this.setData({ page_name: "" });
-				this.toIndex();
+			if (a.clientNo === QUILLET) {
+				this.later(() =>
+					kit.reLaunch({
+						url: "/pageTab/quillet/index/index",
+						fail: () => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }),
+					}),
+				);
 				return;
 			}
-			const query = q < 0 ? "?" : pageName.slice(q);
-			this.later(() =>
-				this.openLink(`custom_page.html${query}&Cpage=${name}`, { kind: "reLaunch", onStuck: () => this.showRetry() }),
-			);
+			this.prefetchHome();
+			this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
 		},
 
 		reloadJs() {
@@ -386,33 +254,6 @@ export default Page<EntryData, EntryMethods>(
 
 		later(fn) {
 			setTimeout(fn, NAV_DELAY);
-		},
-
-		openSubPage(url) {
-			this.later(() =>
-				kit.navigateTo({
-					url,
-					success: () => {
-						app().shareSubPage = true;
-					},
-					fail: (e) => {
-						console.warn("entry page: launch page unreachable", url, e.errMsg);
-						this.toIndex();
-					},
-				}),
-			);
-		},
-
-		relaunchTo(url) {
-			this.later(() =>
-				kit.reLaunch({
-					url,
-					fail: (e) => {
-						console.warn("entry page: launch page unreachable", url, e.errMsg);
-						this.toIndex();
-					},
-				}),
-			);
 		},
 
 		/** A link through the App's router; it tells no outcome, so a page still here later failed. */

@@ -4,14 +4,21 @@ import type { Look } from "./frame.view";
 
 type LookModule = { default: Look };
 
-const look = (name: string, view: () => Promise<LookModule>) => () =>
-	Promise.all([import("./block"), import("./frame.view"), view()]).then(([block, frame, v]) => ({
-		default: block.activitiesGoodsBlock(frame.lookView({ [name]: v.default })),
-	}));
+/** Each look's module: the block, its frame and the look's own view, loaded together. */
+const looks = (views: Record<string, () => Promise<LookModule>>) =>
+	Object.fromEntries(
+		Object.entries(views).map(([name, view]) => [
+			name,
+			() =>
+				Promise.all([import("./block"), import("./frame.view"), view()]).then(([block, frame, v]) => ({
+					default: block.activitiesGoodsBlock(frame.lookView({ [name]: v.default })),
+				})),
+		]),
+	);
 
-export const activitiesGoodsLooks = {
-	"": look("", () => import("./simpleActivitiesGoods.view")),
-	column_promotion_list: look("column_promotion_list", () => import("./column_promotion_list.view")),
-	tavi_promotion_list: look("tavi_promotion_list", () => import("./taviPromotionList.view")),
-	tavi_promotion_detail_list: look("tavi_promotion_detail_list", () => import("./taviPromotionDetailList.view")),
-};
+export const activitiesGoodsLooks = looks({
+	"": () => import("./simpleActivitiesGoods.view"),
+	column_promotion_list: () => import("./column_promotion_list.view"),
+	tavi_promotion_list: () => import("./taviPromotionList.view"),
+	tavi_promotion_detail_list: () => import("./taviPromotionDetailList.view"),
+});

@@ -3,10 +3,10 @@
 import { Component, type ComponentData, type ComponentInstance, getApp, kit } from "../../../../kit";
 import type { ShareMethods } from "../../../common/share";
 import type { PlatformSetting, StorefrontApp } from "../../../common/types";
-import { codeIs, isSuccess } from "../../public/envelope";
+import { isSuccess } from "../../public/envelope";
 import { blockId, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart } from "./blocks";
 import scope from "./index.css?scoped";
-import view from "./index.view";
+import view, { loadOverlays } from "./index.view";
 import { type PageOutcome, takePrefetch } from "./prefetch";
 import {
 	buildPartials,
@@ -113,14 +113,9 @@ export interface EngineMethods {
 	nearBlocks(upTo: number): void;
 	redraw(): void;
 	setPopupState(state: unknown): void;
-	noop(): void;
+	showOverlays(): void;
 	cancel(): void;
-	bindGetUserInfo(e: { detail?: Rec }): void;
 	resEventFun(e: { detail?: Rec }): void;
-	getDataFun(e: { detail?: Rec }): void;
-	submitData(): void;
-	toChangeUserInfo(userInfo: UserInfo): void;
-	loginIn(): void;
 	goHome(): void;
 	profileGate(): void;
 }
@@ -267,74 +262,24 @@ const methods: EngineMethods & ThisType<EngineInstance> = {
 
 	setPopupState(state: unknown) {
 		this.setData({ showPopup: !!state });
+		if (state) this.showOverlays();
 	},
 
-	/** the form overlay takes every touch move, so the page below does not scroll */
-	noop() {},
+	/** The prompt or the form is to show: their view comes now, "加载失败" when it cannot. */
+	showOverlays() {
+		loadOverlays().then((v) => {
+			if (this.gone) return;
+			if (v) this.redraw();
+			else app().loadFail();
+		});
+	},
 
 	cancel() {
 		this.setData({ showPopup: false });
 	},
 
-	bindGetUserInfo(e: { detail?: Rec }) {
-		this.setData({ showPopup: false });
-		if (!e?.detail?.userInfo) return;
-		const a = app();
-		const user = userRecord(a.loginUser);
-		if (!user) return;
-		const pu = isRecord(user.platformUser) ? user.platformUser : undefined;
-		if (pu && !pu.nickname) a.sentWxUserInfo(a.loginUser);
-	},
-
 	resEventFun(e: { detail?: Rec }) {
 		this.triggerEvent("resEvent", { resEventData: e?.detail?.resEventData });
-	},
-
-	getDataFun(e: { detail?: Rec }) {
-		const formId = e?.detail?.formId;
-		if (formId === undefined || formId === null || formId === "") return;
-		const userInfo: UserInfo = { ...(this.data.userInfo ?? {}), userInfoFormCommitId: formId };
-		this.setData({ userInfo });
-		this.toChangeUserInfo(userInfo);
-	},
-
-	submitData() {
-		const form = this.selectComponent("#userForm");
-		if (form && typeof form.formSubmit === "function") form.formSubmit();
-	},
-
-	toChangeUserInfo(userInfo: UserInfo) {
-		const a = app();
-		const built = a.AddClientUrl(
-			"/change_user_info.html",
-			{
-				telno: userInfo.telno,
-				headimg: userInfo.headimg,
-				nickname: userInfo.nickname,
-				userTip: userInfo.userTip,
-				sex: userInfo.sex,
-				userInfoFormCommitId: userInfo.userInfoFormCommitId,
-			},
-			"post",
-		);
-		kit.request({
-			url: built.url,
-			method: "POST",
-			data: built.params,
-			header: a.headerPost,
-			success: (res) => {
-				if (codeIs((res.data as Rec | undefined)?.errcode, 0)) {
-					kit.showToast({ title: "修改成功", icon: "success", duration: 2000 });
-				}
-				this.setData({ showUserForm: false });
-				this.loginIn();
-			},
-			fail: () => app().loadFail(),
-		});
-	},
-
-	loginIn() {
-		app().get_session_userinfo();
 	},
 
 	goHome() {
@@ -400,6 +345,7 @@ export default Component<typeof properties, EngineOwnData, EngineMethods>(
 					userInfoFormCommitId:
 						isRecord(pu) && filledId(pu.userInfoFormCommitId) ? String(pu.userInfoFormCommitId) : "",
 				});
+				if (request.state) self.showOverlays();
 				self.getParac();
 				a.addSettingListener(self, (setting) => {
 					self.setData({ setting });

@@ -1,10 +1,29 @@
-import { Button, CoverView, Near, ScrollView, Text, View } from "../../../../kit";
+import { CoverView, Near, trackLoad, View } from "../../../../kit";
 import type { PlatformSetting } from "../../../common/types";
 import { blockEntry, floats, loadedBlock, loadedPart, placeholderHeight } from "./blocks";
 import type { EngineData, EngineInstance } from "./index";
 import { footerShown, type PagePartial, sameType } from "./request";
 
 type Rec = Record<string, unknown>;
+
+type Overlays = typeof import("./overlays.view").default;
+let overlays: Overlays | undefined;
+let overlaysLoading: Promise<Overlays> | undefined;
+
+/** The overlays' view, fetched the first time one is shown; undefined when it cannot be had. */
+export function loadOverlays(): Promise<Overlays | undefined> {
+	if (overlays) return Promise.resolve(overlays);
+	overlaysLoading ??= trackLoad(import("./overlays.view")).then((m) => (overlays = m.default));
+	return overlaysLoading.then(
+		(v) => v,
+		(err) => {
+			// the next showing asks again
+			overlaysLoading = undefined;
+			console.error("custom page: the overlays failed to load", err);
+			return undefined;
+		},
+	);
+}
 
 /** Host attributes some blocks are placed with, so their hosts can find them. */
 const HOST_ATTRS: Record<string, { id?: string; class?: string }> = {
@@ -53,7 +72,6 @@ export default (d: EngineData, self: EngineInstance) => {
 	const edge = frontier(list ?? []);
 	const ps: PlatformSetting = d.setting?.platformSetting ?? {};
 	const Footer = loadedPart("footer");
-	const FormDetail = loadedPart("formDetail");
 	const showFooter = footerShown({
 		jishuzhichi: ps.jishuzhichi,
 		PaiXuPartials: list,
@@ -71,49 +89,7 @@ export default (d: EngineData, self: EngineInstance) => {
 			{showFooter && Footer && edge >= (list ?? []).length ? <Footer /> : null}
 			{/* room under everything, the footer too, for the picture pinned to the bottom */}
 			{d.footerImgState ? <View style="height:320rpx;" /> : null}
-			{d.showUserForm ? (
-				<View class="user-form-layer" catchTouchMove={self.noop}>
-					<View class="mask" />
-					<View class="user-form-panel">
-						<ScrollView scrollY class="user-form-scroll">
-							{d.sendOptionData && d.showAddressForm && FormDetail ? (
-								<FormDetail
-									id="userForm"
-									receiveData={d.sendOptionData}
-									showBtn="false"
-									showTitle="false"
-									userAddressCustomFormCommitId={d.userInfoFormCommitId}
-									onSendDataFun={self.getDataFun}
-								/>
-							) : null}
-						</ScrollView>
-					</View>
-					<View class="user-form-submit" style={{ background: ps.defaultColor }} onTap={self.submitData}>
-						提交资料
-					</View>
-				</View>
-			) : null}
-			{d.showPopup ? (
-				<View class="popup-layer">
-					<View class="mask" />
-					<View class="popup-box">
-						<Text class="popup-text">前往微信授权</Text>
-						<View class="popup-buttons">
-							<Button class="popup-button" onTap={self.cancel}>
-								取消
-							</Button>
-							<Button
-								class="popup-button"
-								openType="getUserInfo"
-								style={{ color: ps.defaultColor }}
-								onGetUserInfo={self.bindGetUserInfo}
-							>
-								确定
-							</Button>
-						</View>
-					</View>
-				</View>
-			) : null}
+			{(d.showUserForm || d.showPopup) && overlays ? overlays(d, self) : null}
 		</View>
 	);
 };
