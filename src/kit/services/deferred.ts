@@ -12,10 +12,17 @@ export function onDemand<M>(load: () => Promise<M>): { get(): M | undefined; rea
 		get: () => mod,
 		ready: () => {
 			pending ??= trackLoad(
-				load().then((m) => {
-					mod = m;
-					return m;
-				}),
+				load().then(
+					(m) => {
+						mod = m;
+						return m;
+					},
+					(err) => {
+						// a failed fetch is tried again by the next caller, not remembered
+						pending = undefined;
+						throw err;
+					},
+				),
 			);
 			return pending;
 		},
