@@ -16,7 +16,7 @@ const BOOT_MODULES = [
 
 /** Loaded by every first screen: the App's start members and the engine's parts, with what they import. */
 const START_MODULES = [
-	"src/app/app.config.ts",
+	"src/app/start.config.ts",
 	"src/app/settings.ts",
 	"src/kit/platform/web/index.ts",
 	"src/kit/runtime/boot.tsx",
@@ -143,7 +143,15 @@ export default defineConfig(({ command }) => ({
 		target: "es2022",
 		chunkSizeWarningLimit: 600,
 		assetsInlineLimit: 0,
-		modulePreload: { polyfill: false },
+		modulePreload: {
+			polyfill: false,
+			// a block's or a service's code, asked for from the start chunk, brings only its
+			// style sheets along: naming every script it imports would put a table of ~100 file
+			// names in the first screen's script. Blocks are fetched during the entry page's
+			// wait anyway; a page still has its scripts fetched side by side.
+			resolveDependencies: (_file, deps, { hostId, hostType }) =>
+				hostType === "js" && /(^|\/)start-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith(".css")) : deps,
+		},
 		rolldownOptions: {
 			output: {
 				codeSplitting: {
