@@ -2,7 +2,7 @@
 import "./kit/elements/elements.css";
 import "./kit/runtime/frame.css";
 import "./app/app.css";
-import config from "./app/app.config";
+import start from "./app/start.config";
 // the kit's whole surface comes with the entry: every first screen needs it, and one script
 // compresses better than two
 import "./kit";
@@ -14,14 +14,19 @@ import { type PageLoader, PageNotBuilt } from "./kit/runtime/router";
 
 // The entry and home pages load at once; any other page's loader first fetches the map of
 // all, where a page of the configuration with no module yet is missing.
-const pages: Record<string, PageLoader> = {};
-for (const { path } of config.pages)
-	pages[path] = () =>
+const fromMap =
+	(path: string): PageLoader =>
+	() =>
 		import("./pages").then((m) => {
 			const load = m.default[`./app/${path}.ts`] as PageLoader | undefined;
 			if (!load) throw new PageNotBuilt(path);
 			return load();
 		});
+const loadersOf = (list: { path: string }[]) => Object.fromEntries(list.map(({ path }) => [path, fromMap(path)]));
+const config = { ...start, pages: [...start.pages] };
+const pages: Record<string, PageLoader> = loadersOf(config.pages);
+// the pages outside the tabs' folder are listed apart, fetched when one is first opened
+const morePages = () => import("./app/pages.config").then((m) => ({ pages: m.morePages, loaders: loadersOf(m.morePages) }));
 Object.assign(
 	pages,
 	pageLoaders(import.meta.glob(["./app/pageTab/index/index.ts", "./app/pageTab/custom_page_index/index.ts"]), "./app/"),
@@ -54,6 +59,7 @@ boot({
 	platform: createWebPlatform({ frame, width }),
 	config,
 	pages,
+	morePages,
 	app: appModule["./app/app.ts"],
 	launch: { path: params.get("path") ?? undefined, query, scene: 1001 },
 	root: frame,

@@ -5,7 +5,7 @@ import { setNavigatorHandler } from "../elements/navigator";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
 import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
-import type { AppConfig } from "./config";
+import type { AppConfig, PageConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
 import { type PageLoader, Router, setRouter } from "./router";
@@ -16,6 +16,11 @@ export interface BootOptions {
 	settings?: Partial<KitSettings>;
 	/** route path (no leading slash) → the page module */
 	pages: Record<string, PageLoader>;
+	/**
+	 * The pages the configuration leaves out, and their modules: fetched the first time a route
+	 * outside `config.pages` is opened, so the first screen need not carry the whole list.
+	 */
+	morePages?: () => Promise<{ pages: PageConfig[]; loaders: Record<string, PageLoader> }>;
 	/** loads the module that calls App({...}) */
 	app?: () => unknown;
 	launch?: Partial<LaunchOptions>;
@@ -43,7 +48,7 @@ export function pageLoaders(glob: Record<string, () => Promise<unknown>>, base =
 export async function boot(o: BootOptions): Promise<KitHandle> {
 	setEnv({ platform: o.platform, config: o.config, settings: { webViewHosts: [], ...o.settings } });
 	resetApp();
-	const router = new Router(o.pages);
+	const router = new Router(o.pages, o.morePages);
 	setRouter(router);
 	setNavigatorHandler(({ openType, url, delta }) => {
 		const kind = ({ navigate: "navigateTo", redirect: "redirectTo", switchTab: "switchTab", reLaunch: "reLaunch", navigateBack: "navigateBack" } as const)[openType as "navigate"] ?? "navigateTo";

@@ -1,6 +1,7 @@
 // The page stack and the tab bar. Only pages of the configuration exist; outcomes reach
 // callbacks asynchronously, one navigation at a time, in the order they were asked for.
 import { showToast } from "../elements/overlays/state";
+import type { PageConfig } from "./config";
 import type { PageLifetimeListener } from "./context";
 import { env } from "./env";
 import { hooks, trackLoad } from "./hooks";
@@ -67,7 +68,12 @@ export class Router {
 	shareResult: ShareCard | null = null;
 	onShare: (card: ShareCard | null, from: "menu" | "button") => void = () => {};
 
-	constructor(private loaders: Record<string, PageLoader>) {
+	private more: Promise<void> | null = null;
+
+	constructor(
+		private loaders: Record<string, PageLoader>,
+		private morePages?: () => Promise<{ pages: PageConfig[]; loaders: Record<string, PageLoader> }>,
+	) {
 		setShareHandler((from, target) => this.share(from, target));
 	}
 
@@ -120,7 +126,9 @@ export class Router {
 
 	private async load(kind: Kind, url: string) {
 		const r = parseRoute(url, this.top?.route);
-		const inList = env().config.pages.some((p) => p.path === r.path);
+		const listed = () => env().config.pages.some((p) => p.path === r.path);
+		if (!listed() && this.morePages) await this.fetchMore(kind, r.path);
+		const inList = listed();
 		const loader = this.loaders[r.path];
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
 		let def: PageDefinition;
@@ -135,6 +143,26 @@ export class Router {
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		return { ...r, def };
+	}
+
+	/** The rest of the page list, once; a failed fetch is told and tried again next time. */
+	private async fetchMore(kind: Kind, path: string): Promise<void> {
+		const load = this.morePages;
+		if (!load) return;
+		this.more ??= trackLoad(load()).then(({ pages, loaders }) => {
+			const known = env().config.pages;
+			for (const p of pages) if (!known.some((k) => k.path === p.path)) known.push(p);
+			for (const [route, loader] of Object.entries(loaders)) this.loaders[route] ??= loader;
+			this.morePages = undefined;
+		});
+		try {
+			await this.more;
+		} catch (err) {
+			this.more = null;
+			console.warn(`the page list failed to load`, err);
+			showToast({ title: "加载失败", icon: "none" });
+			throw new NavError(`${kind}:fail page "${path}" failed to load`);
+		}
 	}
 
 	private async run(kind: Kind, opts: NavOptions): Promise<void> {

@@ -334,6 +334,45 @@ describe("a page opened first, a page that cannot load, the browser's address", 
 	});
 });
 
+describe("pages listed apart", () => {
+	// the fixture's list less its detail page, which comes with the rest of the list
+	const first = { ...config, pages: config.pages.filter((p) => p.path !== "pages/detail/index") };
+	const rest = { pages: config.pages.filter((p) => p.path === "pages/detail/index"), loaders: { "pages/detail/index": pages["pages/detail/index"] } };
+	const { "pages/detail/index": _detail, ...firstLoaders } = pages;
+
+	test("a page outside the first list opens once the rest of the list is in, which is fetched once; a failed fetch says 加载失败 and is tried again", async () => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			const morePages = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(rest);
+			app = await launchApp({ config: { ...first, pages: [...first.pages] }, pages: { ...firstLoaders }, morePages, handler: async () => ok("") });
+			const fail = vi.fn();
+			app.router.navigate("navigateTo", { url: "/pages/detail/index?id=7", fail });
+			await app.settle();
+			expect(app.toasts()).toEqual(["加载失败"]);
+			expect(fail.mock.calls[0][0].errMsg).toBe('navigateTo:fail page "pages/detail/index" failed to load');
+			expect(app.stack()).toEqual(["pages/home/index"]);
+
+			app.router.navigate("navigateTo", { url: "/pages/detail/index?id=7" });
+			await app.settle();
+			expect(app.stack()).toEqual(["pages/home/index", "pages/detail/index"]);
+			expect(app.root.querySelector(".k-nav-title")?.textContent).toBe("详情");
+			app.router.navigate("navigateBack", { delta: 1 });
+			app.router.navigate("navigateTo", { url: "/pages/detail/index" });
+			app.router.navigate("navigateTo", { url: "/pages/nowhere/index", fail });
+			await app.settle();
+			expect(morePages).toHaveBeenCalledTimes(2);
+			expect(fail.mock.calls[1][0].errMsg).toBe('navigateTo:fail page "pages/nowhere/index" is not found');
+		} finally {
+			warn.mockRestore();
+		}
+	});
+
+	test("a launch straight into such a page opens it", async () => {
+		app = await launchApp({ config: { ...first, pages: [...first.pages] }, pages: { ...firstLoaders }, morePages: async () => rest, launch: { path: "pages/detail/index" }, handler: async () => ok("") });
+		expect(app.stack()).toEqual(["pages/detail/index"]);
+	});
+});
+
 describe("the browser's address follows the stack", () => {
 	const popped = () => new Promise<void>((r) => window.addEventListener("popstate", () => r(), { once: true }));
 	const until = (ok: () => boolean) => vi.waitFor(() => expect(ok()).toBe(true));

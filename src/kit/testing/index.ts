@@ -6,7 +6,7 @@ import { canvasCode, deviceCode, mediaCode, queryCode, socketCode, transfersCode
 import { createTestPlatform, type TestAnswers, type TestPlatform } from "../platform/test";
 import type { HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
 import type { LaunchOptions } from "../runtime/app";
-import { boot, type KitHandle } from "../runtime/boot";
+import { type BootOptions, boot, type KitHandle } from "../runtime/boot";
 import type { AppConfig } from "../runtime/config";
 import type { KitSettings } from "../runtime/env";
 import { type HookEvents, hooks, loadsSettled } from "../runtime/hooks";
@@ -19,6 +19,8 @@ export type Handler = (req: HttpRequest) => Promise<HttpResponse>;
 export interface LaunchAppOptions {
 	config: AppConfig;
 	pages: Record<string, PageLoader>;
+	/** the pages fetched when a route outside `config.pages` is first opened */
+	morePages?: BootOptions["morePages"];
 	/** loads the module that registers the App object */
 	app?: () => unknown;
 	/** the merchant server; the demo server in-process when absent */
@@ -126,6 +128,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		platform,
 		config: o.config,
 		pages: o.pages,
+		morePages: o.morePages,
 		app: o.app,
 		launch: o.launch,
 		root,
