@@ -42,6 +42,10 @@ const START_MODULES = [
 	"src/app/wxcomponents/partials/custom_page/request.ts",
 ];
 
+const slashed = (id: string) => id.replaceAll("\\", "/");
+/** A block split per look: its code, frame, types and sheet, which each look loads with it. */
+const LOOK_FRAME = /\/wxcomponents\/partials\/(title|productList|activitiesGoods)\/(block\.ts|frame\.view\.tsx|types\.ts|icons\.ts|\1\.css\.js|\1\.css\?kit-scoped\.css)$/;
+
 /**
  * `modulepreload` hints for the chunks the entry imports at boot and what they import in
  * turn, and their style sheets, so the browser fetches them beside the entry instead of
@@ -157,7 +161,13 @@ export default defineConfig(({ command }) => ({
 				codeSplitting: {
 					// what every first screen runs, whatever the merchant's home holds: one file
 					// compresses far better than the dozen it would otherwise be split into
-					groups: [{ name: "start", test: (id: string) => START_MODULES.some((m) => id.replaceAll("\\", "/").endsWith(m)) }],
+					groups: [
+						{ name: "start", test: (id: string) => START_MODULES.some((m) => slashed(id).endsWith(m)) },
+						// what every look of a block loads with it, one file a block
+						{ name: (id: string) => LOOK_FRAME.exec(slashed(id))?.[1] ?? null, includeDependenciesRecursively: false },
+						// the rich text element and its sanitiser always come together
+						{ name: "rich-text", test: /src[\\/]kit[\\/]elements[\\/](rich-text\.tsx|sanitize\.ts)$/, includeDependenciesRecursively: false },
+					],
 				},
 			},
 		},
