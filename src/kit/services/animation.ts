@@ -35,6 +35,31 @@ export class Animation {
 	private current: Animate[] = [];
 	private steps: AnimationAction[] = [];
 
+	// the chained calls come from the tables below
+	declare opacity: (v: number) => this;
+	declare backgroundColor: (v: string) => this;
+	declare width: (v: number | string) => this;
+	declare height: (v: number | string) => this;
+	declare left: (v: number | string) => this;
+	declare right: (v: number | string) => this;
+	declare top: (v: number | string) => this;
+	declare bottom: (v: number | string) => this;
+	declare rotate: (deg: number) => this;
+	declare rotateX: (deg: number) => this;
+	declare rotateY: (deg: number) => this;
+	declare rotateZ: (deg: number) => this;
+	declare scale: (sx: number, sy?: number) => this;
+	declare scaleX: (s: number) => this;
+	declare scaleY: (s: number) => this;
+	declare translate: (tx: number | string, ty?: number | string) => this;
+	declare translateX: (t: number | string) => this;
+	declare translateY: (t: number | string) => this;
+	declare translateZ: (t: number | string) => this;
+	declare skew: (ax: number, ay?: number) => this;
+	declare skewX: (a: number) => this;
+	declare skewY: (a: number) => this;
+	declare matrix: (a: number, b: number, c: number, d: number, tx: number, ty: number) => this;
+
 	constructor(option: AnimationStepOption = {}) {
 		this.defaults = {
 			duration: option.duration ?? 400,
@@ -42,85 +67,6 @@ export class Animation {
 			delay: option.delay ?? 0,
 			transformOrigin: option.transformOrigin ?? "50% 50% 0",
 		};
-	}
-
-	private add(type: string, args: unknown[]): this {
-		this.current.push({ type, args });
-		return this;
-	}
-
-	private style(name: string, value: unknown): this {
-		return this.add("style", [name, value]);
-	}
-
-	opacity(v: number) {
-		return this.style("opacity", v);
-	}
-	backgroundColor(v: string) {
-		return this.style("background-color", v);
-	}
-	width(v: number | string) {
-		return this.style("width", px(v));
-	}
-	height(v: number | string) {
-		return this.style("height", px(v));
-	}
-	left(v: number | string) {
-		return this.style("left", px(v));
-	}
-	right(v: number | string) {
-		return this.style("right", px(v));
-	}
-	top(v: number | string) {
-		return this.style("top", px(v));
-	}
-	bottom(v: number | string) {
-		return this.style("bottom", px(v));
-	}
-	rotate(deg: number) {
-		return this.add("rotate", [deg]);
-	}
-	rotateX(deg: number) {
-		return this.add("rotateX", [deg]);
-	}
-	rotateY(deg: number) {
-		return this.add("rotateY", [deg]);
-	}
-	rotateZ(deg: number) {
-		return this.add("rotateZ", [deg]);
-	}
-	scale(sx: number, sy?: number) {
-		return this.add("scale", sy === undefined ? [sx] : [sx, sy]);
-	}
-	scaleX(s: number) {
-		return this.add("scaleX", [s]);
-	}
-	scaleY(s: number) {
-		return this.add("scaleY", [s]);
-	}
-	translate(tx: number | string, ty?: number | string) {
-		return this.add("translate", ty === undefined ? [tx] : [tx, ty]);
-	}
-	translateX(t: number | string) {
-		return this.add("translateX", [t]);
-	}
-	translateY(t: number | string) {
-		return this.add("translateY", [t]);
-	}
-	translateZ(t: number | string) {
-		return this.add("translateZ", [t]);
-	}
-	skew(ax: number, ay?: number) {
-		return this.add("skew", ay === undefined ? [ax] : [ax, ay]);
-	}
-	skewX(a: number) {
-		return this.add("skewX", [a]);
-	}
-	skewY(a: number) {
-		return this.add("skewY", [a]);
-	}
-	matrix(a: number, b: number, c: number, d: number, tx: number, ty: number) {
-		return this.add("matrix", [a, b, c, d, tx, ty]);
 	}
 
 	/** Closes the current group of changes; the next calls start a new step. */
@@ -149,6 +95,34 @@ export class Animation {
 		return { actions };
 	}
 }
+
+// Built from tables rather than written out: the class is on the first screen's script.
+type Chain = (this: Animation, ...args: unknown[]) => Animation;
+const proto = Animation.prototype as unknown as Record<string, Chain>;
+const put = (a: Animation, type: string, args: unknown[]) => {
+	(a as unknown as { current: Animate[] }).current.push({ type, args });
+	return a;
+};
+const styles: [string, string, boolean][] = [
+	["opacity", "opacity", false],
+	["backgroundColor", "background-color", false],
+];
+for (const side of ["width", "height", "left", "right", "top", "bottom"]) styles.push([side, side, true]);
+for (const [method, css, length] of styles)
+	proto[method] = function (v) {
+		return put(this, "style", [css, length ? px(v as number | string) : v]);
+	};
+// a transform takes its arguments as given; the second of a pair only when there is one
+const transforms: [string, number][] = [
+	["rotate rotateX rotateY rotateZ scaleX scaleY translateX translateY translateZ skewX skewY", 1],
+	["scale translate skew", 2],
+	["matrix", 6],
+];
+for (const [names, arity] of transforms)
+	for (const type of names.split(" "))
+		proto[type] = function (...a) {
+			return put(this, type, Array.from({ length: arity === 2 && a[1] === undefined ? 1 : arity }, (_, i) => a[i]));
+		};
 
 export function createAnimation(option?: AnimationStepOption): Animation {
 	return new Animation(option);

@@ -241,3 +241,5 @@ export function navigateToMiniProgram(
 export function chooseAddress(opts?: Callbacks<ChosenAddress & { errMsg?: string }>): void {
 	settle("chooseAddress", opts, () => device().chooseAddress(), (a) => ({ ...a }));
 }
+
+export { chooseLocation, openLocation } from "./location";

@@ -15,7 +15,7 @@ import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
 import { everySecond } from "./clock";
 import { deferredObject } from "./deferred";
 import type * as Device from "./device";
-import { chooseLocation, getLocation, openLocation } from "./location";
+import { getLocation } from "./position";
 import { canvasCode, deviceCode, mapCode, mediaCode, queryCode, socketCode, transfersCode } from "./lazy-code";
 import { later, laterSocket, laterTransfer } from "./later";
 import type { MapContext } from "./map";
@@ -71,6 +71,8 @@ const openSetting = later("openSetting", deviceCode, (m: typeof Device) => m.ope
 const authorize = later("authorize", deviceCode, (m: typeof Device) => m.authorize);
 const requestPayment = later("requestPayment", deviceCode, (m: typeof Device) => m.requestPayment);
 const navigateToMiniProgram = later("navigateToMiniProgram", deviceCode, (m: typeof Device) => m.navigateToMiniProgram);
+const chooseLocation = later("chooseLocation", deviceCode, (m: typeof Device) => m.chooseLocation);
+const openLocation = later("openLocation", deviceCode, (m: typeof Device) => m.openLocation);
 const chooseAddress = later("chooseAddress", deviceCode, (m: typeof Device) => m.chooseAddress);
 
 const connectSocket = laterSocket(socketCode);
