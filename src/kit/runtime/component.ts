@@ -8,7 +8,7 @@ import {
 	type FunctionComponent,
 	isValidElement,
 } from "preact";
-import { withScope } from "../elements/build";
+import { enterScope } from "../elements/build";
 import { scopedClass } from "../elements/common";
 import type { Dataset, Handler } from "../elements/event";
 import { makeEvent } from "../elements/event";
@@ -354,7 +354,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 
 		componentDidUpdate() {
 			flushPending(this.internal);
-			hooks.emit("render", { route: this.inst.is });
+			if (hooks.listening("render")) hooks.emit("render", { route: this.inst.is });
 		}
 
 		componentWillUnmount() {
@@ -372,15 +372,17 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		render() {
 			const p = this.props;
 			let body: ComponentChildren = null;
+			// drawn once a second by every countdown: no closure around the view
+			const outer = enterScope(scope);
 			try {
-				body = withScope(scope, () =>
-					view(
-						this.inst.data as ComponentData<T, D>,
-						this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>,
-					),
+				body = view(
+					this.inst.data as ComponentData<T, D>,
+					this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>,
 				);
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
+			} finally {
+				enterScope(outer);
 			}
 			const inner = this.childContext ? body : createElement(OwnerContext.Provider, { value: this.ownerInfo }, body);
 			const given = scopedClass(String(p.class ?? ""), this.context?.scope ?? "");
