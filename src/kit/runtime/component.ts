@@ -1,7 +1,14 @@
 // Component(): properties, data, life-times and methods, drawn by a view; used in other
 // views as a Preact element: <MeasureCard id="card" data={d} onResEvent={self.onCard} />.
-import { type ComponentChildren, Component as PreactComponent, createElement, type FunctionComponent } from "preact";
-import { withScope } from "../elements/build";
+import {
+	cloneElement,
+	type ComponentChildren,
+	Component as PreactComponent,
+	createElement,
+	type FunctionComponent,
+	isValidElement,
+} from "preact";
+import { enterScope } from "../elements/build";
 import { scopedClass } from "../elements/common";
 import type { Dataset, Handler } from "../elements/event";
 import { makeEvent } from "../elements/event";
@@ -110,8 +117,9 @@ export type ComponentInstance<D extends object = Rec, M = NoData> = Instance<D> 
 export interface ComponentFlags {
 	/**
 	 * Drawn without a host element: the view's nodes take the component's place, so a redraw
-	 * lays out no node of the kit's. Its id and class still find it (selectComponent); style
-	 * is not drawn, and hidden draws nothing of it.
+	 * lays out no node of the kit's. Its id and class still find it (selectComponent); when
+	 * the view draws one element, the class and style its parent gives go on that element
+	 * (the parent's style after the element's own); hidden draws nothing of it.
 	 */
 	virtualHost?: boolean;
 	[option: string]: unknown;
@@ -172,6 +180,24 @@ function firstElement(c: PreactComponent): Element | null {
 	const v = own.__v ?? own._vnode;
 	const b = v?.__e ?? v?._dom;
 	return b && b.nodeType === 1 ? (b as Element) : null;
+}
+
+/**
+ * A host-less component's root element, wearing the class and style its parent gave the
+ * host: what the host element would have worn. Several nodes, a component or text at the
+ * root have no one element to wear them.
+ */
+function wearHostLook(body: ComponentChildren, cls: string | undefined, style: string | undefined): ComponentChildren {
+	if (!isValidElement(body) || typeof body.type !== "string") return body;
+	const own = body.props as Rec;
+	const key = typeof own.className === "string" && own.class == null ? "className" : "class";
+	const extra: Rec = {};
+	if (cls) extra[key] = own[key] ? `${own[key]} ${cls}` : cls;
+	if (style) {
+		const mine = inlineStyle(own.style as Parameters<typeof inlineStyle>[0]);
+		extra.style = mine ? `${mine.endsWith(";") ? mine : `${mine};`}${style}` : style;
+	}
+	return cloneElement(body, extra);
 }
 
 function defaultOf(spec: PropertySpec | PropType | undefined): unknown {
@@ -328,7 +354,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 
 		componentDidUpdate() {
 			flushPending(this.internal);
-			hooks.emit("render", { route: this.inst.is });
+			if (hooks.listening("render")) hooks.emit("render", { route: this.inst.is });
 		}
 
 		componentWillUnmount() {
@@ -346,19 +372,25 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		render() {
 			const p = this.props;
 			let body: ComponentChildren = null;
+			// drawn once a second by every countdown: no closure around the view
+			const outer = enterScope(scope);
 			try {
-				body = withScope(scope, () =>
-					view(
-						this.inst.data as ComponentData<T, D>,
-						this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>,
-					),
+				body = view(
+					this.inst.data as ComponentData<T, D>,
+					this.inst as unknown as ComponentInstance<ComponentData<T, D>, M>,
 				);
 			} catch (err) {
 				console.error(`${this.inst.is}: view failed`, err);
+			} finally {
+				enterScope(outer);
 			}
 			const inner = this.childContext ? body : createElement(OwnerContext.Provider, { value: this.ownerInfo }, body);
-			if (virtual) return p.hidden ? null : inner;
 			const given = scopedClass(String(p.class ?? ""), this.context?.scope ?? "");
+			if (virtual) {
+				if (p.hidden) return null;
+				const style = inlineStyle(p.style);
+				return given || style ? wearHostLook(inner, given, style) : inner;
+			}
 			const cls = given ? `k-comp ${given}` : "k-comp";
 			return createElement(
 				"div",

@@ -32,6 +32,10 @@ export const hooks = {
 		set.add(fn);
 		return () => set?.delete(fn);
 	},
+	/** Whether anyone listens: a frequent event's record need not be made for nobody. */
+	listening(kind: keyof HookEvents): boolean {
+		return (listeners[kind]?.size ?? 0) > 0;
+	},
 	emit<K extends keyof HookEvents>(kind: K, e: HookEvents[K]): void {
 		const set = listeners[kind] as Set<Listener<K>> | undefined;
 		if (!set) return;

@@ -53,6 +53,7 @@ export function makeInternal(inst: object, el: () => Element | null): Internal {
 
 /** Runs the setData callbacks once the host has drawn. */
 export function flushPending(internal: Internal): void {
+	if (!internal.pending.length) return;
 	const list = internal.pending.splice(0);
 	for (const cb of list) {
 		try {

@@ -93,4 +93,59 @@ describe("a component without a host element", () => {
 		expect(app.find(".left")?.textContent).toBe("3");
 		expect(page.selectComponent("#t")).toBe(t);
 	});
+
+	test("the class and style its parent gives go on its one root element, scoped as the parent's, and follow the parent", async () => {
+		const page = await openLooks();
+		const root = app.find(".badge");
+		expect(app.find(".k-comp")).toBeNull();
+		expect(root?.className.split(" ")).toEqual(
+			expect.arrayContaining(["k-view", "badge", "bd--badge", "hot", "pg--hot"]),
+		);
+		// the parent's style comes after the element's own: it wins where both set a property
+		const style = (root as HTMLElement).style;
+		expect([style.color, style.marginTop, style.fontWeight]).toEqual(["blue", "4px", "bold"]);
+		page.setData({ cls: "cold", color: "green" });
+		expect(root?.classList.contains("pg--cold")).toBe(true);
+		expect(root?.classList.contains("hot")).toBe(false);
+		expect((root as HTMLElement).style.color).toBe("green");
+		page.setData({ cls: "", color: "" });
+		expect(root?.className.split(" ")).toEqual(["k-view", "badge", "bd--badge"]);
+		expect((root as HTMLElement).style.color).toBe("red");
+		// several nodes at the root have no one element to wear them: drawn as they are
+		expect([app.find(".one")?.className, app.find(".two")?.className]).toEqual(["k-text one", "k-text two"]);
+		expect(page.selectComponent(".duo")).not.toBeNull();
+	});
 });
+
+const Badge = Component(
+	{ options: { virtualHost: true } },
+	() => (
+		<View class="badge" style="color: red; font-weight: bold">
+			热卖
+		</View>
+	),
+	"bd",
+);
+
+type LooksData = { cls: string; color: string };
+const looksPage = Page<LooksData>(
+	{ data: { cls: "hot", color: "blue" } },
+	(d) => (
+		<View class="box">
+			<Badge class={d.cls} style={d.color ? { color: d.color, marginTop: "4px" } : undefined} />
+			<Pair class="duo" style="color: blue" />
+		</View>
+	),
+	"pg",
+);
+
+async function openLooks() {
+	app = await launchApp({
+		config,
+		pages: { "pages/host/index": () => Promise.resolve({ default: looksPage }) },
+		handler: async () => ({ status: 200, headers: {}, body: "{}" }),
+		launch: { path: "pages/host/index" },
+	});
+	await app.settle();
+	return app.page<{ setData(p: Record<string, unknown>): void; selectComponent(s: string): Tick | null }>();
+}

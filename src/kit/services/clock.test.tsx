@@ -32,7 +32,7 @@ describe("everySecond", () => {
 		for (const stop of stops) stop();
 	});
 
-	test("each subscriber holds one timer; a stop ends it, also from inside a tick", () => {
+	test("the subscribers of one moment share one timer; the last stop ends it, also from inside a tick", () => {
 		const base = vi.getTimerCount();
 		let n = 0;
 		const stopA = everySecond(() => {
@@ -40,13 +40,31 @@ describe("everySecond", () => {
 			stopA();
 		});
 		const stopB = everySecond(() => {});
-		expect(vi.getTimerCount()).toBe(base + 2);
-		vi.advanceTimersByTime(3000);
-		expect(n).toBe(1);
 		expect(vi.getTimerCount()).toBe(base + 1);
+		vi.advanceTimersByTime(600);
+		// another moment: a timer of its own
+		const stopC = everySecond(() => {});
+		expect(vi.getTimerCount()).toBe(base + 2);
+		vi.advanceTimersByTime(2400);
+		expect(n).toBe(1);
+		expect(vi.getTimerCount()).toBe(base + 2);
 		stopB();
 		stopB();
+		expect(vi.getTimerCount()).toBe(base + 1);
+		stopC();
 		expect(vi.getTimerCount()).toBe(base);
+	});
+
+	test("a subscriber left on a replaced clock does not hold back one started on the new clock", () => {
+		const left = everySecond(() => {});
+		vi.useRealTimers();
+		vi.useFakeTimers();
+		let n = 0;
+		const stop = everySecond(() => n++);
+		vi.advanceTimersByTime(2000);
+		expect(n).toBe(2);
+		stop();
+		left();
 	});
 
 	test("a subscriber that throws leaves the others ticking", () => {

@@ -197,7 +197,8 @@ describe("the countdowns", () => {
 		await tick();
 		const timers = vi.getTimerCount();
 		h.host.setData({ shown: false });
-		expect(vi.getTimerCount()).toBe(timers - 2);
+		// both started in one moment: they shared one timer, and it is gone
+		expect(vi.getTimerCount()).toBe(timers - 1);
 		const routes: string[] = [];
 		const off = hooks.on("render", (e) => routes.push(e.route));
 		await tick(5000);

@@ -171,7 +171,8 @@ describe("removal", () => {
 		const timers = vi.getTimerCount();
 		const gone = hosted.host.selectComponent("#cd0");
 		hosted.host.setData({ shown: false });
-		expect(vi.getTimerCount()).toBe(timers - 2);
+		// both started in one moment: they shared one timer, and it is gone
+		expect(vi.getTimerCount()).toBe(timers - 1);
 		const routes: string[] = [];
 		const off = hooks.on("render", (e) => routes.push(e.route));
 		await vi.advanceTimersByTimeAsync(10_000);

@@ -83,6 +83,8 @@ const methods: TimeMethods & ThisType<TimeInstance> = {
 
 export default Component<typeof timeProperties, TimeOwnData, TimeMethods>(
 	{
+		// a tick lays out the figures alone, no host element of the kit's around them
+		options: { virtualHost: true },
 		properties: timeProperties,
 		data: {
 			countDownDay: "",

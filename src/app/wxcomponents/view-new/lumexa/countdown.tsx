@@ -25,6 +25,8 @@ type Instance = ComponentInstance<{ resultTime: ResultTime | null; shown: Result
 
 export default Component<typeof properties, OwnData, Methods>(
 	{
+		// a tick lays out the figures alone, no host element of the kit's around them
+		options: { virtualHost: true },
 		properties,
 		data: { shown: null },
 		lifetimes: {
