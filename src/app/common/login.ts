@@ -7,7 +7,7 @@ import { postForm } from "../wxcomponents/public/postForm";
 import { askSessionUser } from "../wxcomponents/public/sessionUser";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { callEach } from "./listeners";
-import { currentUser, getCaption, isRecord, signedIn, storableUser } from "./session";
+import { currentUser, getCaption, isRecord, signedIn } from "./session";
 import type { AppPart, HttpReply, LoginUser, PlatformUser, StorefrontApp } from "./types";
 
 const HOME_PAGE = "/pageTab/custom_page_index/index";
@@ -15,12 +15,26 @@ const HOME_PAGE = "/pageTab/custom_page_index/index";
 export {
 	currentUser,
 	getCaption,
-	LOGIN_PAGE,
 	LOGIN_ON_DEMAND,
+	LOGIN_PAGE,
 	SCENE_MARKER,
-	storableUser,
 	usableCookie,
 } from "./session";
+
+// Nothing reads these back from storage: the bank page asks the server for them each time.
+const NOT_STORED = ["trueName", "bankName", "subBankName", "bankNo", "zfbNo", "idCardNo", "userTip"] as const;
+
+/** The user as kept for the next start: what the app reads back then, no bank details nor password. */
+export function storableUser(user: LoginUser): LoginUser {
+	const top: Record<string, unknown> = { ...user };
+	const pu: Record<string, unknown> | undefined = isRecord(user.platformUser) ? { ...user.platformUser } : undefined;
+	for (const f of NOT_STORED) {
+		delete top[f];
+		if (pu) delete pu[f];
+	}
+	if (pu) top.platformUser = pu;
+	return top as LoginUser;
+}
 
 const blank = (v: unknown) => v === undefined || v === null || v === "" || looseEqual(v, 0);
 
@@ -87,6 +101,15 @@ export const login: AppPart<
 	| "socketConnect"
 > = {
 	...signedIn,
+
+	checkLogin() {
+		if (!currentUser(this)) this.wxLogin();
+	},
+
+	setloginUser(user, cookie) {
+		if (user) kit.setStorage({ key: "loginUser", data: storableUser(user) });
+		if (cookie) kit.setStorage({ key: "cookie", data: cookie });
+	},
 
 	toLogin(path, params, ok, fail) {
 		postForm(

@@ -16,21 +16,6 @@ export function storedUser(v: unknown): v is LoginUser {
 	return isRecord(v) && isRecord(v.platformUser);
 }
 
-// Nothing reads these back from storage: the bank page asks the server for them each time.
-const NOT_STORED = ["trueName", "bankName", "subBankName", "bankNo", "zfbNo", "idCardNo", "userTip"] as const;
-
-/** The user as kept for the next start: what the app reads back then, no bank details nor password. */
-export function storableUser(user: LoginUser): LoginUser {
-	const top: Record<string, unknown> = { ...user };
-	const pu: Record<string, unknown> | undefined = isRecord(user.platformUser) ? { ...user.platformUser } : undefined;
-	for (const f of NOT_STORED) {
-		delete top[f];
-		if (pu) delete pu[f];
-	}
-	if (pu) top.platformUser = pu;
-	return top as LoginUser;
-}
-
 /** The logged-in user, or undefined when nobody is. */
 export function currentUser(app: Pick<StorefrontApp, "loginUser">): LoginUser | undefined {
 	return isRecord(app.loginUser) ? (app.loginUser as LoginUser) : undefined;
@@ -54,7 +39,10 @@ export function getCaption(scene: unknown): string {
 	return text.slice(at + SCENE_MARKER.length).split(/\s/)[0];
 }
 
-/** The App's login members whose code loads on their first call; none gives back a value. */
+/**
+ * The App's login members whose code loads on their first call; none gives back a value. The
+ * prompt stays: a logged-out cart block asks for it on the first screen.
+ */
 export const LOGIN_ON_DEMAND = [
 	"toLogin",
 	"appLogin",
@@ -65,15 +53,11 @@ export const LOGIN_ON_DEMAND = [
 	"sentWxUserInfo",
 	"changeUserBelong",
 	"socketConnect",
+	"checkLogin",
+	"setloginUser",
 ] as const;
 
-export const signedIn: AppPart<
-	"checkLogin" | "checkIfLogin" | "loadLogin" | "setloginUser" | "getCaption" | "restoreLogin"
-> = {
-	checkLogin() {
-		if (!currentUser(this)) this.wxLogin();
-	},
-
+export const signedIn: AppPart<"checkIfLogin" | "loadLogin" | "getCaption" | "restoreLogin"> = {
 	checkIfLogin() {
 		if (currentUser(this)) return true;
 		this.loadLogin();
@@ -92,11 +76,6 @@ export const signedIn: AppPart<
 				});
 			},
 		});
-	},
-
-	setloginUser(user, cookie) {
-		if (user) kit.setStorage({ key: "loginUser", data: storableUser(user) });
-		if (cookie) kit.setStorage({ key: "cookie", data: cookie });
 	},
 
 	getCaption(scene) {
