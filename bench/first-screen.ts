@@ -18,6 +18,8 @@ export interface ColdRun {
 	drawnMs: number;
 	lastChange: string;
 	blocks: number;
+	/** blocks still holding their place (not drawn) when the page counted as drawn */
+	held: number;
 	scriptBytes: number;
 	scripts: string[];
 	allGzipped: boolean;
@@ -163,14 +165,18 @@ async function scriptsUntil(page: Page, until: number) {
 	}, until);
 }
 
-async function blockCount(page: Page): Promise<number> {
+/** Blocks drawn, and blocks holding their place with a stand-in until scrolled near. */
+async function blockCount(page: Page): Promise<{ drawn: number; held: number }> {
 	return page.evaluate((sel) => {
 		const root = document.querySelector(sel);
-		if (!root) return 0;
-		return [...root.querySelectorAll(".custom-page > .content, .custom-page > .kefu-column")].reduce(
-			(n, el) => n + el.children.length,
-			0,
-		);
+		const out = { drawn: 0, held: 0 };
+		if (!root) return out;
+		for (const col of root.querySelectorAll(".custom-page > .content, .custom-page > .kefu-column"))
+			for (const el of col.children) {
+				if (el.classList.contains("k-near")) out.held++;
+				else out.drawn++;
+			}
+		return out;
 	}, SELECTOR);
 }
 
@@ -185,10 +191,12 @@ export async function coldRun(
 		if (!o.drawn) return undefined;
 		const scripts = await scriptsUntil(o.page, o.drawnMs);
 		const first = (part: string) => o.relay.find((r) => r.url.includes(part))?.ms;
+		const count = await blockCount(o.page);
 		const run: ColdRun = {
 			drawnMs: o.drawnMs,
 			lastChange: o.lastChange,
-			blocks: await blockCount(o.page),
+			blocks: count.drawn,
+			held: count.held,
 			scriptBytes: scripts.reduce((n, s) => n + s.bytes, 0),
 			scripts: scripts.map((s) => s.name),
 			allGzipped: o.encodings.length > 0 && o.encodings.every(Boolean),

@@ -96,11 +96,15 @@ async function firstScreen(
 	}
 	const other = blockHome();
 	const otherCold: ColdRun[] = [];
+	let otherHeld = 0;
 	if (only.has(1)) {
 		for (let i = 0; i < runs; i++) {
 			log(`cold start, ${other.name} ${i + 1}/${runs}`);
 			const r = await coldRun(browser, appUrl, undefined, other);
-			if (r) otherCold.push(r);
+			// every block of this page is in the first screen: a run that drew it with a block
+			// still held measured less than the first screen
+			if (r && r.held === 0) otherCold.push(r);
+			else if (r) otherHeld++;
 		}
 	}
 	raw.firstScreen = { whole, waits, capture, cold, snapshot: flat, [other.name]: otherCold };
@@ -129,7 +133,7 @@ async function firstScreen(
 				target: "≤ 60 KB",
 				met: list.length ? bytes <= KB60 : null,
 				note: last
-					? `${list.length} runs, ${spread}; ${last.blocks} blocks drawn; ${last.scripts.length} scripts read from the browser (encodedBodySize), ${list.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${last.scripts.join(" ")}${list === cold ? blockNote : ""}`
+					? `${list.length} runs, ${spread}; ${last.blocks} blocks drawn, ${last.held} held${list === otherCold && otherHeld ? ` (${otherHeld} more runs left a block held and are not counted)` : ""}; ${last.scripts.length} scripts read from the browser (encodedBodySize), ${list.every((r) => r.allGzipped) ? "all served gzip" : "NOT all served gzip"}: ${last.scripts.join(" ")}${list === cold ? blockNote : ""}`
 					: undefined,
 			});
 		}
