@@ -31,6 +31,13 @@ export function later<M, A extends [Callbacks<never>?, ...unknown[]]>(
 	};
 }
 
+/** The module's operations of these names, each answered as `later` answers it. */
+export function laterAll<M, K extends keyof M & string>(code: Code<M>, names: K[]): Pick<M, K> {
+	const out = {} as Pick<M, K>;
+	for (const n of names) out[n] = later(n, code, (m) => m[n] as never) as never;
+	return out;
+}
+
 /** An upload or download: its task takes listeners and an abort before the code is in. */
 export function laterTransfer<M, O extends Callbacks<never>>(
 	name: string,
