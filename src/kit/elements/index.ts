@@ -65,7 +65,7 @@ export type { NavigatorOpenType, NavigatorProps, NavigatorRequest } from "./navi
 export { Navigator, setNavigatorHandler } from "./navigator";
 export type { NearProps } from "./near";
 export { Near } from "./near";
-export { Overlays } from "./overlays/lazy";
+export { Overlays } from "./overlays/views";
 export { preloadImage } from "./preload";
 export type { PickerMode, PickerProps, Region } from "./picker";
 export { loadRegions } from "./regions";
