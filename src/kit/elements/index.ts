@@ -68,7 +68,6 @@ export { Near } from "./near";
 export { Overlays } from "./overlays/views";
 export { preloadImage } from "./preload";
 export type { PickerMode, PickerProps, Region } from "./picker";
-export { loadRegions } from "./regions";
 export const Picker = one<PickerProps>("Picker", () => import("./picker"));
 export type { PickerViewProps } from "./picker-view";
 export const PickerView = pickerView<PickerViewProps>("PickerView");
