@@ -275,16 +275,8 @@ const installed = new WeakSet<Document>();
 export function delegateDocument(doc: Document): void {
 	if (installed.has(doc)) return;
 	installed.add(doc);
-	const opts = { passive: false };
-	doc.addEventListener("click", onClick as EventListener);
-	doc.addEventListener("pointerdown", delegated.onPointerDown as EventListener);
-	doc.addEventListener("pointermove", delegated.onPointerMove as EventListener);
-	doc.addEventListener("pointerup", delegated.onPointerUp as EventListener);
-	doc.addEventListener("pointercancel", delegated.onPointerCancel as EventListener);
-	doc.addEventListener("touchstart", delegated.onTouchStart as EventListener, opts);
-	doc.addEventListener("touchmove", delegated.onTouchMove as EventListener, opts);
-	doc.addEventListener("touchend", delegated.onTouchEnd as EventListener, opts);
-	doc.addEventListener("touchcancel", delegated.onTouchCancel as EventListener, opts);
+	// onTouchStart → "touchstart": the same listeners as a page's root; touches may be held back
+	for (const [key, fn] of Object.entries(delegated)) doc.addEventListener(key.slice(2).toLowerCase(), fn as EventListener, { passive: false });
 }
 
 if (typeof document !== "undefined") delegateDocument(document);

@@ -2,6 +2,7 @@
 // entry page, in the order the phone does it.
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
+import { restCode } from "../services/lazy-code";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
 import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
@@ -82,10 +83,14 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
 	await router.idle();
 	// the tabs are where the user goes next, not the first screen: in a browser they load as the
-	// blocks below the fold do, once the screen has been idle a while
+	// blocks below the fold do, once the screen has been idle a while; the navigation code with them
+	const after = () => {
+		router.preloadTabs();
+		restCode.ready().catch(() => {});
+	};
 	const idle = globalThis.requestIdleCallback;
-	if (idle) setTimeout(() => idle(() => router.preloadTabs(), { timeout: 2000 }), TABS_AFTER_MS);
-	else router.preloadTabs();
+	if (idle) setTimeout(() => idle(after, { timeout: 2000 }), TABS_AFTER_MS);
+	else after();
 	return {
 		router,
 		unmount() {

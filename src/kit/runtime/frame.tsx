@@ -4,7 +4,7 @@ import { Component as PreactComponent } from "preact";
 import { withScope } from "../elements/build";
 import { delegated } from "../elements/delegate";
 import { lazyElement } from "../elements/lazy";
-import { Overlays } from "../elements/overlays/lazy";
+import { Overlays } from "../elements/overlays/views";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
 import { hooks } from "./hooks";

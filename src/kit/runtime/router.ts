@@ -1,6 +1,7 @@
 // The page stack and the tab bar. Only pages of the configuration exist; outcomes reach
 // callbacks asynchronously, one navigation at a time, in the order they were asked for.
 import { showToast } from "../elements/overlays/state";
+import { restCode } from "../services/lazy-code";
 import type { PageConfig } from "./config";
 import type { PageLifetimeListener } from "./context";
 import { env } from "./env";
@@ -42,11 +43,12 @@ export interface NavOptions {
 	complete?: (res: { errMsg: string }) => void;
 }
 
-type Kind = "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBack";
+export type NavKind = "navigateTo" | "redirectTo" | "switchTab" | "reLaunch" | "navigateBack";
+type Kind = NavKind;
 
-const MAX_STACK = 10;
+export const MAX_STACK = 10;
 
-class NavError extends Error {
+export class NavError extends Error {
 	/** a page of the configuration whose module is missing: worth a line even when the caller handles the failure */
 	constructor(
 		message: string,
@@ -124,7 +126,7 @@ export class Router {
 		return this.queue;
 	}
 
-	private async load(kind: Kind, url: string) {
+	async load(kind: Kind, url: string) {
 		const r = parseRoute(url, this.top?.route);
 		const listed = () => env().config.pages.some((p) => p.path === r.path);
 		if (!listed() && this.morePages) await this.fetchMore(kind, r.path);
@@ -165,67 +167,35 @@ export class Router {
 		}
 	}
 
+	/** A relaunch (what boot asks for) runs here; the other paths come with the code fetched after the first screen. */
 	private async run(kind: Kind, opts: NavOptions): Promise<void> {
-		if (kind === "navigateBack") return this.back(opts.delta ?? 1);
+		if (kind !== "reLaunch") return (restCode.get() ?? (await this.rest(kind))).navigateBy(this, kind, opts);
+		const { def, path, query } = await this.load(kind, this.urlOf(kind, opts));
+		for (const rec of [...this.stack].reverse()) this.unload(rec);
+		for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
+		this.stack = [];
+		this.tabs.clear();
+		this.open(def, path, query, this.isTabPath(path));
+	}
+
+	/** That code; one that cannot be had is told, and asked for again by the next navigation. */
+	private async rest(kind: Kind) {
+		try {
+			return await restCode.ready();
+		} catch (err) {
+			console.warn("the navigation code failed to load", err);
+			showToast({ title: "加载失败", icon: "none" });
+			throw new NavError(`${kind}:fail navigation failed to load`);
+		}
+	}
+
+	urlOf(kind: Kind, opts: NavOptions): string {
 		const url = opts.url;
 		if (typeof url !== "string" || !url) throw new NavError(`${kind}:fail parameter error: parameter.url should be String`);
-		const target = parseRoute(url, this.top?.route);
-		const isTab = this.isTabPath(target.path);
-		if (kind === "switchTab" && !isTab) throw new NavError(`switchTab:fail can not switch to no-tabBar page`);
-		if ((kind === "navigateTo" || kind === "redirectTo") && isTab)
-			throw new NavError(`${kind}:fail can not ${kind} a tabbar page`);
-		if (kind === "navigateTo" && this.stack.length >= MAX_STACK) throw new NavError("navigateTo:fail webview count limit exceed");
-		if (kind === "switchTab") return this.switchTab(target.path);
-		const { def, path, query } = await this.load(kind, url);
-		if (kind === "navigateTo") {
-			const prev = this.top;
-			if (prev) this.hide(prev);
-			this.open(def, path, query, false);
-		} else if (kind === "redirectTo") {
-			const prev = this.stack.pop();
-			if (prev) this.unload(prev);
-			this.open(def, path, query, false);
-		} else {
-			for (const rec of [...this.stack].reverse()) this.unload(rec);
-			for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
-			this.stack = [];
-			this.tabs.clear();
-			this.open(def, path, query, isTab);
-		}
+		return url;
 	}
 
-	private async switchTab(path: string) {
-		const top = this.top;
-		if (top?.route === path && this.stack.length === 1) return;
-		const existing = this.tabs.get(path);
-		const def = existing ? null : (await this.load("switchTab", `/${path}`)).def;
-		for (const rec of [...this.stack].reverse()) {
-			if (rec.isTab) this.hide(rec);
-			else this.unload(rec);
-		}
-		this.stack = [];
-		if (existing) {
-			this.stack = [existing];
-			this.onChange();
-			this.show(existing);
-		} else if (def) {
-			this.open(def, path, {}, true);
-		}
-	}
-
-	private back(delta: number) {
-		if (this.stack.length <= 1) throw new NavError("navigateBack:fail cannot navigate back at first page.");
-		const n = Math.max(1, Math.min(Math.floor(Number(delta)) || 1, this.stack.length - 1));
-		for (let i = 0; i < n; i++) {
-			const rec = this.stack.pop();
-			if (rec) this.unload(rec);
-		}
-		this.onChange();
-		const top = this.top;
-		if (top) this.show(top);
-	}
-
-	private open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
+	open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
 		const pc = env().config.pages.find((p) => p.path === path);
 		const win = { ...env().config.window, ...pc };
 		const rec = {
@@ -261,17 +231,17 @@ export class Router {
 		callHook(inst, "onReady");
 	}
 
-	private show(rec: PageRecord) {
+	show(rec: PageRecord) {
 		callHook(rec.inst, "onShow");
 		for (const l of [...rec.listeners]) l.show?.();
 	}
 
-	private hide(rec: PageRecord) {
+	hide(rec: PageRecord) {
 		callHook(rec.inst, "onHide");
 		for (const l of [...rec.listeners]) l.hide?.();
 	}
 
-	private unload(rec: PageRecord) {
+	unload(rec: PageRecord) {
 		if (!rec.internal.alive) return;
 		callHook(rec.inst, "onUnload");
 		rec.internal.alive = false;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { launchApp, type TestApp } from "../testing";
 import config, { pages } from "../testing/fixture/config";
 import { lifeLog } from "../testing/fixture/components/counter";
+import { restCode } from "../services/lazy-code";
 import { getCurrentPages, PageNotBuilt } from "./router";
 
 const ok = (errMsg: string) => ({ status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify({ errcode: 0, errMsg }) });
@@ -329,6 +330,36 @@ describe("a page opened first, a page that cannot load, the browser's address", 
 			expect(fail.mock.calls[0][0].errMsg).toMatch(errMsg);
 			expect(app.stack()).toEqual(["pages/home/index"]);
 		} finally {
+			warn.mockRestore();
+		}
+	});
+});
+
+describe("the navigation code, fetched after the first screen", () => {
+	test("code that does not come says 加载失败 and fails the call (a tab tap too); the next call asks for it again", async () => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		const get = vi.spyOn(restCode, "get").mockReturnValue(undefined);
+		const ready = vi.spyOn(restCode, "ready").mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+		try {
+			const seen: string[] = [];
+			app.router.navigate("navigateTo", {
+				url: "/pages/detail/index",
+				fail: (r) => seen.push(`fail ${r.errMsg}`),
+				complete: (r) => seen.push(`complete ${r.errMsg}`),
+			});
+			await app.settle();
+			expect(seen).toEqual(["fail navigateTo:fail navigation failed to load", "complete navigateTo:fail navigation failed to load"]);
+			await app.tap("第二");
+			expect(app.toasts()).toEqual(["加载失败", "加载失败"]);
+			expect(app.stack()).toEqual(["pages/home/index"]);
+
+			get.mockRestore();
+			ready.mockRestore();
+			await app.tap("第二");
+			expect(app.stack()).toEqual(["pages/second/index"]);
+		} finally {
+			get.mockRestore();
+			ready.mockRestore();
 			warn.mockRestore();
 		}
 	});

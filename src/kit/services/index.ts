@@ -14,12 +14,10 @@ import { createAnimation } from "./animation";
 import type { CanvasContext, canvasToTempFilePath as ToFile } from "./canvas";
 import { everySecond } from "./clock";
 import { deferredObject } from "./deferred";
-import type * as Device from "./device";
 import { getLocation } from "./position";
 import { canvasCode, deviceCode, mapCode, mediaCode, queryCode, socketCode, transfersCode } from "./lazy-code";
-import { later, laterSocket, laterTransfer } from "./later";
+import { later, laterAll, laterSocket, laterTransfer } from "./later";
 import type { MapContext } from "./map";
-import type * as Media from "./media";
 import type { IntersectionObserverKit, SelectorQuery } from "./query";
 import { request } from "./requests";
 import {
@@ -51,29 +49,32 @@ import {
 
 type Scope = Parameters<typeof ToFile>[1];
 
-const chooseImage = later("chooseImage", mediaCode, (m: typeof Media) => m.chooseImage);
-const chooseMedia = later("chooseMedia", mediaCode, (m: typeof Media) => m.chooseMedia);
-const previewImage = later("previewImage", mediaCode, (m: typeof Media) => m.previewImage);
-const getImageInfo = later("getImageInfo", mediaCode, (m: typeof Media) => m.getImageInfo);
-const saveImageToPhotosAlbum = later("saveImageToPhotosAlbum", mediaCode, (m: typeof Media) => m.saveImageToPhotosAlbum);
+const media = laterAll(mediaCode, [
+	"chooseImage",
+	"chooseMedia",
+	"previewImage",
+	"getImageInfo",
+	"saveImageToPhotosAlbum",
+]);
 const canvasToTempFilePath = later("canvasToTempFilePath", canvasCode, (m) => m.canvasToTempFilePath);
-
-const makePhoneCall = later("makePhoneCall", deviceCode, (m: typeof Device) => m.makePhoneCall);
-const setClipboardData = later("setClipboardData", deviceCode, (m: typeof Device) => m.setClipboardData);
-const getClipboardData = later("getClipboardData", deviceCode, (m: typeof Device) => m.getClipboardData);
-const scanCode = later("scanCode", deviceCode, (m: typeof Device) => m.scanCode);
-const login = later("login", deviceCode, (m: typeof Device) => m.login);
-const checkSession = later("checkSession", deviceCode, (m: typeof Device) => m.checkSession);
-const getUserProfile = later("getUserProfile", deviceCode, (m: typeof Device) => m.getUserProfile);
-const getUserInfo = later("getUserInfo", deviceCode, (m: typeof Device) => m.getUserInfo);
-const getSetting = later("getSetting", deviceCode, (m: typeof Device) => m.getSetting);
-const openSetting = later("openSetting", deviceCode, (m: typeof Device) => m.openSetting);
-const authorize = later("authorize", deviceCode, (m: typeof Device) => m.authorize);
-const requestPayment = later("requestPayment", deviceCode, (m: typeof Device) => m.requestPayment);
-const navigateToMiniProgram = later("navigateToMiniProgram", deviceCode, (m: typeof Device) => m.navigateToMiniProgram);
-const chooseLocation = later("chooseLocation", deviceCode, (m: typeof Device) => m.chooseLocation);
-const openLocation = later("openLocation", deviceCode, (m: typeof Device) => m.openLocation);
-const chooseAddress = later("chooseAddress", deviceCode, (m: typeof Device) => m.chooseAddress);
+const device = laterAll(deviceCode, [
+	"makePhoneCall",
+	"setClipboardData",
+	"getClipboardData",
+	"scanCode",
+	"login",
+	"checkSession",
+	"getUserProfile",
+	"getUserInfo",
+	"getSetting",
+	"openSetting",
+	"authorize",
+	"requestPayment",
+	"navigateToMiniProgram",
+	"chooseLocation",
+	"openLocation",
+	"chooseAddress",
+]);
 
 const connectSocket = laterSocket(socketCode);
 const uploadFile = laterTransfer("uploadFile", transfersCode, (m) => m.uploadFile);
@@ -125,34 +126,15 @@ export const kit = {
 	getSystemInfo,
 	getWindowInfo,
 	getNetworkType,
-	makePhoneCall,
-	setClipboardData,
-	getClipboardData,
-	scanCode,
 	vibrateShort,
 	vibrateLong,
 	getExtConfigSync,
 	getExtConfig,
-	login,
-	checkSession,
-	getUserProfile,
-	getUserInfo,
-	getSetting,
-	openSetting,
-	authorize,
-	requestPayment,
-	navigateToMiniProgram,
 
-	chooseImage,
-	chooseMedia,
-	previewImage,
-	getImageInfo,
-	saveImageToPhotosAlbum,
 
 	getLocation,
-	chooseLocation,
-	openLocation,
-	chooseAddress,
+	...media,
+	...device,
 	createMapContext,
 
 	createCanvasContext,

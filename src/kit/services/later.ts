@@ -2,6 +2,7 @@
 // would; it runs once the code is in, and code that cannot be fetched fails the call
 // through its own callbacks, like any other failure of it.
 import { type Callbacks, deliverNow, failAsync, reasonOf, succeed } from "./callback";
+import { deferredObject } from "./deferred";
 import type { SocketOptions, SocketTask } from "./socket";
 import type { TransferTask } from "./transfers";
 
@@ -31,7 +32,14 @@ export function later<M, A extends [Callbacks<never>?, ...unknown[]]>(
 	};
 }
 
-/** An upload or download: its task takes listeners and an abort before the code is in. */
+/** The module's operations of these names, each answered as `later` answers it. */
+export function laterAll<M, K extends keyof M & string>(code: Code<M>, names: K[]): Pick<M, K> {
+	const out = {} as Pick<M, K>;
+	for (const n of names) out[n] = later(n, code, (m) => m[n] as never) as never;
+	return out;
+}
+
+/** An upload or download: its task's listeners and abort are kept and played on the real one. */
 export function laterTransfer<M, O extends Callbacks<never>>(
 	name: string,
 	code: Code<M>,
@@ -40,32 +48,8 @@ export function laterTransfer<M, O extends Callbacks<never>>(
 	return (opts) => {
 		const loaded = code.get();
 		if (loaded) return pick(loaded)(opts);
-		let real: TransferTask | undefined;
-		let aborted = false;
-		const progress = new Set<Parameters<TransferTask["onProgressUpdate"]>[0]>();
-		code.ready().then(
-			(m) => {
-				real = pick(m)(opts);
-				for (const cb of progress) real.onProgressUpdate(cb);
-				if (aborted) real.abort();
-			},
-			(err) => loadFailed(name, opts, err),
-		);
-		return {
-			abort: () => {
-				aborted = true;
-				real?.abort();
-			},
-			onProgressUpdate: (cb) => {
-				if (real) real.onProgressUpdate(cb);
-				else progress.add(cb);
-			},
-			offProgressUpdate: (cb) => {
-				if (real) real.offProgressUpdate(cb);
-				else if (typeof cb === "function") progress.delete(cb as never);
-				else progress.clear();
-			},
-		};
+		code.ready().catch((err) => loadFailed(name, opts, err));
+		return deferredObject(code, (m) => pick(m)(opts));
 	};
 }
 

@@ -8,3 +8,5 @@ export const mapCode = onDemand(() => import("./map"));
 export const deviceCode = onDemand(() => import("./device"));
 export const socketCode = onDemand(() => import("./socket"));
 export const transfersCode = onDemand(() => import("./transfers"));
+/** What no first screen runs: navigation past the launch, the label. */
+export const restCode = onDemand(() => import("../rest"));

@@ -1,5 +1,5 @@
-// The kit's feedback: its state and operations, and its views (the frame places them
-// through lazy.tsx, which loads them the first time something is shown).
+// The kit's feedback: its state and operations, and its views. The views come with the
+// first screen: "加载失败" has to show when nothing more can be fetched.
 export type {
 	ActionSheetOptions,
 	LoadingOptions,
