@@ -1,4 +1,4 @@
-import { cardView, type ProductListSelf } from "./block";
+import { cardView, type ProductListSelf, productListBlock } from "./block";
 import type simpleProductList from "./simpleProductList.view";
 import type { LookData, ProductListData } from "./types";
 
@@ -37,3 +37,6 @@ export function lookView(looks: Record<string, Look>) {
 		</>
 	);
 }
+
+/** The block drawing the one look `name` with `look`, as the page engine loads it (./looks). */
+export const lookBlock = (name: string, look: Look) => productListBlock(lookView({ [name]: look }));
