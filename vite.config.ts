@@ -36,7 +36,7 @@ const START_MODULES = [
 	"src/app/common/linkText.ts",
 	"src/app/common/helpers.ts",
 	"src/app/wxcomponents/public/requestUrl.ts",
-	"src/app/wxcomponents/public/envelope.ts",
+	"src/app/wxcomponents/public/replyCode.ts",
 	"src/app/wxcomponents/public/publicFun.ts",
 	"src/app/wxcomponents/partials/custom_page/prefetch.ts",
 	"src/app/wxcomponents/partials/custom_page/request.ts",

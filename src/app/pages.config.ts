@@ -1,5 +1,8 @@
 import type { PageConfig } from "../kit";
-import { engine } from "./start.config";
+import { engine, grey, userPoster } from "./start.config";
+
+const title = { "title-component": "/wxcomponents/partials/title/title" };
+const footer = { "footer-component": "/wxcomponents/partials/footer/index" };
 
 const productDetailParts = {
 	"pintuan-component": "/wxcomponents/partials/pintuan_popup/index",
@@ -15,8 +18,66 @@ const formDetail = {
 	"form-detail-component": "/wxcomponents/partials/form_detail/index",
 };
 
-/** The pages after the tabs' folder, fetched the first time one of them is opened. */
+/** The pages after the tab bar's, fetched the first time one of them is opened. */
 export const morePages: PageConfig[] = [
+	// pageTab
+	{
+		path: "pageTab/user_level/index",
+		navigationBarTitleText: "会员中心",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine },
+	},
+	{
+		path: "pageTab/my_card_voucher/index",
+		navigationBarTitleText: "卡券中心",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+	},
+	{
+		path: "pageTab/productType_left_right/index",
+		navigationBarTitleText: "产品分类",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine, ...title },
+	},
+	{
+		path: "pageTab/milk_shopping_car_list/index",
+		navigationBarTitleText: "购物车",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine },
+	},
+	{
+		path: "pageTab/shopping_car_list_new/index",
+		navigationBarTitleText: "购物车",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine },
+	},
+	{
+		path: "pageTab/lumexa_userinfo/index",
+		navigationBarTitleText: "我的",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine, ...userPoster, ...footer },
+	},
+	{
+		path: "pageTab/milk_user_info/index",
+		navigationBarTitleText: "我的",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine, ...userPoster, ...footer },
+	},
+	{
+		path: "pageTab/product_left_right/index",
+		navigationBarTitleText: "产品列表",
+		backgroundColor: grey,
+		enablePullDownRefresh: true,
+		usingComponents: { ...engine, ...title },
+	},
+
+	// pagesTwo
 	{
 		path: "pagesTwo/form_chain_detail/index",
 		enablePullDownRefresh: true,

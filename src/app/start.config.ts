@@ -1,19 +1,18 @@
 import type { AppConfig } from "../kit";
 
-// The configuration the first screen needs: the app, its window, the tab bar and the pages of
-// the tabs' folder. The other pages come with pages.config.ts, the first time one is opened.
+// The configuration the first screen needs: the app, its window, the tab bar, the entry page and
+// the tab bar's pages. The other pages (the rest of the tabs' folder first) come with
+// pages.config.ts, the first time one is opened.
 
 // Tags are valid on the page that names them only, so each page lists its own.
 export const engine = {
 	"custom-page-index-component": "/wxcomponents/partials/custom_page/index",
 };
-const userPoster = {
+export const userPoster = {
 	"posters-user-info-component": "/wxcomponents/partials/canvas_user_info/index",
 };
-const title = { "title-component": "/wxcomponents/partials/title/title" };
-const footer = { "footer-component": "/wxcomponents/partials/footer/index" };
 
-const grey = "#f1f1f1";
+export const grey = "#f1f1f1";
 
 const config: AppConfig = {
 	name: "Lanvero",
@@ -49,62 +48,6 @@ const config: AppConfig = {
 			enablePullDownRefresh: true,
 			usingComponents: { ...engine, ...userPoster },
 		},
-		{
-			path: "pageTab/user_level/index",
-			navigationBarTitleText: "会员中心",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine },
-		},
-		{
-			path: "pageTab/my_card_voucher/index",
-			navigationBarTitleText: "卡券中心",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-		},
-		{
-			path: "pageTab/productType_left_right/index",
-			navigationBarTitleText: "产品分类",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine, ...title },
-		},
-		{
-			path: "pageTab/milk_shopping_car_list/index",
-			navigationBarTitleText: "购物车",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine },
-		},
-		{
-			path: "pageTab/shopping_car_list_new/index",
-			navigationBarTitleText: "购物车",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine },
-		},
-		{
-			path: "pageTab/lumexa_userinfo/index",
-			navigationBarTitleText: "我的",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine, ...userPoster, ...footer },
-		},
-		{
-			path: "pageTab/milk_user_info/index",
-			navigationBarTitleText: "我的",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine, ...userPoster, ...footer },
-		},
-		{
-			path: "pageTab/product_left_right/index",
-			navigationBarTitleText: "产品列表",
-			backgroundColor: grey,
-			enablePullDownRefresh: true,
-			usingComponents: { ...engine, ...title },
-		},
-
 		// pagesTwo
 	],
 	window: {

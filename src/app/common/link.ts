@@ -48,36 +48,30 @@ export interface LinkApp extends LinkMethods {
 
 const KINDS: readonly NavKind[] = ["navigateTo", "redirectTo", "reLaunch", "switchTab"];
 
-function navKind(kind: string | undefined, fallback: NavKind = "navigateTo"): NavKind {
+export function navKind(kind: string | undefined, fallback: NavKind = "navigateTo"): NavKind {
 	return KINDS.includes(kind as NavKind) ? (kind as NavKind) : fallback;
 }
 
-function navigate(kind: NavKind, url: string, success?: () => void, fail?: () => void): void {
+export function navigate(kind: NavKind, url: string, success?: () => void, fail?: () => void): void {
 	kit[kind]({ url, success, fail });
-}
-
-function productProperty(app: LinkApp, key: "style_product_list" | "style_product_detail"): string {
-	const props = app.properties ?? app.setting?.platformSetting?.properties;
-	const value = props?.[key];
-	return typeof value === "string" && value ? value : "";
 }
 
 function loggedIn(app: LinkApp): boolean {
 	return app.loginUser !== "" && app.loginUser !== undefined && app.loginUser !== null;
 }
 
-type Actions = typeof import("./linkActions");
-let actions: Actions | undefined;
+type Rules = typeof import("./linkRules");
+let rules: Rules | undefined;
 
-/** Runs a device-side action (a call, a map, a picture, a scan, a web page); its code comes with the first. */
-function act(run: (m: Actions) => void): void {
-	if (actions) {
-		run(actions);
+/** Runs the link rules (and the device actions); their code comes with the first link that needs them. */
+function withRules(run: (m: Rules) => void): void {
+	if (rules) {
+		run(rules);
 		return;
 	}
-	trackLoad(import("./linkActions")).then(
+	trackLoad(import("./linkRules")).then(
 		(m) => {
-			actions = m;
+			rules = m;
 			run(m);
 		},
 		(err) => {
@@ -85,6 +79,34 @@ function act(run: (m: Actions) => void): void {
 			kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
 		},
 	);
+}
+
+/** The links a rule of ./linkRules takes, tested as it tests them; any other is a page by its link name. */
+const RULED =
+	/^(tel|search_product|promotion_products|milk_shopping_car_pages|goto_mini|order_pintuan|https|product_detail)|_sysLinkMiniRewardAction|_sysScanQrcode|login\.html/;
+
+function plain(link: string, name: string, kind: string | undefined): boolean {
+	return !(
+		RULED.test(link) ||
+		(link.startsWith("http") && /(jpg|png)$/i.test(link)) ||
+		(link.startsWith("custom_page_") && kind !== "reLaunch") ||
+		name.startsWith("order_list") ||
+		name === "shop_map" ||
+		name === "location"
+	);
+}
+
+/** A plain page link goes straight to the folders; any other waits for the rules' code. */
+function applyRules(
+	app: LinkApp,
+	link: string,
+	data: LinkData,
+	kind: string | undefined,
+	callback: (() => void) | undefined,
+	homing: boolean,
+) {
+	if (plain(link, data.url, kind)) fallback(app, link, kind, homing);
+	else withRules((m) => m.applyRules(app, link, data, kind, callback, homing));
 }
 
 // `homing` marks the link the home rule falls back to: when no folder holds it either, the
@@ -109,59 +131,7 @@ function follow(
 	applyRules(app, text, data, kind, callback, homing);
 }
 
-function applyRules(
-	app: LinkApp,
-	link: string,
-	data: LinkData,
-	kind: string | undefined,
-	callback: (() => void) | undefined,
-	homing: boolean,
-) {
-	const route = (url: string) => navigate(navKind(kind), url);
-	const name = data.url;
-	const param = data.param;
-	const tail3 = link.slice(-3).toLowerCase();
-
-	if (link.startsWith("tel")) {
-		app.calling(link.slice(4));
-	} else if (link.startsWith("http") && (tail3 === "jpg" || tail3 === "png")) {
-		app.lookBigImage(link);
-	} else if (link.startsWith("custom_page_") && kind !== "reLaunch") {
-		route(`${CUSTOM_PAGE}${param || "?"}&Cpage=${name.slice(12)}`);
-	} else if (name.slice(0, 10) === "order_list") {
-		route(`${ORDER_LIST_PAGE}${param}`);
-	} else if (link.startsWith("search_product")) {
-		const list = productProperty(app, "style_product_list") || DEFAULT_PRODUCT_LIST;
-		fallback(app, `${list}.html${param}`, kind, homing);
-	} else if (link.startsWith("promotion_products")) {
-		route(`/pageTab/quillet/teMai/index${param}`);
-	} else if (link.startsWith("milk_shopping_car_pages")) {
-		route(`/pagesTwo/milk_shopping_car_list/index${param}`);
-	} else if (link.startsWith("goto_mini")) {
-		act((m) => m.openMiniProgram(link.slice(21)));
-	} else if (link.startsWith("order_pintuan")) {
-		route(`/pages/order_pintuan_list/index${param}`);
-	} else if (link.startsWith("https")) {
-		act((m) => m.openWeb(link, route));
-	} else if (link.includes("_sysLinkMiniRewardAction")) {
-		if (typeof callback === "function") callback();
-	} else if (link.includes("_sysScanQrcode")) {
-		app.getVerificationCode();
-	} else if (link.startsWith("product_detail")) {
-		const detail = productProperty(app, "style_product_detail") || DEFAULT_PRODUCT_DETAIL;
-		fallback(app, `${detail}.html${param}&addShopId=0`, kind, homing);
-	} else if (link.includes("login.html")) {
-		fallback(app, `${LOGIN_LINK}${param}`, kind, homing);
-	} else if (name === "shop_map") {
-		app.openLocation();
-	} else if (name === "location") {
-		act((m) => m.openPlace(param));
-	} else {
-		fallback(app, link, kind, homing);
-	}
-}
-
-function fallback(app: LinkApp, link: string, kind: string | undefined, homing: boolean) {
+export function fallback(app: LinkApp, link: string, kind: string | undefined, homing: boolean) {
 	app.shareSubPage = false;
 	if (!link) return;
 	const { url: n, param: p } = app.getUrlParams(link);
@@ -218,18 +188,18 @@ export const linkMethods: LinkMethods & ThisType<LinkApp> = {
 	},
 
 	openLocation() {
-		act((m) => m.openShopMap(() => this.setting?.platformSetting?.defaultShopBean ?? {}));
+		withRules((m) => m.actions.openShopMap(() => this.setting?.platformSetting?.defaultShopBean ?? {}));
 	},
 
 	calling(phoneNumber) {
-		act((m) => m.calling(phoneNumber));
+		withRules((m) => m.actions.calling(phoneNumber));
 	},
 
 	lookBigImage(url, list) {
-		act((m) => m.lookBigImage(url, list));
+		withRules((m) => m.actions.lookBigImage(url, list));
 	},
 
 	getVerificationCode() {
-		act((m) => m.scanForPage());
+		withRules((m) => m.actions.scanForPage());
 	},
 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-// A link's device-side action (a call, a map, a web page) brings its code with the first one:
-// when it cannot be fetched (the server gone), the tap says so instead of doing nothing.
+// A link a rule takes (a call, a map, a web page, a product) brings the rules' code with the first
+// one: when it cannot be fetched (the server gone), the tap says so instead of doing nothing.
 import { getApp } from "../../kit";
 import { pageTest } from "../testing";
 import type { LinkMethods } from "./link";
@@ -23,4 +23,17 @@ test.each([
 	expect(a().toasts()).toContain("加载失败");
 	expect(a().platform.device.calls.filter((c) => c.op === op)).toEqual([]);
 	expect(a().stack()).toEqual(before);
+});
+
+test("a link to a page of the app opens it without that code; a rule's link says 加载失败", async () => {
+	vi.spyOn(console, "error").mockImplementation(() => {});
+	await open("/pages/address/index");
+	getApp<LinkMethods>().linkEvent("custom_page.html?Cpage=about");
+	await a().settle();
+	expect(a().stack().at(-1)).toBe("pages/custom_page/index");
+	expect(a().toasts()).not.toContain("加载失败");
+	getApp<LinkMethods>().linkEvent("product_detail.html?id=201");
+	await a().settle();
+	expect(a().toasts()).toContain("加载失败");
+	expect(a().stack().at(-1)).toBe("pages/custom_page/index");
 });

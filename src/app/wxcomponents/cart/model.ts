@@ -1,7 +1,9 @@
-// The cart's pure rules: reading the four replies, the selection, both total rules, the
-// request records of deletions and count changes, the swipe offsets and the opening hours.
+// The cart's pure rules: reading the four replies (the list and count-change ones in
+// ./replies), the selection, both total rules, the request records of deletions and count
+// changes, the swipe offsets and the opening hours.
 import { looseEqual } from "../../../kit";
-import { codeIs, errMsgOf } from "../public/envelope";
+import { errMsgOf } from "../public/envelope";
+import { lineCount } from "./requests";
 import type {
 	CartChangeType,
 	CartItem,
@@ -12,6 +14,8 @@ import type {
 	SettleParams,
 } from "./types";
 
+export { type CartListOutcome, type CountChangeOutcome, lineCount, readCartList, readCountChange } from "./requests";
+
 type Rec = Record<string, unknown>;
 
 const record = (v: unknown): Rec | undefined =>
@@ -20,28 +24,6 @@ const record = (v: unknown): Rec | undefined =>
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
 
 const shown = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-
-// ---- cart list reply ----
-
-export type CartListOutcome =
-	| { kind: "notLoggedIn" }
-	| { kind: "empty" }
-	/** `minusOne`: the refusal came as errcode -1 in `result` */
-	| { kind: "refused"; message: string; minusOne: boolean }
-	| { kind: "list"; list: CartList };
-
-/** The cart list reply, tested in its fixed order; the first match wins. */
-export function readCartList(reply: unknown): CartListOutcome {
-	const top = record(reply);
-	if (codeIs(top?.errcode, 10001)) return { kind: "notLoggedIn" };
-	const result = top?.result;
-	if (result === undefined || result === null || (Array.isArray(result) && result.length === 0)) return { kind: "empty" };
-	const inner = record(result);
-	if (inner && codeIs(inner.errcode, -1)) return { kind: "refused", message: errMsgOf(inner), minusOne: true };
-	if (inner && filled(inner.errcode)) return { kind: "refused", message: errMsgOf(inner), minusOne: false };
-	if (!Array.isArray(result)) return { kind: "empty" };
-	return { kind: "list", list: result.filter((g) => record(g)) as CartList };
-}
 
 // ---- selection ----
 
@@ -90,12 +72,6 @@ export function isChecked(line: CartItem, checkedItem: readonly unknown[]): bool
 }
 
 // ---- totals ----
-
-/** The count read as a whole number; an unreadable count adds nothing. */
-export function lineCount(count: unknown): number {
-	const n = Number.parseInt(shown(count), 10);
-	return Number.isFinite(n) ? n : 0;
-}
 
 const num = (v: unknown): number => {
 	const n = Number(v);
@@ -192,18 +168,6 @@ export function exactCountChange(line: CartItem, count: number): CountChange {
 	};
 }
 
-export type CountChangeOutcome =
-	| { kind: "accepted"; count: number }
-	| { kind: "refused"; message: string }
-	| { kind: "other" };
-
-export function readCountChange(reply: unknown): CountChangeOutcome {
-	const r = record(reply);
-	if (r && filled(r.id)) return { kind: "accepted", count: Math.max(0, lineCount(r.count)) };
-	if (r && codeIs(r.errcode, -1)) return { kind: "refused", message: errMsgOf(r) };
-	return { kind: "other" };
-}
-
 // ---- deletions ----
 
 /** One line from its row: a bare id, no type. */
@@ -233,9 +197,7 @@ export function readPromotionGroups(body: unknown): PromotionGroup[] {
 }
 
 export type CreateOrderOutcome =
-	| { kind: "ordered"; orderNo: string }
-	| { kind: "refused"; message: string }
-	| { kind: "empty" };
+	{ kind: "ordered"; orderNo: string } | { kind: "refused"; message: string } | { kind: "empty" };
 
 export function readCreateOrder(body: unknown): CreateOrderOutcome {
 	const r = record(body);

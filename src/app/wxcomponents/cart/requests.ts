@@ -1,8 +1,10 @@
 // The cart's requests. Each hands back a transport outcome: a reply body, or a failure.
 import { kit } from "../../../kit";
 import type { BuiltRequest, Params } from "../public/requestUrl";
-import { type CartListOutcome, type CountChangeOutcome, readCartList, readCountChange } from "./model";
+import { type CartListOutcome, type CountChangeOutcome, readCartList, readCountChange } from "./replies";
 import type { CountChange, CreateOrderRequest, DeletionRequest, SettleParams } from "./types";
+
+export { type CartListOutcome, type CountChangeOutcome, lineCount, readCartList, readCountChange } from "./replies";
 
 export const CART_LIST_PATH = "/get_shopping_car_list_item.html";
 export const CART_DELETE_PATH = "/delete_shopping_car_list_item.html";

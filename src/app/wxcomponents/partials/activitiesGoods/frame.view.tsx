@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { ActivitiesGoodsSelf } from "./block";
+import { type ActivitiesGoodsSelf, activitiesGoodsBlock } from "./block";
 import type { CountdownLook } from "./countdownTypes";
 import PromotionCountdown from "./promotionCountdown";
 import type { ActivitiesGoodsData, GoodsLookData } from "./types";
@@ -51,3 +51,6 @@ export const lookView = (looks: Record<string, Look>) => (d: ActivitiesGoodsData
 		look
 	);
 };
+
+/** The block drawing the one look `name` with `look`, as the page engine loads it (./looks). */
+export const lookBlock = (name: string, look: Look) => activitiesGoodsBlock(lookView({ [name]: look }));

@@ -13,7 +13,7 @@ export const activitiesGoodsLooks = lookTable(
 		tavi_promotion_detail_list: () => import("./taviPromotionDetailList.view"),
 	},
 	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./block"), import("./frame.view"), view()]).then(([block, frame, v]) => ({
-			default: block.activitiesGoodsBlock(frame.lookView({ [name]: v.default })),
+		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
+			default: frame.lookBlock(name, v.default),
 		})),
 );

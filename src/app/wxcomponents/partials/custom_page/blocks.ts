@@ -32,33 +32,41 @@ export interface BlockEntry {
 /** What names a block: a partial (its type and look), or a partial type alone. */
 export type BlockRef = unknown;
 
-/** One line per block: `7: { load: () => import("../banner/banner"), prop: "data" },` */
-const blocks: Record<string, BlockEntry> = {
-	1: { load: () => import("../richText/richText"), prop: "receiveData" },
-	3: { load: () => import("../help_blank/help_blank"), prop: "data" },
-	4: { load: () => import("../title/title"), prop: "receiveData", looks: titleLooks },
-	5: { load: () => import("../text_link/text_link"), prop: "data" },
-	6: { load: () => import("../image_link/image_link"), prop: "data" },
-	7: { load: () => import("../banner/banner"), prop: "data" },
-	8: { load: () => import("../gridlist/gridlist"), prop: "data" },
-	9: { load: () => import("../detailList/detailList"), prop: "data" },
-	13: { load: () => import("../tab/index"), prop: "data" },
-	14: { load: () => import("../mofang/index"), prop: "data" },
-	15: { load: () => import("../productList/productList"), prop: "receiveData", looks: productListLooks },
-	16: { load: () => import("../newsList/newsList"), prop: "data" },
-	17: { load: () => import("../activitiesList/activitiesList"), prop: "data" },
-	18: { load: () => import("../activitiesGoods/activitiesGoods"), prop: "data", looks: activitiesGoodsLooks },
-	19: { load: () => import("../coupons/coupons"), prop: "data" },
-	22: { load: () => import("../stores/stores"), prop: "data" },
-	23: { load: () => import("../nearShop/nearShop"), prop: "data" },
-	24: { load: () => import("../kefu/kefu"), prop: "data" },
-	25: { load: () => import("../organizes_list/organizes_list"), prop: "data" },
-	26: { load: () => import("../form_commit_list/index"), prop: "receiveData" },
-	27: { load: () => import("../space_list/space_list"), prop: "data" },
-	28: { load: () => import("../locateAddress/locateAddress"), prop: "data" },
-	29: { load: () => import("../shopping_car/shopping_car"), prop: "data" },
-	30: { load: () => import("../jifen_list/jifen_list"), prop: "data" },
+/** One line per block: `7: () => import("../banner/banner"),` */
+const loaders: Record<string, () => Promise<BlockModule>> = {
+	1: () => import("../richText/richText"),
+	3: () => import("../help_blank/help_blank"),
+	4: () => import("../title/title"),
+	5: () => import("../text_link/text_link"),
+	6: () => import("../image_link/image_link"),
+	7: () => import("../banner/banner"),
+	8: () => import("../gridlist/gridlist"),
+	9: () => import("../detailList/detailList"),
+	13: () => import("../tab/index"),
+	14: () => import("../mofang/index"),
+	15: () => import("../productList/productList"),
+	16: () => import("../newsList/newsList"),
+	17: () => import("../activitiesList/activitiesList"),
+	18: () => import("../activitiesGoods/activitiesGoods"),
+	19: () => import("../coupons/coupons"),
+	22: () => import("../stores/stores"),
+	23: () => import("../nearShop/nearShop"),
+	24: () => import("../kefu/kefu"),
+	25: () => import("../organizes_list/organizes_list"),
+	26: () => import("../form_commit_list/index"),
+	27: () => import("../space_list/space_list"),
+	28: () => import("../locateAddress/locateAddress"),
+	29: () => import("../shopping_car/shopping_car"),
+	30: () => import("../jifen_list/jifen_list"),
 };
+
+/** The blocks that take their partial as `receiveData`; the others take it as `data`. */
+const RECEIVING = new Set(["1", "4", "15", "26"]);
+const LOOKS: Record<string, BlockEntry["looks"]> = { 4: titleLooks, 15: productListLooks, 18: activitiesGoodsLooks };
+
+const blocks: Record<string, BlockEntry> = {};
+for (const [key, load] of Object.entries(loaders))
+	blocks[key] = { load, prop: RECEIVING.has(key) ? "receiveData" : "data", looks: LOOKS[key] };
 
 /** Components the engine places besides blocks: the technical-support footer and the form engine. */
 export type PartName = "footer" | "formDetail";

@@ -3,7 +3,7 @@
 import { Component, type ComponentData, type ComponentInstance, getApp, kit } from "../../../../kit";
 import type { ShareMethods } from "../../../common/share";
 import type { PlatformSetting, StorefrontApp } from "../../../common/types";
-import { isSuccess } from "../../public/envelope";
+import { isSuccess } from "../../public/replyCode";
 import { blockId, firstScreenPartials, loadBlock, loadedBlock, loadedPart, loadPart } from "./blocks";
 import scope from "./index.css?scoped";
 import view, { loadOverlays } from "./index.view";

@@ -3,7 +3,7 @@
 // the outcome instead of asking again, so the requests sent stay the same.
 import { getApp, kit, preloadImage } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import { isSuccess } from "../../public/envelope";
+import { isSuccess } from "../../public/replyCode";
 import { picturePaths } from "../../utils/pictures";
 import { firstTabRequest } from "../tab/request";
 import { blockId, blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";

@@ -6,8 +6,7 @@ import type { LinkMethods } from "../../../common/link";
 import type { ShareMethods } from "../../../common/share";
 import type { StorefrontApp } from "../../../common/types";
 import scope from "./image_link.css?scoped";
-import view from "./image_link.view";
-import { loadUserPoster, userPoster } from "./poster";
+import view, { loadPosters } from "./image_link.view";
 import { type ImageLinkInstance, type ImageLinkMethods, type ImageLinkOwnData, imageLinkProperties } from "./types";
 
 export type { ImageLinkJson, ImageLinkPartial } from "./types";
@@ -73,9 +72,14 @@ const methods: ImageLinkMethods & ThisType<ImageLinkInstance> = {
 			return;
 		}
 		this.setData({ ewmImgUrl: a.getQrCode({ type: "user_info", id }), posterState: true });
-		if (!userPoster()) {
-			loadUserPoster().then(() => this.setData({ posterLoads: this.data.posterLoads + 1 }));
-		}
+		const redraw = () => this.setData({ posterLoads: this.data.posterLoads + 1 });
+		loadPosters().then(
+			(p) => (p.userPoster() ? redraw() : p.loadUserPoster().then(redraw)),
+			(err) => {
+				console.error("image link: the poster failed to load", err);
+				app().loadFail();
+			},
+		);
 	},
 
 	getChilrenPoster() {

@@ -1,9 +1,16 @@
-import { looseEqual } from "../../../../kit";
+import { looseEqual, trackLoad } from "../../../../kit";
 import firstImageLink from "./firstImageLink.view";
 import footer_img from "./footer_img.view";
 import popimage from "./popimage.view";
-import { userPoster } from "./poster";
 import type { ImageLinkData, ImageLinkInstance, ImageLinkPartial } from "./types";
+
+type Posters = typeof import("./poster");
+let posters: Posters | undefined;
+
+/** The poster's slot, fetched the first time the poster opens: a first screen shows none. */
+export function loadPosters(): Promise<Posters> {
+	return posters ? Promise.resolve(posters) : trackLoad(import("./poster")).then((m) => (posters = m));
+}
 
 function look(p: ImageLinkPartial | null, d: ImageLinkData, self: ImageLinkInstance) {
 	if (!p || typeof p !== "object") return null;
@@ -15,7 +22,7 @@ function look(p: ImageLinkPartial | null, d: ImageLinkData, self: ImageLinkInsta
 }
 
 export default (d: ImageLinkData, self: ImageLinkInstance) => {
-	const Poster = d.posterState ? userPoster() : null;
+	const Poster = d.posterState ? posters?.userPoster() : null;
 	return (
 		<>
 			{look(d.data, d, self)}

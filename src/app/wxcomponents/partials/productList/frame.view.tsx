@@ -1,4 +1,7 @@
-import { cardView, type ProductListSelf } from "./block";
+import type { ComponentChildren } from "preact";
+import { Image, Text, View } from "../../../../kit";
+import { cardView, type ProductListSelf, productListBlock } from "./block";
+import { productListSettings } from "./rows";
 import type simpleProductList from "./simpleProductList.view";
 import type { LookData, ProductListData } from "./types";
 
@@ -36,4 +39,20 @@ export function lookView(looks: Record<string, Look>) {
 			{cardView(d, self)}
 		</>
 	);
+}
+
+/** The block drawing the one look `name` with `look`, as the page engine loads it (./looks). */
+export const lookBlock = (name: string, look: Look) => productListBlock(lookView({ [name]: look }));
+
+/** The empty state of the looks: the fixed picture above the look's own text. */
+export const emptyProducts = (text: string) => (
+	<View class="product_empty">
+		<Image class="product_empty_pic" src={productListSettings.emptyPicture} mode="aspectFit" />
+		<Text class="product_empty_text">{text}</Text>
+	</View>
+);
+
+/** The look's cards while it has rows, else the empty state "没有相关商品". */
+export function cardsOrEmpty(rows: readonly unknown[], cards: () => ComponentChildren) {
+	return rows.length > 0 ? cards() : emptyProducts("没有相关商品");
 }

@@ -1,5 +1,5 @@
 import { Text, View } from "../../../../kit";
-import { priceLine } from "../price_group/priceLine";
+import { priceLine } from "../price_group/index";
 import type { PriceProduct } from "../price_group/types";
 import type { ProductListSelf } from "./productList";
 import type { ProductRow } from "./types";

@@ -19,7 +19,7 @@ export const productListLooks = lookTable(
 		ticket_one_column_slide: () => import("./ticketOneColumnSlide.view"),
 	},
 	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./block"), import("./frame.view"), view()]).then(([block, frame, v]) => ({
-			default: block.productListBlock(frame.lookView({ [name]: v.default })),
+		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
+			default: frame.lookBlock(name, v.default),
 		})),
 );

@@ -1,6 +1,6 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
-import emptyProducts from "./emptyProducts.view";
+import { emptyProducts } from "./frame.view";
 import type { ProductListSelf } from "./productList";
 import { saleChip } from "./saleChip.view";
 import { firstRows, placeOrDescription, previewOf, rowsOf, showsCart, specialSaleLabel, textOf } from "./rows";

@@ -1,5 +1,5 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
-import { cardsOrEmpty } from "./emptyProducts.view";
+import { cardsOrEmpty } from "./frame.view";
 import { priceWithPlus } from "./inlinePrice.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, showsCart, textOf } from "./rows";

@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../../kit";
 import PriceGroup from "../price_group/index";
-import { cardsOrEmpty } from "./emptyProducts.view";
+import { cardsOrEmpty } from "./frame.view";
 import type { ProductListSelf } from "./productList";
 import { previewOf, productListSettings, rowsOf, showsCart, textOf } from "./rows";
 import type { LookData } from "./types";

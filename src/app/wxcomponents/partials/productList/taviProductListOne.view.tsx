@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
+import { emptyProducts } from "./frame.view";
 import "./taviProductListOne.css?scoped";
 import type { ProductListSelf } from "./productList";
 import { firstRows, placeOrDescription, previewOf, rowsOf, showsCart, textOf } from "./rows";

@@ -1,5 +1,5 @@
 import { For, Image, Text, View } from "../../../../kit";
-import { cardsOrEmpty } from "./emptyProducts.view";
+import { cardsOrEmpty } from "./frame.view";
 import "./taviProductListTwo.css?scoped";
 import type { ProductListSelf } from "./productList";
 import { previewOf, rowsOf, textOf } from "./rows";

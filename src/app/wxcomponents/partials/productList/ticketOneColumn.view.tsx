@@ -1,5 +1,5 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
-import emptyProducts from "./emptyProducts.view";
+import { emptyProducts } from "./frame.view";
 import "./ticketOneColumn.css?scoped";
 import type { ProductListSelf } from "./productList";
 import { firstRows, previewOf, rowsOf, showsCart, textOf } from "./rows";

@@ -1,5 +1,5 @@
 import { For, Image, ScrollView, Text, View } from "../../../../kit";
-import { cardsOrEmpty } from "./emptyProducts.view";
+import { cardsOrEmpty } from "./frame.view";
 import "./taviParts.css?scoped";
 import "./ticketOneColumnSlide.css?scoped";
 import type { ProductListSelf } from "./productList";

@@ -2,6 +2,7 @@
 // current by the App's cart notices; a tap opens the milk cart. No events.
 import { Component, type ComponentInstance, getApp, type KitEvent, trackLoad } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
+import { currentUser } from "../../../common/session";
 import type { CarChangeNotice } from "../../../common/shop";
 import type { CarChangeListener, StorefrontApp } from "../../../common/types";
 import scope from "./shopping_car.css?scoped";
@@ -24,31 +25,30 @@ const app = () => getApp<BarApp>();
 // and removes it from the App again when it is detached.
 const registered = new WeakMap<object, CarChangeListener>();
 
-interface CartModule {
-	loadCart: typeof import("../../cart/requests").loadCart;
-	promotionTotals: typeof import("../../cart/model").promotionTotals;
+/** A module fetched on first use; after a failure the next use asks again. */
+function onFirstUse<T>(load: () => Promise<T>): (then: (m: T) => void) => void {
+	let mod: T | undefined;
+	let loading: Promise<T> | undefined;
+	return (then) => {
+		if (mod) {
+			then(mod);
+			return;
+		}
+		loading ??= trackLoad(load()).then(
+			(m) => (mod = m),
+			(err) => {
+				loading = undefined;
+				throw err;
+			},
+		);
+		loading.then(then, (err) => console.error("shopping_car: the cart failed to load", err));
+	};
 }
-// the cart's model comes with the bar's first fetch: the bar shows nothing before its reply
-let cart: CartModule | undefined;
-let cartLoad: Promise<CartModule> | undefined;
-function withCart(then: (m: CartModule) => void): void {
-	if (cart) {
-		then(cart);
-		return;
-	}
-	// the bar's two operations only, not the cart pages' settlement
-	cartLoad ??= trackLoad(Promise.all([import("../../cart/requests"), import("../../cart/model")])).then(
-		([r, m]) => {
-			cart = { loadCart: r.loadCart, promotionTotals: m.promotionTotals };
-			return cart;
-		},
-		(err) => {
-			cartLoad = undefined;
-			throw err;
-		},
-	);
-	cartLoad.then(then, (err) => console.error("shopping_car: the cart failed to load", err));
-}
+// the bar's two operations only, not the cart pages' settlement: the request comes with the
+// bar's first fetch, the totals with the first list (at once beside it for a logged-in user;
+// a visitor's cart answers "not logged in" and needs none)
+const withRequests = onFirstUse(() => import("../../cart/requests"));
+const withModel = onFirstUse(() => import("../../cart/model"));
 const alive = new WeakSet<object>();
 
 export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, ShoppingCarMethods>(
@@ -82,7 +82,8 @@ export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, Shopp
 			},
 			getCart() {
 				const a = app();
-				withCart(({ loadCart }) =>
+				if (currentUser(a)) withModel(() => {});
+				withRequests(({ loadCart }) =>
 					loadCart(a, (r) => {
 						// a transport failure changes nothing and says nothing
 						if (!r.ok || !alive.has(this)) return;
@@ -103,7 +104,7 @@ export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, Shopp
 				);
 			},
 			showPrice() {
-				withCart(({ promotionTotals }) => {
+				withModel(({ promotionTotals }) => {
 					const list = this.data.cartData;
 					const totals = promotionTotals(Array.isArray(list) ? list : null);
 					this.setData({ countGood: totals.countGood, countPrice: totals.countPrice });

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import type { TitleInstance } from "./block";
+import { type TitleInstance, titleBlock } from "./block";
 import type { TitleData } from "./types";
 
 export type Look = (d: TitleData, self: TitleInstance) => ComponentChildren;
@@ -10,3 +10,8 @@ export const lookView = (looks: Record<string, Look>) => (d: TitleData, self: Ti
 	if (typeof name !== "string" || !Object.hasOwn(looks, name)) return null;
 	return looks[name](d, self);
 };
+
+/** The block drawing the one look `name` with `look`, as the page engine loads it (./looks). */
+export const lookBlock = (name: string, look: Look) => titleBlock(lookView({ [name]: look }));
+
+export { pictures } from "./block";

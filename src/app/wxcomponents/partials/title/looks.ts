@@ -16,8 +16,8 @@ export const titleLooks = lookTable(
 		popup_page: () => import("./popup_page.view"),
 	},
 	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./block"), import("./frame.view"), view()]).then(([block, frame, v]) => ({
-			default: block.titleBlock(frame.lookView({ [name]: v.default })),
-			pictures: block.pictures,
+		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
+			default: frame.lookBlock(name, v.default),
+			pictures: frame.pictures,
 		})),
 );
