@@ -42,6 +42,8 @@ const START_MODULES = [
 	"src/app/wxcomponents/partials/custom_page/request.ts",
 ];
 
+/** What the blocks showing goods share (rows, prices, countdown texts): one file, not a chain of small ones. */
+const GOODS = /\/src\/app\/wxcomponents\/(utils\/(number|countdown|promotionTime)\.ts|partials\/(productList\/rows\.ts|activitiesGoods\/goods\.ts|price_group\/(priceLine\.ts|index\.ts|index\.view\.tsx|types\.ts|index\.css\.js|index\.css\?kit-scoped\.css)))$/;
 const slashed = (id: string) => id.replaceAll("\\", "/");
 /** A block split per look: its code, frame, types and sheet, which each look loads with it. */
 const LOOK_FRAME = /\/wxcomponents\/partials\/(title|productList|activitiesGoods)\/(block\.ts|frame\.view\.tsx|types\.ts|icons\.ts|\1\.css\.js|\1\.css\?kit-scoped\.css)$/;
@@ -167,6 +169,8 @@ export default defineConfig(({ command }) => ({
 						{ name: (id: string) => LOOK_FRAME.exec(slashed(id))?.[1] ?? null, includeDependenciesRecursively: false },
 						// the rich text element and its sanitiser always come together
 						{ name: "rich-text", test: /src[\\/]kit[\\/]elements[\\/](rich-text\.tsx|sanitize\.ts)$/, includeDependenciesRecursively: false },
+						// the goods helpers the product blocks share
+						{ name: "goods", test: (id: string) => GOODS.test(slashed(id)), includeDependenciesRecursively: false },
 					],
 				},
 			},
