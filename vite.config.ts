@@ -47,6 +47,9 @@ const GOODS = /\/src\/app\/wxcomponents\/(utils\/(number|countdown|promotionTime
 const slashed = (id: string) => id.replaceAll("\\", "/");
 /** A block split per look: its code, frame, types and sheet, which each look loads with it. */
 const LOOK_FRAME = /\/wxcomponents\/partials\/(title|productList|activitiesGoods)\/(block\.ts|frame\.view\.tsx|types\.ts|icons\.ts|\1\.css\.js|\1\.css\?kit-scoped\.css)$/;
+/** The promotions' countdown, which the promotion list block also draws: with the promotion goods block's frame. */
+const COUNTDOWN = /\/wxcomponents\/partials\/activitiesGoods\/(countdownTypes\.ts|promotionCountdown\.(ts|view\.tsx|css\.js|css\?kit-scoped\.css))$/;
+const frameOf = (id: string) => LOOK_FRAME.exec(id)?.[1] ?? (COUNTDOWN.test(id) ? "activitiesGoods" : null);
 
 /**
  * `modulepreload` hints for the chunks the entry imports at boot and what they import in
@@ -166,7 +169,7 @@ export default defineConfig(({ command }) => ({
 					groups: [
 						{ name: "start", test: (id: string) => START_MODULES.some((m) => slashed(id).endsWith(m)) },
 						// what every look of a block loads with it, one file a block
-						{ name: (id: string) => LOOK_FRAME.exec(slashed(id))?.[1] ?? null, includeDependenciesRecursively: false },
+						{ name: (id: string) => frameOf(slashed(id)), includeDependenciesRecursively: false },
 						// the rich text element and its sanitiser always come together
 						{ name: "rich-text", test: /src[\\/]kit[\\/]elements[\\/](rich-text\.tsx|sanitize\.ts)$/, includeDependenciesRecursively: false },
 						// the goods helpers the product blocks share

@@ -1,11 +1,38 @@
 import { For, Image, looseEqual, Text, View } from "../../../../kit";
+import { num } from "../../utils/number";
 import type { ProductRow } from "../productList/types";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import type { CountdownSlot } from "./frame.view";
-import { detailPrice, ended, placeLine, previewOf, promotionPictures, rowsOf, saleRule, textOf } from "./goods";
+import { above, ended, money, type PriceLine, previewOf, promotionPictures, rowsOf, textOf } from "./goods";
 import taviHeader from "./taviHeader.view";
 import type { GoodsLookData } from "./types";
 import "./taviPromotionDetailList.css?scoped";
+
+/** The detail look: a range up to `maxPrice`, or the struck list price beside a single price. */
+function detailPrice(row: ProductRow): PriceLine {
+	const price = money((num(row.promotion) ?? 0) > 0 ? row.promotionPrice : row.price);
+	if (above(row.maxPrice, row.price)) return { price, upTo: money(row.maxPrice) };
+	// without a `maxPrice` there is no single price to compare the list price with
+	const single = num(row.maxPrice) !== undefined && !above(row.maxPrice, row.price);
+	return { price, struck: single && above(row.tagPrice, row.price) ? money(row.tagPrice) : undefined };
+}
+
+/** The detail look's sale-rule chip: a title and its value text; none for kind 0. */
+function saleRule(row: ProductRow): { chip: string; value: string } | undefined {
+	const kind = num(row.itemSpecialSaleType);
+	if (kind === undefined || kind === 0) return undefined;
+	const v1 = money(row.itemSpecialSaleValue1);
+	const v2 = money(row.itemSpecialSaleValue2);
+	if (kind === 1) return { chip: "满减", value: `满${v1}元减${v2}元` };
+	if (kind === 2) return { chip: "买赠", value: `买${v1}赠${v2}` };
+	if (kind === 3) return { chip: "限购", value: `限购${v1}件` };
+	return { chip: "", value: "" };
+}
+
+/** The grey line of the detail look: the place of a product tied to one, else its description. */
+function placeLine(row: ProductRow): string {
+	return above(row.longitude, 0) ? money(row.location) : money(row.description);
+}
 
 function cartButton(row: ProductRow, d: GoodsLookData, self: ActivitiesGoodsSelf) {
 	const plain = looseEqual(row.promotion, 0);

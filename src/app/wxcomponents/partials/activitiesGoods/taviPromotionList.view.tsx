@@ -1,9 +1,19 @@
 import { For, Image, Text, View } from "../../../../kit";
+import type { ProductRow } from "../productList/types";
 import type { ActivitiesGoodsSelf } from "./activitiesGoods";
 import type { CountdownSlot } from "./frame.view";
-import { ended, gridPrice, notStarted, previewOf, rowsOf, running, textOf } from "./goods";
+import { above, ended, money, notStarted, type PriceLine, previewOf, promoted, rowsOf, running, textOf } from "./goods";
 import taviHeader from "./taviHeader.view";
 import type { GoodsLookData, PromotionBean } from "./types";
+
+/** The grid look: the price sold at, with the list price struck when it lies above. */
+function gridPrice(row: ProductRow): PriceLine {
+	if (promoted(row)) {
+		const struck = above(row.tagPrice, row.price) && above(row.tagPrice, row.promotionPrice);
+		return { price: money(row.promotionPrice), struck: struck ? money(row.tagPrice) : undefined };
+	}
+	return { price: money(row.price), struck: above(row.tagPrice, row.price) ? money(row.tagPrice) : undefined };
+}
 
 const GREY = "#999";
 

@@ -6,7 +6,8 @@ import type { StorefrontApp } from "../../../common/types";
 import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../public/envelope";
 
 export const CLAIM_PATH = "/gain_coupon.html";
-export { CENTRE_LINK, CENTRE_PAGE } from "./centre";
+/** The coupon centre as a link text. */
+export const CENTRE_LINK = "available_coupons.html";
 
 export interface Coupon {
 	id?: number | string;
@@ -244,7 +245,10 @@ export function detailState(c: Coupon, before: DetailState, now: number): { stat
 			held: false,
 		};
 	if (!held(c))
-		return { state: { ...before, couponEnableState: true, couponState: false, color: ACTIVE, clickStyle: "receive" }, held: false };
+		return {
+			state: { ...before, couponEnableState: true, couponState: false, color: ACTIVE, clickStyle: "receive" },
+			held: false,
+		};
 	const unused = looseEqual(c.userGotCoupon?.[0]?.isUsed, 0);
 	return {
 		state: {

@@ -1,7 +1,7 @@
+import type { ComponentChildren } from "preact";
 import { Image, Text, View } from "../../../../kit";
-import { type CouponsData, type CouponsPartial, type CouponsSelf, couponsOf } from "./coupons";
-import secondCouponsWithBoxshadow from "./second_coupons_with_boxshadow.view";
-import simpleCoupons from "./simpleCoupons.view";
+import type { CouponsData, CouponsPartial, CouponsSelf } from "./coupons";
+import { couponsOf } from "./coupons";
 
 export const EMPTY_PICTURE = "/images/icons/coupon-empty.svg";
 
@@ -11,16 +11,12 @@ export interface LookValues {
 	defaultColor: string;
 }
 
-/** The looks by `androidTemplate`, as exact text; any other draws nothing. */
-const LOOKS: Record<string, (v: LookValues, self: CouponsSelf) => unknown> = {
-	"": simpleCoupons,
-	second_coupons_with_boxshadow: secondCouponsWithBoxshadow,
-};
+export type Look = (v: LookValues, self: CouponsSelf) => ComponentChildren;
 
-export default (d: CouponsData, self: CouponsSelf) => {
+/** The block in the look `name` (`androidTemplate` as exact text); a partial of any other look draws nothing. */
+export const couponsView = (name: string, look: Look) => (d: CouponsData, self: CouponsSelf) => {
 	const p = d.data;
-	const look = p && typeof p === "object" && typeof p.androidTemplate === "string" ? p.androidTemplate : undefined;
-	if (!p || look === undefined || !Object.hasOwn(LOOKS, look)) return null;
+	if (!p || p.androidTemplate !== name) return null;
 	if (!couponsOf(p).length)
 		return (
 			<View class="coupons-empty">
@@ -28,5 +24,5 @@ export default (d: CouponsData, self: CouponsSelf) => {
 				<Text>没有相关的优惠卷</Text>
 			</View>
 		);
-	return LOOKS[look]({ partial: p, color: d.color, defaultColor: d.defaultColor }, self) as ReturnType<typeof simpleCoupons>;
+	return look({ partial: p, color: d.color, defaultColor: d.defaultColor }, self);
 };

@@ -62,7 +62,12 @@ const loaders: Record<string, () => Promise<BlockModule>> = {
 
 /** The blocks that take their partial as `receiveData`; the others take it as `data`. */
 const RECEIVING = new Set(["1", "4", "15", "26"]);
-const LOOKS: Record<string, BlockEntry["looks"]> = { 4: titleLooks, 15: productListLooks, 18: activitiesGoodsLooks };
+const LOOKS: Record<string, BlockEntry["looks"]> = {
+	4: titleLooks,
+	15: productListLooks,
+	18: activitiesGoodsLooks,
+	19: { second_coupons_with_boxshadow: () => import("../coupons/ticket") },
+};
 
 const blocks: Record<string, BlockEntry> = {};
 for (const [key, load] of Object.entries(loaders))
