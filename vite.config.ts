@@ -163,6 +163,11 @@ export default defineConfig(({ command }) => ({
 		},
 		rolldownOptions: {
 			output: {
+				// the start chunk keeps its name (the preload rule above finds it by it); the other
+				// files are named by their hash alone: the start chunk carries the names of every
+				// file it may load, and on a phone those letters are bytes of the first screen
+				chunkFileNames: (chunk) => (chunk.name === "start" ? "assets/start-[hash].js" : "assets/[hash].js"),
+				assetFileNames: "assets/[hash][extname]",
 				codeSplitting: {
 					// what every first screen runs, whatever the merchant's home holds: one file
 					// compresses far better than the dozen it would otherwise be split into
