@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { scrollPullCode } from "../services/lazy-code";
 import { type CommonProps, type ElementDom, fire, flag, num, useElement } from "./common";
 import type { Handler } from "./event";
-import { showToast } from "./overlays/state";
+import { useLoaded } from "./lazy";
 
 export interface ScrollDetail {
 	scrollTop: number;
@@ -42,6 +42,15 @@ export function withPull(p: Pull): void {
 	pull = p;
 }
 
+/** Loads the over-pull, then draws the box again with it. */
+function PullCode(p: { then: (v: boolean) => void }) {
+	const ready = useLoaded(scrollPullCode, "kit: the scroll box's pull failed to load");
+	useEffect(() => {
+		if (ready) p.then(true);
+	}, [ready]);
+	return null;
+}
+
 function scrollTo(el: HTMLElement, top: number | undefined, left: number | undefined, smooth: boolean) {
 	if (smooth && typeof el.scrollTo === "function") {
 		el.scrollTo({ top, left, behavior: "smooth" });
@@ -70,21 +79,6 @@ export function ScrollView(p: ScrollViewProps) {
 	const zone = useRef({ upper: 0 <= num(p.upperThreshold, 50), lower: false });
 	const held: Held = useRef(null);
 	const [, pulls] = useState(!!pull);
-	// a vertical box draws at once; it can be pulled from when its over-pull's code is in
-	useEffect(() => {
-		if (!y || pull) return;
-		let live = true;
-		scrollPullCode.ready().then(
-			() => live && pulls(true),
-			(err) => {
-				console.error("kit: the scroll box's pull failed to load", err);
-				if (live) showToast({ title: "加载失败", icon: "none" });
-			},
-		);
-		return () => {
-			live = false;
-		};
-	}, [y]);
 	const smooth = flag(p.scrollWithAnimation);
 
 	const top = p.scrollTop === undefined || p.scrollTop === "" ? undefined : num(p.scrollTop, 0);
@@ -136,6 +130,8 @@ export function ScrollView(p: ScrollViewProps) {
 
 	return (
 		<div {...dom} {...(y && pull ? pull(dom, held, report) : null)} onScroll={onScroll}>
+			{/* a vertical box draws at once; it can be pulled from when its over-pull's code is in */}
+			{y && !pull ? <PullCode then={pulls} /> : null}
 			{p.children}
 		</div>
 	);
