@@ -47,28 +47,7 @@ export interface CommonProps {
 	catchTouchEnd?: Handler;
 }
 
-const TRANSFORMS = new Set([
-	"rotate",
-	"rotateX",
-	"rotateY",
-	"rotateZ",
-	"rotate3d",
-	"scale",
-	"scaleX",
-	"scaleY",
-	"scaleZ",
-	"scale3d",
-	"translate",
-	"translateX",
-	"translateY",
-	"translateZ",
-	"translate3d",
-	"skew",
-	"skewX",
-	"skewY",
-	"matrix",
-	"matrix3d",
-]);
+const TRANSFORM = /^((rotate|scale|translate)([XYZ]|3d)?|skew[XY]?|matrix(3d)?)$/;
 
 function unit(type: string, v: unknown): string {
 	if (typeof v !== "number") return String(v);
@@ -89,7 +68,7 @@ export function stepStyles(animates: { type: string; args: unknown[] }[]): Recor
 		if (a.type === "style") {
 			const [name, value] = a.args as [string, unknown];
 			out[cssName(String(name))] = typeof value === "number" && name !== "opacity" ? `${value}px` : String(value);
-		} else if (TRANSFORMS.has(a.type)) {
+		} else if (TRANSFORM.test(a.type)) {
 			transforms.push(`${a.type}(${a.args.map((v) => unit(a.type, v)).join(",")})`);
 		} else if (a.args.length) {
 			const v = a.args[0];

@@ -1,12 +1,8 @@
 import { type ComponentChildren, h } from "preact";
 import { useMemo } from "preact/hooks";
-import { onDemand } from "../services/deferred";
 import { type CommonProps, useElement } from "./common";
-import { useLoaded } from "./lazy";
-import type { RichNode } from "./sanitize";
-
-/** The allow-list loads the first time rich text is shown, not with the first screen. */
-const sanitizerCode = onDemand(() => import("./sanitize"));
+// the element itself loads the first time rich text is shown, and the allow-list with it
+import { type RichNode, sanitizeHtml, sanitizeNodes } from "./sanitize";
 
 export interface RichTextProps extends CommonProps {
 	/** an HTML text or a node array */
@@ -34,12 +30,7 @@ function draw(nodes: RichNode[], space: string | undefined): ComponentChildren[]
 
 export function RichText(p: RichTextProps) {
 	const { dom } = useElement("rich-text", p);
-	const ready = useLoaded(sanitizerCode, "rich text: the sanitiser failed to load");
-	const tree = useMemo(() => {
-		const sanitizer = sanitizerCode.get();
-		if (!sanitizer) return [];
-		return typeof p.nodes === "string" ? sanitizer.sanitizeHtml(p.nodes) : sanitizer.sanitizeNodes(p.nodes);
-	}, [p.nodes, ready]);
+	const tree = useMemo(() => (typeof p.nodes === "string" ? sanitizeHtml(p.nodes) : sanitizeNodes(p.nodes)), [p.nodes]);
 	const space = p.space ? SPACES[p.space] : undefined;
 	return <div {...dom}>{draw(tree, space)}</div>;
 }

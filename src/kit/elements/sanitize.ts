@@ -18,111 +18,21 @@ export interface RichElementNode {
 
 export type RichNode = RichTextNode | RichElementNode;
 
-export const ALLOWED_TAGS = new Set([
-	"a",
-	"abbr",
-	"address",
-	"article",
-	"aside",
-	"b",
-	"bdi",
-	"bdo",
-	"big",
-	"blockquote",
-	"br",
-	"caption",
-	"center",
-	"cite",
-	"code",
-	"col",
-	"colgroup",
-	"dd",
-	"del",
-	"div",
-	"dl",
-	"dt",
-	"em",
-	"fieldset",
-	"font",
-	"footer",
-	"h1",
-	"h2",
-	"h3",
-	"h4",
-	"h5",
-	"h6",
-	"header",
-	"hr",
-	"i",
-	"img",
-	"ins",
-	"label",
-	"legend",
-	"li",
-	"mark",
-	"nav",
-	"ol",
-	"p",
-	"pre",
-	"q",
-	"rt",
-	"ruby",
-	"s",
-	"section",
-	"small",
-	"span",
-	"strong",
-	"sub",
-	"sup",
-	"table",
-	"tbody",
-	"td",
-	"tfoot",
-	"th",
-	"thead",
-	"tr",
-	"tt",
-	"u",
-	"ul",
-]);
+export const ALLOWED_TAGS = new Set(
+	"a abbr address article aside b bdi bdo big blockquote br caption center cite code col colgroup dd del div dl dt em fieldset font footer h1 h2 h3 h4 h5 h6 header hr i img ins label legend li mark nav ol p pre q rt ruby s section small span strong sub sup table tbody td tfoot th thead tr tt u ul".split(" "),
+);
 
 /** Tags dropped together with everything inside them. */
-const DROPPED = new Set([
-	"script",
-	"style",
-	"iframe",
-	"frame",
-	"frameset",
-	"object",
-	"embed",
-	"applet",
-	"form",
-	"input",
-	"textarea",
-	"select",
-	"option",
-	"button",
-	"svg",
-	"math",
-	"noscript",
-	"template",
-	"title",
-	"head",
-	"link",
-	"meta",
-	"base",
-	"video",
-	"audio",
-	"source",
-	"canvas",
-]);
+const DROPPED = new Set(
+	"script style iframe frame frameset object embed applet form input textarea select option button svg math noscript template title head link meta base video audio source canvas".split(" "),
+);
 
 const VOID = new Set(["br", "hr", "img", "col"]);
 
-const COMMON_ATTRS = new Set(["class", "style", "title", "align", "width", "height", "alt", "colspan", "rowspan", "span", "dir"]);
+const COMMON_ATTRS = new Set("class style title align width height alt colspan rowspan span dir".split(" "));
 
 const SIZE = /^\s*\d+(\.\d+)?\s*(%|px)?\s*$/i;
-const FONT_SIZES = ["", "x-small", "small", "medium", "large", "x-large", "xx-large", "xxx-large"];
+const FONT_SIZES = ",x-small,small,medium,large,x-large,xx-large,xxx-large".split(",");
 
 function safeCodePoint(n: number): string {
 	return n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : "\ufffd";
@@ -135,9 +45,8 @@ function normalise(s: string): string {
 		// a hex escape is the character it names to CSS: "expr\\65ssion(" is "expression("
 		.replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => safeCodePoint(Number.parseInt(hex, 16)))
 		.replace(/\\/g, "")
-		.split("")
-		.filter((c) => c.charCodeAt(0) > 0x20)
-		.join("")
+		// blanks and control characters: every code unit up to the space
+		.replace(/[^\x21-\uffff]/g, "")
 		.toLowerCase();
 }
 
@@ -181,8 +90,7 @@ function cleanAttrs(name: string, attrs: Record<string, unknown>): Record<string
 	for (const [rawKey, rawValue] of Object.entries(attrs ?? {})) {
 		const key = rawKey.toLowerCase();
 		const value = rawValue === undefined || rawValue === null ? "" : String(rawValue);
-		if (key.startsWith("on")) continue;
-		if (key === "src") continue;
+		// no event attribute nor src is on the list: a picture's address is checked below
 		if (!COMMON_ATTRS.has(key)) continue;
 		if (/javascript:|vbscript:|data:/i.test(normalise(value)) && key !== "style") continue;
 		if (key === "style") {

@@ -8,5 +8,7 @@ export const mapCode = onDemand(() => import("./map"));
 export const deviceCode = onDemand(() => import("./device"));
 export const socketCode = onDemand(() => import("./socket"));
 export const transfersCode = onDemand(() => import("./transfers"));
+/** A vertical scroll box's over-pull: a horizontal one never pulls. */
+export const scrollPullCode = onDemand(() => import("../elements/scroll-pull"));
 /** What no first screen runs: navigation past the launch, the label. */
 export const restCode = onDemand(() => import("../rest"));
