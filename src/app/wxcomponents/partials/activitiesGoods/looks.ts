@@ -1,9 +1,6 @@
 // The promotion goods block one look at a time, for the page engine: a page loads the views
 // and styles of the looks it shows only.
 import { lookTable } from "../../utils/looks";
-import type { Look } from "./frame.view";
-
-type LookModule = { default: Look };
 
 export const activitiesGoodsLooks = lookTable(
 	{
@@ -12,8 +9,5 @@ export const activitiesGoodsLooks = lookTable(
 		tavi_promotion_list: () => import("./taviPromotionList.view"),
 		tavi_promotion_detail_list: () => import("./taviPromotionDetailList.view"),
 	},
-	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
-			default: frame.lookBlock(name, v.default),
-		})),
+	() => import("./frame.view"),
 );

@@ -1,9 +1,6 @@
 // The product list block one look at a time, for the page engine: a page loads the views
 // and styles of the looks it shows only.
 import { lookTable } from "../../utils/looks";
-import type { Look } from "./frame.view";
-
-type LookModule = { default: Look };
 
 export const productListLooks = lookTable(
 	{
@@ -18,8 +15,5 @@ export const productListLooks = lookTable(
 		ticket_one_column: () => import("./ticketOneColumn.view"),
 		ticket_one_column_slide: () => import("./ticketOneColumnSlide.view"),
 	},
-	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
-			default: frame.lookBlock(name, v.default),
-		})),
+	() => import("./frame.view"),
 );

@@ -1,9 +1,6 @@
 // The title block one look at a time, for the page engine: a page loads the views of the
 // looks it shows only.
 import { lookTable } from "../../utils/looks";
-import type { Look } from "./frame.view";
-
-type LookModule = { default: Look };
 
 export const titleLooks = lookTable(
 	{
@@ -15,9 +12,5 @@ export const titleLooks = lookTable(
 		title_gzh: () => import("./title_gzh.view"),
 		popup_page: () => import("./popup_page.view"),
 	},
-	(name, view: () => Promise<LookModule>) =>
-		Promise.all([import("./frame.view"), view()]).then(([frame, v]) => ({
-			default: frame.lookBlock(name, v.default),
-			pictures: frame.pictures,
-		})),
+	() => import("./frame.view"),
 );
