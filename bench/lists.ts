@@ -75,14 +75,19 @@ async function metrics(session: {
 	return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
+// The kit loads what the first screen left out (the navigation code, the tab pages) once,
+// 3 s after it has drawn, when idle (at most 2 s later): a settled page is measured after that.
+const SETTLED_MS = 6000;
+
 /** 50 live countdowns for `seconds`, after they have all started and settled. */
 export async function countdownRun(browser: Browser, base: string, kind: Kind, seconds: number): Promise<CountdownRun> {
+	const opened = Date.now();
 	const { context, page } = await open(browser, base, kind, "?page=countdown");
 	try {
 		await page.waitForFunction(() => window.__bench.counters.countdownRenders >= 50);
 		const session = await context.newCDPSession(page);
 		await session.send("Performance.enable");
-		await page.waitForTimeout(1500);
+		await page.waitForTimeout(Math.max(1500, opened + SETTLED_MS - Date.now()));
 		const c0 = await page.evaluate(() => ({ ...window.__bench.counters }));
 		const m0 = await metrics(session);
 		const t0 = Date.now();

@@ -22,6 +22,7 @@ export { getCurrentPages } from "./runtime/router";
 export { looseEqual } from "./runtime/data";
 export { webViewHosts } from "./runtime/env";
 export { trackLoad } from "./runtime/hooks";
+export { type OnDemand, onDemand } from "./services/deferred";
 export { convertRpx } from "./elements/style";
 export * from "./elements";
 

@@ -1,7 +1,7 @@
 // The link router: a link text from server content, a template or a launch key becomes a
 // phone call, a picture preview, a web page, another mini program, a map or a page of the
 // app, the page found by trying the page folders in turn and ending at home.
-import { kit, trackLoad } from "../../kit";
+import { kit, onDemand } from "../../kit";
 import { LOAD_FAIL_ICON } from "./helpers";
 import { decodeOnce, getUrlParams, type LinkData, type NavKind, readQuery } from "./linkText";
 
@@ -60,25 +60,14 @@ function loggedIn(app: LinkApp): boolean {
 	return app.loginUser !== "" && app.loginUser !== undefined && app.loginUser !== null;
 }
 
-type Rules = typeof import("./linkRules");
-let rules: Rules | undefined;
+const rules = onDemand(() => import("./linkRules"));
 
 /** Runs the link rules (and the device actions); their code comes with the first link that needs them. */
-function withRules(run: (m: Rules) => void): void {
-	if (rules) {
-		run(rules);
-		return;
-	}
-	trackLoad(import("./linkRules")).then(
-		(m) => {
-			rules = m;
-			run(m);
-		},
-		(err) => {
-			console.error("link: its code failed to load", err);
-			kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
-		},
-	);
+function withRules(run: (m: typeof import("./linkRules")) => void): void {
+	rules.use(run, (err) => {
+		console.error("link: its code failed to load", err);
+		kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
+	});
 }
 
 /** The links a rule of ./linkRules takes, tested as it tests them; any other is a page by its link name. */

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ScrollView } from "./scroll-view";
+// the box with its over-pull in at once, as a page has it once it has scrolled
+import "./scroll-pull";
+import { ScrollView } from "./scroll-box";
 import { Swiper, SwiperItem } from "./swiper";
 import { mouseDrag, pointerTap } from "../testing/pointer";
 import { fireEvent, mount } from "./test-utils";
@@ -28,7 +30,13 @@ describe("ScrollView", () => {
 		const upper = vi.fn();
 		const scrolls: number[] = [];
 		const m = mount(
-			<ScrollView scrollY lowerThreshold={10} onScrollToLower={lower} onScrollToUpper={upper} onScroll={(e) => scrolls.push(e.detail.deltaY)}>
+			<ScrollView
+				scrollY
+				lowerThreshold={10}
+				onScrollToLower={lower}
+				onScrollToUpper={upper}
+				onScroll={(e) => scrolls.push(e.detail.deltaY)}
+			>
 				<div>rows</div>
 			</ScrollView>,
 		);
@@ -47,7 +55,14 @@ describe("ScrollView", () => {
 		const lower = vi.fn();
 		const tops: number[] = [];
 		const m = mount(
-			<ScrollView scrollY upperThreshold={-60} lowerThreshold={10} onScrollToUpper={upper} onScrollToLower={lower} onScroll={(e) => tops.push(e.detail.scrollTop)}>
+			<ScrollView
+				scrollY
+				upperThreshold={-60}
+				lowerThreshold={10}
+				onScrollToUpper={upper}
+				onScrollToLower={lower}
+				onScroll={(e) => tops.push(e.detail.scrollTop)}
+			>
 				<div>rows</div>
 			</ScrollView>,
 		);
@@ -116,7 +131,17 @@ describe("ScrollView", () => {
 		const el = m.root.querySelector(".k-scroll-view") as HTMLElement;
 		expect(el.scrollTop).toBe(120);
 		const target = m.root.querySelector("#msg_3") as HTMLElement;
-		target.getBoundingClientRect = () => ({ top: 300, left: 0, width: 0, height: 0, right: 0, bottom: 0, x: 0, y: 300, toJSON: () => ({}) });
+		target.getBoundingClientRect = () => ({
+			top: 300,
+			left: 0,
+			width: 0,
+			height: 0,
+			right: 0,
+			bottom: 0,
+			x: 0,
+			y: 300,
+			toJSON: () => ({}),
+		});
 		m.rerender(
 			<ScrollView scrollY scrollTop={120} scrollIntoView="msg_3">
 				<div id="msg_3">m</div>
@@ -206,7 +231,16 @@ describe("Swiper", () => {
 		expect(clicked).toHaveBeenCalledTimes(2);
 		const frame = m.root.querySelector(".k-swiper-frame") as HTMLElement;
 		const at = (type: string, clientX: number) =>
-			fireEvent(type === "pointerdown" ? b0 : frame.hasPointerCapture(1) ? frame : b0, new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, pointerType: "mouse", buttons: type === "pointerup" ? 0 : 1 }));
+			fireEvent(
+				type === "pointerdown" ? b0 : frame.hasPointerCapture(1) ? frame : b0,
+				new PointerEvent(type, {
+					bubbles: true,
+					clientX,
+					pointerId: 1,
+					pointerType: "mouse",
+					buttons: type === "pointerup" ? 0 : 1,
+				}),
+			);
 		at("pointerdown", 300);
 		at("pointermove", 280);
 		expect(frame.hasPointerCapture(1)).toBe(true);

@@ -2,8 +2,12 @@
 
 type Rec = Record<string, unknown>;
 
+const PATH_MARKS = /[.[\\]/;
+
 /** "list[2].count" → ["list", 2, "count"]; a malformed key is used whole. */
 export function parsePath(key: string): (string | number)[] {
+	// most keys are one plain name
+	if (!PATH_MARKS.test(key)) return [key];
 	const out: (string | number)[] = [];
 	let i = 0;
 	let cur = "";

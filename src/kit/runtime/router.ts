@@ -266,10 +266,6 @@ export class Router {
 		return this.stack.map((r) => r.inst);
 	}
 
-	recordOf(inst: unknown): PageRecord | undefined {
-		return this.records.find((r) => r.inst === inst);
-	}
-
 	// Pull-down refresh, reach-bottom and page scroll, started by the frame or the harness.
 	pullDown(): boolean {
 		const rec = this.top;

@@ -4,27 +4,37 @@
 // on the real objects once it is; after that the stand-ins pass calls straight through.
 import { trackLoad } from "../runtime/hooks";
 
+export interface OnDemand<M> {
+	get(): M | undefined;
+	ready(): Promise<M>;
+	/** runs `run` with the module: at once when it is in, else once it has come; a failed fetch goes to `failed` */
+	use(run: (m: M) => void, failed: (err: unknown) => void): void;
+}
+
 /** A module loaded once, through trackLoad so the harness waits for it. */
-export function onDemand<M>(load: () => Promise<M>): { get(): M | undefined; ready(): Promise<M> } {
+export function onDemand<M>(load: () => Promise<M>): OnDemand<M> {
 	let mod: M | undefined;
 	let pending: Promise<M> | undefined;
+	const ready = () =>
+		(pending ??= trackLoad(
+			load().then(
+				(m) => {
+					mod = m;
+					return m;
+				},
+				(err) => {
+					// a failed fetch is tried again by the next caller, not remembered
+					pending = undefined;
+					throw err;
+				},
+			),
+		));
 	return {
 		get: () => mod,
-		ready: () => {
-			pending ??= trackLoad(
-				load().then(
-					(m) => {
-						mod = m;
-						return m;
-					},
-					(err) => {
-						// a failed fetch is tried again by the next caller, not remembered
-						pending = undefined;
-						throw err;
-					},
-				),
-			);
-			return pending;
+		ready,
+		use(run, failed) {
+			if (mod) run(mod);
+			else ready().then(run, failed);
 		},
 	};
 }

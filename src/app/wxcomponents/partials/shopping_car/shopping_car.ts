@@ -1,6 +1,6 @@
 // The cart summary bar (partial type 29): the count and total of the server cart, kept
 // current by the App's cart notices; a tap opens the milk cart. No events.
-import { Component, type ComponentInstance, getApp, type KitEvent, trackLoad } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, onDemand } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
 import { currentUser } from "../../../common/session";
 import type { CarChangeNotice } from "../../../common/shop";
@@ -25,30 +25,12 @@ const app = () => getApp<BarApp>();
 // and removes it from the App again when it is detached.
 const registered = new WeakMap<object, CarChangeListener>();
 
-/** A module fetched on first use; after a failure the next use asks again. */
-function onFirstUse<T>(load: () => Promise<T>): (then: (m: T) => void) => void {
-	let mod: T | undefined;
-	let loading: Promise<T> | undefined;
-	return (then) => {
-		if (mod) {
-			then(mod);
-			return;
-		}
-		loading ??= trackLoad(load()).then(
-			(m) => (mod = m),
-			(err) => {
-				loading = undefined;
-				throw err;
-			},
-		);
-		loading.then(then, (err) => console.error("shopping_car: the cart failed to load", err));
-	};
-}
 // the bar's two operations only, not the cart pages' settlement: the request comes with the
 // bar's first fetch, the totals with the first list (at once beside it for a logged-in user;
 // a visitor's cart answers "not logged in" and needs none)
-const withRequests = onFirstUse(() => import("../../cart/requests"));
-const withModel = onFirstUse(() => import("../../cart/model"));
+const requests = onDemand(() => import("../../cart/requests"));
+const model = onDemand(() => import("../../cart/model"));
+const failed = (err: unknown) => console.error("shopping_car: the cart failed to load", err);
 const alive = new WeakSet<object>();
 
 export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, ShoppingCarMethods>(
@@ -82,33 +64,35 @@ export default Component<typeof shoppingCarProperties, ShoppingCarOwnData, Shopp
 			},
 			getCart() {
 				const a = app();
-				if (currentUser(a)) withModel(() => {});
-				withRequests(({ loadCart }) =>
-					loadCart(a, (r) => {
-						// a transport failure changes nothing and says nothing
-						if (!r.ok || !alive.has(this)) return;
-						const outcome = r.value;
-						if (outcome.kind === "notLoggedIn") {
-							this.setData({ cartData: null });
-							a.loadLogin();
-							return;
-						}
-						if (outcome.kind === "refused" && outcome.minusOne) {
-							this.setData({ cartData: null });
-							a.echoErr(outcome.message);
-							return;
-						}
-						this.setData({ cartData: outcome.kind === "list" ? outcome.list : null });
-						this.showPrice();
-					}),
+				if (currentUser(a)) model.use(() => {}, failed);
+				requests.use(
+					({ loadCart }) =>
+						loadCart(a, (r) => {
+							// a transport failure changes nothing and says nothing
+							if (!r.ok || !alive.has(this)) return;
+							const outcome = r.value;
+							if (outcome.kind === "notLoggedIn") {
+								this.setData({ cartData: null });
+								a.loadLogin();
+								return;
+							}
+							if (outcome.kind === "refused" && outcome.minusOne) {
+								this.setData({ cartData: null });
+								a.echoErr(outcome.message);
+								return;
+							}
+							this.setData({ cartData: outcome.kind === "list" ? outcome.list : null });
+							this.showPrice();
+						}),
+					failed,
 				);
 			},
 			showPrice() {
-				withModel(({ promotionTotals }) => {
+				model.use(({ promotionTotals }) => {
 					const list = this.data.cartData;
 					const totals = promotionTotals(Array.isArray(list) ? list : null);
 					this.setData({ countGood: totals.countGood, countPrice: totals.countPrice });
-				});
+				}, failed);
 			},
 			tolinkUrl(e) {
 				const link = e.currentTarget.dataset.link;
