@@ -26,14 +26,21 @@ async function open(browser: Browser, base: string, kind: Kind, query = "") {
 	return { context, page };
 }
 
+// The kit loads what the first screen left out (the navigation code, rows written in place, the tab pages) once,
+// 3 s after it has drawn, when idle (at most 2 s later): a settled page is measured after that.
+const SETTLED_MS = 6000;
+
 const timeList = (page: Page, reps: number) =>
 	page.evaluate((n) => window.__bench.timeList(n), reps) as Promise<ListTimes>;
 const timeGrowth = (page: Page) => page.evaluate(() => window.__bench.timeGrowth());
 
 export async function listRun(browser: Browser, base: string, kind: Kind): Promise<ListRun> {
+	const opened = Date.now();
 	const { context, page } = await open(browser, base, kind);
 	try {
-		await timeList(page, 5);
+		await page.waitForTimeout(Math.max(0, opened + SETTLED_MS - Date.now()));
+		// a whole untimed pass first, as for the growth below: the figures are of warm code
+		await timeList(page, 40);
 		const t = await timeList(page, 40);
 		await timeGrowth(page);
 		const g = await timeGrowth(page);
@@ -74,10 +81,6 @@ async function metrics(session: {
 	const { metrics } = await session.send("Performance.getMetrics");
 	return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
-
-// The kit loads what the first screen left out (the navigation code, the tab pages) once,
-// 3 s after it has drawn, when idle (at most 2 s later): a settled page is measured after that.
-const SETTLED_MS = 6000;
 
 /** 50 live countdowns for `seconds`, after they have all started and settled. */
 export async function countdownRun(browser: Browser, base: string, kind: Kind, seconds: number): Promise<CountdownRun> {

@@ -2,3 +2,4 @@
 // drawn and idle, or by its first use before that.
 export { navigateBy } from "./runtime/navigation";
 export { Label } from "./elements/label";
+export { passRow } from "./elements/row-walk";

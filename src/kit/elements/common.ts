@@ -313,9 +313,14 @@ export function elementVNode(
 	if ("animation" in p) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
 	const dom = elementDom(name, p, o, extra, children);
 	if (more) Object.assign(dom, more);
-	// only the factory reads it (build.ts): the vnode being built takes its type and props
-	return { type: tag, props: dom } as unknown as VNode;
+	// only the factory reads it (build.ts), at once: the vnode being built takes its type and
+	// props, so one record serves every element
+	BUILT.type = tag;
+	BUILT.props = dom;
+	return BUILT as unknown as VNode;
 }
+
+const BUILT: { type: string; props: unknown; ref: undefined } = { type: "", props: null, ref: undefined };
 
 interface AnimatedProps {
 	tag: string;

@@ -4,7 +4,9 @@
 import { type ComponentChildren, Component as PreactComponent, h, type VNode } from "preact";
 import { jsx } from "preact/jsx-runtime";
 import { stampOf, wholeOf } from "../runtime/data";
+import { restCode } from "../services/lazy-code";
 import { currentScope, enterScope, inline } from "./build";
+import type { Shown } from "./row-walk";
 
 export type ForKey<T> = (T extends object ? keyof T & string : never) | ((item: T, index: number) => string | number);
 
@@ -46,9 +48,29 @@ interface Drawn {
 	vnode: VNode;
 }
 
-/** The row boundary: Preact skips it when it gets the same vnode as last time. */
-function Row(p: { c: ComponentChildren }) {
-	return p.c as VNode;
+/**
+ * The row boundary: Preact skips it when it gets the same vnode as last time. Once the code
+ * that comes after the first screen is in, a row drawn again that differs from the one on
+ * the screen only in texts is written in place (row-walk.ts) and Preact passes it by.
+ */
+class Row extends PreactComponent<{ c: ComponentChildren }> {
+	/** the row's one element as Preact drew it last; none when the row is something else */
+	drawn: Shown | null = null;
+
+	shouldComponentUpdate(next: { c: ComponentChildren }): boolean {
+		const pass = restCode.get()?.passRow;
+		return !(pass && this.drawn && pass(next.c, this.drawn));
+	}
+
+	componentDidUpdate() {
+		const kids = (this as unknown as { __v?: Shown }).__v?.__k;
+		const d = kids && kids.length === 1 ? kids[0] : null;
+		this.drawn = d && typeof d.type === "string" ? d : null;
+	}
+
+	render() {
+		return this.props.c as VNode;
+	}
 }
 
 // jsx() takes the props as they are (h() would copy them)

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // Change stamps and the keyed list: which rows draw again after which change.
+import { options } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { For, Text, View } from "../elements";
 import type { KitEvent } from "../elements/event";
@@ -253,5 +254,111 @@ describe("the keyed list", () => {
 			{ handler: "count", id: "b", index: 0 },
 			{ handler: "row", id: "a", index: 1 },
 		]);
+	});
+});
+
+// A list set whole whose rows differ from the screen only in texts: written in place, and
+// what Preact holds of them kept true, so its next draw of a row starts from the screen.
+interface Line {
+	id: string;
+	text: string;
+	hot?: boolean;
+	parts?: boolean;
+}
+
+const lineTaps: unknown[] = [];
+let field = false;
+const linesPage = Page<{ list: Line[] }, { tapLine(e: KitEvent): void }>(
+	{
+		data: { list: [] },
+		tapLine(e) {
+			lineTaps.push(e.currentTarget.dataset.text);
+		},
+	},
+	(d, self) => (
+		<View class="lines">
+			<For list={d.list} key="id">
+				{(line) => (
+					<View class={line.hot ? "line hot" : "line"} dataset={{ text: line.text }} onTap={self.tapLine}>
+						{line.parts ? (
+							<Text class="text">
+								{line.text}
+								{"!"}
+							</Text>
+						) : (
+							<Text class="text">{line.text}</Text>
+						)}
+						{field ? <input class="field" value={line.text} /> : null}
+					</View>
+				)}
+			</For>
+		</View>
+	),
+);
+
+describe("rows drawn again with new texts only", () => {
+	type LinesPage = { data: { list: Line[] }; setData(p: Record<string, unknown>): void };
+	const lines = (...texts: string[]): Line[] => texts.map((text, i) => ({ id: `l${i}`, text }));
+	const texts = () => app.findAll(".line .text").map((t) => t.textContent);
+
+	async function openLines(withField: boolean) {
+		field = withField;
+		app = await launchApp({
+			config: { ...config, pages: [{ path: "pages/lines/index", navigationBarTitleText: "行" }] },
+			pages: { "pages/lines/index": () => Promise.resolve({ default: linesPage }) },
+			handler: async () => ({ status: 200, headers: {}, body: "{}" }),
+			launch: { path: "pages/lines/index" },
+		});
+		await app.settle();
+		lineTaps.length = 0;
+		return app.page<LinesPage>();
+	}
+
+	test("keep their nodes, cost Preact none of their elements, show the new texts; a tap reads the new dataset", async () => {
+		const page = await openLines(false);
+		page.setData({ list: lines("a", "b") });
+		page.setData({ list: lines("a", "b") });
+		const nodes = app.findAll(".line .text").map((t) => t.firstChild);
+		let elements = 0;
+		const before = options.diffed;
+		options.diffed = (v) => {
+			if (typeof v.type === "string" && /\b(line|text)\b/.test(String((v.props as { class?: string }).class)))
+				elements++;
+			before?.(v);
+		};
+		try {
+			page.setData({ list: lines("x", "b") });
+		} finally {
+			options.diffed = before;
+		}
+		expect(elements).toBe(0);
+		expect(texts()).toEqual(["x", "b"]);
+		expect(app.findAll(".line .text").map((t) => t.firstChild)).toEqual(nodes);
+		await app.tap(".line");
+		expect(lineTaps).toEqual(["x"]);
+	});
+
+	test.each<[string, Line[]]>([
+		["a class changed with it", [{ id: "l0", text: "a", hot: true }]],
+		["a text split in two", [{ id: "l0", text: "a", parts: true }]],
+	])("draw right when the next change is more than texts: %s", async (_name, next) => {
+		const page = await openLines(false);
+		page.setData({ list: lines("a") });
+		page.setData({ list: lines("a") });
+		page.setData({ list: lines("b") });
+		// back to the first text, with a change Preact draws: it must not take the screen for "a"
+		page.setData({ list: next });
+		expect(app.find(".line .text")?.textContent).toBe(next[0].parts ? "a!" : "a");
+		expect(app.find(".line")?.classList.contains("hot")).toBe(next[0].hot === true);
+	});
+
+	test("a field in a row keeps what the list says over what was typed", async () => {
+		const page = await openLines(true);
+		page.setData({ list: lines("a") });
+		page.setData({ list: lines("a") });
+		const field = app.find(".field") as HTMLInputElement;
+		field.value = "typed";
+		page.setData({ list: lines("a") });
+		expect(field.value).toBe("a");
 	});
 });

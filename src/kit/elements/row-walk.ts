@@ -1,0 +1,87 @@
+// A keyed list's row drawn again, beside the row on the screen: when they differ only in
+// texts (and the listener records on the nodes), those are written in place, in the node and
+// in what Preact holds of it, so Preact can pass the row by instead of diffing it whole.
+type Props = Record<string, unknown>;
+
+/** A vnode as Preact holds it once drawn, under its build's short names. */
+export interface Shown {
+	type?: unknown;
+	key?: unknown;
+	ref?: unknown;
+	props?: unknown;
+	__e?: Node | null;
+	__k?: (Shown | null)[] | null;
+}
+
+// what one row's walk found to write in place: text node, its vnode, text; element, its
+// props, listener record (apart, so each write names its property)
+const TEXTS: unknown[] = [];
+const RECORDS: unknown[] = [];
+
+/**
+ * A row's new build `n` beside what Preact drew there, `d`: true when they differ only in
+ * texts and listener records, which go into TEXTS and RECORDS. Anything else (another element, prop
+ * or shape; a component, a nested list, a field) is Preact's to draw.
+ */
+function walk(n: unknown, d: Shown | null | undefined): boolean {
+	if (!d || n === null || typeof n !== "object" || Array.isArray(n)) return false;
+	const v = n as Shown;
+	if (typeof v.type !== "string" || v.type !== d.type || v.key !== d.key || v.ref !== d.ref || !d.__e) return false;
+	const np = v.props as Props;
+	const op = d.props as Props;
+	if (np === op) return true;
+	let count = 0;
+	for (const k in np) {
+		count++;
+		const a = np[k];
+		const b = op[k];
+		if (a === b) continue;
+		if (k === "children") {
+			if (!kids(a, d.__k)) return false;
+		} else if (k === "kitEl") {
+			// the delegated listener's record is only read off the node: written there as Preact would
+			RECORDS.push(d.__e, op, a);
+		} else return false;
+	}
+	for (const _ in op) count--;
+	// what Preact checks against the node rather than the last draw (typed, ticked) stays its own
+	return count === 0 && !("value" in np) && !("checked" in np);
+}
+
+function kids(c: unknown, drawn: (Shown | null)[] | null | undefined): boolean {
+	if (!drawn) return false;
+	const many = Array.isArray(c);
+	const n = many ? (c as unknown[]).length : 1;
+	if (n !== drawn.length) return false;
+	for (let i = 0; i < n; i++) {
+		const x = many ? (c as unknown[])[i] : c;
+		const d = drawn[i];
+		if (x === null || x === undefined || typeof x === "boolean") {
+			if (d) return false;
+		} else if (typeof x === "string" || typeof x === "number") {
+			if (!d || d.type !== null || !d.__e) return false;
+			if (d.props !== x) TEXTS.push(d.__e, d, x);
+		} else if (!walk(x, d)) return false;
+	}
+	return true;
+}
+
+/** Writes `next` into the row Preact drew as `drawn`, when only its texts changed; false: Preact must draw it. */
+export function passRow(next: unknown, drawn: Shown): boolean {
+	TEXTS.length = 0;
+	RECORDS.length = 0;
+	const ok = walk(next, drawn);
+	if (ok) {
+		for (let i = 0; i < TEXTS.length; i += 3) {
+			(TEXTS[i] as Text).data = String(TEXTS[i + 2]);
+			(TEXTS[i + 1] as Shown).props = TEXTS[i + 2];
+		}
+		for (let i = 0; i < RECORDS.length; i += 3) {
+			(RECORDS[i] as { kitEl?: unknown }).kitEl = RECORDS[i + 2];
+			(RECORDS[i + 1] as Props).kitEl = RECORDS[i + 2];
+		}
+	}
+	TEXTS.length = 0;
+	RECORDS.length = 0;
+	return ok;
+}
