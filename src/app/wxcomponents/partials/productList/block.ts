@@ -3,7 +3,7 @@
 // through the block's own SKU card otherwise. The card only ever adds to the cart.
 // Events: `resEvent` {resEventData: the cart change reply}, on every reply, before anything else.
 import type { ComponentChildren } from "preact";
-import { Component, type ComponentInstance, getApp, type KitEvent, kit, trackLoad } from "../../../../kit";
+import { Component, type ComponentInstance, getApp, type KitEvent, kit, onDemand } from "../../../../kit";
 import { LOAD_FAIL_ICON } from "../../../common/helpers";
 import type { StorefrontApp } from "../../../common/types";
 import type { SkuCardApp, SkuCardMethods } from "../../sku/card";
@@ -52,26 +52,10 @@ export type ProductListInstance = ProductListSelf & {
 	posting: boolean;
 };
 
-type CardPart = typeof import("./card");
 // the SKU card and the taps come with the first tap: the rows draw without them
-let card: CardPart | undefined;
-let cardLoad: Promise<CardPart> | undefined;
-function withCard(then: (m: CardPart) => void): void {
-	if (card) {
-		then(card);
-		return;
-	}
-	cardLoad ??= trackLoad(import("./card")).then(
-		(m) => {
-			card = m;
-			return m;
-		},
-		(err) => {
-			cardLoad = undefined;
-			throw err;
-		},
-	);
-	cardLoad.then(then, (err) => {
+const card = onDemand(() => import("./card"));
+function withCard(then: (m: typeof import("./card")) => void): void {
+	card.use(then, (err) => {
 		// the server gone: the tap is told, and the next one asks again
 		console.error("product list: its card failed to load", err);
 		kit.showToast({ title: "加载失败", image: LOAD_FAIL_ICON, duration: 2000 });
@@ -80,7 +64,8 @@ function withCard(then: (m: CardPart) => void): void {
 
 /** The SKU card over the rows; it opens only after a tap, which has brought its code. */
 export function cardView(d: ProductListData, self: ProductListSelf): ComponentChildren {
-	return card && d.showCount ? card.cardView(d, self) : null;
+	const m = card.get();
+	return m && d.showCount ? m.cardView(d, self) : null;
 }
 
 const METHOD_NAMES = [
