@@ -1,8 +1,8 @@
 // Rows 3 and 4: setData on a 60-row product list and a list grown to 1000 rows, in the kit
 // fixture page and in plain Preact, timed inside the page around each drawing call.
 import type { Browser, Page } from "playwright-core";
-import type { Diffed, ListTimes } from "./pages/rows";
 import { median } from "./lib";
+import type { Diffed, ListTimes } from "./pages/rows";
 
 export type Kind = "kit" | "plain";
 
@@ -34,28 +34,55 @@ const timeList = (page: Page, reps: number) =>
 	page.evaluate((n) => window.__bench.timeList(n), reps) as Promise<ListTimes>;
 const timeGrowth = (page: Page) => page.evaluate(() => window.__bench.timeGrowth());
 
-export async function listRun(browser: Browser, base: string, kind: Kind): Promise<ListRun> {
+// the machine's speed drifts over seconds: kit and plain take turns in short rounds, so a slow
+// spell falls on both
+const ROUNDS = 20;
+const REPS = 2;
+
+const both = <T>(order: Kind[], fn: (kind: Kind) => Promise<T>) =>
+	order.reduce(async (done, kind) => ({ ...(await done), [kind]: await fn(kind) }), Promise.resolve({})) as Promise<
+		Record<Kind, T>
+	>;
+
+/** The kit page and the plain one, open side by side and timed in turns; `first` goes first in the first round. */
+export async function listPair(browser: Browser, base: string, first: Kind): Promise<Record<Kind, ListRun>> {
+	const order: Kind[] = first === "kit" ? ["kit", "plain"] : ["plain", "kit"];
 	const opened = Date.now();
-	const { context, page } = await open(browser, base, kind);
+	const pages = await both(order, (kind) => open(browser, base, kind));
 	try {
-		await page.waitForTimeout(Math.max(0, opened + SETTLED_MS - Date.now()));
+		await pages[first].page.waitForTimeout(Math.max(0, opened + SETTLED_MS - Date.now()));
 		// a whole untimed pass first, as for the growth below: the figures are of warm code
-		await timeList(page, 40);
-		const t = await timeList(page, 40);
-		await timeGrowth(page);
-		const g = await timeGrowth(page);
-		const diffed = await page.evaluate(() => window.__bench.countDiffed());
-		return {
-			one: median(t.one),
-			all: median(t.all),
-			append: median(t.append),
-			at100: median(g.append.slice(3, 6)),
-			at1000: median(g.append.slice(47, 50)),
-			drawn: t.drawn && g.drawn,
-			diffed,
+		await both(order, (kind) => timeList(pages[kind].page, 40));
+		const t: Record<Kind, ListTimes> = {
+			kit: { one: [], all: [], append: [], drawn: true },
+			plain: { one: [], all: [], append: [], drawn: true },
 		};
+		for (let r = 0; r < ROUNDS; r++) {
+			for (const kind of r % 2 ? [...order].reverse() : order) {
+				const x = await timeList(pages[kind].page, REPS);
+				t[kind].one.push(...x.one);
+				t[kind].all.push(...x.all);
+				t[kind].append.push(...x.append);
+				t[kind].drawn &&= x.drawn;
+			}
+		}
+		return await both(order, async (kind) => {
+			const { page } = pages[kind];
+			await timeGrowth(page);
+			const g = await timeGrowth(page);
+			const diffed = await page.evaluate(() => window.__bench.countDiffed());
+			return {
+				one: median(t[kind].one),
+				all: median(t[kind].all),
+				append: median(t[kind].append),
+				at100: median(g.append.slice(3, 6)),
+				at1000: median(g.append.slice(47, 50)),
+				drawn: t[kind].drawn && g.drawn,
+				diffed,
+			};
+		});
 	} finally {
-		await context.close();
+		for (const kind of order) await pages[kind].context.close();
 	}
 }
 
@@ -82,34 +109,52 @@ async function metrics(session: {
 	return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
-/** 50 live countdowns for `seconds`, after they have all started and settled. */
-export async function countdownRun(browser: Browser, base: string, kind: Kind, seconds: number): Promise<CountdownRun> {
+/** 50 live countdowns on the kit page and on the plain one, both open and measured over the same `seconds`. */
+export async function countdownPair(
+	browser: Browser,
+	base: string,
+	seconds: number,
+): Promise<Record<Kind, CountdownRun>> {
+	const order: Kind[] = ["kit", "plain"];
 	const opened = Date.now();
-	const { context, page } = await open(browser, base, kind, "?page=countdown");
+	const pages = await both(order, (kind) => open(browser, base, kind, "?page=countdown"));
 	try {
-		await page.waitForFunction(() => window.__bench.counters.countdownRenders >= 50);
-		const session = await context.newCDPSession(page);
-		await session.send("Performance.enable");
-		await page.waitForTimeout(Math.max(1500, opened + SETTLED_MS - Date.now()));
-		const c0 = await page.evaluate(() => ({ ...window.__bench.counters }));
-		const m0 = await metrics(session);
-		const t0 = Date.now();
-		await page.waitForTimeout(seconds * 1000);
-		const m1 = await metrics(session);
-		const c1 = await page.evaluate(() => ({ ...window.__bench.counters }));
-		const secs = (Date.now() - t0) / 1000;
-		const per = (k: string) => ((m1[k] - m0[k]) * 1000) / secs;
-		return {
-			busyPerSec: per("TaskDuration"),
-			scriptPerSec: per("ScriptDuration"),
-			layoutPerSec: per("LayoutDuration"),
-			stylePerSec: per("RecalcStyleDuration"),
-			tickPerSec: (c1.tickMs - c0.tickMs) / secs,
-			countdownRendersPerSec: (c1.countdownRenders - c0.countdownRenders) / secs,
-			pageRendersPerSec: (c1.pageRenders - c0.pageRenders) / secs,
-			ticksPerSec: (c1.ticks - c0.ticks) / secs,
-		};
+		const s = await both(order, async (kind) => {
+			const { context, page } = pages[kind];
+			await page.waitForFunction(() => window.__bench.counters.countdownRenders >= 50);
+			const session = await context.newCDPSession(page);
+			await session.send("Performance.enable");
+			return session;
+		});
+		await pages.kit.page.waitForTimeout(Math.max(1500, opened + SETTLED_MS - Date.now()));
+		const read = (kind: Kind) =>
+			Promise.all([
+				pages[kind].page.evaluate(() => ({ ...window.__bench.counters })),
+				metrics(s[kind]),
+				Date.now(),
+			] as const);
+		const start = await Promise.all(order.map(read));
+		await pages.kit.page.waitForTimeout(seconds * 1000);
+		const end = await Promise.all(order.map(read));
+		const out = {} as Record<Kind, CountdownRun>;
+		order.forEach((kind, i) => {
+			const [c0, m0, t0] = start[i];
+			const [c1, m1, t1] = end[i];
+			const secs = (t1 - t0) / 1000;
+			const per = (k: string) => ((m1[k] - m0[k]) * 1000) / secs;
+			out[kind] = {
+				busyPerSec: per("TaskDuration"),
+				scriptPerSec: per("ScriptDuration"),
+				layoutPerSec: per("LayoutDuration"),
+				stylePerSec: per("RecalcStyleDuration"),
+				tickPerSec: (c1.tickMs - c0.tickMs) / secs,
+				countdownRendersPerSec: (c1.countdownRenders - c0.countdownRenders) / secs,
+				pageRendersPerSec: (c1.pageRenders - c0.pageRenders) / secs,
+				ticksPerSec: (c1.ticks - c0.ticks) / secs,
+			};
+		});
+		return out;
 	} finally {
-		await context.close();
+		for (const kind of order) await pages[kind].context.close();
 	}
 }

@@ -12,8 +12,8 @@ import {
 	specifiedWaits,
 	wholeAppGzip,
 } from "./first-screen";
-import { kb, launchBrowser, median, ms, outDir, ratio, repo, type Row, serve, table, viteBuild } from "./lib";
-import { type CountdownRun, countdownRun, type ListRun, listRun } from "./lists";
+import { kb, launchBrowser, median, ms, outDir, type Row, ratio, repo, serve, table, viteBuild } from "./lib";
+import { type CountdownRun, countdownPair, type ListRun, listPair } from "./lists";
 
 const argv = process.argv.slice(2);
 const flag = (name: string) => {
@@ -195,13 +195,13 @@ async function lists(
 ) {
 	const kit: ListRun[] = [];
 	const plain: ListRun[] = [];
-	// cheap runs, so twice as many; kit and plain back to back, the order alternating
+	// cheap runs, so twice as many; which page goes first alternates
 	const listRuns = 2 * runs;
 	for (let i = 0; i < listRuns; i++) {
 		log(`lists ${i + 1}/${listRuns}`);
-		if (i % 2) plain.push(await listRun(browser, base, "plain"));
-		kit.push(await listRun(browser, base, "kit"));
-		if (!(i % 2)) plain.push(await listRun(browser, base, "plain"));
+		const pair = await listPair(browser, base, i % 2 ? "plain" : "kit");
+		kit.push(pair.kit);
+		plain.push(pair.plain);
 	}
 	raw.lists = { kit, plain };
 	const m = (xs: ListRun[], k: ListFigure) => median(xs.map((x) => x[k]));
@@ -266,11 +266,11 @@ async function countdowns(
 	// the main thread's time drifts with the machine's load: more pairs than the other rows
 	const pairs = runs + 2;
 	for (let i = 0; i < pairs; i++) {
-		log(`countdowns ${i + 1}/${pairs} (${countdownSeconds} s each, kit and plain one after the other)`);
-		// alternate which goes first, so a drift of the machine's load falls on both
-		if (i % 2) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
-		kit.push(await countdownRun(browser, base, "kit", countdownSeconds));
-		if (!(i % 2)) plain.push(await countdownRun(browser, base, "plain", countdownSeconds));
+		log(`countdowns ${i + 1}/${pairs} (${countdownSeconds} s, kit and plain side by side)`);
+		// over the same seconds, so a drift of the machine's load falls on both
+		const pair = await countdownPair(browser, base, countdownSeconds);
+		kit.push(pair.kit);
+		plain.push(pair.plain);
 	}
 	raw.countdowns = { kit, plain, seconds: countdownSeconds };
 	const m = (xs: CountdownRun[], k: keyof CountdownRun) => median(xs.map((x) => x[k]));

@@ -1,5 +1,7 @@
 // The kit's code that no first screen runs, in one chunk fetched once the first screen is
 // drawn and idle, or by its first use before that.
-export { navigateBy } from "./runtime/navigation";
+
+export { playSteps } from "./elements/animate";
 export { Label } from "./elements/label";
-export { passRow } from "./elements/row-walk";
+export { passList, passRow } from "./elements/row-walk";
+export { navigateBy } from "./runtime/navigation";

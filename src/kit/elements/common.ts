@@ -4,6 +4,7 @@
 // with state of their own are components (useElement).
 import { type ComponentChildren, h, type VNode } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { restCode } from "../services/lazy-code";
 import { currentScope } from "./build";
 import { callHandler, delegated, type ElementRecord, fire, LONG_PRESS_MS, type TapExtra } from "./delegate";
 import { type Dataset, type Handler, ScopeContext } from "./event";
@@ -47,39 +48,7 @@ export interface CommonProps {
 	catchTouchEnd?: Handler;
 }
 
-const TRANSFORM = /^((rotate|scale|translate)([XYZ]|3d)?|skew[XY]?|matrix(3d)?)$/;
-
-function unit(type: string, v: unknown): string {
-	if (typeof v !== "number") return String(v);
-	if (type.startsWith("rotate") || type.startsWith("skew")) return `${v}deg`;
-	if (type.startsWith("translate")) return `${v}px`;
-	return String(v);
-}
-
-function cssName(type: string): string {
-	return type.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-}
-
-/** The CSS of one step: a transform and the styles it sets. */
-export function stepStyles(animates: { type: string; args: unknown[] }[]): Record<string, string> {
-	const out: Record<string, string> = {};
-	const transforms: string[] = [];
-	for (const a of animates) {
-		if (a.type === "style") {
-			const [name, value] = a.args as [string, unknown];
-			out[cssName(String(name))] = typeof value === "number" && name !== "opacity" ? `${value}px` : String(value);
-		} else if (TRANSFORM.test(a.type)) {
-			transforms.push(`${a.type}(${a.args.map((v) => unit(a.type, v)).join(",")})`);
-		} else if (a.args.length) {
-			const v = a.args[0];
-			out[cssName(a.type)] = typeof v === "number" && a.type !== "opacity" ? `${v}px` : String(v);
-		}
-	}
-	if (transforms.length) out.transform = transforms.join(" ");
-	return out;
-}
-
-/** Plays the steps of an exported animation on a node; the styles it reached survive re-renders. */
+/** Plays the steps of an exported animation on a node (their code comes after the first screen); the styles it reached survive re-renders. */
 function useAnimation(
 	node: { current: HTMLElement | null },
 	animation: AnimationData | null | undefined,
@@ -97,34 +66,17 @@ function useAnimation(
 	useLayoutEffect(() => {
 		const steps = animation?.actions;
 		if (!steps?.length) return;
-		let cancelled = false;
-		let timer: ReturnType<typeof setTimeout> | undefined;
-		const run = (i: number) => {
-			const el = node.current;
-			if (cancelled || !el || i >= steps.length) return;
-			const { option, animates } = steps[i];
-			const t = option?.transition ?? { duration: 400, timingFunction: "linear", delay: 0 };
-			const styles = stepStyles(animates ?? []);
-			transition.current = Object.keys(styles)
-				.map((k) => `${k} ${t.duration}ms ${t.timingFunction} ${t.delay}ms`)
-				.join(",");
-			el.style.transition = transition.current;
-			if (option?.transformOrigin) {
-				el.style.transformOrigin = option.transformOrigin;
-				applied.current["transform-origin"] = option.transformOrigin;
-			}
-			// a read in between makes the browser start from the current values
-			void el.offsetWidth;
-			for (const [k, v] of Object.entries(styles)) {
-				el.style.setProperty(k, v);
-				applied.current[k] = v;
-			}
-			timer = setTimeout(() => run(i + 1), (t.duration ?? 0) + (t.delay ?? 0));
-		};
-		run(0);
+		let stop: (() => void) | undefined;
+		let gone = false;
+		restCode.use(
+			(m) => {
+				if (!gone) stop = m.playSteps(node, steps, applied.current, transition);
+			},
+			(err) => console.error("animation code failed to load", err),
+		);
 		return () => {
-			cancelled = true;
-			if (timer !== undefined) clearTimeout(timer);
+			gone = true;
+			stop?.();
 		};
 	}, [animation]);
 }
@@ -139,6 +91,12 @@ function needsRecord(p: CommonProps): boolean {
 		}
 	}
 	return false;
+}
+
+/** Only a class, a style and children: nothing the node or the listener needs besides. */
+function lookOnly(p: CommonProps): boolean {
+	for (const k in p) if (k !== "class" && k !== "children" && k !== "style") return false;
+	return true;
 }
 
 export interface ElementOptions {
@@ -284,6 +242,13 @@ export function elementDom(
 ): ElementDom & { children?: ComponentChildren } {
 	const cls = classText(name, o?.kitClass, scopedClass(p.class, currentScope()));
 	const style = styleText(p, o?.extraStyle);
+	// the commonest element, a look and its children: its own props object becomes the node's
+	if (extra === undefined && children === p.children && lookOnly(p)) {
+		const own = p as ElementDom & { children?: ComponentChildren };
+		own.class = cls;
+		if (style || "style" in p) own.style = style;
+		return own;
+	}
 	const rec = extra !== undefined || needsRecord(p);
 	// the common shapes as literals, children included: Preact walks these props at every draw
 	if (!rec && !p.id) return style ? { class: cls, style, children } : { class: cls, children };

@@ -1,7 +1,7 @@
 // The keyed list: the counterpart of a template's repeated block. It keeps each row's vnode
 // and hands Preact the same one again while the row's item is the same object with the same
 // change stamp at the same index, so an unchanged row costs Preact one comparison.
-import { type ComponentChildren, Component as PreactComponent, h, type VNode } from "preact";
+import { type ComponentChildren, h, Component as PreactComponent, type VNode } from "preact";
 import { jsx } from "preact/jsx-runtime";
 import { stampOf, wholeOf } from "../runtime/data";
 import { restCode } from "../services/lazy-code";
@@ -22,7 +22,7 @@ export interface ForProps<T> {
 
 type AnyKey = ForKey<unknown> | string | undefined;
 
-function keyOf(item: unknown, index: number, key: AnyKey): string | number {
+export function keyOf(item: unknown, index: number, key: AnyKey): string | number {
 	if (typeof key === "function") return key(item, index);
 	if (key && item !== null && typeof item === "object") {
 		const v = (item as Record<string, unknown>)[key];
@@ -31,7 +31,7 @@ function keyOf(item: unknown, index: number, key: AnyKey): string | number {
 	return index;
 }
 
-interface ListProps {
+export interface ListProps {
 	list: unknown;
 	/** set when an enclosing list is drawing all its rows: then this one draws all of its own */
 	force: number | undefined;
@@ -41,7 +41,7 @@ interface ListProps {
 	children: unknown;
 }
 
-interface Drawn {
+export interface Drawn {
 	item: unknown;
 	stamp: number;
 	index: number;
@@ -53,7 +53,7 @@ interface Drawn {
  * that comes after the first screen is in, a row drawn again that differs from the one on
  * the screen only in texts is written in place (row-walk.ts) and Preact passes it by.
  */
-class Row extends PreactComponent<{ c: ComponentChildren }> {
+export class Row extends PreactComponent<{ c: ComponentChildren }> {
 	/** the row's one element as Preact drew it last; none when the row is something else */
 	drawn: Shown | null = null;
 
@@ -95,14 +95,28 @@ function sameList(a: unknown[], b: unknown[]): boolean {
 let forcing: number | undefined;
 let forceRound = 0;
 
-class ForList extends PreactComponent<ListProps> {
+/** For the rows about to be built: a new round when `all`, none when false, or the one given back; returns the one before. */
+export function forceRows(all: boolean | number | undefined): number | undefined {
+	const outer = forcing;
+	forcing = all === true ? ++forceRound : all === false ? undefined : all;
+	return outer;
+}
+
+export interface ListStatus {
+	all: boolean;
+	whole: number;
+	deps: unknown[];
+}
+
+export class ForList extends PreactComponent<ListProps> {
 	rows = new Map<string | number, Drawn>();
+	/** where a pass of the list stopped, with the row built there when it was built */
+	pend: { index: number; item?: unknown; stamp?: number; c?: ComponentChildren } | undefined;
 	whole = -1;
 	force: number | undefined;
 	deps: unknown[] = [];
 
-	row(item: unknown, index: number): ComponentChildren {
-		const draw = this.props.children;
+	row(item: unknown, index: number, draw: unknown = this.props.children): ComponentChildren {
 		if (typeof draw !== "function") return null;
 		try {
 			return draw(item, index);
@@ -112,19 +126,34 @@ class ForList extends PreactComponent<ListProps> {
 		}
 	}
 
-	render() {
-		const p = this.props;
-		const list: readonly unknown[] = Array.isArray(p.list) ? p.list : [];
+	/** Whether every row is drawn again: the list set whole, `deps` changed, or an enclosing list drawing all. */
+	status(p: ListProps, list: readonly unknown[]): ListStatus {
 		const whole = wholeOf(list);
 		const deps = depsOf(p.deps);
 		const forced = p.force !== undefined && p.force !== this.force;
-		const all = forced || whole !== this.whole || !sameList(deps, this.deps);
-		this.whole = whole;
-		this.deps = deps;
+		return { all: forced || whole !== this.whole || !sameList(deps, this.deps), whole, deps };
+	}
+
+	keep(s: ListStatus, p: ListProps) {
+		this.whole = s.whole;
+		this.deps = s.deps;
 		this.force = p.force;
-		const outer = forcing;
-		forcing = all ? ++forceRound : undefined;
+	}
+
+	/** Every row in its place and drawn again with new texts only: then they are written in place (row-walk.ts). */
+	shouldComponentUpdate(next: ListProps): boolean {
+		return !restCode.get()?.passList(this, next);
+	}
+
+	render() {
+		const p = this.props;
+		const list: readonly unknown[] = Array.isArray(p.list) ? p.list : [];
+		const s = this.status(p, list);
+		this.keep(s, p);
+		const outer = forceRows(s.all);
 		const prev = this.rows;
+		const pend = this.pend;
+		this.pend = undefined;
 		const next = new Map<string | number, Drawn>();
 		const out: VNode[] = new Array(list.length);
 		const scope = enterScope(p.scope);
@@ -137,14 +166,18 @@ class ForList extends PreactComponent<ListProps> {
 				const stamp = stampOf(item);
 				const old = prev.get(k);
 				let vnode: VNode;
-				if (!all && old && old.item === item && old.stamp === stamp && old.index === i) vnode = old.vnode;
+				// rows before the one the pass stopped at are on the screen as built for this list
+				if ((!s.all || (pend && i < pend.index)) && old && old.item === item && old.stamp === stamp && old.index === i)
+					vnode = old.vnode;
+				else if (pend?.c !== undefined && pend.index === i && pend.item === item && pend.stamp === stamp)
+					vnode = rowVNode(k, pend.c);
 				else vnode = rowVNode(k, this.row(item, i));
 				next.set(k, { item, stamp, index: i, vnode });
 				out[i] = vnode;
 			}
 		} finally {
 			enterScope(scope);
-			forcing = outer;
+			forceRows(outer);
 		}
 		this.rows = next;
 		return out;

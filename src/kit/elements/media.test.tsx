@@ -5,6 +5,7 @@ import type { Device, Platform } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
 import { setShareHandler } from "../runtime/share";
+import { restCode } from "../services/lazy-code";
 import { Button } from "./button";
 import { Canvas } from "./canvas";
 import { Image } from "./image";
@@ -68,11 +69,36 @@ describe("Image", () => {
 
 describe("Button open types", () => {
 	test.each([
-		["getUserInfo", { getUserProfile: async () => ({ nickName: "n", avatarUrl: "a", gender: 1, city: "c" }) }, "onGetUserInfo", { userInfo: { nickName: "n", avatarUrl: "a", gender: 1, city: "c" }, errMsg: "getUserInfo:ok" }],
-		["getUserInfo", { getUserProfile: async () => Promise.reject(new Error("deny")) }, "onGetUserInfo", { errMsg: "getUserInfo:fail auth deny" }],
-		["getPhoneNumber", { getPhoneNumber: async () => ({ encryptedData: "e", iv: "i", code: "c" }) }, "onGetPhoneNumber", { encryptedData: "e", iv: "i", code: "c", errMsg: "getPhoneNumber:ok" }],
-		["getPhoneNumber", { getPhoneNumber: async () => Promise.reject(new Error("deny")) }, "onGetPhoneNumber", { errMsg: "getPhoneNumber:fail user deny" }],
-		["openSetting", { openSetting: async () => ({ "scope.userInfo": true }) }, "onOpenSetting", { authSetting: { "scope.userInfo": true } }],
+		[
+			"getUserInfo",
+			{ getUserProfile: async () => ({ nickName: "n", avatarUrl: "a", gender: 1, city: "c" }) },
+			"onGetUserInfo",
+			{ userInfo: { nickName: "n", avatarUrl: "a", gender: 1, city: "c" }, errMsg: "getUserInfo:ok" },
+		],
+		[
+			"getUserInfo",
+			{ getUserProfile: async () => Promise.reject(new Error("deny")) },
+			"onGetUserInfo",
+			{ errMsg: "getUserInfo:fail auth deny" },
+		],
+		[
+			"getPhoneNumber",
+			{ getPhoneNumber: async () => ({ encryptedData: "e", iv: "i", code: "c" }) },
+			"onGetPhoneNumber",
+			{ encryptedData: "e", iv: "i", code: "c", errMsg: "getPhoneNumber:ok" },
+		],
+		[
+			"getPhoneNumber",
+			{ getPhoneNumber: async () => Promise.reject(new Error("deny")) },
+			"onGetPhoneNumber",
+			{ errMsg: "getPhoneNumber:fail user deny" },
+		],
+		[
+			"openSetting",
+			{ openSetting: async () => ({ "scope.userInfo": true }) },
+			"onOpenSetting",
+			{ authSetting: { "scope.userInfo": true } },
+		],
 		["contact", {}, "onContact", {}],
 	])("%s answers on its handler", async (openType, device, handler, detail) => {
 		boot(device as Partial<Device>);
@@ -115,11 +141,16 @@ test("a canvas is found by its canvas id while mounted", () => {
 	expect(getCanvas("shareCanvas")).toBeUndefined();
 });
 
-test("an animation plays its steps in order and survives a re-render", () => {
+test("an animation plays its steps in order and survives a re-render", async () => {
+	// the steps' code comes after the first screen: here it is in before the element draws
+	await restCode.ready();
 	vi.useFakeTimers();
 	const anim = {
 		actions: [
-			{ animates: [{ type: "style", args: ["opacity", 1] }], option: { transition: { duration: 400, timingFunction: "ease", delay: 0 }, transformOrigin: "50% 50% 0" } },
+			{
+				animates: [{ type: "style", args: ["opacity", 1] }],
+				option: { transition: { duration: 400, timingFunction: "ease", delay: 0 }, transformOrigin: "50% 50% 0" },
+			},
 			{
 				animates: [
 					{ type: "translateY", args: [-20] },
@@ -141,4 +172,28 @@ test("an animation plays its steps in order and survives a re-render", () => {
 	m.rerender(<View class="bubble" animation={anim} style="opacity:0;color:red" />);
 	expect(el.style.opacity).toBe("1");
 	expect(el.style.transform).toBe("translateY(-20px) scale(2)");
+});
+
+test("an animation drawn before its code is in plays once the code has come", async () => {
+	let arrive: () => void = () => {};
+	const spy = vi.spyOn(restCode, "use").mockImplementation((run, failed) => {
+		arrive = () => restCode.ready().then(run, failed);
+	});
+	const anim = {
+		actions: [
+			{
+				animates: [{ type: "translateX", args: [8] }],
+				option: { transition: { duration: 100, timingFunction: "linear", delay: 0 }, transformOrigin: "" },
+			},
+		],
+	};
+	const m = mount(<View class="late" animation={anim} />);
+	cleanup = m.unmount;
+	const el = m.root.querySelector(".late") as HTMLElement;
+	expect(el.style.transform).toBe("");
+	spy.mockRestore();
+	await act(async () => {
+		await arrive();
+	});
+	expect(el.style.transform).toBe("translateX(8px)");
 });

@@ -1,6 +1,11 @@
 // A keyed list's row drawn again, beside the row on the screen: when they differ only in
 // texts (and the listener records on the nodes), those are written in place, in the node and
 // in what Preact holds of it, so Preact can pass the row by instead of diffing it whole.
+// When every row of a list is either the same or passes so, Preact passes the list by.
+import { stampOf } from "../runtime/data";
+import { enterScope } from "./build";
+import { type ForList, forceRows, keyOf, type ListProps, type Row } from "./for";
+
 type Props = Record<string, unknown>;
 
 /** A vnode as Preact holds it once drawn, under its build's short names. */
@@ -84,4 +89,46 @@ export function passRow(next: unknown, drawn: Shown): boolean {
 	TEXTS.length = 0;
 	RECORDS.length = 0;
 	return ok;
+}
+
+/**
+ * The list drawn again with `next`: true when its rows are the ones on the screen, in their
+ * places, and those drawn again were written in place. Else where the pass stopped, and the
+ * row built there, are kept for the list's own draw, which follows at once.
+ */
+export function passList(self: ForList, next: ListProps): boolean {
+	const list: readonly unknown[] = Array.isArray(next.list) ? next.list : [];
+	const prev = self.rows;
+	self.pend = undefined;
+	if (list.length !== prev.size) return false;
+	const s = self.status(next, list);
+	const outer = forceRows(s.all);
+	const scope = enterScope(next.scope);
+	try {
+		for (let i = 0; i < list.length; i++) {
+			const item = list[i];
+			const old = prev.get(keyOf(item, i, next.k));
+			// moved, new or repeated keys
+			if (!old || old.index !== i) {
+				self.pend = { index: i };
+				return false;
+			}
+			const stamp = stampOf(item);
+			if (!s.all && old.item === item && old.stamp === stamp) continue;
+			const c = self.row(item, i, next.children);
+			const drawn = (old.vnode as { __c?: Row }).__c?.drawn;
+			if (!drawn || !passRow(c, drawn)) {
+				self.pend = { index: i, item, stamp, c };
+				return false;
+			}
+			// the row's vnode stays Preact's: the screen and what Preact holds of it are up to date
+			old.item = item;
+			old.stamp = stamp;
+		}
+	} finally {
+		enterScope(scope);
+		forceRows(outer);
+	}
+	self.keep(s, next);
+	return true;
 }

@@ -267,6 +267,7 @@ interface Line {
 }
 
 const lineTaps: unknown[] = [];
+const lineBuilds: string[] = [];
 let field = false;
 const linesPage = Page<{ list: Line[] }, { tapLine(e: KitEvent): void }>(
 	{
@@ -279,17 +280,20 @@ const linesPage = Page<{ list: Line[] }, { tapLine(e: KitEvent): void }>(
 		<View class="lines">
 			<For list={d.list} key="id">
 				{(line) => (
-					<View class={line.hot ? "line hot" : "line"} dataset={{ text: line.text }} onTap={self.tapLine}>
-						{line.parts ? (
-							<Text class="text">
-								{line.text}
-								{"!"}
-							</Text>
-						) : (
-							<Text class="text">{line.text}</Text>
-						)}
-						{field ? <input class="field" value={line.text} /> : null}
-					</View>
+					lineBuilds.push(line.id),
+					(
+						<View class={line.hot ? "line hot" : "line"} dataset={{ text: line.text }} onTap={self.tapLine}>
+							{line.parts ? (
+								<Text class="text">
+									{line.text}
+									{"!"}
+								</Text>
+							) : (
+								<Text class="text">{line.text}</Text>
+							)}
+							{field ? <input class="field" value={line.text} /> : null}
+						</View>
+					)
 				)}
 			</For>
 		</View>
@@ -311,7 +315,24 @@ describe("rows drawn again with new texts only", () => {
 		});
 		await app.settle();
 		lineTaps.length = 0;
+		lineBuilds.length = 0;
 		return app.page<LinesPage>();
+	}
+
+	/** Row components Preact diffed during `fn`. */
+	function rowsDiffed(fn: () => void): number {
+		let rows = 0;
+		const prev = options.diffed;
+		options.diffed = (v) => {
+			if (typeof v.type === "function" && v.type.name === "Row") rows++;
+			prev?.(v);
+		};
+		try {
+			fn();
+		} finally {
+			options.diffed = prev;
+		}
+		return rows;
 	}
 
 	test("keep their nodes, cost Preact none of their elements, show the new texts; a tap reads the new dataset", async () => {
@@ -350,6 +371,48 @@ describe("rows drawn again with new texts only", () => {
 		page.setData({ list: next });
 		expect(app.find(".line .text")?.textContent).toBe(next[0].parts ? "a!" : "a");
 		expect(app.find(".line")?.classList.contains("hot")).toBe(next[0].hot === true);
+	});
+
+	test("a list whose rows all changed only texts is passed by whole, each row built once", async () => {
+		const page = await openLines(false);
+		page.setData({ list: lines("a", "b", "c") });
+		page.setData({ list: lines("a", "b", "c") });
+		lineBuilds.length = 0;
+		expect(rowsDiffed(() => page.setData({ list: lines("x", "y", "z") }))).toBe(0);
+		expect(texts()).toEqual(["x", "y", "z"]);
+		expect(lineBuilds).toEqual(["l0", "l1", "l2"]);
+		// one row by path, after the list was passed by
+		expect(rowsDiffed(() => page.setData({ "list[1].text": "q" }))).toBe(0);
+		expect(texts()).toEqual(["x", "q", "z"]);
+	});
+
+	test.each<[string, (p: LinesPage) => void, string[], boolean[]]>([
+		[
+			"a class in the last row, the list set whole",
+			(p) => p.setData({ list: [...lines("m", "n"), { id: "l2", text: "o", hot: true }] }),
+			["m", "n", "o"],
+			[false, false, true],
+		],
+		["a class in one row by path", (p) => p.setData({ "list[0].hot": true }), ["x", "y", "z"], [true, false, false]],
+		[
+			"rows in another order",
+			(p) => p.setData({ list: [p.data.list[2], p.data.list[0], p.data.list[1]] }),
+			["z", "x", "y"],
+			[false, false, false],
+		],
+		["a row fewer", (p) => p.setData({ list: p.data.list.slice(1) }), ["y", "z"], [false, false]],
+	])("after a list was passed by, %s draws right, each row built at most once", async (_name, change, screen, hot) => {
+		const page = await openLines(false);
+		page.setData({ list: lines("a", "b", "c") });
+		page.setData({ list: lines("a", "b", "c") });
+		page.setData({ list: lines("x", "y", "z") });
+		lineBuilds.length = 0;
+		change(page);
+		expect(texts()).toEqual(screen);
+		expect(app.findAll(".line").map((l) => l.classList.contains("hot"))).toEqual(hot);
+		expect(new Set(lineBuilds).size).toBe(lineBuilds.length);
+		await app.tap(".line");
+		expect(lineTaps).toEqual([screen[0]]);
 	});
 
 	test("a field in a row keeps what the list says over what was typed", async () => {
