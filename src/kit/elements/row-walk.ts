@@ -3,6 +3,8 @@
 // in what Preact holds of it, so Preact can pass the row by instead of diffing it whole.
 // When every row of a list is either the same or passes so, Preact passes the list by.
 import { stampOf } from "../runtime/data";
+import { hooks } from "../runtime/hooks";
+import { flushPending, type Internal } from "../runtime/instance";
 import { enterScope } from "./build";
 import { type ForList, forceRows, keyOf, type ListProps, type Row } from "./for";
 
@@ -34,21 +36,24 @@ function walk(n: unknown, d: Shown | null | undefined): boolean {
 	if (typeof v.type !== "string" || v.type !== d.type || v.key !== d.key || v.ref !== d.ref || !d.__e) return false;
 	const np = v.props as Props;
 	const op = d.props as Props;
-	if (np === op) return true;
 	let count = 0;
 	for (const k in np) {
 		count++;
 		const a = np[k];
-		const b = op[k];
-		if (a === b) continue;
+		// the children are held against what is drawn: a pass leaves the old props' own behind
 		if (k === "children") {
 			if (!kids(a, d.__k)) return false;
-		} else if (k === "kitEl") {
+			continue;
+		}
+		const b = op[k];
+		if (a === b) continue;
+		if (k === "kitEl") {
 			// the delegated listener's record is only read off the node: written there as Preact would
 			RECORDS.push(d.__e, op, a);
 		} else return false;
 	}
-	for (const _ in op) count--;
+	if (np === op) count = 0;
+	else for (const _ in op) count--;
 	// what Preact checks against the node rather than the last draw (typed, ticked) stays its own
 	return count === 0 && !("value" in np) && !("checked" in np);
 }
@@ -130,5 +135,33 @@ export function passList(self: ForList, next: ListProps): boolean {
 		forceRows(outer);
 	}
 	self.keep(s, next);
+	return true;
+}
+
+/** A component host that a redraw of its own data may write in place. */
+export interface PassableHost {
+	render(): unknown;
+	built: { out: unknown } | undefined;
+	internal: Internal;
+	inst: { is: string };
+	__v?: Shown;
+}
+
+/**
+ * A component drawn again from its own data: true when its new view differs from the screen
+ * only in texts, which are written in place, its setData callbacks run as after a draw. Else
+ * what it built is kept for the draw that follows.
+ */
+export function passHost(host: PassableHost): boolean {
+	const kids = host.__v?.__k;
+	const d = kids && kids.length === 1 ? kids[0] : null;
+	if (!d || typeof d.type !== "string") return false;
+	const out = host.render();
+	if (!passRow(out, d)) {
+		host.built = { out };
+		return false;
+	}
+	flushPending(host.internal);
+	if (hooks.listening("render")) hooks.emit("render", { route: host.inst.is });
 	return true;
 }
