@@ -21,9 +21,12 @@ export interface Shown {
 }
 
 // what one row's walk found to write in place: text node, its vnode, text; element, its
-// props, listener record (apart, so each write names its property)
+// props, listener record (apart, so each write names its property), filled up to a count
+// and never shrunk: every row of a list reuses them
 const TEXTS: unknown[] = [];
 const RECORDS: unknown[] = [];
+let texts = 0;
+let records = 0;
 
 /**
  * A row's new build `n` beside what Preact drew there, `d`: true when they differ only in
@@ -49,7 +52,9 @@ function walk(n: unknown, d: Shown | null | undefined): boolean {
 		if (a === b) continue;
 		if (k === "kitEl") {
 			// the delegated listener's record is only read off the node: written there as Preact would
-			RECORDS.push(d.__e, op, a);
+			RECORDS[records++] = d.__e;
+			RECORDS[records++] = op;
+			RECORDS[records++] = a;
 		} else return false;
 	}
 	if (np === op) count = 0;
@@ -70,7 +75,11 @@ function kids(c: unknown, drawn: (Shown | null)[] | null | undefined): boolean {
 			if (d) return false;
 		} else if (typeof x === "string" || typeof x === "number") {
 			if (!d || d.type !== null || !d.__e) return false;
-			if (d.props !== x) TEXTS.push(d.__e, d, x);
+			if (d.props !== x) {
+				TEXTS[texts++] = d.__e;
+				TEXTS[texts++] = d;
+				TEXTS[texts++] = x;
+			}
 		} else if (!walk(x, d)) return false;
 	}
 	return true;
@@ -78,21 +87,22 @@ function kids(c: unknown, drawn: (Shown | null)[] | null | undefined): boolean {
 
 /** Writes `next` into the row Preact drew as `drawn`, when only its texts changed; false: Preact must draw it. */
 export function passRow(next: unknown, drawn: Shown): boolean {
-	TEXTS.length = 0;
-	RECORDS.length = 0;
+	texts = 0;
+	records = 0;
 	const ok = walk(next, drawn);
 	if (ok) {
-		for (let i = 0; i < TEXTS.length; i += 3) {
+		for (let i = 0; i < texts; i += 3) {
 			(TEXTS[i] as Text).data = String(TEXTS[i + 2]);
 			(TEXTS[i + 1] as Shown).props = TEXTS[i + 2];
 		}
-		for (let i = 0; i < RECORDS.length; i += 3) {
+		for (let i = 0; i < records; i += 3) {
 			(RECORDS[i] as { kitEl?: unknown }).kitEl = RECORDS[i + 2];
 			(RECORDS[i + 1] as Props).kitEl = RECORDS[i + 2];
 		}
 	}
-	TEXTS.length = 0;
-	RECORDS.length = 0;
+	// nothing of a row outlives its walk here
+	for (let i = 0; i < texts; i++) TEXTS[i] = undefined;
+	for (let i = 0; i < records; i++) RECORDS[i] = undefined;
 	return ok;
 }
 
