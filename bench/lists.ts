@@ -1,6 +1,6 @@
 // Rows 3 and 4: setData on a 60-row product list and a list grown to 1000 rows, in the kit
 // fixture page and in plain Preact, timed inside the page around each drawing call.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { median } from "./lib";
 import type { Diffed, ListTimes } from "./pages/rows";
 
@@ -30,36 +30,46 @@ async function open(browser: Browser, base: string, kind: Kind, query = "") {
 // 3 s after it has drawn, when idle (at most 2 s later): a settled page is measured after that.
 const SETTLED_MS = 6000;
 
-const timeList = (page: Page, reps: number) =>
+const timeList = (page: Frame, reps: number) =>
 	page.evaluate((n) => window.__bench.timeList(n), reps) as Promise<ListTimes>;
-const timeGrowth = (page: Page) => page.evaluate(() => window.__bench.timeGrowth());
-
-// the machine's speed drifts over seconds: kit and plain take turns in short rounds, so a slow
-// spell falls on both
-const ROUNDS = 20;
-const REPS = 2;
+const timeGrowth = (page: Frame) => page.evaluate(() => window.__bench.timeGrowth());
 
 const both = <T>(order: Kind[], fn: (kind: Kind) => Promise<T>) =>
 	order.reduce(async (done, kind) => ({ ...(await done), [kind]: await fn(kind) }), Promise.resolve({})) as Promise<
 		Record<Kind, T>
 	>;
 
-/** The kit page and the plain one, open side by side and timed in turns; `first` goes first in the first round. */
+// A renderer process keeps its speed for its life, and two processes may differ by twice: the
+// kit page and the plain one are frames of one page (pair.html), on one main thread, and take
+// turns in short rounds, so a slow spell of the machine falls on both.
+const ROUNDS = 20;
+const REPS = 2;
+
+/** The kit page and the plain one, side by side in one page, timed in turns; `first` goes first in the first round. */
 export async function listPair(browser: Browser, base: string, first: Kind): Promise<Record<Kind, ListRun>> {
 	const order: Kind[] = first === "kit" ? ["kit", "plain"] : ["plain", "kit"];
 	const opened = Date.now();
-	const pages = await both(order, (kind) => open(browser, base, kind));
+	const context = await browser.newContext({ viewport: { width: 750, height: 667 } });
 	try {
-		await pages[first].page.waitForTimeout(Math.max(0, opened + SETTLED_MS - Date.now()));
+		const page = await context.newPage();
+		page.on("pageerror", (e) => console.error("bench page:", e.message));
+		await page.goto(new URL("pair.html", base).href);
+		const frames = await both(order, async (kind) => {
+			const frame = page.frame({ name: kind });
+			if (!frame) throw new Error(`no ${kind} frame in pair.html`);
+			await frame.waitForFunction(() => window.__bench?.ready === true, undefined, { timeout: 20_000 });
+			return frame;
+		});
+		await page.waitForTimeout(Math.max(0, opened + SETTLED_MS - Date.now()));
 		// a whole untimed pass first, as for the growth below: the figures are of warm code
-		await both(order, (kind) => timeList(pages[kind].page, 40));
+		await both(order, (kind) => timeList(frames[kind], 40));
 		const t: Record<Kind, ListTimes> = {
 			kit: { one: [], all: [], append: [], drawn: true },
 			plain: { one: [], all: [], append: [], drawn: true },
 		};
 		for (let r = 0; r < ROUNDS; r++) {
 			for (const kind of r % 2 ? [...order].reverse() : order) {
-				const x = await timeList(pages[kind].page, REPS);
+				const x = await timeList(frames[kind], REPS);
 				t[kind].one.push(...x.one);
 				t[kind].all.push(...x.all);
 				t[kind].append.push(...x.append);
@@ -67,10 +77,10 @@ export async function listPair(browser: Browser, base: string, first: Kind): Pro
 			}
 		}
 		return await both(order, async (kind) => {
-			const { page } = pages[kind];
-			await timeGrowth(page);
-			const g = await timeGrowth(page);
-			const diffed = await page.evaluate(() => window.__bench.countDiffed());
+			const frame = frames[kind];
+			await timeGrowth(frame);
+			const g = await timeGrowth(frame);
+			const diffed = await frame.evaluate(() => window.__bench.countDiffed());
 			return {
 				one: median(t[kind].one),
 				all: median(t[kind].all),
@@ -82,7 +92,7 @@ export async function listPair(browser: Browser, base: string, first: Kind): Pro
 			};
 		});
 	} finally {
-		for (const kind of order) await pages[kind].context.close();
+		await context.close();
 	}
 }
 

@@ -13,7 +13,11 @@ export default defineConfig({
 		emptyOutDir: true,
 		target: "es2020",
 		rolldownOptions: {
-			input: { index: resolve(import.meta.dirname, "index.html"), plain: resolve(import.meta.dirname, "plain.html") },
+			input: {
+				index: resolve(import.meta.dirname, "index.html"),
+				plain: resolve(import.meta.dirname, "plain.html"),
+				pair: resolve(import.meta.dirname, "pair.html"),
+			},
 			// names stay readable in the render counts and in profiles
 			output: { keepNames: true },
 		},

@@ -3,5 +3,5 @@
 
 export { playSteps } from "./elements/animate";
 export { Label } from "./elements/label";
-export { passList, passRow } from "./elements/row-walk";
+export { passHost, passList, passRow } from "./elements/row-walk";
 export { navigateBy } from "./runtime/navigation";

@@ -81,22 +81,27 @@ function useAnimation(
 	}, [animation]);
 }
 
-/** An id, a dataset or a handler (`on…`, `catch…`): what the delegated listener reads. */
-function needsRecord(p: CommonProps): boolean {
-	if (p.id || p.dataset) return true;
+/**
+ * What an element's props ask for besides a look (class, style, children), in one walk of
+ * them: 1 anything else, 2 a record on the node (an id, a dataset or a handler, `on…` or
+ * `catch…`, which the delegated listener reads), 4 an animation.
+ */
+export function kindOf(p: CommonProps): number {
+	let kind = 0;
 	for (const k in p) {
-		const c = k.charCodeAt(0);
-		if ((c === 111 && k.charCodeAt(1) === 110) || (c === 99 && k.startsWith("catch"))) {
-			if ((p as Record<string, unknown>)[k]) return true;
+		if (k === "class" || k === "children" || k === "style") continue;
+		kind |= 1;
+		if (k === "animation") kind |= 4;
+		else if (
+			k === "id" ||
+			k === "dataset" ||
+			(k.charCodeAt(0) === 111 && k.charCodeAt(1) === 110) ||
+			k.startsWith("catch")
+		) {
+			if ((p as Record<string, unknown>)[k]) kind |= 2;
 		}
 	}
-	return false;
-}
-
-/** Only a class, a style and children: nothing the node or the listener needs besides. */
-function lookOnly(p: CommonProps): boolean {
-	for (const k in p) if (k !== "class" && k !== "children" && k !== "style") return false;
-	return true;
+	return kind;
 }
 
 export interface ElementOptions {
@@ -239,17 +244,18 @@ export function elementDom(
 	o?: ElementOptions,
 	extra?: TapExtra,
 	children?: ComponentChildren,
+	kind = kindOf(p),
 ): ElementDom & { children?: ComponentChildren } {
 	const cls = classText(name, o?.kitClass, scopedClass(p.class, currentScope()));
 	const style = styleText(p, o?.extraStyle);
 	// the commonest element, a look and its children: its own props object becomes the node's
-	if (extra === undefined && children === p.children && lookOnly(p)) {
+	if (kind === 0 && extra === undefined && children === p.children) {
 		const own = p as ElementDom & { children?: ComponentChildren };
 		own.class = cls;
 		if (style || "style" in p) own.style = style;
 		return own;
 	}
-	const rec = extra !== undefined || needsRecord(p);
+	const rec = extra !== undefined || (kind & 2) !== 0;
 	// the common shapes as literals, children included: Preact walks these props at every draw
 	if (!rec && !p.id) return style ? { class: cls, style, children } : { class: cls, children };
 	const dom: ElementDom & { children?: ComponentChildren } = { class: cls, children };
@@ -274,9 +280,10 @@ export function elementVNode(
 	o?: ElementOptions,
 	extra?: TapExtra,
 	more?: Record<string, unknown>,
+	kind = kindOf(p),
 ): VNode {
-	if ("animation" in p) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
-	const dom = elementDom(name, p, o, extra, children);
+	if (kind & 4) return h(Animated, { tag, name, p, o, extra, more, children, $scope: currentScope() }) as VNode;
+	const dom = elementDom(name, p, o, extra, children, kind);
 	if (more) Object.assign(dom, more);
 	// only the factory reads it (build.ts), at once: the vnode being built takes its type and
 	// props, so one record serves every element

@@ -3,6 +3,8 @@
 // in what Preact holds of it, so Preact can pass the row by instead of diffing it whole.
 // When every row of a list is either the same or passes so, Preact passes the list by.
 import { stampOf } from "../runtime/data";
+import { hooks } from "../runtime/hooks";
+import { flushPending, type Internal } from "../runtime/instance";
 import { enterScope } from "./build";
 import { type ForList, forceRows, keyOf, type ListProps, type Row } from "./for";
 
@@ -19,9 +21,12 @@ export interface Shown {
 }
 
 // what one row's walk found to write in place: text node, its vnode, text; element, its
-// props, listener record (apart, so each write names its property)
+// props, listener record (apart, so each write names its property), filled up to a count
+// and never shrunk: every row of a list reuses them
 const TEXTS: unknown[] = [];
 const RECORDS: unknown[] = [];
+let texts = 0;
+let records = 0;
 
 /**
  * A row's new build `n` beside what Preact drew there, `d`: true when they differ only in
@@ -34,21 +39,26 @@ function walk(n: unknown, d: Shown | null | undefined): boolean {
 	if (typeof v.type !== "string" || v.type !== d.type || v.key !== d.key || v.ref !== d.ref || !d.__e) return false;
 	const np = v.props as Props;
 	const op = d.props as Props;
-	if (np === op) return true;
 	let count = 0;
 	for (const k in np) {
 		count++;
 		const a = np[k];
-		const b = op[k];
-		if (a === b) continue;
+		// the children are held against what is drawn: a pass leaves the old props' own behind
 		if (k === "children") {
 			if (!kids(a, d.__k)) return false;
-		} else if (k === "kitEl") {
+			continue;
+		}
+		const b = op[k];
+		if (a === b) continue;
+		if (k === "kitEl") {
 			// the delegated listener's record is only read off the node: written there as Preact would
-			RECORDS.push(d.__e, op, a);
+			RECORDS[records++] = d.__e;
+			RECORDS[records++] = op;
+			RECORDS[records++] = a;
 		} else return false;
 	}
-	for (const _ in op) count--;
+	if (np === op) count = 0;
+	else for (const _ in op) count--;
 	// what Preact checks against the node rather than the last draw (typed, ticked) stays its own
 	return count === 0 && !("value" in np) && !("checked" in np);
 }
@@ -65,7 +75,11 @@ function kids(c: unknown, drawn: (Shown | null)[] | null | undefined): boolean {
 			if (d) return false;
 		} else if (typeof x === "string" || typeof x === "number") {
 			if (!d || d.type !== null || !d.__e) return false;
-			if (d.props !== x) TEXTS.push(d.__e, d, x);
+			if (d.props !== x) {
+				TEXTS[texts++] = d.__e;
+				TEXTS[texts++] = d;
+				TEXTS[texts++] = x;
+			}
 		} else if (!walk(x, d)) return false;
 	}
 	return true;
@@ -73,21 +87,22 @@ function kids(c: unknown, drawn: (Shown | null)[] | null | undefined): boolean {
 
 /** Writes `next` into the row Preact drew as `drawn`, when only its texts changed; false: Preact must draw it. */
 export function passRow(next: unknown, drawn: Shown): boolean {
-	TEXTS.length = 0;
-	RECORDS.length = 0;
+	texts = 0;
+	records = 0;
 	const ok = walk(next, drawn);
 	if (ok) {
-		for (let i = 0; i < TEXTS.length; i += 3) {
+		for (let i = 0; i < texts; i += 3) {
 			(TEXTS[i] as Text).data = String(TEXTS[i + 2]);
 			(TEXTS[i + 1] as Shown).props = TEXTS[i + 2];
 		}
-		for (let i = 0; i < RECORDS.length; i += 3) {
+		for (let i = 0; i < records; i += 3) {
 			(RECORDS[i] as { kitEl?: unknown }).kitEl = RECORDS[i + 2];
 			(RECORDS[i + 1] as Props).kitEl = RECORDS[i + 2];
 		}
 	}
-	TEXTS.length = 0;
-	RECORDS.length = 0;
+	// nothing of a row outlives its walk here
+	for (let i = 0; i < texts; i++) TEXTS[i] = undefined;
+	for (let i = 0; i < records; i++) RECORDS[i] = undefined;
 	return ok;
 }
 
@@ -130,5 +145,33 @@ export function passList(self: ForList, next: ListProps): boolean {
 		forceRows(outer);
 	}
 	self.keep(s, next);
+	return true;
+}
+
+/** A component host that a redraw of its own data may write in place. */
+export interface PassableHost {
+	render(): unknown;
+	built: { out: unknown } | undefined;
+	internal: Internal;
+	inst: { is: string };
+	__v?: Shown;
+}
+
+/**
+ * A component drawn again from its own data: true when its new view differs from the screen
+ * only in texts, which are written in place, its setData callbacks run as after a draw. Else
+ * what it built is kept for the draw that follows.
+ */
+export function passHost(host: PassableHost): boolean {
+	const kids = host.__v?.__k;
+	const d = kids && kids.length === 1 ? kids[0] : null;
+	if (!d || typeof d.type !== "string") return false;
+	const out = host.render();
+	if (!passRow(out, d)) {
+		host.built = { out };
+		return false;
+	}
+	flushPending(host.internal);
+	if (hooks.listening("render")) hooks.emit("render", { route: host.inst.is });
 	return true;
 }

@@ -1,6 +1,6 @@
 import { type ComponentChildren, toChildArray } from "preact";
 import { inline } from "./build";
-import { type CommonProps, elementVNode } from "./common";
+import { type CommonProps, elementVNode, kindOf } from "./common";
 
 export interface TextProps extends CommonProps {
 	selectable?: boolean;
@@ -34,6 +34,9 @@ function mapText(children: ComponentChildren, fn: (s: string) => string): Compon
 const SELECTABLE = { kitClass: "k-text-selectable" };
 
 export const Text = inline(function Text(p: TextProps) {
+	// the commonest text: a look and its children
+	const kind = kindOf(p);
+	if (kind === 0) return elementVNode("span", "text", p, p.children, undefined, undefined, undefined, kind);
 	const selectable = p.selectable || p.userSelect;
 	let children = p.children;
 	const space = p.space ? SPACES[p.space] : undefined;

@@ -1,18 +1,19 @@
 // Component(): properties, data, life-times and methods, drawn by a view; used in other
 // views as a Preact element: <MeasureCard id="card" data={d} onResEvent={self.onCard} />.
 import {
-	cloneElement,
 	type ComponentChildren,
-	Component as PreactComponent,
+	cloneElement,
 	createElement,
 	type FunctionComponent,
 	isValidElement,
+	Component as PreactComponent,
 } from "preact";
 import { enterScope } from "../elements/build";
 import { scopedClass } from "../elements/common";
 import type { Dataset, Handler } from "../elements/event";
 import { makeEvent } from "../elements/event";
 import { inlineStyle } from "../elements/style";
+import { restCode } from "../services/lazy-code";
 import { OwnerContext, type OwnerInfo, type PageLifetimeListener } from "./context";
 import { deepCopy, stampWhole } from "./data";
 import { hooks } from "./hooks";
@@ -256,6 +257,10 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		listener: PageLifetimeListener = {};
 		ownerInfo: OwnerInfo;
 		childContext: Rec | undefined;
+		/** a redraw of its own data is due (not one its parent asked for) */
+		own = false;
+		/** what a redraw that could not be written in place built, for the draw that follows */
+		built: { out: ComponentChildren } | undefined;
 
 		constructor(p: HostInput, ctx: OwnerInfo) {
 			super(p, ctx);
@@ -268,7 +273,11 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			this.internal = makeInternal(inst, () => (virtual ? firstElement(this) : this.dom));
 			this.internal.redraw = () => {
 				if (!this.mounted) return true;
-				this.forceUpdate();
+				// once the code after the first screen is in, a redraw of new texts only is written in place
+				if (restCode.get()) {
+					this.own = true;
+					this.setState({});
+				} else this.forceUpdate();
 				return true;
 			};
 			inst.setData = (patch: Rec, cb?: () => void) => setDataOn(inst, patch, cb);
@@ -335,7 +344,9 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			this.node.hostId = next.id ?? "";
 			this.node.hostClass = next.class ?? "";
 			for (const k of HOST_KEYS) if (k !== "dataset" && next[k] !== this.props[k]) changed = true;
-			return changed;
+			const own = this.own;
+			this.own = false;
+			return changed || (own && !restCode.get()?.passHost(this));
 		}
 
 		getChildContext(): Rec {
@@ -370,6 +381,9 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		}
 
 		render() {
+			const built = this.built;
+			this.built = undefined;
+			if (built) return built.out;
 			const p = this.props;
 			let body: ComponentChildren = null;
 			// drawn once a second by every countdown: no closure around the view

@@ -279,9 +279,9 @@ const linesPage = Page<{ list: Line[] }, { tapLine(e: KitEvent): void }>(
 	(d, self) => (
 		<View class="lines">
 			<For list={d.list} key="id">
-				{(line) => (
-					lineBuilds.push(line.id),
-					(
+				{(line) => {
+					lineBuilds.push(line.id);
+					return (
 						<View class={line.hot ? "line hot" : "line"} dataset={{ text: line.text }} onTap={self.tapLine}>
 							{line.parts ? (
 								<Text class="text">
@@ -293,8 +293,8 @@ const linesPage = Page<{ list: Line[] }, { tapLine(e: KitEvent): void }>(
 							)}
 							{field ? <input class="field" value={line.text} /> : null}
 						</View>
-					)
-				)}
+					);
+				}}
 			</For>
 		</View>
 	),
@@ -357,6 +357,18 @@ describe("rows drawn again with new texts only", () => {
 		expect(app.findAll(".line .text").map((t) => t.firstChild)).toEqual(nodes);
 		await app.tap(".line");
 		expect(lineTaps).toEqual(["x"]);
+	});
+
+	test("a text set back to what a row was first drawn with shows again", async () => {
+		const page = await openLines(false);
+		page.setData({ list: lines("a", "b") });
+		page.setData({ list: lines("a", "b") });
+		page.setData({ list: lines("x", "b") });
+		page.setData({ list: lines("a", "b") });
+		expect(texts()).toEqual(["a", "b"]);
+		page.setData({ "list[0].text": "y" });
+		page.setData({ "list[0].text": "a" });
+		expect(texts()).toEqual(["a", "b"]);
 	});
 
 	test.each<[string, Line[]]>([
@@ -423,5 +435,86 @@ describe("rows drawn again with new texts only", () => {
 		field.value = "typed";
 		page.setData({ list: lines("a") });
 		expect(field.value).toBe("a");
+	});
+});
+
+// A component drawn again from its own data whose view differs from the screen only in
+// texts: written in place, its setData callbacks run as after a draw.
+type ClockData = { left: string; hot: boolean };
+type ClockInst = { data: ClockData; setData(p: Partial<ClockData>, cb?: () => void): void };
+const clockViews: string[] = [];
+const clockOf = (virtualHost: boolean, name: string) =>
+	Component({ options: { virtualHost }, data: { left: "00:10", hot: false } }, (d: ClockData) => {
+		clockViews.push(name);
+		return (
+			<View class={d.hot ? "clock hot" : "clock"}>
+				<Text class="left">{d.left}</Text>
+			</View>
+		);
+	});
+const Hosted = clockOf(false, "hosted");
+const Hostless = clockOf(true, "hostless");
+const clocksPage = Page<{ n: number }>({ data: { n: 0 } }, () => (
+	<View class="clocks">
+		<Hosted id="hosted" />
+		<Hostless id="hostless" />
+	</View>
+));
+
+describe("a component drawn again with new texts only", () => {
+	type ClocksPage = { selectComponent(s: string): ClockInst | null };
+	async function openClocks() {
+		app = await launchApp({
+			config: { ...config, pages: [{ path: "pages/clocks/index", navigationBarTitleText: "钟" }] },
+			pages: { "pages/clocks/index": () => Promise.resolve({ default: clocksPage }) },
+			handler: async () => ({ status: 200, headers: {}, body: "{}" }),
+			launch: { path: "pages/clocks/index" },
+		});
+		await app.settle();
+		clockViews.length = 0;
+		return app.page<ClocksPage>();
+	}
+	const lefts = () => app.findAll(".left").map((t) => t.textContent);
+
+	test.each(["hosted", "hostless"])(
+		"%s: the text is written into its node, Preact diffs none of its elements, the callback sees it drawn",
+		async (which) => {
+			const page = await openClocks();
+			const clock = page.selectComponent(`#${which}`) as ClockInst;
+			const node = app.findAll(".left")[which === "hosted" ? 0 : 1].firstChild;
+			let elements = 0;
+			const prev = options.diffed;
+			options.diffed = (v) => {
+				if (typeof v.type === "string") elements++;
+				prev?.(v);
+			};
+			const seen: (string | null)[] = [];
+			try {
+				clock.setData({ left: "00:09" }, () => seen.push(lefts()[which === "hosted" ? 0 : 1]));
+			} finally {
+				options.diffed = prev;
+			}
+			expect(elements).toBe(0);
+			expect(seen).toEqual(["00:09"]);
+			expect(lefts()).toEqual(which === "hosted" ? ["00:09", "00:10"] : ["00:10", "00:09"]);
+			expect(app.findAll(".left")[which === "hosted" ? 0 : 1].firstChild).toBe(node);
+			expect(clockViews).toEqual([which]);
+			// back to the text it was first drawn with
+			clock.setData({ left: "00:10" });
+			expect(lefts()).toEqual(["00:10", "00:10"]);
+		},
+	);
+
+	test("a change beyond texts is drawn by Preact, its view built once, and later texts go on from the screen", async () => {
+		const page = await openClocks();
+		const clock = page.selectComponent("#hostless") as ClockInst;
+		clock.setData({ left: "00:09" });
+		clock.setData({ hot: true, left: "00:08" });
+		expect(clockViews).toEqual(["hostless", "hostless"]);
+		expect(app.findAll(".clock")[1].classList.contains("hot")).toBe(true);
+		clock.setData({ left: "00:10" });
+		clock.setData({ hot: false });
+		expect(lefts()).toEqual(["00:10", "00:10"]);
+		expect(app.findAll(".clock")[1].classList.contains("hot")).toBe(false);
 	});
 });

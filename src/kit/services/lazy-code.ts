@@ -10,5 +10,5 @@ export const socketCode = onDemand(() => import("./socket"));
 export const transfersCode = onDemand(() => import("./transfers"));
 /** A vertical scroll box's over-pull: a horizontal one never pulls. */
 export const scrollPullCode = onDemand(() => import("../elements/scroll-pull"));
-/** What no first screen runs: navigation past the launch, the label, rows written in place. */
+/** What no first screen runs: navigation past the launch, the label, animation steps, redraws written in place. */
 export const restCode = onDemand(() => import("../rest"));
