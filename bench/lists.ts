@@ -39,9 +39,9 @@ const both = <T>(order: Kind[], fn: (kind: Kind) => Promise<T>) =>
 		Record<Kind, T>
 	>;
 
-// A renderer process keeps its speed for its life, and two processes may differ by twice: the
-// kit page and the plain one are frames of one page (pair.html), on one main thread, and take
-// turns in short rounds, so a slow spell of the machine falls on both.
+// Two renderer processes may run up to twice apart in speed at the same moment, each for
+// seconds at a time: the kit page and the plain one are frames of one page (pair.html), on one
+// main thread, and take turns in short rounds, so a slow spell falls on both.
 const ROUNDS = 20;
 const REPS = 2;
 
