@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { resetOverlays } from "../elements/overlays";
 import { canvasCode, deviceCode, mediaCode, queryCode, socketCode, transfersCode } from "../services/lazy-code";
 import { createTestPlatform, type TestAnswers, type TestPlatform } from "../platform/test";
-import type { HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
+import type { AddressBar, HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
 import type { LaunchOptions } from "../runtime/app";
 import { type BootOptions, boot, type KitHandle } from "../runtime/boot";
 import type { AppConfig } from "../runtime/config";
@@ -32,6 +32,8 @@ export interface LaunchAppOptions {
 	answers?: Partial<TestAnswers>;
 	systemInfo?: Partial<SystemInfo>;
 	settings?: Partial<KitSettings>;
+	/** the browser's address bar (the web one over the suite's history) */
+	address?: AddressBar;
 }
 
 export type Feedback = HookEvents["feedback"];
@@ -113,6 +115,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		ext: o.ext,
 		location: o.location,
 		answers: o.answers,
+		address: o.address,
 	});
 	const root = document.createElement("div");
 	root.className = "k-test-root";
