@@ -12,7 +12,7 @@ import type { KitSettings } from "../runtime/env";
 import { type HookEvents, hooks, loadsSettled } from "../runtime/hooks";
 import type { PageInstance } from "../runtime/page";
 import type { PageLoader, Router } from "../runtime/router";
-import { mouseDrag, pointerTap } from "./pointer";
+import { mouseDrag, pointerTap, sendPointer } from "./pointer";
 
 export type Handler = (req: HttpRequest) => Promise<HttpResponse>;
 
@@ -205,10 +205,10 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		},
 		async longPress(t) {
 			const el = resolve(t);
-			el.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+			sendPointer("pointerdown", el, { pointerType: "mouse", button: 0, buttons: 1 });
 			if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(400);
 			else await new Promise((r) => setTimeout(r, 400));
-			el.dispatchEvent(new Event("pointerup", { bubbles: true }));
+			sendPointer("pointerup", el, { pointerType: "mouse", button: 0, buttons: 0 });
 			await flush();
 		},
 		async type(t, text) {
