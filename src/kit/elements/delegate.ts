@@ -83,6 +83,12 @@ function isTouchPointer(e: Event): boolean {
 	return (e as PointerEvent).pointerType === "touch";
 }
 
+// a mouse or a pen stands for a finger by its main button (the pen's tip) alone: the others
+// open menus, and one moving with that button up only hovers
+function isPointing(e: PointerEvent): boolean {
+	return e.pointerType === "mouse" || e.pointerType === "pen";
+}
+
 type TouchKind = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 const TOUCH_KEYS: Record<TouchKind, [string, string]> = {
 	touchstart: ["onTouchStart", "catchTouchStart"],
@@ -212,7 +218,7 @@ function onClick(e: MouseEvent) {
 }
 
 function pointerDown(e: PointerEvent) {
-	if (isTouchPointer(e)) return;
+	if (isTouchPointer(e) || (isPointing(e) && e.button !== 0)) return;
 	const nodes = path(e);
 	const pt = pointOf(e);
 	startPress(e, nodes, pt.pageX, pt.pageY);
@@ -220,9 +226,7 @@ function pointerDown(e: PointerEvent) {
 }
 
 function pointerMove(e: PointerEvent) {
-	if (isTouchPointer(e)) return;
-	// a mouse that moves with no button held is not a touch
-	if (e.buttons === 0 && e.pointerType === "mouse") return;
+	if (isTouchPointer(e) || (isPointing(e) && !(e.buttons & 1))) return;
 	const pt = pointOf(e);
 	movePress(pt.pageX, pt.pageY);
 	touch("touchmove", e, path(e), pt);
@@ -230,7 +234,7 @@ function pointerMove(e: PointerEvent) {
 
 function pointerEnd(kind: "touchend" | "touchcancel") {
 	return (e: PointerEvent) => {
-		if (isTouchPointer(e)) return;
+		if (isTouchPointer(e) || (kind === "touchend" && isPointing(e) && e.button !== 0)) return;
 		endPress();
 		touch(kind, e, path(e), pointOf(e));
 	};

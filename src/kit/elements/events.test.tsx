@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type PointerState, sendPointer, sendTouch } from "../testing/pointer";
 import { Button } from "./button";
 import type { KitEvent } from "./event";
-import { click, fireEvent, mount } from "./test-utils";
+import { click, mount } from "./test-utils";
 import { View } from "./view";
 
 let cleanup: (() => void) | undefined;
@@ -90,10 +92,14 @@ describe("long press", () => {
 		const seen: string[] = [];
 		const m = mount(<View class="v" onTap={() => seen.push("tap")} onLongPress={(e) => seen.push(e.type)} />);
 		cleanup = m.unmount;
-		const el = m.root.querySelector(".v");
-		fireEvent(el, new Event("pointerdown", { bubbles: true }));
+		const el = m.root.querySelector(".v") as Element;
+		act(() => {
+			sendPointer("pointerdown", el, { pointerType: "mouse", button: 0, buttons: 1 });
+		});
 		vi.advanceTimersByTime(400);
-		fireEvent(el, new Event("pointerup", { bubbles: true }));
+		act(() => {
+			sendPointer("pointerup", el, { pointerType: "mouse", button: 0, buttons: 0 });
+		});
 		click(el);
 		expect(seen).toEqual(["longpress"]);
 		click(el);
@@ -104,10 +110,14 @@ describe("long press", () => {
 		const seen: string[] = [];
 		const m = mount(<View class="v" onTap={() => seen.push("tap")} onLongPress={() => seen.push("longpress")} />);
 		cleanup = m.unmount;
-		const el = m.root.querySelector(".v");
-		fireEvent(el, new Event("pointerdown", { bubbles: true }));
+		const el = m.root.querySelector(".v") as Element;
+		act(() => {
+			sendPointer("pointerdown", el, { pointerType: "mouse", button: 0, buttons: 1 });
+		});
 		vi.advanceTimersByTime(100);
-		fireEvent(el, new Event("pointerup", { bubbles: true }));
+		act(() => {
+			sendPointer("pointerup", el, { pointerType: "mouse", button: 0, buttons: 0 });
+		});
 		click(el);
 		vi.advanceTimersByTime(1000);
 		expect(seen).toEqual(["tap"]);
@@ -128,12 +138,115 @@ describe("touch", () => {
 			</View>,
 		);
 		cleanup = m.unmount;
-		const el = m.root.querySelector(".inner");
-		fireEvent(el, new MouseEvent("pointerdown", { bubbles: true, clientX: 10, clientY: 20 }));
-		const move = new MouseEvent("pointermove", { bubbles: true, cancelable: true, clientX: 12, clientY: 40, buttons: 1 });
-		fireEvent(el, move);
-		fireEvent(el, new MouseEvent("pointerup", { bubbles: true, clientX: 12, clientY: 40 }));
+		const el = m.root.querySelector(".inner") as Element;
+		const mouse = { pointerType: "mouse" } as const;
+		let moved = true;
+		act(() => {
+			sendPointer("pointerdown", el, { ...mouse, button: 0, buttons: 1, clientX: 10, clientY: 20 });
+			moved = sendPointer("pointermove", el, { ...mouse, button: -1, buttons: 1, clientX: 12, clientY: 40 });
+			sendPointer("pointerup", el, { ...mouse, button: 0, buttons: 0, clientX: 12, clientY: 40 });
+		});
 		expect(seen).toEqual(["start 10", "move 40", "end 0"]);
-		expect(move.defaultPrevented).toBe(true);
+		// the move was held back: the page does not scroll under it
+		expect(moved).toBe(false);
+	});
+});
+
+describe("a pointer of each kind and button, as the browser sends it", () => {
+	beforeEach(() => vi.useFakeTimers());
+
+	type Step =
+		| ["pointerdown" | "pointermove" | "pointerup" | "pointercancel", PointerState]
+		| ["touchstart" | "touchmove" | "touchend" | "touchcancel"]
+		/** the events a browser ends a press with: click after the main button, contextmenu or auxclick after the others */
+		| ["click" | "contextmenu" | "auxclick"]
+		| ["hold", number];
+
+	const mouse = (button: number, buttons: number): PointerState => ({ pointerType: "mouse", button, buttons });
+	const pen = (button: number, buttons: number): PointerState => ({ pointerType: "pen", button, buttons });
+	const finger = (button: number, buttons: number): PointerState => ({ pointerType: "touch", button, buttons });
+	const press = (down: PointerState, held: number, up: PointerState, ends: Step[0]): Step[] => [
+		["pointerdown", down],
+		["hold", held],
+		["pointerup", up],
+		[ends] as Step,
+	];
+	// the browser's order for a finger: each pointer event, then its touch event, then the click
+	const fingerTap = (held: number): Step[] => [
+		["pointerdown", finger(0, 1)],
+		["touchstart"],
+		["hold", held],
+		["pointerup", finger(0, 0)],
+		["touchend"],
+		["click"],
+	];
+
+	test.each<[string, Step[], string[]]>([
+		["a mouse's main button: a press is a touch and its click a tap", press(mouse(0, 1), 50, mouse(0, 0), "click"), ["touchstart", "touchend", "tap"]],
+		[
+			"a mouse's main button held: a long press, and the click that ends it is no tap",
+			press(mouse(0, 1), 400, mouse(0, 0), "click"),
+			["touchstart", "longpress", "touchend"],
+		],
+		[
+			"a mouse dragged with its main button held moves the touch",
+			[["pointerdown", mouse(0, 1)], ["pointermove", { ...mouse(-1, 1), clientY: 40 }], ["pointerup", mouse(0, 0)]],
+			["touchstart", "touchmove", "touchend"],
+		],
+		["a mouse moving with no button held is no touch", [["pointermove", mouse(-1, 0)], ["pointermove", { ...mouse(-1, 0), clientY: 40 }]], []],
+		["a mouse's secondary button: no touch, no long press, no tap", press(mouse(2, 2), 400, mouse(2, 0), "contextmenu"), []],
+		[
+			"a mouse's middle button dragged: no touch, no long press, no tap",
+			[["pointerdown", mouse(1, 4)], ["hold", 400], ["pointermove", { ...mouse(-1, 4), clientY: 40 }], ["pointerup", mouse(1, 0)], ["auxclick"]],
+			[],
+		],
+		["a finger: one touch, from the touch events, and its click a tap", fingerTap(50), ["touchstart", "touchend", "tap"]],
+		["a finger held: one long press, and no tap", fingerTap(400), ["touchstart", "longpress", "touchend"]],
+		[
+			"a finger's move is the touch event's, once",
+			[["pointerdown", finger(0, 1)], ["touchstart"], ["pointermove", finger(-1, 1)], ["touchmove"], ["pointerup", finger(0, 0)], ["touchend"]],
+			["touchstart", "touchmove", "touchend"],
+		],
+		["a pen on the screen is a touch and its click a tap", press(pen(0, 1), 50, pen(0, 0), "click"), ["touchstart", "touchend", "tap"]],
+		["a pen held on the screen: a long press", press(pen(0, 1), 400, pen(0, 0), "click"), ["touchstart", "longpress", "touchend"]],
+		["a pen moving above the screen is no touch", [["pointermove", pen(-1, 0)], ["pointermove", { ...pen(-1, 0), clientY: 40 }]], []],
+		[
+			"a mouse press the browser cancels: touchcancel, and no long press",
+			[["pointerdown", mouse(0, 1)], ["pointercancel", mouse(-1, 0)], ["hold", 400]],
+			["touchstart", "touchcancel"],
+		],
+		[
+			"a finger the browser cancels (it scrolls): touchcancel once, and no long press",
+			[["pointerdown", finger(0, 1)], ["touchstart"], ["pointercancel", finger(-1, 0)], ["touchcancel"], ["hold", 400]],
+			["touchstart", "touchcancel"],
+		],
+	])("%s", (_name, steps, expected) => {
+		const seen: string[] = [];
+		const log = (e: KitEvent) => seen.push(e.type);
+		const m = mount(
+			<View
+				class="v"
+				onTap={log}
+				onLongPress={log}
+				onTouchStart={log}
+				onTouchMove={log}
+				onTouchEnd={log}
+				onTouchCancel={log}
+			/>,
+		);
+		cleanup = m.unmount;
+		const el = m.root.querySelector(".v") as Element;
+		for (const [kind, arg] of steps) {
+			act(() => {
+				if (kind === "hold") vi.advanceTimersByTime(arg);
+				else if (kind.startsWith("pointer")) sendPointer(kind as "pointerdown", el, arg as PointerState);
+				else if (kind.startsWith("touch")) sendTouch(kind as "touchstart", el);
+				else el.dispatchEvent(new MouseEvent(kind, { bubbles: true, cancelable: true, button: kind === "click" ? 0 : 2 }));
+			});
+		}
+		act(() => {
+			vi.advanceTimersByTime(1000);
+		});
+		expect(seen).toEqual(expected);
 	});
 });

@@ -163,11 +163,16 @@ export interface Device {
 
 /** Where a platform with an address (the browser) shows the page on top, and its own Back and Forward. */
 export interface AddressBar {
-	/** the stack is this deep, with this page (`/route?query`) on top */
-	show(depth: number, url: string): void;
+	/**
+	 * The stack is this deep, with this page (`/route?query`) on top; `anew` when the app closed
+	 * every page itself (a relaunch, a tab switch), so no entry below stands for one of them.
+	 */
+	show(depth: number, url: string, anew?: boolean): void;
 	/**
 	 * The browser moved (Back when `back`) to an entry made when the stack was `depth` deep with
-	 * `url` on top; `passOver` moves on past an entry that stands for nothing any more.
+	 * `url` on top, counted from the stack's first page now (1), so 0 or less for an entry below
+	 * it (a page from before a reload); `passOver` moves on past an entry that stands for nothing
+	 * any more.
 	 */
 	onBrowserMove(fn: (to: { back: boolean; depth: number; url: string; passOver: () => void }) => void): void;
 }

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { resetOverlays } from "../elements/overlays";
 import { canvasCode, deviceCode, mediaCode, queryCode, socketCode, transfersCode } from "../services/lazy-code";
 import { createTestPlatform, type TestAnswers, type TestPlatform } from "../platform/test";
-import type { HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
+import type { AddressBar, HttpRequest, HttpResponse, Location, SystemInfo } from "../platform/types";
 import type { LaunchOptions } from "../runtime/app";
 import { type BootOptions, boot, type KitHandle } from "../runtime/boot";
 import type { AppConfig } from "../runtime/config";
@@ -12,7 +12,7 @@ import type { KitSettings } from "../runtime/env";
 import { type HookEvents, hooks, loadsSettled } from "../runtime/hooks";
 import type { PageInstance } from "../runtime/page";
 import type { PageLoader, Router } from "../runtime/router";
-import { mouseDrag, pointerTap } from "./pointer";
+import { mouseDrag, pointerTap, sendPointer } from "./pointer";
 
 export type Handler = (req: HttpRequest) => Promise<HttpResponse>;
 
@@ -32,6 +32,8 @@ export interface LaunchAppOptions {
 	answers?: Partial<TestAnswers>;
 	systemInfo?: Partial<SystemInfo>;
 	settings?: Partial<KitSettings>;
+	/** the browser's address bar (the web one over the suite's history) */
+	address?: AddressBar;
 }
 
 export type Feedback = HookEvents["feedback"];
@@ -113,6 +115,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		ext: o.ext,
 		location: o.location,
 		answers: o.answers,
+		address: o.address,
 	});
 	const root = document.createElement("div");
 	root.className = "k-test-root";
@@ -202,10 +205,10 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		},
 		async longPress(t) {
 			const el = resolve(t);
-			el.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+			sendPointer("pointerdown", el, { pointerType: "mouse", button: 0, buttons: 1 });
 			if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(400);
 			else await new Promise((r) => setTimeout(r, 400));
-			el.dispatchEvent(new Event("pointerup", { bubbles: true }));
+			sendPointer("pointerup", el, { pointerType: "mouse", button: 0, buttons: 0 });
 			await flush();
 		},
 		async type(t, text) {

@@ -55,8 +55,54 @@ function mouse(type: string, el: Element, at: ReturnType<typeof centre>, pressed
 function finger(type: string, el: Element, at: ReturnType<typeof centre>): boolean {
 	const e = new Event(type, { bubbles: true, cancelable: true, composed: true });
 	const pt = [{ identifier: 0, target: el, ...at }];
-	Object.defineProperties(e, { touches: { value: type === "touchend" ? [] : pt }, changedTouches: { value: pt } });
+	const gone = type === "touchend" || type === "touchcancel";
+	Object.defineProperties(e, { touches: { value: gone ? [] : pt }, changedTouches: { value: pt } });
 	return el.dispatchEvent(e);
+}
+
+export interface PointerState {
+	pointerType: "mouse" | "touch" | "pen";
+	/** the button this event is about: 0 main (a pen's tip), 1 middle, 2 secondary, -1 none (a move) */
+	button: number;
+	/** the buttons held once it happened: 1 main, 2 secondary, 4 middle */
+	buttons: number;
+	pointerId?: number;
+	clientX?: number;
+	clientY?: number;
+}
+
+/** One pointer event as a browser sends it: to the element that captured the pointer, else the one under it. */
+export function sendPointer(type: "pointerdown" | "pointermove" | "pointerup" | "pointercancel", under: Element, o: PointerState): boolean {
+	const id = o.pointerId ?? (o.pointerType === "mouse" ? MOUSE : FINGER);
+	const el = type === "pointerdown" ? under : pointerTarget(under, id);
+	const at = centre(under);
+	const x = o.clientX ?? at.clientX;
+	const y = o.clientY ?? at.clientY;
+	const e = new PointerEvent(type, {
+		bubbles: true,
+		cancelable: type !== "pointercancel",
+		composed: true,
+		clientX: x,
+		clientY: y,
+		screenX: x,
+		screenY: y,
+		button: o.button,
+		buttons: o.buttons,
+		pointerId: id,
+		pointerType: o.pointerType,
+		isPrimary: true,
+	});
+	const go = el.dispatchEvent(e);
+	if (type === "pointerup" || type === "pointercancel") captured.delete(id);
+	return go;
+}
+
+/** A finger's touch event at the element (touchend and touchcancel hold no touches). */
+export function sendTouch(type: "touchstart" | "touchmove" | "touchend" | "touchcancel", el: Element, o: { clientX?: number; clientY?: number } = {}): boolean {
+	const at = centre(el);
+	const x = o.clientX ?? at.clientX;
+	const y = o.clientY ?? at.clientY;
+	return finger(type, el, { ...at, clientX: x, clientY: y, pageX: x, pageY: y });
 }
 
 /** One event of a mouse drag at that height, sent where a browser sends it. */

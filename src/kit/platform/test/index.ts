@@ -41,6 +41,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
 		transport,
 		storage,
 		device,
+		address: options.address,
 		answers,
 		files,
 		setAnswers(partial) {

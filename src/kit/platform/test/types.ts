@@ -1,5 +1,6 @@
 // What the test platform offers the suite beside the platform itself.
 import type {
+	AddressBar,
 	ChosenAddress,
 	ChosenLocation,
 	Device,
@@ -109,4 +110,6 @@ export interface TestPlatformOptions {
 	ext?: Record<string, unknown>;
 	location?: Location;
 	answers?: Partial<TestAnswers>;
+	/** the browser's address bar, for a suite that drives its history */
+	address?: AddressBar;
 }

@@ -3,7 +3,9 @@
 // A page opened on top is a new history entry, so the browser's Back closes it. Whatever the
 // app closes itself only rewrites the current entry: the app never moves the history, which
 // would race a navigation the browser has begun; an entry left behind that way is passed over
-// when Back reaches it.
+// when Back reaches it. An entry keeps the depth it was made at when the browser lands on it
+// (a reload lands too): the stack shown there starts deeper, so the entries below it still
+// count down to the first page and Back reopens theirs.
 import type { AddressBar } from "../types";
 
 interface EntryState {
@@ -44,10 +46,15 @@ export function addressOf(url: string, search: string): string {
 
 export function createWebAddress(win: Window = window): AddressBar {
 	const h = win.history;
-	let seq = isEntry(h.state) ? h.state.kitSeq : 0;
+	const at = isEntry(h.state) ? h.state : undefined;
+	let seq = at?.kitSeq ?? 0;
 	let last = 0;
 	// the stack depth the current entry stands for; the first page only rewrites the entry
 	let shown = Number.POSITIVE_INFINITY;
+	// the depth of entries the stack's first page is at
+	let base = 0;
+	// the entry the browser moved to (or reloaded), until the page shown there rewrites it
+	let landed: EntryState | undefined = at;
 	let listener: Parameters<AddressBar["onBrowserMove"]>[0] | null = null;
 	const nextSeq = () => {
 		last = Math.max(Date.now(), last + 1, seq + 1);
@@ -69,16 +76,18 @@ export function createWebAddress(win: Window = window): AddressBar {
 		const to = e.state;
 		const back = to.kitSeq < seq;
 		seq = to.kitSeq;
-		shown = to.kitDepth;
-		listener?.({ back, depth: to.kitDepth, url: to.kitUrl, passOver: () => h.back() });
+		landed = to;
+		listener?.({ back, depth: to.kitDepth - base, url: to.kitUrl, passOver: () => h.back() });
 	});
 
 	return {
-		show(depth, url) {
-			const push = depth > shown;
-			if (push) seq = nextSeq();
-			else if (seq === 0) seq = nextSeq();
-			write({ kitDepth: depth, kitUrl: url, kitSeq: seq }, push);
+		show(depth, url, anew) {
+			const push = !landed && depth > shown;
+			if (landed) base = landed.kitDepth - depth;
+			else if (anew) base = 0;
+			landed = undefined;
+			if (push || seq === 0) seq = nextSeq();
+			write({ kitDepth: base + depth, kitUrl: url, kitSeq: seq }, push);
 			shown = depth;
 		},
 		onBrowserMove(fn) {
