@@ -139,7 +139,11 @@ describe("the list page from a link", () => {
 		await open("customFormId=251&self=1");
 		await a().tap(a().find(".filter-tab") as Element);
 		await a().tap(byText(".pull-row", "数码"));
+		const asked = lists().length;
+		expect(lastList()).toMatchObject({ page: "1", self: "1" });
+		expect(searchOf(lastList()).category).toBe("数码");
 		await a().pullDown();
+		expect(lists()).toHaveLength(asked + 1);
 		expect(lastList()).toMatchObject({ page: "1", self: "1" });
 		expect(searchOf(lastList()).category).toBe("数码");
 		const card = a().share();
