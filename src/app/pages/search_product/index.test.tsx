@@ -133,8 +133,10 @@ describe("panels", () => {
 		expect(names()).toEqual(["牧场鲜牛奶 950ml", "全麦吐司 400g", "竹浆抽纸 3层×10包"]);
 		await a().tap("￥ 10 - 20");
 		await a().type(".sr-start input, input.sr-start", "1e3");
+		const asked = lists().length;
 		await a().tap("查询");
 		expect(a().toasts()).toContain("请输入正确的价格");
+		expect(lists()).toHaveLength(asked);
 		expect(last().startPrice).toBe("10");
 	});
 
