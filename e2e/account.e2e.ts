@@ -140,3 +140,61 @@ test("registration: the code arrives as the sandbox's text message, typed in it 
 		await context.close();
 	}
 });
+
+test.each([
+	["by mouse and keyboard", false],
+	["by touch", true],
+])("log in %s with Enter in the password field: one login, on to the back URL, logged in", async (how, touch) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		// the login waits for the test, so that Enter and the button pressed again meet a login under way
+		const logins: string[] = [];
+		let release = () => {};
+		const held = new Promise<void>((r) => {
+			release = r;
+		});
+		await p.route("**/__kit/request", async (r) => {
+			const url = String((JSON.parse(r.request().postData() ?? "{}") as { url?: string }).url);
+			if (url.includes("/login.html")) {
+				logins.push(url);
+				await held;
+			}
+			await r.continue();
+		});
+		const h = await home(p);
+		const link = h.getByText("会员登录", { exact: true });
+		if (touch) await link.tap();
+		else await link.click();
+		const login = p.locator(route("pagesTwo/app_login_page/index"));
+		await login.waitFor({ state: "visible" });
+		await login.locator(".login_telno input").fill("demo");
+		const password = login.locator(".login_password input");
+		if (touch) await password.tap();
+		else await password.click();
+		await password.pressSequentially(PASSWORD);
+		await password.press("Enter");
+		await expect.poll(() => logins.length).toBe(1);
+		await expect.poll(() => login.locator(".login_btn").innerText()).toBe("登录中...");
+		await shot(p, `account-login-enter-${touch ? "touch" : "mouse"}`);
+		await password.press("Enter");
+		if (touch) await login.locator(".login_btn").tap();
+		else await login.locator(".login_btn").click();
+		release();
+		// the home page's link carries the cart as the back URL
+		await p.locator(route("pageTab/shopping_car_list_new/index")).waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => p.locator(".k-page").count()).toBe(1);
+		await expect
+			.poll(() => p.evaluate(() => JSON.stringify(localStorage)), { timeout: 15000 })
+			.toMatch(/loginUser\W+\{\W+id\W+5001/);
+		expect(logins).toHaveLength(1);
+		expect(await p.evaluate(() => JSON.stringify(localStorage))).not.toContain(PASSWORD);
+		await p.waitForTimeout(600);
+		await shot(p, `account-login-enter-done-${touch ? "touch" : "mouse"}`);
+		expect(errors, how).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});

@@ -145,3 +145,73 @@ test("a demo manager: centre, confirm an order item, pull the list, refuse a ret
 		await context.close();
 	}
 });
+
+/** The relay's calls in the order sent: the path, the form sent and, once it came, the reply's text. */
+function relayLog(p: Page) {
+	const calls: { url: string; body: string; reply?: string }[] = [];
+	p.on("request", (r) => {
+		if (!r.url().endsWith("/__kit/request")) return;
+		const sent = JSON.parse(r.postData() ?? "{}") as { url?: string; body?: string };
+		const call: (typeof calls)[number] = { url: String(sent.url), body: sent.body ?? "" };
+		calls.push(call);
+		r.response()
+			.then((res) => res?.text())
+			.then((text) => {
+				call.reply = text ?? "";
+			})
+			.catch(() => {});
+	});
+	return calls;
+}
+
+test.each([
+	["by mouse", false],
+	["by touch", true],
+])("store settings %s: a new password alone goes out alone; the account keeps its nickname", async (how, touch) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		await loginAsManager(p);
+		const calls = relayLog(p);
+		await p.goto(at("pagesTwo/mendian_system/index"));
+		const system = route(p, "pagesTwo/mendian_system/index");
+		await system.waitFor({ state: "visible", timeout: 15000 });
+		const name = system.locator('input[name="nickname"]');
+		await expect.poll(() => name.inputValue()).toBe("蓝维优选（滨江旗舰店");
+		const password = system.locator('input[name="userTip"]');
+		const save = system.locator(".save");
+		// the demo server serves every browser test: the "new" password is the one they log in with
+		if (touch) await password.tap();
+		else await password.click();
+		await password.pressSequentially(PASSWORD);
+		await shot(p, `store-settings-password-${touch ? "touch" : "mouse"}`);
+		if (touch) await save.tap();
+		else await save.click();
+
+		const changes = () => calls.filter((c) => c.url.includes("/change_user_info.html"));
+		await expect.poll(() => changes().length).toBe(1);
+		const { __ajax_random__, ...fields } = Object.fromEntries(new URLSearchParams(changes()[0].body));
+		expect(fields).toEqual({
+			userTip: PASSWORD,
+			loginToken: expect.any(String),
+			mini: "1",
+			apiversion: "2",
+			jsonOnly: "1",
+		});
+		await expect.poll(() => p.getByText("修改成功").isVisible()).toBe(true);
+
+		// the login the page asks for after the save: the account as the server now has it
+		const refreshed = () =>
+			calls.slice(calls.indexOf(changes()[0])).find((c) => c.url.includes("/get_session_userinfo.html"))?.reply;
+		await expect.poll(refreshed, { timeout: 15000 }).toMatch(/nickName\W+小蓝客服/);
+		expect(refreshed()).toMatch(/belongMendianName\W+蓝维优选（滨江旗舰店）/);
+		expect(refreshed()).not.toMatch(/nick[Nn]ame\W+蓝维/);
+		expect(await name.inputValue()).toBe("蓝维优选（滨江旗舰店");
+		await shot(p, `store-settings-saved-${touch ? "touch" : "mouse"}`);
+		expect(errors, how).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});

@@ -1,10 +1,77 @@
 // @vitest-environment jsdom
-import type { TestApp } from "../../kit/testing";
-import { getCaption, LOGIN_PAGE, replyCookie, storableUser, storeBindingApplies } from "./login";
+import { createApi } from "../../../server/app";
+import type { Store } from "../../../server/store";
+import type { UserRecord } from "../../../server/types";
+import type { Handler, TestApp } from "../../kit/testing";
+import type { StorefrontOptions } from "../testing";
+import { demoStore } from "../testing";
+import { getCaption, LOGIN_PAGE, replyCookie, storeBindingApplies } from "./login";
 import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "./test-support";
 import type { LoginUser } from "./types";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
+
+/** Every field that must never be stored, each text marked with where it sits. */
+const neverStored = (at: string) => ({
+	userTip: `${at}-password-1`,
+	idCardNo: `${at}-330106199001011234`,
+	trueName: `${at}-林小满`,
+	bankName: `${at}-中国农业银行`,
+	subBankName: `${at}-杭州滨江支行`,
+	bankNo: `${at}-6228480000000000000`,
+	zfbNo: `${at}-zfb@example.test`,
+});
+
+/** The demo server, its password users cut to a few fields and carrying every never-stored one. */
+function secretStore(): Store {
+	const store = demoStore();
+	const users: UserRecord[] = [
+		{
+			id: 5001,
+			loginName: "demo",
+			nickName: "林小满",
+			telno: "13800138000",
+			...neverStored("top"),
+			platformUser: {
+				id: 7001,
+				loginToken: "",
+				nickname: "林小满",
+				belongMendian: 301,
+				scanChangeBelongMendian: 0,
+				managerMendianId: 0,
+				...neverStored("platformUser"),
+			},
+		},
+		{
+			id: 5004,
+			loginName: "scan",
+			nickName: "扫码新客",
+			telno: "13600136000",
+			...neverStored("top"),
+			platformUser: {
+				id: 7004,
+				loginToken: "",
+				nickname: "扫码新客",
+				belongMendian: 301,
+				belongMendianName: "蓝维优选（滨江旗舰店）",
+				scanChangeBelongMendian: 1,
+				managerMendianId: 0,
+				...neverStored("platformUser"),
+			},
+		},
+	];
+	for (const u of users) store.users[store.users.findIndex((x) => x.id === u.id)] = u;
+	return store;
+}
+
+const launchSecret = (o: StorefrontOptions = {}) => launch({ handler: createApi(secretStore()) as Handler, ...o });
+
+/** The token of the login in memory, which the stored user keeps. */
+function token(): string {
+	const t = (app().loginUser as LoginUser).platformUser?.loginToken;
+	expect(t).toMatch(/^[0-9a-f]{48}$/);
+	return String(t);
+}
 
 let t: TestApp;
 let log: ConsoleRecord;
@@ -53,7 +120,7 @@ function listenerLog() {
 
 describe("password login through toLogin", () => {
 	test("stores user and cookie, sets the headers, tells the listeners in order and opens the chat socket", async () => {
-		t = await launch();
+		t = await launchSecret();
 		const calls = listenerLog();
 		const seenInOk: unknown[] = [];
 		passwordLogin("demo", () => seenInOk.push(app().loginUser));
@@ -67,7 +134,20 @@ describe("password login through toLogin", () => {
 		expect(a.cookie).toMatch(/^JSESSIONID=/);
 		expect(a.header.Cookie).toBe(a.cookie);
 		expect(a.headerPost.Cookie).toBe(a.cookie);
-		expect(t.storage().loginUser).toEqual(storableUser(user));
+		expect(t.storage().loginUser).toEqual({
+			id: 5001,
+			nickName: "林小满",
+			telno: "13800138000",
+			platformUser: {
+				id: 7001,
+				loginToken: token(),
+				nickname: "林小满",
+				account: 500,
+				belongMendian: 301,
+				scanChangeBelongMendian: 0,
+				managerMendianId: 0,
+			},
+		});
 		expect(t.storage().cookie).toBe(a.cookie);
 		expect(calls).toEqual(["first:7001", "third:301"]);
 		expect(log.lines.some((l) => l.includes("listener broke"))).toBe(true);
@@ -234,7 +314,7 @@ describe("store binding of a launch from a store's code", () => {
 	});
 
 	async function scanLogin(breakIt?: () => void) {
-		t = await launch();
+		t = await launchSecret();
 		app().enterMenDianID = 302;
 		const calls = listenerLog();
 		breakIt?.();
@@ -251,8 +331,22 @@ describe("store binding of a launch from a store's code", () => {
 		expect(sent(bind[0]).scanMendianId).toBe("302");
 		expect(bind[0].headers.Cookie).toBe(app().cookie);
 		expect(user.platformUser).toMatchObject({ id: 7004, belongMendian: 302 });
-		expect(user.platformUser?.loginToken).toBeTruthy();
-		expect(t.storage().loginUser).toEqual(storableUser(user));
+		expect(t.storage().loginUser).toEqual({
+			id: 5004,
+			nickName: "扫码新客",
+			telno: "13600136000",
+			platformUser: {
+				id: 7004,
+				loginToken: token(),
+				nickname: "扫码新客",
+				belongMendian: 302,
+				belongMendianName: "蓝维优选（福田中心店）",
+				// the store record as the server keeps it
+				mendian: expect.objectContaining({ id: 302, name: "蓝维优选（福田中心店）" }),
+				scanChangeBelongMendian: 1,
+				managerMendianId: 0,
+			},
+		});
 		expect(calls).toEqual(["first:7004", "third:302"]);
 		expect(t.platform.transport.sockets).toHaveLength(1);
 	});
@@ -267,8 +361,21 @@ describe("store binding of a launch from a store's code", () => {
 		);
 		const user = app().loginUser as LoginUser;
 		expect(user.platformUser).toMatchObject({ id: 7004, belongMendian: 301 });
-		expect(user.platformUser?.loginToken).toMatch(/^[0-9a-f]+$/);
-		expect(t.storage().loginUser).toEqual(storableUser(user));
+		expect(t.storage().loginUser).toEqual({
+			id: 5004,
+			nickName: "扫码新客",
+			telno: "13600136000",
+			platformUser: {
+				id: 7004,
+				loginToken: token(),
+				nickname: "扫码新客",
+				account: 0,
+				belongMendian: 301,
+				belongMendianName: "蓝维优选（滨江旗舰店）",
+				scanChangeBelongMendian: 1,
+				managerMendianId: 0,
+			},
+		});
 		expect(t.storage().cookie).toBe(app().cookie);
 		expect(calls).toEqual(["first:7004", "third:301"]);
 		expect(t.platform.transport.sockets).toHaveLength(1);
@@ -292,7 +399,7 @@ describe("store binding of a launch from a store's code", () => {
 describe("logout", () => {
 	async function loggedIn() {
 		vi.useFakeTimers();
-		t = await launch();
+		t = await launchSecret();
 		passwordLogin();
 		await t.settle();
 		t.platform.storage.set("loginToken", JSON.stringify("token-text"));
@@ -335,7 +442,20 @@ describe("logout", () => {
 		expect(kinds.lastIndexOf("hideLoading")).toBeGreaterThan(kinds.lastIndexOf("loading"));
 		expect(t.toasts().at(-1)).toBe(toast);
 		expect(app().loginUser).toBe(user);
-		expect(t.storage().loginUser).toEqual(storableUser(user as LoginUser));
+		expect(t.storage().loginUser).toEqual({
+			id: 5001,
+			nickName: "林小满",
+			telno: "13800138000",
+			platformUser: {
+				id: 7001,
+				loginToken: token(),
+				nickname: "林小满",
+				account: 500,
+				belongMendian: 301,
+				scanChangeBelongMendian: 0,
+				managerMendianId: 0,
+			},
+		});
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(app().toIndex).not.toHaveBeenCalled();
 	});
@@ -400,7 +520,7 @@ describe("the stored login", () => {
 
 describe("session user, profile and referral", () => {
 	test("get_session_userinfo replaces the user and the stored user, and keeps the cookie", async () => {
-		t = await launch();
+		t = await launchSecret();
 		passwordLogin();
 		await t.settle();
 		const cookie = app().cookie;
@@ -410,7 +530,20 @@ describe("session user, profile and referral", () => {
 		expect(req.method).toBe("GET");
 		expect(req.headers["content-type"]).toBe("application/x-www-form-urlencoded");
 		expect(app().cookie).toBe(cookie);
-		expect(t.storage().loginUser).toEqual(storableUser(app().loginUser as LoginUser));
+		expect(t.storage().loginUser).toEqual({
+			id: 5001,
+			nickName: "林小满",
+			telno: "13800138000",
+			platformUser: {
+				id: 7001,
+				loginToken: token(),
+				nickname: "林小满",
+				account: 500,
+				belongMendian: 301,
+				scanChangeBelongMendian: 0,
+				managerMendianId: 0,
+			},
+		});
 	});
 
 	test("the profile upload sends the platform profile and refreshes the user", async () => {

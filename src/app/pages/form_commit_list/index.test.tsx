@@ -139,7 +139,11 @@ describe("the list page from a link", () => {
 		await open("customFormId=251&self=1");
 		await a().tap(a().find(".filter-tab") as Element);
 		await a().tap(byText(".pull-row", "数码"));
+		const asked = lists().length;
+		expect(lastList()).toMatchObject({ page: "1", self: "1" });
+		expect(searchOf(lastList()).category).toBe("数码");
 		await a().pullDown();
+		expect(lists()).toHaveLength(asked + 1);
 		expect(lastList()).toMatchObject({ page: "1", self: "1" });
 		expect(searchOf(lastList()).category).toBe("数码");
 		const card = a().share();
@@ -232,11 +236,12 @@ describe("manager mode", () => {
 		a().platform.transport.override(FLAG, pageBody({ errcode: -1, errMsg: "该表单已审核" }));
 		await a().tap(first.querySelector(".menu-icon") as Element);
 		await a().tap(byText(".menu-entry", "置有效"));
+		expect(a().requests(FLAG).map((r) => query(r).commitStatus)).toEqual(["1"]);
 		expect(a().toasts().at(-1)).toBe("该表单已审核");
 		expect(first.querySelector(".manager-menu")).not.toBeNull();
 		a().platform.transport.override(FLAG, (req) => createApi(store)(req as never) as never);
 		await a().tap(byText(".menu-entry", "置有效"));
-		expect(query(a().requests(FLAG).at(-1))).toMatchObject({ commitStatus: "1" });
+		expect(a().requests(FLAG).map((r) => query(r).commitStatus)).toEqual(["1", "1"]);
 		expect(pending().length).toBe(1);
 		const done = cards().find((c) => c === first) as Element;
 		expect(done.textContent).toContain("有效表单");

@@ -128,6 +128,8 @@ describe("the take-away menu", () => {
 		const undo = a().platform.transport.override(CHANGE, json({ productId: 0, errcode: -1, errMsg: "该规格已售罄" }));
 		await a().tap("加入购物车");
 		await a().settle();
+		expect(changes()).toHaveLength(1);
+		expect(changes()[0]).toMatchObject({ productId: "202", cartesianId: "3023", type: "add", count: "1" });
 		expect(a().toasts()).toContain("该规格已售罄");
 		expect(a().find(".mn-card")).not.toBeNull();
 		expect(row("烟台红富士苹果").querySelector(".mn-count")).toBeNull();
@@ -136,7 +138,8 @@ describe("the take-away menu", () => {
 		await a().tap("加入购物车");
 		await a().settle();
 		expect(a().find(".mn-card")).toBeNull();
-		expect(changes().at(-1)).toMatchObject({ productId: "202", type: "add", count: "1" });
+		expect(changes()).toHaveLength(2);
+		expect(changes()[1]).toMatchObject({ productId: "202", cartesianId: "3021", type: "add", count: "1" });
 		expect(a().find(".mn-bar")).not.toBeNull();
 	});
 

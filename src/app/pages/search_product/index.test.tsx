@@ -133,8 +133,10 @@ describe("panels", () => {
 		expect(names()).toEqual(["牧场鲜牛奶 950ml", "全麦吐司 400g", "竹浆抽纸 3层×10包"]);
 		await a().tap("￥ 10 - 20");
 		await a().type(".sr-start input, input.sr-start", "1e3");
+		const asked = lists().length;
 		await a().tap("查询");
 		expect(a().toasts()).toContain("请输入正确的价格");
+		expect(lists()).toHaveLength(asked);
 		expect(last().startPrice).toBe("10");
 	});
 
@@ -153,9 +155,14 @@ describe("search, paging, failures", () => {
 		await a().reachBottom();
 		await a().settle();
 		expect(last().page).toBe("2");
+		// the empty search is the one that follows the paging: it goes back to page 1
+		const asked = lists().length;
 		await a().confirm(".sr-search-input input, input.sr-search-input");
+		expect(lists()).toHaveLength(asked + 1);
+		expect(last()).toMatchObject({ productName: "", page: "1" });
 		await a().type(".sr-search-input input, input.sr-search-input", "苹果");
 		await a().confirm(".sr-search-input input, input.sr-search-input");
+		expect(lists()).toHaveLength(asked + 2);
 		expect(last()).toMatchObject({ productName: "苹果", page: "1" });
 		expect(names()).toEqual(["烟台红富士苹果"]);
 		await a().tap(".sr-clear");

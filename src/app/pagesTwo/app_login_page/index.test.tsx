@@ -57,6 +57,37 @@ describe("password login", () => {
 		expect(a().platform.transport.sockets).toHaveLength(1);
 	});
 
+	test.each([
+		["the button", () => a().tap(".login_btn")],
+		["Enter in the password field", () => a().confirm(".login_password")],
+	])("%s logs in once with the number and the password, pressed again while it is out", async (_, press) => {
+		await open("?url=shopping_car_list_new.html");
+		await fill({ ".login_telno": "demo", ".login_password": PASSWORD });
+		const held = a().platform.transport.hold("/login.html");
+		await press();
+		expect(held.requests).toHaveLength(1);
+		const { __ajax_random__, ...fields } = Object.fromEntries(new URLSearchParams(held.requests[0].body ?? ""));
+		expect(fields).toEqual({
+			username: "demo",
+			password: PASSWORD,
+			scene: String(app().more_scene || 0),
+			loginToken: "",
+			mini: "1",
+			apiversion: "2",
+			jsonOnly: "1",
+		});
+		expect(a().find(".login_btn")?.textContent).toBe("登录中...");
+		await press();
+		await a().confirm(".login_password");
+		await a().tap(".login_btn");
+		expect(held.requests).toHaveLength(1);
+		held.releaseAll();
+		await a().settle();
+		expect(a().requests("/login.html")).toHaveLength(1);
+		expect(a().storage().loginUser).toMatchObject({ id: 5001 });
+		expect(relaunches()).toEqual(["/pageTab/shopping_car_list_new/index"]);
+	});
+
 	test("a refusal shows the transport's toast and the page's modal, keeps what was typed", async () => {
 		await open();
 		await fill({ ".login_telno": "demo", ".login_password": "wrong" });

@@ -33,6 +33,7 @@ export interface LoginData {
 export interface LoginMethods {
 	stopCountdown?: () => void;
 	selectLoginFun(e: KitEvent): void;
+	passwordConfirm(e: KitEvent): void;
 	loginFun(values: Record<string, string>): void;
 	quickLoginFun(values: Record<string, string>): void;
 	getVerifyCodeFun(): void;
@@ -75,6 +76,12 @@ export default Page<LoginData, LoginMethods>(
 			const values = formValues(e);
 			if (this.data.loginType === "normal") this.loginFun(values);
 			else this.quickLoginFun(values);
+		},
+
+		passwordConfirm(e) {
+			// the keyboard's confirm key logs in as the button does, with the fields a submit carries
+			const password = String((e.detail as { value?: unknown } | undefined)?.value ?? "");
+			this.selectLoginFun({ ...e, detail: { value: { username: this.data.telno, password } } });
 		},
 
 		loginFun(values) {

@@ -28,7 +28,13 @@ export default (d: LoginData, self: Self) => {
 						)
 					: row(
 							accountImages.lock,
-							<Input class="account_input login_password" name="password" password placeholder="请输入您的密码" />,
+							<Input
+								class="account_input login_password"
+								name="password"
+								password
+								placeholder="请输入您的密码"
+								onConfirm={self.passwordConfirm}
+							/>,
 						)}
 				{d.loginState ? (
 					<Button class="account_main_btn login_btn" loading style={{ background: color }}>

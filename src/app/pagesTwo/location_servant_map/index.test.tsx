@@ -164,9 +164,15 @@ describe("browse mode", () => {
 		await open();
 		await a().reachBottom();
 		expect(names()).toHaveLength(14);
+		expect(lastQuery().page).toBe("2");
+		// the empty search is the one that follows the paging: it goes back to page 1
+		const asked = lists().length;
 		await a().confirm(".search-input");
+		expect(lists()).toHaveLength(asked + 1);
+		expect(lastQuery()).toMatchObject({ servantName: "", page: "1" });
 		await a().type(".search-input", "李");
 		await a().confirm(".search-input");
+		expect(lists()).toHaveLength(asked + 2);
 		expect(lastQuery()).toMatchObject({ servantName: "李", page: "1" });
 		expect(names()).toEqual(["李老师"]);
 	});

@@ -85,9 +85,14 @@ describe("store products", () => {
 		await a().settle();
 		expect(a().find(".stp")).toBeNull();
 		expect(lastList()).toMatchObject({ categoryId: "11", status: "1", page: "1" });
+		const asked = a().requests(LIST).length;
 		await a().confirm(".search-input input, input");
+		expect(a().requests(LIST)).toHaveLength(asked + 1);
+		expect(listKeys()).toEqual(["categoryId", "name", "status", "page"]);
+		expect(lastList()).toMatchObject({ categoryId: "11", name: "", status: "1", page: "1" });
 		await a().type(".search-input input, input", "脐橙");
 		await a().confirm(".search-input input, input");
+		expect(a().requests(LIST)).toHaveLength(asked + 2);
 		expect(listKeys()).toEqual(["categoryId", "name", "status", "page"]);
 		expect(lastList()).toMatchObject({ name: "脐橙" });
 		await a().tap(a().findAll(".tab")[2]);

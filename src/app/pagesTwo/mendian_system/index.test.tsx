@@ -2,8 +2,11 @@
 // The store settings and the two code pages, as a manager uses them.
 import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
+import type { UserRecord } from "../../../../server/types";
+import type { HttpRequest } from "../../../kit/platform/types";
 import type { TestApp } from "../../../kit/testing";
-import { type DemoUserName, demoStore, params as fieldsOf, pageTest } from "../../testing";
+import { app } from "../../common/test-support";
+import { type DemoUserName, demoStore, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 
 const SYSTEM = "/pagesTwo/mendian_system/index";
@@ -22,7 +25,12 @@ beforeEach(() => {
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });
 const inputs = () => a().findAll(".input input") as HTMLInputElement[];
-const sentChange = () => fieldsOf(a().requests(CHANGE).at(-1));
+const body = (req: HttpRequest | undefined) => Object.fromEntries(new URLSearchParams(req?.body ?? ""));
+const COMMON = ["loginToken", "__ajax_random__", "mini", "apiversion", "jsonOnly"];
+/** the fields of a save the page chose, without the App's common ones */
+const own = (req: HttpRequest | undefined) =>
+	Object.fromEntries(Object.entries(body(req)).filter(([k]) => !COMMON.includes(k)));
+const manager = () => store.users.find((u) => u.id === 5002) as UserRecord;
 async function save() {
 	await a().tap(".save");
 	await a().settle();
@@ -42,29 +50,62 @@ describe("store settings", () => {
 		expect(a().find(".avatar img")?.getAttribute("src")).toMatch(/avatar\.svg$/);
 	});
 
-	test("saved without a password: no userTip sent, 修改成功, then the user is asked again", async () => {
+	test("a new password alone: only userTip goes; the name, nickname, phone and sex stay as they were", async () => {
 		await open(SYSTEM);
-		await a().type(inputs()[1], "13612345678");
+		await a().type(inputs()[2], "n3w-secret");
 		await save();
-		expect(sentChange()).toMatchObject({ nickname: "蓝维优选（滨江旗舰店", telno: "13612345678", sex: "1" });
-		expect(sentChange().headimg).toMatch(/avatar\.svg$/);
-		expect(sentChange()).not.toHaveProperty("userTip");
+		expect(a().requests(CHANGE)).toHaveLength(1);
+		expect(body(a().requests(CHANGE)[0])).toEqual({
+			userTip: "n3w-secret",
+			loginToken: "tm1",
+			__ajax_random__: expect.any(String),
+			mini: "1",
+			apiversion: "2",
+			jsonOnly: "1",
+		});
 		expect(a().toasts()).toContain("修改成功");
+		const u = manager();
+		expect([u.nickName, u.nickname, u.platformUser.nickname]).toEqual(["小蓝客服", "小蓝客服", "小蓝客服"]);
+		expect(u.platformUser.belongMendianName).toBe("蓝维优选（滨江旗舰店）");
+		expect([u.telno, u.sex, u.userIcon]).toEqual(["13900139000", 1, "/demo-assets/avatar.svg"]);
+		// the refreshed login keeps the account's own nickname, and the field still shows the cut name
 		expect(a().requests(SESSION)).toHaveLength(1);
-		// what was typed stays on screen
-		expect(inputs()[1].value).toBe("13612345678");
+		expect(app().loginUser).toMatchObject({ nickName: "小蓝客服", platformUser: { nickname: "小蓝客服" } });
+		expect(inputs()[0].value).toBe("蓝维优选（滨江旗舰店");
 	});
 
-	test("saved with a password: userTip sent as typed, the field kept masked", async () => {
+	test.each([
+		["the name", async () => a().type(inputs()[0], "滨江店"), { nickname: "滨江店" }],
+		["the phone", async () => a().type(inputs()[1], "13612345678"), { telno: "13612345678" }],
+		["the sex", async () => a().tap(a().findAll(".sex-choice")[1]), { sex: "0" }],
+		[
+			"the sex there and back",
+			async () => {
+				await a().tap(a().findAll(".sex-choice")[1]);
+				await a().tap(a().findAll(".sex-choice")[0]);
+			},
+			{},
+		],
+		["the name cleared", async () => a().type(inputs()[0], ""), { nickname: "" }],
+		["nothing", async () => {}, {}],
+	])("changing %s sends that alone, as typed; what was typed stays on screen", async (_, edit, fields) => {
+		await open(SYSTEM);
+		await edit();
+		const shown = inputs().map((i) => i.value);
+		await save();
+		expect(own(a().requests(CHANGE)[0])).toEqual(fields);
+		expect(a().toasts()).toContain("修改成功");
+		expect(inputs().map((i) => i.value)).toEqual(shown);
+	});
+
+	test("saved with a password and a sex: both sent as chosen, the field kept masked", async () => {
 		await open(SYSTEM);
 		await a().type(inputs()[2], "n3w-secret");
 		await a().tap(a().findAll(".sex-choice")[1]);
 		await save();
-		expect(sentChange()).toMatchObject({ userTip: "n3w-secret", sex: "0" });
-		expect(Object.keys(sentChange())).toEqual(
-			expect.arrayContaining(["nickname", "telno", "userTip", "sex", "headimg"]),
-		);
+		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret", sex: "0" });
 		expect(a().toasts()).toContain("修改成功");
+		expect(manager().sex).toBe(0);
 		// the new password is the account's login password, and nothing keeps it in the clear
 		const login = await createApi(store)({
 			method: "POST",
@@ -103,13 +144,26 @@ describe("store settings", () => {
 		},
 	);
 
-	test("a sex other than 1 or 0 selects neither, and none chosen sends an empty sex", async () => {
-		const u = store.users.find((x) => x.id === 5002);
-		if (u) u.sex = 2;
+	test("a sex other than 1 or 0 selects neither; a save without a choice keeps it, a choice sends it", async () => {
+		manager().sex = 2;
 		await open(SYSTEM);
 		expect(a().find(".k-radio-checked")).toBeNull();
 		await save();
-		expect(sentChange().sex).toBe("");
+		expect(own(a().requests(CHANGE)[0])).toEqual({});
+		expect(manager().sex).toBe(2);
+		await a().tap(a().findAll(".sex-choice")[0]);
+		await save();
+		expect(own(a().requests(CHANGE)[1])).toEqual({ sex: "1" });
+		expect(manager().sex).toBe(1);
+	});
+
+	test("a stored phone the rule refuses, left alone, neither stops a password change nor goes out", async () => {
+		manager().telno = "";
+		await open(SYSTEM);
+		await a().type(inputs()[2], "n3w-secret");
+		await save();
+		expect(a().toasts()).toEqual(["修改成功"]);
+		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret" });
 	});
 
 	test.each([

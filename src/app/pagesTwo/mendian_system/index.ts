@@ -1,6 +1,8 @@
 // The store's settings: name, bound phone, login password and sex of the manager's account.
-// The password goes out only when typed; it is never filled in nor shown.
-import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
+// A save sends only the fields the manager changed: the name field shows a longer store name
+// cut to its length, and sent back untouched it would rename the account. The password goes
+// out only when typed; it is never filled in nor shown.
+import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
 import { phoneOk } from "../../wxcomponents/public/storeFunds";
@@ -9,6 +11,8 @@ import view from "./index.view";
 
 export const CHANGE_PATH = "/change_user_info.html";
 const TIP = "/wxcomponents/images/icons/tip.png";
+/** the longest text each field takes */
+export const FIELD_MAX = { nickname: 10, telno: 15, userTip: 20 } as const;
 
 const app = () => getApp<StorefrontApp>();
 
@@ -23,8 +27,6 @@ export interface SystemData {
 type SubmitEvent = KitEvent<{ value?: Record<string, unknown> }>;
 
 export interface SystemMethods {
-	/** the account's avatar, sent back unchanged */
-	headimg?: string;
 	changeUserInfo(e: SubmitEvent): void;
 	loginIn(): void;
 	[key: string]: unknown;
@@ -33,6 +35,19 @@ export interface SystemMethods {
 export type SystemPage = PageInstance<SystemData, SystemMethods>;
 
 const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+
+/** The sex the radio group starts on: "1", "0", or none for any other value. */
+export const sexOf = (user: LoginUser | null) => (looseEqual(user?.sex, 1) ? "1" : looseEqual(user?.sex, 0) ? "0" : "");
+
+/** The form's first values, as its fields show them. */
+export function firstValues(user: LoginUser | null) {
+	const cut = (v: unknown, max: number) => text(v).slice(0, max);
+	return {
+		nickname: cut(user?.platformUser?.belongMendianName, FIELD_MAX.nickname),
+		telno: cut(user?.telno, FIELD_MAX.telno),
+		sex: sexOf(user),
+	};
+}
 
 export default Page<SystemData, SystemMethods>(
 	{
@@ -47,10 +62,7 @@ export default Page<SystemData, SystemMethods>(
 			app().addSettingListener(this, (setting) =>
 				this.setData({ setting, properties: getApp<StorefrontApp>().properties ?? null }),
 			);
-			const a = app();
-			if (!a.checkIfLogin()) return;
-			const user = a.loginUser || null;
-			this.headimg = text(user?.platformUser?.headimgurl);
+			app().checkIfLogin();
 		},
 
 		onUnload() {
@@ -65,17 +77,21 @@ export default Page<SystemData, SystemMethods>(
 			if (this.data.butn_show_loading) return;
 			this.setData({ butn_show_loading: true });
 			const v = e?.detail?.value ?? {};
-			const telno = text(v.telno);
-			if (!phoneOk(telno)) {
+			const first = firstValues(this.data.loginUser);
+			const fields: Record<string, string> = {};
+			const changed = (name: "nickname" | "telno" | "sex") => {
+				if (text(v[name]) !== first[name]) fields[name] = text(v[name]);
+			};
+			changed("nickname");
+			changed("telno");
+			if ("telno" in fields && !phoneOk(fields.telno)) {
 				kit.showToast({ title: "号码格式错误", image: TIP, duration: 2000 });
 				this.setData({ butn_show_loading: false });
 				return;
 			}
-			const fields: Record<string, string> = { nickname: text(v.nickname), telno };
 			const password = text(v.userTip);
 			if (password !== "") fields.userTip = password;
-			fields.sex = text(v.sex);
-			fields.headimg = this.headimg ?? "";
+			changed("sex");
 			storeRequest(CHANGE_PATH, fields, {
 				done: () => this.setData({ butn_show_loading: false }),
 				ok: () => {

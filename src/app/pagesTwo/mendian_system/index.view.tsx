@@ -1,11 +1,12 @@
-import { Button, Form, Image, Input, looseEqual, Radio, RadioGroup, Text, View } from "../../../kit";
-import type { SystemData, SystemPage } from "./index";
+import { Button, Form, Image, Input, Radio, RadioGroup, Text, View } from "../../../kit";
+import { FIELD_MAX, type SystemData, type SystemPage, sexOf } from "./index";
 
 export default (d: SystemData, self: SystemPage) => {
 	const theme = d.setting?.platformSetting?.defaultColor || "#ff0000";
 	const user = d.loginUser;
 	const pu = user?.platformUser;
 	const w = d.sysWidth;
+	const sex = sexOf(user);
 	return (
 		<View class="system">
 			<Form onSubmit={self.changeUserInfo}>
@@ -18,7 +19,7 @@ export default (d: SystemData, self: SystemPage) => {
 						class="input"
 						name="nickname"
 						placeholder="门店名称"
-						maxlength={10}
+						maxlength={FIELD_MAX.nickname}
 						value={pu?.belongMendianName ?? ""}
 					/>
 				</View>
@@ -29,21 +30,21 @@ export default (d: SystemData, self: SystemPage) => {
 						name="telno"
 						type="number"
 						placeholder="绑定手机号"
-						maxlength={15}
+						maxlength={FIELD_MAX.telno}
 						value={String(user?.telno ?? "")}
 					/>
 				</View>
 				<View class="row">
 					<Text class="label">密码</Text>
-					<Input class="input" name="userTip" password placeholder="登录密码" maxlength={20} value="" />
+					<Input class="input" name="userTip" password placeholder="登录密码" maxlength={FIELD_MAX.userTip} value="" />
 				</View>
 				<View class="row">
 					<Text class="label">性别</Text>
 					<RadioGroup class="sex" name="sex">
-						<Radio class="sex-choice" value="1" color={theme} checked={looseEqual(user?.sex, 1)}>
+						<Radio class="sex-choice" value="1" color={theme} checked={sex === "1"}>
 							男
 						</Radio>
-						<Radio class="sex-choice" value="0" color={theme} checked={looseEqual(user?.sex, 0)}>
+						<Radio class="sex-choice" value="0" color={theme} checked={sex === "0"}>
 							女
 						</Radio>
 					</RadioGroup>
