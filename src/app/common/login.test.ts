@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../kit/testing";
 import { getCaption, LOGIN_PAGE, replyCookie, storableUser, storeBindingApplies } from "./login";
-import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "./test-support";
+import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "../testing/support";
 import type { LoginUser } from "./types";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";

@@ -2,8 +2,8 @@
 // The password goes out only when typed; it is never filled in nor shown.
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
-import { phoneOk } from "../../wxcomponents/public/storeFunds";
+import { refusalToast, storeRequest } from "../../wxcomponents/helpers/mendian";
+import { phoneOk } from "../../wxcomponents/helpers/storeFunds";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
