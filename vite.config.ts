@@ -162,6 +162,9 @@ export default defineConfig(({ command }) => ({
 				hostType === "js" && /(^|\/)start-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith(".css")) : deps,
 		},
 		rolldownOptions: {
+			// the app's pictures, which appPictures copies to these paths: a sheet's url() to one
+			// is the browser's to load, not a file for the bundler to find
+			external: [/^\/app-assets\//],
 			output: {
 				// the start chunk keeps its name (the preload rule above finds it by it); the other
 				// files are named by their hash alone: the start chunk carries the names of every
@@ -174,7 +177,7 @@ export default defineConfig(({ command }) => ({
 					groups: [
 						{ name: "start", test: (id: string) => START_MODULES.some((m) => slashed(id).endsWith(m)) },
 						// what every look of a block loads with it, one file a block
-						{ name: (id: string) => frameOf(slashed(id)), includeDependenciesRecursively: false },
+						{ name: (id: string) => frameOf(slashed(id)), debugName: "block frames", includeDependenciesRecursively: false },
 						// the rich text element and its sanitiser always come together
 						{ name: "rich-text", test: /src[\\/]kit[\\/]elements[\\/](rich-text\.tsx|sanitize\.ts)$/, includeDependenciesRecursively: false },
 						// the goods helpers the product blocks share

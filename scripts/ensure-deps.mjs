@@ -30,6 +30,8 @@ export function ensureDeps() {
 	}
 	if (fresh) return;
 	console.log("Installing dependencies (npm ci)...");
+	// package.json's allowScripts denies the one install script of the tree, esbuild's: it only
+	// checks, fetches or links the binary that its platform package already brings (tsx runs on it)
 	execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
 }
 

@@ -2,7 +2,7 @@
 import type { TestApp } from "../../kit/testing";
 import { compareVersion, LOAD_FAIL_ICON, TIP_ICON } from "./helpers";
 import { callEach } from "./listeners";
-import { app, closeLaunched, type ConsoleRecord, launch, recordConsole } from "./test-support";
+import { app, closeLaunched, type ConsoleRecord, launch, recordConsole } from "../testing/support";
 
 let t: TestApp;
 let log: ConsoleRecord;

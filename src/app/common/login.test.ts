@@ -6,7 +6,7 @@ import type { Handler, TestApp } from "../../kit/testing";
 import type { StorefrontOptions } from "../testing";
 import { demoStore } from "../testing";
 import { getCaption, LOGIN_PAGE, replyCookie, storeBindingApplies } from "./login";
-import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "./test-support";
+import { app, closeLaunched, json, launch, type ConsoleRecord, recordConsole, sent } from "../testing/support";
 import type { LoginUser } from "./types";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";

@@ -2,7 +2,7 @@
 import type { HttpRequest } from "../../kit/platform/types";
 import { homePageName } from "./startup";
 import type { SettingRecord } from "./types";
-import { app, closeLaunched, json, launch, recordConsole } from "./test-support";
+import { app, closeLaunched, json, launch, recordConsole } from "../testing/support";
 
 const merchant = (extra: Record<string, unknown> = {}) => ({
 	platformSetting: {

@@ -1,36 +1,12 @@
 // The App object as every page and component sees it through getApp<StorefrontApp>().
 import type { LaunchOptions } from "../../kit";
 import type { ClientUrlBuilder, Params } from "../wxcomponents/public/requestUrl";
+import type { LoginUser } from "../wxcomponents/public/sessionUser";
 import type { ChatListener } from "../wxcomponents/public/socketFun";
 
+export type { LoginUser, PlatformUser } from "../wxcomponents/public/sessionUser";
+
 type Rec = Record<string, unknown>;
-
-export interface PlatformUser {
-	id?: number | string;
-	loginToken?: string;
-	nickname?: string;
-	headimgurl?: string;
-	sex?: number | string;
-	telno?: string;
-	telNo?: string;
-	parentId?: number | string;
-	belongMendian?: number | string;
-	belongMendianName?: string;
-	mendian?: Rec | null;
-	scanChangeBelongMendian?: number | string;
-	managerMendianId?: number | string | null;
-	userInfoFormCommitId?: number | string;
-	[field: string]: unknown;
-}
-
-export interface LoginUser {
-	id?: number | string;
-	nickName?: string;
-	sex?: number | string;
-	userIcon?: string;
-	platformUser?: PlatformUser;
-	[field: string]: unknown;
-}
 
 export interface Category {
 	id: number | string;

@@ -2,7 +2,7 @@
 import type { TestApp } from "../../kit/testing";
 import { launchStorefront } from "../testing";
 import { pageBody } from "../wxcomponents/partials/custom_page/testkit";
-import { sent } from "./test-support";
+import { sent } from "../testing/support";
 import { getEwmCode, getVerificationCode, unlimited, usedUp, type VerificationAnswer } from "./verification";
 
 let t: TestApp;

@@ -2,7 +2,7 @@
 // the parameters a request sent.
 import type { HttpRequest } from "../../kit/platform/types";
 import type { TestApp } from "../../kit/testing";
-import { sent } from "../common/test-support";
+import { sent } from "./support";
 
 export const navTitle = (t: TestApp) => t.root.querySelector(".k-nav-title")?.textContent ?? "";
 

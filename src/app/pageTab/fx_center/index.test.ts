@@ -2,7 +2,7 @@
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { LoginMethods, StorefrontApp } from "../../common/types";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { NO_RIGHT_TEXT, toBePaid } from "./index";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";
 

@@ -9,7 +9,7 @@ import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types
 import type { EngineInstance } from "../../wxcomponents/partials/custom_page/index";
 import { loadUserPoster, userPoster } from "../../wxcomponents/partials/image_link/poster";
 import { codeIs, errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import { askReload, fetchLevels, ownsLevel } from "../../wxcomponents/public/levels";
+import { askReload, fetchLevels, ownsLevel } from "../../wxcomponents/helpers/levels";
 import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";

@@ -2,7 +2,7 @@
 // and what a refreshed user makes of them.
 import { builtinImage } from "../../settings";
 import type { PlatformUser } from "../../common/types";
-import { held } from "../../wxcomponents/public/userCentre";
+import { held } from "../../wxcomponents/helpers/userCentre";
 
 const ORDER_THUMB = "?imageMogr2/thumbnail/400x/interlace/0";
 const LIST_THUMB = "?imageMogr2/thumbnail/120x/interlace/0";

@@ -2,7 +2,7 @@
 import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
 import { grant } from "../../../kit/services/auth";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { pushSettings } from "../../settings";
 import { countedOrders, countOf, heldRoles, orderCells } from "./grid";
 import { demoStore, pageTest } from "../../testing";

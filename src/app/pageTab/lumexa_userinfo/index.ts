@@ -11,7 +11,7 @@ import {
 	centreMethods,
 	platformUserOf,
 	probeUserinfo,
-} from "../../wxcomponents/public/userCentre";
+} from "../../wxcomponents/helpers/userCentre";
 import {
 	countedOrders,
 	heldRoles,

@@ -2,8 +2,8 @@ import { For, Image, type PageInstance, Picker, Text, View } from "../../../kit"
 import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { loadedPart } from "../../wxcomponents/partials/custom_page/blocks";
-import { platformUserOf } from "../../wxcomponents/public/userCentre";
-import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/public/userCentre.view";
+import { platformUserOf } from "../../wxcomponents/helpers/userCentre";
+import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/helpers/userCentre.view";
 import { ALL_ORDERS } from "./grid";
 import type { UserinfoData, UserinfoMethods } from "./index";
 

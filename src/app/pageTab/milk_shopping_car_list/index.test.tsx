@@ -2,7 +2,7 @@
 import { cartOf } from "../../../../server/api/cart";
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
 import { cartSettings } from "../../settings";
 import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";

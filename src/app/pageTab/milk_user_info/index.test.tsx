@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
 import { grant } from "../../../kit/services/auth";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/milk_user_info/index";

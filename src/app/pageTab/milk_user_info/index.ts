@@ -12,7 +12,7 @@ import {
 	centreMethods,
 	permissionTest,
 	probeUserinfo,
-} from "../../wxcomponents/public/userCentre";
+} from "../../wxcomponents/helpers/userCentre";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,7 +1,7 @@
 import { Button, For, Image, type PageInstance, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { platformUserOf } from "../../wxcomponents/public/userCentre";
-import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/public/userCentre.view";
+import { platformUserOf } from "../../wxcomponents/helpers/userCentre";
+import { CentrePoster, HeadButtons, PermissionPopup } from "../../wxcomponents/helpers/userCentre.view";
 import type { MilkData, MilkMethods } from "./index";
 
 type Self = PageInstance<MilkData, MilkMethods>;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../kit/testing";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { pageTest } from "../../testing";
 

@@ -2,7 +2,7 @@
 // tiles under its advert; a link naming a category shows only that category's children.
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { type CategoryEntry, loadCategoryLevel, markActive } from "../../wxcomponents/public/productQuery";
+import { type CategoryEntry, loadCategoryLevel, markActive } from "../../wxcomponents/helpers/productQuery";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

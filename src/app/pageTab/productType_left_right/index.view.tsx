@@ -2,7 +2,7 @@ import { For, Image, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { productListSettings } from "../../wxcomponents/partials/productList/rows";
 import Title from "../../wxcomponents/partials/title/title";
-import { type CategoryEntry, showsAdvert } from "../../wxcomponents/public/productQuery";
+import { type CategoryEntry, showsAdvert } from "../../wxcomponents/helpers/productQuery";
 import type { TreePage, TreePageData } from "./index";
 
 export default (d: TreePageData, self: TreePage) => {

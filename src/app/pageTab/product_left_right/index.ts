@@ -29,7 +29,7 @@ import {
 	type PagedList,
 	type ProductListQuery,
 	withAllEntry,
-} from "../../wxcomponents/public/productQuery";
+} from "../../wxcomponents/helpers/productQuery";
 import { measureIds } from "../../wxcomponents/sku/model";
 import { createLatest, type Latest } from "../../wxcomponents/sku/requests";
 import type { MeasureCartesian, MeasureParam, MeasureType } from "../../wxcomponents/sku/types";

@@ -1,6 +1,6 @@
 import { For, Image, ScrollView, Text, View } from "../../../kit";
 import { productListSettings } from "../../wxcomponents/partials/productList/rows";
-import { showsAdvert } from "../../wxcomponents/public/productQuery";
+import { showsAdvert } from "../../wxcomponents/helpers/productQuery";
 import type { MenuPage, MenuPageData } from "./index";
 import { drawerHandle, measureChips } from "../../wxcomponents/menu/cardControls.view";
 import { countOf, type MenuRow } from "../../wxcomponents/menu/core";

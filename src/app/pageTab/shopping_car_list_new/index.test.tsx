@@ -4,7 +4,7 @@ import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkMethods } from "../../common/link";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, pageTest } from "../../testing";
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { levelsReply } from "../../../../server/api/fx";
 import type { Store } from "../../../../server/store";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import type { LevelsPage } from "./index";
-import { parseRights } from "../../wxcomponents/public/levels";
+import { parseRights } from "../../wxcomponents/helpers/levels";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pageTab/user_level/index";

@@ -7,7 +7,7 @@ import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { errMsgOf } from "../../wxcomponents/public/envelope";
 import { askSessionUser } from "../../wxcomponents/public/sessionUser";
-import { askReload, fetchLevels, type MemberLevel, ownsLevel, parseRights, userLevelOf } from "../../wxcomponents/public/levels";
+import { askReload, fetchLevels, type MemberLevel, ownsLevel, parseRights, userLevelOf } from "../../wxcomponents/helpers/levels";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -2,7 +2,7 @@ import { For, Image, looseEqual, Swiper, SwiperItem, Text, View } from "../../..
 import { builtinImage } from "../../settings";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import { detailLink, type LevelsData, type LevelsPage, rechargeLink } from "./index";
-import type { LevelRights } from "../../wxcomponents/public/levels";
+import type { LevelRights } from "../../wxcomponents/helpers/levels";
 import { shown as textOf } from "../../wxcomponents/public/publicFun";
 
 const ICONS = {

@@ -3,7 +3,7 @@ import { addressesOf } from "../../../../server/api/location";
 import type { Store } from "../../../../server/store";
 import { getCurrentPages } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import { app, sent } from "../../common/test-support";
+import { app, sent } from "../../testing/support";
 import { pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { AddAddressData } from "./index";
 import { BLANK, demoStore, type OpenOptions, pageTest } from "../../testing";

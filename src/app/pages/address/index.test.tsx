@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { addressesOf } from "../../../../server/api/location";
 import type { Store } from "../../../../server/store";
-import { app as theApp, sent } from "../../common/test-support";
+import { app as theApp, sent } from "../../testing/support";
 import { LOGIN_PAGE } from "../../common/login";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";

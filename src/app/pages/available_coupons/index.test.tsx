@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/available_coupons/index";

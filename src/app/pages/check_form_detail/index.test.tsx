@@ -5,7 +5,7 @@ import type { Store } from "../../../../server/store";
 import { Component, getApp, Text } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { BLANK, query } from "../../wxcomponents/partials/custom_page/testkit";
 import { registerPoster } from "./poster";
 import { demoStore, pageTest } from "../../testing";

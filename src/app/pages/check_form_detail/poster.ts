@@ -1,6 +1,6 @@
 // The submission poster is its own component; the page shows it once its module exists.
 import type { KitEvent } from "../../../kit";
-import { type ComponentModule, optionalComponent } from "../../wxcomponents/public/optionalComponent";
+import { type ComponentModule, optionalComponent } from "../../wxcomponents/helpers/optionalComponent";
 
 export interface PosterProps {
 	posterTitle: string;

@@ -2,7 +2,7 @@
 import { addressesOf } from "../../../../server/api/location";
 import type { Store } from "../../../../server/store";
 import { Component, getCurrentPages } from "../../../kit";
-import { app, json, sent } from "../../common/test-support";
+import { app, json, sent } from "../../testing/support";
 import type { EditOrderData } from "./index";
 import { orderFormEngine } from "./index.view";
 import { cookieOf, demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";

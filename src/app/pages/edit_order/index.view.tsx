@@ -15,7 +15,7 @@ import {
 	Text,
 	View,
 } from "../../../kit";
-import { optionalComponent } from "../../wxcomponents/public/optionalComponent";
+import { optionalComponent } from "../../wxcomponents/helpers/optionalComponent";
 import type { EditOrderData, EditOrderPage } from "./index";
 import {
 	AGREEMENT_LINK,

@@ -1,7 +1,7 @@
 // The downline users the logged-in user brought in, page by page; the query it was opened
 // with (relateType) goes to the server unchanged.
 import { kit, Page, type PageInstance } from "../../../kit";
-import { fetchByGet, type PagedList, type Paging, pagedList } from "../../wxcomponents/public/pagedList";
+import { fetchByGet, type PagedList, type Paging, pagedList } from "../../wxcomponents/helpers/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

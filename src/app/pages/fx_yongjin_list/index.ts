@@ -9,7 +9,7 @@ import {
 	type PagedList,
 	type Paging,
 	pagedList,
-} from "../../wxcomponents/public/pagedList";
+} from "../../wxcomponents/helpers/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

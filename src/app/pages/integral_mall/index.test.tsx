@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { jifenBalance, jifenItems } from "../../../../server/api/jifen";
 import type { Store } from "../../../../server/store";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";
 

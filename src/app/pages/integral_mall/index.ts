@@ -4,7 +4,7 @@ import { getApp, type KitEvent, kit, type PageInstance, Page } from "../../../ki
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types";
 import { errMsgOf, hasNextPage, pagedOf, relateObjOf } from "../../wxcomponents/public/envelope";
-import { EXCHANGE_TIP_ICON, exchangeItem, type JifenItem, jifenDetailLink } from "../../wxcomponents/public/jifen";
+import { EXCHANGE_TIP_ICON, exchangeItem, type JifenItem, jifenDetailLink } from "../../wxcomponents/helpers/jifen";
 import { askSessionUser } from "../../wxcomponents/public/sessionUser";
 import scope from "./index.css?scoped";
 import view from "./index.view";

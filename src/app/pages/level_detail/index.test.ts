@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { levelsReply } from "../../../../server/api/fx";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { DEMO_USERS, pageTest } from "../../testing";
 
 const LEVELS = "/wx_find_user_levels.html";

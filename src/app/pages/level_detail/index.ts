@@ -3,7 +3,7 @@
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, PlatformSetting, StorefrontApp } from "../../common/types";
-import { askReload, fetchLevels, type MemberLevel, userLevelOf } from "../../wxcomponents/public/levels";
+import { askReload, fetchLevels, type MemberLevel, userLevelOf } from "../../wxcomponents/helpers/levels";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

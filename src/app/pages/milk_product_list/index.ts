@@ -12,7 +12,7 @@ import {
 	type SortTab,
 	sortTabs,
 	tapSortTab,
-} from "../../wxcomponents/public/productQuery";
+} from "../../wxcomponents/helpers/productQuery";
 import type { ProductRow } from "../../wxcomponents/partials/productList/types";
 import scope from "./index.css?scoped";
 import view from "./index.view";

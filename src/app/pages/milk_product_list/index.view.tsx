@@ -2,7 +2,7 @@ import { For, Image, Text, View } from "../../../kit";
 import CustomPage from "../../wxcomponents/partials/custom_page/index";
 import ProductList from "../../wxcomponents/partials/productList/productList";
 import { productListSettings } from "../../wxcomponents/partials/productList/rows";
-import { PROMOTION_CHOICES, type SortTab } from "../../wxcomponents/public/productQuery";
+import { PROMOTION_CHOICES, type SortTab } from "../../wxcomponents/helpers/productQuery";
 import type { MilkListData, MilkListPage } from "./index";
 
 function arrows(tab: SortTab) {

@@ -2,7 +2,7 @@
 import { offlineOrdersOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
 import { callEach } from "../../common/listeners";
-import { app, json, sent } from "../../common/test-support";
+import { app, json, sent } from "../../testing/support";
 import { cookieOf, DEMO_USERS, demoStore, navTitle, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pages/new_pay_offline/index?id=301";

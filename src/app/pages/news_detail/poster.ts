@@ -1,7 +1,7 @@
 // The news poster overlay is its own component, written apart from this page; the page
 // shows it once its module exists and draws nothing in its place until then.
 import type { KitEvent } from "../../../kit";
-import { type ComponentModule, optionalComponent } from "../../wxcomponents/public/optionalComponent";
+import { type ComponentModule, optionalComponent } from "../../wxcomponents/helpers/optionalComponent";
 
 export interface PosterProps {
 	ewmImgUrl: string;

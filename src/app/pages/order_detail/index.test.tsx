@@ -5,7 +5,7 @@ import { DEMO_SIGN } from "../../../../server/api/orderHistory.fixtures";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
 import { BUYER } from "../../testing/orderHistory";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, pageTest, tried } from "../../testing";
 

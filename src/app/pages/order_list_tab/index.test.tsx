@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
 import { BUYER, demoOrder, queryKeys, scrollToBottom } from "../../testing/orderHistory";
-import { app as theApp, sent } from "../../common/test-support";
+import { app as theApp, sent } from "../../testing/support";
 import { pageBody, query } from "../../wxcomponents/partials/custom_page/testkit";
 import { historyOf } from "../../../../server/api/orderHistory";
 import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";

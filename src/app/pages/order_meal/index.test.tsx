@@ -2,7 +2,7 @@
 // The two local-cart menus: the shop's table menu and the offline take-away menu.
 import { ordersOf } from "../../../../server/api/order";
 import { getApp } from "../../../kit";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { menuHarness } from "../../wxcomponents/menu/testkit";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MenuLine } from "../../wxcomponents/menu/core";

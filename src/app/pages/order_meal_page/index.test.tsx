@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The two server-cart menus: the store's table menu and the take-away menu.
 import { cartOf } from "../../../../server/api/cart";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { menuHarness } from "../../wxcomponents/menu/testkit";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 

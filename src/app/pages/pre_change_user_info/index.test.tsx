@@ -2,7 +2,7 @@
 import { commitsOf } from "../../../../server/api/form";
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { HEADIMG_PATH, type ProfileData, UPLOAD_PATH, uploadedImage } from "./index";
 import { demoStore, pageTest } from "../../testing";

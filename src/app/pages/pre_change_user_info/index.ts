@@ -8,7 +8,7 @@ import type { LoginUser, SettingRecord, StorefrontApp } from "../../common/types
 import { filledId } from "../../wxcomponents/partials/custom_page/request";
 import { errMsgOf, isSuccess } from "../../wxcomponents/public/envelope";
 import { postForm } from "../../wxcomponents/public/postForm";
-import { platformUserOf } from "../../wxcomponents/public/userCentre";
+import { platformUserOf } from "../../wxcomponents/helpers/userCentre";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -7,7 +7,7 @@ import type { ShareMethods } from "../../common/share";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
 import type { RichTextInput } from "../../wxcomponents/partials/richText/richText";
 import { errMsgOf, isRefused, isSuccess, relateObjOf } from "../../wxcomponents/public/envelope";
-import { showOnPage } from "../../wxcomponents/public/optionalComponent";
+import { showOnPage } from "../../wxcomponents/helpers/optionalComponent";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 import { loadedPoster, loadPoster } from "./poster";

@@ -2,9 +2,9 @@
 // requests under it. Back from a request, the page loads again.
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { aliasYue } from "../../wxcomponents/public/storeFunds";
-import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/public/tabbedPage";
-import { reloadWithdrawals, withdrawalsData, withdrawalsLife } from "../../wxcomponents/public/tabbedPage";
+import { aliasYue } from "../../wxcomponents/helpers/storeFunds";
+import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/helpers/tabbedPage";
+import { reloadWithdrawals, withdrawalsData, withdrawalsLife } from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

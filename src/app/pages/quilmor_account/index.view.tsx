@@ -1,6 +1,6 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { aliasYue, pairText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
+import { aliasYue, pairText, rowsOf, type TixianRow } from "../../wxcomponents/helpers/storeFunds";
 import type { AccountData, AccountPage } from "./index";
 
 const RECORD_ICON = builtinImage("tixian-record.svg");

@@ -9,8 +9,8 @@ import {
 	type SummaryAmounts,
 	storeRequest,
 	summaryAmounts,
-} from "../../wxcomponents/public/mendian";
-import { acceptedId, aliasYue, tixianRequestOf } from "../../wxcomponents/public/storeFunds";
+} from "../../wxcomponents/helpers/mendian";
+import { acceptedId, aliasYue, tixianRequestOf } from "../../wxcomponents/helpers/storeFunds";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cartOf } from "../../../../server/api/cart";
 import type { Store } from "../../../../server/store";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { priceBound } from "./index";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";

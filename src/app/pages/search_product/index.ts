@@ -12,7 +12,7 @@ import {
 	type ProductListQuery,
 	searchListQuery,
 	sortLabel,
-} from "../../wxcomponents/public/productQuery";
+} from "../../wxcomponents/helpers/productQuery";
 import { hasDimensions, readCartReply, singleAddRequest } from "../../wxcomponents/sku/model";
 import { createLatest, type Latest, loadMeasures, postCartChange } from "../../wxcomponents/sku/requests";
 import type { ProductData, SkuProduct } from "../../wxcomponents/sku/types";

@@ -2,7 +2,7 @@ import { For, Image, Input, ScrollView, Text, View } from "../../../kit";
 import type { Category } from "../../common/types";
 import MeasureCard from "../../wxcomponents/partials/measureCard/index";
 import { productListSettings } from "../../wxcomponents/partials/productList/rows";
-import { SORT_CHOICES } from "../../wxcomponents/public/productQuery";
+import { SORT_CHOICES } from "../../wxcomponents/helpers/productQuery";
 import type { SearchListData, SearchListPage, SearchRow } from "./index";
 
 const shown = (v: unknown): string => (typeof v === "string" || typeof v === "number" ? String(v) : "");

@@ -2,7 +2,7 @@
 import { addressesOf, currentStoreOf } from "../../../../server/api/location";
 import type { Store } from "../../../../server/store";
 import type { TestApp } from "../../../kit/testing";
-import { app, sent } from "../../common/test-support";
+import { app, sent } from "../../testing/support";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, type OpenOptions, pageTest, tried } from "../../testing";
 

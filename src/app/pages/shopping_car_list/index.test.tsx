@@ -3,7 +3,7 @@ import { cartOf } from "../../../../server/api/cart";
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import type { EditCartData } from "./index";

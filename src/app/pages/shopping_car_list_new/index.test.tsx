@@ -2,7 +2,7 @@
 import { cartOf } from "../../../../server/api/cart";
 import { ordersOf } from "../../../../server/api/order";
 import type { Store } from "../../../../server/store";
-import { json, recordConsole, sent } from "../../common/test-support";
+import { json, recordConsole, sent } from "../../testing/support";
 import { cartSettings } from "../../settings";
 import type { CartPageData } from "../../wxcomponents/cart/basePage";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";

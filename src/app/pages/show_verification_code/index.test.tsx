@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { BLANK, pageTest, tried } from "../../testing";
 
 const PARAMS = "/wx_get_scan_verify_parameter.html";

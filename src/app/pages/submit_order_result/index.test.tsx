@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { balanceOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
-import { app, json, sent } from "../../common/test-support";
+import { app, json, sent } from "../../testing/support";
 import { demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";
 import { submitted } from "../../testing/orders";
 

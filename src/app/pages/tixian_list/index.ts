@@ -11,7 +11,7 @@ import {
 	pagedList,
 	tellListFailure,
 	unusable,
-} from "../../wxcomponents/public/pagedList";
+} from "../../wxcomponents/helpers/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

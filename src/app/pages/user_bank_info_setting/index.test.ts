@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import { demoStore, pageTest } from "../../testing";
 
 const PAGE = "/pages/user_bank_info_setting/index";

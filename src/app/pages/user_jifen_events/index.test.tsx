@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { amountLine } from "./index";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";

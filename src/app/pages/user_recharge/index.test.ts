@@ -4,7 +4,7 @@ import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { StorefrontApp } from "../../common/types";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { demoStore, navTitle, pageTest } from "../../testing";
 
 const PAGE = "/pages/user_recharge/index";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { vouchersOf } from "../../../../server/api/coupons";
 import type { Store } from "../../../../server/store";
-import { app, sent } from "../../common/test-support";
+import { app, sent } from "../../testing/support";
 import { BLANK, demoStore, pageTest } from "../../testing";
 
 const PARAMS = "/wx_get_scan_verify_parameter.html";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { guestBook } from "../../../../server/api/usercentre";
 import type { Store } from "../../../../server/store";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import { feedbackProblem } from "./feedback";
 import { GUEST_BOOK } from "./index";
 import { demoStore, pageTest } from "../../testing";

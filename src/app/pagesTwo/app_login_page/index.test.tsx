@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { sentCode } from "../../../../server/codes";
 import type { Store } from "../../../../server/store";
-import { app, json, sent } from "../../common/test-support";
+import { app, json, sent } from "../../testing/support";
 import type { LoginData } from "./index";
 import { demoStore, pageTest } from "../../testing";
 

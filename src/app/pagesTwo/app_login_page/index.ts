@@ -10,8 +10,8 @@ import {
 	postAccount,
 	refused,
 	sceneOf,
-} from "../../wxcomponents/public/account";
-import { accountLife, codeInputs, requestCode, takeSetting } from "../../wxcomponents/public/accountPage";
+} from "../../wxcomponents/helpers/account";
+import { accountLife, codeInputs, requestCode, takeSetting } from "../../wxcomponents/helpers/accountPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

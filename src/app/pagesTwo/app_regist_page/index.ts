@@ -1,9 +1,9 @@
 // Registration: a code for the phone number first, then the whole form; a new account logs
 // itself in and opens the home page.
 import { getApp, Page } from "../../../kit";
-import { type AccountApp, asLoginUser, modal, postAccount, refused } from "../../wxcomponents/public/account";
-import { accountLife, requestCode } from "../../wxcomponents/public/accountPage";
-import * as twoStep from "../../wxcomponents/public/twoStepForm";
+import { type AccountApp, asLoginUser, modal, postAccount, refused } from "../../wxcomponents/helpers/account";
+import { accountLife, requestCode } from "../../wxcomponents/helpers/accountPage";
+import * as twoStep from "../../wxcomponents/helpers/twoStepForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

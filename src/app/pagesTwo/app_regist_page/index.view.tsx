@@ -1,7 +1,7 @@
 import type { PageInstance } from "../../../kit";
 import { Button, Form, Input, Text, View } from "../../../kit";
-import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
-import { AccountFrame, accountRow as row, codeLabel } from "../../wxcomponents/public/accountFrame";
+import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/helpers/account";
+import { AccountFrame, accountRow as row, codeLabel } from "../../wxcomponents/helpers/accountFrame";
 import type { RegistData, RegistMethods } from "./index";
 
 type Self = PageInstance<RegistData, RegistMethods>;

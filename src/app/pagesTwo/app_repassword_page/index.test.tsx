@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { sentCode } from "../../../../server/codes";
 import type { Store } from "../../../../server/store";
-import { json, sent } from "../../common/test-support";
+import { json, sent } from "../../testing/support";
 import type { RepasswordData } from "./index";
 import { demoStore, pageTest } from "../../testing";
 

@@ -1,9 +1,9 @@
 // The password reset: the phone number and a code the server confirms, then the new
 // password twice; afterwards the login page.
 import { getApp, type KitEvent, kit, Page } from "../../../kit";
-import { type AccountApp, errMsgOf, modal, postAccount, refused } from "../../wxcomponents/public/account";
-import { accountLife, codeInputs, requestCode } from "../../wxcomponents/public/accountPage";
-import * as twoStep from "../../wxcomponents/public/twoStepForm";
+import { type AccountApp, errMsgOf, modal, postAccount, refused } from "../../wxcomponents/helpers/account";
+import { accountLife, codeInputs, requestCode } from "../../wxcomponents/helpers/accountPage";
+import * as twoStep from "../../wxcomponents/helpers/twoStepForm";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,7 +1,7 @@
 import type { PageInstance } from "../../../kit";
 import { Button, Form, Input, View } from "../../../kit";
-import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/public/account";
-import { AccountFrame, accountRow as row, codeLabel, codeRow, telnoRow } from "../../wxcomponents/public/accountFrame";
+import { accountImages, themeColor, WAITING_COLOR } from "../../wxcomponents/helpers/account";
+import { AccountFrame, accountRow as row, codeLabel, codeRow, telnoRow } from "../../wxcomponents/helpers/accountFrame";
 import type { RepasswordData, RepasswordMethods } from "./index";
 
 type Self = PageInstance<RepasswordData, RepasswordMethods>;

@@ -3,7 +3,7 @@ import { DEMO_BUYER, DEMO_SERVICE, seedChat } from "../../../../server/api/accou
 import type { Store } from "../../../../server/store";
 import type { ChatMessage as StoredMessage } from "../../../../server/types";
 import type { TestApp } from "../../../kit/testing";
-import { app, json } from "../../common/test-support";
+import { app, json } from "../../testing/support";
 import socketFun from "../../wxcomponents/public/socketFun";
 import type { ChatRoomData, ChatRoomMethods } from "./index";
 import { demoStore, type OpenOptions, pageTest } from "../../testing";

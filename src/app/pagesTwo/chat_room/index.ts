@@ -3,7 +3,7 @@
 import { getApp, type KitEvent, kit, looseEqual, Page } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import type { LoginUser } from "../../common/types";
-import type { AccountApp } from "../../wxcomponents/public/account";
+import type { AccountApp } from "../../wxcomponents/helpers/account";
 import { hasNextPage, isSuccess, pagedOf } from "../../wxcomponents/public/envelope";
 import socketFun, { type ChatMessage, type MessageEvent } from "../../wxcomponents/public/socketFun";
 import { builtinImage } from "../../settings";

@@ -30,7 +30,7 @@ import {
 import { endedToast, planPurchase } from "../../wxcomponents/productDetail/purchase";
 import { productMiniCodeUrl } from "../../wxcomponents/productDetail/share";
 import type { DetailOptions, ProductDetail } from "../../wxcomponents/productDetail/types";
-import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/public/jifen";
+import { EXCHANGE_DONE_ICON, EXCHANGE_TIP_ICON, piecesLeft, postExchange } from "../../wxcomponents/helpers/jifen";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -2,7 +2,7 @@
 // Checkout's servant row → the directory in order mode → a card → back to checkout with the
 // servant chosen and sent with the order.
 import type { Store } from "../../../../server/store";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import { query } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, pageTest } from "../../testing";
 

@@ -2,10 +2,10 @@
 // refused with an optional reason, and then its tab reloads.
 import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/public/mendian";
+import { ACTION_PATHS, STORE_PATHS, storeAction } from "../../wxcomponents/helpers/mendian";
 import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/public/tabbedPage";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/helpers/tabbedList";
+import { type TabbedPageMethods, tabbedLife } from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

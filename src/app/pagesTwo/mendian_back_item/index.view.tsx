@@ -1,7 +1,7 @@
 import { Image, Text, Textarea, View } from "../../../kit";
-import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { TabbedPager } from "../../wxcomponents/helpers/tabbedList.view";
 import { storeItem } from "../../wxcomponents/public/storeItem.view";
-import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
+import { pagerHandlers } from "../../wxcomponents/helpers/tabbedPage.view";
 import { BACK_STATUS_TEXT, type BackItemData, type BackItemPage, type BackRequest, REASON_MAX } from "./index";
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { callEach } from "../../common/listeners";
-import { app, json } from "../../common/test-support";
+import { app, json } from "../../testing/support";
 import { type DemoUserName, loginOf, type OpenOptions, pageTest } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_center/index";

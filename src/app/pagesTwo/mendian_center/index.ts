@@ -3,7 +3,7 @@
 import { getApp, type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import type { LinkMethods } from "../../common/link";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { loadStoreSummary, type StoreSummary, summaryAmounts } from "../../wxcomponents/public/mendian";
+import { loadStoreSummary, type StoreSummary, summaryAmounts } from "../../wxcomponents/helpers/mendian";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,6 +1,6 @@
 // The customer-service code handed over in the option imgData.
 import { Page, type PageInstance, kit, type KitEvent } from "../../../kit";
-import { codeCard, previewOf } from "../../wxcomponents/public/codeCard";
+import { codeCard, previewOf } from "../../wxcomponents/helpers/codeCard";
 import scope from "./index.css?scoped";
 
 export interface KefuData {

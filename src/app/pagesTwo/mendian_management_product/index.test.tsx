@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { mendianState } from "../../../../server/api/mendian";
 import type { Store } from "../../../../server/store";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { patchList, popupParams, prefillPrice, soldOutParams, type StoreProduct, stockIndexOf, validPrice } from "./products";
 import { demoStore, pageTest, params } from "../../testing";
 

@@ -6,8 +6,8 @@ import { LOAD_FAIL_ICON } from "../../common/helpers";
 import type { LinkMethods } from "../../common/link";
 import type { StorefrontApp } from "../../common/types";
 import { type Envelope, errMsgOf, hasNextPage, pagedOf, relateObjOf } from "../../wxcomponents/public/envelope";
-import { ACTION_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
-import { type CategoryEntry, loadCategoryLevel } from "../../wxcomponents/public/productQuery";
+import { ACTION_PATHS, storeRequest } from "../../wxcomponents/helpers/mendian";
+import { type CategoryEntry, loadCategoryLevel } from "../../wxcomponents/helpers/productQuery";
 import {
 	type Edited,
 	listQuery,

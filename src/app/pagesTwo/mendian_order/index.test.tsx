@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { scrollToBottom } from "../../testing/storeLists";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { pageTest, params } from "../../testing";
 
 const PAGE = "/pagesTwo/mendian_order/index";

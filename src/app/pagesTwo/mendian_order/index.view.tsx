@@ -1,7 +1,7 @@
 import { Image, Text, View } from "../../../kit";
-import { TabbedPager } from "../../wxcomponents/public/tabbedList.view";
+import { TabbedPager } from "../../wxcomponents/helpers/tabbedList.view";
 import { storeItem } from "../../wxcomponents/public/storeItem.view";
-import { pagerHandlers } from "../../wxcomponents/public/tabbedPage.view";
+import { pagerHandlers } from "../../wxcomponents/helpers/tabbedPage.view";
 import { awaitsStore, type MendianOrderData, type MendianOrderPage, type StoreOrderItem } from "./index";
 
 /** Order types with an icon of their own. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { payLine, showsCourier, statusWord } from "./index";
 import { pageTest, params } from "../../testing";
 

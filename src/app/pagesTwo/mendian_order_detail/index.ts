@@ -2,7 +2,7 @@
 import { getApp, kit, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import type { BuyerAddress } from "../../wxcomponents/orders/records";
-import { STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
+import { STORE_PATHS, storeRequest } from "../../wxcomponents/helpers/mendian";
 import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
 import scope from "./index.css?scoped";
 import view from "./index.view";

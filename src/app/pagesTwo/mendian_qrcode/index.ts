@@ -1,8 +1,8 @@
 // The manager's own promotion code, to show or keep.
 import { type KitEvent, kit, Page, type PageInstance } from "../../../kit";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
-import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
-import { codeCard, previewOf } from "../../wxcomponents/public/codeCard";
+import { refusalToast, storeRequest } from "../../wxcomponents/helpers/mendian";
+import { codeCard, previewOf } from "../../wxcomponents/helpers/codeCard";
 import scope from "./index.css?scoped";
 
 export const QRCODE_PATH = "/get_qrcode.html";

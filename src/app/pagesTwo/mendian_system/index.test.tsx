@@ -5,7 +5,7 @@ import type { Store } from "../../../../server/store";
 import type { UserRecord } from "../../../../server/types";
 import type { HttpRequest } from "../../../kit/platform/types";
 import type { TestApp } from "../../../kit/testing";
-import { app } from "../../common/test-support";
+import { app } from "../../testing/support";
 import { type DemoUserName, demoStore, pageTest } from "../../testing";
 import { pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 

@@ -4,8 +4,8 @@
 // out only when typed; it is never filled in nor shown.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
-import { refusalToast, storeRequest } from "../../wxcomponents/public/mendian";
-import { phoneOk } from "../../wxcomponents/public/storeFunds";
+import { refusalToast, storeRequest } from "../../wxcomponents/helpers/mendian";
+import { phoneOk } from "../../wxcomponents/helpers/storeFunds";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,7 +1,7 @@
 // The store's withdrawal records with their review and payout states, under the balance.
 import { Page, type PageInstance } from "../../../kit";
-import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/public/tabbedPage";
-import { settingIntoPage, withdrawalsData, withdrawalsLife } from "../../wxcomponents/public/tabbedPage";
+import type { WithdrawalsData, WithdrawalsMethods } from "../../wxcomponents/helpers/tabbedPage";
+import { settingIntoPage, withdrawalsData, withdrawalsLife } from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,6 +1,6 @@
 import { For, Text, View } from "../../../kit";
-import { payoutText, reviewText, rowsOf, type TixianRow } from "../../wxcomponents/public/storeFunds";
-import { BalanceHead, EmptyList } from "../../wxcomponents/public/tabbedPage.view";
+import { payoutText, reviewText, rowsOf, type TixianRow } from "../../wxcomponents/helpers/storeFunds";
+import { BalanceHead, EmptyList } from "../../wxcomponents/helpers/tabbedPage.view";
 import type { RecordsData } from "./index";
 
 export default (d: RecordsData) => {

@@ -1,14 +1,14 @@
 // The users who belong to the managed store, with their count.
 import { Page, type PageInstance } from "../../../kit";
-import { STORE_PATHS } from "../../wxcomponents/public/mendian";
-import { TabbedList } from "../../wxcomponents/public/tabbedList";
+import { STORE_PATHS } from "../../wxcomponents/helpers/mendian";
+import { TabbedList } from "../../wxcomponents/helpers/tabbedList";
 import {
 	type OneListData,
 	type OneListMethods,
 	oneListData,
 	oneListReload,
 	singleListLife,
-} from "../../wxcomponents/public/tabbedPage";
+} from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

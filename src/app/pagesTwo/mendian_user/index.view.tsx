@@ -1,7 +1,7 @@
 import { For, Image, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { rowsOf } from "../../wxcomponents/public/storeFunds";
-import { EmptyList } from "../../wxcomponents/public/tabbedPage.view";
+import { rowsOf } from "../../wxcomponents/helpers/storeFunds";
+import { EmptyList } from "../../wxcomponents/helpers/tabbedPage.view";
 import type { Customer, CustomersData } from "./index";
 
 const AVATAR = builtinImage("avatar.svg");

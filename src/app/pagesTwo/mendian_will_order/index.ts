@@ -1,10 +1,10 @@
 // The store's pending income: its order items, each with the store's estimated income.
 import { getApp, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { storeShare } from "../../wxcomponents/public/storeFunds";
-import { STORE_PATHS } from "../../wxcomponents/public/mendian";
+import { storeShare } from "../../wxcomponents/helpers/storeFunds";
+import { STORE_PATHS } from "../../wxcomponents/helpers/mendian";
 import type { StoreOrderLine } from "../../wxcomponents/public/storeItem.view";
-import { TabbedList } from "../../wxcomponents/public/tabbedList";
+import { TabbedList } from "../../wxcomponents/helpers/tabbedList";
 import {
 	type OneListData,
 	type OneListMethods,
@@ -12,7 +12,7 @@ import {
 	oneListReload,
 	settingIntoPage,
 	singleListLife,
-} from "../../wxcomponents/public/tabbedPage";
+} from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -1,6 +1,6 @@
 import { For, Image, looseEqual, Text, View } from "../../../kit";
 import { builtinImage } from "../../settings";
-import { rowsOf } from "../../wxcomponents/public/storeFunds";
+import { rowsOf } from "../../wxcomponents/helpers/storeFunds";
 import type { PendingData, PendingItem } from "./index";
 
 const DEFAULT_PICTURE = builtinImage("product-empty.svg");

@@ -2,9 +2,9 @@
 import { Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { relateObjOf } from "../../wxcomponents/public/envelope";
-import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/public/mendian";
-import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/public/tabbedList";
-import { loadIfLoggedIn, pulledDown, settingIntoPage, singleListLife } from "../../wxcomponents/public/tabbedPage";
+import { refusalToast, STORE_PATHS, storeRequest } from "../../wxcomponents/helpers/mendian";
+import { freshTab, type PagedTab, TabbedList } from "../../wxcomponents/helpers/tabbedList";
+import { loadIfLoggedIn, pulledDown, settingIntoPage, singleListLife } from "../../wxcomponents/helpers/tabbedPage";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

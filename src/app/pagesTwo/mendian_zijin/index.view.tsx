@@ -1,6 +1,6 @@
 import { For, looseEqual, Text, View } from "../../../kit";
-import { rowsOf } from "../../wxcomponents/public/storeFunds";
-import { BalanceHead, EmptyList } from "../../wxcomponents/public/tabbedPage.view";
+import { rowsOf } from "../../wxcomponents/helpers/storeFunds";
+import { BalanceHead, EmptyList } from "../../wxcomponents/helpers/tabbedPage.view";
 import type { FundEvent, FundsData } from "./index";
 
 const shown = (v: unknown) => (v === undefined || v === null ? "" : String(v));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { HttpRequest } from "../../../kit/platform/types";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { chartOf, type IncomePage } from "./index";
 import { demoStore, pageTest } from "../../testing";
 

@@ -6,7 +6,7 @@ import type { LinkMethods } from "../../common/link";
 import type { ShareMethods } from "../../common/share";
 import type { SettingRecord, StorefrontApp } from "../../common/types";
 import { codeIs } from "../../wxcomponents/public/envelope";
-import { tellListFailure } from "../../wxcomponents/public/pagedList";
+import { tellListFailure } from "../../wxcomponents/helpers/pagedList";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

@@ -5,7 +5,7 @@ import { createApi } from "../../../../server/app";
 import type { Store } from "../../../../server/store";
 import { getApp, Text } from "../../../kit";
 import type { HttpRequest } from "../../../kit/platform/types";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK } from "../../wxcomponents/partials/custom_page/testkit";
 import type { MeasureCardInstance } from "../../wxcomponents/partials/measureCard/index";

@@ -5,7 +5,7 @@ import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
 import { BLANK, pageBody } from "../../wxcomponents/partials/custom_page/testkit";
 import { demoStore, pageTest } from "../../testing";

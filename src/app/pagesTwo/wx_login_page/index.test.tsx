@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Store } from "../../../../server/store";
-import { app, json, sent } from "../../common/test-support";
-import { accountImages } from "../../wxcomponents/public/account";
+import { app, json, sent } from "../../testing/support";
+import { accountImages } from "../../wxcomponents/helpers/account";
 import type { WxLoginData } from "./index";
 import { demoStore, pageTest } from "../../testing";
 

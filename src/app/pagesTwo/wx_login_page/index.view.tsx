@@ -1,7 +1,7 @@
 import type { PageInstance } from "../../../kit";
 import { Button, Image, Text, View } from "../../../kit";
-import { accountImages, themeColor } from "../../wxcomponents/public/account";
-import { AccountFrame } from "../../wxcomponents/public/accountFrame";
+import { accountImages, themeColor } from "../../wxcomponents/helpers/account";
+import { AccountFrame } from "../../wxcomponents/helpers/accountFrame";
 import type { WxLoginData, WxLoginMethods } from "./index";
 
 type Self = PageInstance<WxLoginData, WxLoginMethods>;

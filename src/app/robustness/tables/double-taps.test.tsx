@@ -6,7 +6,7 @@
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
 import type { LinkApp } from "../../common/link";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { unconfirmed } from "../../testing/orders";
 import { type HostedCard, openCards, SERVANT } from "../../wxcomponents/partials/processInstanceItem/testkit";
 import type { ShopMethods } from "../../common/shop";

@@ -2,7 +2,7 @@
 // Every key the app reads at start holding something broken: the app still starts, a broken
 // login means logged out, and the next write of the key stores a clean value.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { closeLaunched, app, launch } from "../../common/test-support";
+import { closeLaunched, app, launch } from "../../testing/support";
 import { storableUser, usableCookie } from "../../common/login";
 import type { LoginUser } from "../../common/types";
 

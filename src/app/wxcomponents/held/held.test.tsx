@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { type OpenOptions, pageTest, tried } from "../../testing";
 
 const COUPONS = "/get_my_coupons_list.html";

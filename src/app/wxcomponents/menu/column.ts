@@ -3,7 +3,7 @@
 // "加载失败", and the bottom guard opened again once a load ends.
 import { getApp, kit } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { createPagedList, type PagedList, type ProductListQuery } from "../public/productQuery";
+import { createPagedList, type PagedList, type ProductListQuery } from "../helpers/productQuery";
 import type { MenuRow } from "./core";
 
 export const NEXT_PAGE_MS = 300;

@@ -3,7 +3,7 @@
 // local-cart pages keep in the App's `cart_offline`.
 import { looseEqual } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
-import { copyOptions, type ListRow, menuQuery, type ProductListQuery } from "../public/productQuery";
+import { copyOptions, type ListRow, menuQuery, type ProductListQuery } from "../helpers/productQuery";
 import { toFix } from "../public/publicFun";
 import { isId } from "../sku/model";
 import type { MeasureCartesian, MeasureType } from "../sku/types";

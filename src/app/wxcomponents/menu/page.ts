@@ -2,7 +2,7 @@
 // paged product column here; the local menu cart or the server cart, the ordering and the
 // specification card from the parts beside it.
 import { kit, looseEqual, Page } from "../../../kit";
-import { markActive } from "../public/productQuery";
+import { markActive } from "../helpers/productQuery";
 import { createLatest } from "../sku/requests";
 import { cardMethods, menuCardMethods } from "./card";
 import { menuColumn, nextPageSoon } from "./column";

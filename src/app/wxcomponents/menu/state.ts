@@ -3,7 +3,7 @@
 import { type AnimationData, getApp, type KitEvent, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
 import { type CartItem, type CartList, cartRequest, type Sent, type Settlement } from "../cart";
-import type { PagedList, ProductListQuery } from "../public/productQuery";
+import type { PagedList, ProductListQuery } from "../helpers/productQuery";
 import type { Params } from "../public/requestUrl";
 import type { Latest } from "../sku/requests";
 import type { MeasureCartesian, MeasureParam, MeasureType } from "../sku/types";

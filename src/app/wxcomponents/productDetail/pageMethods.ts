@@ -9,7 +9,7 @@ import { addToCartDirectly, type CartAddOwner, type DirectAddOutcome, loadCartTo
 import { previewGallery, productInfoOf, themeColours } from "./detail";
 import { favouriteToast, postFavourite } from "./favourite";
 import type { DetailPageData, GalleryPageData } from "./pageData";
-import { showOnPage } from "../public/optionalComponent";
+import { showOnPage } from "../helpers/optionalComponent";
 import { loadedProductPoster, loadProductPoster } from "./poster";
 import { endedToast, orderThroughPreOrderForm, planPurchase, wayOf } from "./purchase";
 import { productMiniCodeUrl, productShareCard } from "./share";

@@ -1,7 +1,7 @@
 // The product poster is its own component, written apart from the detail pages; they show
 // it once its module exists and draw nothing in its place until then.
 import type { KitEvent } from "../../../kit";
-import { type ComponentModule, optionalComponent } from "../public/optionalComponent";
+import { type ComponentModule, optionalComponent } from "../helpers/optionalComponent";
 
 export interface ProductPosterProps {
 	ewmImgUrl: string;

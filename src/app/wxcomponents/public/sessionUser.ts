@@ -1,7 +1,38 @@
 // The logged-in user as the server has it now.
 import { getApp, kit } from "../../../kit";
-import type { LoginUser, StorefrontApp } from "../../common/types";
 import { isSuccess, relateObjOf } from "./envelope";
+import type { PostingApp } from "./postForm";
+
+type Rec = Record<string, unknown>;
+
+/** The platform side of the user record the server replies with. */
+export interface PlatformUser {
+	id?: number | string;
+	loginToken?: string;
+	nickname?: string;
+	headimgurl?: string;
+	sex?: number | string;
+	telno?: string;
+	telNo?: string;
+	parentId?: number | string;
+	belongMendian?: number | string;
+	belongMendianName?: string;
+	mendian?: Rec | null;
+	scanChangeBelongMendian?: number | string;
+	managerMendianId?: number | string | null;
+	userInfoFormCommitId?: number | string;
+	[field: string]: unknown;
+}
+
+/** The user record of a login or a session reply. */
+export interface LoginUser {
+	id?: number | string;
+	nickName?: string;
+	sex?: number | string;
+	userIcon?: string;
+	platformUser?: PlatformUser;
+	[field: string]: unknown;
+}
 
 export type SessionOutcome = { ok: true; user: LoginUser } | { ok: false; reply?: unknown };
 
@@ -9,7 +40,7 @@ export type SessionOutcome = { ok: true; user: LoginUser } | { ok: false; reply?
 export function askSessionUser(
 	done: (o: SessionOutcome) => void,
 	complete?: () => void,
-	a: Pick<StorefrontApp, "AddClientUrl" | "headerPost"> = getApp<StorefrontApp>(),
+	a: PostingApp = getApp<PostingApp>(),
 ): void {
 	const built = a.AddClientUrl("/get_session_userinfo.html", {}, "post");
 	kit.request({

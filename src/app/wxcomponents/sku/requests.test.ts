@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { getApp } from "../../../kit";
 import type { TestApp } from "../../../kit/testing";
-import { sent } from "../../common/test-support";
+import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
 import { launchStorefront } from "../../testing";
 import { pageBody } from "../partials/custom_page/testkit";

@@ -4,7 +4,7 @@
 import { getApp } from "../../../../kit";
 import { canvasOperations } from "../../../../kit/services/canvas";
 import type { LinkApp } from "../../../common/link";
-import { json } from "../../../common/test-support";
+import { json } from "../../../testing/support";
 import { BLANK } from "../custom_page/testkit";
 import { pageTest } from "../../../testing";
 

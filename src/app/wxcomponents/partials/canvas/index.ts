@@ -1,5 +1,5 @@
 // The product share poster.
-import { productPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { productPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(productPoster);

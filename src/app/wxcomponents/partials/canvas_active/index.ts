@@ -1,5 +1,5 @@
 // The promotion share poster.
-import { promotionPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { promotionPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(promotionPoster);

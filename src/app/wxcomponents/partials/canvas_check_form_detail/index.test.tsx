@@ -5,7 +5,7 @@ import type { FunctionComponent } from "preact";
 import { getApp } from "../../../../kit";
 import { canvasOperations } from "../../../../kit/services/canvas";
 import type { LinkApp } from "../../../common/link";
-import { json } from "../../../common/test-support";
+import { json } from "../../../testing/support";
 import { type ProductPosterProps, registerProductPoster } from "../../productDetail";
 import { BLANK } from "../custom_page/testkit";
 import ShopPoster from "../canvas_shop/index";

@@ -1,5 +1,5 @@
 // The submission share poster.
-import { submissionPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { submissionPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(submissionPoster);

@@ -1,5 +1,5 @@
 // The form share poster.
-import { formPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { formPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(formPoster);

@@ -1,5 +1,5 @@
 // The news share poster.
-import { newsPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { newsPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(newsPoster);

@@ -1,5 +1,5 @@
 // The shop share poster.
-import { shopPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { shopPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(shopPoster);

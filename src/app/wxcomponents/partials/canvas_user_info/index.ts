@@ -1,5 +1,5 @@
 // The personal share poster.
-import { personalPoster } from "../../public/poster/kinds";
-import { posterComponent } from "../../public/poster/recipe";
+import { personalPoster } from "../../helpers/poster/kinds";
+import { posterComponent } from "../../helpers/poster/recipe";
 
 export default posterComponent(personalPoster);

@@ -2,7 +2,7 @@
 // from this block; until it exists (or a test registers one) the slot draws nothing.
 import type { FunctionComponent } from "preact";
 import type { HostProps } from "../../../../kit";
-import { type ComponentModule, optionalComponent } from "../../public/optionalComponent";
+import { type ComponentModule, optionalComponent } from "../../helpers/optionalComponent";
 
 /** What the block hands the poster: the mini code to draw ("0" while there is none) and `onClosePoaster`. */
 export type PosterProps = HostProps & { ewmImgUrl: string };

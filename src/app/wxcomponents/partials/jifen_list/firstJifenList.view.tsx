@@ -1,6 +1,6 @@
 // The block's one look: a two-column grid of points items, or the empty notice.
 import { For, Image, Text, View } from "../../../../kit";
-import type { JifenItem } from "../../public/jifen";
+import type { JifenItem } from "../../helpers/jifen";
 import { jifenSettings } from "./settings";
 import { type JifenListData, nameWidth } from "./types";
 

@@ -3,7 +3,7 @@
 import { Component, type ComponentInstance, getApp, type KitEvent } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
 import type { StorefrontApp } from "../../../common/types";
-import { exchangeItem, type JifenItem, jifenDetailLink } from "../../public/jifen";
+import { exchangeItem, type JifenItem, jifenDetailLink } from "../../helpers/jifen";
 import scope from "./jifen_list.css?scoped";
 import view from "./jifen_list.view";
 import { type JifenListData, type JifenListOwnData, jifenListProperties } from "./types";

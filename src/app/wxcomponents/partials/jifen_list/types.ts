@@ -1,5 +1,5 @@
 import type { ComponentData } from "../../../../kit";
-import type { JifenItem } from "../../public/jifen";
+import type { JifenItem } from "../../helpers/jifen";
 
 /** Settings of the points-goods block (`jsonData`). */
 export interface JifenListJson {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { TestApp } from "../../../../kit/testing";
-import { app, sent } from "../../../common/test-support";
+import { app, sent } from "../../../testing/support";
 import { pageBody } from "../custom_page/testkit";
 import { FAILED_TEXT, LOADING_TEXT } from "./locateAddress";
 import { pageTest } from "../../../testing";

@@ -5,7 +5,7 @@ import { ordersOf } from "../../../../../server/api/order";
 import { type ProductRecord, productById } from "../../../../../server/api/product";
 import type { Store } from "../../../../../server/store";
 import { Component, getApp, type KitEvent, View } from "../../../../kit";
-import { sent } from "../../../common/test-support";
+import { sent } from "../../../testing/support";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, pageBody } from "../custom_page/testkit";

@@ -2,7 +2,7 @@
 import { getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
 import type { StorefrontApp } from "../../../common/types";
-import { json } from "../../../common/test-support";
+import { json } from "../../../testing/support";
 import { query } from "../custom_page/testkit";
 import { attributeGroups, RESET_TEXT } from "./index";
 import { FILTER_BLOCK, openHost, registerHosts } from "./suite";

@@ -12,7 +12,7 @@ import {
 	filterLink,
 	loadCategoryLevel,
 	MARKETING_FLAGS,
-} from "../../public/productQuery";
+} from "../../helpers/productQuery";
 import type { BuiltRequest } from "../../public/requestUrl";
 import scope from "./index.css?scoped";
 import view from "./index.view";

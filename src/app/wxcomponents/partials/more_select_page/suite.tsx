@@ -1,7 +1,7 @@
 // The suite host of the filter screen and the category picker: no page of the app embeds
 // either, so the tests place them as blocks of a custom page.
 import { Component, type KitEvent, View } from "../../../../kit";
-import type { CategoryEntry } from "../../public/productQuery";
+import type { CategoryEntry } from "../../helpers/productQuery";
 import type { TestApp } from "../../../../kit/testing";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt, pageBody } from "../custom_page/testkit";

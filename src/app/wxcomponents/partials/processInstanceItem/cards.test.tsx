@@ -5,7 +5,7 @@ import { processInstance } from "../../../../../server/api/formDetail";
 import { createStore, type Store } from "../../../../../server/store";
 import { getApp } from "../../../../kit";
 import type { TestApp } from "../../../../kit/testing";
-import { json } from "../../../common/test-support";
+import { json } from "../../../testing/support";
 import { query } from "../custom_page/testkit";
 import { CUSTOMER, type HostedCard, openCards, SERVANT } from "./testkit";
 

@@ -4,7 +4,7 @@ import { processInstance } from "../../../../../server/api/formDetail";
 import { createApi } from "../../../../../server/app";
 import type { Store } from "../../../../../server/store";
 import { Component, View } from "../../../../kit";
-import { json } from "../../../common/test-support";
+import { json } from "../../../testing/support";
 import { registerBlock } from "../custom_page/blocks";
 import { BLANK, openAt } from "../custom_page/testkit";
 import One from "./index";

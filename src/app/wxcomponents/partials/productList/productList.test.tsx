@@ -2,7 +2,7 @@
 import { cartOf } from "../../../../../server/api/cart";
 import type { Store } from "../../../../../server/store";
 import { Component, getApp, type KitEvent } from "../../../../kit";
-import { sent } from "../../../common/test-support";
+import { sent } from "../../../testing/support";
 import type { StorefrontApp } from "../../../common/types";
 import { registerBlock } from "../custom_page/blocks";
 import CustomPage from "../custom_page/index";

@@ -3,7 +3,7 @@
 // It never hides itself: the host drops it on the event.
 import { Component, type ComponentData, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
-import { type CategoryEntry, loadCategoryLevel, markActive } from "../../public/productQuery";
+import { type CategoryEntry, loadCategoryLevel, markActive } from "../../helpers/productQuery";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 

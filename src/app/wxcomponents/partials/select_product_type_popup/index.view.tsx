@@ -1,5 +1,5 @@
 import { type ComponentInstance, For, ScrollView, Text, View } from "../../../../kit";
-import type { CategoryEntry } from "../../public/productQuery";
+import type { CategoryEntry } from "../../helpers/productQuery";
 import type { PickerData, PickerMethods } from "./index";
 
 type Self = ComponentInstance<PickerData, PickerMethods>;

@@ -12,7 +12,7 @@ import {
 	storesOf,
 	storeToast,
 } from "../../../common/location";
-import { optionalComponent } from "../../public/optionalComponent";
+import { optionalComponent } from "../../helpers/optionalComponent";
 import { cardType, hasNoPlace, isPlaceholder, MINI_CODE_PATH, storeChoice, storeQrCodeUrl } from "./card";
 import scope from "./stores.css?scoped";
 import view from "./stores.view";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { app, closeLaunched, launch } from "../../common/test-support";
+import { app, closeLaunched, launch } from "../../testing/support";
 import type { LoginUser } from "../../common/types";
 import { type AccountApp, afterLogin, profileFormLink, refused, themeColor } from "./account";
 

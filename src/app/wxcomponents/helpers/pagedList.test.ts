@@ -2,7 +2,7 @@
 // The three distribution lists on the one paged-list helper, driven as a user does.
 import type { Store } from "../../../../server/store";
 import type { HttpRequest } from "../../../kit/platform/types";
-import { json } from "../../common/test-support";
+import { json } from "../../testing/support";
 import { demoStore, pageTest } from "../../testing";
 
 const { a, open: openPage } = pageTest({ quiet: ["warn", "log"] });

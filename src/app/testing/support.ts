@@ -4,8 +4,8 @@ import { vi } from "vitest";
 import { getApp } from "../../kit";
 import type { HttpRequest } from "../../kit/platform/types";
 import type { TestApp } from "../../kit/testing";
-import { launchStorefront, type StorefrontOptions } from "../testing";
-import type { StorefrontApp } from "./types";
+import type { StorefrontApp } from "../common/types";
+import { launchStorefront, type StorefrontOptions } from "./storefront";
 
 export const app = () => getApp<StorefrontApp>();
 

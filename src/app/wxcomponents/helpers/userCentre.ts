@@ -7,7 +7,7 @@ import type { LoginUser, PlatformUser, SettingRecord } from "../../common/types"
 import { pushSettings } from "../../settings";
 import { loadUserPoster, userPoster } from "../partials/image_link/poster";
 import type { EngineApp } from "../partials/custom_page/index";
-import { errMsgOf, isSuccess, relateObjOf } from "./envelope";
+import { errMsgOf, isSuccess, relateObjOf } from "../public/envelope";
 
 export type CentreApp = EngineApp & LinkMethods;
 const app = () => getApp<CentreApp>();

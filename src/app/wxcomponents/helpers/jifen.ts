@@ -1,9 +1,9 @@
 // Points items: the record the mall and the points-goods block show, the detail link of an
 // item, and the exchange (its request, how its reply reads and the one flow both lists run).
 import { kit } from "../../../kit";
-import { errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "./envelope";
+import { errMsgOf, isNotLoggedIn, isSuccess, relateObjOf } from "../public/envelope";
 import type { StorefrontApp } from "../../common/types";
-import type { BuiltRequest } from "./requestUrl";
+import type { BuiltRequest } from "../public/requestUrl";
 
 export const EXCHANGE_PATH = "/jifen_exchange_phone_json.html";
 export const EXCHANGE_TIP_ICON = "/wxcomponents/images/icons/tip.png";

@@ -3,11 +3,11 @@
 // serves the whole page, and an action reloads only its own tab a moment later.
 import { getApp, looseEqual } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import type { Envelope, PagedReply } from "./envelope";
-import { hasNextPage, pagedOf } from "./envelope";
+import type { Envelope, PagedReply } from "../public/envelope";
+import { hasNextPage, pagedOf } from "../public/envelope";
 import { refusalToast, storeRequest } from "./mendian";
-import { MoreGuard } from "./moreGuard";
-import type { Params } from "./requestUrl";
+import { MoreGuard } from "../public/moreGuard";
+import type { Params } from "../public/requestUrl";
 
 /**
  * Which page number the next-page test multiplies: the reply's `curPage` (order items,

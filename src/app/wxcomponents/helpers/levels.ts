@@ -2,7 +2,7 @@
 // them from one request, and the rights a level's `limits` text carries.
 import { getApp, kit, looseEqual } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { isSuccess, relateObjOf } from "./envelope";
+import { isSuccess, relateObjOf } from "../public/envelope";
 
 export const LEVELS_PATH = "/wx_find_user_levels.html";
 export const RELOAD_TEXT = "主人~请求超时！确认重新加载";

@@ -7,7 +7,7 @@ import { storableUser } from "../../common/login";
 import { settingLoaded } from "../../common/members";
 import type { LoginUser, SettingRecord, StorefrontApp as CoreApp } from "../../common/types";
 import { builtinImage } from "../../settings";
-import type { Params } from "./requestUrl";
+import type { Params } from "../public/requestUrl";
 
 /** The App as the account pages use it: with the link router and the share builder. */
 export type AccountApp = CoreApp & Pick<LinkMethods, "linkEvent" | "toIndex"> & Pick<ShareMethods, "shareForFx2">;

@@ -3,8 +3,8 @@
 import { kit, looseEqual } from "../../../kit";
 import { decodeOnce } from "../../common/linkText";
 import { discountOf, tagArrayOf } from "../partials/productList/rows";
-import { codeIs, errMsgOf, hasNextPage, isSuccess, type PagedReply, pagedOf, relateObjOf } from "./envelope";
-import { type BuiltRequest, encodeComponent, type Params } from "./requestUrl";
+import { codeIs, errMsgOf, hasNextPage, isSuccess, type PagedReply, pagedOf, relateObjOf } from "../public/envelope";
+import { type BuiltRequest, encodeComponent, type Params } from "../public/requestUrl";
 
 export const PRODUCT_LIST_PATH = "/more_product_list.html";
 export const CATEGORY_LEVEL_PATH = "/wx_get_categories_only_by_parent.html";

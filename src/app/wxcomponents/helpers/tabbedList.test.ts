@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { PagedReply } from "./envelope";
+import type { PagedReply } from "../public/envelope";
 import { summaryAmounts } from "./mendian";
 import { applyPage, freshTab, nextPageExists, type PagedTab, type TabParams, tabIndexOf } from "./tabbedList";
 

@@ -4,8 +4,8 @@
 // or failed later page that keeps the rows already shown.
 import { getApp, kit } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, type PagedReply, pagedOf } from "./envelope";
-import type { Params } from "./requestUrl";
+import { errMsgOf, hasNextPage, isNotLoggedIn, isSuccess, type PagedReply, pagedOf } from "../public/envelope";
+import type { Params } from "../public/requestUrl";
 
 export interface Paging {
 	/** the page asked for last */

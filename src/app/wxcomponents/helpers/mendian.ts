@@ -4,9 +4,9 @@
 import { getApp, kit } from "../../../kit";
 import { TIP_ICON } from "../../common/helpers";
 import type { StorefrontApp } from "../../common/types";
-import { type Envelope, errMsgOf, isSuccess } from "./envelope";
-import { toFix } from "./publicFun";
-import type { Params } from "./requestUrl";
+import { type Envelope, errMsgOf, isSuccess } from "../public/envelope";
+import { toFix } from "../public/publicFun";
+import type { Params } from "../public/requestUrl";
 
 export const STORE_SUFFIX = "_admin_mendian_json.html";
 

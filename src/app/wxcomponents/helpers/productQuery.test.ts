@@ -26,7 +26,7 @@ import {
 	tapSortTab,
 	withAllEntry,
 } from "./productQuery";
-import { buildRequest, makeHeaders, type Params } from "./requestUrl";
+import { buildRequest, makeHeaders, type Params } from "../public/requestUrl";
 
 const seen: HttpRequest[] = [];
 let replies: (() => Promise<{ status: number; body: string }>)[] = [];
