@@ -69,12 +69,24 @@ interface Opened {
 	errors: string[];
 }
 
-/** A phone of the given width (the frame fills the window) on a page opened first. */
-async function open(width: number, who: Who, path: string, query = ""): Promise<Opened> {
+type Pointer = "mouse" | "touch";
+
+/**
+ * A phone of the given width (the frame fills the window) on a page opened first; by default
+ * a touch screen that also takes mouse events, or a phone of the given pointer and height.
+ */
+async function open(
+	width: number,
+	who: Who,
+	path: string,
+	query = "",
+	phone: { pointer?: Pointer; height?: number } = {},
+): Promise<Opened> {
 	if (who !== "guest") states[who] ??= loginState(who);
 	const context = await browser.newContext({
-		viewport: { width, height: HEIGHTS[width] ?? 667 },
-		hasTouch: true,
+		viewport: { width, height: phone.height ?? HEIGHTS[width] ?? 667 },
+		hasTouch: phone.pointer !== "mouse",
+		isMobile: phone.pointer === "touch",
 		timezoneId: noonZone(),
 		storageState: who === "guest" ? undefined : await states[who],
 	});
@@ -564,5 +576,266 @@ describe("the demo home", () => {
 			.toBe(0);
 		expect(await cards.last().innerText()).toContain("已结束");
 		await done(o, "layout-home-promotions");
+	});
+});
+
+const POINTERS = ["mouse", "touch"] as const;
+
+async function tapAt(o: Opened, pointer: Pointer, x: number, y: number): Promise<void> {
+	if (pointer === "touch") await o.p.touchscreen.tap(x, y);
+	else await o.p.mouse.click(x, y);
+}
+
+type Rgba = [number, number, number, number];
+
+function parseColour(c: string): Rgba {
+	const m = /rgba?\(([^)]+)\)/.exec(c);
+	if (!m) throw new Error(`no colour: ${c}`);
+	const [r, g, b, a = 1] = m[1]
+		.split(/[\s,/]+/)
+		.filter(Boolean)
+		.map(Number);
+	return [r, g, b, a];
+}
+
+/** A colour laid at its alpha over an opaque one. */
+const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [
+	r * a + br * (1 - a),
+	g * a + bg * (1 - a),
+	b * a + bb * (1 - a),
+	1,
+];
+
+function luminance([r, g, b]: Rgba): number {
+	const lin = (v: number) => {
+		const c = v / 255;
+		return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+	};
+	return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function contrast(a: Rgba, b: Rgba): number {
+	const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+	return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The pixels drawn on screen at the given points, read back from a screenshot. */
+async function pixels(p: Page, points: [number, number][]): Promise<Rgba[]> {
+	const png = (await p.screenshot()).toString("base64");
+	return p.evaluate(
+		async ({ png, points }) => {
+			const img = new Image();
+			img.src = `data:image/png;base64,${png}`;
+			await img.decode();
+			const canvas = document.createElement("canvas");
+			canvas.width = img.width;
+			canvas.height = img.height;
+			const g = canvas.getContext("2d");
+			if (!g) throw new Error("no canvas");
+			g.drawImage(img, 0, 0);
+			const scale = img.width / innerWidth;
+			return points.map(([x, y]) => {
+				const d = g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+				return [d[0], d[1], d[2], 1] as [number, number, number, number];
+			});
+		},
+		{ png, points },
+	);
+}
+
+/** Scrolls the page to its very end, waiting until its blocks stop growing it. */
+async function toPageEnd(o: Opened): Promise<void> {
+	const scroller = o.page.locator(".k-page-scroll").first();
+	await expect
+		.poll(async () => {
+			const before = await scroller.evaluate((el) => {
+				el.scrollTop = el.scrollHeight;
+				return el.scrollHeight;
+			});
+			await o.p.waitForTimeout(300);
+			return scroller.evaluate(
+				(el, before) => el.scrollHeight === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+				before,
+			);
+		})
+		.toBe(true);
+}
+
+describe.each(POINTERS)("by %s", (pointer) => {
+	test.each([
+		[375, 812],
+		[320, 640],
+	])("at the end of a submission, 复制 at %i × %i px is above the share button and copies", async (width, height) => {
+		const o = await open(width, "user", "pages/check_form_detail/index", "custom_form_commit_id=9104", {
+			pointer,
+			height,
+		});
+		const copy = o.page.locator(".copy_btn");
+		await copy.waitFor({ state: "visible", timeout: 15000 });
+		await toPageEnd(o);
+		await expectReachable(copy, "复制");
+		await expectReachable(o.page.locator(".back_btn"), "返回");
+		const b = await box(copy);
+		await tapAt(o, pointer, b.left + b.width / 2, b.top + b.height / 2);
+		await expect.poll(() => o.p.locator(".k-toast").allInnerTexts()).toContain("复制成功");
+		expect(await o.page.locator(".share_mask").count()).toBe(0);
+		expect(await o.page.locator(".share_menu").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+		await done(o, `layout-submission-end-${pointer}-${width}x${height}`);
+	});
+
+	test.each([320, 375])("the downline list at %i px: each level band is whole, on top of its avatar", async (width) => {
+		const o = await open(width, "user", "pages/fx_users/index", "relateType=directChildren&needLogin=1", { pointer });
+		const bands = o.page.locator(".row .level");
+		await expect.poll(() => bands.count(), { timeout: 15000 }).toBeGreaterThan(1);
+		const silver = o.page.locator(".row .level", { hasText: "银卡会员" });
+		await expectReachable(silver, "银卡会员");
+		await o.p.waitForTimeout(300);
+		const faults = await bands.evaluateAll((els) =>
+			els.flatMap((el) => {
+				const text = el.textContent ?? "";
+				const out: string[] = [];
+				const page = (el.closest(".k-page") as HTMLElement).getBoundingClientRect();
+				const b = el.getBoundingClientRect();
+				// the rows below the window are judged as they scroll in: here the rows on screen
+				if (b.top < page.top || b.bottom > page.bottom) return [];
+				if (el.scrollWidth > el.clientWidth) out.push(`${text}: ${el.scrollWidth} wide in ${el.clientWidth}`);
+				const range = document.createRange();
+				range.selectNodeContents(el);
+				const t = range.getBoundingClientRect();
+				// every ancestor that clips keeps the whole text inside it
+				for (let a = el.parentElement; a && !a.classList.contains("k-page-scroll"); a = a.parentElement) {
+					if (getComputedStyle(a).overflow === "visible") continue;
+					const c = a.getBoundingClientRect();
+					if (t.left < c.left - 0.5 || t.right > c.right + 0.5 || t.top < c.top - 0.5 || t.bottom > c.bottom + 0.5)
+						out.push(`${text}: cut by ${String(a.className).split(" ").pop()}`);
+				}
+				// the avatar lies over no corner of the text: the band is drawn there
+				const avatar = el.closest(".avatar_box")?.querySelector(".avatar");
+				for (const [x, y] of [
+					[t.left + 1, t.top + 1],
+					[t.right - 1, t.top + 1],
+					[t.left + 1, t.bottom - 1],
+					[t.right - 1, t.bottom - 1],
+					[(t.left + t.right) / 2, (t.top + t.bottom) / 2],
+				]) {
+					const at = document.elementFromPoint(x, y);
+					if (!at || !(at === el || el.contains(at)))
+						out.push(
+							`${text}: (${Math.round(x)},${Math.round(y)}) under ${avatar?.contains(at) ? "the avatar" : String(at?.className).split(" ").pop()}`,
+						);
+				}
+				return out;
+			}),
+		);
+		expect(faults).toEqual([]);
+		// the name column starts clear of the band
+		const first = o.page.locator(".row").first();
+		expect((await box(first.locator(".level"))).right).toBeLessThanOrEqual((await box(first.locator(".names"))).left);
+		await done(o, `layout-fx-users-${pointer}-${width}`);
+	});
+
+	test.each([
+		["pagesTwo/productDetail/index", "id=201"],
+		["pagesTwo/jifen_product_detail/index", "id=2002&type=jifen&jifenNum=300&jifenCount=5&jifenId=61"],
+	])("%s: the gallery's counter reads on a light picture and a dark one", async (path, query) => {
+		const o = await open(375, "user", path, query, { pointer });
+		const counter = o.page.locator(".swiperItemIndex");
+		await counter.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => counter.innerText()).toMatch(/^\d+\/\d+$/);
+		const [fg, bg] = (
+			await counter.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
+		).map(parseColour);
+		const white: Rgba = [255, 255, 255, 1];
+		const black: Rgba = [0, 0, 0, 1];
+		for (const picture of [white, black]) {
+			const behind = over(bg, picture);
+			expect(contrast(over(fg, behind), behind), `on ${picture.join(",")}`).toBeGreaterThanOrEqual(4.5);
+		}
+		await done(o, `layout-gallery-counter-${pointer}-${path.split("/")[1]}`);
+	});
+
+	test("the float's 客 stands out on a banner of the theme's orange", async () => {
+		// a merchant home whose orange banner comes below the first blocks, where the float passes over it
+		states.user ??= loginState("user");
+		const context = await browser.newContext({
+			viewport: { width: 375, height: 667 },
+			hasTouch: pointer === "touch",
+			isMobile: pointer === "touch",
+			timezoneId: noonZone(),
+			storageState: await states.user,
+		});
+		const p = await context.newPage();
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		try {
+			await p.route("**/__kit/request", async (r) => {
+				const asked = JSON.parse(r.request().postData() ?? "{}") as { url?: string };
+				if (!String(asked.url).includes("/custom_page_index.html")) return r.continue();
+				const res = await r.fetch();
+				const relayed = (await res.json()) as { body: string };
+				const page = JSON.parse(relayed.body) as { partials: { partialType: number; jsonData: string }[] };
+				const at = page.partials.findIndex((x) => Number(x.partialType) === 7);
+				const [banner] = page.partials.splice(at, 1);
+				const look = JSON.parse(banner.jsonData) as Record<string, unknown>;
+				banner.jsonData = JSON.stringify({ ...look, images: [{ imageUrl: "/demo-assets/banner-2.svg", linkUrl: "" }] });
+				// below the search bar, two grids, the notice and a grid
+				page.partials.splice(at + 4, 0, banner);
+				return r.fulfill({ response: res, json: { ...relayed, body: JSON.stringify(page) } });
+			});
+			const home = await startHome(p);
+			const button = home.locator(".kefu_button", { has: p.locator('img[src*="icon-service"]') });
+			await button.waitFor({ state: "visible", timeout: 15000 });
+			const swiper = home.locator(".k-swiper").first();
+			await swiper.locator("img").first().waitFor({ state: "visible" });
+			// the banner's middle under the button's
+			const scroller = home.locator(".k-page-scroll").first();
+			await expect
+				.poll(async () => {
+					const [s, b] = [await box(swiper), await box(button)];
+					const off = s.top + s.height / 2 - (b.top + b.height / 2);
+					if (Math.abs(off) > 1) await scroller.evaluate((el, off) => el.scrollBy(0, off), off);
+					return Math.abs(off);
+				})
+				.toBeLessThanOrEqual(1);
+			const b = await box(button);
+			const mid = b.top + b.height / 2;
+			// what is behind: the banner, beside the button and clear of its shadow
+			const aside: [number, number] = [b.left - 16, mid];
+			expect(await swiper.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), aside)).toBe(true);
+			const [rim, behind] = await pixels(p, [[b.left + 1, mid], aside]);
+			expect(contrast(behind, [255, 156, 0, 1]), "the banner is the orange").toBeLessThan(1.1);
+			const own = parseColour(await button.evaluate((el) => getComputedStyle(el).backgroundColor));
+			const ratio = contrast(rim, behind);
+			// a contrast of its own, or a tile of its own colour that the eye tells from the banner
+			expect(ratio >= 3 || (own[3] === 1 && ratio >= 1.5), `rim ${rim} on ${behind}: ${ratio.toFixed(2)}`).toBe(true);
+			await shot(p, `layout-kefu-on-orange-${pointer}`);
+			expect(errors).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	});
+
+	test.each([
+		[1280, 800],
+		[1366, 768],
+		[500, 700],
+	])("the preview in a %i × %i window: the phone fits, the window does not scroll", async (width, height) => {
+		const context = await browser.newContext({
+			viewport: { width, height },
+			hasTouch: pointer === "touch",
+		});
+		const p = await context.newPage();
+		try {
+			await startHome(p);
+			await expect
+				.poll(() => p.evaluate(() => document.scrollingElement?.scrollHeight ?? 0))
+				.toBeLessThanOrEqual(height);
+			expect(await p.evaluate(() => document.scrollingElement?.scrollWidth ?? 0)).toBeLessThanOrEqual(width);
+			const phone = await box(p.locator("#phone"));
+			expect(phone.bottom).toBeLessThanOrEqual(height);
+			await shot(p, `layout-preview-${pointer}-${width}x${height}`);
+		} finally {
+			await context.close();
+		}
 	});
 });

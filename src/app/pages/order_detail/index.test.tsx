@@ -77,6 +77,17 @@ test("a shipped order: express with 复制, the trace in order, the servant and 
 	expect(a().toasts().at(-1)).toBe("复制成功");
 });
 
+test.each([
+	["no servant", null],
+	["a servant without a name", { name: "", latitude: 0, longitude: 0 }],
+])("an order with %s shows no empty 业务员 row", async (_, servant) => {
+	orderOf(UNPAID).assignServant = servant;
+	await open(UNPAID);
+	expect(screen()).toContain(`订单号: ${UNPAID}`);
+	expect(screen()).not.toContain("业务员");
+	expect(a().findAll(".servant-row")).toHaveLength(0);
+});
+
 test("packages: items with package lines get no row; their lines fill the table", async () => {
 	await open(PACKAGES);
 	expect(a().findAll(".item-row")).toHaveLength(1);
@@ -258,7 +269,7 @@ test("an item opens its product; a ticket product its ticket page", async () => 
 test("bad replies: an order without orderItems leaves the page as it was and says why once; polling asks again", async () => {
 	await open(UNPAID, (t) => t.platform.transport.override(DETAIL, pageBody({ errcode: -1, errMsg: "订单不存在" })));
 	expect(a().toasts()).toEqual(["订单不存在"]);
-	expect(screen()).toContain("业务员：");
+	expect(screen()).toContain("订单生成时间");
 	await later(8000);
 	expect(a().requests(DETAIL)).toHaveLength(2);
 	expect(a().toasts()).toEqual(["订单不存在"]);

@@ -120,10 +120,12 @@ export default (d: OrderDetailData, self: OrderDetailPage) => {
 					</Text>
 				) : null}
 			</View>
-			<View class="servant-row" dataset={{ place: "servant" }} onTap={self.clickCatch}>
-				<Image class="row-icon" src={DETAIL_ICONS.servant} />
-				<Text>{`业务员：${shown(servant?.name)}`}</Text>
-			</View>
+			{shown(servant?.name) ? (
+				<View class="servant-row" dataset={{ place: "servant" }} onTap={self.clickCatch}>
+					<Image class="row-icon" src={DETAIL_ICONS.servant} />
+					<Text>{`业务员：${shown(servant?.name)}`}</Text>
+				</View>
+			) : null}
 			<View class="items">
 				<View class="items-head">
 					<Text class="shop-name">{shown(o?.belongShopName)}</Text>
