@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { lookSoon, watchUnfilled } from "../runtime/unfilled";
 import { scrollPullCode } from "../services/lazy-code";
 import { type CommonProps, type ElementDom, fire, flag, num, useElement } from "./common";
 import type { Handler } from "./event";
@@ -65,7 +66,8 @@ function scrollTo(el: HTMLElement, top: number | undefined, left: number | undef
  * crosses into their threshold, not on every scroll event inside it. A vertical box at its
  * top can be pulled down past it: the box follows the finger and reports a negative
  * `scrollTop`, so a negative upper threshold is reached by pulling that far; letting go
- * springs it back and reports 0.
+ * springs it back and reports 0. A box whose content ends inside its lower threshold
+ * without scrolling reports its lower edge once for each length of that content.
  */
 export function ScrollView(p: ScrollViewProps) {
 	const x = flag(p.scrollX);
@@ -80,6 +82,23 @@ export function ScrollView(p: ScrollViewProps) {
 	const held: Held = useRef(null);
 	const [, pulls] = useState(!!pull);
 	const smooth = flag(p.scrollWithAnimation);
+	const latest = useRef(p);
+	latest.current = p;
+	useEffect(
+		() =>
+			watchUnfilled({
+				box: () => node.current,
+				horizontal: x && !y,
+				distance: () => num(latest.current.lowerThreshold, 50),
+				wanted: () => typeof latest.current.onScrollToLower === "function",
+				reached: () => {
+					zone.current = { ...zone.current, lower: true };
+					fire(latest.current.onScrollToLower, "scrolltolower", { direction: x && !y ? "right" : "bottom" }, latest.current);
+				},
+			}),
+		[],
+	);
+	useEffect(lookSoon);
 
 	const top = p.scrollTop === undefined || p.scrollTop === "" ? undefined : num(p.scrollTop, 0);
 	const left = p.scrollLeft === undefined || p.scrollLeft === "" ? undefined : num(p.scrollLeft, 0);

@@ -12,6 +12,7 @@ import { flushPending } from "./instance";
 import type { ShareCard } from "./page";
 import { NAVBAR_HEIGHT, TABBAR_HEIGHT } from "./bars";
 import type { PageRecord, Router } from "./router";
+import { watchUnfilled } from "./unfilled";
 
 const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
@@ -51,12 +52,24 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	/** the page's background, looked up once */
 	bg: string | undefined;
 
+	unwatch = watchUnfilled({
+		box: () => this.scroller,
+		distance: () => REACH_BOTTOM_DISTANCE,
+		wanted: () => this.props.visible && typeof this.props.rec.inst.onReachBottom === "function",
+		reached: () => {
+			// the page rests at its end: a scroll inside that end reports nothing more
+			this.atBottom = true;
+			this.props.router.reachBottom();
+		},
+	});
+
 	componentDidUpdate() {
 		flushPending(this.props.rec.internal);
 		hooks.emit("render", { route: this.props.rec.route });
 	}
 
 	componentWillUnmount() {
+		this.unwatch();
 		this.props.rec.redraw = () => false;
 	}
 
