@@ -243,12 +243,12 @@ describe("opened first, the setting coming late", () => {
 	const BLUE = "#2b7de9";
 	const ended = { promotionBean: { id: 9, name: "早鸟", promotionStatus: 2 }, promotion: 1, promotionPrice: 50 };
 	/** The demo server, with the ticket's detail reply changed by `info`. */
+	const paint = (sel: string) => style(sel)?.color || style(sel)?.background;
 	const server = (info: Info): Handler => {
 		const api = createApi(store) as Handler;
 		return async (req) => (new URL(req.url).pathname.endsWith(DETAIL) ? pageBody(ticket(info)) : api(req));
 	};
-	const painted = () =>
-		[".ticket_price", ".ticket_discount", ".ticket_buy"].map((sel) => [sel, style(sel)?.color || style(sel)?.background]);
+	const painted = () => [".ticket_price", ".ticket_discount", ".ticket_buy"].map((sel) => [sel, paint(sel)]);
 
 	test.each([
 		["price, badge and 立即购票 take the theme once it comes", {}, "rgb(43, 125, 233)"],
