@@ -291,6 +291,8 @@ test.concurrent.for(PAGES.flatMap((pc) => RUNS.map((run) => ({ ...pc, ...run }))
 			const setting = p.waitForResponse((r) => isRelay(r.url()) && isSetting(r.request().postData()), {
 				timeout: 30000,
 			});
+			// awaited below; a page that never opens fails on its own wait first
+			setting.catch(() => {});
 			await p.goto(urlOf(route));
 			await p.locator(`.k-page[data-route="${path}"]`).waitFor({ state: "attached", timeout: 20000 });
 			opened();
