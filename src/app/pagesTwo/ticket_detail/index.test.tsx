@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { ordersOf } from "../../../../server/api/order";
+import { createApi } from "../../../../server/app";
 import { type TicketDetail, ticketDetail } from "../../../../server/api/ticket";
 import type { Store } from "../../../../server/store";
 import { getApp } from "../../../kit";
-import type { TestApp } from "../../../kit/testing";
+import type { Handler, TestApp } from "../../../kit/testing";
 import type { LinkApp } from "../../common/link";
 import { sent } from "../../testing/support";
 import type { StorefrontApp } from "../../common/types";
@@ -235,6 +236,39 @@ describe("立即购票", () => {
 		await open({ defaultColor: "#e4393c" });
 		expect(style(".ticket_price")?.color).toBe("rgb(228, 57, 60)");
 		expect(style(".ticket_buy")?.background).toContain("rgb(228, 57, 60)");
+	});
+});
+
+describe("opened first, the setting coming late", () => {
+	const BLUE = "#2b7de9";
+	const ended = { promotionBean: { id: 9, name: "早鸟", promotionStatus: 2 }, promotion: 1, promotionPrice: 50 };
+	/** The demo server, with the ticket's detail reply changed by `info`. */
+	const paint = (sel: string) => style(sel)?.color || style(sel)?.background;
+	const server = (info: Info): Handler => {
+		const api = createApi(store) as Handler;
+		return async (req) => (new URL(req.url).pathname.endsWith(DETAIL) ? pageBody(ticket(info)) : api(req));
+	};
+	const painted = () => [".ticket_price", ".ticket_discount", ".ticket_buy"].map((sel) => [sel, paint(sel)]);
+
+	test.each([
+		["price, badge and 立即购票 take the theme once it comes", {}, "rgb(43, 125, 233)"],
+		["an ended promotion keeps them grey", ended, "rgb(136, 136, 136)"],
+	])("%s", async (_, info, colour) => {
+		const t = await openPage("pagesTwo/ticket_detail/index?productId=3001", {
+			store,
+			settingLate: true,
+			theme: BLUE,
+			handler: server(info),
+		});
+		await vi.advanceTimersByTimeAsync(200);
+		expect(text(".ticket_discount")).toBe("6.8折起");
+		await t.releaseSetting();
+		expect(painted()).toEqual([
+			[".ticket_price", colour],
+			[".ticket_discount", colour],
+			[".ticket_buy", colour],
+		]);
+		expect(a().find(".ticket_buy")?.textContent).toBe("立即购票");
 	});
 });
 

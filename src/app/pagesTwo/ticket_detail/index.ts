@@ -13,7 +13,7 @@ import {
 	SHARED_SHOP_ID,
 } from "../../wxcomponents/productDetail/detail";
 import { tipToast } from "../../wxcomponents/productDetail/favourite";
-import { changeFavourite } from "../../wxcomponents/productDetail/pageMethods";
+import { changeFavourite, themedPageLife } from "../../wxcomponents/productDetail/pageMethods";
 import {
 	type DetailPageData,
 	initialDetailData,
@@ -64,13 +64,7 @@ export default Page<TicketDetailData, TicketDetailMethods>(
 			this.getData(options);
 		},
 
-		onReady() {
-			app().addSettingListener(this, (setting) => this.setData({ setting }));
-		},
-
-		onUnload() {
-			app().removeSettingListener(this);
-		},
+		...themedPageLife,
 
 		onPullDownRefresh() {
 			kit.stopPullDownRefresh();

@@ -6,7 +6,7 @@ import { getApp, type KitEvent, type PageInstance, type ShareCard } from "../../
 import type { StorefrontApp } from "../../common/types";
 import { detailApp } from "./app";
 import { addToCartDirectly, type CartAddOwner, type DirectAddOutcome, loadCartTotals } from "./cart";
-import { previewGallery, productInfoOf, themeColours } from "./detail";
+import { ENDED_COLOURS, previewGallery, productInfoOf, promotionEnded, themeColours } from "./detail";
 import { favouriteToast, postFavourite } from "./favourite";
 import type { DetailPageData, GalleryPageData } from "./pageData";
 import { showOnPage } from "../helpers/optionalComponent";
@@ -77,7 +77,11 @@ const storefront = () => getApp<StorefrontApp>();
 /** The page takes the setting and its theme colours while it is open. */
 export const themedPageLife: { onReady(): void; onUnload(): void } & ThisType<DetailPage> = {
 	onReady() {
-		storefront().addSettingListener(this, (setting) => this.setData({ setting, ...themeColours(setting) }));
+		storefront().addSettingListener(this, (setting) => {
+			// a setting that comes after the product must not paint an ended promotion's bar
+			const ended = promotionEnded(productInfoOf(this.data.productData));
+			this.setData({ setting, ...(ended ? ENDED_COLOURS : themeColours(setting)) });
+		});
 	},
 
 	onUnload() {
