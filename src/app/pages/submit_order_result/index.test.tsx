@@ -3,7 +3,7 @@ import { balanceOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
 import { app, json, sent } from "../../common/test-support";
 import { demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";
-import { submitted } from "../../testing/orders";
+import { HOME, serverCall, submitted, unconfirmed } from "../../testing/orders";
 
 const PAGE = "/pages/submit_order_result/index";
 const UNIFIED = "/unifined_order.html";
@@ -232,12 +232,23 @@ describe("opened again without the App's order (a reload)", () => {
 		openPage(`${PAGE}${query}`, before ? { store, before } : { store, first: true });
 
 	test("the order its route names is read from the server, shown and paid", async () => {
-		const item = await submitted(store, 3);
+		// points taken off: the amount due is not the goods amount
+		const { orderNo } = unconfirmed(store);
+		await serverCall(store, "/change_order_address.html", { orderNo, addressId: String(HOME) });
+		const item = await serverCall(store, "/submit_order.html", {
+			orderNo,
+			payType: "3",
+			addressId: String(HOME),
+			jifenDikou: "100",
+		});
+		expect(item.youhuiAmount).toBeGreaterThan(0);
 		await reload(`?orderNo=${encodeURIComponent(String(item.orderNo))}`);
 		expect(sent(a().requests(DETAIL)[0])).toMatchObject({ orderNo: String(item.orderNo) });
 		expect(screenText(".order-no")).toBe(String(item.orderNo));
 		expect(screenText(".order-pay-type")).toBe("微信支付");
-		expect(screenText(".order-amount")).toMatch(/^￥ \d/);
+		// the amount due, as submission handed it over before the reload
+		expect(screenText(".order-amount")).toBe(`￥ ${item.goodsAmount}`);
+		expect(screenText(".order-discount")).toBe(`￥ ${item.youhuiAmount}`);
 		await a().tap(".pay-now");
 		expect(sent(a().requests(UNIFIED)[0])).toMatchObject({ orderNo: String(item.orderNo) });
 		expect(screenText(".result-paid")).toBe("支付成功");

@@ -8,6 +8,7 @@ import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
 import { getQuery } from "../../wxcomponents/public/getQuery";
+import { num } from "../../wxcomponents/utils/number";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -71,6 +72,19 @@ export type ResultPage = PageInstance<ResultData, ResultMethods>;
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
 const named = (v: unknown): boolean => (typeof v === "string" && v !== "") || typeof v === "number";
+const cents = (v: unknown): number => Math.round((num(v) ?? 0) * 100);
+
+/**
+ * The order detail as this page's order. Its goodsAmount is the goods alone; submission hands
+ * over the amount due in that field, which is what the page showed before the reload.
+ */
+function fromDetail(order: Rec): PayItem {
+	if (num(order.goodsAmount) === undefined) return order;
+	return {
+		...order,
+		goodsAmount: (cents(order.goodsAmount) - cents(order.youhuiAmount) + cents(order.yunfeiAmount)) / 100,
+	};
+}
 
 export default Page<ResultData, ResultMethods>(
 	{
@@ -97,7 +111,7 @@ export default Page<ResultData, ResultMethods>(
 						const order = res.data;
 						if (isRec(order) && String(order.orderNo ?? "") === orderNo) {
 							// paid meanwhile (elsewhere, or here before the reload): nothing left to pay
-							this.setData({ success: order as PayItem, state: "order", paid: codeIs(order.payStatus, 1) });
+							this.setData({ success: fromDetail(order), state: "order", paid: codeIs(order.payStatus, 1) });
 							return;
 						}
 						this.setData({ state: "gone", goneText: errMsgOf(order) || GONE_TEXT });
