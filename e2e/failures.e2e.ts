@@ -21,7 +21,6 @@ const appUrl = () => inject("appUrl" as never) as string;
 const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
 const at = (path: string, query = "") => `${appUrl()}?path=${encodeURIComponent(path)}${query ? `&${query}` : ""}`;
 const stack = (p: Page) => p.locator(".k-page").evaluateAll((all) => all.map((e) => e.getAttribute("data-route")));
-const topRoute = async (p: Page) => (await stack(p)).at(-1);
 const toasts = (p: Page) => p.locator(".k-toast").allInnerTexts();
 
 type Pointer = "mouse" | "touch";
