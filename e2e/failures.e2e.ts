@@ -62,35 +62,66 @@ async function buyer(pointer: Pointer): Promise<Page> {
 const pointers: Pointer[] = ["mouse", "touch"];
 
 describe.each(pointers)("by %s", (pointer) => {
-	test("a link tapped with the server gone says 加载失败 and keeps the page", async () => {
+	/** Taps `link` with the server gone: 加载失败, and once it has faded the stack is as it was. */
+	async function tapGone(p: Page, link: Locator, name: string) {
+		await link.waitFor({ state: "visible" });
+		const before = await stack(p);
+		await serverGone(p);
+		await press(pointer, link);
+		await expect.poll(() => toasts(p)).toContain("加载失败");
+		await shot(p, `failures-${pointer}-${name}`);
+		// the toast gone, no walk to another folder or to home has followed
+		await expect.poll(() => toasts(p), { timeout: 15000 }).toEqual([]);
+		expect(await stack(p)).toEqual(before);
+		await serverBack(p);
+	}
+
+	test("a link tapped with the server gone says 加载失败 and keeps the pages under it, home among them", async () => {
 		const p = await buyer(pointer);
 		try {
-			const entries: [string, string, string, (page: Locator) => Locator][] = [
-				["cart", "pagesTwo/productDetail/index", "id=201", (page) => page.getByText("购物车", { exact: true })],
-				["voucher-code", "pages/my_card_voucher_detail/index", "id=500101", (page) => page.locator(".code-btn")],
-				["coupon-use", "pages/my_coupons/index", "", (page) => page.locator(".held-use")],
+			const home = p.locator(HOME);
+			const product = home.locator(".product_card .slide_pic").first();
+			await product.scrollIntoViewIfNeeded();
+			await press(pointer, product);
+			const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+			await detail.waitFor({ state: "visible", timeout: 15000 });
+			await expect.poll(() => detail.innerText()).toMatch(/[￥¥]/);
+			await tapGone(p, detail.getByText("购物车", { exact: true }).first(), "cart");
+
+			await press(pointer, p.locator(".k-nav-back").first());
+			await home.waitFor({ state: "visible" });
+			const vouchersCell = home.locator(".gridlist_cell", { hasText: "卡券中心" });
+			await vouchersCell.scrollIntoViewIfNeeded();
+			await press(pointer, vouchersCell);
+			const vouchers = route(p, "pageTab/my_card_voucher/index");
+			await vouchers.waitFor({ state: "visible", timeout: 15000 });
+			const unused = vouchers.locator(".held-list").first().locator(".voucher-card").first();
+			await unused.waitFor({ state: "visible" });
+			await press(pointer, unused);
+			const voucher = route(p, "pages/my_card_voucher_detail/index");
+			await voucher.waitFor({ state: "visible", timeout: 15000 });
+			await tapGone(p, voucher.locator(".code-btn"), "voucher-code");
+		} finally {
+			await p.context().close();
+		}
+	});
+
+	test("a link tapped with the server gone on a page opened first says 加载失败 and keeps it", async () => {
+		const p = await buyer(pointer);
+		try {
+			const entries: [string, string, (page: Locator) => Locator][] = [
+				["coupon-use", "pages/my_coupons/index", (page) => page.locator(".held-use").first()],
 				[
 					"user-centre-coupons",
 					"pageTab/lumexa_userinfo/index",
-					"",
 					(page) => page.getByText("我的优惠券", { exact: true }),
 				],
 			];
-			for (const [name, path, query, target] of entries) {
-				await p.goto(at(path, query));
+			for (const [name, path, target] of entries) {
+				await p.goto(at(path));
 				const page = route(p, path);
 				await page.waitFor({ state: "visible", timeout: 15000 });
-				const link = target(page).first();
-				await link.waitFor({ state: "visible" });
-				const before = await stack(p);
-				await serverGone(p);
-				await press(pointer, link);
-				await expect.poll(() => toasts(p)).toContain("加载失败");
-				await shot(p, `failures-${pointer}-${name}`);
-				// the toast gone, no walk to another folder or home has followed
-				await expect.poll(() => toasts(p), { timeout: 15000 }).toEqual([]);
-				expect(await stack(p)).toEqual(before);
-				await serverBack(p);
+				await tapGone(p, target(page).first(), name);
 			}
 		} finally {
 			await p.context().close();
