@@ -102,7 +102,7 @@ test("home tab, its product card and the cart: every built-in picture loads from
 		await card.waitFor({ state: "visible" });
 		await p.waitForTimeout(300);
 		await shot(p, "pictures-home-card");
-		await expectBuiltinsLoad(p, ["count-minus.svg", "count-plus.svg"]);
+		await expectBuiltinsLoad(p, []);
 		await card.locator(".measure_confirm_btn").first().click();
 
 		const bar = home.locator(".shopping_car").first();
@@ -138,7 +138,7 @@ test("a product detail page and its card: every built-in picture loads from the 
 		await detail.locator(".measure_card").waitFor({ state: "visible" });
 		await p.waitForTimeout(300);
 		await shot(p, "pictures-detail-card");
-		await expectBuiltinsLoad(p, ["count-minus.svg", "count-plus.svg"]);
+		await expectBuiltinsLoad(p, []);
 	} finally {
 		await context.close();
 	}

@@ -6,6 +6,10 @@ import type { PageLoader } from "../../kit/runtime/router";
 import { launchApp, type TestApp } from "../../kit/testing";
 import config from "../app.config";
 import { pageLoader } from "../testing";
+import { codeLink } from "../pages/my_card_voucher_detail";
+import { listCells } from "../pageTab/lumexa_userinfo/grid";
+import { CART_LINK } from "../pagesTwo/productDetail";
+import type { VoucherRow } from "../wxcomponents/held/core";
 import { getUrlParams, HOME_TAB, type LinkApp, linkMethods } from "./link";
 
 const stubPage =
@@ -56,7 +60,17 @@ function members(extra: Partial<Members>): Members {
 let t: TestApp | undefined;
 let logs: string[] = [];
 
-async function start(extra: Partial<Members> = {}, answers: Parameters<typeof launchApp>[0]["answers"] = {}) {
+/** The server gone: these routes' code cannot be fetched. */
+const unreachable = (routes: string[]): Record<string, PageLoader> =>
+	Object.fromEntries(
+		routes.map((r) => [r, () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"))]),
+	);
+
+async function start(
+	extra: Partial<Members> = {},
+	answers: Parameters<typeof launchApp>[0]["answers"] = {},
+	gone: string[] = [],
+) {
 	logs = [];
 	for (const level of ["log", "warn", "debug"] as const) {
 		vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -65,7 +79,7 @@ async function start(extra: Partial<Members> = {}, answers: Parameters<typeof la
 	}
 	t = await launchApp({
 		config,
-		pages,
+		pages: { ...pages, ...unreachable(gone) },
 		app: () => App({ ...linkMethods, ...members(extra) }),
 		launch: { path: START },
 		answers,
@@ -346,6 +360,41 @@ describe("folder fallback", () => {
 		await start();
 		await follow(`http://${ALLOWED}/page.html`);
 		expect(opened()).toEqual([`switchTab ${HOME_TAB}`]);
+	});
+});
+
+describe("a page whose code cannot be had", () => {
+	// what the product page's 购物车, the card voucher's code icon, my coupons' 立即使用 and the user centre's 我的优惠券 do
+	test.each([
+		[
+			"the cart",
+			(a: LinkApp) => a.linkEvent(CART_LINK),
+			["pages/shopping_car_list_new/index"],
+			["navigateTo /pageTab/shopping_car_list_new/index fail", "navigateTo /pages/shopping_car_list_new/index fail"],
+		],
+		[
+			"a voucher's code",
+			(a: LinkApp) => a.linkEvent(codeLink({ instanceCode: "V 1" } as VoucherRow)),
+			["pages/show_verification_code/index"],
+			[
+				"navigateTo /pageTab/show_verification_code/index?code=V%201&verifyScanType=1 fail",
+				"navigateTo /pages/show_verification_code/index?code=V%201&verifyScanType=1 fail",
+			],
+		],
+		["立即使用, home", (a: LinkApp) => a.toIndex(), [HOME_TAB.slice(1)], [`switchTab ${HOME_TAB} fail`]],
+		[
+			"my coupons",
+			(a: LinkApp) => a.linkEvent(listCells().find((c) => c.text === "我的优惠券")?.linkUrl ?? ""),
+			["pages/my_coupons/index"],
+			["navigateTo /pageTab/my_coupons/index fail", "navigateTo /pages/my_coupons/index fail"],
+		],
+	])("%s: says 加载失败 once and keeps the page the shopper is on", async (_, tap, gone, expected) => {
+		await start({}, {}, gone);
+		tap(app());
+		await settled();
+		expect(tried()).toEqual(expected);
+		expect(t?.toasts()).toEqual(["加载失败"]);
+		expect(t?.stack()).toEqual([START]);
 	});
 });
 

@@ -52,8 +52,20 @@ export function navKind(kind: string | undefined, fallback: NavKind = "navigateT
 	return KINDS.includes(kind as NavKind) ? (kind as NavKind) : fallback;
 }
 
-export function navigate(kind: NavKind, url: string, success?: () => void, fail?: () => void): void {
+type NavFail = (res: { errMsg: string }) => void;
+
+export function navigate(kind: NavKind, url: string, success?: () => void, fail?: NavFail): void {
 	kit[kind]({ url, success, fail });
+}
+
+/**
+ * A failure to try the next folder on, unless the page's code could not be had (the server
+ * gone, the network down): the router has said 加载失败 and the shopper stays where they are.
+ */
+function orElse(next: () => void): NavFail {
+	return (res) => {
+		if (!/failed to load$/.test(res?.errMsg ?? "")) next();
+	};
 }
 
 function loggedIn(app: LinkApp): boolean {
@@ -133,15 +145,25 @@ export function fallback(app: LinkApp, link: string, kind: string | undefined, h
 		if (homing) navigate("switchTab", HOME_TAB);
 		else app.toIndex();
 	};
-	navigate(k, `/pageTab/${n}/index${p}`, undefined, () =>
-		navigate(k, `/pages/${n}/index${p}`, opened, () =>
-			navigate(k, `/pagesTwo/${n}/index${p}`, opened, () =>
-				navigate("switchTab", `/pageTab/${n}/index${p}`, opened, () =>
-					navigate("navigateTo", `/pageTab/${QUILLET}/${n}/index${p}`, opened, nowhere),
-				),
-			),
-		),
-	);
+	const steps: [NavKind, string, (() => void) | undefined][] = [
+		[k, `/pageTab/${n}/index${p}`, undefined],
+		[k, `/pages/${n}/index${p}`, opened],
+		[k, `/pagesTwo/${n}/index${p}`, opened],
+		["switchTab", `/pageTab/${n}/index${p}`, opened],
+		["navigateTo", `/pageTab/${QUILLET}/${n}/index${p}`, opened],
+	];
+	const walk = (i: number) => {
+		const step = steps[i];
+		if (!step) nowhere();
+		else
+			navigate(
+				step[0],
+				step[1],
+				step[2],
+				orElse(() => walk(i + 1)),
+			);
+	};
+	walk(0);
 }
 
 export const linkMethods: LinkMethods & ThisType<LinkApp> = {
@@ -171,8 +193,11 @@ export const linkMethods: LinkMethods & ThisType<LinkApp> = {
 			navigate("switchTab", HOME_TAB);
 			return;
 		}
-		navigate(navKind(kind, "switchTab"), `/pageTab/${home}/index`, undefined, () =>
-			follow(this, `${home}.html`, undefined, undefined, true),
+		navigate(
+			navKind(kind, "switchTab"),
+			`/pageTab/${home}/index`,
+			undefined,
+			orElse(() => follow(this, `${home}.html`, undefined, undefined, true)),
 		);
 	},
 

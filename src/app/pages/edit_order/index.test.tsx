@@ -343,6 +343,8 @@ describe("submission", () => {
 		expect(lastSubmit().miniNotifyFormId).toMatch(/^kit-form-/);
 		expect(app().payItem).toMatchObject({ orderNo: order.orderNo, payType: 3, goodsAmount: 29.7 });
 		expect(a().stack().at(-1)).toBe("pages/submit_order_result/index");
+		// the route names the order, for a reload to find it again
+		expect(urls(a(), "redirectTo")).toEqual([`/pages/submit_order_result/index?orderNo=${order.orderNo}`]);
 		expect(a().stack()).not.toContain("pages/edit_order/index");
 	});
 

@@ -86,8 +86,10 @@ export const submitMethods: Pick<EditOrderMethods, "submitOrder" | "getDataFun" 
 						return;
 					}
 					a.payItem = res.data;
+					const no = (res.data as Rec | null)?.orderNo;
 					kit.redirectTo({
-						url: ORDER_PAGES.payment,
+						// the order number in the route brings the order back after a reload
+						url: `${ORDER_PAGES.payment}?orderNo=${encodeURIComponent(String(no ?? ""))}`,
 						fail: () => {
 							this.submitting = false;
 						},

@@ -336,7 +336,7 @@ describe("card actions", () => {
 		const row = (a().page<{ data: { tab: { List: unknown[] }[] } }>().data.tab[0].List as { orderNo: string }[])[0];
 		await a().tap(buttonOf("立即付款"));
 		expect(theApp().payItem).toBe(row);
-		expect(tried(a()).at(-1)).toBe("/pages/submit_order_result/index");
+		expect(tried(a()).at(-1)).toBe(`/pages/submit_order_result/index?orderNo=${row.orderNo}`);
 	});
 
 	test("核销码 of a paid pickup order opens the redemption code link; a goods row opens the detail", async () => {

@@ -285,7 +285,7 @@ export default Page<OrderListData, OrderListMethods>(
 			this.acting = true;
 			app().payItem = found.row;
 			kit.navigateTo({
-				url: ORDER_PAGES.payment,
+				url: `${ORDER_PAGES.payment}?orderNo=${encoded(found.row.orderNo)}`,
 				complete: () => {
 					this.acting = false;
 				},

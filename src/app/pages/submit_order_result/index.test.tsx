@@ -3,7 +3,7 @@ import { balanceOf } from "../../../../server/api/checkout";
 import type { Store } from "../../../../server/store";
 import { app, json, sent } from "../../testing/support";
 import { demoStore, navTitle, type OpenOptions, pageTest, urls } from "../../testing";
-import { submitted } from "../../testing/orders";
+import { HOME, serverCall, submitted, unconfirmed } from "../../testing/orders";
 
 const PAGE = "/pages/submit_order_result/index";
 const UNIFIED = "/unifined_order.html";
@@ -222,5 +222,77 @@ describe("the balance", () => {
 		held.releaseAll();
 		await a().settle();
 		expect(a().requests(BALANCE)).toHaveLength(1);
+	});
+});
+
+describe("opened again without the App's order (a reload)", () => {
+	const DETAIL = "/get_order_detail.html";
+	// a fresh storefront holds no payItem: as the first page (a reload), or opened over a blank one to reach its replies
+	const reload = (query: string, before?: OpenOptions["before"]) =>
+		openPage(`${PAGE}${query}`, before ? { store, before } : { store, first: true });
+
+	test("the order its route names is read from the server, shown and paid", async () => {
+		// points taken off: the amount due is not the goods amount
+		const { orderNo } = unconfirmed(store);
+		await serverCall(store, "/change_order_address.html", { orderNo, addressId: String(HOME) });
+		const item = await serverCall(store, "/submit_order.html", {
+			orderNo,
+			payType: "3",
+			addressId: String(HOME),
+			jifenDikou: "100",
+		});
+		expect(item.youhuiAmount).toBeGreaterThan(0);
+		await reload(`?orderNo=${encodeURIComponent(String(item.orderNo))}`);
+		expect(sent(a().requests(DETAIL)[0])).toMatchObject({ orderNo: String(item.orderNo) });
+		expect(screenText(".order-no")).toBe(String(item.orderNo));
+		expect(screenText(".order-pay-type")).toBe("微信支付");
+		// the amount due, as submission handed it over before the reload
+		expect(screenText(".order-amount")).toBe(`￥ ${item.goodsAmount}`);
+		expect(screenText(".order-discount")).toBe(`￥ ${item.youhuiAmount}`);
+		await a().tap(".pay-now");
+		expect(sent(a().requests(UNIFIED)[0])).toMatchObject({ orderNo: String(item.orderNo) });
+		expect(screenText(".result-paid")).toBe("支付成功");
+	});
+
+	test("an order paid before the reload shows no pay button", async () => {
+		const item = await submitted(store, 3);
+		await open(item);
+		await a().tap(".pay-now");
+		await reload(`?orderNo=${String(item.orderNo)}`);
+		expect(screenText(".order-no")).toBe(String(item.orderNo));
+		expect(a().find(".pay-now")).toBeNull();
+	});
+
+	test.each([
+		["an order the server does not know", "?orderNo=NOPE-1", undefined, "订单不存在", [], 1],
+		["no order number at all", "", undefined, "订单不存在", [], 0],
+		["the server unreachable", "?orderNo=NOPE-1", "network-error" as const, "加载失败", ["加载失败"], 1],
+	])(
+		"%s: says the order is gone and offers the order list, never 立即支付",
+		async (_, query, reply, said, toasts, asked) => {
+			await reload(query, (x) => reply && x.platform.transport.override(DETAIL, reply));
+			expect(a().requests(DETAIL)).toHaveLength(asked);
+			expect(a().find(".pay-now")).toBeNull();
+			expect(a().find(".order-no")).toBeNull();
+			expect(screenText(".result-gone")).toBe(said);
+			expect(a().toasts()).toEqual(toasts);
+			await a().tap(".to-orders");
+			expect(a().stack().at(-1)).toBe("pages/order_list_tab/index");
+			expect(a().stack()).not.toContain("pages/submit_order_result/index");
+		},
+	);
+
+	test("while the order is read no pay button is there", async () => {
+		const item = await submitted(store, 3);
+		const held: { releaseAll(): void; stop(): void }[] = [];
+		await reload(`?orderNo=${String(item.orderNo)}`, (x) => {
+			held.push(x.platform.transport.hold(DETAIL));
+		});
+		expect(a().find(".pay-now")).toBeNull();
+		expect(a().find(".to-index")).toBeNull();
+		held[0].releaseAll();
+		held[0].stop();
+		await a().settle();
+		expect(a().find(".pay-now")).not.toBeNull();
 	});
 });

@@ -1,11 +1,14 @@
 // The submitted-order page: the order handed over in the App's payItem, paid with WeChat Pay
 // or the account balance; a paid order leads on to its detail or the order list. A paid
 // order never shows its pay button again, and the button acts once while a payment runs.
+// Opened again without the App's payItem (a reload), it reads the order its route names.
 import { getApp, getCurrentPages, kit, Page, type PageInstance } from "../../../kit";
-import type { LinkMethods } from "../../common/link";
+import { decodeOnce, type LinkMethods } from "../../common/link";
 import { askPayParams, tellPayParamsFailure } from "../../common/payment";
 import type { StorefrontApp } from "../../common/types";
 import { codeIs, errMsgOf, relateObjOf } from "../../wxcomponents/public/envelope";
+import { getQuery } from "../../wxcomponents/public/getQuery";
+import { num } from "../../wxcomponents/utils/number";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -19,6 +22,8 @@ export const DETAIL_ROUTE = "/pages/order_detail/index?orderNo=";
 export const LIST_ROUTE = "/pages/order_list_tab/index";
 export const GROUP_BUY_ROUTE = "/pages/order_pintuan_detail/index?orderNo=";
 export const REDIRECT_MS = 2000;
+export const ORDER_PATH = "/get_order_detail.html";
+export const GONE_TEXT = "订单不存在";
 
 /** The order to pay as submission or the order list hands it over. */
 export interface PayItem {
@@ -32,8 +37,14 @@ export interface PayItem {
 	[field: string]: unknown;
 }
 
+/** "order": one is shown; "reading": asked of the server; "gone": none can be shown. */
+export type ResultState = "order" | "reading" | "gone";
+
 export interface ResultData {
 	success: PayItem;
+	state: ResultState;
+	/** why no order is shown */
+	goneText: string;
 	butn_show_loading: boolean;
 	/** the order has been paid here */
 	paid: boolean;
@@ -46,6 +57,8 @@ export interface ResultMethods {
 	redirectTimer?: ReturnType<typeof setTimeout>;
 	/** a redirect that came due while another page was on top */
 	redirectDue?: string;
+	readOrder(orderNo: string): void;
+	toOrderList(): void;
 	payNow(): void;
 	payByWechat(orderNo: unknown): void;
 	payByYue(orderNo: unknown): void;
@@ -58,14 +71,62 @@ export interface ResultMethods {
 export type ResultPage = PageInstance<ResultData, ResultMethods>;
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === "object" && !Array.isArray(v);
+const named = (v: unknown): boolean => (typeof v === "string" && v !== "") || typeof v === "number";
+const cents = (v: unknown): number => Math.round((num(v) ?? 0) * 100);
+
+/**
+ * The order detail as this page's order. Its goodsAmount is the goods alone; submission hands
+ * over the amount due in that field, which is what the page showed before the reload.
+ */
+function fromDetail(order: Rec): PayItem {
+	if (num(order.goodsAmount) === undefined) return order;
+	return {
+		...order,
+		goodsAmount: (cents(order.goodsAmount) - cents(order.youhuiAmount) + cents(order.yunfeiAmount)) / 100,
+	};
+}
 
 export default Page<ResultData, ResultMethods>(
 	{
-		data: { success: {}, butn_show_loading: false, paid: false, setting: null },
+		data: { success: {}, state: "reading", goneText: "", butn_show_loading: false, paid: false, setting: null },
 
-		onLoad() {
+		onLoad(options?: Record<string, string>) {
+			const no = decodeOnce(options?.orderNo);
 			const item = app().payItem;
-			this.setData({ success: isRec(item) ? (item as PayItem) : {} });
+			if (isRec(item) && named(item.orderNo) && (!no || String(item.orderNo) === no))
+				this.setData({ success: item as PayItem, state: "order" });
+			else if (no) this.readOrder(no);
+			else this.setData({ state: "gone", goneText: GONE_TEXT });
+		},
+
+		readOrder(orderNo) {
+			const a = app();
+			a.showToastLoading("loading", true);
+			getQuery(
+				ORDER_PATH,
+				{ orderNo },
+				{
+					success: (res) => {
+						kit.hideLoading();
+						const order = res.data;
+						if (isRec(order) && String(order.orderNo ?? "") === orderNo) {
+							// paid meanwhile (elsewhere, or here before the reload): nothing left to pay
+							this.setData({ success: fromDetail(order), state: "order", paid: codeIs(order.payStatus, 1) });
+							return;
+						}
+						this.setData({ state: "gone", goneText: errMsgOf(order) || GONE_TEXT });
+					},
+					fail: () => {
+						kit.hideLoading();
+						a.loadFail();
+						this.setData({ state: "gone", goneText: "加载失败" });
+					},
+				},
+			);
+		},
+
+		toOrderList() {
+			kit.redirectTo({ url: LIST_ROUTE });
 		},
 
 		onReady() {
@@ -87,7 +148,7 @@ export default Page<ResultData, ResultMethods>(
 		},
 
 		payNow() {
-			if (this.paying || this.data.paid) return;
+			if (this.paying || this.data.paid || this.data.state !== "order") return;
 			const item = this.data.success;
 			if (codeIs(item.payType, 2)) this.payByYue(item.orderNo);
 			else if (codeIs(item.payType, 3)) this.payByWechat(item.orderNo);

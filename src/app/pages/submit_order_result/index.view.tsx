@@ -8,6 +8,22 @@ export default (d: ResultData, self: ResultPage) => {
 	const colour = d.setting?.platformSetting?.defaultColor ?? "#e4393c";
 	const item = d.success;
 	const free = codeIs(item.payType, 0);
+	if (d.state === "reading") return <View class="result" />;
+	if (d.state === "gone")
+		return (
+			<View class="result">
+				<View class="result-head">
+					<Icon type="warn" size={40} color={colour} />
+					<Text class="result-gone">{d.goneText}</Text>
+				</View>
+				<Button class="btn to-orders" style={{ background: colour }} onTap={self.toOrderList}>
+					查看订单列表
+				</Button>
+				<Button class="btn to-index" style={{ background: colour }} onTap={self.toIndex}>
+					返回首页
+				</Button>
+			</View>
+		);
 	return (
 		<View class="result">
 			<View class="result-head">

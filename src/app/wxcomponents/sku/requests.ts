@@ -161,6 +161,8 @@ export function postCartChange(
 /** What a card (the measure card, a product list's own card) writes when a combination resolves. */
 export interface CombinationCard {
 	setData(patch: Record<string, unknown>): void;
+	/** no reply came, after the App said "加载失败" */
+	unanswered?(): void;
 }
 
 /**
@@ -176,6 +178,7 @@ export function resolveCombination(
 ): void {
 	loadCombination(app, gate, productId, measureIds, (r) => {
 		const answer = heard(app, r);
+		if (!r.ok) card.unanswered?.();
 		if (!answer) return;
 		const { combination, cartesianId, itemCount, minCount } = answer;
 		card.setData({

@@ -99,7 +99,7 @@ afterEach(() => {
 });
 
 /** A custom page with the host on it, the user logged in (or not), the card opened. */
-async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
+async function open(setup: HostSetup, o: { loggedIn?: boolean; unreachable?: string[] } = {}) {
 	const t = await openPage(`/${BLANK}`, { store, as: o.loggedIn === false ? null : "buyer" });
 	t.platform.transport.override(
 		"/custom_page_card.html",
@@ -111,6 +111,7 @@ async function open(setup: HostSetup, o: { loggedIn?: boolean } = {}) {
 		}),
 	);
 	await t.open("/pages/custom_page/index?Cpage=card");
+	for (const path of o.unreachable ?? []) t.platform.transport.override(path, "network-error");
 	await t.tap(".host_open");
 	return t;
 }
@@ -201,16 +202,37 @@ describe("opening and choosing", () => {
 		expect(a().requests(CHANGE)).toHaveLength(0);
 	});
 
-	test("a failed combination request shows 加载失败 and keeps confirm disabled", async () => {
+	test("a failed combination request after a choice shows 加载失败 and keeps the card open, confirm disabled", async () => {
 		await open({ productId: 201, bindway: "cart" });
 		a().platform.transport.override(COMBINATION, "network-error");
 		await a().tap(chip("10斤装"));
 		expect(a().toasts()).toContain("加载失败");
 		expect(disabled()).toBe(true);
+		expect(heard).toEqual([]);
+		expect(a().find(".measure_card")).not.toBeNull();
+	});
+
+	test.each([
+		["the host removes it", false],
+		["a host that keeps it drawn", true],
+	])("opened with the server gone: 加载失败 once and the card closes (%s)", async (_, keep) => {
+		const t = await open({ productId: 201, bindway: "cart", keep }, { unreachable: [COMBINATION] });
+		expect(t.toasts()).toEqual(["加载失败"]);
+		expect(heard).toEqual([{ name: "closeCard", detail: { state: "success" } }]);
+		expect(t.find(".measure_card")).toBeNull();
 	});
 });
 
 describe("count and stock", () => {
+	test("the − and + pictures come with the app: none is asked of a server", async () => {
+		await open({ productId: 201, bindway: "cart" });
+		const pictures = a()
+			.findAll(".count_btn img, img.count_btn")
+			.map((i) => i.getAttribute("src") ?? "");
+		expect(pictures).toHaveLength(2);
+		expect(pictures.filter((src) => !src.startsWith("data:image/svg+xml,"))).toEqual([]);
+	});
+
 	test("count at the stock is fine; one more warns and disables; one less enables again", async () => {
 		await open({ productId: 201, bindway: "cart" });
 		await a().tap(chip("10斤装"));

@@ -1,6 +1,7 @@
 // The measure card: the buyer chooses a value per dimension and a count, then confirms into
-// the cart or into an order. Events: `closeCard` {state: "success"} (mask tapped, or a cart
-// change answered) and `resEvent` {resEventData: the cart change reply}, the latter first.
+// the cart or into an order. Events: `closeCard` {state: "success"} (mask tapped, a cart
+// change answered, or no combination to be had on opening) and `resEvent` {resEventData: the
+// cart change reply}, the latter first.
 import { Component, type ComponentInstance, getApp, type KitEvent, kit } from "../../../../kit";
 import type { StorefrontApp } from "../../../common/types";
 import type { BuyNowParams, PintuanParams } from "../../../common/shop";
@@ -44,6 +45,7 @@ export interface MeasureCardMethods extends SkuCardMethods {
 	closeZhezhao(): void;
 	tolinkUrl(e: KitEvent): void;
 	productDataChanged(next: ProductData | null, prev: ProductData | null): void;
+	unanswered(): void;
 }
 
 export type MeasureCardInstance = ComponentInstance<MeasureCardData, MeasureCardMethods> & {
@@ -52,6 +54,8 @@ export type MeasureCardInstance = ComponentInstance<MeasureCardData, MeasureCard
 	/** a cart change is on its way */
 	posting: boolean;
 	opened: boolean;
+	/** the buyer has tapped a value since the card opened on this product */
+	chosen: boolean;
 };
 
 const app = () => getApp<MeasureCardApp>();
@@ -72,8 +76,26 @@ const signature = (p: ProductData | null): string =>
 		),
 	].join("|");
 
+const sku = skuCardMethods(app);
+
 const methods: MeasureCardMethods & ThisType<MeasureCardInstance> = {
-	...skuCardMethods(app),
+	...sku,
+
+	chooseMeasureItem() {
+		this.chosen = false;
+		sku.chooseMeasureItem.call(this);
+	},
+
+	chooseMeasure(e) {
+		this.chosen = true;
+		sku.chooseMeasure.call(this, e);
+	},
+
+	unanswered() {
+		// opened with the server gone, the card could show nothing to choose or pay: it closes;
+		// after a choice the buyer's card stays, to be tried again by the next choice
+		if (!this.chosen) this.closeZhezhao();
+	},
 
 	buyNow(e) {
 		if (this.posting || !confirmEnabled(screenOf(this.data))) return;
@@ -162,6 +184,7 @@ export default Component<typeof measureCardProperties, MeasureCardOwnData, Measu
 				self.gate = createLatest();
 				self.posting = false;
 				self.opened = false;
+				self.chosen = false;
 			},
 			attached() {
 				this.data.byNowParams = buyNowRecord(this.data.byNowParams);
