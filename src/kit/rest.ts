@@ -5,3 +5,4 @@ export { playSteps } from "./elements/animate";
 export { Label } from "./elements/label";
 export { passHost, passList, passRow } from "./elements/row-walk";
 export { navigateBy } from "./runtime/navigation";
+export { lookSoon } from "./runtime/unfilled-look";

@@ -84,20 +84,7 @@ export function ScrollView(p: ScrollViewProps) {
 	const smooth = flag(p.scrollWithAnimation);
 	const latest = useRef(p);
 	latest.current = p;
-	useEffect(
-		() =>
-			watchUnfilled({
-				box: () => node.current,
-				horizontal: x && !y,
-				distance: () => num(latest.current.lowerThreshold, 50),
-				wanted: () => typeof latest.current.onScrollToLower === "function",
-				reached: () => {
-					zone.current = { ...zone.current, lower: true };
-					fire(latest.current.onScrollToLower, "scrolltolower", { direction: x && !y ? "right" : "bottom" }, latest.current);
-				},
-			}),
-		[],
-	);
+	useEffect(() => watchUnfilled({ node, latest, zone, horizontal: x && !y }), []);
 	useEffect(lookSoon);
 
 	const top = p.scrollTop === undefined || p.scrollTop === "" ? undefined : num(p.scrollTop, 0);

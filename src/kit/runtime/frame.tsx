@@ -14,10 +14,10 @@ import { NAVBAR_HEIGHT, TABBAR_HEIGHT } from "./bars";
 import type { PageRecord, Router } from "./router";
 import { watchUnfilled } from "./unfilled";
 
-const REACH_BOTTOM_DISTANCE = 50;
+export const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
 
-class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
+export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
 	owner: OwnerInfo;
 	scroller: HTMLDivElement | null = null;
 	atBottom = false;
@@ -52,16 +52,11 @@ class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; rout
 	/** the page's background, looked up once */
 	bg: string | undefined;
 
-	unwatch = watchUnfilled({
-		box: () => this.scroller,
-		distance: () => REACH_BOTTOM_DISTANCE,
-		wanted: () => this.props.visible && typeof this.props.rec.inst.onReachBottom === "function",
-		reached: () => {
-			// the page rests at its end: a scroll inside that end reports nothing more
-			this.atBottom = true;
-			this.props.router.reachBottom();
-		},
-	});
+	unwatch = watchUnfilled(this);
+
+	wantsBottom() {
+		return this.props.visible && typeof this.props.rec.inst.onReachBottom === "function";
+	}
 
 	componentDidUpdate() {
 		flushPending(this.props.rec.internal);
