@@ -2,7 +2,10 @@
 // drawn and idle, or by its first use before that.
 
 export { playSteps } from "./elements/animate";
+export { buttonTap } from "./elements/button-tap";
+export { Icon } from "./elements/icon";
 export { Label } from "./elements/label";
+export { ActionSheet, showActionSheet } from "./elements/overlays/action-sheet";
 export { passHost, passList, passRow } from "./elements/row-walk";
 export { navigateBy } from "./runtime/navigation";
 export { lookSoon } from "./runtime/unfilled-look";

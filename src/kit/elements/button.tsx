@@ -1,11 +1,9 @@
 import { h, type VNode } from "preact";
-import { env, hasEnv } from "../runtime/env";
-import { grant } from "../services/auth";
-import { triggerShare } from "../runtime/share";
+import { restCode } from "../services/lazy-code";
 import { inline } from "./build";
-import { type CommonProps, elementVNode, fire, flag } from "./common";
+import { type CommonProps, elementVNode, flag } from "./common";
 import type { Handler } from "./event";
-import { formOf } from "./form-context";
+import { showToast } from "./overlays/state";
 
 export interface ButtonProps extends CommonProps {
 	type?: "primary" | "default" | "warn" | string;
@@ -31,65 +29,15 @@ export interface ButtonProps extends CommonProps {
 	onError?: Handler<{ errMsg: string }>;
 }
 
-/** What a button's tap does beside the app's handler: its open type, then its form role. */
-function buttonTap(e: MouseEvent, node: HTMLElement, cp: CommonProps) {
-	const p = cp as ButtonProps;
-	const target = { id: p.id ?? "", dataset: p.dataset ?? {} };
-	switch (p.openType) {
-		case "contact":
-			setTimeout(() => fire(p.onContact, "contact", {}, p), 0);
-			break;
-		case "share":
-			triggerShare("button", target);
-			break;
-		case "getUserInfo": {
-			if (!hasEnv()) break;
-			env()
-				.platform.device.getUserProfile("")
-				.then(
-					(userInfo) => {
-						// the answer is the permission, as the profile service records it
-						grant("scope.userInfo", true);
-						fire(p.onGetUserInfo, "getuserinfo", { userInfo, errMsg: "getUserInfo:ok" }, p);
-					},
-					() => {
-						grant("scope.userInfo", false);
-						fire(p.onGetUserInfo, "getuserinfo", { errMsg: "getUserInfo:fail auth deny" }, p);
-					},
-				);
-			break;
-		}
-		case "getPhoneNumber": {
-			if (!hasEnv()) break;
-			env()
-				.platform.device.getPhoneNumber()
-				.then(
-					(r) =>
-						fire(
-							p.onGetPhoneNumber,
-							"getphonenumber",
-							{ encryptedData: r.encryptedData, iv: r.iv, code: r.code, errMsg: "getPhoneNumber:ok" },
-							p,
-						),
-					() => fire(p.onGetPhoneNumber, "getphonenumber", { errMsg: "getPhoneNumber:fail user deny" }, p),
-				);
-			break;
-		}
-		case "openSetting": {
-			if (!hasEnv()) break;
-			env()
-				.platform.device.openSetting()
-				.then(
-					(authSetting) => fire(p.onOpenSetting, "opensetting", { authSetting }, p),
-					() => fire(p.onOpenSetting, "opensetting", { authSetting: {} }, p),
-				);
-			break;
-		}
-		default:
-			break;
-	}
-	if (p.formType === "submit") formOf(node)?.submit(target, e);
-	else if (p.formType === "reset") formOf(node)?.reset(e);
+/** A button's open type and form role act after the app's handler, with the code that comes after the first screen. */
+function buttonTap(e: MouseEvent, node: HTMLElement, p: CommonProps) {
+	restCode.use(
+		(m) => m.buttonTap(e, node, p),
+		(err) => {
+			console.error("kit: the button's code failed to load", err);
+			showToast({ title: "加载失败", icon: "none" });
+		},
+	);
 }
 
 const SPINNER = { class: "k-button-spinner", "aria-hidden": "true" };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { restCode } from "../services/lazy-code";
 import { Button } from "./button";
 import { Form, type SubmitDetail } from "./form";
 import { Input } from "./input";
@@ -17,6 +18,8 @@ afterEach(() => {
 });
 
 describe("Form", () => {
+	// a button's form role comes with the code after the first screen: in by the time anyone taps
+	beforeAll(() => restCode.ready());
 	test("nested forms keep their controls apart: each submit takes its nearest form's named controls", () => {
 		const outer: SubmitDetail[] = [];
 		const inner: SubmitDetail[] = [];

@@ -1,5 +1,6 @@
 import { inline } from "./build";
 import { type CommonProps, elementVNode, num } from "./common";
+import { CROSS, TICK, WHITE } from "./marks";
 
 export type IconType = "success" | "success_no_circle" | "info" | "warn" | "waiting" | "cancel" | "download" | "search" | "clear" | "circle" | "info_circle";
 
@@ -26,24 +27,23 @@ const DEFAULT_COLOR: Record<string, string> = {
 /** Glyphs on a 24-unit box; a filled disc with a white mark, or a plain outline. */
 function glyph(type: string, color: string) {
 	const disc = <circle cx="12" cy="12" r="11" fill={color} />;
-	const white = { stroke: "#fff", "stroke-width": 2, fill: "none", "stroke-linecap": "round" as const, "stroke-linejoin": "round" as const };
 	switch (type) {
 		case "success":
-			return [disc, <path key="m" d="M6.5 12.5l3.5 3.5 7.5-8" {...white} />];
+			return [disc, <path key="m" d="M6.5 12.5l3.5 3.5 7.5-8" {...WHITE} />];
 		case "success_no_circle":
-			return <path d="M4 12.5l5 5L20 6.5" stroke={color} stroke-width={2.4} fill="none" stroke-linecap="round" />;
+			return <path d={TICK} stroke={color} stroke-width={2.4} fill="none" stroke-linecap="round" />;
 		case "info":
 		case "info_circle":
-			return [disc, <path key="m" d="M12 10.5v7M12 6.5v1" {...white} />];
+			return [disc, <path key="m" d="M12 10.5v7M12 6.5v1" {...WHITE} />];
 		case "warn":
-			return [disc, <path key="m" d="M12 6.5v7M12 16.5v1" {...white} />];
+			return [disc, <path key="m" d="M12 6.5v7M12 16.5v1" {...WHITE} />];
 		case "waiting":
-			return [disc, <path key="m" d="M12 6.5V12l4 2.5" {...white} />];
+			return [disc, <path key="m" d="M12 6.5V12l4 2.5" {...WHITE} />];
 		case "cancel":
 		case "clear":
-			return [disc, <path key="m" d="M8 8l8 8M16 8l-8 8" {...white} />];
+			return [disc, <path key="m" d={CROSS} {...WHITE} />];
 		case "download":
-			return [disc, <path key="m" d="M12 6.5v9M8 12l4 4 4-4" {...white} />];
+			return [disc, <path key="m" d="M12 6.5v9M8 12l4 4 4-4" {...WHITE} />];
 		case "search":
 			return (
 				<g stroke={color} stroke-width={2} fill="none" stroke-linecap="round">

@@ -6,6 +6,7 @@ import type { CanvasProps } from "./canvas";
 import type { CheckboxGroup as CheckboxGroupImpl, CheckProps, RadioGroup as RadioGroupImpl } from "./checkbox";
 import type { CommonProps } from "./common";
 import type { FormProps } from "./form";
+import type { IconProps } from "./icon";
 import type { InputProps, TextareaProps } from "./input";
 import type { LabelProps } from "./label";
 import { lazyElement } from "./lazy";
@@ -50,7 +51,8 @@ export { FormContext, useFormField } from "./form-context";
 export type { ForKey, ForProps } from "./for";
 export { For } from "./for";
 export type { IconProps, IconType } from "./icon";
-export { Icon } from "./icon";
+// drawn by a few pages reached past the launch, by no home: it comes with the code after the first screen
+export const Icon = one<IconProps>("Icon", () => restCode.ready());
 export type { ImageMode, ImageProps } from "./image";
 export { CoverImage, Image } from "./image";
 export type { InputProps, TextareaProps } from "./input";

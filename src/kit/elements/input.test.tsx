@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { restCode } from "../services/lazy-code";
 import { Button } from "./button";
 import { Checkbox, CheckboxGroup, Radio, RadioGroup } from "./checkbox";
 import type { KitEvent } from "./event";
@@ -86,6 +87,8 @@ describe("Input", () => {
 });
 
 describe("Form", () => {
+	// a button's form role comes with the code after the first screen: in by the time anyone taps
+	beforeAll(() => restCode.ready());
 	test("submit collects the named controls in document order; the submit button is the target", () => {
 		let got: SubmitDetail | undefined;
 		const m = mount(

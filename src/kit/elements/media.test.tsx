@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Device, Platform } from "../platform/types";
 import type { AppConfig } from "../runtime/config";
 import { setEnv } from "../runtime/env";
@@ -9,6 +9,7 @@ import { restCode } from "../services/lazy-code";
 import { Button } from "./button";
 import { Canvas } from "./canvas";
 import { Image } from "./image";
+import { overlayState, resetOverlays } from "./overlays/state";
 import { getCanvas } from "./registry";
 import { click, fireEvent, mount, settle } from "./test-utils";
 import { View } from "./view";
@@ -68,6 +69,9 @@ describe("Image", () => {
 });
 
 describe("Button open types", () => {
+	// the open types come with the code after the first screen: in by the time anyone taps
+	beforeAll(() => restCode.ready());
+
 	test.each([
 		[
 			"getUserInfo",
@@ -129,6 +133,42 @@ describe("Button open types", () => {
 		click(m.root.querySelector(".k-button"));
 		expect(share).toHaveBeenCalledWith("button", { id: "s1", dataset: { index: 2 } });
 		setShareHandler(undefined);
+	});
+
+	test("a tap before that code is in acts once it has come; code that cannot be had says 加载失败, and the next tap asks again", async () => {
+		const share = vi.fn();
+		setShareHandler(share);
+		const m = mount(
+			<Button openType="share" id="s2">
+				分享
+			</Button>,
+		);
+		cleanup = () => {
+			m.unmount();
+			resetOverlays();
+			setShareHandler(undefined);
+		};
+		let arrive: () => void = () => {};
+		const late = vi.spyOn(restCode, "use").mockImplementation((run, failed) => {
+			arrive = () => restCode.ready().then(run, failed);
+		});
+		click(m.root.querySelector(".k-button"));
+		expect(share).not.toHaveBeenCalled();
+		late.mockRestore();
+		await act(async () => {
+			await arrive();
+		});
+		expect(share).toHaveBeenCalledTimes(1);
+
+		const gone = vi.spyOn(restCode, "use").mockImplementation((_run, failed) => failed(new TypeError("Failed to fetch dynamically imported module")));
+		const error = vi.spyOn(console, "error").mockImplementation(() => {});
+		click(m.root.querySelector(".k-button"));
+		expect(share).toHaveBeenCalledTimes(1);
+		expect(overlayState().toast?.title).toBe("加载失败");
+		gone.mockRestore();
+		error.mockRestore();
+		click(m.root.querySelector(".k-button"));
+		expect(share).toHaveBeenCalledTimes(2);
 	});
 });
 

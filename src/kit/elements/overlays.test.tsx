@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type HookEvents, hooks } from "../runtime/hooks";
+import { restCode } from "../services/lazy-code";
 import { hideLoading, Overlays, overlayState, resetOverlays, showActionSheet, showLoading, showModal, showToast } from "./overlays";
+import { Icon } from "./icon";
 import { click, mount } from "./test-utils";
 
 let root: HTMLElement;
@@ -84,6 +86,9 @@ describe("showModal", () => {
 });
 
 describe("showActionSheet", () => {
+	// the sheet comes with the code after the first screen: in by the time anyone is asked
+	beforeAll(() => restCode.ready());
+
 	test("an item answers its index", () => {
 		const success = vi.fn();
 		run(() => showActionSheet({ itemList: ["拍照", "相册"], success }));
@@ -99,6 +104,40 @@ describe("showActionSheet", () => {
 		expect(success).not.toHaveBeenCalled();
 		expect(fail).toHaveBeenCalledWith({ errMsg: "showActionSheet:fail cancel" });
 		expect(root.querySelector(".k-action-sheet")).toBeNull();
+	});
+
+	test("a sheet asked for before its code is in shows once it has come, unless the overlays were cleared meanwhile", async () => {
+		const arrivals: (() => Promise<void>)[] = [];
+		const late = vi.spyOn(restCode, "use").mockImplementation((go, failed) => {
+			arrivals.push(() => restCode.ready().then(go, failed));
+		});
+		run(() => showActionSheet({ itemList: ["一"] }));
+		run(() => showActionSheet({ itemList: ["二"] }));
+		run(() => resetOverlays());
+		run(() => showActionSheet({ itemList: ["三"] }));
+		late.mockRestore();
+		expect(root.querySelector(".k-action-sheet")).toBeNull();
+		expect(feedback.map((f) => f.kind)).toEqual(["actionSheet", "actionSheet", "actionSheet"]);
+		vi.useRealTimers();
+		await act(async () => {
+			for (const arrive of arrivals) await arrive();
+		});
+		expect([...root.querySelectorAll(".k-action-item")].map((b) => b.textContent)).toEqual(["三"]);
+		expect(overlayState().queuedActionSheets).toBe(0);
+	});
+
+	test("a sheet whose code cannot be had fails its call and says 加载失败", () => {
+		const fail = vi.fn();
+		const complete = vi.fn();
+		const error = vi.spyOn(console, "error").mockImplementation(() => {});
+		const gone = vi.spyOn(restCode, "use").mockImplementation((_go, failed) => failed(new TypeError("Failed to fetch dynamically imported module")));
+		run(() => showActionSheet({ itemList: ["a"], fail, complete }));
+		gone.mockRestore();
+		error.mockRestore();
+		expect(root.querySelector(".k-action-sheet")).toBeNull();
+		expect(root.querySelector(".k-toast")?.textContent).toBe("加载失败");
+		expect(fail).toHaveBeenCalledWith({ errMsg: "showActionSheet:fail its code failed to load" });
+		expect(complete).toHaveBeenCalledTimes(1);
 	});
 });
 
@@ -121,6 +160,18 @@ describe("toast and loading", () => {
 		tick(1);
 		expect(root.querySelector(".k-toast")).toBeNull();
 		expect(feedback.map((f) => f.kind)).toEqual(["toast", "loading", "toast", "hideLoading"]);
+	});
+
+	test.each([
+		["success", <Icon key="i" type="success_no_circle" size={40} color="#ffffff" />],
+		["error", <Icon key="i" type="cancel" size={40} color="rgba(255,255,255,0)" />],
+	])("a %s toast draws its mark as the Icon element does, at once: that element's code comes after the first screen", (icon, drawn) => {
+		run(() => showToast({ title: "t", icon }));
+		const shown = root.querySelector(".k-toast-icon")?.innerHTML;
+		const own = mount(drawn);
+		expect(shown).toContain("<svg");
+		expect(shown).toBe(own.root.innerHTML);
+		own.unmount();
 	});
 
 	test("a newer toast keeps its own duration", () => {

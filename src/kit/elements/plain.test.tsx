@@ -2,6 +2,7 @@
 // Plain elements as functions: what they draw, the scope of the view that built them, the
 // delegated listener, and Image's size fix.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { restCode } from "../services/lazy-code";
 import { withScope } from "./build";
 import { Button } from "./button";
 import { Form } from "./form";
@@ -72,7 +73,9 @@ describe("the delegated listener", () => {
 		expect(outer).toHaveBeenCalledTimes(1);
 	});
 
-	test("a submit button finds its form at tap time and sends the form's fields", () => {
+	test("a submit button finds its form at tap time and sends the form's fields", async () => {
+		// its form role comes with the code after the first screen
+		await restCode.ready();
 		const submitted: unknown[] = [];
 		const m = mount(
 			<Form onSubmit={(e) => submitted.push(e.detail.value)}>

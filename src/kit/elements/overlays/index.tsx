@@ -1,5 +1,6 @@
-// The kit's feedback: its state and operations, and its views. The views come with the
-// first screen: "加载失败" has to show when nothing more can be fetched.
+// The kit's feedback: its state and operations, and its views. The toast's, the loading's and
+// the modal's come with the first screen: "加载失败" has to show when nothing more can be
+// fetched; the action sheet's come after it.
 export type {
 	ActionSheetOptions,
 	LoadingOptions,

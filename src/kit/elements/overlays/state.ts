@@ -1,6 +1,7 @@
 // The kit's own feedback: one slot shared by toast and loading, a queue of modals and a
 // queue of action sheets. Callbacks always arrive after the call has returned.
 import { type HookEvents, hooks } from "../../runtime/hooks";
+import { restCode } from "../../services/lazy-code";
 
 type Callback<R> = ((res: R) => void) | undefined;
 
@@ -91,17 +92,19 @@ export interface OverlayState {
 let toast: ShownToast | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const modals: ShownModal[] = [];
-const sheets: ShownActionSheet[] = [];
+export const sheets: ShownActionSheet[] = [];
 const pending = new Set<ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
 let seq = 0;
+// a sheet whose code comes after a reset is not shown
+let resets = 0;
 
 export function subscribe(fn: () => void): () => void {
 	listeners.add(fn);
 	return () => listeners.delete(fn);
 }
 
-function changed(): void {
+export function changed(): void {
 	for (const fn of listeners) {
 		try {
 			fn();
@@ -129,14 +132,14 @@ function safely(name: string, fn: () => void): void {
 	}
 }
 
-function deliver<R extends { errMsg: string }>(name: string, o: Callbacks<R> | undefined, ok: boolean, res: R | { errMsg: string }): void {
+export function deliver<R extends { errMsg: string }>(name: string, o: Callbacks<R> | undefined, ok: boolean, res: R | { errMsg: string }): void {
 	if (!o) return;
 	if (ok && o.success) safely(name, () => o.success?.(res as R));
 	if (!ok && o.fail) safely(name, () => o.fail?.(res as { errMsg: string }));
 	if (o.complete) safely(name, () => o.complete?.(res));
 }
 
-function later<R extends { errMsg: string }>(name: string, o: Callbacks<R> | undefined, ok: boolean, res: R | { errMsg: string }): void {
+export function later<R extends { errMsg: string }>(name: string, o: Callbacks<R> | undefined, ok: boolean, res: R | { errMsg: string }): void {
 	if (!o?.success && !o?.fail && !o?.complete) return;
 	const t = setTimeout(() => {
 		pending.delete(t);
@@ -214,7 +217,7 @@ export function hideLoading(options: Callbacks<{ errMsg: string }> = {}): void {
 	later("hideLoading", options, true, { errMsg: "hideLoading:ok" });
 }
 
-const text = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
+export const text = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
 
 export function showModal(options: ModalOptions = {}): void {
 	const o = options ?? {};
@@ -246,29 +249,26 @@ export function answerModal(confirm: boolean, content?: string): void {
 	deliver("showModal", m.options, true, res);
 }
 
+/** No first screen asks for a choice: the sheet comes with the code after the first screen. */
 export function showActionSheet(options: ActionSheetOptions = {}): void {
 	const o = options ?? {};
 	record("actionSheet", o);
-	const items = Array.isArray(o.itemList) ? o.itemList.map((s) => String(s)) : [];
-	if (items.length === 0 || items.length > 6) {
-		later("showActionSheet", o, false, { errMsg: `showActionSheet:fail parameter error: itemList should ${items.length ? "not be larger than 6" : "not be empty"}` });
-		return;
-	}
-	sheets.push({ itemList: items, itemColor: text(o.itemColor, "#000000"), alertText: text(o.alertText, ""), options: o });
-	changed();
-}
-
-/** A tapped item, or undefined for "取消" and the mask. */
-export function answerActionSheet(tapIndex: number | undefined): void {
-	const s = sheets.shift();
-	if (!s) return;
-	changed();
-	if (tapIndex === undefined) deliver("showActionSheet", s.options, false, { errMsg: "showActionSheet:fail cancel" });
-	else deliver("showActionSheet", s.options, true, { errMsg: "showActionSheet:ok", tapIndex });
+	const at = resets;
+	restCode.use(
+		(m) => {
+			if (at === resets) m.showActionSheet(o);
+		},
+		(err) => {
+			console.error("kit: the action sheet failed to load", err);
+			showToast({ title: "加载失败", icon: "none" });
+			deliver("showActionSheet", o, false, { errMsg: "showActionSheet:fail its code failed to load" });
+		},
+	);
 }
 
 /** Clears everything shown or waiting; their callbacks never come. */
 export function resetOverlays(): void {
+	resets += 1;
 	clearToastTimer();
 	for (const t of pending) clearTimeout(t);
 	pending.clear();

@@ -1,16 +1,28 @@
 // The kit's feedback drawn inside the phone frame: toast or loading, modal, action sheet.
+import type { VNode } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { assetUrl } from "../assets";
-import { Icon } from "../icon";
-import { answerActionSheet, answerModal, overlayState, type ShownModal, type ShownToast, subscribe } from "./state";
+import { CROSS, TICK, WHITE } from "../marks";
+import { restCode } from "../../services/lazy-code";
+import { answerModal, overlayState, type ShownModal, type ShownToast, subscribe } from "./state";
+
+/** The Icon element's tick and cross as it draws them: that element comes after the first screen, and a toast never waits for code. */
+const mark = (type: string, path: VNode | VNode[]) => (
+	<span class="k-icon">
+		<svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true" class={`k-icon-${type}`}>
+			{path}
+		</svg>
+	</span>
+);
 
 function ToastView({ t }: { t: ShownToast }) {
 	const plain = t.kind === "toast" && t.icon === "none" && !t.image;
 	let glyph = null;
 	if (t.image) glyph = <img class="k-toast-image" src={assetUrl(t.image)} alt="" />;
 	else if (t.kind === "loading" || t.icon === "loading") glyph = <span class="k-toast-spinner" />;
-	else if (t.icon === "success") glyph = <Icon type="success_no_circle" size={40} color="#ffffff" />;
-	else if (t.icon === "error") glyph = <Icon type="cancel" size={40} color="rgba(255,255,255,0)" />;
+	else if (t.icon === "success") glyph = mark("success_no_circle", <path d={TICK} stroke="#ffffff" stroke-width={2.4} fill="none" stroke-linecap="round" />);
+	// the cross on a clear disc
+	else if (t.icon === "error") glyph = mark("cancel", [<circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0)" />, <path key="m" d={CROSS} {...WHITE} />]);
 	return (
 		<>
 			{t.mask ? <div class="k-overlay-mask k-overlay-mask-clear" /> : null}
@@ -59,27 +71,13 @@ export function Overlays() {
 		return off;
 	}, []);
 	const s = overlayState();
-	const sheet = s.actionSheet;
+	// only the code after the first screen puts up a sheet, so it is in when there is one
+	const Sheet = restCode.get()?.ActionSheet;
 	return (
 		<div class="k-overlays">
 			{s.toast ? <ToastView t={s.toast} /> : null}
 			{s.modal ? <ModalView key={s.modal.seq} m={s.modal} /> : null}
-			{sheet ? (
-				<>
-					<button type="button" class="k-overlay-mask k-action-sheet-mask" aria-label="取消" onClick={() => answerActionSheet(undefined)} />
-					<div class="k-action-sheet" role="menu">
-						{sheet.alertText ? <div class="k-action-alert">{sheet.alertText}</div> : null}
-						{sheet.itemList.map((item, i) => (
-							<button type="button" key={i} class="k-action-item" role="menuitem" style={`color:${sheet.itemColor}`} onClick={() => answerActionSheet(i)}>
-								{item}
-							</button>
-						))}
-						<button type="button" class="k-action-cancel" role="menuitem" onClick={() => answerActionSheet(undefined)}>
-							取消
-						</button>
-					</div>
-				</>
-			) : null}
+			{s.actionSheet && Sheet ? <Sheet sheet={s.actionSheet} /> : null}
 		</div>
 	);
 }
