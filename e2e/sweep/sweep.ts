@@ -4,26 +4,27 @@
 // the colour of its backdrop (setting at once and 3 s late); no failed request for the
 // app's own files, no console or page error, no loading overlay left up, no page that
 // scrolls where its list should. One test per page lists all of its faults at once.
+// The pages are dealt over SHARDS files (e2e/sweep.<n>.e2e.ts) that run side by side, each
+// with its own Chromium and demo server; the runner's teardown sums their counts.
 //
 // Taps are recorded, not acted on: the probe sets the kit's test-only `recordTapsOnly`, so
 // the kit reports each tap through its `tap` hook and calls no app handler. The page stays
 // as it opened while all its controls are tapped, and the demo server is left unchanged.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
-import { PAGES } from "../src/app/robustness/pageTable";
-import type { PageCase } from "../src/app/robustness/pageTable";
-import { launch, outputDir } from "./browser";
-import { HOME } from "./home";
+import { PAGES } from "../../src/app/robustness/pageTable";
+import type { PageCase } from "../../src/app/robustness/pageTable";
+import { launch, outputDir } from "../browser";
+import { HOME } from "../home";
+import { countsLine, type Finding, type Mode, POINTERS, type Pointer, SHARDS, WIDTHS, writePart } from "./findings";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
-const WIDTHS = [320, 375, 414] as const;
 const HEIGHTS: Record<number, number> = { 320: 568, 375: 667, 414: 736 };
-const POINTERS = ["mouse", "touch"] as const;
 /** The extra runs (setting 3 s late, logged out) look at one width. */
 const ONE_WIDTH = 375;
-const PROBE = resolve(import.meta.dirname, "sweep/probe.js");
+const PROBE = resolve(import.meta.dirname, "probe.js");
 const SHOTS = resolve(outputDir, "sweep");
 /** How long a tap may take to reach the kit after the pointer is up. */
 const TAP_WAIT_MS = 1000;
@@ -32,18 +33,6 @@ const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
 /** The modal of a page whose wait for a login ran out. */
 const LOGIN_WAIT_GIVEN_UP = "请求失败了，请下拉刷新！";
-
-type Pointer = (typeof POINTERS)[number];
-type Mode = "full" | "late-setting" | "logged-out";
-
-interface Finding {
-	page: string;
-	width: number;
-	pointer: Pointer;
-	mode: Mode;
-	rule: string;
-	detail: string;
-}
 
 interface Prepared {
 	gone?: boolean;
@@ -120,24 +109,6 @@ async function logIn(userId: number) {
 		await context.close();
 	}
 }
-
-beforeAll(async () => {
-	browser = await launch();
-	mkdirSync(SHOTS, { recursive: true });
-	for (const id of Object.keys(LOGINS)) await logIn(Number(id));
-});
-
-afterAll(async () => {
-	await browser?.close();
-	mkdirSync(outputDir, { recursive: true });
-	writeFileSync(
-		resolve(outputDir, "sweep-findings.json"),
-		`${JSON.stringify({ counts: { pages: PAGES.length, widths: WIDTHS.length, pointers: POINTERS.length, ...counts }, findings, notes }, null, 1)}\n`,
-	);
-	console.info(
-		`sweep: ${PAGES.length} pages × ${WIDTHS.length} widths × ${POINTERS.length} pointers, ${counts.runs} runs; ${counts.taps} control taps, ${counts.fields} fields; ${findings.length} findings`,
-	);
-});
 
 const sameOrigin = (url: string) => {
 	try {
@@ -339,22 +310,43 @@ function report(route: string): string {
 	return [...lines].map(([k, w]) => `  - ${k}  [${[...new Set(w)].join(", ")}]`).join("\n");
 }
 
-test.concurrent.for(PAGES)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
-	const runs: Promise<void>[] = [];
-	for (const width of WIDTHS)
-		runs.push(
-			(async () => {
-				for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
-				if (width === ONE_WIDTH) {
-					await sweepRun(pc, width, "mouse", "late-setting");
-					await sweepRun(pc, width, "mouse", "logged-out");
-				}
-			})(),
-		);
-	await Promise.all(runs);
-	const text = report(pc.route);
-	expect(text, `${pc.route}:\n${text}`).toBe("");
-});
+/** Every SHARDS-th page from the n-th on: neighbours in the table, often alike, go apart. */
+export const shardOf = (n: number): PageCase[] => PAGES.filter((_, i) => i % SHARDS === n);
+
+/** The sweep over the n-th shard of the pages. */
+export function sweepShard(n: number): void {
+	const pages = shardOf(n);
+
+	beforeAll(async () => {
+		browser = await launch();
+		mkdirSync(SHOTS, { recursive: true });
+		for (const id of Object.keys(LOGINS)) await logIn(Number(id));
+	});
+
+	afterAll(async () => {
+		await browser?.close();
+		mkdirSync(outputDir, { recursive: true });
+		writePart(n, { counts: { pages: pages.length, ...counts }, findings, notes });
+		console.info(`sweep, pages ${n + 1}/${SHARDS}: ${countsLine({ pages: pages.length, ...counts }, findings.length)}`);
+	});
+
+	test.concurrent.for(pages)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+		const runs: Promise<void>[] = [];
+		for (const width of WIDTHS)
+			runs.push(
+				(async () => {
+					for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
+					if (width === ONE_WIDTH) {
+						await sweepRun(pc, width, "mouse", "late-setting");
+						await sweepRun(pc, width, "mouse", "logged-out");
+					}
+				})(),
+			);
+		await Promise.all(runs);
+		const text = report(pc.route);
+		expect(text, `${pc.route}:\n${text}`).toBe("");
+	});
+}
 
 declare global {
 	interface Window {
