@@ -29,7 +29,7 @@ export default defineConfig({
 		// page tests drive whole screens; on a busy machine 5 s is too tight
 		testTimeout: 20000,
 		setupFiles: ["src/app/test-setup.ts"],
-		// the reply runs over every page, dealt over shard files (src/app/robustness/pageRuns.ts)
-		sequence: { sequencer: longFirst(/robustness\/(pages\.\d+\.test\.ts|tables\/double-taps)/) },
+		// the robustness runs (the page runs dealt over shard files, the tables) are the long files
+		sequence: { sequencer: longFirst(/\/src\/app\/robustness\//) },
 	},
 });
