@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 
 /** The files the pages are dealt over, e2e/sweep.<n>.e2e.ts. */
-export const SHARDS = 4;
+export const SHARDS = 3;
 export const WIDTHS = [320, 375, 414] as const;
 export const POINTERS = ["mouse", "touch"] as const;
 
