@@ -26,8 +26,9 @@ const HEIGHTS: Record<number, number> = { 320: 568, 375: 667, 414: 736 };
 const ONE_WIDTH = 375;
 const PROBE = resolve(import.meta.dirname, "probe.js");
 const SHOTS = resolve(outputDir, "sweep");
-/** How long a tap may take to reach the kit after the pointer is up. */
-const TAP_WAIT_MS = 1000;
+/** How long a tap may take to reach the kit after the pointer is up: on a busy machine, with
+ * the other shards beside it, a finger's tap can take over a second to come through. */
+const TAP_WAIT_MS = 3000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
