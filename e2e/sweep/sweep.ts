@@ -29,6 +29,10 @@ const SHOTS = resolve(outputDir, "sweep");
 /** How long a tap may take to reach the kit after the pointer is up: on a busy machine, with
  * the other shards beside it, a finger's tap can take over a second to come through. */
 const TAP_WAIT_MS = 3000;
+/** How often a missed tap is tried again before it is a fault. */
+const RETRIES = 2;
+/** Long enough for a carousel to come round to a slide again. */
+const CAROUSEL_ROUND_MS = 20000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
@@ -263,14 +267,20 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			}
 			counts.taps++;
 			let r = await tap(p, pointer, item.i, at);
-			if (!r.ok) {
-				// judged again once the page stands still: a layer that came and went (a toast's
-				// mask, a list redrawn under the pointer) is no fault of the control
-				const again = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
-				if (again.x !== undefined && !again.fault && !again.masked) {
-					r = await tap(p, pointer, item.i, again);
-					if (r.ok) note(`${pointer} tap missed once`, what);
-				}
+			// judged again once the page stands still: a layer that came and went (a toast's
+			// mask, a list redrawn under the pointer) is no fault of the control, nor a carousel
+			// that turned by itself between the look and the tap (a busy machine widens that
+			// gap): its slide is tapped again when the carousel brings it back
+			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
+				const again = await until(
+					"the control back on the screen",
+					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
+					(a) => a.fault !== "offscreen",
+					CAROUSEL_ROUND_MS,
+				).catch(() => undefined);
+				if (again?.x === undefined || again.fault || again.masked) break;
+				r = await tap(p, pointer, item.i, again);
+				if (r.ok) note(`${pointer} tap missed ${missed === 1 ? "once" : `${missed} times`}`, what);
 			}
 			if (!r.ok && r.inner && pointer === "touch") {
 				// a finger's reach is wider than a point: at the centre of a card it can take a
