@@ -272,6 +272,8 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			// that turned by itself between the look and the tap (a busy machine widens that
 			// gap): its slide is tapped again when the carousel brings it back
 			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
+				// a carousel's turn is a render: once it is over, the next is a whole interval away
+				await settled(p).catch(() => {});
 				const again = await until(
 					"the control back on the screen",
 					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
