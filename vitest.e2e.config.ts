@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { SHARDS } from "./e2e/sweep/findings";
 import { longFirst } from "./vitest.config";
 
 export default defineConfig({
@@ -7,9 +8,10 @@ export default defineConfig({
 		environment: "node",
 		include: ["e2e/**/*.e2e.ts"],
 		globalSetup: ["e2e/setup.ts"],
-		// each file has its own demo servers, so files run side by side, each with its Chromium
+		// each file has its own demo servers, so files run side by side, each with its Chromium:
+		// the sweep's shards and at least two files beside them
 		setupFiles: ["e2e/own-servers.ts"],
-		maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+		maxWorkers: Math.max(SHARDS + 2, Math.floor(availableParallelism() / 2)),
 		// the sweep's shards are the long files
 		sequence: { sequencer: longFirst(/e2e\/sweep\.\d+\.e2e\.ts$/) },
 		testTimeout: 60000,
