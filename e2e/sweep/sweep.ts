@@ -53,7 +53,7 @@ interface Prepared {
 	nested?: string;
 }
 
-const counts = { runs: 0, taps: 0, fields: 0, masked: 0, nested: 0 };
+const counts = { pages: 0, runs: 0, taps: 0, fields: 0, masked: 0, nested: 0 };
 const findings: Finding[] = [];
 const notes: Finding[] = [];
 const logins = new Map<number, Awaited<ReturnType<BrowserContext["storageState"]>>>();
@@ -328,8 +328,6 @@ export const shardOf = (n: number): PageCase[] => PAGES.filter((_, i) => i % SHA
 
 /** The sweep over the n-th shard of the pages. */
 export function sweepShard(n: number): void {
-	const pages = shardOf(n);
-
 	beforeAll(async () => {
 		browser = await launch();
 		mkdirSync(SHOTS, { recursive: true });
@@ -339,11 +337,12 @@ export function sweepShard(n: number): void {
 	afterAll(async () => {
 		await browser?.close();
 		mkdirSync(outputDir, { recursive: true });
-		writePart(n, { counts: { pages: pages.length, ...counts }, findings, notes });
-		console.info(`sweep, pages ${n + 1}/${SHARDS}: ${countsLine({ pages: pages.length, ...counts }, findings.length)}`);
+		writePart(n, { counts, findings, notes });
+		console.info(`sweep, pages ${n + 1}/${SHARDS}: ${countsLine(counts, findings.length)}`);
 	});
 
-	test.concurrent.for(pages)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+	test.concurrent.for(shardOf(n))("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+		counts.pages++;
 		const runs: Promise<void>[] = [];
 		for (const width of WIDTHS)
 			runs.push(
