@@ -1,19 +1,23 @@
-// npm test: type check, lint, unit and page tests, browser tests; one closing line
-// "N passed, N failed" over all of them.
+// npm test: type check, lint, unit and page tests, browser tests, each with its time; one
+// closing line "N passed, N failed" over all of them.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { ensureDeps } from "./ensure-deps.mjs";
 import { findChromium } from "./chromium.mjs";
 
+const started = Date.now();
 ensureDeps();
 mkdirSync("e2e/output", { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 function step(name, cmd, args) {
 	console.log(`\n=== ${name}`);
+	const t = Date.now();
 	const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+	console.log(`=== ${name}: ${seconds(t)}`);
 	return r.status === 0;
 }
 
@@ -54,5 +58,6 @@ if (chromium) {
 	skipped++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+console.log(`\nnpm test: ${seconds(started)}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
 process.exit(failed ? 1 : 0);

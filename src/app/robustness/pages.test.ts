@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-// Every built page reopened against varied server replies, one endpoint at a time: every
-// whole-reply kind once per endpoint, then a few generated variants from the endpoint's seed.
-import { baseSeed, fc, fuzzParams, longRun, type Variant, variantArb, WHOLE_REPLIES } from "../../kit/testing/fuzz";
-import { builtPages, kindOf, pathOf, recordPage, runVariant, tallyLine } from "./harness";
+// The page table against the built pages, and the shard files that run it (pageRuns.ts and
+// the browser sweep's e2e/sweep/sweep.ts).
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { SHARDS as SWEEP_SHARDS } from "../../../e2e/sweep/findings";
+import { builtPages, pathOf } from "./harness";
+import { SHARDS } from "./pageRuns";
 import { PAGES } from "./pageTable";
-
-/** Generated variants per endpoint after the whole-reply examples; FUZZ_RUNS in a long run. */
-const GENERATED_RUNS = 2;
-
-const examples: [Variant][] = WHOLE_REPLIES.map((v) => [v]);
 
 test("every built page of the configuration is in the runs, and nothing else", () => {
 	const listed = new Set(PAGES.map((p) => pathOf(p.route)));
@@ -16,40 +14,17 @@ test("every built page of the configuration is in the runs, and nothing else", (
 	expect([...listed].filter((path) => !builtPages().includes(path))).toEqual([]);
 });
 
-let endpointsRun = 0;
+/** Each shard file in `dir` (the number in its name) and the slice its call runs, in order. */
+function dealt(dir: string, name: RegExp, call: RegExp): number[][] {
+	return readdirSync(dir)
+		.filter((f) => name.test(f))
+		.map((f) => [Number(name.exec(f)?.[1]), Number(call.exec(readFileSync(resolve(dir, f), "utf8"))?.[1])])
+		.sort(([a], [b]) => a - b);
+}
+const oneEach = (count: number) => Array.from({ length: count }, (_, n) => [n + 1, n]);
 
-afterAll(() => {
-	console.info(`robustness runs per kind over ${endpointsRun} endpoints (base seed ${baseSeed}): ${tallyLine()}`);
-});
-
-describe.each(PAGES)("$route against varied replies", (p) => {
-	test(
-		"every endpoint's variants leave the page usable",
-		async () => {
-			const bodies = await recordPage(p);
-			if (p.readsNothing) {
-				expect([...bodies.keys()], "the page was listed as reading nothing").toEqual([]);
-				return;
-			}
-			// a page whose reads were not seen would pass with no case at all
-			expect(bodies.size, "the page read no endpoint").toBeGreaterThan(0);
-			for (const [endpoint, body] of bodies) {
-				const key = `${p.route} ${endpoint}`;
-				const params = fuzzParams(key, examples, GENERATED_RUNS);
-				if (longRun()) console.info(`${key}: seed ${params.seed} (FUZZ_SEED=${baseSeed}), ${params.numRuns} runs`);
-				const met = new Set<string>();
-				await fc.assert(
-					fc.asyncProperty(variantArb(body), async (v: Variant) => {
-						met.add(kindOf(v));
-						const broken = await runVariant(p, endpoint, v);
-						if (broken.length) throw new Error(`${endpoint} ${JSON.stringify(v)}:\n${broken.join("\n")}`);
-					}),
-					params,
-				);
-				for (const v of WHOLE_REPLIES) expect(met, `${endpoint} met ${v.kind}`).toContain(v.kind);
-				endpointsRun++;
-			}
-		},
-		longRun() ? 0 : 120_000,
-	);
+test("a shard file runs each slice of the table, here and in the browser sweep, so every page runs once", () => {
+	expect(dealt(import.meta.dirname, /^pages\.(\d+)\.test\.ts$/, /runShard\((\d+)\)/)).toEqual(oneEach(SHARDS));
+	const e2e = resolve(import.meta.dirname, "../../../e2e");
+	expect(dealt(e2e, /^sweep\.(\d+)\.e2e\.ts$/, /sweepShard\((\d+)\)/)).toEqual(oneEach(SWEEP_SHARDS));
 });

@@ -4,46 +4,40 @@
 // the colour of its backdrop (setting at once and 3 s late); no failed request for the
 // app's own files, no console or page error, no loading overlay left up, no page that
 // scrolls where its list should. One test per page lists all of its faults at once.
+// The pages are dealt over SHARDS files (e2e/sweep.<n>.e2e.ts) that run side by side, each
+// with its own Chromium and demo server; the runner's teardown sums their counts.
 //
 // Taps are recorded, not acted on: the probe sets the kit's test-only `recordTapsOnly`, so
 // the kit reports each tap through its `tap` hook and calls no app handler. The page stays
 // as it opened while all its controls are tapped, and the demo server is left unchanged.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, inject, test } from "vitest";
-import { PAGES } from "../src/app/robustness/pageTable";
-import type { PageCase } from "../src/app/robustness/pageTable";
-import { launch, outputDir } from "./browser";
-import { HOME } from "./home";
+import { PAGES } from "../../src/app/robustness/pageTable";
+import type { PageCase } from "../../src/app/robustness/pageTable";
+import { launch, outputDir } from "../browser";
+import { HOME } from "../home";
+import { countsLine, type Finding, type Mode, POINTERS, type Pointer, SHARDS, WIDTHS, writePart } from "./findings";
 
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
-const WIDTHS = [320, 375, 414] as const;
 const HEIGHTS: Record<number, number> = { 320: 568, 375: 667, 414: 736 };
-const POINTERS = ["mouse", "touch"] as const;
 /** The extra runs (setting 3 s late, logged out) look at one width. */
 const ONE_WIDTH = 375;
-const PROBE = resolve(import.meta.dirname, "sweep/probe.js");
+const PROBE = resolve(import.meta.dirname, "probe.js");
 const SHOTS = resolve(outputDir, "sweep");
-/** How long a tap may take to reach the kit after the pointer is up. */
-const TAP_WAIT_MS = 1000;
+/** How long a tap may take to reach the kit after the pointer is up: on a busy machine, with
+ * the other shards beside it, a finger's tap can take over a second to come through. */
+const TAP_WAIT_MS = 3000;
+/** How often a missed tap is tried again before it is a fault. */
+const RETRIES = 2;
+/** Long enough for a carousel to come round to a slide again. */
+const CAROUSEL_ROUND_MS = 20000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
 /** The modal of a page whose wait for a login ran out. */
 const LOGIN_WAIT_GIVEN_UP = "请求失败了，请下拉刷新！";
-
-type Pointer = (typeof POINTERS)[number];
-type Mode = "full" | "late-setting" | "logged-out";
-
-interface Finding {
-	page: string;
-	width: number;
-	pointer: Pointer;
-	mode: Mode;
-	rule: string;
-	detail: string;
-}
 
 interface Prepared {
 	gone?: boolean;
@@ -59,7 +53,7 @@ interface Prepared {
 	nested?: string;
 }
 
-const counts = { runs: 0, taps: 0, fields: 0, masked: 0, nested: 0 };
+const counts = { pages: 0, runs: 0, taps: 0, fields: 0, masked: 0, nested: 0 };
 const findings: Finding[] = [];
 const notes: Finding[] = [];
 const logins = new Map<number, Awaited<ReturnType<BrowserContext["storageState"]>>>();
@@ -120,24 +114,6 @@ async function logIn(userId: number) {
 		await context.close();
 	}
 }
-
-beforeAll(async () => {
-	browser = await launch();
-	mkdirSync(SHOTS, { recursive: true });
-	for (const id of Object.keys(LOGINS)) await logIn(Number(id));
-});
-
-afterAll(async () => {
-	await browser?.close();
-	mkdirSync(outputDir, { recursive: true });
-	writeFileSync(
-		resolve(outputDir, "sweep-findings.json"),
-		`${JSON.stringify({ counts: { pages: PAGES.length, widths: WIDTHS.length, pointers: POINTERS.length, ...counts }, findings, notes }, null, 1)}\n`,
-	);
-	console.info(
-		`sweep: ${PAGES.length} pages × ${WIDTHS.length} widths × ${POINTERS.length} pointers, ${counts.runs} runs; ${counts.taps} control taps, ${counts.fields} fields; ${findings.length} findings`,
-	);
-});
 
 const sameOrigin = (url: string) => {
 	try {
@@ -291,14 +267,22 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			}
 			counts.taps++;
 			let r = await tap(p, pointer, item.i, at);
-			if (!r.ok) {
-				// judged again once the page stands still: a layer that came and went (a toast's
-				// mask, a list redrawn under the pointer) is no fault of the control
-				const again = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
-				if (again.x !== undefined && !again.fault && !again.masked) {
-					r = await tap(p, pointer, item.i, again);
-					if (r.ok) note(`${pointer} tap missed once`, what);
-				}
+			// judged again once the page stands still: a layer that came and went (a toast's
+			// mask, a list redrawn under the pointer) is no fault of the control, nor a carousel
+			// that turned by itself between the look and the tap (a busy machine widens that
+			// gap): its slide is tapped again when the carousel brings it back
+			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
+				// a carousel's turn is a render: once it is over, the next is a whole interval away
+				await settled(p).catch(() => {});
+				const again = await until(
+					"the control back on the screen",
+					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
+					(a) => a.fault !== "offscreen",
+					CAROUSEL_ROUND_MS,
+				).catch(() => undefined);
+				if (again?.x === undefined || again.fault || again.masked) break;
+				r = await tap(p, pointer, item.i, again);
+				if (r.ok) note(`${pointer} tap missed ${missed === 1 ? "once" : `${missed} times`}`, what);
 			}
 			if (!r.ok && r.inner && pointer === "touch") {
 				// a finger's reach is wider than a point: at the centre of a card it can take a
@@ -339,22 +323,42 @@ function report(route: string): string {
 	return [...lines].map(([k, w]) => `  - ${k}  [${[...new Set(w)].join(", ")}]`).join("\n");
 }
 
-test.concurrent.for(PAGES)("$route", { timeout: 240_000 }, async (pc, { expect }) => {
-	const runs: Promise<void>[] = [];
-	for (const width of WIDTHS)
-		runs.push(
-			(async () => {
-				for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
-				if (width === ONE_WIDTH) {
-					await sweepRun(pc, width, "mouse", "late-setting");
-					await sweepRun(pc, width, "mouse", "logged-out");
-				}
-			})(),
-		);
-	await Promise.all(runs);
-	const text = report(pc.route);
-	expect(text, `${pc.route}:\n${text}`).toBe("");
-});
+/** Every SHARDS-th page from the n-th on: neighbours in the table, often alike, go apart. */
+export const shardOf = (n: number): PageCase[] => PAGES.filter((_, i) => i % SHARDS === n);
+
+/** The sweep over the n-th shard of the pages. */
+export function sweepShard(n: number): void {
+	beforeAll(async () => {
+		browser = await launch();
+		mkdirSync(SHOTS, { recursive: true });
+		for (const id of Object.keys(LOGINS)) await logIn(Number(id));
+	});
+
+	afterAll(async () => {
+		await browser?.close();
+		mkdirSync(outputDir, { recursive: true });
+		writePart(n, { counts, findings, notes });
+		console.info(`sweep, pages ${n + 1}/${SHARDS}: ${countsLine(counts, findings.length)}`);
+	});
+
+	test.concurrent.for(shardOf(n))("$route", { timeout: 240_000 }, async (pc, { expect }) => {
+		counts.pages++;
+		const runs: Promise<void>[] = [];
+		for (const width of WIDTHS)
+			runs.push(
+				(async () => {
+					for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
+					if (width === ONE_WIDTH) {
+						await sweepRun(pc, width, "mouse", "late-setting");
+						await sweepRun(pc, width, "mouse", "logged-out");
+					}
+				})(),
+			);
+		await Promise.all(runs);
+		const text = report(pc.route);
+		expect(text, `${pc.route}:\n${text}`).toBe("");
+	});
+}
 
 declare global {
 	interface Window {

@@ -1,0 +1,4 @@
+// The sweep (e2e/sweep/sweep.ts) over its share of the pages.
+import { sweepShard } from "./sweep/sweep";
+
+sweepShard(0);

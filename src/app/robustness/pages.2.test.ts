@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { runShard } from "./pageRuns";
+
+runShard(1);
