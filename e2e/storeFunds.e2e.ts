@@ -62,7 +62,8 @@ test("from the centre's balance to 提现: a request accepted, back on the accou
 		await centre.locator(".header").click();
 		const account = p.locator(route("pages/quilmor_account/index"));
 		await account.waitFor({ state: "visible" });
-		await expect.poll(() => account.locator(".row").count()).toBe(10);
+		// a first page that does not fill the window brings the next one
+		await expect.poll(() => account.locator(".row").count()).toBeGreaterThanOrEqual(10);
 		await expect.poll(() => account.locator(".card-amount").innerText()).toBe("￥1288.50");
 		await p.waitForTimeout(500);
 		await shot(p, "store-account");
@@ -102,18 +103,21 @@ test("every money page of the store draws its data", async () => {
 		await shot(p, "store-tixian-records");
 
 		const funds = await openPage(p, "pagesTwo/mendian_zijin/index");
-		await expect.poll(() => funds.locator(".event").count()).toBe(10);
+		// a first page that does not fill the window brings the next one
+		await expect.poll(() => funds.locator(".event").count()).toBeGreaterThanOrEqual(10);
 		expect(await funds.locator(".head").innerText()).toContain("1288.5");
 		await p.waitForTimeout(400);
 		await shot(p, "store-fund-records");
 
 		const pending = await openPage(p, "pagesTwo/mendian_will_order/index");
-		await expect.poll(() => pending.locator(".card").count()).toBe(10);
+		// a first page that does not fill the window brings the next one
+		await expect.poll(() => pending.locator(".card").count()).toBeGreaterThanOrEqual(10);
 		await p.waitForTimeout(600);
 		await shot(p, "store-pending-income");
 
 		const customers = await openPage(p, "pagesTwo/mendian_user/index");
-		await expect.poll(() => customers.locator(".row").count()).toBe(10);
+		// a first page that does not fill the window brings the next one
+		await expect.poll(() => customers.locator(".row").count()).toBeGreaterThanOrEqual(10);
 		expect(await customers.locator(".bar").innerText()).toContain("13");
 		await p.waitForTimeout(400);
 		await shot(p, "store-customers");
