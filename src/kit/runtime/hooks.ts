@@ -66,6 +66,9 @@ export function trackLoad<T>(p: Promise<T>): Promise<T> {
 	return p;
 }
 
+/** Whether a tracked load is on its way. */
+export const loading = (): boolean => loads.size > 0;
+
 /** Resolves once every tracked load has ended, successfully or not. */
 export async function loadsSettled(): Promise<void> {
 	while (loads.size) await Promise.allSettled([...loads]);

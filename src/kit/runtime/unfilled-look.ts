@@ -6,7 +6,7 @@
 import type { ScrollViewProps } from "../elements/scroll-box";
 import { fire, num } from "../elements/common";
 import { type PageHost, REACH_BOTTOM_DISTANCE } from "./frame";
-import { hooks } from "./hooks";
+import { hooks, loading, loadsSettled } from "./hooks";
 import { requests, unfilled } from "./unfilled";
 
 /** A scroll box as the ScrollView hands it over. */
@@ -25,7 +25,10 @@ export function lookSoon(): void {
 	if (timer !== undefined || !unfilled.size) return;
 	timer = setTimeout(() => {
 		timer = undefined;
-		if (!requests.out) for (const box of [...unfilled]) look(box);
+		if (requests.out) return;
+		// a page whose code or blocks are still coming is not drawn yet
+		if (loading()) loadsSettled().then(lookSoon);
+		else for (const box of [...unfilled]) look(box);
 	}, 0);
 }
 

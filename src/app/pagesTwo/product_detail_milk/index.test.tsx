@@ -161,6 +161,22 @@ describe("tabs", () => {
 		expect(data().showInfo).toBe(false);
 	});
 
+	test("the end of a page still waiting for its product turns nothing", async () => {
+		await openPage(`/${BLANK}`, { store, as: "buyer" });
+		const app = getApp<LinkApp>();
+		app.properties = { ...app.properties, style_product_detail: "product_detail_milk" };
+		const held = a().platform.transport.hold(DETAIL);
+		app.linkEvent("product_detail.html?productId=201");
+		await a().settle();
+		expect(a().stack().at(-1)).toBe(PAGE);
+		await a().reachBottom();
+		await vi.advanceTimersByTimeAsync(1500);
+		held.release(0);
+		await a().settle();
+		expect(mainShown()).toBe(true);
+		expect(data().bottomState).toBe(true);
+	});
+
 	test("a pull-down brings the main tab back at the top, and ends the refresh", async () => {
 		await openLink("product_detail.html?productId=201");
 		await a().tap(a().findAll(".tab_item")[1]);

@@ -143,7 +143,8 @@ export default Page<MilkDetailData, MilkDetailMethods>(
 		onReady: detailPage.themedPageLife.onReady,
 
 		onReachBottom() {
-			if (!this.data.bottomState) return;
+			// a page still waiting for its product is short, and its end says nothing yet
+			if (!this.data.bottomState || !productInfoOf(this.data.productData)) return;
 			const self = this as Self;
 			if (!self.turns) self.turns = [];
 			const turns = self.turns;
