@@ -14,7 +14,7 @@ import { NAVBAR_HEIGHT, TABBAR_HEIGHT } from "./bars";
 import type { PageRecord, Router } from "./router";
 import { watchUnfilled } from "./unfilled";
 
-export const REACH_BOTTOM_DISTANCE = 50;
+const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
 
 export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {

@@ -1,11 +1,13 @@
-// The kit's own report of a box's end when its content does not reach past its window plus
-// the reach distance: a moment after a draw or a reply, once no request is on its way, each
-// box is told once for that content. A short box's scrollHeight is its own height, and a
+// The kit's own report of a box's end when its content does not reach past its window, so
+// that no scroll can ever report it: a moment after a draw or a reply, once no request or
+// code is on its way, each box is told once for that content. A box that scrolls at all,
+// by however little, is left to its scroll: a page whose end shows only for a pull (a
+// detail page that turns to its next tab) is not turned by itself. A short box's scrollHeight is its own height, and a
 // page's content is often 100vh at least, so the content is told apart by its number of
 // elements too: a page of rows adds some, a list that has ended adds none and is not told again.
 import type { ScrollViewProps } from "../elements/scroll-box";
-import { fire, num } from "../elements/common";
-import { type PageHost, REACH_BOTTOM_DISTANCE } from "./frame";
+import { fire } from "../elements/common";
+import type { PageHost } from "./frame";
 import { hooks, loading, loadsSettled } from "./hooks";
 import { requests, unfilled } from "./unfilled";
 
@@ -48,8 +50,8 @@ function look(box: PageHost | ScrollBox): void {
 	const view = across ? el.clientWidth : el.clientHeight;
 	if (!view) return;
 	const size = across ? el.scrollWidth : el.scrollHeight;
-	const distance = scroll ? num(scroll.latest.current.lowerThreshold, 50) : REACH_BOTTOM_DISTANCE;
-	if (size > view + distance) {
+	// a pixel for the rounding of fractional layouts
+	if (size > view + 1) {
 		toldAt.delete(box);
 		return;
 	}

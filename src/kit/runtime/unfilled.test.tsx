@@ -117,10 +117,10 @@ afterEach(() => {
 	unfake = undefined;
 });
 
-async function openList(o: { inBox?: boolean; total: number; size: number; layout?: boolean }) {
+async function openList(o: { inBox?: boolean; total: number; size: number; layout?: boolean; window?: number }) {
 	const reaches: string[] = [];
 	const server = merchant(o.total, o.size);
-	if (o.layout !== false) unfake = fakeLayout(".row");
+	if (o.layout !== false) unfake = fakeLayout(".row", o.window);
 	const def = listPage(!!o.inBox, reaches);
 	app = await launchApp({
 		config: { ...config, pages: [...config.pages, { path: "pages/short/index", navigationBarTitleText: "短" }] },
@@ -164,6 +164,8 @@ describe("a list that does not fill its window", () => {
 	test.each([
 		["a list that fills its window", { total: 20, size: 10 }, [1]],
 		["a page that is not laid out", { total: 3, size: 2, layout: false }, [1]],
+		// it ends inside the reach distance, but a scroll of 20 px reaches it: the scroll tells
+		["a page that scrolls, if only a little", { total: 12, size: 6, window: 580 }, [1]],
 	])("%s is not asked", async (_name, o, asked) => {
 		const { reaches, server, open } = await openList(o);
 		await open();
