@@ -274,10 +274,16 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
 				// a carousel's turn is a render: once it is over, the next is a whole interval away
 				await settled(p).catch(() => {});
+				// and at rest: a slide coming back is on the screen halfway through its slide in
+				let before: Prepared | undefined;
 				const again = await until(
-					"the control back on the screen",
+					"the control back on the screen, at rest",
 					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
-					(a) => a.fault !== "offscreen",
+					(a) => {
+						const still = a.fault !== "offscreen" && a.x === before?.x && a.y === before?.y;
+						before = a;
+						return still;
+					},
 					CAROUSEL_ROUND_MS,
 				).catch(() => undefined);
 				if (again?.x === undefined || again.fault || again.masked) break;
