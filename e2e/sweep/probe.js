@@ -395,6 +395,8 @@
 		const m = document.querySelector(".k-modal");
 		return m ? short(m.textContent) : undefined;
 	};
+	/** Whether item i is on a carousel's slide, which leaves the screen and comes back. */
+	S.inCarousel = (i) => !!S.items[i]?.el.closest(".k-swiper-item");
 	S.topRoute = () =>
 		[...document.querySelectorAll(".k-page")].find((p) => p.style.display !== "none")?.getAttribute("data-route");
 	S.resetScroll = () => {

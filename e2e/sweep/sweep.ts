@@ -271,26 +271,37 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			// mask, a list redrawn under the pointer) is no fault of the control, nor a carousel
 			// that turned by itself between the look and the tap (a busy machine widens that
 			// gap): its slide is tapped again when the carousel brings it back
+			// a control the page hid by itself (a detail page that turns to its next tab after a
+			// scroll) and never brought back was not the tap's to take: no handler runs here
+			let hiddenByPage = false;
 			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
 				// a carousel's turn is a render: once it is over, the next is a whole interval away
 				await settled(p).catch(() => {});
-				// and at rest: a slide coming back is on the screen halfway through its slide in
+				// back, and at rest: a slide out of its frame reads as hidden, and one coming back
+				// is on the screen halfway through its slide in
+				const slide = await p.evaluate((i) => window.__sweep.inCarousel(i), item.i);
 				let before: Prepared | undefined;
 				const again = await until(
 					"the control back on the screen, at rest",
 					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
 					(a) => {
-						const still = a.fault !== "offscreen" && a.x === before?.x && a.y === before?.y;
+						const still = !a.gone && a.fault !== "offscreen" && a.x === before?.x && a.y === before?.y;
 						before = a;
-						return still;
+						// only a carousel brings back what it hid
+						return still || (!!a.gone && !slide);
 					},
 					CAROUSEL_ROUND_MS,
 				).catch(() => undefined);
+				if (again?.gone) {
+					hiddenByPage = true;
+					break;
+				}
 				if (again?.x === undefined || again.fault || again.masked) break;
 				r = await tap(p, pointer, item.i, again);
 				if (r.ok) note(`${pointer} tap missed ${missed === 1 ? "once" : `${missed} times`}`, what);
 			}
-			if (!r.ok && r.inner && pointer === "touch") {
+			if (!r.ok && hiddenByPage) note("hidden by the page before its tap", what);
+			else if (!r.ok && r.inner && pointer === "touch") {
 				// a finger's reach is wider than a point: at the centre of a card it can take a
 				// control inside the card, which then takes the tap as the user meant
 				counts.nested++;
@@ -371,6 +382,7 @@ declare global {
 		__sweep: {
 			idleFor(): number;
 			topRoute(): string | undefined;
+			inCarousel(i: number): boolean;
 			loadingUp(): boolean;
 			modal(): string | undefined;
 			sameColour(): string[];
