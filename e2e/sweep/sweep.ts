@@ -250,6 +250,9 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 				).catch(() => {});
 				at = (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared;
 			}
+			// a carousel that turned while its slide was being judged: judged once it is back
+			if (at.fault === "offscreen" && (await p.evaluate((i) => window.__sweep.inCarousel(i), item.i)))
+				at = (await backAtRest(p, item.i)) ?? at;
 			if (at.gone) continue;
 			const what = `${item.control ? "control" : "field"} ${at.desc}`;
 			if (at.fault === "size") found("smaller than 1 px", `${what}: ${at.w} × ${at.h} px`);
@@ -277,21 +280,7 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			for (let missed = 1; !r.ok && missed <= RETRIES; missed++) {
 				// a carousel's turn is a render: once it is over, the next is a whole interval away
 				await settled(p).catch(() => {});
-				// back, and at rest: a slide out of its frame reads as hidden, and one coming back
-				// is on the screen halfway through its slide in
-				const slide = await p.evaluate((i) => window.__sweep.inCarousel(i), item.i);
-				let before: Prepared | undefined;
-				const again = await until(
-					"the control back on the screen, at rest",
-					async () => (await p.evaluate((i) => window.__sweep.prepare(i), item.i)) as Prepared,
-					(a) => {
-						const still = !a.gone && a.fault !== "offscreen" && a.x === before?.x && a.y === before?.y;
-						before = a;
-						// only a carousel brings back what it hid
-						return still || (!!a.gone && !slide);
-					},
-					CAROUSEL_ROUND_MS,
-				).catch(() => undefined);
+				const again = await backAtRest(p, item.i);
 				if (again?.gone) {
 					hiddenByPage = true;
 					break;
@@ -319,6 +308,27 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		watching = false;
 		await context.close();
 	}
+}
+
+/**
+ * Item i judged again once it is back on the screen and at rest: a slide out of its frame
+ * reads as hidden, and one coming back is on the screen halfway through its slide in. What
+ * the page hid by itself reads as gone at once (only a carousel brings back what it hid);
+ * nothing when it is not back in a carousel's round.
+ */
+async function backAtRest(p: Page, i: number): Promise<Prepared | undefined> {
+	const slide = await p.evaluate((n) => window.__sweep.inCarousel(n), i);
+	let before: Prepared | undefined;
+	return until(
+		"the control back on the screen, at rest",
+		async () => (await p.evaluate((n) => window.__sweep.prepare(n), i)) as Prepared,
+		(a) => {
+			const still = !a.gone && a.fault !== "offscreen" && a.x === before?.x && a.y === before?.y;
+			before = a;
+			return still || (!!a.gone && !slide);
+		},
+		CAROUSEL_ROUND_MS,
+	).catch(() => undefined);
 }
 
 /** Taps item i at its point with the pointer; whether the kit handed the tap to it. */
