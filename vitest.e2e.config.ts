@@ -16,8 +16,9 @@ export default defineConfig({
 		sequence: { sequencer: longFirst(/e2e\/sweep\.\d+\.e2e\.ts$/) },
 		testTimeout: 60000,
 		hookTimeout: 120000,
-		// the sweep's pages run side by side, each with its widths at once
-		maxConcurrency: 4,
+		// the sweep's pages run side by side, each with its widths at once; three at a time in
+		// each of its shards beside the other files keep a 15-core machine within the sweep's limits
+		maxConcurrency: 3,
 		// blocks below the first screen come in when scrolled near or once the page is idle (3 s)
 		expect: { poll: { timeout: 10000 } },
 	},

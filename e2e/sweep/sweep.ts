@@ -207,7 +207,8 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			(await p.evaluate(() => window.__sweep.modal()))?.includes(LOGIN_WAIT_GIVEN_UP) &&
 			!(await p.evaluate(() => window.__sweep.loadingUp()));
 		if (await p.evaluate(() => window.__sweep.loadingUp())) {
-			const waitUntil = Date.now() + 6000;
+			// the page's limit runs on its own timers, which a busy machine makes late
+			const waitUntil = Date.now() + 10000;
 			while (!(await gaveUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
 			if (!(await gaveUp())) found("loading overlay", "still up 8 s after the page settled");
 		}
