@@ -43,15 +43,23 @@ function builtinName(src: string): string | undefined {
 
 /** Every built-in picture on screen is the preview's own and has loaded; `expected` are among them. */
 async function expectBuiltinsLoad(p: Page, expected: string[]): Promise<void> {
-	await expect.poll(async () => (await pictures(p)).filter((i) => !i.complete).map((i) => i.src)).toEqual([]);
-	const builtin = (await pictures(p)).filter((i) => builtinName(i.src));
+	// judged on the one look that found them all loaded: a list may add rows (and pictures
+	// still loading) right after it
+	let all: Picture[] = [];
+	await expect
+		.poll(async () => {
+			all = await pictures(p);
+			return all.filter((i) => !i.complete).map((i) => i.src);
+		})
+		.toEqual([]);
+	const builtin = all.filter((i) => builtinName(i.src));
 	const own = new URL(appUrl()).origin;
 	expect(builtin.filter((i) => new URL(i.src).origin !== own).map((i) => i.src)).toEqual([]);
 	expect(builtin.filter((i) => i.width === 0).map((i) => i.src)).toEqual([]);
 	const drawn = new Set(builtin.map((i) => builtinName(i.src)));
 	expect(expected.filter((name) => !drawn.has(name))).toEqual([]);
 	// the app's own files (tab bar icons, page icons) come from the build under their paths
-	const files = (await pictures(p)).filter((i) => new URL(i.src).pathname.startsWith("/app-assets/"));
+	const files = all.filter((i) => new URL(i.src).pathname.startsWith("/app-assets/"));
 	expect(files.filter((i) => new URL(i.src).origin !== own || i.width === 0).map((i) => i.src)).toEqual([]);
 }
 
