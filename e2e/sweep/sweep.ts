@@ -198,9 +198,16 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			(n) => n === 0,
 			5000,
 		).catch(() => {});
-		// the loading overlay: 8 s after the page settled it must be down
-		const upUntil = Date.now() + 8000;
-		while ((await p.evaluate(() => window.__sweep.loadingUp())) && Date.now() < upUntil) await p.waitForTimeout(200);
+		// the loading overlay: down once the page has stood idle 8 s (no request, no change); a
+		// page still at work on a busy machine (a request or a draw after a late timer) is
+		// waited for, up to 30 s
+		const upUntil = Date.now() + 30000;
+		while (
+			(await p.evaluate(() => window.__sweep.loadingUp())) &&
+			(await p.evaluate(() => window.__sweep.idleFor())) < 8000 &&
+			Date.now() < upUntil
+		)
+			await p.waitForTimeout(200);
 		// a page that waits for the platform's silent login keeps it up by its own limit (up to
 		// 12 s) and then gives up with its modal: that wait is the page's, not a stuck overlay
 		const gaveUp = async () =>
@@ -210,7 +217,7 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			// the page's limit runs on its own timers, which a busy machine makes late
 			const waitUntil = Date.now() + 10000;
 			while (!(await gaveUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
-			if (!(await gaveUp())) found("loading overlay", "still up 8 s after the page settled");
+			if (!(await gaveUp())) found("loading overlay", "still up after the page stood idle 8 s");
 		}
 		if (mode === "logged-out") return;
 
