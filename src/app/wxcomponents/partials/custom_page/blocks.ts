@@ -80,6 +80,13 @@ const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
 	formDetail: { load: () => import("../form_detail/index") },
 };
 
+/** The blocks whose module says which pictures a partial makes it draw (`pictures`): the others draw those of its settings. */
+const OWN_PICTURES = new Set(["4", "8"]);
+
+export function ownPictures(ref: BlockRef): boolean {
+	return OWN_PICTURES.has(typeKey(typeOf(ref)));
+}
+
 /** Types with a tag but no component: they never draw, whatever is registered. */
 const SILENT = new Set(["20", "21"]);
 
