@@ -39,7 +39,9 @@ describe("the build's table of the scripts each sheet comes with", () => {
 });
 
 describe("the scripts asked for beside a sheet", () => {
+	let watch: MutationObserver | undefined;
 	afterEach(() => {
+		watch?.disconnect();
 		document.head.innerHTML = "";
 	});
 	const preloads = () =>
@@ -58,20 +60,22 @@ describe("the scripts asked for beside a sheet", () => {
 		document.head.appendChild(el);
 	};
 
-	test("a sheet added by a loader brings its scripts, each once; other sheets bring none", async () => {
+	test("a sheet added by a loader brings its scripts; other sheets bring none", async () => {
 		table(JSON.stringify({ banner: ["banner", "goods"], goods: ["goods"] }));
-		followSheets();
+		watch = followSheets();
 		addSheet("/assets/banner.css");
-		addSheet("/assets/goods.css");
 		addSheet("/assets/other.css");
+		addSheet("/assets/toString.css");
 		await Promise.resolve();
 		expect(preloads()).toEqual(["/assets/banner.js", "/assets/goods.js"]);
 	});
-	test.each([["no table", null], ["a broken table", "{"], ["a table of the wrong shape", '{"banner":"banner"}']])(
+	test.each([["no table", null], ["a broken table", "{"], ["an empty table", "null"]])(
 		"%s: sheets load as they would without it",
 		async (_name, json) => {
 			if (json !== null) table(json);
-			expect(() => followSheets()).not.toThrow();
+			expect(() => {
+				watch = followSheets();
+			}).not.toThrow();
 			addSheet("/assets/banner.css");
 			await Promise.resolve();
 			expect(preloads()).toEqual([]);

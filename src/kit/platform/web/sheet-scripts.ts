@@ -1,36 +1,26 @@
 // A loader asks for a chunk's sheets before the chunk: the build's table (build/sheet-scripts.ts)
 // names the scripts that come with each sheet, asked for here the moment the sheet is added.
-const TABLE_ID = "sheet-scripts";
-
-export function followSheets(doc: Document = document): void {
-	const el = doc.getElementById(TABLE_ID);
-	if (!el || typeof MutationObserver === "undefined") return;
-	let table: Record<string, string[]>;
+// A script named twice is fetched once: the browser keeps one module per address.
+export function followSheets(): MutationObserver | undefined {
+	const el = document.getElementById("sheet-scripts");
+	if (!el) return;
+	let table: Record<string, string[]> = {};
 	try {
-		table = JSON.parse(el.textContent ?? "");
-	} catch {
-		return;
-	}
-	if (!table || typeof table !== "object") return;
-	const asked = new Set<string>();
-	const take = (node: Node) => {
-		if (!(node instanceof HTMLLinkElement) || node.rel !== "stylesheet") return;
-		const name = /([^/]+)\.css$/.exec(new URL(node.href, doc.baseURI).pathname)?.[1];
-		const scripts = name && Object.hasOwn(table, name) ? table[name] : undefined;
-		if (!Array.isArray(scripts)) return;
-		for (const s of scripts) {
-			// the scripts sit beside the sheet
-			const href = new URL(`${s}.js`, node.href).href;
-			if (asked.has(href)) continue;
-			asked.add(href);
-			const link = doc.createElement("link");
-			link.rel = "modulepreload";
-			link.crossOrigin = "";
-			link.href = href;
-			doc.head.appendChild(link);
-		}
-	};
-	new MutationObserver((records) => {
-		for (const r of records) for (const n of r.addedNodes) take(n);
-	}).observe(doc.head, { childList: true });
+		table = JSON.parse(el.textContent ?? "") ?? {};
+	} catch {}
+	const watch = new MutationObserver((records) => {
+		for (const r of records)
+			for (const n of r.addedNodes) {
+				const sheet = n instanceof HTMLLinkElement && n.rel === "stylesheet" && /([^/]+)\.css$/.exec(n.href)?.[1];
+				for (const s of (sheet && Object.hasOwn(table, sheet) && table[sheet]) || []) {
+					const link = document.createElement("link");
+					link.rel = "modulepreload";
+					// the scripts sit beside the sheet
+					link.href = new URL(`${s}.js`, (n as HTMLLinkElement).href).href;
+					document.head.appendChild(link);
+				}
+			}
+	});
+	watch.observe(document.head, { childList: true });
+	return watch;
 }
