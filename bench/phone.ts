@@ -50,12 +50,23 @@ const WATCH = `(() => {
 	if (window.__phone) return;
 	try { performance.setResourceTimingBufferSize(5000); } catch {}
 	const KEY = ${JSON.stringify(TAP_KEY)};
+	// a page under the top one is hidden by the kit's class (or, in an older build, display: none)
+	const shownPage = (p) => p.style.display !== "none" && !p.classList.contains("k-page-hidden");
 	const w = (window.__phone = { marks: [], dcl: 0, armed: false, tap: 0, changed: 0, shown: 0 });
 	new PerformanceObserver((list) => {
 		for (const e of list.getEntries()) {
 			if (e.name !== "custom_page_drawn") continue;
 			w.marks.push(e.startTime);
-			// the capture's copy of the home as its blocks drew, before a later timer (a pop-up) changes it
+			// the window's blocks are all drawn once no block inside it still holds its place; the
+			// engine marks again for the blocks below as they come near, which is not the first screen
+			if (w.full) continue;
+			const held = [...document.querySelectorAll(".k-page:not(.k-page-hidden) .k-near")].some((el) => {
+				const r = el.getBoundingClientRect();
+				return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+			});
+			if (held) continue;
+			w.full = e.startTime;
+			// the capture's copy of the home as its first screen drew, before a later timer (a pop-up) changes it
 			if (window.__phoneKeep) w.kept = document.documentElement.cloneNode(true);
 		}
 	}).observe({ type: "mark", buffered: true });
@@ -77,10 +88,11 @@ const WATCH = `(() => {
 		now: performance.now(),
 		origin: performance.timeOrigin,
 		lastMark: w.marks.length ? Math.max(...w.marks) : 0,
+		fullMark: w.full || 0,
 		dcl: w.dcl,
 		changed: w.changed,
 		shown: w.shown,
-		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && p.style.display !== "none"),
+		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && shownPage(p)),
 	});
 	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page
 	w.watchChanges = (pages) => {
@@ -97,7 +109,7 @@ const WATCH = `(() => {
 		let asked = false;
 		const check = () => {
 			const el = document.querySelector(sel);
-			if (asked || !el || el.style.display === "none") return;
+			if (asked || !el || !shownPage(el)) return;
 			asked = true;
 			mo.disconnect();
 			requestAnimationFrame(() => {
@@ -107,10 +119,10 @@ const WATCH = `(() => {
 			});
 		};
 		const mo = new MutationObserver(check);
-		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
+		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ["style", "class"] });
 	};
 	// pictures in the window and the document's sheets: how many still load, and when the last one came
-	w.settle = () => {
+	w.settle = (until) => {
 		const vw = innerWidth, vh = innerHeight;
 		const inWindow = (el) => {
 			const r = el.getBoundingClientRect();
@@ -141,6 +153,9 @@ const WATCH = `(() => {
 			}
 		}
 		for (const link of document.querySelectorAll("link[rel~=stylesheet]")) {
+			// a sheet asked for after the content was in came for what is below the window
+			const entry = performance.getEntriesByName(link.href)[0];
+			if (until !== undefined && entry && entry.startTime > until) continue;
 			out.sheets++;
 			if (!link.sheet) out.pending++;
 			else ended(link.href, "sheet");
@@ -170,6 +185,8 @@ interface PageState {
 	now: number;
 	origin: number;
 	lastMark: number;
+	/** the first mark after which no block in the window holds its place */
+	fullMark: number;
 	dcl: number;
 	changed: number;
 	shown: number;
@@ -310,8 +327,9 @@ export class Phone {
 		return this.page.evaluate("window.__phone.state()") as Promise<PageState>;
 	}
 
-	settle(): Promise<Settled> {
-		return this.page.evaluate("window.__phone.settle()") as Promise<Settled>;
+	/** `until`: the content's time; sheets asked for after it are not waited for */
+	settle(until?: number): Promise<Settled> {
+		return this.page.evaluate(`window.__phone.settle(${until ?? "undefined"})`) as Promise<Settled>;
 	}
 
 	async arm(): Promise<void> {
@@ -357,9 +375,9 @@ async function waitDrawn(
 		let at = 0;
 		let what = "";
 		if (content === "home") {
-			if (!s.lastMark || s.now - s.lastMark < QUIET_MS) continue;
-			at = s.lastMark;
-			what = "custom_page_drawn mark";
+			if (!s.fullMark || s.now - s.fullMark < QUIET_MS) continue;
+			at = s.fullMark;
+			what = "custom_page_drawn mark (the window's blocks)";
 		} else if (content === "static") {
 			if (!s.dcl) continue;
 			at = s.dcl;
@@ -373,7 +391,7 @@ async function waitDrawn(
 		const contentMs = at;
 		let p: Settled;
 		try {
-			p = await phone.settle();
+			p = await phone.settle(content === "home" ? at : undefined);
 		} catch {
 			continue;
 		}
