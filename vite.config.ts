@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
-import { sheetScriptsPlugin } from "./src/kit/build/sheet-scripts.ts";
+import { oneSheetPlugin } from "./src/kit/build/one-sheet.ts";
 import { kitCss } from "./src/kit/build/vite-plugin.ts";
 
 const apiPort = Number(process.env.KIT_API_PORT) || 8081;
@@ -155,7 +155,7 @@ export default defineConfig(({ command }) => ({
 		preact(),
 		bootPreload(),
 		// what the page loads by itself: the entry and the boot chunks above
-		sheetScriptsPlugin(START_CHUNK, (chunks) => new Set([...bootChunks(chunks), ...chunks.filter((c) => c.isEntry).map((c) => c.fileName)])),
+		oneSheetPlugin(START_CHUNK, (chunks) => new Set([...bootChunks(chunks), ...chunks.filter((c) => c.isEntry).map((c) => c.fileName)])),
 		appPictures(),
 	],
 	define: {

@@ -5,7 +5,6 @@ import { createWebAddress } from "./address";
 import { createWebDevice } from "./device";
 import { createWebStorage } from "./storage";
 import { createWebTransport } from "./transport";
-import { followSheets } from "./sheet-scripts";
 
 export interface WebPlatformOptions {
 	/** the phone frame: the window's size, and the host of the sandbox dialogs */
@@ -20,7 +19,6 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
-	followSheets();
 	// a text message is shown after a request the user made: its dialog code waits until then
 	const transport = createWebTransport(options.relayBase ?? "", (sms) => {
 		trackLoad(import("./sandbox")).then(
