@@ -306,16 +306,25 @@ export class Phone {
 			.sort((a, b) => a.start - b.start);
 	}
 
+	/** An expression evaluated in the page; a page whose main thread never answers fails the run rather than hanging it. */
+	eval<T = unknown>(expr: string): Promise<T> {
+		let timer: ReturnType<typeof setTimeout> | undefined;
+		const late = new Promise<never>((_, reject) => {
+			timer = setTimeout(() => reject(new Error(`the page did not answer in ${GIVE_UP_MS / 1000} s`)), GIVE_UP_MS);
+		});
+		return Promise.race([this.page.evaluate(expr) as Promise<T>, late]).finally(() => clearTimeout(timer));
+	}
+
 	state(): Promise<PageState> {
-		return this.page.evaluate("window.__phone.state()") as Promise<PageState>;
+		return this.eval<PageState>("window.__phone.state()");
 	}
 
 	settle(): Promise<Settled> {
-		return this.page.evaluate("window.__phone.settle()") as Promise<Settled>;
+		return this.eval<Settled>("window.__phone.settle()");
 	}
 
 	async arm(): Promise<void> {
-		await this.page.evaluate("window.__phone.arm()");
+		await this.eval("window.__phone.arm()");
 	}
 }
 
@@ -409,8 +418,7 @@ async function dismiss(page: Page): Promise<void> {
 async function bring(phone: Phone, text: string, marker = MARKER): Promise<boolean> {
 	const started = Date.now();
 	while (Date.now() - started < GIVE_UP_MS) {
-		if (await phone.page.evaluate(`window.__phone.bringText(${JSON.stringify(text)}, ${JSON.stringify(marker)})`))
-			return true;
+		if (await phone.eval(`window.__phone.bringText(${JSON.stringify(text)}, ${JSON.stringify(marker)})`)) return true;
 		await sleep(150);
 	}
 	return false;
@@ -470,18 +478,15 @@ export interface Tap {
 /** Taps the text on the shown page (scrolled to first) and times it to the next page drawn. */
 async function tapToDrawn(phone: Phone, text: string, app: boolean): Promise<Tap | Failed> {
 	if (app) await dismiss(phone.page);
-	else
-		await phone.page.evaluate(() => {
-			for (const el of document.querySelectorAll(".k-overlays > *, .popimage")) el.remove();
-		});
+	else await phone.eval(`document.querySelectorAll(".k-overlays > *, .popimage").forEach((el) => el.remove())`);
 	if (!(await bring(phone, text))) return failed(`"${text}" not found on the page`);
-	if (app) await phone.page.evaluate("window.__phone.watchChanges(true)");
+	if (app) await phone.eval("window.__phone.watchChanges(true)");
 	const leaving = app ? undefined : (await phone.state()).origin;
 	const started = Date.now();
 	if (!(await tapMarked(phone, app))) return failed(`"${text}" could not be tapped`);
 	const d = await waitDrawn(phone, app ? "page" : "static", started, leaving);
 	if (!d) return failed(`no page drawn ${GIVE_UP_MS / 1000} s after tapping "${text}"`);
-	const tap = Number(await phone.page.evaluate(app ? "window.__phone.tap" : "window.__phone.storedTap()"));
+	const tap = Number(await phone.eval(app ? "window.__phone.tap" : "window.__phone.storedTap()"));
 	if (!tap) return failed(`the tap on "${text}" was not seen`);
 	return { ms: d.origin + d.drawnMs - tap, what: d.what };
 }
@@ -552,12 +557,12 @@ export async function settledTap(
 		const tap = await tapToDrawn(phone, text, true);
 		if (isFailed(tap)) return tap;
 		if (!back) return { tap };
-		await phone.page.evaluate(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
+		await phone.eval(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
 		await phone.arm();
 		await phone.page.locator(".k-nav-back").tap({ timeout: GIVE_UP_MS });
 		const s = await waitShown(phone);
 		if (!s) return failed(`the home was not shown again ${GIVE_UP_MS / 1000} s after the back arrow`);
-		const at = Number(await phone.page.evaluate("window.__phone.tap"));
+		const at = Number(await phone.eval("window.__phone.tap"));
 		if (!at) return failed("the tap on the back arrow was not seen");
 		return { tap, back: s.origin + s.shown - at };
 	} catch (err) {
@@ -582,8 +587,8 @@ export async function capturePhone(browser: Browser, appUrl: string): Promise<Fa
 		await saveSnapshot(phone.page, appUrl, dir, { kept: "window.__phone.kept" });
 		await dismiss(phone.page);
 		if (!(await bring(phone, PRODUCT, LINK_MARKER))) return failed(`"${PRODUCT}" not found on the home`);
-		await phone.page.evaluate("window.__phone.watchChanges(false)");
-		await phone.page.evaluate("window.__phone.changed = performance.now()");
+		await phone.eval("window.__phone.watchChanges(false)");
+		await phone.eval("window.__phone.changed = performance.now()");
 		// the block of the product drawn, its pictures in
 		const near = await waitDrawn(phone, "still");
 		if (!near) return failed(`"${PRODUCT}"'s block was not drawn`);

@@ -533,7 +533,10 @@ function phoneWaterfalls(record: PhoneRaw): string {
 }
 
 function waterfallTable(requests: Request[], complete: number): string {
-	const lines = ["   start     end    bytes  type        path"];
+	const lines = [
+		"  ms from navigation start; bytes as received, headers included; … still on its way when the first screen was drawn",
+		"   start     end    bytes  type        path",
+	];
 	let marked = false;
 	for (const r of requests) {
 		if (!marked && r.start > complete) {
