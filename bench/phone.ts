@@ -4,8 +4,8 @@
 //
 // "Drawn", on both sides alike, is the latest of:
 // - the page's content is in: for the app's home, its engine's last "custom_page_drawn" mark
-//   (no new one for QUIET_MS); for another page of the app, the last DOM change outside the
-//   pages that were there before the tap, once the DOM has stood still and no request has been
+//   (no new one for QUIET_MS); for another page of the app, the last DOM change in the body
+//   outside the pages that were there before the tap, once the DOM has stood still and no request has been
 //   in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
 //   time is the picture's responseEnd from Resource Timing);
@@ -82,14 +82,15 @@ const WATCH = `(() => {
 		shown: w.shown,
 		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && p.style.display !== "none"),
 	});
-	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page
+	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page;
+	// the head is left out too: a hint or a sheet added there is no content (sheets are waited for by settle)
 	w.watchChanges = (pages) => {
 		w.before = pages ? [...document.querySelectorAll(".k-page")] : [];
 		w.changed = 0;
 		new MutationObserver((records) => {
 			for (const r of records)
 				if (!w.before.some((p) => p.contains(r.target))) { w.changed = performance.now(); return; }
-		}).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+		}).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 	};
 	// the first task after the next paint once the page is shown: its style, layout and paint are in
 	w.watchShown = (sel) => {

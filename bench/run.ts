@@ -457,13 +457,13 @@ async function phone(
 	const tapFailed = failures(slowPairs.flatMap(([a, b]) => [a.tap, b.tap]));
 	const t = perRun(tapPairs);
 	rows.push({
-		name: `6 slow: tap ${PRODUCT} → detail drawn (fresh home)`,
+		name: "6 slow: tap a product → detail drawn (fresh home)",
 		figure: tapPairs.length ? `app ${ms(median(tapPairs.map(([a]) => a)))}` : "n/a (no run drew both sides)",
 		reference: `static link ${ms(median(tapPairs.map(([, b]) => b)))}`,
 		ratio: times(t.median),
 		target: "≤ 1.3×",
 		met: tapPairs.length ? t.median <= 1.3 : null,
-		note: `${t.note}; app ${spreadMs(tapPairs.map(([a]) => a))}, static ${spreadMs(tapPairs.map(([, b]) => b))}; tapped right after the first screen, once the prompt and the pop-up are closed and the product scrolled to${tapFailed}`,
+		note: `${t.note}; app ${spreadMs(tapPairs.map(([a]) => a))}, static ${spreadMs(tapPairs.map(([, b]) => b))}; ${PRODUCT} tapped right after the first screen, once the prompt and the pop-up are closed and the product scrolled to${tapFailed}`,
 	});
 
 	const absolute = (name: string, xs: (number | undefined)[], cap: number, bad: unknown[], how: string) => {
@@ -481,11 +481,11 @@ async function phone(
 	};
 	const settled = `the home idle ${SETTLE_MS / 1000} s after its first screen`;
 	absolute(
-		`6 slow settled: tap ${PRODUCT} → detail drawn`,
+		"6 slow settled: tap a product → detail drawn",
 		rs.map((r) => ok(r.product)?.tap.ms),
 		700,
 		rs.map((r) => r.product),
-		`${settled}, the prompt and the pop-up closed, the product scrolled to`,
+		`${settled}, the prompt and the pop-up closed, ${PRODUCT} scrolled to`,
 	);
 	absolute(
 		`6 slow settled: tap ${CATEGORY} → category drawn`,
@@ -534,7 +534,7 @@ function phoneWaterfalls(record: PhoneRaw): string {
 
 function waterfallTable(requests: Request[], complete: number): string {
 	const lines = [
-		"  ms from navigation start; bytes as received, headers included; … still on its way when the first screen was drawn",
+		"  ms from navigation start; bytes as received, headers included; … still on its way when the bench read the list (just after the first screen)",
 		"   start     end    bytes  type        path",
 	];
 	let marked = false;
