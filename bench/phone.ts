@@ -9,7 +9,8 @@
 //   in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
 //   time is the picture's responseEnd from Resource Timing);
-// - every style sheet of the document has loaded (its responseEnd).
+// - every style sheet of the document has loaded (its responseEnd); a sheet first asked after
+//   the content was in (code fetched ahead) is not one the content was drawn with.
 // A tap is timed from the first event of its touch, read in a capture listener
 // (performance.timeOrigin + performance.now(), kept in sessionStorage so that the document a
 // static link opens can read it on the same clock).
@@ -110,8 +111,9 @@ const WATCH = `(() => {
 		const mo = new MutationObserver(check);
 		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
 	};
-	// pictures in the window and the document's sheets: how many still load, and when the last one came
-	w.settle = () => {
+	// pictures in the window and the document's sheets: how many still load, and when the last one came;
+	// a sheet asked after the content was in (code fetched ahead, on idle) drew none of it
+	w.settle = (contentAt) => {
 		const vw = innerWidth, vh = innerHeight;
 		const inWindow = (el) => {
 			const r = el.getBoundingClientRect();
@@ -119,10 +121,9 @@ const WATCH = `(() => {
 		};
 		const out = { pending: 0, end: 0, pictures: 0, sheets: 0, last: "" };
 		const ended = (url, what) => {
-			const list = performance.getEntriesByName(url);
-			if (!list.length) return false;
-			const t = list[list.length - 1].responseEnd;
-			if (t > out.end) { out.end = t; out.last = what + " " + url.split("/").pop(); }
+			const e = performance.getEntriesByName(url).at(-1);
+			if (!e) return false;
+			if (e.responseEnd > out.end) { out.end = e.responseEnd; out.last = what + " " + url.split("/").pop(); }
 			return true;
 		};
 		for (const img of document.querySelectorAll("img")) {
@@ -142,9 +143,11 @@ const WATCH = `(() => {
 			}
 		}
 		for (const link of document.querySelectorAll("link[rel~=stylesheet]")) {
+			if (!link.sheet) { out.pending++; continue; }
+			const e = performance.getEntriesByName(link.href).at(-1);
+			if (e && e.startTime > contentAt) continue;
 			out.sheets++;
-			if (!link.sheet) out.pending++;
-			else ended(link.href, "sheet");
+			ended(link.href, "sheet");
 		}
 		return out;
 	};
@@ -320,8 +323,8 @@ export class Phone {
 		return this.eval<PageState>("window.__phone.state()");
 	}
 
-	settle(): Promise<Settled> {
-		return this.eval<Settled>("window.__phone.settle()");
+	settle(contentAt: number): Promise<Settled> {
+		return this.eval<Settled>(`window.__phone.settle(${contentAt})`);
 	}
 
 	async arm(): Promise<void> {
@@ -383,7 +386,7 @@ async function waitDrawn(
 		const contentMs = at;
 		let p: Settled;
 		try {
-			p = await phone.settle();
+			p = await phone.settle(at);
 		} catch {
 			continue;
 		}
@@ -447,6 +450,8 @@ export const isFailed = (x: unknown): x is Failed => typeof x === "object" && x 
 export interface FirstScreen {
 	/** navigation start → drawn */
 	completeMs: number;
+	/** navigation start → the content in (before its pictures and sheets) */
+	contentMs: number;
 	what: string;
 	pictures: number;
 	sheets: number;
@@ -463,6 +468,7 @@ async function firstScreen(phone: Phone, url: string, content: Content): Promise
 	const requests = phone.waterfall(d.origin);
 	return {
 		completeMs: d.drawnMs,
+		contentMs: d.contentMs,
 		what: d.what,
 		pictures: d.pictures,
 		sheets: d.sheets,
@@ -473,6 +479,8 @@ async function firstScreen(phone: Phone, url: string, content: Content): Promise
 
 export interface Tap {
 	ms: number;
+	/** the tap → the content in */
+	contentMs: number;
 	what: string;
 }
 
@@ -489,7 +497,7 @@ async function tapToDrawn(phone: Phone, text: string, app: boolean): Promise<Tap
 	if (!d) return failed(`no page drawn ${GIVE_UP_MS / 1000} s after tapping "${text}"`);
 	const tap = Number(await phone.eval(app ? "window.__phone.tap" : "window.__phone.storedTap()"));
 	if (!tap) return failed(`the tap on "${text}" was not seen`);
-	return { ms: d.origin + d.drawnMs - tap, what: d.what };
+	return { ms: d.origin + d.drawnMs - tap, contentMs: d.origin + d.contentMs - tap, what: d.what };
 }
 
 export interface SlowApp {
