@@ -8,7 +8,8 @@
 //   outside the pages that were there before the tap, once the DOM has stood still and no request has been
 //   in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
-//   time is the picture's responseEnd from Resource Timing);
+//   time is the picture's responseEnd from Resource Timing); on the app's home, of the elements
+//   there at its last mark (a pop-up a timer opens later is not the first screen);
 // - every style sheet of the document has loaded (its responseEnd); a sheet first asked after
 //   the content was in (code fetched ahead) is not one the content was drawn with.
 // A tap is timed from the first event of its touch, read in a capture listener
@@ -56,6 +57,8 @@ const WATCH = `(() => {
 		for (const e of list.getEntries()) {
 			if (e.name !== "custom_page_drawn") continue;
 			w.marks.push(e.startTime);
+			// what the blocks drew: a later timer's element (a pop-up and its picture) is no part of it
+			w.atMark = new Set(document.body.getElementsByTagName("*"));
 			// the capture's copy of the home as its blocks drew, before a later timer (a pop-up) changes it
 			if (window.__phoneKeep) w.kept = document.documentElement.cloneNode(true);
 		}
@@ -113,7 +116,8 @@ const WATCH = `(() => {
 	};
 	// pictures in the window and the document's sheets: how many still load, and when the last one came;
 	// a sheet asked after the content was in (code fetched ahead, on idle) drew none of it
-	w.settle = (contentAt) => {
+	w.settle = (contentAt, drawnOnly) => {
+		const drew = (el) => !drawnOnly || !w.atMark || w.atMark.has(el);
 		const vw = innerWidth, vh = innerHeight;
 		const inWindow = (el) => {
 			const r = el.getBoundingClientRect();
@@ -127,13 +131,13 @@ const WATCH = `(() => {
 			return true;
 		};
 		for (const img of document.querySelectorAll("img")) {
-			if (!inWindow(img)) continue;
+			if (!drew(img) || !inWindow(img)) continue;
 			out.pictures++;
 			if (!img.complete) out.pending++;
 			else if (img.currentSrc && !img.currentSrc.startsWith("data:")) ended(img.currentSrc, "picture");
 		}
 		for (const el of document.body.getElementsByTagName("*")) {
-			if (!inWindow(el)) continue;
+			if (!drew(el) || !inWindow(el)) continue;
 			const bg = getComputedStyle(el).backgroundImage;
 			if (!bg || bg === "none") continue;
 			for (const m of bg.matchAll(/url\\((['"]?)(.*?)\\1\\)/g)) {
@@ -323,8 +327,9 @@ export class Phone {
 		return this.eval<PageState>("window.__phone.state()");
 	}
 
-	settle(contentAt: number): Promise<Settled> {
-		return this.eval<Settled>(`window.__phone.settle(${contentAt})`);
+	/** `drawnOnly`: the pictures of what was there at the last drawn mark */
+	settle(contentAt: number, drawnOnly: boolean): Promise<Settled> {
+		return this.eval<Settled>(`window.__phone.settle(${contentAt}, ${drawnOnly})`);
 	}
 
 	async arm(): Promise<void> {
@@ -386,7 +391,7 @@ async function waitDrawn(
 		const contentMs = at;
 		let p: Settled;
 		try {
-			p = await phone.settle(at);
+			p = await phone.settle(at, content === "home");
 		} catch {
 			continue;
 		}

@@ -442,7 +442,7 @@ async function phone(
 			ratio: times(r.median),
 			target: `≤ ${cap}×`,
 			met: pairs.length ? r.median <= cap : null,
-			note: `${r.note}; app ${spreadMs(app)}, static ${spreadMs(flat)}; ${requestsBefore(pairs)}${last ? `; pictures in the window ${last[0].pictures} / ${last[1].pictures}, sheets ${last[0].sheets} / ${last[1].sheets}; content in at app ${ms(last[0].contentMs)}, static ${ms(last[1].contentMs)}; last in: app ${last[0].what}, static ${last[1].what}` : ""}${failedNote}`,
+			note: `${r.note}; app ${spreadMs(app)}, static ${spreadMs(flat)}; ${requestsBefore(pairs)}${last ? `; last run: pictures in the window ${last[0].pictures} / ${last[1].pictures}, sheets ${last[0].sheets} / ${last[1].sheets}; content in at app ${ms(last[0].contentMs)}, static ${ms(last[1].contentMs)}; last in: app ${last[0].what}, static ${last[1].what}` : ""}${failedNote}`,
 		});
 	};
 	const slowFirst = slowPairs.map(([a, b]) => [a.first, b.first] as const);
