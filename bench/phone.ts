@@ -76,6 +76,9 @@ const WATCH = `(() => {
 		w.tap = 0;
 		try { sessionStorage.removeItem(KEY); } catch {}
 	};
+	// shown on the screen, however the stack hides a page (display, a class, content-visibility)
+	const shown = (el) =>
+		el.isConnected && (el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
 	w.storedTap = () => Number(sessionStorage.getItem(KEY) || 0);
 	w.state = () => ({
 		now: performance.now(),
@@ -84,7 +87,7 @@ const WATCH = `(() => {
 		dcl: w.dcl,
 		changed: w.changed,
 		shown: w.shown,
-		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && p.style.display !== "none"),
+		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && shown(p)),
 	});
 	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page;
 	// the head is left out too: a hint or a sheet added there is no content (sheets are waited for by settle)
@@ -96,13 +99,17 @@ const WATCH = `(() => {
 				if (!w.before.some((p) => p.contains(r.target))) { w.changed = performance.now(); return; }
 		}).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 	};
-	// the first task after the next paint once the page is shown: its style, layout and paint are in
+	// the first task after the next paint once the page is shown, alone: its style, layout and paint are in
 	w.watchShown = (sel) => {
 		w.shown = 0;
 		let asked = false;
-		const check = () => {
+		const alone = () => {
 			const el = document.querySelector(sel);
-			if (asked || !el || el.style.display === "none") return;
+			return !!el && shown(el) && ![...document.querySelectorAll(".k-page")].some((p) => p !== el && shown(p));
+		};
+		if (alone()) return "the page is showing already";
+		const check = () => {
+			if (asked || !alone()) return;
 			asked = true;
 			mo.disconnect();
 			requestAnimationFrame(() => {
@@ -112,7 +119,8 @@ const WATCH = `(() => {
 			});
 		};
 		const mo = new MutationObserver(check);
-		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ["style"] });
+		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+		return "";
 	};
 	// pictures in the window and the document's sheets: how many still load, and when the last one came;
 	// a sheet asked after the content was in (code fetched ahead, on idle) drew none of it
@@ -157,7 +165,7 @@ const WATCH = `(() => {
 	};
 	// scrolls the shown page a screen at a time until the text is there, then brings it to the middle
 	w.bringText = (text, marker) => {
-		const pages = [...document.querySelectorAll(".k-page")].filter((p) => p.style.display !== "none");
+		const pages = [...document.querySelectorAll(".k-page")].filter(shown);
 		const page = pages[pages.length - 1];
 		if (!page) return false;
 		const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
@@ -571,7 +579,8 @@ export async function settledTap(
 		const tap = await tapToDrawn(phone, text, true);
 		if (isFailed(tap)) return tap;
 		if (!back) return { tap };
-		await phone.eval(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
+		const already = await phone.eval<string>(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
+		if (already) return failed(`before the back arrow: ${already}`);
 		await phone.arm();
 		await phone.page.locator(".k-nav-back").tap({ timeout: GIVE_UP_MS });
 		const s = await waitShown(phone);
