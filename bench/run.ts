@@ -326,8 +326,8 @@ async function countdowns(
 interface PhoneRun {
 	slowApp: { first: FirstScreen; tap: Tap | Failed } | Failed;
 	slowStatic: { first: FirstScreen; tap: Tap | Failed } | Failed;
-	fastApp: FirstScreen | Failed;
-	fastStatic: FirstScreen | Failed;
+	/** cheap pairs, so two a run */
+	fast: { app: FirstScreen | Failed; flat: FirstScreen | Failed }[];
 	category: { tap: Tap } | Failed;
 	product: { tap: Tap; back?: number } | Failed;
 }
@@ -395,16 +395,20 @@ async function phone(
 				() => slowApp(browser, appUrl),
 				() => slowStatic(browser, snap.url),
 			);
-			log(`phone ${i + 1}/${runs}: fast first screen (${order})`);
-			const [fa, fs] = await alternate(
-				i,
-				() => fastFirst(browser, appUrl, true),
-				() => fastFirst(browser, snap.url, false),
-			);
+			const fast: PhoneRun["fast"] = [];
+			for (const j of [2 * i, 2 * i + 1]) {
+				log(`phone ${i + 1}/${runs}: fast first screen (${j % 2 === 0 ? "app first" : "static first"})`);
+				const [app, flat] = await alternate(
+					j,
+					() => fastFirst(browser, appUrl, true),
+					() => fastFirst(browser, snap.url, false),
+				);
+				fast.push({ app, flat });
+			}
 			log(`phone ${i + 1}/${runs}: settled home (${SETTLE_MS / 1000} s idle), ${CATEGORY} and the product`);
 			const category = await settledTap(browser, appUrl, CATEGORY, false);
 			const product = await settledTap(browser, appUrl, PRODUCT, true);
-			record.runs.push({ slowApp: sa, slowStatic: ss, fastApp: fa, fastStatic: fs, category, product });
+			record.runs.push({ slowApp: sa, slowStatic: ss, fast, category, product });
 		}
 	} finally {
 		await snap.close();
@@ -416,11 +420,13 @@ async function phone(
 		const b = ok(r.slowStatic);
 		return a && b ? [[a, b] as const] : [];
 	});
-	const fastPairs = rs.flatMap((r) => {
-		const a = ok(r.fastApp);
-		const b = ok(r.fastStatic);
-		return a && b ? [[a, b] as const] : [];
-	});
+	const fastPairs = rs.flatMap((r) =>
+		r.fast.flatMap((f) => {
+			const a = ok(f.app);
+			const b = ok(f.flat);
+			return a && b ? [[a, b] as const] : [];
+		}),
+	);
 	const slowFailed = failures(rs.flatMap((r) => [r.slowApp, r.slowStatic]));
 	const requestsBefore = (pairs: (readonly [FirstScreen, FirstScreen])[]) =>
 		`requests before the first screen: app ${median(pairs.map(([a]) => a.requestsBefore))}, static ${median(pairs.map(([, b]) => b.requestsBefore))} (medians)`;
@@ -506,7 +512,7 @@ async function phone(
 		fastPairs,
 		waitMs,
 		1.1,
-		failures(rs.flatMap((r) => [r.fastApp, r.fastStatic])),
+		failures(rs.flatMap((r) => r.fast.flatMap((f) => [f.app, f.flat]))),
 	);
 	const note = rows.find((r) => r.name === "6 slow: first screen complete");
 	if (note)
