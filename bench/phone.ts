@@ -4,12 +4,14 @@
 //
 // "Drawn", on both sides alike, is the latest of:
 // - the page's content is in: for the app's home, its engine's last "custom_page_drawn" mark
-//   (no new one for QUIET_MS); for another page of the app, the last DOM change outside the
-//   pages that were there before the tap, once the DOM has stood still and no request has been
-//   in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
+//   (no new one for QUIET_MS); for another page of the app, the last DOM change in the body
+//   outside the pages that were there before the tap, once the DOM has stood still and no
+//   request has been in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
-//   time is the picture's responseEnd from Resource Timing);
-// - every style sheet of the document has loaded (its responseEnd).
+//   time is the picture's responseEnd from Resource Timing); on the app's home, of the elements
+//   there at its last mark (a pop-up a timer opens later is not the first screen);
+// - every style sheet of the document has loaded (its responseEnd); a sheet first asked after
+//   the content was in (code fetched ahead) is not one the content was drawn with.
 // A tap is timed from the first event of its touch, read in a capture listener
 // (performance.timeOrigin + performance.now(), kept in sessionStorage so that the document a
 // static link opens can read it on the same clock).
@@ -50,8 +52,6 @@ const WATCH = `(() => {
 	if (window.__phone) return;
 	try { performance.setResourceTimingBufferSize(5000); } catch {}
 	const KEY = ${JSON.stringify(TAP_KEY)};
-	// a page under the top one is hidden by the kit's class (or, in an older build, display: none)
-	const shownPage = (p) => p.style.display !== "none" && !p.classList.contains("k-page-hidden");
 	const w = (window.__phone = { marks: [], dcl: 0, armed: false, tap: 0, changed: 0, shown: 0 });
 	new PerformanceObserver((list) => {
 		for (const e of list.getEntries()) {
@@ -66,6 +66,8 @@ const WATCH = `(() => {
 			});
 			if (held) continue;
 			w.full = e.startTime;
+			// what the blocks drew: a later timer's element (a pop-up and its picture) is no part of it
+			w.atMark = new Set(document.body.getElementsByTagName("*"));
 			// the capture's copy of the home as its first screen drew, before a later timer (a pop-up) changes it
 			if (window.__phoneKeep) w.kept = document.documentElement.cloneNode(true);
 		}
@@ -83,6 +85,9 @@ const WATCH = `(() => {
 		w.tap = 0;
 		try { sessionStorage.removeItem(KEY); } catch {}
 	};
+	// shown on the screen, however the stack hides a page (display, a class, content-visibility)
+	const shown = (el) =>
+		el.isConnected && (el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
 	w.storedTap = () => Number(sessionStorage.getItem(KEY) || 0);
 	w.state = () => ({
 		now: performance.now(),
@@ -92,24 +97,29 @@ const WATCH = `(() => {
 		dcl: w.dcl,
 		changed: w.changed,
 		shown: w.shown,
-		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && shownPage(p)),
+		newPage: !!w.before && [...document.querySelectorAll(".k-page")].some((p) => !w.before.includes(p) && shown(p)),
 	});
-	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page
+	// the pages of the stack before a tap: what changes in them (a ticker of the home) is not the new page;
+	// the head is left out too: a hint or a sheet added there is no content (sheets are waited for by settle)
 	w.watchChanges = (pages) => {
 		w.before = pages ? [...document.querySelectorAll(".k-page")] : [];
 		w.changed = 0;
 		new MutationObserver((records) => {
 			for (const r of records)
 				if (!w.before.some((p) => p.contains(r.target))) { w.changed = performance.now(); return; }
-		}).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+		}).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 	};
-	// the first task after the next paint once the page is shown: its style, layout and paint are in
+	// the first task after the next paint once the page is shown, alone: its style, layout and paint are in
 	w.watchShown = (sel) => {
 		w.shown = 0;
 		let asked = false;
-		const check = () => {
+		const alone = () => {
 			const el = document.querySelector(sel);
-			if (asked || !el || !shownPage(el)) return;
+			return !!el && shown(el) && ![...document.querySelectorAll(".k-page")].some((p) => p !== el && shown(p));
+		};
+		if (alone()) return "the page is showing already";
+		const check = () => {
+			if (asked || !alone()) return;
 			asked = true;
 			mo.disconnect();
 			requestAnimationFrame(() => {
@@ -119,10 +129,13 @@ const WATCH = `(() => {
 			});
 		};
 		const mo = new MutationObserver(check);
-		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ["style", "class"] });
+		mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+		return "";
 	};
-	// pictures in the window and the document's sheets: how many still load, and when the last one came
-	w.settle = (until) => {
+	// pictures in the window and the document's sheets: how many still load, and when the last one came;
+	// a sheet asked after the content was in (code fetched ahead, on idle) drew none of it
+	w.settle = (contentAt, drawnOnly) => {
+		const drew = (el) => !drawnOnly || !w.atMark || w.atMark.has(el);
 		const vw = innerWidth, vh = innerHeight;
 		const inWindow = (el) => {
 			const r = el.getBoundingClientRect();
@@ -130,20 +143,19 @@ const WATCH = `(() => {
 		};
 		const out = { pending: 0, end: 0, pictures: 0, sheets: 0, last: "" };
 		const ended = (url, what) => {
-			const list = performance.getEntriesByName(url);
-			if (!list.length) return false;
-			const t = list[list.length - 1].responseEnd;
-			if (t > out.end) { out.end = t; out.last = what + " " + url.split("/").pop(); }
+			const e = performance.getEntriesByName(url).at(-1);
+			if (!e) return false;
+			if (e.responseEnd > out.end) { out.end = e.responseEnd; out.last = what + " " + url.split("/").pop(); }
 			return true;
 		};
 		for (const img of document.querySelectorAll("img")) {
-			if (!inWindow(img)) continue;
+			if (!drew(img) || !inWindow(img)) continue;
 			out.pictures++;
 			if (!img.complete) out.pending++;
 			else if (img.currentSrc && !img.currentSrc.startsWith("data:")) ended(img.currentSrc, "picture");
 		}
 		for (const el of document.body.getElementsByTagName("*")) {
-			if (!inWindow(el)) continue;
+			if (!drew(el) || !inWindow(el)) continue;
 			const bg = getComputedStyle(el).backgroundImage;
 			if (!bg || bg === "none") continue;
 			for (const m of bg.matchAll(/url\\((['"]?)(.*?)\\1\\)/g)) {
@@ -153,18 +165,17 @@ const WATCH = `(() => {
 			}
 		}
 		for (const link of document.querySelectorAll("link[rel~=stylesheet]")) {
-			// a sheet asked for after the content was in came for what is below the window
-			const entry = performance.getEntriesByName(link.href)[0];
-			if (until !== undefined && entry && entry.startTime > until) continue;
+			if (!link.sheet) { out.pending++; continue; }
+			const e = performance.getEntriesByName(link.href).at(-1);
+			if (e && e.startTime > contentAt) continue;
 			out.sheets++;
-			if (!link.sheet) out.pending++;
-			else ended(link.href, "sheet");
+			ended(link.href, "sheet");
 		}
 		return out;
 	};
 	// scrolls the shown page a screen at a time until the text is there, then brings it to the middle
 	w.bringText = (text, marker) => {
-		const pages = [...document.querySelectorAll(".k-page")].filter((p) => p.style.display !== "none");
+		const pages = [...document.querySelectorAll(".k-page")].filter(shown);
 		const page = pages[pages.length - 1];
 		if (!page) return false;
 		const walker = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
@@ -323,17 +334,26 @@ export class Phone {
 			.sort((a, b) => a.start - b.start);
 	}
 
-	state(): Promise<PageState> {
-		return this.page.evaluate("window.__phone.state()") as Promise<PageState>;
+	/** An expression evaluated in the page; a page whose main thread never answers fails the run rather than hanging it. */
+	eval<T = unknown>(expr: string): Promise<T> {
+		let timer: ReturnType<typeof setTimeout> | undefined;
+		const late = new Promise<never>((_, reject) => {
+			timer = setTimeout(() => reject(new Error(`the page did not answer in ${GIVE_UP_MS / 1000} s`)), GIVE_UP_MS);
+		});
+		return Promise.race([this.page.evaluate(expr) as Promise<T>, late]).finally(() => clearTimeout(timer));
 	}
 
-	/** `until`: the content's time; sheets asked for after it are not waited for */
-	settle(until?: number): Promise<Settled> {
-		return this.page.evaluate(`window.__phone.settle(${until ?? "undefined"})`) as Promise<Settled>;
+	state(): Promise<PageState> {
+		return this.eval<PageState>("window.__phone.state()");
+	}
+
+	/** `drawnOnly`: the pictures of what was there at the last drawn mark */
+	settle(contentAt: number, drawnOnly: boolean): Promise<Settled> {
+		return this.eval<Settled>(`window.__phone.settle(${contentAt}, ${drawnOnly})`);
 	}
 
 	async arm(): Promise<void> {
-		await this.page.evaluate("window.__phone.arm()");
+		await this.eval("window.__phone.arm()");
 	}
 }
 
@@ -391,7 +411,7 @@ async function waitDrawn(
 		const contentMs = at;
 		let p: Settled;
 		try {
-			p = await phone.settle(content === "home" ? at : undefined);
+			p = await phone.settle(at, content === "home");
 		} catch {
 			continue;
 		}
@@ -427,8 +447,7 @@ async function dismiss(page: Page): Promise<void> {
 async function bring(phone: Phone, text: string, marker = MARKER): Promise<boolean> {
 	const started = Date.now();
 	while (Date.now() - started < GIVE_UP_MS) {
-		if (await phone.page.evaluate(`window.__phone.bringText(${JSON.stringify(text)}, ${JSON.stringify(marker)})`))
-			return true;
+		if (await phone.eval(`window.__phone.bringText(${JSON.stringify(text)}, ${JSON.stringify(marker)})`)) return true;
 		await sleep(150);
 	}
 	return false;
@@ -456,6 +475,8 @@ export const isFailed = (x: unknown): x is Failed => typeof x === "object" && x 
 export interface FirstScreen {
 	/** navigation start → drawn */
 	completeMs: number;
+	/** navigation start → the content in (before its pictures and sheets) */
+	contentMs: number;
 	what: string;
 	pictures: number;
 	sheets: number;
@@ -472,6 +493,7 @@ async function firstScreen(phone: Phone, url: string, content: Content): Promise
 	const requests = phone.waterfall(d.origin);
 	return {
 		completeMs: d.drawnMs,
+		contentMs: d.contentMs,
 		what: d.what,
 		pictures: d.pictures,
 		sheets: d.sheets,
@@ -482,26 +504,25 @@ async function firstScreen(phone: Phone, url: string, content: Content): Promise
 
 export interface Tap {
 	ms: number;
+	/** the tap → the content in */
+	contentMs: number;
 	what: string;
 }
 
 /** Taps the text on the shown page (scrolled to first) and times it to the next page drawn. */
 async function tapToDrawn(phone: Phone, text: string, app: boolean): Promise<Tap | Failed> {
 	if (app) await dismiss(phone.page);
-	else
-		await phone.page.evaluate(() => {
-			for (const el of document.querySelectorAll(".k-overlays > *, .popimage")) el.remove();
-		});
+	else await phone.eval(`document.querySelectorAll(".k-overlays > *, .popimage").forEach((el) => el.remove())`);
 	if (!(await bring(phone, text))) return failed(`"${text}" not found on the page`);
-	if (app) await phone.page.evaluate("window.__phone.watchChanges(true)");
+	if (app) await phone.eval("window.__phone.watchChanges(true)");
 	const leaving = app ? undefined : (await phone.state()).origin;
 	const started = Date.now();
 	if (!(await tapMarked(phone, app))) return failed(`"${text}" could not be tapped`);
 	const d = await waitDrawn(phone, app ? "page" : "static", started, leaving);
 	if (!d) return failed(`no page drawn ${GIVE_UP_MS / 1000} s after tapping "${text}"`);
-	const tap = Number(await phone.page.evaluate(app ? "window.__phone.tap" : "window.__phone.storedTap()"));
+	const tap = Number(await phone.eval(app ? "window.__phone.tap" : "window.__phone.storedTap()"));
 	if (!tap) return failed(`the tap on "${text}" was not seen`);
-	return { ms: d.origin + d.drawnMs - tap, what: d.what };
+	return { ms: d.origin + d.drawnMs - tap, contentMs: d.origin + d.contentMs - tap, what: d.what };
 }
 
 export interface SlowApp {
@@ -570,12 +591,13 @@ export async function settledTap(
 		const tap = await tapToDrawn(phone, text, true);
 		if (isFailed(tap)) return tap;
 		if (!back) return { tap };
-		await phone.page.evaluate(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
+		const already = await phone.eval<string>(`window.__phone.watchShown(${JSON.stringify(HOME_SELECTOR)})`);
+		if (already) return failed(`before the back arrow: ${already}`);
 		await phone.arm();
 		await phone.page.locator(".k-nav-back").tap({ timeout: GIVE_UP_MS });
 		const s = await waitShown(phone);
 		if (!s) return failed(`the home was not shown again ${GIVE_UP_MS / 1000} s after the back arrow`);
-		const at = Number(await phone.page.evaluate("window.__phone.tap"));
+		const at = Number(await phone.eval("window.__phone.tap"));
 		if (!at) return failed("the tap on the back arrow was not seen");
 		return { tap, back: s.origin + s.shown - at };
 	} catch (err) {
@@ -600,8 +622,8 @@ export async function capturePhone(browser: Browser, appUrl: string): Promise<Fa
 		await saveSnapshot(phone.page, appUrl, dir, { kept: "window.__phone.kept" });
 		await dismiss(phone.page);
 		if (!(await bring(phone, PRODUCT, LINK_MARKER))) return failed(`"${PRODUCT}" not found on the home`);
-		await phone.page.evaluate("window.__phone.watchChanges(false)");
-		await phone.page.evaluate("window.__phone.changed = performance.now()");
+		await phone.eval("window.__phone.watchChanges(false)");
+		await phone.eval("window.__phone.changed = performance.now()");
 		// the block of the product drawn, its pictures in
 		const near = await waitDrawn(phone, "still");
 		if (!near) return failed(`"${PRODUCT}"'s block was not drawn`);

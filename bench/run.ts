@@ -326,8 +326,8 @@ async function countdowns(
 interface PhoneRun {
 	slowApp: { first: FirstScreen; tap: Tap | Failed } | Failed;
 	slowStatic: { first: FirstScreen; tap: Tap | Failed } | Failed;
-	fastApp: FirstScreen | Failed;
-	fastStatic: FirstScreen | Failed;
+	/** cheap pairs, so two a run */
+	fast: { app: FirstScreen | Failed; flat: FirstScreen | Failed }[];
 	category: { tap: Tap } | Failed;
 	product: { tap: Tap; back?: number } | Failed;
 }
@@ -395,16 +395,20 @@ async function phone(
 				() => slowApp(browser, appUrl),
 				() => slowStatic(browser, snap.url),
 			);
-			log(`phone ${i + 1}/${runs}: fast first screen (${order})`);
-			const [fa, fs] = await alternate(
-				i,
-				() => fastFirst(browser, appUrl, true),
-				() => fastFirst(browser, snap.url, false),
-			);
+			const fast: PhoneRun["fast"] = [];
+			for (const j of [2 * i, 2 * i + 1]) {
+				log(`phone ${i + 1}/${runs}: fast first screen (${j % 2 === 0 ? "app first" : "static first"})`);
+				const [app, flat] = await alternate(
+					j,
+					() => fastFirst(browser, appUrl, true),
+					() => fastFirst(browser, snap.url, false),
+				);
+				fast.push({ app, flat });
+			}
 			log(`phone ${i + 1}/${runs}: settled home (${SETTLE_MS / 1000} s idle), ${CATEGORY} and the product`);
 			const category = await settledTap(browser, appUrl, CATEGORY, false);
 			const product = await settledTap(browser, appUrl, PRODUCT, true);
-			record.runs.push({ slowApp: sa, slowStatic: ss, fastApp: fa, fastStatic: fs, category, product });
+			record.runs.push({ slowApp: sa, slowStatic: ss, fast, category, product });
 		}
 	} finally {
 		await snap.close();
@@ -416,11 +420,13 @@ async function phone(
 		const b = ok(r.slowStatic);
 		return a && b ? [[a, b] as const] : [];
 	});
-	const fastPairs = rs.flatMap((r) => {
-		const a = ok(r.fastApp);
-		const b = ok(r.fastStatic);
-		return a && b ? [[a, b] as const] : [];
-	});
+	const fastPairs = rs.flatMap((r) =>
+		r.fast.flatMap((f) => {
+			const a = ok(f.app);
+			const b = ok(f.flat);
+			return a && b ? [[a, b] as const] : [];
+		}),
+	);
 	const slowFailed = failures(rs.flatMap((r) => [r.slowApp, r.slowStatic]));
 	const requestsBefore = (pairs: (readonly [FirstScreen, FirstScreen])[]) =>
 		`requests before the first screen: app ${median(pairs.map(([a]) => a.requestsBefore))}, static ${median(pairs.map(([, b]) => b.requestsBefore))} (medians)`;
@@ -442,7 +448,7 @@ async function phone(
 			ratio: times(r.median),
 			target: `≤ ${cap}×`,
 			met: pairs.length ? r.median <= cap : null,
-			note: `${r.note}; app ${spreadMs(app)}, static ${spreadMs(flat)}; ${requestsBefore(pairs)}${last ? `; pictures in the window ${last[0].pictures} / ${last[1].pictures}, sheets ${last[0].sheets} / ${last[1].sheets}; last in: app ${last[0].what}, static ${last[1].what}` : ""}${failedNote}`,
+			note: `${r.note}; app ${spreadMs(app)}, static ${spreadMs(flat)}; ${requestsBefore(pairs)}${last ? `; last run: pictures in the window ${last[0].pictures} / ${last[1].pictures}, sheets ${last[0].sheets} / ${last[1].sheets}; content in at app ${ms(last[0].contentMs)}, static ${ms(last[1].contentMs)}; last in: app ${last[0].what}, static ${last[1].what}` : ""}${failedNote}`,
 		});
 	};
 	const slowFirst = slowPairs.map(([a, b]) => [a.first, b.first] as const);
@@ -457,13 +463,13 @@ async function phone(
 	const tapFailed = failures(slowPairs.flatMap(([a, b]) => [a.tap, b.tap]));
 	const t = perRun(tapPairs);
 	rows.push({
-		name: `6 slow: tap ${PRODUCT} → detail drawn (fresh home)`,
+		name: "6 slow: tap a product → detail drawn (fresh home)",
 		figure: tapPairs.length ? `app ${ms(median(tapPairs.map(([a]) => a)))}` : "n/a (no run drew both sides)",
 		reference: `static link ${ms(median(tapPairs.map(([, b]) => b)))}`,
 		ratio: times(t.median),
 		target: "≤ 1.3×",
 		met: tapPairs.length ? t.median <= 1.3 : null,
-		note: `${t.note}; app ${spreadMs(tapPairs.map(([a]) => a))}, static ${spreadMs(tapPairs.map(([, b]) => b))}; tapped right after the first screen, once the prompt and the pop-up are closed and the product scrolled to${tapFailed}`,
+		note: `${t.note}; app ${spreadMs(tapPairs.map(([a]) => a))}, static ${spreadMs(tapPairs.map(([, b]) => b))}; ${PRODUCT} tapped right after the first screen, once the prompt and the pop-up are closed and the product scrolled to${tapFailed}`,
 	});
 
 	const absolute = (name: string, xs: (number | undefined)[], cap: number, bad: unknown[], how: string) => {
@@ -481,11 +487,11 @@ async function phone(
 	};
 	const settled = `the home idle ${SETTLE_MS / 1000} s after its first screen`;
 	absolute(
-		`6 slow settled: tap ${PRODUCT} → detail drawn`,
+		"6 slow settled: tap a product → detail drawn",
 		rs.map((r) => ok(r.product)?.tap.ms),
 		700,
 		rs.map((r) => r.product),
-		`${settled}, the prompt and the pop-up closed, the product scrolled to`,
+		`${settled}, the prompt and the pop-up closed, ${PRODUCT} scrolled to`,
 	);
 	absolute(
 		`6 slow settled: tap ${CATEGORY} → category drawn`,
@@ -506,7 +512,7 @@ async function phone(
 		fastPairs,
 		waitMs,
 		1.1,
-		failures(rs.flatMap((r) => [r.fastApp, r.fastStatic])),
+		failures(rs.flatMap((r) => r.fast.flatMap((f) => [f.app, f.flat]))),
 	);
 	const note = rows.find((r) => r.name === "6 slow: first screen complete");
 	if (note)
@@ -533,7 +539,10 @@ function phoneWaterfalls(record: PhoneRaw): string {
 }
 
 function waterfallTable(requests: Request[], complete: number): string {
-	const lines = ["   start     end    bytes  type        path"];
+	const lines = [
+		"  ms from navigation start; bytes as received, headers included; … still on its way when the bench read the list (just after the first screen)",
+		"   start     end    bytes  type        path",
+	];
 	let marked = false;
 	for (const r of requests) {
 		if (!marked && r.start > complete) {
