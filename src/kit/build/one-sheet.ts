@@ -4,12 +4,15 @@
  * A chunk imported from the start chunk (a block of a page, a dialog) comes with its own small
  * sheets, and the loader asks for them and waits before it asks for the chunk: on a phone, a
  * page of seven blocks spends two rounds of small requests on them, in the rounds the page's
- * pictures need. Here their sheets become one, which the page asks for while it waits for its
- * first data; the loader finds it in and asks for the chunk at once. Each old name in the start
+ * pictures need. Here their sheets become one, which the kit asks for while the page waits for
+ * its first data; the loader finds it in and asks for the chunk at once. Each old name in the start
  * chunk's table of sheets is replaced by the new one (the same length, so source maps hold).
  */
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
+
+/** the page's note of the sheet's address, which the kit's boot reads */
+export const SHEET_META = "kit-sheet";
 
 interface ChunkLike {
 	type: "chunk";
@@ -94,9 +97,10 @@ export function oneSheetPlugin(start: RegExp, loaded: (chunks: ChunkLike[]) => S
 				startChunk.code = renamed.code;
 				const html = bundle["index.html"] as unknown as AssetLike | undefined;
 				if (!html || html.type !== "asset") this.error("one sheet: no index.html in the bundle");
-				// asked for as the page opens, below its scripts; the loader finds it in the cache
-				const link = `<link rel="preload" as="style" fetchpriority="low" crossorigin href="/${name}">`;
-				html.source = String(html.source).replace("</head>", `  ${link}\n  </head>`);
+				// named for the kit to ask for once the first data is asked (preloadSheets): asked by the
+				// page itself, it would share the line with the start chunk; the loader finds it in the cache
+				const meta = `<meta name="${SHEET_META}" content="/${name}">`;
+				html.source = String(html.source).replace("</head>", `  ${meta}\n  </head>`);
 			},
 		},
 	};

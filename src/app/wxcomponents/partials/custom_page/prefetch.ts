@@ -6,7 +6,7 @@ import type { StorefrontApp } from "../../../common/types";
 import { isSuccess } from "../../public/replyCode";
 import { picturePaths } from "../../utils/pictures";
 import { firstTabRequest } from "../tab/request";
-import { blockId, blockPictures, firstScreenPartials, loadBlock, ownPictures, typeKey } from "./blocks";
+import { blockId, blockPictures, firstScreenPartials, loadBlock, typeKey } from "./blocks";
 import { isRecord, type Location, type PagePartial, pageParams, pagePath, readRequest, storedLocation } from "./request";
 
 /** What the engine would have learnt by asking itself. */
@@ -129,12 +129,9 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 			for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
 		}
 	};
+	// the pictures are known from the reply: they are asked beside the code, not after it
 	for (const [id, one] of modules) {
-		// a block that names its pictures itself is asked once its code is in; the others' are in the reply
-		if (ownPictures(one)) loadBlock(one).then(() => pictures(id));
-		else {
-			pictures(id);
-			loadBlock(one);
-		}
+		pictures(id);
+		loadBlock(one);
 	}
 }
