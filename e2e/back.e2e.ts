@@ -17,7 +17,7 @@ afterAll(async () => {
 
 const ways: [string, BrowserContextOptions, (l: Locator) => Promise<void>][] = [
 	["mouse", { viewport: { width: 375, height: 740 } }, (l) => l.click()],
-	["touch", { viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }, (l) => l.tap()],
+	["touch", { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }, (l) => l.tap()],
 ];
 
 test.each(ways)("by %s: back from a product shows the home where it was scrolled to", async (way, options, press) => {
