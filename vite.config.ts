@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { oneSheetPlugin } from "./src/kit/build/one-sheet.ts";
 import { kitCss } from "./src/kit/build/vite-plugin.ts";
 
 const apiPort = Number(process.env.KIT_API_PORT) || 8081;
@@ -56,6 +57,25 @@ const frameOf = (id: string) => LOOK_FRAME.exec(id)?.[1] ?? (COUNTDOWN.test(id) 
  * turn, and their style sheets, so the browser fetches them beside the entry instead of
  * after running it.
  */
+type Chunk = { fileName: string; imports: string[]; isEntry: boolean; facadeModuleId?: string | null };
+
+/** The chunks the entry imports at boot and what they import in turn, the entry left out. */
+function bootChunks(chunks: Chunk[]): Set<string> {
+	const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+	const entry = chunks.find((c) => c.isEntry);
+	const wanted = new Set<string>();
+	const add = (file: string) => {
+		if (wanted.has(file) || file === entry?.fileName) return;
+		wanted.add(file);
+		for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+	};
+	for (const c of chunks) {
+		const id = c.facadeModuleId?.replaceAll("\\", "/") ?? "";
+		if (BOOT_MODULES.some((m) => id.endsWith(m))) add(c.fileName);
+	}
+	return wanted;
+}
+
 function bootPreload(): Plugin {
 	return {
 		name: "boot-preload",
@@ -67,17 +87,7 @@ function bootPreload(): Plugin {
 				if (!bundle) return;
 				const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
 				const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-				const entry = chunks.find((c) => c.isEntry);
-				const wanted = new Set<string>();
-				const add = (file: string) => {
-					if (wanted.has(file) || file === entry?.fileName) return;
-					wanted.add(file);
-					for (const dep of byFile.get(file)?.imports ?? []) add(dep);
-				};
-				for (const c of chunks) {
-					const id = c.facadeModuleId?.replaceAll("\\", "/") ?? "";
-					if (BOOT_MODULES.some((m) => id.endsWith(m))) add(c.fileName);
-				}
+				const wanted = bootChunks(chunks);
 				// their style sheets too: an import waits for its chunk's sheet, which would
 				// otherwise be asked for only once the import runs
 				const sheets = new Set<string>();
@@ -101,6 +111,8 @@ function bootPreload(): Plugin {
 		},
 	};
 }
+
+const START_CHUNK = /(^|\/)start-[^/]*\.js$/;
 
 const appDir = resolve(import.meta.dirname, "src/app");
 
@@ -138,7 +150,14 @@ function appPictures(): Plugin {
 const assetsFor = (command: string) => (command === "serve" ? "/src/app" : "/app-assets");
 
 export default defineConfig(({ command }) => ({
-	plugins: [kitCss({ root: appDir, assets: assetsFor(command), minify: command === "build", extract: command === "build" }), preact(), bootPreload(), appPictures()],
+	plugins: [
+		kitCss({ root: appDir, assets: assetsFor(command), minify: command === "build", extract: command === "build" }),
+		preact(),
+		bootPreload(),
+		// what the page loads by itself: the entry and the boot chunks above
+		oneSheetPlugin(START_CHUNK, (chunks) => new Set([...bootChunks(chunks), ...chunks.filter((c) => c.isEntry).map((c) => c.fileName)])),
+		appPictures(),
+	],
 	define: {
 		__PAGE_ROUTES__: JSON.stringify(pageRoutes()),
 		__APP_ASSETS__: JSON.stringify(assetsFor(command)),
@@ -159,7 +178,7 @@ export default defineConfig(({ command }) => ({
 			// names in the first screen's script. Blocks are fetched during the entry page's
 			// wait anyway; a page still has its scripts fetched side by side.
 			resolveDependencies: (_file, deps, { hostId, hostType }) =>
-				hostType === "js" && /(^|\/)start-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith(".css")) : deps,
+				hostType === "js" && START_CHUNK.test(hostId) ? deps.filter((d) => d.endsWith(".css")) : deps,
 		},
 		rolldownOptions: {
 			// the app's pictures, which appPictures copies to these paths: a sheet's url() to one

@@ -60,7 +60,7 @@
 	const scope = () => {
 		const frame = document.querySelector(".k-frame");
 		if (!frame) return [];
-		const pages = [...frame.querySelectorAll(".k-page")].filter((p) => p.style.display !== "none");
+		const pages = [...frame.querySelectorAll(".k-page")].filter((p) => !p.classList.contains("k-page-hidden"));
 		const rest = [...frame.children].filter((c) => !c.classList.contains("k-pages"));
 		return [...pages, ...rest];
 	};
@@ -371,7 +371,7 @@
 	 * seen once the whole page has scrolled, and whatever sits above the list scrolls away.
 	 */
 	S.pageScrollsList = () => {
-		const page = [...document.querySelectorAll(".k-page")].find((p) => p.style.display !== "none");
+		const page = [...document.querySelectorAll(".k-page")].find((p) => !p.classList.contains("k-page-hidden"));
 		const scroller = page?.querySelector(".k-page-scroll");
 		if (!scroller || scroller.scrollHeight <= scroller.clientHeight + 1) return [];
 		const top = scroller.scrollTop;
@@ -398,7 +398,7 @@
 	/** Whether item i is on a carousel's slide, which leaves the screen and comes back. */
 	S.inCarousel = (i) => !!S.items[i]?.el.closest(".k-swiper-item");
 	S.topRoute = () =>
-		[...document.querySelectorAll(".k-page")].find((p) => p.style.display !== "none")?.getAttribute("data-route");
+		[...document.querySelectorAll(".k-page")].find((p) => !p.classList.contains("k-page-hidden"))?.getAttribute("data-route");
 	S.resetScroll = () => {
 		for (const root of scope()) for (const el of root.querySelectorAll("*")) if (el.scrollTop) el.scrollTop = 0;
 	};

@@ -182,7 +182,7 @@ describe("getSetting", () => {
 });
 
 describe("setting listeners", () => {
-	/** A merchant whose setting replies wait for `open()`; every setting request is counted. */
+	/** A merchant whose replies wait for `open()`; every setting request is counted. */
 	function slowMerchant() {
 		const gate: { open: () => void } = { open: () => {} };
 		const opened = new Promise<void>((r) => {
@@ -190,10 +190,12 @@ describe("setting listeners", () => {
 		});
 		let asked = 0;
 		const names = ["第一次", "第二次", "第三次"];
-		const handler = async () => {
-			asked++;
+		const handler = async (req: { url: string }) => {
+			// the entry page asks for the home page beside the setting: not counted
+			const setting = new URL(req.url).pathname.endsWith("/get_platform_setting.html");
+			if (setting) asked++;
 			await opened;
-			return json(merchant({ platformName: names.shift() }));
+			return setting ? json(merchant({ platformName: names.shift() })) : json({ errcode: 0 });
 		};
 		return { gate, handler, asked: () => asked };
 	}
@@ -257,7 +259,9 @@ describe("setting listeners", () => {
 		const log = recordConsole();
 		try {
 			const t = await launch({
-				handler: async () => {
+				handler: async (req) => {
+					// the entry page asks for the home page beside the setting: not counted
+					if (!new URL(req.url).pathname.endsWith("/get_platform_setting.html")) return json({ errcode: 0 });
 					asked++;
 					if (fail) throw new Error("down");
 					return json(merchant());

@@ -2,6 +2,7 @@
 // entry page, in the order the phone does it.
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
+import { preloadImage, preloadSheets } from "../elements/preload";
 import { restCode } from "../services/lazy-code";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
@@ -81,6 +82,10 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		.map(([k, v]) => `${k}=${v}`)
 		.join("&");
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
+	// the tab bar's pictures and the later sheets come while the first page's data is on its way:
+	// a launch that goes on to a tab lands on the first
+	o.config.tabBar.list.forEach((t, i) => preloadImage(i ? t.iconPath : t.selectedIconPath));
+	preloadSheets();
 	await router.idle();
 	// the tabs are where the user goes next, not the first screen: in a browser they load as the
 	// blocks below the fold do, once the screen has been idle a while; the navigation code with them

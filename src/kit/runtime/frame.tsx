@@ -132,9 +132,9 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		}
 		return (
 			<div
-				class="k-page"
+				class={visible ? "k-page" : "k-page k-page-hidden"}
 				data-route={rec.route}
-				style={{ display: visible ? "" : "none", background: bg }}
+				style={{ background: bg }}
 				ref={this.setEl}
 				{...delegated}
 			>

@@ -167,7 +167,8 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 		return null;
 	};
 	const hidden = (e: Element) => {
-		for (let n: Element | null = e; n; n = n.parentElement) if ((n as HTMLElement).style?.display === "none") return true;
+		for (let n: Element | null = e; n; n = n.parentElement)
+			if ((n as HTMLElement).style?.display === "none" || n.classList.contains("k-page-hidden")) return true;
 		return false;
 	};
 	const outcome = (kind: string) =>

@@ -127,6 +127,8 @@ export default Page<EntryData, EntryMethods>(
 			app().shareSubPage = false;
 			// the keys' code comes during the wait; a failure is told when the keys are read
 			if (Object.keys(options ?? {}).length) loadLaunch().catch(() => {});
+			// without keys the way is home: its page is asked now, beside the setting and the wait
+			else if (app().clientNo !== QUILLET) this.prefetchHome();
 			setTimeout(() => {
 				if (this.unloaded) return;
 				if (settingLoaded(app().setting)) {

@@ -2,6 +2,9 @@
 // The home tab's page asked for during the entry page's waits: the same single request the
 // home engine would send, taken by it, its failure shown by it.
 import { describe, expect, test, vi } from "vitest";
+import { createApi } from "../../../../server/app";
+import type { HttpResponse } from "../../../kit/platform/types";
+import type { Handler } from "../../../kit/testing";
 import { FIRST_WAIT, NAV_DELAY } from "./index";
 import { launchStorefront, pageTest, type StorefrontOptions } from "../../testing";
 import { loadedBlock } from "../../wxcomponents/partials/custom_page/blocks";
@@ -11,8 +14,22 @@ const HOME = "pageTab/custom_page_index/index";
 const PAGE = "/custom_page_index.html";
 
 const { a, adopt } = pageTest({ clock: true });
-/** the storefront as the platform starts it: on the entry page, nobody logged in */
-const launch = async (o: StorefrontOptions = {}) => adopt(await launchStorefront(o));
+type Reply = HttpResponse | "network-error";
+/**
+ * The storefront as the platform starts it: on the entry page, nobody logged in; `page` answers
+ * the home page's request, which is sent as the entry page opens
+ */
+async function launch(o: StorefrontOptions & { page?: Reply | (() => Reply | undefined) } = {}) {
+	const { page, ...rest } = o;
+	const demo = createApi() as Handler;
+	const handler: Handler = async (req) => {
+		const reply = typeof page === "function" ? page() : page;
+		if (!reply || !new URL(req.url).pathname.endsWith(PAGE)) return demo(req);
+		if (reply === "network-error") throw new Error("network error");
+		return reply;
+	};
+	return adopt(await launchStorefront({ handler, ...rest }));
+}
 
 async function pass(ms: number) {
 	await vi.advanceTimersByTimeAsync(ms);
@@ -34,13 +51,25 @@ describe("a launch that goes home", () => {
 		expect(t.findAll(".custom-page .content > *").length).toBeGreaterThan(3);
 	});
 
+	test("the page is asked as the entry page opens, while the setting is on its way and the wait runs", async () => {
+		const t = await launch({ settingLate: true });
+		await pass(10);
+		expect(t.requests(PAGE)).toHaveLength(1);
+		await pass(FIRST_WAIT + NAV_DELAY + 500);
+		expect(t.stack()).toEqual([ENTRY]);
+		await t.releaseSetting();
+		await pass(NAV_DELAY + 500);
+		expect(t.stack()).toEqual([HOME]);
+		expect(t.requests(PAGE)).toHaveLength(1);
+		expect(t.findAll(".custom-page .content > *").length).toBeGreaterThan(3);
+	});
+
 	const FAILED = "加载失败，点击【确定】重新加载";
 	test.each([
 		["a failed page request", true, {}, true, false],
 		["a refused position", false, { location: "deny" as const }, false, true],
 	])("%s is shown by the home tab as if it had asked itself", async (_name, fails, answers, modal, toast) => {
-		const t = await launch({ answers });
-		if (fails) t.platform.transport.override(PAGE, "network-error");
+		const t = await launch({ answers, page: fails ? "network-error" : undefined });
 		await pass(FIRST_WAIT + 10);
 		// nothing is said while the entry page still shows
 		expect(t.modals().map((m) => m.content)).not.toContain(FAILED);
@@ -53,12 +82,12 @@ describe("a launch that goes home", () => {
 	});
 
 	test("confirming the failure asks again, from the location step", async () => {
-		const t = await launch();
-		const undo = t.platform.transport.override(PAGE, "network-error");
+		let failing = true;
+		const t = await launch({ page: () => (failing ? "network-error" : undefined) });
 		await pass(FIRST_WAIT + NAV_DELAY + 500);
 		const located = () => t?.platform.device.calls.filter((c) => c.op === "getLocation").length ?? 0;
 		const before = located();
-		undo();
+		failing = false;
 		await t.tap("确定");
 		await pass(100);
 		expect(t.requests(PAGE)).toHaveLength(2);
@@ -68,12 +97,13 @@ describe("a launch that goes home", () => {
 });
 
 test("a tabs block on the first screen has its first tab's page asked for with the home page", async () => {
-	const t = await launch();
 	const tabs = { tabs: [{ id: 1, name: "关于", linkUrl: "custom_page_about.html" }] };
-	t.platform.transport.override(PAGE, {
-		status: 200,
-		headers: { "Content-Type": "application/json" },
-		body: JSON.stringify({ errcode: 0, channelName: "index", partials: [{ id: 1, partialType: 13, jsonData: JSON.stringify(tabs) }] }),
+	const t = await launch({
+		page: {
+			status: 200,
+			headers: { "Content-Type": "application/json" },
+			body: JSON.stringify({ errcode: 0, channelName: "index", partials: [{ id: 1, partialType: 13, jsonData: JSON.stringify(tabs) }] }),
+		},
 	});
 	await pass(FIRST_WAIT + 10);
 	expect(t.stack()).toEqual([ENTRY]);

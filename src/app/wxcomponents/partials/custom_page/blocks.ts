@@ -4,6 +4,8 @@ import type { FunctionComponent } from "preact";
 import { trackLoad } from "../../../../kit";
 import { activitiesGoodsLooks } from "../activitiesGoods/looks";
 import { productListLooks } from "../productList/looks";
+import { pictures as gridPictures } from "../gridlist/pictures";
+import { pictures as titlePictures } from "../title/pictures";
 import { titleLooks } from "../title/looks";
 
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
@@ -79,6 +81,10 @@ const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
 	footer: { load: () => import("../footer/index") },
 	formDetail: { load: () => import("../form_detail/index") },
 };
+
+/** The blocks that say which pictures a partial makes them draw, without their code: the others draw those of its settings. */
+// each reads the partial defensively, whatever came
+const PICTURES = { 4: titlePictures, 8: gridPictures } as Record<string, (partial: unknown) => string[]>;
 
 /** Types with a tag but no component: they never draw, whatever is registered. */
 const SILENT = new Set(["20", "21"]);
@@ -168,7 +174,8 @@ export function loadBlock(ref: BlockRef): Promise<BlockComponent | null> {
 
 /** The pictures a loaded block draws for a partial, when the block tells (its own way of naming them). */
 export function blockPictures(partial: { partialType?: unknown; [field: string]: unknown }): string[] | undefined {
-	const fn = pictureLists.get(blockId(partial));
+	const key = typeKey(partial.partialType);
+	const fn = (Object.hasOwn(PICTURES, key) ? PICTURES[key] : undefined) ?? pictureLists.get(blockId(partial));
 	if (!fn) return undefined;
 	try {
 		return fn(partial);

@@ -52,33 +52,41 @@ function locate(): Promise<{ location: Location; failed: boolean }> {
 	);
 }
 
-/** Sends the engine's page request for `receiveData` now, once `ready` (the setting) is in. */
+/**
+ * Sends the engine's page request for `receiveData` now: it needs the client URL, number,
+ * login and location, not the setting's contents, so it is on its way while the setting is.
+ * `ready` is the setting: when it fails the entry page stays on its retry screen and nobody
+ * takes this.
+ */
 export function prefetchPage(receiveData: string, ready: Promise<unknown>): void {
 	const a = getApp<StorefrontApp>();
 	const pages = pagesOf(a);
 	const key = requestKey(receiveData);
 	if (pages.has(key)) return;
 	const request = readRequest(receiveData);
-	const located = locate();
-	const outcome = Promise.all([located, ready]).then(
-		([{ location, failed }]) =>
-			new Promise<PageOutcome>((resolve) => {
-				const how = failed ? ("failed" as const) : ("found" as const);
-				const built = a.AddClientUrl(pagePath(request.url), pageParams(a.version, request, location), "get", 1);
-				kit.request({
-					url: built.url,
-					header: a.header,
-					success: (res) => {
-						warmUp(res.data, ready);
-						resolve({ location: how, ok: true, data: res.data });
-					},
-					fail: () => resolve({ location: how, ok: false }),
-				});
-			}),
-	);
-	// a setting that fails leaves the entry page on its retry screen: nobody takes this
-	outcome.catch(() => pages.delete(key));
-	pages.set(key, { key, outcome });
+	const entry: Prefetch = {
+		key,
+		outcome: locate().then(
+			({ location, failed }) =>
+				new Promise<PageOutcome>((resolve) => {
+					const how = failed ? ("failed" as const) : ("found" as const);
+					const built = a.AddClientUrl(pagePath(request.url), pageParams(a.version, request, location), "get", 1);
+					kit.request({
+						url: built.url,
+						header: a.header,
+						success: (res) => {
+							warmUp(res.data, ready);
+							resolve({ location: how, ok: true, data: res.data });
+						},
+						fail: () => resolve({ location: how, ok: false }),
+					});
+				}),
+		),
+	};
+	ready.catch(() => {
+		if (pages.get(key) === entry) pages.delete(key);
+	});
+	pages.set(key, entry);
 }
 
 /** The prefetched outcome for this engine's request, taken once; undefined when there is none. */
@@ -109,18 +117,21 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 		} catch {}
 	}
 	const modules = new Map(first.map((p) => [blockId(p), p]));
-	for (const [id, one] of modules) {
-		loadBlock(one).then(() => {
-			for (const p of partials) {
-				if (blockId(p) !== id || typeof p.jsonData !== "string") continue;
-				let jsonData: unknown;
-				try {
-					jsonData = JSON.parse(p.jsonData);
-				} catch {
-					continue;
-				}
-				for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
+	const pictures = (id: string) => {
+		for (const p of partials) {
+			if (blockId(p) !== id || typeof p.jsonData !== "string") continue;
+			let jsonData: unknown;
+			try {
+				jsonData = JSON.parse(p.jsonData);
+			} catch {
+				continue;
 			}
-		});
+			for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
+		}
+	};
+	// the pictures are known from the reply: they are asked beside the code, not after it
+	for (const [id, one] of modules) {
+		pictures(id);
+		loadBlock(one);
 	}
 }

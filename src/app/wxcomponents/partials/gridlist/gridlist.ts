@@ -2,23 +2,13 @@
 // list; a cell opens its link or is the customer-service button. Events: none.
 import { Component, getApp, looseEqual, type NoData } from "../../../../kit";
 import type { LinkMethods } from "../../../common/link";
-import { cellsOf, PREVIEW, textOf } from "./cells";
+import { cellsOf, textOf } from "./cells";
 import scope from "./gridlist.css?scoped";
 import view from "./gridlist.view";
 import { type GridlistMethods, type GridlistPartial, gridlistProperties } from "./types";
 
 export type { GridCell, GridlistJson, GridlistPartial } from "./types";
-
-/** The icons the plain grid draws, as it draws them: the engine fetches them ahead. */
-export function pictures(p: GridlistPartial): string[] {
-	const j = p.jsonData;
-	if (!looseEqual(p.androidTemplate, "") || !j || typeof j !== "object") return [];
-	if (!looseEqual(j.showType, 0) || looseEqual(j.iconType, 0)) return [];
-	return cellsOf(j.cells)
-		.map((c) => textOf(c.iconPath))
-		.filter((path) => path !== "")
-		.map((path) => path + PREVIEW);
-}
+export { pictures } from "./pictures";
 
 export default Component<typeof gridlistProperties, NoData, GridlistMethods>(
 	{

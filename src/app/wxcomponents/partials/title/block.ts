@@ -18,6 +18,7 @@ import {
 	titleProperties,
 } from "./types";
 
+export { pictures } from "./pictures";
 export type { CustomFormSummary, NotifyTip, TitleData, TitleJsonData, TitleMethods, TitlePartial } from "./types";
 
 type TitleApp = StorefrontApp & Partial<Pick<LinkMethods, "linkEvent">>;
@@ -174,13 +175,6 @@ const methods: TitleMethods & ThisType<TitleInstance> = {
 
 	noop() {},
 };
-
-/** The pictures of its settings, and the app's own icon of the product search look: the engine fetches them ahead. */
-export function pictures(p: { androidTemplate?: unknown; jsonData?: unknown }): string[] {
-	const out = picturePaths(p.jsonData);
-	if (p.androidTemplate === "product_search") out.add(titleIcons.productSearch);
-	return [...out];
-}
 
 /** The block drawing its partial with `view`: every look (./title) or the one a page shows (./looks). */
 export const titleBlock = (view: (d: TitleData, self: TitleInstance) => ComponentChildren) =>

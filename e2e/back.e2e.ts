@@ -1,0 +1,58 @@
+// Back to a page under the top one, by mouse and by finger: the home tab scrolled down, a
+// product opened, then the back arrow: the home shows again where it was left, drawn.
+import type { Browser, BrowserContextOptions, Locator } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launch, shot } from "./browser";
+import { dismissStartDialogs, HOME } from "./home";
+
+let browser: Browser;
+
+beforeAll(async () => {
+	browser = await launch();
+});
+
+afterAll(async () => {
+	await browser?.close();
+});
+
+const ways: [string, BrowserContextOptions, (l: Locator) => Promise<void>][] = [
+	["mouse", { viewport: { width: 375, height: 740 } }, (l) => l.click()],
+	["touch", { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }, (l) => l.tap()],
+];
+
+test.each(ways)("by %s: back from a product shows the home where it was scrolled to", async (way, options, press) => {
+	const context = await browser.newContext(options);
+	const p = await context.newPage();
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		await p.goto(inject("appUrl" as never) as string);
+		const home = p.locator(HOME);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await dismissStartDialogs(p, home);
+		const card = home.getByText("赣南脐橙 5斤装").first();
+		await card.scrollIntoViewIfNeeded();
+		const scroller = home.locator(".k-page-scroll");
+		const top = await scroller.evaluate((el) => el.scrollTop);
+		expect(top).toBeGreaterThan(300);
+		await press(card);
+		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+		await detail.waitFor({ state: "visible", timeout: 15000 });
+		await expect.poll(() => detail.innerText()).toContain("赣南脐橙");
+		// the page under it is not the page shown, to a user or to a test
+		await expect.poll(() => home.isVisible()).toBe(false);
+		await press(p.locator(".k-nav-back"));
+		await expect.poll(() => detail.count()).toBe(0);
+		await expect.poll(() => home.isVisible()).toBe(true);
+		expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+		const inWindow = await card.evaluate((el) => {
+			const r = el.getBoundingClientRect();
+			return r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+		});
+		expect(inWindow).toBe(true);
+		await shot(p, `back-home-${way}`);
+		expect(errors).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
