@@ -85,7 +85,7 @@ export function oneSheetPlugin(start: RegExp, loaded: (chunks: ChunkLike[]) => S
 				const text = sheets
 					.map((f) => {
 						const a = bundle[f] as unknown as AssetLike | undefined;
-						if (!a || a.type !== "asset") this.error(`one sheet: ${f} is not in the bundle`);
+						if (a?.type !== "asset") this.error(`one sheet: ${f} is not in the bundle`);
 						return typeof a.source === "string" ? a.source : Buffer.from(a.source).toString("utf8");
 					})
 					.join("\n");
@@ -96,7 +96,7 @@ export function oneSheetPlugin(start: RegExp, loaded: (chunks: ChunkLike[]) => S
 				if (!renamed.count) this.error("one sheet: the start chunk names none of its sheets");
 				startChunk.code = renamed.code;
 				const html = bundle["index.html"] as unknown as AssetLike | undefined;
-				if (!html || html.type !== "asset") this.error("one sheet: no index.html in the bundle");
+				if (html?.type !== "asset") this.error("one sheet: no index.html in the bundle");
 				// named for the kit to ask for once the first data is asked (preloadSheets): asked by the
 				// page itself, it would share the line with the start chunk; the loader finds it in the cache
 				const meta = `<meta name="${SHEET_META}" content="/${name}">`;

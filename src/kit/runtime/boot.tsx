@@ -84,7 +84,7 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
 	// the tab bar's pictures and the later sheets come while the first page's data is on its way:
 	// a launch that goes on to a tab lands on the first
-	o.config.tabBar.list.forEach((t, i) => preloadImage(i ? t.iconPath : t.selectedIconPath));
+	for (const [i, t] of o.config.tabBar.list.entries()) preloadImage(i ? t.iconPath : t.selectedIconPath);
 	preloadSheets();
 	await router.idle();
 	// the tabs are where the user goes next, not the first screen: in a browser they load as the

@@ -6,8 +6,6 @@ import type { LinkMethods } from "../../../common/link";
 import type { StorefrontApp } from "../../../common/types";
 import { isSuccess, relateObjOf } from "../../public/envelope";
 import { encodeComponent } from "../../public/requestUrl";
-import { picturePaths } from "../../utils/pictures";
-import { titleIcons } from "./icons";
 import scope from "./title.css?scoped";
 import {
 	type CustomFormSummary,
