@@ -15,9 +15,8 @@ const plans = new WeakMap<Router, Plan>();
 
 /** The app's plan once the page list has named it; a failed fetch is tried again by the next call. */
 function planOf(router: Router): Promise<AheadPlan | undefined> {
-	let p = plans.get(router);
-	if (!p) plans.set(router, (p = {}));
-	const slot = p;
+	const slot = plans.get(router) ?? {};
+	plans.set(router, slot);
 	if (slot.plan) return Promise.resolve(slot.plan);
 	if (!slot.pending) {
 		slot.pending = router
