@@ -14,7 +14,7 @@ const ITEM = "https://shop.example.com/corlink/c100/item.html";
 const first = () => ({ ...config, pages: config.pages.filter((p) => p.path !== DETAIL) });
 const { [DETAIL]: _detail, ...firstLoaders } = pages;
 
-const detail = Page<{ name: string }, Record<string, never>>(
+const detail = Page<{ name: string }>(
 	{
 		data: { name: "" },
 		onLoad(o) {
