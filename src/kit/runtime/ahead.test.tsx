@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { kit, Page, Text } from "..";
 import { launchApp, type TestApp } from "../testing";
+import { sendPointer } from "../testing/pointer";
 import config, { pages } from "../testing/fixture/config";
 import type { AheadPlan } from "./config";
 import type { PageLoader } from "./router";
@@ -68,6 +69,28 @@ describe("fetched while the page on top is idle", () => {
 		expect(plain).toHaveBeenCalledTimes(1);
 		expect(more).toHaveBeenCalledTimes(1);
 		expect(items()).toHaveLength(0);
+	});
+});
+
+describe("a press before the page is idle", () => {
+	test("starts the rest of the list and the app's plan coming, not the next pages' code", async () => {
+		const idle = vi.fn(() => 0);
+		vi.stubGlobal("requestIdleCallback", idle);
+		try {
+			const code = gate({ default: detail });
+			const planned = vi.fn(async () => plan);
+			const morePages = await launch({ code: code.load, plan: planned });
+			expect(morePages).not.toHaveBeenCalled();
+			const text = app.find("欢迎光临") as Element;
+			sendPointer("pointerdown", text, { pointerType: "mouse", button: 0, buttons: 1 });
+			sendPointer("pointerup", text, { pointerType: "mouse", button: 0, buttons: 0 });
+			await app.settle();
+			expect(morePages).toHaveBeenCalledTimes(1);
+			expect(planned).toHaveBeenCalledTimes(1);
+			expect(code.load).not.toHaveBeenCalled();
+		} finally {
+			vi.unstubAllGlobals();
+		}
 	});
 });
 

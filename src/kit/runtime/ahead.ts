@@ -35,6 +35,11 @@ function planOf(router: Router): Promise<AheadPlan | undefined> {
 
 let stop = () => {};
 
+/** A press, before the page is idle: the app's plan starts coming, so the tap's first request can go beside its page's code. */
+export function pressed(router: Router): void {
+	planOf(router).catch(() => {});
+}
+
 function whenIdle(run: () => void): void {
 	const idle = globalThis.requestIdleCallback;
 	if (idle) idle(run, { timeout: 2000 });
@@ -75,6 +80,8 @@ export function lookAhead(router: Router): void {
 }
 
 function send(plan: AheadPlan | undefined, route: string, query: Record<string, string>): void {
+	// the list's own loader goes through the map of every page first
+	plan?.pageCode?.[route]?.().catch(() => {});
 	const first = plan?.first?.[route];
 	if (!first) return;
 	ignoreQueryKeys(plan.anyValue ?? []);

@@ -68,4 +68,6 @@ export interface AheadPlan {
 	first?: Record<string, (query: Record<string, string>) => void>;
 	/** query keys that are no part of a request's identity (a cache-buster) */
 	anyValue?: string[];
+	/** route → its page's module, fetched straight beside its first requests when its code is not in yet */
+	pageCode?: Record<string, () => Promise<unknown>>;
 }
