@@ -95,12 +95,14 @@ describe("a press before the page is idle", () => {
 });
 
 describe("a page's first request", () => {
-	test("goes out beside the page's code, and the page's own request takes its reply", async () => {
+	test("goes out beside the page's code, which the plan fetches too, and the page's own request takes its reply", async () => {
 		const code = gate({ default: detail });
-		await launch({ code: code.load, plan: async () => plan });
+		const pageCode = vi.fn(async () => ({}));
+		await launch({ code: code.load, plan: async () => ({ ...plan, pageCode: { [DETAIL]: pageCode } }) });
 		app.router.navigate("navigateTo", { url: `/${DETAIL}?id=7` });
 		await vi.waitFor(() => expect(items().map((r) => r.url)).toEqual([`${ITEM}?id=7`]));
 		expect(app.stack()).toEqual([HOME]);
+		expect(pageCode).toHaveBeenCalledTimes(1);
 		code.open();
 		await app.settle();
 		expect(app.stack()).toEqual([HOME, DETAIL]);
