@@ -1,6 +1,7 @@
 // Rows 1 and 2: the scripts the first screen loads, and the cold start to the home tab's
 // blocks drawn, against a static snapshot of that same drawn page loaded the same way.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
@@ -209,57 +210,97 @@ export async function coldRun(
 	}
 }
 
+export interface SnapshotOptions {
+	/** the document's name in `dir`; index.html when not given */
+	file?: string;
+	/** empty `dir` first (pictures are named after their address, so documents can share one dir) */
+	fresh?: boolean;
+	/** leave out the pages of the stack that are not shown (a page below the top one) */
+	shownOnly?: boolean;
+	/** the element marked with this attribute becomes a plain link to `href` (an anchor laid over it) */
+	link?: { marker: string; href: string };
+	/** a page expression giving a copy of the document kept earlier (as it was when drawn); the live one when not given */
+	kept?: string;
+}
+
 /** The static snapshot: the drawn document without scripts, with its style sheets and pictures saved beside it. */
-async function saveSnapshot(page: Page, appUrl: string, dir: string): Promise<void> {
-	rmSync(dir, { recursive: true, force: true });
+export async function saveSnapshot(page: Page, appUrl: string, dir: string, opts: SnapshotOptions = {}): Promise<void> {
+	if (opts.fresh ?? true) rmSync(dir, { recursive: true, force: true });
 	mkdirSync(join(dir, "pictures"), { recursive: true });
-	const urls = await page.evaluate(() => {
+	// the copy is taken before the pictures are fetched: a timer of the page may change it meanwhile
+	const urls = await page.evaluate((kept) => {
+		const doc = ((kept && new Function(`return ${kept}`)()) || document.documentElement).cloneNode(true) as HTMLElement;
+		(window as unknown as { __snapshot: HTMLElement }).__snapshot = doc;
 		const out = new Set<string>();
-		for (const img of document.querySelectorAll("img"))
-			if (img.currentSrc || img.src) out.add(img.currentSrc || img.src);
-		for (const el of document.querySelectorAll<HTMLElement>("[style*='url(']")) {
+		for (const img of doc.querySelectorAll("img")) if (img.src) out.add(img.src);
+		for (const el of doc.querySelectorAll<HTMLElement>("[style*='url(']")) {
 			for (const m of el.getAttribute("style")?.matchAll(/url\((['"]?)(.*?)\1\)/g) ?? [])
 				out.add(new URL(m[2], location.href).href);
 		}
 		return [...out].filter((u) => u.startsWith(location.origin));
-	});
+	}, opts.kept);
 	const local: Record<string, string> = {};
-	let i = 0;
 	for (const u of urls) {
-		const res = await fetch(u);
-		if (!res.ok) continue;
-		const name = `pictures/${i++}${extname(new URL(u).pathname) || ".bin"}`;
-		writeFileSync(join(dir, name), Buffer.from(await res.arrayBuffer()));
+		const name = `pictures/${createHash("sha1").update(u).digest("hex").slice(0, 12)}${extname(new URL(u).pathname) || ".bin"}`;
+		if (!existsSync(join(dir, name))) {
+			const res = await fetch(u);
+			if (!res.ok) continue;
+			writeFileSync(join(dir, name), Buffer.from(await res.arrayBuffer()));
+		}
 		local[u] = `/${name}`;
 	}
-	const { html, sheets } = await page.evaluate((map) => {
-		const doc = document.documentElement.cloneNode(true) as HTMLElement;
-		for (const el of doc.querySelectorAll("script, link[rel=modulepreload]")) el.remove();
-		for (const img of doc.querySelectorAll("img")) {
-			const abs = img.src ? new URL(img.getAttribute("src") ?? "", location.href).href : "";
-			if (map[abs]) img.setAttribute("src", map[abs]);
-			img.removeAttribute("srcset");
-		}
-		for (const el of doc.querySelectorAll<HTMLElement>("[style*='url(']")) {
-			const style = el.getAttribute("style") ?? "";
-			el.setAttribute(
-				"style",
-				style.replace(/url\((['"]?)(.*?)\1\)/g, (all, q, u) =>
-					map[new URL(u, location.href).href] ? `url(${q}${map[new URL(u, location.href).href]}${q})` : all,
-				),
-			);
-		}
-		const sheets = [...doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map(
-			(l) => new URL(l.getAttribute("href") ?? "", location.href).pathname,
-		);
-		return { html: `<!doctype html>\n${doc.outerHTML}`, sheets };
-	}, local);
-	writeFileSync(join(dir, "index.html"), html);
+	const { html, sheets } = await page.evaluate(
+		({ map, shownOnly, link }) => {
+			const doc = (window as unknown as { __snapshot: HTMLElement }).__snapshot;
+			// the app's hints name its own addresses of the pictures and code: the snapshot's own markup names its files
+			for (const el of doc.querySelectorAll("script, link[rel=modulepreload], link[rel=preload]")) el.remove();
+			if (shownOnly)
+				for (const p of doc.querySelectorAll<HTMLElement>(".k-page")) if (p.style.display === "none") p.remove();
+			if (link) {
+				const live = document.querySelector(`[${link.marker}]`);
+				const el = doc.querySelector<HTMLElement>(`[${link.marker}]`);
+				if (live && el) {
+					if (getComputedStyle(live).position === "static") el.style.position = "relative";
+					const a = document.createElement("a");
+					a.href = link.href;
+					a.setAttribute("style", "position:absolute;inset:0;z-index:1");
+					el.append(a);
+				}
+			}
+			for (const img of doc.querySelectorAll("img")) {
+				const abs = img.src ? new URL(img.getAttribute("src") ?? "", location.href).href : "";
+				if (map[abs]) img.setAttribute("src", map[abs]);
+				img.removeAttribute("srcset");
+			}
+			for (const el of doc.querySelectorAll<HTMLElement>("[style*='url(']")) {
+				const style = el.getAttribute("style") ?? "";
+				el.setAttribute(
+					"style",
+					style.replace(/url\((['"]?)(.*?)\1\)/g, (all, q, u) =>
+						map[new URL(u, location.href).href] ? `url(${q}${map[new URL(u, location.href).href]}${q})` : all,
+					),
+				);
+			}
+			const sheets: string[] = [];
+			for (const l of doc.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")) {
+				const u = new URL(l.getAttribute("href") ?? "", location.href);
+				if (u.origin !== location.origin) continue;
+				// a sheet the app added names this origin in full: the snapshot is served from another
+				l.setAttribute("href", u.pathname);
+				sheets.push(u.pathname);
+			}
+			return { html: `<!doctype html>\n${doc.outerHTML}`, sheets };
+		},
+		{ map: local, shownOnly: opts.shownOnly ?? false, link: opts.link },
+	);
+	writeFileSync(join(dir, opts.file ?? "index.html"), html);
 	// the sheets keep their paths, so what they point to (fonts, pictures) resolves as in the app
 	const dist = join(repo, "dist");
 	mkdirSync(join(dir, "assets"), { recursive: true });
 	for (const f of readdirSync(join(dist, "assets")))
 		if (!f.endsWith(".js")) copyFileSync(join(dist, "assets", f), join(dir, "assets", f));
+	if (existsSync(join(dist, "app-assets")))
+		cpSync(join(dist, "app-assets"), join(dir, "app-assets"), { recursive: true });
 	for (const s of sheets) {
 		const res = await fetch(new URL(s, appUrl));
 		if (res.ok) writeFileSync(join(dir, s), Buffer.from(await res.arrayBuffer()));

@@ -64,6 +64,16 @@ export const kb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024)
 export const ratio = (a: number, b: number) =>
 	Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : "n/a";
 
+/** Columns a terminal gives the text: Chinese characters and full-width forms take two. */
+export function shownWidth(text: string): number {
+	let n = 0;
+	for (const ch of text)
+		n += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch)
+			? 2
+			: 1;
+	return n;
+}
+
 export function table(rows: Row[]): string {
 	const head: Row = {
 		name: "row",
@@ -82,8 +92,8 @@ export function table(rows: Row[]): string {
 		r === head ? "met" : r.met === null ? "n/a" : r.met ? "yes" : "NO",
 	];
 	const all = [head, ...rows].map(cells);
-	const widths = all[0].map((_, i) => Math.max(...all.map((c) => c[i].length)));
-	const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(" | ")} |`;
+	const widths = all[0].map((_, i) => Math.max(...all.map((c) => shownWidth(c[i]))));
+	const line = (c: string[]) => `| ${c.map((x, i) => x + " ".repeat(widths[i] - shownWidth(x))).join(" | ")} |`;
 	const out = [line(all[0]), `|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`, ...all.slice(1).map(line)];
 	const notes = rows.filter((r) => r.note).map((r) => `  ${r.name}: ${r.note}`);
 	return [...out, ...(notes.length ? ["", "notes:", ...notes] : [])].join("\n");

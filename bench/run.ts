@@ -14,6 +14,24 @@ import {
 } from "./first-screen";
 import { kb, launchBrowser, median, ms, outDir, type Row, ratio, repo, serve, table, viteBuild } from "./lib";
 import { type CountdownRun, countdownPair, type ListRun, listPair } from "./lists";
+import {
+	CATEGORY,
+	capturePhone,
+	FAST,
+	type Failed,
+	type FirstScreen,
+	fastFirst,
+	isFailed,
+	PRODUCT,
+	phoneSnapshotDir,
+	type Request,
+	SETTLE_MS,
+	SLOW,
+	settledTap,
+	slowApp,
+	slowStatic,
+	type Tap,
+} from "./phone";
 
 const argv = process.argv.slice(2);
 const flag = (name: string) => {
@@ -21,7 +39,8 @@ const flag = (name: string) => {
 	return i >= 0 ? argv[i + 1] : undefined;
 };
 const runs = Math.max(1, Number(flag("--runs") ?? process.env.BENCH_RUNS ?? 5) || 5);
-const only = new Set((flag("--only") ?? "1,2,3,4,5").split(",").map(Number));
+const only = new Set((flag("--only") ?? "1,2,3,4,5,6").split(",").map(Number));
+const waterfall = argv.includes("--waterfall");
 const build = !argv.includes("--no-build");
 const countdownSeconds = 10;
 
@@ -53,6 +72,7 @@ async function main() {
 		if (only.has(1) || only.has(2)) await firstScreen(rows, raw, browser, app.url);
 		if (only.has(3) || only.has(4)) await lists(rows, raw, browser, pages.url);
 		if (only.has(5)) await countdowns(rows, raw, browser, pages.url);
+		if (only.has(6)) await phone(rows, raw, browser, app.url);
 	} finally {
 		await browser.close();
 		await app.close();
@@ -61,6 +81,7 @@ async function main() {
 
 	const text = table(rows);
 	console.log(text);
+	if (waterfall && raw.phone) console.log(`\n${phoneWaterfalls(raw.phone as PhoneRaw)}`);
 	const record = JSON.stringify({ ...raw, rows }, null, 2);
 	writeFileSync(join(outDir, `bench-${String(raw.date).replace(/[:.]/g, "-")}.json`), record);
 	writeFileSync(join(outDir, "latest.json"), record);
@@ -300,6 +321,241 @@ async function countdowns(
 		met: pageRenders === 0 && Math.abs(perTick - 1) < 0.05,
 		note: `renders counted in the view functions; kit ${perTick.toFixed(2)} countdown renders per countdown tick`,
 	});
+}
+
+interface PhoneRun {
+	slowApp: { first: FirstScreen; tap: Tap | Failed } | Failed;
+	slowStatic: { first: FirstScreen; tap: Tap | Failed } | Failed;
+	/** cheap pairs, so two a run */
+	fast: { app: FirstScreen | Failed; flat: FirstScreen | Failed }[];
+	category: { tap: Tap } | Failed;
+	product: { tap: Tap; back?: number } | Failed;
+}
+
+interface PhoneRaw {
+	profiles: { slow: typeof SLOW; fast: typeof FAST; cpu: number };
+	waits: number;
+	capture?: Failed;
+	runs: PhoneRun[];
+}
+
+/** Two sides of a pair, the app first on even runs and the snapshot first on odd ones. */
+async function alternate<A, B>(i: number, app: () => Promise<A>, flat: () => Promise<B>): Promise<[A, B]> {
+	if (i % 2 === 0) {
+		const a = await app();
+		return [a, await flat()];
+	}
+	const b = await flat();
+	return [await app(), b];
+}
+
+const ok = <T>(x: T | Failed): T | undefined => (isFailed(x) ? undefined : x);
+
+/** How many runs failed, and why (each reason once). */
+function failures(xs: unknown[]): string {
+	const bad = xs.filter(isFailed);
+	if (!bad.length) return "";
+	return `; ${bad.length} failed: ${[...new Set(bad.map((x) => x.failed))].join("; ")}`;
+}
+
+const spreadMs = (xs: number[]) => (xs.length ? `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}` : "n/a");
+
+async function phone(
+	rows: Row[],
+	raw: Record<string, unknown>,
+	browser: Awaited<ReturnType<typeof launchBrowser>>,
+	appUrl: string,
+) {
+	const waits = specifiedWaits();
+	const waitMs = waits.first + waits.nav;
+	const record: PhoneRaw = { profiles: { slow: SLOW, fast: FAST, cpu: 4 }, waits: waitMs, runs: [] };
+	raw.phone = record;
+	log("phone: capturing the static home and the product's detail");
+	const capture = await capturePhone(browser, appUrl);
+	if (capture) {
+		record.capture = capture;
+		rows.push({
+			name: "6 phone rows",
+			figure: "n/a",
+			reference: "n/a",
+			ratio: "n/a",
+			target: "",
+			met: null,
+			note: `the static side could not be captured: ${capture.failed}`,
+		});
+		return;
+	}
+	const snap = await serve(phoneSnapshotDir);
+	try {
+		for (let i = 0; i < runs; i++) {
+			const order = i % 2 === 0 ? "app first" : "static first";
+			log(`phone ${i + 1}/${runs}: slow first screen and tap (${order})`);
+			const [sa, ss] = await alternate(
+				i,
+				() => slowApp(browser, appUrl),
+				() => slowStatic(browser, snap.url),
+			);
+			const fast: PhoneRun["fast"] = [];
+			for (const j of [2 * i, 2 * i + 1]) {
+				log(`phone ${i + 1}/${runs}: fast first screen (${j % 2 === 0 ? "app first" : "static first"})`);
+				const [app, flat] = await alternate(
+					j,
+					() => fastFirst(browser, appUrl, true),
+					() => fastFirst(browser, snap.url, false),
+				);
+				fast.push({ app, flat });
+			}
+			log(`phone ${i + 1}/${runs}: settled home (${SETTLE_MS / 1000} s idle), ${CATEGORY} and the product`);
+			const category = await settledTap(browser, appUrl, CATEGORY, false);
+			const product = await settledTap(browser, appUrl, PRODUCT, true);
+			record.runs.push({ slowApp: sa, slowStatic: ss, fast, category, product });
+		}
+	} finally {
+		await snap.close();
+	}
+
+	const rs = record.runs;
+	const slowPairs = rs.flatMap((r) => {
+		const a = ok(r.slowApp);
+		const b = ok(r.slowStatic);
+		return a && b ? [[a, b] as const] : [];
+	});
+	const fastPairs = rs.flatMap((r) =>
+		r.fast.flatMap((f) => {
+			const a = ok(f.app);
+			const b = ok(f.flat);
+			return a && b ? [[a, b] as const] : [];
+		}),
+	);
+	const slowFailed = failures(rs.flatMap((r) => [r.slowApp, r.slowStatic]));
+	const requestsBefore = (pairs: (readonly [FirstScreen, FirstScreen])[]) =>
+		`requests before the first screen: app ${median(pairs.map(([a]) => a.requestsBefore))}, static ${median(pairs.map(([, b]) => b.requestsBefore))} (medians)`;
+	const firstRow = (
+		name: string,
+		pairs: (readonly [FirstScreen, FirstScreen])[],
+		less: number,
+		cap: number,
+		failedNote: string,
+	) => {
+		const app = pairs.map(([a]) => a.completeMs - less);
+		const flat = pairs.map(([, b]) => b.completeMs);
+		const r = perRun(pairs.map(([a, b]) => [a.completeMs - less, b.completeMs]));
+		const last = pairs.length ? pairs[pairs.length - 1] : undefined;
+		rows.push({
+			name,
+			figure: pairs.length ? `app ${ms(median(app))}` : "n/a (no run drew both sides)",
+			reference: `static snapshot ${ms(median(flat))}`,
+			ratio: times(r.median),
+			target: `≤ ${cap}×`,
+			met: pairs.length ? r.median <= cap : null,
+			note: `${r.note}; app ${spreadMs(app)}, static ${spreadMs(flat)}; ${requestsBefore(pairs)}${last ? `; last run: pictures in the window ${last[0].pictures} / ${last[1].pictures}, sheets ${last[0].sheets} / ${last[1].sheets}; content in at app ${ms(last[0].contentMs)}, static ${ms(last[1].contentMs)}; last in: app ${last[0].what}, static ${last[1].what}` : ""}${failedNote}`,
+		});
+	};
+	const slowFirst = slowPairs.map(([a, b]) => [a.first, b.first] as const);
+	firstRow("6 slow: first screen complete", slowFirst, 0, 1.6, slowFailed);
+	firstRow(`6 slow: first screen − waits (${waitMs} ms)`, slowFirst, waitMs, 1.2, slowFailed);
+
+	const tapPairs = slowPairs.flatMap(([a, b]) => {
+		const x = ok(a.tap);
+		const y = ok(b.tap);
+		return x && y ? [[x.ms, y.ms] as [number, number]] : [];
+	});
+	const tapFailed = failures(slowPairs.flatMap(([a, b]) => [a.tap, b.tap]));
+	const t = perRun(tapPairs);
+	rows.push({
+		name: "6 slow: tap a product → detail drawn (fresh home)",
+		figure: tapPairs.length ? `app ${ms(median(tapPairs.map(([a]) => a)))}` : "n/a (no run drew both sides)",
+		reference: `static link ${ms(median(tapPairs.map(([, b]) => b)))}`,
+		ratio: times(t.median),
+		target: "≤ 1.3×",
+		met: tapPairs.length ? t.median <= 1.3 : null,
+		note: `${t.note}; app ${spreadMs(tapPairs.map(([a]) => a))}, static ${spreadMs(tapPairs.map(([, b]) => b))}; ${PRODUCT} tapped right after the first screen, once the prompt and the pop-up are closed and the product scrolled to${tapFailed}`,
+	});
+
+	const absolute = (name: string, xs: (number | undefined)[], cap: number, bad: unknown[], how: string) => {
+		const v = xs.filter((x): x is number => x !== undefined);
+		const m = median(v);
+		rows.push({
+			name,
+			figure: v.length ? ms(m) : "n/a (no run drew it)",
+			reference: "n/a (absolute)",
+			ratio: "n/a",
+			target: `≤ ${cap} ms`,
+			met: v.length ? m <= cap : null,
+			note: `median of ${v.length} runs, spread ${spreadMs(v)}; ${how}${failures(bad)}`,
+		});
+	};
+	const settled = `the home idle ${SETTLE_MS / 1000} s after its first screen`;
+	absolute(
+		"6 slow settled: tap a product → detail drawn",
+		rs.map((r) => ok(r.product)?.tap.ms),
+		700,
+		rs.map((r) => r.product),
+		`${settled}, the prompt and the pop-up closed, ${PRODUCT} scrolled to`,
+	);
+	absolute(
+		`6 slow settled: tap ${CATEGORY} → category drawn`,
+		rs.map((r) => ok(r.category)?.tap.ms),
+		600,
+		rs.map((r) => r.category),
+		`${settled}, the prompt and the pop-up closed (another fresh context than the product's)`,
+	);
+	absolute(
+		"6 slow settled: detail's back arrow → home painted",
+		rs.map((r) => ok(r.product)?.back),
+		100,
+		rs.map((r) => r.product),
+		"from the tap to the first task after the next paint once the home is shown (rAF, then a MessageChannel message)",
+	);
+	firstRow(
+		`6 fast: first screen − waits (${waitMs} ms)`,
+		fastPairs,
+		waitMs,
+		1.1,
+		failures(rs.flatMap((r) => r.fast.flatMap((f) => [f.app, f.flat]))),
+	);
+	const note = rows.find((r) => r.name === "6 slow: first screen complete");
+	if (note)
+		note.note += `; profiles: slow ${SLOW.down / 1e6} Mbit/s down, ${SLOW.up / 1e3} kbit/s up, ${SLOW.latencyMs} ms; fast ${FAST.down / 1e6} Mbit/s down, ${FAST.up / 1e6} Mbit/s up, ${FAST.latencyMs} ms; CPU 4× slower; 375×740, cold cache, logged out`;
+}
+
+/** The run whose first screen is the median one, of the app and of the snapshot, request by request. */
+function phoneWaterfalls(record: PhoneRaw): string {
+	const out: string[] = [];
+	for (const side of ["slowApp", "slowStatic"] as const) {
+		const list = record.runs.map((r, i) => ({ i, x: ok(r[side]) })).filter((r) => r.x);
+		if (!list.length) continue;
+		const sorted = [...list].sort((a, b) => (a.x?.first.completeMs ?? 0) - (b.x?.first.completeMs ?? 0));
+		const mid = sorted[(sorted.length - 1) >> 1];
+		const first = mid.x?.first;
+		if (!first) continue;
+		out.push(
+			`waterfall, slow first screen, ${side === "slowApp" ? "app" : "static snapshot"}, run ${mid.i + 1} (the median of ${list.length}): complete at ${ms(first.completeMs)}, ${first.requestsBefore} requests before it`,
+			waterfallTable(first.requests, first.completeMs),
+			"",
+		);
+	}
+	return out.join("\n");
+}
+
+function waterfallTable(requests: Request[], complete: number): string {
+	const lines = [
+		"  ms from navigation start; bytes as received, headers included; … still on its way when the bench read the list (just after the first screen)",
+		"   start     end    bytes  type        path",
+	];
+	let marked = false;
+	for (const r of requests) {
+		if (!marked && r.start > complete) {
+			lines.push(`  ---- first screen complete at ${ms(complete)} ----`);
+			marked = true;
+		}
+		const end = r.end === null ? "…" : r.end.toFixed(0);
+		lines.push(
+			`${r.start.toFixed(0).padStart(8)} ${end.padStart(7)} ${kb(r.bytes).padStart(8)}  ${r.type.padEnd(10)}  ${r.path}${r.failed ? " (failed)" : ""}`,
+		);
+	}
+	if (!marked) lines.push(`  ---- first screen complete at ${ms(complete)} ----`);
+	return lines.join("\n");
 }
 
 main().catch((err) => {
