@@ -21,7 +21,14 @@ export const ahead: AheadPlan = {
 	code: () => Promise.all([import("./wxcomponents/partials/productList/card"), import("./common/linkRules")]),
 	first: {
 		[PRODUCT_DETAIL]: (options) => getReply(app(), DETAIL_PATH, { ...detailParams(options) }, none),
-		[CATEGORY]: (options) => loadCategoryLevel(app(), linkedCategory(options) ?? 0, none),
+		// the top level, then, as the page does on its reply, the first category's children
+		[CATEGORY]: (options, ahead) => {
+			const given = linkedCategory(options);
+			loadCategoryLevel(app(), given ?? 0, (r) => {
+				const entry = r.kind === "level" ? r.list[0] : undefined;
+				if (given === undefined && entry) ahead(() => loadCategoryLevel(app(), entry.id, none));
+			});
+		},
 	},
 	// the App's cache-buster
 	anyValue: ["__ajax_random__"],

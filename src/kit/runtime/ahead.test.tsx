@@ -110,6 +110,32 @@ describe("a page's first request", () => {
 		expect(items()).toHaveLength(1);
 	});
 
+	test("what the page sends on that reply goes ahead too, from the reply's callback", async () => {
+		const list = Page<{ name: string }>(
+			{
+				data: { name: "" },
+				onLoad(o) {
+					kit.request({
+						url: `${ITEM}?id=${o.id}`,
+						success: () => kit.request({ url: `${ITEM}?of=${o.id}`, success: (r) => this.setData({ name: String((r.data as { name?: string }).name) }) }),
+					});
+				},
+			},
+			(d) => <Text>{d.name}</Text>,
+		);
+		const code = gate({ default: list });
+		const chained: AheadPlan = {
+			first: { [DETAIL]: (q, ahead) => kit.request({ url: `${ITEM}?id=${q.id}`, success: () => ahead(() => kit.request({ url: `${ITEM}?of=${q.id}` })) }) },
+		};
+		await launch({ code: code.load, plan: async () => chained });
+		app.router.navigate("navigateTo", { url: `/${DETAIL}?id=7` });
+		await vi.waitFor(() => expect(items().map((r) => r.url)).toEqual([`${ITEM}?id=7`, `${ITEM}?of=7`]));
+		code.open();
+		await app.settle();
+		expect(app.screen()).toBe("脐橙");
+		expect(items()).toHaveLength(2);
+	});
+
 	test("a plan still on its way when the tap comes sends it once in, if the page's code is not", async () => {
 		const code = gate({ default: detail });
 		const slow = gate(plan);

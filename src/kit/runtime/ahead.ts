@@ -85,7 +85,7 @@ function send(plan: AheadPlan | undefined, route: string, query: Record<string, 
 	const first = plan?.first?.[route];
 	if (!first) return;
 	ignoreQueryKeys(plan.anyValue ?? []);
-	sendAhead(() => first({ ...query }));
+	sendAhead(() => first({ ...query }, sendAhead));
 }
 
 /**

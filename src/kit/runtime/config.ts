@@ -63,9 +63,10 @@ export interface AheadPlan {
 	code?: () => Promise<unknown>;
 	/**
 	 * route → sends the page's first GETs through kit.request as the page will, from the
-	 * route's query: sent beside the page's code, the page's own identical request takes the reply
+	 * route's query: sent beside the page's code, the page's own identical request takes the
+	 * reply. From a reply's callback, `ahead(send)` sends what the page will send on that reply.
 	 */
-	first?: Record<string, (query: Record<string, string>) => void>;
+	first?: Record<string, (query: Record<string, string>, ahead: (send: () => void) => void) => void>;
 	/** query keys that are no part of a request's identity (a cache-buster) */
 	anyValue?: string[];
 	/** route → its page's module, fetched straight beside its first requests when its code is not in yet */
