@@ -115,12 +115,13 @@ test("a page whose code cannot be fetched says 加载失败 and the home tab sta
 		const home = p.locator(HOME);
 		await home.waitFor({ state: "visible", timeout: 15000 });
 		await dismissStartDialogs(p, home);
-		const card = home.locator(".product_card .slide_pic").first();
-		await card.scrollIntoViewIfNeeded();
-		await expect.poll(() => card.isVisible()).toBe(true);
+		// a page none of whose code comes ahead of a tap (a product's detail does, once the home is idle)
+		const cell = home.getByText("分类点单", { exact: true }).first();
+		await cell.scrollIntoViewIfNeeded();
+		await expect.poll(() => cell.isVisible()).toBe(true);
 		// the server gone: no script comes any more
 		await p.route("**/*.js", (r) => r.abort());
-		await card.click();
+		await cell.click();
 		await expect.poll(() => p.locator(".k-toast").allInnerTexts()).toContain("加载失败");
 		await shot(p, "address-load-failed");
 		expect(await topRoute(p)).toBe("pageTab/custom_page_index/index");

@@ -1,5 +1,6 @@
 // The server gone in the preview, by mouse and by finger: a link whose page's code cannot come
-// says 加载失败 and the shopper stays where they are; the specification card says 加载失败 and
+// says 加载失败 and the shopper stays where they are (a page whose code came ahead of the tap
+// opens and says it for its content); the specification card says 加载失败 and
 // closes, and draws its count buttons whole; the submitted-order page reloaded shows its order
 // again, or says it is gone and offers the order list.
 import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
@@ -86,7 +87,25 @@ describe.each(pointers)("by %s", (pointer) => {
 			const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
 			await detail.waitFor({ state: "visible", timeout: 15000 });
 			await expect.poll(() => detail.innerText()).toMatch(/[￥¥]/);
-			await tapGone(p, detail.getByText("购物车", { exact: true }).first(), "cart");
+			// a page whose code is in (the cart's comes ahead of a tap once the home is idle; here
+			// for certain, by a first visit) opens, and offers to load again what it could not ask
+			const cartLink = detail.getByText("购物车", { exact: true }).first();
+			await press(pointer, cartLink);
+			await route(p, "pageTab/shopping_car_list_new/index").waitFor({ state: "visible" });
+			await press(pointer, p.locator(".k-nav-back").first());
+			await detail.waitFor({ state: "visible" });
+			const before = await stack(p);
+			await serverGone(p);
+			await press(pointer, cartLink);
+			const again = p.locator(".k-modal", { hasText: "加载失败，点击【确定】重新加载" });
+			await again.waitFor({ state: "visible" });
+			await shot(p, `failures-${pointer}-cart`);
+			expect(await stack(p)).toEqual([...before, "pageTab/shopping_car_list_new/index"]);
+			await serverBack(p);
+			await press(pointer, again.locator(".k-modal-confirm"));
+			await expect.poll(() => p.locator(".k-modal").count()).toBe(0);
+			await press(pointer, p.locator(".k-nav-back").first());
+			await detail.waitFor({ state: "visible" });
 
 			await press(pointer, p.locator(".k-nav-back").first());
 			await home.waitFor({ state: "visible" });

@@ -25,8 +25,9 @@ const fromMap =
 const loadersOf = (list: { path: string }[]) => Object.fromEntries(list.map(({ path }) => [path, fromMap(path)]));
 const config = { ...start, pages: [...start.pages] };
 const pages: Record<string, PageLoader> = loadersOf(config.pages);
-// the pages outside the tabs' folder are listed apart, fetched when one is first opened
-const morePages = () => import("./app/pages.config").then((m) => ({ pages: m.morePages, loaders: loadersOf(m.morePages) }));
+// the pages outside the tabs' folder are listed apart, fetched when one is first opened or the
+// first screen is idle, with what the app fetches ahead of a tap
+const morePages = () => import("./app/pages.config").then((m) => ({ pages: m.morePages, loaders: loadersOf(m.morePages), ahead: m.ahead }));
 Object.assign(
 	pages,
 	pageLoaders(import.meta.glob(["./app/pageTab/index/index.ts", "./app/pageTab/custom_page_index/index.ts"]), "./app/"),

@@ -1,6 +1,9 @@
 import type { PageConfig } from "../kit";
 import { engine, grey, userPoster } from "./start.config";
 
+/** What the kit fetches ahead of a tap: its own chunk, so that this list brings no page code. */
+export const ahead = () => import("./ahead").then((m) => m.ahead);
+
 const title = { "title-component": "/wxcomponents/partials/title/title" };
 const footer = { "footer-component": "/wxcomponents/partials/footer/index" };
 

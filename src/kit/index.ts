@@ -2,7 +2,7 @@
 import { navigation } from "./runtime/navapi";
 import { kit as services } from "./services";
 
-export type { AppConfig, PageConfig, TabBarConfig, TabBarItem, WindowConfig, NetworkTimeout } from "./runtime/config";
+export type { AheadPlan, AppConfig, PageConfig, TabBarConfig, TabBarItem, WindowConfig, NetworkTimeout } from "./runtime/config";
 export type { KitEvent, Handler, Dataset } from "./elements/event";
 export type { PageInstance, PageDefinition, ShareCard } from "./runtime/page";
 export type {

@@ -7,5 +7,6 @@ export { Icon } from "./elements/icon";
 export { Label } from "./elements/label";
 export { ActionSheet, showActionSheet } from "./elements/overlays/action-sheet";
 export { passHost, passList, passRow } from "./elements/row-walk";
+export { lookAhead, pressed } from "./runtime/ahead";
 export { navigateBy } from "./runtime/navigation";
 export { lookSoon } from "./runtime/unfilled-look";

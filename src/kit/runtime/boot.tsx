@@ -7,10 +7,10 @@ import { restCode } from "../services/lazy-code";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
 import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
-import type { AppConfig, PageConfig } from "./config";
+import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
-import { type PageLoader, Router, setRouter } from "./router";
+import { type MorePages, type PageLoader, Router, setRouter } from "./router";
 
 export interface BootOptions {
 	platform: Platform;
@@ -19,10 +19,11 @@ export interface BootOptions {
 	/** route path (no leading slash) → the page module */
 	pages: Record<string, PageLoader>;
 	/**
-	 * The pages the configuration leaves out, and their modules: fetched the first time a route
-	 * outside `config.pages` is opened, so the first screen need not carry the whole list.
+	 * The pages the configuration leaves out, their modules and what to fetch ahead of a tap:
+	 * fetched once the first screen is idle, or the first time a route outside `config.pages`
+	 * is opened before that, so the first screen need not carry the whole list.
 	 */
-	morePages?: () => Promise<{ pages: PageConfig[]; loaders: Record<string, PageLoader> }>;
+	morePages?: () => Promise<MorePages>;
 	/** loads the module that calls App({...}) */
 	app?: () => unknown;
 	launch?: Partial<LaunchOptions>;
@@ -87,11 +88,13 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	for (const [i, t] of o.config.tabBar.list.entries()) preloadImage(i ? t.iconPath : t.selectedIconPath);
 	preloadSheets();
 	await router.idle();
-	// the tabs are where the user goes next, not the first screen: in a browser they load as the
-	// blocks below the fold do, once the screen has been idle a while; the navigation code with them
+	// what a tap needs next is not the first screen's: in a browser it loads as the blocks below
+	// the fold do, once the screen has been idle a while
 	const after = () => {
-		router.preloadTabs();
-		restCode.ready().catch(() => {});
+		restCode
+			.ready()
+			.then((m) => m.lookAhead(router))
+			.catch(() => {});
 	};
 	const idle = globalThis.requestIdleCallback;
 	if (idle) setTimeout(() => idle(after, { timeout: 2000 }), TABS_AFTER_MS);

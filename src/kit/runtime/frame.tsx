@@ -5,6 +5,7 @@ import { withScope } from "../elements/build";
 import { delegated } from "../elements/delegate";
 import { lazyElement } from "../elements/lazy";
 import { Overlays } from "../elements/overlays/views";
+import { restCode } from "../services/lazy-code";
 import { OwnerContext, type OwnerInfo } from "./context";
 import { env } from "./env";
 import { hooks } from "./hooks";
@@ -108,6 +109,10 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 	};
 
 	pressAt(y: number) {
+		// a press is where a tap begins: the code a tap runs past the first screen starts coming
+		const { router } = this.props;
+		router.loadMore().catch(() => {});
+		restCode.use((m) => m.pressed(router), () => {});
 		this.pullStart = this.scroller && this.scroller.scrollTop <= 0 && Number.isFinite(y) ? y : null;
 	}
 

@@ -1,5 +1,7 @@
 // The navigation paths past the launch: no first screen runs them, so they come with the
 // code fetched once it is drawn (or on the first call before that).
+import { sendFirst } from "./ahead";
+import { env } from "./env";
 import { MAX_STACK, NavError, type NavKind, type NavOptions, type Router } from "./router";
 import { parseRoute } from "./route";
 
@@ -12,7 +14,10 @@ export async function navigateBy(r: Router, kind: NavKind, opts: NavOptions): Pr
 	if (kind !== "switchTab" && isTab) throw new NavError(`${kind}:fail can not ${kind} a tabbar page`);
 	if (kind === "navigateTo" && r.stack.length >= MAX_STACK) throw new NavError("navigateTo:fail webview count limit exceed");
 	if (kind === "switchTab") return switchTab(r, target.path);
-	const { def, path, query } = await r.load(kind, url);
+	// the route is known once the page list holds it: the page's first request goes beside its code
+	if (!env().config.pages.some((p) => p.path === target.path)) await r.fetchMore(kind, target.path);
+	const codeIn = sendFirst(r, target.path, target.query);
+	const { def, path, query } = await r.load(kind, url).finally(codeIn);
 	if (kind === "navigateTo") {
 		const prev = r.top;
 		if (prev) r.hide(prev);

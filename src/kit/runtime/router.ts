@@ -2,7 +2,7 @@
 // callbacks asynchronously, one navigation at a time, in the order they were asked for.
 import { showToast } from "../elements/overlays/state";
 import { restCode } from "../services/lazy-code";
-import type { PageConfig } from "./config";
+import type { AheadPlan, PageConfig } from "./config";
 import type { PageLifetimeListener } from "./context";
 import { env } from "./env";
 import { hooks, trackLoad } from "./hooks";
@@ -12,6 +12,13 @@ import { parseRoute } from "./route";
 import { setShareHandler } from "./share";
 
 export type PageLoader = () => Promise<{ default: PageDefinition }>;
+
+/** The pages the configuration leaves out, their modules, and what to fetch ahead of a tap. */
+export interface MorePages {
+	pages: PageConfig[];
+	loaders: Record<string, PageLoader>;
+	ahead?: () => Promise<AheadPlan>;
+}
 
 /** What a loader rejects with for a page of the configuration that has no module yet. */
 export class PageNotBuilt extends Error {}
@@ -71,10 +78,12 @@ export class Router {
 	onShare: (card: ShareCard | null, from: "menu" | "button") => void = () => {};
 
 	private more: Promise<void> | null = null;
+	/** what the app fetches ahead of a tap, known once the rest of the page list is in */
+	declare ahead?: () => Promise<AheadPlan>;
 
 	constructor(
-		private loaders: Record<string, PageLoader>,
-		private morePages?: () => Promise<{ pages: PageConfig[]; loaders: Record<string, PageLoader> }>,
+		readonly loaders: Record<string, PageLoader>,
+		private morePages?: () => Promise<MorePages>,
 	) {
 		setShareHandler((from, target) => this.share(from, target));
 	}
@@ -147,20 +156,31 @@ export class Router {
 		return { ...r, def };
 	}
 
-	/** The rest of the page list, once; a failed fetch is told and tried again next time. */
-	private async fetchMore(kind: Kind, path: string): Promise<void> {
+	/** The rest of the page list, once; a failed fetch is tried again by the next call. */
+	loadMore(): Promise<void> {
 		const load = this.morePages;
-		if (!load) return;
-		this.more ??= trackLoad(load()).then(({ pages, loaders }) => {
-			const known = env().config.pages;
-			for (const p of pages) if (!known.some((k) => k.path === p.path)) known.push(p);
-			for (const [route, loader] of Object.entries(loaders)) this.loaders[route] ??= loader;
-			this.morePages = undefined;
-		});
+		if (!load) return Promise.resolve();
+		this.more ??= trackLoad(load()).then(
+			({ pages, loaders, ahead }) => {
+				const known = env().config.pages;
+				for (const p of pages) if (!known.some((k) => k.path === p.path)) known.push(p);
+				for (const [route, loader] of Object.entries(loaders)) this.loaders[route] ??= loader;
+				this.ahead = ahead;
+				this.morePages = undefined;
+			},
+			(err) => {
+				this.more = null;
+				throw err;
+			},
+		);
+		return this.more;
+	}
+
+	/** That list for a route outside the configuration; a failed fetch is told. */
+	async fetchMore(kind: Kind, path: string): Promise<void> {
 		try {
-			await this.more;
+			await this.loadMore();
 		} catch (err) {
-			this.more = null;
 			console.warn(`the page list failed to load`, err);
 			showToast({ title: "加载失败", icon: "none" });
 			throw new NavError(`${kind}:fail page "${path}" failed to load`);
@@ -247,11 +267,6 @@ export class Router {
 		rec.internal.alive = false;
 		rec.internal.pending.length = 0;
 		if (rec.isTab) this.tabs.delete(rec.route);
-	}
-
-	/** The tab pages' modules, fetched in the background: a tab is where the user goes next. */
-	preloadTabs(): void {
-		for (const item of env().config.tabBar.list) this.loaders[item.pagePath]?.().catch(() => {});
 	}
 
 	/** Closes every page (the app goes away): each unloads, so its timers and listeners end. */

@@ -374,7 +374,9 @@ describe("pages listed apart", () => {
 	test("a page outside the first list opens once the rest of the list is in, which is fetched once; a failed fetch says 加载失败 and is tried again", async () => {
 		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 		try {
-			const morePages = vi.fn().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(rest);
+			// the first failure is the quiet look once the first screen is idle, the second the tap's
+			const down = new TypeError("Failed to fetch");
+			const morePages = vi.fn().mockRejectedValueOnce(down).mockRejectedValueOnce(down).mockResolvedValue(rest);
 			app = await launchApp({ config: { ...first, pages: [...first.pages] }, pages: { ...firstLoaders }, morePages, handler: async () => ok("") });
 			const fail = vi.fn();
 			app.router.navigate("navigateTo", { url: "/pages/detail/index?id=7", fail });
@@ -391,7 +393,7 @@ describe("pages listed apart", () => {
 			app.router.navigate("navigateTo", { url: "/pages/detail/index" });
 			app.router.navigate("navigateTo", { url: "/pages/nowhere/index", fail });
 			await app.settle();
-			expect(morePages).toHaveBeenCalledTimes(2);
+			expect(morePages).toHaveBeenCalledTimes(3);
 			expect(fail.mock.calls[1][0].errMsg).toBe('navigateTo:fail page "pages/nowhere/index" is not found');
 		} finally {
 			warn.mockRestore();

@@ -9,6 +9,12 @@ import { buildRequest, type Data, parseBody } from "./request-wire";
 
 export { buildRequest, encodeForm } from "./request-wire";
 
+/**
+ * Where a request's exchange goes. The code after the first screen routes it through the
+ * hand-over of replies sent ahead of their page (early.ts).
+ */
+export const wire = { send: (req: HttpRequest, signal: AbortSignal) => env().platform.transport.request(req, signal) };
+
 export interface RequestOptions
 	extends Callbacks<{
 		data: unknown;
@@ -47,11 +53,10 @@ export function request(opts: RequestOptions): RequestTask {
 		return noop;
 	}
 	const headerListeners = new Set<(res: { header: Record<string, string> }) => void>();
-	const { transport } = env().platform;
 	hooks.emit("request", { kind: "request", req });
 	const ex = exchange<HttpResponse>(
 		timeoutOf(opts.timeout, "request"),
-		(signal) => transport.request(req, signal),
+		(signal) => wire.send(req, signal),
 		(ok, value) => {
 			if (!ok) return failed("request", req, name, opts, value as string);
 			const res = value as HttpResponse;

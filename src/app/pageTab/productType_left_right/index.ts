@@ -2,7 +2,7 @@
 // tiles under its advert; a link naming a category shows only that category's children.
 import { getApp, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { StorefrontApp } from "../../common/types";
-import { type CategoryEntry, loadCategoryLevel, markActive } from "../../wxcomponents/helpers/productQuery";
+import { type CategoryEntry, linkedCategory, loadCategoryLevel, markActive } from "../../wxcomponents/helpers/productQuery";
 import scope from "./index.css?scoped";
 import view from "./index.view";
 
@@ -30,8 +30,6 @@ export interface TreePageMethods {
 
 export type TreePage = PageInstance<TreePageData, TreePageMethods>;
 
-const filled = (v: unknown): v is string => typeof v === "string" && v !== "";
-
 export default Page<TreePageData, TreePageMethods>(
 	{
 		data: { setting: null, title: null, sendIndexData: null, productType: [], productTypeTwo: [], currentItem: {} },
@@ -51,8 +49,8 @@ export default Page<TreePageData, TreePageMethods>(
 				if (front === "#ffffff" || front === "#000000")
 					kit.setNavigationBarColor({ frontColor: front, backgroundColor: ps.topBgColor || "#ffffff" });
 			});
-			const given = filled(options.parentCategoryId) ? options.parentCategoryId : options.categoryId;
-			if (filled(given)) this.getProductType({ id: decodeURIComponent(given) }, "given");
+			const given = linkedCategory(options);
+			if (given !== undefined) this.getProductType({ id: given }, "given");
 			else this.getProductType(undefined, "top");
 		},
 

@@ -388,6 +388,12 @@ export interface CategoryEntry {
 
 export type LevelOutcome = { kind: "level"; list: CategoryEntry[] } | { kind: "refused" } | { kind: "failed" };
 
+/** The category a category page's link names (decoded), or undefined for the top level. */
+export function linkedCategory(options: Record<string, string | undefined>): string | undefined {
+	const given = options.parentCategoryId ? options.parentCategoryId : options.categoryId;
+	return given ? decodeURIComponent(given) : undefined;
+}
+
 /** GET one level: the children of `categoryId`, the top level for 0; none sends no `categoryId`. */
 export function loadCategoryLevel(app: QueryApp, categoryId: number | string | undefined, done: (r: LevelOutcome) => void): void {
 	const params: Params = categoryId === undefined ? {} : { categoryId };
