@@ -88,6 +88,15 @@ function dropOldest(ledger: Ledger, kind?: Kind): boolean {
 	return true;
 }
 
+/** Room for `bytes` more, made by dropping the oldest anonymous records; none go when that would not be enough. */
+function roomFor(ledger: Ledger, bytes: number): boolean {
+	if (ledger.bytes + bytes <= ledger.budget) return true;
+	const anonymous = ledger.anonymous.reduce((sum, h) => sum + h.bytes, 0);
+	if (ledger.bytes - anonymous + bytes > ledger.budget) return false;
+	while (ledger.bytes + bytes > ledger.budget) dropOldest(ledger);
+	return true;
+}
+
 /**
  * Counts `record` as one of `kind` kept for the caller (its user, else its address), or the
  * refusal when the caller has kept as many as the kind allows or the store is full. An anonymous
@@ -111,7 +120,7 @@ export function keep(
 	if (count >= kind.perOwner) return fail(`${kind.noun}已达上限${kind.perOwner}条`);
 	if (anonymous && kind.anonymous !== undefined)
 		while (ledger.anonymous.filter((h) => h.kind === kind).length >= kind.anonymous && dropOldest(ledger, kind));
-	while (ledger.bytes + held.bytes > ledger.budget) if (!dropOldest(ledger)) return fail(FULL_TEXT, -1, 503);
+	if (!roomFor(ledger, held.bytes)) return fail(FULL_TEXT, -1, 503);
 	ledger.bytes += held.bytes;
 	ledger.counts.set(countKey(held), count + 1);
 	if (anonymous) ledger.anonymous.push(held);
@@ -130,7 +139,7 @@ export function release(store: Store, held: Held): void {
 export function resize(store: Store, held: Held, record: unknown): Reply | undefined {
 	const ledger = ledgerOf(store);
 	const bytes = sizeOf(record);
-	while (ledger.bytes - held.bytes + bytes > ledger.budget) if (!dropOldest(ledger)) return fail(FULL_TEXT, -1, 503);
+	if (!roomFor(ledger, bytes - held.bytes)) return fail(FULL_TEXT, -1, 503);
 	ledger.bytes += bytes - held.bytes;
 	held.bytes = bytes;
 	return undefined;

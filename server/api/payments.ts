@@ -90,7 +90,7 @@ export function issuePayment(
 /** Makes room for one more under `index`'s `name`: its oldest go past `most`. */
 function makeRoom(ledger: Ledger, index: Map<string, string[]>, name: string, most: number) {
 	const ids = index.get(name) ?? [];
-	while (ids.length >= most) forget(ledger, ids[0]);
+	for (const id of ids.slice(0, Math.max(0, ids.length - most + 1))) forget(ledger, id);
 }
 
 function forget(ledger: Ledger, prepayId: string) {
