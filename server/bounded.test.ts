@@ -287,6 +287,16 @@ describe("issued payments", () => {
 		expect(await notice(d, victim)).toMatchObject({ errcode: 0 });
 	});
 
+	test("a shared demo order asked by many users: one user's asks never drop another's payment of it", async () => {
+		const d = demo();
+		const submit = (session: string) => d.post("/submit_order.html", { orderNo: "DEMO-VENUE", payType: "3" }, session);
+		expect((await submit("s2")).body.errcode).toBe(0);
+		expect((await submit("s1")).body.errcode).toBe(0);
+		const victim = (await members(d, "DEMO-VENUE", "s2")).body;
+		for (let i = 0; i < ISSUED.perKey + 1; i++) await members(d, "DEMO-VENUE", "s1");
+		expect(await notice(d, victim)).toMatchObject({ errcode: 0 });
+	});
+
 	test("when the ledger is full no more are issued, and those issued stay good", async () => {
 		const all = ISSUED.all;
 		ISSUED.all = 2;

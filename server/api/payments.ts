@@ -22,7 +22,7 @@ interface Issued {
 interface Ledger {
 	/** by prepay id, oldest first */
 	issued: Map<string, Issued>;
-	/** prepay ids of each thing paid for and of each payer, oldest first */
+	/** prepay ids of each payer's thing paid for and of each payer, oldest first */
 	byKey: Map<string, string[]>;
 	byPayer: Map<string, string[]>;
 	settled: Set<string>;
@@ -68,14 +68,15 @@ export function issuePayment(
 	const ledger = ledgerOf(ctx.store);
 	if (ledger.settled.has(key)) return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
 	const payer = ctx.user ? `user ${ctx.user.id}` : `client ${ctx.client}`;
-	makeRoom(ledger, ledger.byKey, key, ISSUED.perKey);
+	makeRoom(ledger, ledger.byKey, `${payer} ${key}`, ISSUED.perKey);
 	makeRoom(ledger, ledger.byPayer, payer, ISSUED.perPayer);
 	if (ledger.issued.size >= ISSUED.all)
 		return plainText(JSON.stringify({ errcode: -1, errMsg: "支付请求过多，请稍后再试" }));
 	const prepayId = `sandbox_${randomBytes(16).toString("hex")}`;
 	const fen = Math.round(amount * 100);
 	ledger.issued.set(prepayId, { key, payer, fen, settle });
-	ledger.byKey.set(key, [...(ledger.byKey.get(key) ?? []), prepayId]);
+	const mine = `${payer} ${key}`;
+	ledger.byKey.set(mine, [...(ledger.byKey.get(mine) ?? []), prepayId]);
 	ledger.byPayer.set(payer, [...(ledger.byPayer.get(payer) ?? []), prepayId]);
 	const pkg = new URLSearchParams({ prepay_id: prepayId, total_fee: String(fen), notify_url: notifyUrl(ctx) });
 	const members = {
@@ -98,7 +99,7 @@ function forget(ledger: Ledger, prepayId: string) {
 	if (!issued) return;
 	ledger.issued.delete(prepayId);
 	for (const [index, name] of [
-		[ledger.byKey, issued.key],
+		[ledger.byKey, `${issued.payer} ${issued.key}`],
 		[ledger.byPayer, issued.payer],
 	] as const) {
 		const ids = (index.get(name) ?? []).filter((id) => id !== prepayId);

@@ -81,7 +81,10 @@ function guestBookEntry(ctx: Context): Reply {
 	const list = guestBook(store);
 	const saved: GuestBookEntry = { id: (list.at(-1)?.id ?? 0) + 1, userId: user?.id ?? null, createTime: Date.now(), ...entry };
 	// an anonymous entry is the first to go when the book is full
-	const held = keep(ctx, KINDS.guestBook, saved, () => list.splice(list.indexOf(saved), 1));
+	const held = keep(ctx, KINDS.guestBook, saved, () => {
+		const at = list.indexOf(saved);
+		if (at >= 0) list.splice(at, 1);
+	});
 	if (isRefusal(held)) return held;
 	list.push(saved);
 	return ok({ id: saved.id });
