@@ -130,7 +130,8 @@ describe("no single outsider holds everyone up", () => {
 		[
 			"100 parallel wrong logins",
 			(s: RunningServer) => Promise.all(Array.from({ length: 100 }, (_, i) => wrongLogin(s, i)())),
-			[200, 429],
+			// the address past its share of the hashing is told it is busy
+			[200, 429, 503],
 		],
 		[
 			"a 4 MB form of a million fields",
@@ -163,7 +164,7 @@ describe("no single outsider holds everyone up", () => {
 		// The flood's own requests share this process, so some wait is expected; hashing or
 		// parsing on the event loop made it thousands of times the request alone.
 		expect(alongside / Math.max(alone, 1)).toBeLessThan(300);
-		expect(new Set(answers.map((a) => a.status))).toEqual(new Set(statuses));
+		for (const answer of answers) expect(statuses).toContain(answer.status);
 		for (const answer of answers) expect(json(answer).errMsg).toEqual(expect.any(String));
 	});
 
@@ -213,12 +214,16 @@ describe("no single outsider holds everyone up", () => {
 			);
 	});
 
-	test("past a few hashing at once and a short queue, a login is refused as busy, not queued for ever", async () => {
+	test("past a few hashing at once and its share of the queue, a caller's login is refused as busy, not queued for ever", async () => {
 		const store = createStore();
-		const outcomes = await Promise.all(Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong", true)));
-		expect(outcomes.filter((o) => o === "busy")).toHaveLength(12);
-		expect(outcomes.filter((o) => o === undefined)).toHaveLength(18);
-		expect((await store.checkPassword("demo", PASSWORD, true)) as { id: number }).toMatchObject({ id: 5001 });
+		const outcomes = await Promise.all(
+			Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong", true, "client 10.0.0.9")),
+		);
+		expect(outcomes.filter((o) => o === "busy")).toHaveLength(24);
+		expect(outcomes.filter((o) => o === undefined)).toHaveLength(6);
+		expect((await store.checkPassword("demo", PASSWORD, true, "client 10.0.0.9")) as { id: number }).toMatchObject({
+			id: 5001,
+		});
 	});
 });
 
@@ -885,8 +890,8 @@ describe("hashing never holds up the event loop", () => {
 
 	test("a login refused as busy does not count: after the flood the right password logs in", async () => {
 		const { store, ask } = inProcess();
-		// two hashing and sixteen waiting: the pool is full
-		const flood = Array.from({ length: 18 }, () => store.checkPassword("nobody", "x", true));
+		// two hashing and four waiting: this address has its share of the pool
+		const flood = Array.from({ length: 6 }, () => store.checkPassword("nobody", "x", true, "client 10.0.0.1"));
 		for (let i = 0; i < 6; i++)
 			expect(await ask("/login.html", { username: "demo", password: PASSWORD })).toMatchObject({
 				status: 503,

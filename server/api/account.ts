@@ -2,6 +2,7 @@
 // sandbox), the phone-code and one-tap logins, registration, the password reset, and the chat history.
 import { CODE_GONE, CODE_WRONG, type CodeCheck, codesOf } from "../codes";
 import { chatHistory } from "../chat";
+import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { newHash, type PasswordHash, passwordMatches, perStore, type Store } from "../store";
 import type { ChatMessage, UserRecord } from "../types";
@@ -21,7 +22,8 @@ const passwordsOf = perStore(() => new Map<string, Own>());
 
 /** Sets the account's own password, hashed on the worker pool; false when the pool is too busy. */
 export async function setPassword(store: Store, user: UserRecord, password: string, fromNetwork = true): Promise<boolean> {
-	const hash = await newHash(password, fromNetwork);
+	// a user's own changes queue as one caller, from whichever session or address they come
+	const hash = await newHash(password, fromNetwork, `user ${user.id}`);
 	if (hash === "busy") return false;
 	const own = passwordsOf(store);
 	own.set(user.loginName, { ...own.get(user.loginName), hash });
@@ -40,11 +42,12 @@ export async function ownPassword(
 	name: string,
 	password: string,
 	fromNetwork: boolean,
+	caller?: string,
 ): Promise<UserRecord | undefined | "none" | "busy"> {
 	const user = byName(store, name);
 	const known = user && passwordsOf(store).get(user.loginName);
 	if (!user || !known) return "none";
-	const fits = await passwordMatches(password, known.hash, fromNetwork);
+	const fits = await passwordMatches(password, known.hash, fromNetwork, caller);
 	if (fits === "busy") return "busy";
 	return fits ? user : undefined;
 }
@@ -98,6 +101,9 @@ function codeLogin(ctx: Context): Reply {
 	return user ? startSession(store, user, client) : fail("该手机号尚未注册");
 }
 
+/** The longest a registration's texts may be. */
+const ACCOUNT_FIELDS = { nickname: 20, password: 64, belongChannelCode: 32 };
+
 async function regist(ctx: Context): Promise<Reply> {
 	const { store, form, client } = ctx;
 	const telno = (form.username ?? "").trim();
@@ -108,8 +114,9 @@ async function regist(ctx: Context): Promise<Reply> {
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
 	const nickname = (form.nickname ?? "").trim();
 	if (!nickname) return fail("请输入昵称");
+	if (tooLong(form, ACCOUNT_FIELDS)) return fail("内容过长");
 	if (byName(store, telno)) return fail("该手机号已注册");
-	const hash = await newHash(form.password, client !== "");
+	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
 	// a parallel registration of the number may have taken the code while this one hashed
 	if (codesOf(store).check(telno, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
@@ -132,6 +139,8 @@ async function regist(ctx: Context): Promise<Reply> {
 			userInfoFormCommitId: 0,
 		},
 	};
+	const held = keep({ store, client }, KINDS.account, user);
+	if (isRefusal(held)) return held;
 	store.users.push(user);
 	passwordsOf(store).set(user.loginName, { hash, registeredFrom: client });
 	return ok();
@@ -162,7 +171,7 @@ async function changePassword(ctx: Context): Promise<Reply> {
 	const user = byName(store, telno);
 	if (!user) return fail("该手机号尚未注册");
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
-	const hash = await newHash(form.password, client !== "");
+	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
 	if (codesOf(store).check(telno, code, true) !== "ok") return fail(CODE_GONE);
 	const own = passwordsOf(store);

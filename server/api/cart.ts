@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
+import { isRefusal, KINDS, keep } from "../limits";
 import { perStoreKey, type Store } from "../store";
 import { dayStamp } from "../times";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
@@ -221,7 +222,8 @@ function promotionGroups({ store, params, user }: Context) {
 	return body([...groups.values()]);
 }
 
-function createOrderFromCart({ store, params, user }: Context) {
+function createOrderFromCart(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	const promotionId = integer(params.promotionId, 0);
 	const lines = chosen(store, user, params).filter((l) => promotionId === 0 || groupOf(l).id === promotionId);
@@ -242,6 +244,8 @@ function createOrderFromCart({ store, params, user }: Context) {
 			price: linePrice(line),
 		});
 	}
+	const held = keep(ctx, KINDS.order, orderLines);
+	if (isRefusal(held)) return held;
 	const cart = cartOf(store, user.id);
 	for (const line of lines) {
 		cart.splice(cart.indexOf(line), 1);

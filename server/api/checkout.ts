@@ -6,6 +6,7 @@
 import { changeHistoryAddress } from "./orderHistory";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
 import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
@@ -340,7 +341,8 @@ interface OfflineOrder {
 
 export const offlineOrdersOf = perStore((): OfflineOrder[] => []);
 
-function offlinePayOrder({ store, user, params }: Context) {
+function offlinePayOrder(ctx: Context) {
+	const { store, user, params } = ctx;
 	if (!user) return notLoggedIn();
 	const mendianId = Number(params.mendianId);
 	if (!stores.some((s) => s.id === mendianId)) return fail("门店不存在");
@@ -357,6 +359,8 @@ function offlinePayOrder({ store, user, params }: Context) {
 		remark,
 		paid: false,
 	};
+	const held = keep(ctx, KINDS.offlinePay, order);
+	if (isRefusal(held)) return held;
 	offlineOrdersOf(store).push(order);
 	return ok({ orderNo: order.orderNo, payType: 3, goodsAmount: order.amount });
 }

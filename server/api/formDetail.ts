@@ -2,6 +2,7 @@
 // post), their comments, pay-to-view orders and the author's delete; the sign-ups are in
 // formDetail.signUp.ts, the process instances in processInstances.ts, the state they share in
 // formDetail.state.ts.
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
@@ -145,7 +146,7 @@ export function detailFormReply(id: unknown): Rec | undefined {
 
 /** The payment members of a pay-to-view order, or undefined when it is none; its notice opens the post. */
 export function limitOrderPay(
-	ctx: Pick<Context, "store" | "headers" | "clientNo">,
+	ctx: Pick<Context, "store" | "headers" | "clientNo" | "user" | "client">,
 	user: UserRecord,
 	orderNo: unknown,
 ): Reply | undefined {
@@ -183,21 +184,26 @@ function addComment(ctx: Context) {
 	const origin = originOf(ctx);
 	const now = new Date();
 	const pad = (n: number) => String(n).padStart(2, "0");
-	commentsOf(store, c.id, origin).unshift({
-		id: c.id * 100 + 50 + s.nextComment++,
+	const comment = {
+		id: c.id * 100 + 50 + s.nextComment,
 		commentUserIcon: iconOf(user, origin),
 		commentUserName: nameOf(user),
 		comment: text,
 		commentTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
 		replies: [],
-	});
+	};
+	const held = keep(ctx, KINDS.comment, comment);
+	if (isRefusal(held)) return held;
+	s.nextComment++;
+	commentsOf(store, c.id, origin).unshift(comment);
 	return ok({ newsId: c.id });
 }
 
 /** what reading a pay-to-view post in full costs, in yuan */
 const LIMIT_PRICE = 1;
 
-function limitOrder({ store, params, user }: Context) {
+function limitOrder(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	const c = published(store, params.formCommitId);
 	if (!c) return fail("内容不存在或已删除");
@@ -205,8 +211,11 @@ function limitOrder({ store, params, user }: Context) {
 	if (Number(params.payType) !== 3) return fail("该支付方式不可用");
 	const s = stateOf(store);
 	if (s.paidReaders.has(readerKey(user.id, c.id)) || user.id === c.userId) return fail("您已可查看全文");
+	const order = { userId: user.id, commitId: c.id, amount: LIMIT_PRICE };
+	const held = keep(ctx, KINDS.readingOrder, order);
+	if (isRefusal(held)) return held;
 	const orderNo = `FL${store.nextId()}`;
-	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id, amount: LIMIT_PRICE });
+	s.limitOrders.set(orderNo, order);
 	return ok({ orderNo, payType: 3, goodsAmount: LIMIT_PRICE });
 }
 

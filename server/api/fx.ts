@@ -6,6 +6,7 @@
 // top level.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, body, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
@@ -108,13 +109,16 @@ function figures({ user }: Context): Reply {
 
 const rechargesOf = perStore((): RechargeOrder[] => []);
 
-function createRecharge({ store, user, params }: Context): Reply {
+function createRecharge(ctx: Context): Reply {
+	const { store, user, params } = ctx;
 	if (!user) return notLoggedIn();
 	const text = String(params.rechargeAmount ?? "").trim();
 	if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return fail("请输入正确的充值金额");
 	if (Number(text) > MAX_RECHARGE) return fail(`单笔充值不能超过${MAX_RECHARGE}元`);
 	if (Number(params.payType) !== 3) return fail("该支付方式不可用");
 	const order: RechargeOrder = { orderNo: `CZ${store.nextId()}`, userId: user.id, amount: Number(text), paid: false };
+	const held = keep(ctx, KINDS.recharge, order);
+	if (isRefusal(held)) return held;
 	rechargesOf(store).push(order);
 	return body({ errcode: 0, errMsg: "", orderNo: order.orderNo, payType: 3 });
 }

@@ -4,9 +4,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged } from "../router";
+import { tooLong } from "../limits";
 import { perStore, type Store } from "../store";
 import { dayStamp, localDateTime } from "../times";
-import { ordersOf } from "./order";
+import { ORDER_FIELDS, ordersOf } from "./order";
 import { integer, productById } from "./product";
 
 export interface JifenType {
@@ -103,6 +104,7 @@ function exchange({ store, params, user }: Context) {
 	if (item.count <= 0) return fail("该商品已兑换完");
 	const balance = jifenBalance(store, user.id);
 	if (balance < item.needJifen) return fail("积分不足");
+	if (tooLong(params, ORDER_FIELDS)) return fail("订单内容过长");
 
 	const after = balance - item.needJifen;
 	state.balances.set(user.id, after);

@@ -119,6 +119,7 @@ const backAnswer = asManager((ctx, id) => {
 	if (b.backStatus !== 1) return fail("该申请已处理");
 	const accept = ctx.params.acceptStatus;
 	if (accept !== "1" && accept !== "2") return fail("操作不正确");
+	if ((ctx.params.rejectReason ?? "").length > 200) return fail("拒绝原因不能超过200个字");
 	b.backStatus = accept === "1" ? 2 : 5;
 	if (accept === "2") b.rejectReason = ctx.params.rejectReason ?? "";
 	return ok(null);

@@ -1,4 +1,5 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
+import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { perStore, type Store } from "../store";
 import type { AddressRecord } from "./location";
 import { productById } from "./product";
@@ -142,6 +143,9 @@ function orderNumber(store: Store, now: Date): string {
 	return `${day}${store.nextId()}`;
 }
 
+/** The longest the texts buy now keeps on an order may be. */
+export const ORDER_FIELDS = { fromSource: 32, customFromCommitId: 32 };
+
 function buyNow(ctx: Context) {
 	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
@@ -160,6 +164,9 @@ function buyNow(ctx: Context) {
 	if (!record || itemCount > stockLeft(store, record, cartesianId)) return fail("库存不足");
 	const goods = Math.round(price * itemCount * 100) / 100;
 	if (goods > 0 && pastBuyerLimit(store, user.id, product.id, cartesianId, itemCount)) return fail(BUYER_LIMIT_TEXT);
+	if (tooLong(params, ORDER_FIELDS)) return fail("订单内容过长");
+	const held = keep(ctx, KINDS.order, { params, product: product.name });
+	if (isRefusal(held)) return held;
 	takeStock(store, product.id, cartesianId, itemCount);
 
 	const goodsAmount = Math.round(price * itemCount * 100) / 100;
@@ -193,7 +200,8 @@ function buyNow(ctx: Context) {
 }
 
 /** The menu's whole local cart at once: `postCarItemJson` lists the items, all of one shop. */
-function buyMenuItems({ store, params, user }: Context) {
+function buyMenuItems(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	let items: unknown;
 	try {
@@ -223,6 +231,8 @@ function buyMenuItems({ store, params, user }: Context) {
 		wanted.set(key, total);
 		lines.push({ productId: product.id, name: product.name, cartesianId, itemCount, price });
 	}
+	const held = keep(ctx, KINDS.order, lines);
+	if (isRefusal(held)) return held;
 	for (const l of lines) takeStock(store, l.productId, l.cartesianId, l.itemCount);
 	const goodsAmount = Math.round(lines.reduce((n, l) => n + l.price * l.itemCount * 100, 0)) / 100;
 	const order: OrderRecord = {

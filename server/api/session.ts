@@ -65,8 +65,9 @@ async function passwordLogin({ store, form, client }: Context) {
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
 	const fromNetwork = client !== "";
-	const own = await ownPassword(store, name, password, fromNetwork);
-	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork) : own;
+	const caller = `client ${client}`;
+	const own = await ownPassword(store, name, password, fromNetwork, caller);
+	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork, caller) : own;
 	if (user === "busy") {
 		guard.unchecked(client, account);
 		return fail(BUSY_TEXT, -1, 503);

@@ -1,6 +1,7 @@
 // The user centre's server side: the official-account push binding (its web page and the
 // unbinding), the profile and avatar changes and the feedback guest book.
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
+import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { perStore } from "../store";
 import { setPassword } from "./account";
 import { BUSY_TEXT, userReply } from "./session";
@@ -65,7 +66,8 @@ function changeHeadimg({ user, form }: Context): Reply {
 	return ok();
 }
 
-function guestBookEntry({ store, user, form }: Context): Reply {
+function guestBookEntry(ctx: Context): Reply {
+	const { store, user, form } = ctx;
 	const entry = {
 		tags: form.tags ?? "",
 		content: form.content ?? "",
@@ -77,10 +79,19 @@ function guestBookEntry({ store, user, form }: Context): Reply {
 		if (entry[key].length > max) return fail("内容过长");
 	if (entry.telno && !PHONE.test(entry.telno)) return fail("号码格式错误");
 	const list = guestBook(store);
-	const saved: GuestBookEntry = { id: list.length + 1, userId: user?.id ?? null, createTime: Date.now(), ...entry };
+	const saved: GuestBookEntry = { id: (list.at(-1)?.id ?? 0) + 1, userId: user?.id ?? null, createTime: Date.now(), ...entry };
+	// an anonymous entry is the first to go when the book is full
+	const held = keep(ctx, KINDS.guestBook, saved, () => {
+		const at = list.indexOf(saved);
+		if (at >= 0) list.splice(at, 1);
+	});
+	if (isRefusal(held)) return held;
 	list.push(saved);
 	return ok({ id: saved.id });
 }
+
+/** The longest each of the user's own details may be. */
+const USER_FIELDS = { nickname: 20, city: 40, telno: 20, sex: 4, userInfoFormCommitId: 20 };
 
 /** What the store settings page's password (`userTip`) may be. */
 const PASSWORD = /^[\x21-\x7e]{6,20}$/;
@@ -99,6 +110,7 @@ async function changeUserInfo({ store, session, user, form, client }: Context): 
 		store.users.some((u) => u.loginName === form.telno || (u.id !== user.id && u.telno === form.telno))
 	)
 		return fail("该手机号已被其他账号使用");
+	if (tooLong(form, USER_FIELDS)) return fail("内容过长");
 	const password = form.userTip ?? "";
 	if (password !== "" && !PASSWORD.test(password)) return fail("密码须为6到20位字母、数字或符号");
 	if (password !== "" && !(await setPassword(store, user, password, client !== ""))) return fail(BUSY_TEXT, -1, 503);
