@@ -57,7 +57,7 @@ export const CHAT_LIMITS: ChatLimits = {
 	sockets: 256,
 	framesPerSecond: 20,
 	unsentBytes: 1024 * 1024,
-	// a frame of the largest size to a peer with all his sockets, from a user with all of his
+	// about two frames of the largest size a second, each to a peer and back with all their sockets open
 	userBytesPerSecond: 2 * 1024 * 1024,
 	bytesPerSecond: 8 * 1024 * 1024,
 };
