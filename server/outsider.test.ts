@@ -535,7 +535,12 @@ describe("the chat socket stays bounded", () => {
 	});
 
 	test("a reader that never reads is cut off before its backlog grows past the bound", async () => {
-		const { open, demo, service } = await chatServer({ framesPerSecond: 100000, unsentBytes: 256 * 1024 });
+		const { open, demo, service } = await chatServer({
+			framesPerSecond: 100000,
+			unsentBytes: 256 * 1024,
+			userBytesPerSecond: Number.POSITIVE_INFINITY,
+			bytesPerSecond: Number.POSITIVE_INFINITY,
+		});
 		const reader = open(service);
 		const writer = open(demo);
 		await Promise.all([reader.opened, writer.opened]);
