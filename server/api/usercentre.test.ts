@@ -140,7 +140,7 @@ describe("the profile change (/change_user_info.html)", () => {
 		expect(reply.errcode).toBe(0);
 		for (const seen of [reply, await s.call("/get_session_userinfo.html", {}, { session: "s9" }), own])
 			expect(JSON.stringify(seen)).not.toContain("n3w-Pass");
-		expect(own.userTip).toBeUndefined();
+		expect("userTip" in own).toBe(false);
 		expect(await loginOwn("n3w-Pass")).toBe(0);
 		expect(await loginOwn("old-Pass1")).toBe(-1);
 	});
