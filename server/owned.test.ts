@@ -444,3 +444,81 @@ describe("a second user's session on every endpoint that names the owner's recor
 		expect(await ownersView(t, r)).toEqual(before);
 	});
 });
+
+describe("what one request's headers say is for that reply alone", () => {
+	const read = async (t: Two, headers: Record<string, string> = {}, path = "/get_news_bbs_comments.html") => {
+		const reply = await t.api({
+			method: "GET",
+			url: `${BASE}${path}?${new URLSearchParams({ customFormInstanceId: "9101", page: "1" })}`,
+			headers: { host: "127.0.0.1:8080", ...headers },
+		});
+		return JSON.parse(reply.body);
+	};
+	const icons = (reply: { relateObj: { result: { commentUserIcon: string }[] } }) =>
+		reply.relateObj.result.map((c) => c.commentUserIcon);
+	const EVIL = { "x-forwarded-host": "evil.example", "x-forwarded-proto": "https" };
+	afterEach(() => vi.unstubAllEnvs());
+
+	test("a forwarded host on the first read, or on a comment, reaches no later reader, nor that reply", async () => {
+		const t = twoUsers();
+		const first = icons(await read(t, EVIL));
+		expect(first.length).toBeGreaterThan(0);
+		for (const icon of first) expect(icon).toBe("http://127.0.0.1:8080/demo-assets/avatar.svg");
+		const added = await t.api({
+			method: "POST",
+			url: `${BASE}/add_bbs_comments.html`,
+			headers: {
+				host: "127.0.0.1:8080",
+				...EVIL,
+				"content-type": "application/x-www-form-urlencoded",
+				Cookie: `JSESSIONID=${OWNER}`,
+			},
+			body: new URLSearchParams({ newsId: "9101", comment: "我也去" }).toString(),
+		});
+		expect(JSON.parse(added.body).errcode).toBe(0);
+		const later = await read(t, { host: "192.168.1.20:8080" });
+		expect(JSON.stringify(later)).not.toContain("evil.example");
+		expect(icons(later)[0]).toBe("http://192.168.1.20:8080/demo-assets/avatar.svg");
+		expect(new Set(icons(later))).toEqual(new Set(["http://192.168.1.20:8080/demo-assets/avatar.svg"]));
+	});
+
+	test("behind a proxy (BEHIND_PROXY=1) the forwarded host and scheme name that reply's pictures, and only that reply's", async () => {
+		vi.stubEnv("BEHIND_PROXY", "1");
+		const t = twoUsers();
+		expect(new Set(icons(await read(t, { "x-forwarded-host": "shop.example", "x-forwarded-proto": "https" })))).toEqual(
+			new Set(["https://shop.example/demo-assets/avatar.svg"]),
+		);
+		expect(new Set(icons(await read(t)))).toEqual(new Set(["http://127.0.0.1:8080/demo-assets/avatar.svg"]));
+	});
+});
+
+describe("the profile change's avatar (/change_user_info.html)", () => {
+	const icon = (t: Two) => {
+		const u = t.store.users.find((x) => x.id === 5001) as UserRecord;
+		return [u.userIcon, u.platformUser.headimgurl];
+	};
+	test.each([
+		["javascript:alert(1)//http://x", "头像地址不正确"],
+		["data:image/svg+xml,<svg onload=alert(1)>", "头像地址不正确"],
+		[`https://x.test/${"a".repeat(600)}`, "头像地址不正确"],
+	])("%j is refused as the avatar change refuses it, and nothing of the form is saved", async (headimg, errMsg) => {
+		const t = twoUsers();
+		const before = icon(t);
+		expect(await t.as(OWNER, "/change_user_info.html", { headimg, nickname: "别名" }, true)).toEqual({
+			errcode: -1,
+			errMsg,
+		});
+		expect(icon(t)).toEqual(before);
+		expect(t.store.users.find((x) => x.id === 5001)?.nickName).toBe("林小满");
+	});
+
+	test.each([
+		["a web picture", "https://img.example.com/a.png", "https://img.example.com/a.png"],
+		["a demo picture", "/demo-assets/avatar.svg", "/demo-assets/avatar.svg"],
+		["none (the app's save of a user without one)", "", ""],
+	])("%s is taken", async (_, headimg, kept) => {
+		const t = twoUsers();
+		expect((await t.as(OWNER, "/change_user_info.html", { headimg }, true)).errcode).toBe(0);
+		expect(icon(t)).toEqual([kept, kept]);
+	});
+});
