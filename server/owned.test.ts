@@ -482,6 +482,35 @@ describe("what one request's headers say is for that reply alone", () => {
 		expect(new Set(icons(later))).toEqual(new Set(["http://192.168.1.20:8080/demo-assets/avatar.svg"]));
 	});
 
+	test("a sign-up sent with a forwarded host shows every later reader the avatar from the reader's own address", async () => {
+		const t = twoUsers();
+		const sent = await t.api({
+			method: "POST",
+			url: `${BASE}/wx_commit_custom_form.html`,
+			headers: {
+				host: "127.0.0.1:8080",
+				...EVIL,
+				"content-type": "application/x-www-form-urlencoded",
+				Cookie: `JSESSIONID=${OWNER}`,
+			},
+			body: new URLSearchParams({
+				customFormId: "85",
+				formJson: JSON.stringify({ attendName: { value: "林小满" }, attendTel: { value: "13800138000" } }),
+				parentCommitId: "9111",
+				attendMeasureList: JSON.stringify([{ id: 5, buyCount: 1 }]),
+			}).toString(),
+		});
+		expect(JSON.parse(sent.body).errcode).toBe(0);
+		const later = await t.api({
+			method: "GET",
+			url: `${BASE}/wx_get_custom_form_commit.html?formCommitId=9111`,
+			headers: { host: "192.168.1.20:8080", Cookie: `JSESSIONID=${STRANGER}` },
+		});
+		expect(later.body).not.toContain("evil.example");
+		const attendees = JSON.parse(later.body).relateObj.attendList.result as { attendPlatformUserIcon: string }[];
+		expect(attendees[0].attendPlatformUserIcon).toBe("http://192.168.1.20:8080/demo-assets/avatar.svg");
+	});
+
 	test("behind a proxy (BEHIND_PROXY=1) the forwarded host and scheme name that reply's pictures, and only that reply's", async () => {
 		vi.stubEnv("BEHIND_PROXY", "1");
 		const t = twoUsers();
