@@ -482,11 +482,14 @@ const passwordAttacker = async (port: number): Promise<LoginVictims> => ({
 	attacker: await ownAccount(port, "13500000001", addr(3, 3)),
 });
 
-/** 64 parallel store-settings password changes from one session, while ten other users log in with their passwords. */
+/**
+ * 64 parallel store-settings password changes from one session, while ten other users log in with
+ * their passwords. Each sets the password it gives as the old one, so the old one stays right and
+ * every change costs the server both hashes.
+ */
 async function passwordFlood(port: number, until: () => boolean, { attacker }: LoginVictims): Promise<string> {
-	let k = 0;
 	const changes = flood(64, until, () =>
-		ask(port, `${PATH}/change_user_info.html`, form({ userTip: `pw-flood-${k++ % 1000}` }, addr(3, 3), attacker)),
+		ask(port, `${PATH}/change_user_info.html`, form({ userTip: "pw-bench", oldPassword: "pw-bench" }, addr(3, 3), attacker)),
 	);
 	await sleep(300);
 	const others = ["service", "chengxi", "scan", "points", "duoshen", "fuwuduixiang", "userc", "fenxiao", "service", "chengxi"];

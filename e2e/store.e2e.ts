@@ -167,7 +167,7 @@ function relayLog(p: Page) {
 test.each([
 	["by mouse", false],
 	["by touch", true],
-])("store settings %s: a new password alone goes out alone; the account keeps its nickname", async (how, touch) => {
+])("store settings %s: a new password alone goes out alone; the shared account keeps its password and nickname", async (how, touch) => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
 	const p = await context.newPage();
 	try {
@@ -182,7 +182,7 @@ test.each([
 		await expect.poll(() => name.inputValue()).toBe("蓝维优选（滨江旗舰店");
 		const password = system.locator('input[name="userTip"]');
 		const save = system.locator(".save");
-		// the demo server serves every browser test: the "new" password is the one they log in with
+		// the demo managers are shared accounts: the server keeps their password and says so
 		if (touch) await password.tap();
 		else await password.click();
 		await password.pressSequentially(PASSWORD);
@@ -200,7 +200,8 @@ test.each([
 			apiversion: "2",
 			jsonOnly: "1",
 		});
-		await expect.poll(() => p.getByText("修改成功").isVisible()).toBe(true);
+		await expect.poll(() => p.getByText("演示账号为公共账号，密码不能修改").isVisible()).toBe(true);
+		expect(await p.getByText("修改成功").count()).toBe(0);
 
 		// the login the page asks for after the save: the account as the server now has it
 		const refreshed = () =>

@@ -2,6 +2,7 @@
 // Nothing a request adds grows without limit: every kind of record the server keeps has a length
 // limit on its texts, a count per owner and a share of one byte budget; the hashing pool and the
 // issued payments are shared fairly between callers.
+import { setPassword } from "./api/account";
 import { toldPlaceOf } from "./api/location";
 import { guestBook } from "./api/usercentre";
 import { sentCode } from "./codes";
@@ -9,6 +10,7 @@ import { createApi } from "./app";
 import { budgetOf, FULL_TEXT, type Kind, KINDS } from "./limits";
 import { ISSUED } from "./api/payments";
 import { createStore, type Store } from "./store";
+import type { UserRecord } from "./types";
 
 const BASE = "http://127.0.0.1:8080/corlink/orbelin";
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
@@ -220,8 +222,14 @@ describe("one byte budget for the whole store", () => {
 describe("the hashing pool is shared fairly", () => {
 	test("64 parallel password changes from one session: other users' password logins are never refused as busy", async () => {
 		const d = demo();
+		// an account of its own (the shared ones keep their password), its session sent from 16
+		// addresses so that the wrong-try count lets every change reach the pool
+		const own = { ...structuredClone(d.store.users.find((u) => u.id === 5001) as UserRecord), id: 9001, loginName: "13712349001", telno: "13712349001" };
+		d.store.users.push(own);
+		await setPassword(d.store, own, "old-Pass1", false);
+		d.store.sessions.set("s9", { id: "s9", loginToken: "tok9", userId: 9001 });
 		const changes = Array.from({ length: 64 }, (_, i) =>
-			d.post("/change_user_info.html", { userTip: `pw-flood-${i}` }, "s1", "10.0.9.1"),
+			d.post("/change_user_info.html", { userTip: `pw-flood-${i}`, oldPassword: "old-Pass1" }, "s9", `10.0.9.${1 + (i % 16)}`),
 		);
 		const others = ["service", "chengxi", "scan", "points", "duoshen", "fuwuduixiang", "userc", "fenxiao"];
 		const logins = others.map((username, i) => d.post("/login.html", { username, password: PASSWORD }, "", `10.0.8.${i + 1}`));

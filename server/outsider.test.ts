@@ -824,7 +824,7 @@ describe("a code is made for one number on each request, and only the preview's 
 			expect((await ask("/get_verify_code.html", { telno: "13500000010" }, "10.0.0.2")).body.errcode).toBe(0);
 		});
 
-		test("a number registered here gets its codes only at the address it was registered from", async () => {
+		test("a number registered here is opened by code only from the address it was registered from", async () => {
 			const { ask, code } = inProcess();
 			const telno = "13511112222";
 			const fields = { username: telno, password: "pw-1", password2: "pw-1", nickname: "新用户" };
@@ -832,9 +832,13 @@ describe("a code is made for one number on each request, and only the preview's 
 			vi.advanceTimersByTime(10 * 1000);
 			const elsewhere = await ask("/get_verify_code.html", { telno }, "10.0.0.2");
 			expect(elsewhere.body).toEqual({ errcode: 0, errMsg: "", relateObj: null });
-			expect(elsewhere.sandbox).toBeUndefined();
-			vi.advanceTimersByTime(10 * 1000);
-			expect((await ask("/get_verify_code.html", { telno }, "10.0.0.1")).sandbox?.sms?.[0]).toMatchObject({ telno });
+			const strangers = String(elsewhere.sandbox?.sms?.[0]?.code);
+			const byCode = (c: string, client: string) =>
+				ask("/login_with_telno_code.html", { username: telno, telno, code: c }, client).then((r) => r.body);
+			expect(await byCode(strangers, "10.0.0.2")).toEqual({ errcode: -1, errMsg: "验证码错误" });
+			const own = await ask("/get_verify_code.html", { telno }, "10.0.0.1");
+			expect(own.sandbox?.sms?.[0]).toMatchObject({ telno });
+			expect((await byCode(String(own.sandbox?.sms?.[0]?.code), "10.0.0.1")).relateObj).toMatchObject({ telno });
 		});
 	});
 
@@ -872,9 +876,13 @@ describe("hashing never holds up the event loop", () => {
 			return () => h.ask("/regist.html", { username: "13522223333", verifyCode, password: "a", password2: "a", nickname: "n" });
 		}],
 		["a password reset", async () => {
+			// the shared demo accounts keep their password: the reset is of an account of its own
 			const h = inProcess();
-			const verifyCode = await h.code(DEMO_TELNO);
-			return () => h.ask("/change_password.html", { username: DEMO_TELNO, verifyCode, password: "b", password2: "b" });
+			const telno = "13511112222";
+			const fields = { username: telno, password: "pw-1", password2: "pw-1", nickname: "新用户" };
+			expect((await h.ask("/regist.html", { ...fields, verifyCode: await h.code(telno) })).body.errcode).toBe(0);
+			const verifyCode = await h.code(telno);
+			return () => h.ask("/change_password.html", { username: telno, verifyCode, password: "b", password2: "b" });
 		}],
 		["a login to an account with a password of its own", async () => {
 			const h = await registered();

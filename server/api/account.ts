@@ -1,5 +1,7 @@
 // Accounts of the demo merchant: verification codes (made per request, shown by the preview's
 // sandbox), the phone-code and one-tap logins, registration, the password reset, and the chat history.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { CODE_GONE, CODE_WRONG, type CodeCheck, codesOf } from "../codes";
 import { chatHistory } from "../chat";
 import { isRefusal, KINDS, keep, tooLong } from "../limits";
@@ -32,6 +34,40 @@ export async function setPassword(store: Store, user: UserRecord, password: stri
 
 const byName = (store: Store, name: string) => store.users.find((u) => u.loginName === name || u.telno === name);
 
+// The accounts of the fixture: everyone logs in to them with the one public password.
+const sharedIds = new Set(
+	(JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/users.json"), "utf8")) as { id: number }[]).map((u) => u.id),
+);
+
+/** Whether this is one of the demo accounts everyone shares: it keeps the public password. */
+export const isSharedAccount = (user: UserRecord) => sharedIds.has(user.id);
+
+export const SHARED_PASSWORD_KEPT = "演示账号为公共账号，密码不能修改";
+
+/** Whether `password` is the one this user logs in with now; "busy" when too many are hashing. */
+export async function isPasswordOf(
+	store: Store,
+	user: UserRecord,
+	password: string,
+	fromNetwork: boolean,
+	caller?: string,
+): Promise<boolean | "busy"> {
+	const own = await ownPassword(store, user.loginName, password, fromNetwork, caller);
+	const found = own === "none" ? await store.checkPassword(user.loginName, password, fromNetwork, caller) : own;
+	return found === "busy" ? "busy" : found?.id === user.id;
+}
+
+/**
+ * Whether a code sent to `client` may open this number's account: a number registered on this
+ * run is opened only from where it was registered (where its sandbox phone is); a number of
+ * nobody, or of a shared account, from anywhere.
+ */
+function opensAccount(store: Store, telno: string, client: string): boolean {
+	const owner = byName(store, telno);
+	const from = owner && passwordsOf(store).get(owner.loginName)?.registeredFrom;
+	return from === undefined || from === client;
+}
+
 /**
  * The user whose own password (set by registration or reset) `password` is; "none" when the
  * account has no password of its own, so the demo password applies; "busy" when too many
@@ -62,14 +98,16 @@ const codeRefusal = (result: Exclude<CodeCheck, "ok">) => fail(result === "wrong
 
 /**
  * A try of a code against the login guard: refused past its limits (those of the password
- * login); a wrong code counts, a right one clears the count.
+ * login); a wrong code counts, a right one clears the count. A code that is to open the
+ * account (a login, a reset) must also come from where the account's phone is.
  */
-function guardedCheck(ctx: Context, telno: string, code: string): Reply | "ok" {
+function guardedCheck(ctx: Context, telno: string, code: string, opens: boolean): Reply | "ok" {
 	const guard = guardOf(ctx.store);
 	const account = accountKey(ctx.store, telno);
 	const refused = guard.attempt(ctx.client, account);
 	if (refused) return fail(refused, -1, 429);
-	const result = codesOf(ctx.store).check(telno, code, false);
+	const result =
+		opens && !opensAccount(ctx.store, telno, ctx.client) ? "wrong" : codesOf(ctx.store).check(telno, ctx.client, code, false);
 	if (result !== "ok") return codeRefusal(result);
 	guard.succeeded(ctx.client, account);
 	return "ok";
@@ -80,11 +118,8 @@ function sendCode({ store, form, client }: Context): Reply {
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
 	const issued = codesOf(store).issue(telno, client);
 	if ("refused" in issued) return fail(issued.refused, -1, 429);
-	// a number registered on this run gets its codes only where it was registered from; the
-	// reply is the same either way, so it tells nobody whose number it is
-	const owner = byName(store, telno);
-	const from = owner && passwordsOf(store).get(owner.loginName)?.registeredFrom;
-	if (from !== undefined && from !== client) return ok();
+	// every ask gets its own code, alike for any number, so the answer tells nobody whose number
+	// it is; a code sent elsewhere than a registered number's phone opens nothing of its account
 	const text = `【预览沙箱】您的验证码是 ${issued.code}，5分钟内有效，请勿告诉他人。`;
 	return { ...ok(), sandbox: { sms: [{ telno, code: issued.code, text }] } };
 }
@@ -94,9 +129,9 @@ function codeLogin(ctx: Context): Reply {
 	const telno = form.telno || form.username || "";
 	const tooOften = sessionRefused(store, client);
 	if (tooOften) return tooOften;
-	const checked = guardedCheck(ctx, telno, form.code ?? "");
+	const checked = guardedCheck(ctx, telno, form.code ?? "", true);
 	if (checked !== "ok") return checked;
-	codesOf(store).check(telno, form.code ?? "", true);
+	codesOf(store).check(telno, client, form.code ?? "", true);
 	const user = byName(store, telno);
 	return user ? startSession(store, user, client) : fail("该手机号尚未注册");
 }
@@ -109,7 +144,7 @@ async function regist(ctx: Context): Promise<Reply> {
 	const telno = (form.username ?? "").trim();
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
 	const code = form.verifyCode ?? "";
-	const checked = guardedCheck(ctx, telno, code);
+	const checked = guardedCheck(ctx, telno, code, false);
 	if (checked !== "ok") return checked;
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
 	const nickname = (form.nickname ?? "").trim();
@@ -119,7 +154,7 @@ async function regist(ctx: Context): Promise<Reply> {
 	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
 	// a parallel registration of the number may have taken the code while this one hashed
-	if (codesOf(store).check(telno, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
+	if (codesOf(store).check(telno, client, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
 	const puid = store.nextId();
 	const user: UserRecord = {
 		id: store.nextId(),
@@ -156,7 +191,8 @@ function checkCode({ store, form, client }: Context): Reply {
 	const account = accountKey(store, telno);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const result = codes.numberFor(client, code)?.result ?? "gone";
+	const found = codes.numberFor(client, code);
+	const result = found?.result === "ok" && !opensAccount(store, found.telno, client) ? "wrong" : (found?.result ?? "gone");
 	if (result !== "ok") return codeRefusal(result);
 	guard.succeeded(client, account);
 	return ok();
@@ -166,14 +202,15 @@ async function changePassword(ctx: Context): Promise<Reply> {
 	const { store, form, client } = ctx;
 	const telno = (form.username ?? "").trim();
 	const code = form.verifyCode ?? "";
-	const checked = guardedCheck(ctx, telno, code);
+	const checked = guardedCheck(ctx, telno, code, true);
 	if (checked !== "ok") return checked;
 	const user = byName(store, telno);
 	if (!user) return fail("该手机号尚未注册");
+	if (isSharedAccount(user)) return fail(SHARED_PASSWORD_KEPT);
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
 	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
-	if (codesOf(store).check(telno, code, true) !== "ok") return fail(CODE_GONE);
+	if (codesOf(store).check(telno, client, code, true) !== "ok") return fail(CODE_GONE);
 	const own = passwordsOf(store);
 	own.set(user.loginName, { ...own.get(user.loginName), hash });
 	return ok();

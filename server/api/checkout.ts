@@ -303,7 +303,8 @@ function unifiedOrder(ctx: Context) {
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
 	const { order, c } = found;
-	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
+	// the fixture's demo orders share their numbers among users: each user's copy is paid on its own
+	return issuePayment(ctx, `order:${order.userId}:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
 }
 
 /** A submitted order paid: checkout's record and the order's own status; its units are sold. */

@@ -3,7 +3,6 @@
 import { type Context, fail, type Reply } from "../router";
 import type { UserRecord } from "../types";
 import { detailFormById, iconOf, nameOf, published, specsOf, stateOf } from "./formDetail.state";
-import { originOf } from "./news";
 import { ordersOf } from "./order";
 import { integer } from "./product";
 
@@ -51,7 +50,7 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 	return {
 		complete: (commitId) => {
 			const list = s.signUps.get(c.id) ?? [];
-			list.unshift({ userId: user.id, name: nameOf(user), icon: iconOf(user, originOf(ctx)) });
+			list.unshift({ userId: user.id, name: nameOf(user), icon: iconOf(user) });
 			s.signUps.set(c.id, list);
 			for (const entry of chosen) {
 				const key = `${c.id}:${entry.id}`;

@@ -60,7 +60,8 @@ export function published(store: Store, id: unknown): PublishedCommit | undefine
 }
 
 export const nameOf = (u: UserRecord) => String(u.nickName ?? u.nickname ?? "");
-export const iconOf = (u: UserRecord, origin: string) =>
+/** The user's picture; without `origin` a demo picture stays a path, as records keep it (the reader's origin is added as it is read). */
+export const iconOf = (u: UserRecord, origin = "") =>
 	absoluteAssets(String(u.userIcon ?? "/demo-assets/avatar.svg"), origin);
 
 export const locks = (form: DetailForm | undefined) => form !== undefined && [2, 3].includes(Number(form.readLimit));

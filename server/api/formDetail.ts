@@ -38,13 +38,13 @@ export const DELETE_PATH = "/wx_delete_custom_form_commit.html";
 const COMMENT_PAGE = 10;
 const MAX_COMMENT = 200;
 
-function commentsOf(store: Store, commitId: number, origin: string): Comment[] {
+function commentsOf(store: Store, commitId: number): Comment[] {
 	const s = stateOf(store);
 	let list = s.comments.get(commitId);
 	if (!list) {
 		list = (commentSeeds[commitId] ?? []).map((seed, i) => ({
 			id: commitId * 100 + i + 1,
-			commentUserIcon: `${origin}/demo-assets/avatar.svg`,
+			commentUserIcon: "/demo-assets/avatar.svg",
 			commentUserName: seed.author,
 			comment: seed.text,
 			commentTime: `2026-12-${String(28 - (i % 20)).padStart(2, "0")} 1${i % 10}:00`,
@@ -105,7 +105,11 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		attendPlatformUserName: name,
 		attendPlatformUserIcon: `${origin}/demo-assets/avatar.svg`,
 	}));
-	const all = [...signUps.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })), ...seeded];
+	const attendee = (x: { name: string; icon: string }) => ({
+		attendPlatformUserName: x.name,
+		attendPlatformUserIcon: absoluteAssets(x.icon, origin),
+	});
+	const all = [...signUps.map(attendee), ...seeded];
 	const mine = user ? signUps.filter((x) => x.userId === user.id) : [];
 	const specs = specsOf(c, store);
 	const offered = offeredSpecs(specs);
@@ -131,7 +135,7 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		measurePriceList: JSON.stringify(offered),
 		attendList: { result: all, totalSize: all.length },
 		myAttendList: {
-			result: mine.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })),
+			result: mine.map(attendee),
 			totalSize: mine.length,
 		},
 		banner: c.banner ?? "",
@@ -160,9 +164,10 @@ export function limitOrderPay(
 function comments(ctx: Context) {
 	const c = commentable(ctx.store, ctx.params.customFormInstanceId);
 	if (!c) return fail("内容不存在或已删除");
-	const list = commentsOf(ctx.store, c.id, originOf(ctx)).map((x) => ({
+	const origin = originOf(ctx);
+	const list = commentsOf(ctx.store, c.id).map((x) => ({
 		id: x.id,
-		commentUserIcon: x.commentUserIcon,
+		commentUserIcon: absoluteAssets(x.commentUserIcon, origin),
 		commentUserName: x.commentUserName,
 		comment: x.comment,
 		commentTime: x.commentTime,
@@ -181,12 +186,11 @@ function addComment(ctx: Context) {
 	if (!text) return fail("发布消息不能为空");
 	if (text.length > MAX_COMMENT) return fail("评论太长了");
 	const s = stateOf(store);
-	const origin = originOf(ctx);
 	const now = new Date();
 	const pad = (n: number) => String(n).padStart(2, "0");
 	const comment = {
 		id: c.id * 100 + 50 + s.nextComment,
-		commentUserIcon: iconOf(user, origin),
+		commentUserIcon: iconOf(user),
 		commentUserName: nameOf(user),
 		comment: text,
 		commentTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
@@ -195,7 +199,7 @@ function addComment(ctx: Context) {
 	const held = keep(ctx, KINDS.comment, comment);
 	if (isRefusal(held)) return held;
 	s.nextComment++;
-	commentsOf(store, c.id, origin).unshift(comment);
+	commentsOf(store, c.id).unshift(comment);
 	return ok({ newsId: c.id });
 }
 

@@ -3,8 +3,8 @@
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { perStore } from "../store";
-import { setPassword } from "./account";
-import { BUSY_TEXT, userReply } from "./session";
+import { isPasswordOf, isSharedAccount, SHARED_PASSWORD_KEPT, setPassword } from "./account";
+import { BUSY_TEXT, guardOf, userReply } from "./session";
 
 export const BIND_PAGE = "/bindWxGz.html";
 /** The identity the sandbox official account hands out for a platform user. */
@@ -55,11 +55,18 @@ function unbind({ user }: Context): Reply {
 	return ok();
 }
 
+/** Why this is no avatar others may be shown: a web picture or one of the demo's own. */
+function headimgRefusal(url: string): string | undefined {
+	if (!url) return "请选择头像";
+	if (url.length > 500 || !/^(https?:\/\/|\/demo-assets\/)/.test(url)) return "头像地址不正确";
+	return undefined;
+}
+
 function changeHeadimg({ user, form }: Context): Reply {
 	if (!user) return notLoggedIn();
 	const url = (form.headimgurl ?? "").trim();
-	if (!url) return fail("请选择头像");
-	if (url.length > 500 || !/^(https?:\/\/|\/demo-assets\/)/.test(url)) return fail("头像地址不正确");
+	const refused = headimgRefusal(url);
+	if (refused) return fail(refused);
 	// the avatar and the user's icon are one picture: a later save sends the icon back
 	user.platformUser.headimgurl = url;
 	user.userIcon = url;
@@ -98,8 +105,10 @@ const PASSWORD = /^[\x21-\x7e]{6,20}$/;
 
 /**
  * The user's own details. `userTip` is the login password the store settings page sends: it
- * is kept only as a hash (the login checks it), never stored on the record nor echoed. Every
- * field is checked before any is saved, so a success means all of them changed.
+ * is kept only as a hash (the login checks it), never stored on the record nor echoed, and
+ * changed only with the password it replaces (`oldPassword`); the shared demo accounts keep
+ * the public one. Every field is checked before any is saved, so a success means all of them
+ * changed. An empty `headimg` is the app's own save of a user without a picture.
  */
 async function changeUserInfo({ store, session, user, form, client }: Context): Promise<Reply> {
 	if (!session || !user) return notLoggedIn();
@@ -111,18 +120,37 @@ async function changeUserInfo({ store, session, user, form, client }: Context): 
 	)
 		return fail("该手机号已被其他账号使用");
 	if (tooLong(form, USER_FIELDS)) return fail("内容过长");
+	const headimg = form.headimg?.trim();
+	const badHeadimg = headimg ? headimgRefusal(headimg) : undefined;
+	if (badHeadimg) return fail(badHeadimg);
 	const password = form.userTip ?? "";
-	if (password !== "" && !PASSWORD.test(password)) return fail("密码须为6到20位字母、数字或符号");
-	if (password !== "" && !(await setPassword(store, user, password, client !== ""))) return fail(BUSY_TEXT, -1, 503);
+	if (password !== "") {
+		if (!PASSWORD.test(password)) return fail("密码须为6到20位字母、数字或符号");
+		if (isSharedAccount(user)) return fail(SHARED_PASSWORD_KEPT);
+		if (!form.oldPassword) return fail("请输入原密码");
+		// a wrong old password is a wrong password: counted as the login counts it
+		const guard = guardOf(store);
+		const account = `user ${user.id}`;
+		const tooMany = guard.attempt(client, account);
+		if (tooMany) return fail(tooMany, -1, 429);
+		const old = await isPasswordOf(store, user, form.oldPassword, client !== "", account);
+		if (old === "busy") {
+			guard.unchecked(client, account);
+			return fail(BUSY_TEXT, -1, 503);
+		}
+		if (!old) return fail("原密码错误");
+		guard.succeeded(client, account);
+		if (!(await setPassword(store, user, password, client !== ""))) return fail(BUSY_TEXT, -1, 503);
+	}
 	const pu = user.platformUser;
 	if (form.nickname !== undefined) {
 		user.nickName = form.nickname;
 		user.nickname = form.nickname;
 		pu.nickname = form.nickname;
 	}
-	if (form.headimg !== undefined) {
-		user.userIcon = form.headimg;
-		pu.headimgurl = form.headimg;
+	if (headimg !== undefined) {
+		user.userIcon = headimg;
+		pu.headimgurl = headimg;
 	}
 	if (form.sex !== undefined) {
 		user.sex = Number(form.sex) || 0;

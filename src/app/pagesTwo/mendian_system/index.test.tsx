@@ -31,6 +31,8 @@ const COMMON = ["loginToken", "__ajax_random__", "mini", "apiversion", "jsonOnly
 const own = (req: HttpRequest | undefined) =>
 	Object.fromEntries(Object.entries(body(req)).filter(([k]) => !COMMON.includes(k)));
 const manager = () => store.users.find((u) => u.id === 5002) as UserRecord;
+/** the demo managers are shared accounts: the server keeps their public password */
+const KEPT = "演示账号为公共账号，密码不能修改";
 async function save() {
 	await a().tap(".save");
 	await a().settle();
@@ -50,7 +52,7 @@ describe("store settings", () => {
 		expect(a().find(".avatar img")?.getAttribute("src")).toMatch(/avatar\.svg$/);
 	});
 
-	test("a new password alone: only userTip goes; the name, nickname, phone and sex stay as they were", async () => {
+	test("a new password alone: only userTip goes; the shared account keeps its password, the rest stays as it was", async () => {
 		await open(SYSTEM);
 		await a().type(inputs()[2], "n3w-secret");
 		await save();
@@ -63,7 +65,8 @@ describe("store settings", () => {
 			apiversion: "2",
 			jsonOnly: "1",
 		});
-		expect(a().toasts()).toContain("修改成功");
+		expect(a().toasts()).toContain(KEPT);
+		expect(a().toasts()).not.toContain("修改成功");
 		const u = manager();
 		expect([u.nickName, u.nickname, u.platformUser.nickname]).toEqual(["小蓝客服", "小蓝客服", "小蓝客服"]);
 		expect(u.platformUser.belongMendianName).toBe("蓝维优选（滨江旗舰店）");
@@ -98,22 +101,22 @@ describe("store settings", () => {
 		expect(inputs().map((i) => i.value)).toEqual(shown);
 	});
 
-	test("saved with a password and a sex: both sent as chosen, the field kept masked", async () => {
+	test("saved with a password and a sex: both sent as chosen, the field kept masked; the refusal saves neither", async () => {
 		await open(SYSTEM);
 		await a().type(inputs()[2], "n3w-secret");
 		await a().tap(a().findAll(".sex-choice")[1]);
 		await save();
 		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret", sex: "0" });
-		expect(a().toasts()).toContain("修改成功");
-		expect(manager().sex).toBe(0);
-		// the new password is the account's login password, and nothing keeps it in the clear
+		expect(a().toasts()).toContain(KEPT);
+		expect(manager().sex).toBe(1);
+		// the account still logs in with the public password, and nothing keeps the typed one in the clear
 		const login = await createApi(store)({
 			method: "POST",
 			url: "http://127.0.0.1:8080/corlink/orbelin/login.html",
 			headers: { "content-type": "application/x-www-form-urlencoded" },
 			body: new URLSearchParams({ username: "service", password: "n3w-secret" }).toString(),
 		});
-		expect(JSON.parse(login.body).errcode).toBe(0);
+		expect(JSON.parse(login.body).errcode).toBe(-1);
 		expect(JSON.stringify(a().storage())).not.toContain("n3w-secret");
 		for (const r of a().platform.transport.requests.slice(1)) expect(r.url).not.toContain("n3w-secret");
 		expect(JSON.stringify(store.users)).not.toContain("n3w-secret");
@@ -157,12 +160,12 @@ describe("store settings", () => {
 		expect(manager().sex).toBe(1);
 	});
 
-	test("a stored phone the rule refuses, left alone, neither stops a password change nor goes out", async () => {
+	test("a stored phone the rule refuses, left alone, neither stops a password change going out nor goes out", async () => {
 		manager().telno = "";
 		await open(SYSTEM);
 		await a().type(inputs()[2], "n3w-secret");
 		await save();
-		expect(a().toasts()).toEqual(["修改成功"]);
+		expect(a().toasts()).toEqual([KEPT]);
 		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret" });
 	});
 
