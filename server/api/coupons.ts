@@ -129,6 +129,14 @@ export function gotOf(store: Store, userId: number): GotCoupon[] {
 	return list;
 }
 
+/** The user's got coupons not used and not expired, each with the order amount it asks. */
+export function unusedCoupons(store: Store, userId: number): { got: GotCoupon; orderAmount: number }[] {
+	const coupons = stateOf(store).coupons;
+	return gotOf(store, userId)
+		.filter((g) => g.state === 0)
+		.map((got) => ({ got, orderAmount: coupons.get(got.couponId)?.orderAmount ?? 0 }));
+}
+
 const newSign = () => randomBytes(6).toString("base64");
 
 /** A user's card vouchers, seeded the first time they are read; codes carry the user's id. */
