@@ -6,6 +6,7 @@ import { detailFormById, iconOf, nameOf, published, specsOf, stateOf } from "./f
 import { originOf } from "./news";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { integer } from "./product";
+import { sweepHolds } from "./stock";
 
 type Rec = Record<string, unknown>;
 
@@ -24,6 +25,8 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 	if (!form || Number(form.formType) !== 3 || Number(form.replyFormId) !== integer(params.customFormId, 0))
 		return { refusal: fail("该表单不能报名这个活动") };
 	const s = stateOf(store);
+	// a sign-up left unpaid past its time is given up before this one is judged
+	sweepHolds(store);
 	const mine = (s.signUps.get(c.id) ?? []).some((x) => x.userId === user.id);
 	if (Number(c.canAttendStatus) !== 1 || mine)
 		return { refusal: fail(mine ? "已报名成功,无需再报名!" : "当前不可报名") };
