@@ -206,6 +206,7 @@ describe("checkout offers the coupons the buyer took", () => {
 		expect(got).toMatchObject({ couponYouhuiAmount: 20, coupon: { orderAmount: 99 } });
 		await t.call("/get_edit_order_detail.html", { orderNo: big, gotCouponListId: String(got?.id) });
 		expect(await submit(big, "3")).toMatchObject({ goodsAmount: 112, youhuiAmount: 20 });
+		expect(await t.call("/get_edit_order_detail.html", { orderNo: big })).toMatchObject({ youhuiAmount: 20 });
 		const other = (await buy(203, 8)).orderNo;
 		expect((await offered(other)).some((c) => c.couponId === 401)).toBe(false);
 		await t.call("/cancel_order.html", { orderNo: big }, { post: true });

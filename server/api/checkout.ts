@@ -189,9 +189,13 @@ function seededOrder(store: Store, user: UserRecord, orderNo: string | undefined
 	return order;
 }
 
-/** The user's unused got coupons whose threshold the order meets, as checkout offers them. */
+/**
+ * The user's unused got coupons whose threshold the order meets, as checkout offers them; a
+ * submitted order read again still shows the one it used.
+ */
 function couponsFor(store: Store, user: UserRecord, order: OrderRecord) {
-	return unusedCoupons(store, user.id)
+	const c = checkoutOf(order);
+	return unusedCoupons(store, user.id, c.submitted ? c.couponId : undefined)
 		.filter(({ orderAmount }) => orderAmount <= order.goodsAmount)
 		.map(({ got: g, orderAmount }) => ({
 			id: g.id,

@@ -129,11 +129,11 @@ export function gotOf(store: Store, userId: number): GotCoupon[] {
 	return list;
 }
 
-/** The user's got coupons not used and not expired, each with the order amount it asks. */
-export function unusedCoupons(store: Store, userId: number): { got: GotCoupon; orderAmount: number }[] {
+/** The user's got coupons not used and not expired (and the got coupon `also`), each with the order amount it asks. */
+export function unusedCoupons(store: Store, userId: number, also?: number): { got: GotCoupon; orderAmount: number }[] {
 	const coupons = stateOf(store).coupons;
 	return gotOf(store, userId)
-		.filter((g) => g.state === 0)
+		.filter((g) => g.state === 0 || g.id === also)
 		.map((got) => ({ got, orderAmount: coupons.get(got.couponId)?.orderAmount ?? 0 }));
 }
 
