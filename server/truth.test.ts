@@ -30,7 +30,11 @@ const buy = (productId: number, itemCount: number, more: Record<string, string> 
 async function submit(orderNo: string, payType: "2" | "3", more: Record<string, string> = {}, session = "s1") {
 	const addressId = String((await t.call("/get_login_user_address_list.html", {}, { session })).result[0].id);
 	await t.call("/change_order_address.html", { orderNo, addressId }, { post: true, session });
-	return t.call("/submit_order.html", { orderNo, payType, addressId, jifenDikou: "0", ...more }, { post: true, session });
+	return t.call(
+		"/submit_order.html",
+		{ orderNo, payType, addressId, jifenDikou: "0", ...more },
+		{ post: true, session },
+	);
 }
 
 /** A bought order confirmed and paid through the sandbox. */
@@ -91,10 +95,14 @@ describe("activity places go back with a sign-up given up", () => {
 			{ post: true, session },
 		);
 	const placesLeft = async () =>
-		(JSON.parse((await t.call("/wx_get_custom_form_commit.html", { formCommitId: "9110" })).relateObj.measurePriceList) as {
-			id: number;
-			attendStock: number;
-		}[]).find((m) => m.id === 2)?.attendStock ?? 0;
+		(
+			JSON.parse(
+				(await t.call("/wx_get_custom_form_commit.html", { formCommitId: "9110" })).relateObj.measurePriceList,
+			) as {
+				id: number;
+				attendStock: number;
+			}[]
+		).find((m) => m.id === 2)?.attendStock ?? 0;
 
 	test("cancelled unpaid: the places are free again and the buyer may sign up again", async () => {
 		expect(await placesLeft()).toBe(3);
@@ -169,11 +177,20 @@ describe("a paid order reaches its store", () => {
 	test("the manager of the buyer's store sees it to confirm; then the buyer can no longer cancel it", async () => {
 		const orderNo = await paidOrder(201, 1, "3011");
 		const row = (await storeItems()).find((r) => r.orderNo === orderNo);
-		expect(row).toMatchObject({ orderStatus: 1, payStatus: 1, easyStatus: 3, orderStatusStr: "待确认", itemCount: 1, itemPrice: 39.9 });
+		expect(row).toMatchObject({
+			orderStatus: 1,
+			payStatus: 1,
+			easyStatus: 3,
+			orderStatusStr: "待确认",
+			itemCount: 1,
+			itemPrice: 39.9,
+		});
 		expect((await storeItems("s3")).some((r) => r.orderNo === orderNo)).toBe(false);
 		const detail = (await t.call(P.orderDetail, { orderNo }, { post: true, session: "s2" })).relateObj;
 		expect(detail).toMatchObject({ orderNo, payStatus: 1, payTypeStr: "微信支付", payAmount: "39.90" });
-		expect(await t.call(P.confirmItem, { orderItemId: orderNo }, { post: true, session: "s2" })).toMatchObject({ errcode: 0 });
+		expect(await t.call(P.confirmItem, { orderItemId: orderNo }, { post: true, session: "s2" })).toMatchObject({
+			errcode: 0,
+		});
 		expect(await t.call("/cancel_order.html", { orderNo }, { post: true })).toEqual({
 			errcode: -1,
 			errMsg: "订单已在处理中，不能取消",
@@ -183,13 +200,17 @@ describe("a paid order reaches its store", () => {
 	test("rejected by the store: refunded, its units back; cancelled by the buyer: the store sees it called off", async () => {
 		const rejected = await paidOrder(201, 2, "3011");
 		expect(await comboStock(201, "11,")).toBe(198);
-		expect(await t.call(P.rejectItem, { orderItemId: rejected }, { post: true, session: "s2" })).toMatchObject({ errcode: 0 });
+		expect(await t.call(P.rejectItem, { orderItemId: rejected }, { post: true, session: "s2" })).toMatchObject({
+			errcode: 0,
+		});
 		expect(await listed(rejected)).toMatchObject({ payStatus: 2, easyStatus: 7 });
 		expect(await comboStock(201, "11,")).toBe(200);
 		const cancelled = await paidOrder(203, 2);
 		await t.call("/cancel_order.html", { orderNo: cancelled }, { post: true });
 		expect((await storeItems()).find((r) => r.orderNo === cancelled)).toMatchObject({ payStatus: 2, easyStatus: 0 });
-		expect(await t.call(P.confirmItem, { orderItemId: cancelled }, { post: true, session: "s2" })).toMatchObject({ errcode: -1 });
+		expect(await t.call(P.confirmItem, { orderItemId: cancelled }, { post: true, session: "s2" })).toMatchObject({
+			errcode: -1,
+		});
 	});
 });
 
@@ -222,6 +243,11 @@ test("every order the list offers for payment can be paid, by the way it shows",
 		t = demoApi();
 		t.store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
 		await history();
+		// 编辑订单 opens it too
+		expect(await t.call("/get_edit_order_detail.html", { orderNo: row.orderNo })).toMatchObject({
+			orderNo: row.orderNo,
+			goodsAmount: row.goodsAmount,
+		});
 		const answer =
 			Number(row.payType) === 2
 				? await t.call("/order_account_pay.html", { orderNo: row.orderNo }, { post: true })

@@ -94,14 +94,14 @@ function setBalance(store: Store, userId: number, amount: number): void {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-/** The user's order of that number; a demo look is made for him on first sight. */
+/** The user's order of that number; a demo look, or his seeded unpaid order, is made for him on first sight. */
 function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
 	if (!orderNo) return undefined;
 	sweepHolds(store);
 	const found = ordersOf(store).find((o) => o.orderNo === orderNo && o.userId === user.id);
 	if (found) return found;
 	const v = fixture.variants.find((x) => x.orderNo === orderNo);
-	if (!v) return undefined;
+	if (!v) return seededOrder(store, user, orderNo);
 	const product = v.productId ? productById(v.productId) : undefined;
 	const count = v.itemCount ?? 1;
 	const lines = product
@@ -357,7 +357,7 @@ function submitOrder({ store, user, params }: Context) {
 
 /** The order to pay, or the refusal: unknown, not submitted for this way, or paid already. */
 function payable(store: Store, user: UserRecord, orderNo: string | undefined, way: number) {
-	const order = orderOf(store, user, orderNo) ?? seededOrder(store, user, orderNo);
+	const order = orderOf(store, user, orderNo);
 	if (!order) return fail("订单不存在");
 	const c = checkoutOf(order);
 	if (order.closed) return fail("订单已关闭");

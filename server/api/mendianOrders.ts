@@ -20,7 +20,7 @@ const stores = (
 /** The store that serves an order of the shop `shopId` for the user: theirs when it is one of the shop's. */
 export function mendianFor(store: Store, userId: number, shopId: number): number | undefined {
 	const own = Number(store.users.find((u) => u.id === userId)?.platformUser?.belongMendian);
-	const ofShop = stores.filter((s) => Number(s.belongShopId) === shopId && s.belongShopId !== "");
+	const ofShop = stores.filter((s) => Number(s.belongShopId) === shopId);
 	return (ofShop.find((s) => s.id === own) ?? ofShop[0])?.id;
 }
 
@@ -84,6 +84,7 @@ export function orderPaid(store: Store, order: OrderRecord, moneyBack: () => voi
 		releaseStock(store, order.userId, order.orderNo);
 		moneyBack();
 		if (by === "buyer")
-			for (const item of items) Object.assign(item, { orderStatus: 8, easyStatus: 0, payStatus: 2, orderStatusStr: "已取消" });
+			for (const item of items)
+				Object.assign(item, { orderStatus: 8, easyStatus: 0, payStatus: 2, orderStatusStr: "已取消" });
 	};
 }

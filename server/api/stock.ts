@@ -119,9 +119,17 @@ export function holdStock(
 	release?: () => void,
 	now = Date.now(),
 ): void {
-	const held = lines.filter((l) => l.productId > 0).map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
+	const held = lines
+		.filter((l) => l.productId > 0)
+		.map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
 	if (held.length > 0 || release)
-		ledgerOf(store).orders.set(orderKey(userId, orderNo), { userId, lines: held, until: now + HOLD_MS, expire, release });
+		ledgerOf(store).orders.set(orderKey(userId, orderNo), {
+			userId,
+			lines: held,
+			until: now + HOLD_MS,
+			expire,
+			release,
+		});
 }
 
 /** The order was paid: its units stay sold until it is cancelled or refunded. */
@@ -132,10 +140,18 @@ export function keepStock(store: Store, userId: number, orderNo: string): void {
 
 /** Units taken for an order already paid (a free one, or one paid as its hold ran out); `release` as for a hold. */
 export function soldTo(store: Store, orderNo: string, userId: number, lines: HeldLine[], release?: () => void): void {
-	const held = lines.filter((l) => l.productId > 0).map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
+	const held = lines
+		.filter((l) => l.productId > 0)
+		.map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
 	for (const l of held) takeStock(store, l.productId, l.cartesianId, l.itemCount);
 	if (held.length > 0 || release)
-		ledgerOf(store).orders.set(orderKey(userId, orderNo), { userId, lines: held, until: undefined, expire: () => {}, release });
+		ledgerOf(store).orders.set(orderKey(userId, orderNo), {
+			userId,
+			lines: held,
+			until: undefined,
+			expire: () => {},
+			release,
+		});
 }
 
 /** Something more the order gives back with its units (a coupon it used); nothing for an order that holds none. */
