@@ -79,6 +79,20 @@ describe("free products are capped per buyer", () => {
 		expect(await buy(id, 1)).toEqual({ errcode: -1, errMsg: FREE_LIMIT_TEXT });
 		expect(await buy(id, FREE_PER_BUYER, {}, "s3")).toMatchObject({ errcode: 0, payStatus: 1 });
 		expect(await detailStock(id)).toBe(999 - 2 * FREE_PER_BUYER);
+		// nor through the cart
+		await t.call(
+			"/change_shopping_car_item.html",
+			{ productId: String(id), count: "1", type: "add", shopId: "236" },
+			{ post: true },
+		);
+		const line = (await t.call("/get_shopping_car_list_item.html")).result[0].carItems[0].id;
+		expect(
+			await t.call(
+				"/shopping_car_list_item_create_order.html",
+				{ shopId: "236", selectedIds: `${line},`, promotionId: "0" },
+				{ post: true },
+			),
+		).toEqual({ errcode: -1, errMsg: FREE_LIMIT_TEXT });
 	});
 });
 

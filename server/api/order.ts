@@ -248,7 +248,8 @@ function buyMenuItems({ store, params, user }: Context) {
 		const total = (wanted.get(key) ?? 0) + itemCount;
 		const record = productById(product.id);
 		if (!record || total > stockLeft(store, record, cartesianId)) return fail(`${product.name}库存不足`);
-		if (pastBuyerLimit(store, user.id, product.id, cartesianId, total)) return fail(BUYER_LIMIT_TEXT);
+		if (pastBuyerLimit(store, user.id, product.id, cartesianId, total, price === 0))
+			return fail(price === 0 ? FREE_LIMIT_TEXT : BUYER_LIMIT_TEXT);
 		wanted.set(key, total);
 		lines.push({ productId: product.id, name: product.name, cartesianId, itemCount, price });
 	}
