@@ -7,7 +7,7 @@ import { perStoreKey, type Store } from "../store";
 import { dayStamp } from "../times";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
-import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
+import { BUYER_LIMIT_TEXT, FREE_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
 
 // The server cart: one list of lines per logged-in user, kept beside the store it belongs to,
 // changed by /change_shopping_car_item.html ("add", "dec", "change"; productId 0 asks for
@@ -235,7 +235,9 @@ function createOrderFromCart(ctx: Context) {
 		const product = productById(line.productId);
 		if (!product) return fail("商品不存在或已下架");
 		if (line.count > stockLeft(store, product, line.cartesianId)) return fail(`${product.name}库存不足`);
-		if (pastBuyerLimit(store, user.id, product.productId, line.cartesianId, line.count)) return fail(BUYER_LIMIT_TEXT);
+		const free = linePrice(line) === 0;
+		if (pastBuyerLimit(store, user.id, product.productId, line.cartesianId, line.count, free))
+			return fail(free ? FREE_LIMIT_TEXT : BUYER_LIMIT_TEXT);
 		orderLines.push({
 			productId: product.id,
 			name: product.name,

@@ -135,6 +135,14 @@ export function gotOf(store: Store, userId: number): GotCoupon[] {
 	return list;
 }
 
+/** The user's got coupons not used and not expired (and the got coupon `also`), each with the order amount it asks. */
+export function unusedCoupons(store: Store, userId: number, also?: number): { got: GotCoupon; orderAmount: number }[] {
+	const coupons = stateOf(store).coupons;
+	return gotOf(store, userId)
+		.filter((g) => g.state === 0 || g.id === also)
+		.map((got) => ({ got, orderAmount: coupons.get(got.couponId)?.orderAmount ?? 0 }));
+}
+
 const newSign = () => randomBytes(6).toString("base64");
 
 const sharedHolder = (store: Store, userId: number) => {

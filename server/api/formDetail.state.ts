@@ -6,6 +6,7 @@ import type { UserRecord } from "../types";
 import { type DetailForm, detailForms, type PublishedCommit, publishedCommits } from "./formDetail.fixtures";
 import { absoluteAssets } from "./news";
 import { integer } from "./product";
+import { sweepHolds } from "./stock";
 
 export interface Comment {
 	id: number;
@@ -76,6 +77,8 @@ export interface Spec {
 }
 
 export function specsOf(c: PublishedCommit, store: Store): Spec[] {
+	// sign-ups left unpaid past their time give their places back first
+	sweepHolds(store);
 	const taken = stateOf(store).stockTaken;
 	return (c.measurePriceList ?? []).map((m) => {
 		const stock = Number(m.attendStock) || 0;

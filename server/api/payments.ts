@@ -16,7 +16,8 @@ interface Issued {
 	/** who asked for it: one payer's asking never pushes out another's */
 	payer: string;
 	fen: number;
-	settle: () => void;
+	/** answers a refusal's text when the thing can no longer be had (its order ran out and its stock is gone) */
+	settle: () => unknown;
 }
 
 interface Ledger {
@@ -57,13 +58,14 @@ export function isSettled(store: Store, key: string): boolean {
 
 /**
  * The payment members of `amount` yuan for the thing of `key`, as the plain-text member list
- * the app reads; `settle` runs when the first notice of a payment of that key arrives.
+ * the app reads; `settle` runs when the first notice of a payment of that key arrives, and
+ * the notice is refused with the text it answers, if any.
  */
 export function issuePayment(
 	ctx: Pick<Context, "store" | "headers" | "clientNo" | "user" | "client">,
 	key: string,
 	amount: number,
-	settle: () => void,
+	settle: () => unknown,
 ): Reply {
 	const ledger = ledgerOf(ctx.store);
 	if (ledger.settled.has(key)) return plainText(JSON.stringify({ errcode: -1, errMsg: "订单已支付" }));
@@ -128,8 +130,9 @@ function notice({ store, params }: Context): Reply {
 	if (!issued || !sameText(params.paySign ?? "", sign(members))) return fail("支付通知无效");
 	if (Number(pkg.get("total_fee")) !== issued.fen) return fail("支付金额不符");
 	if (!ledger.settled.has(issued.key)) {
+		const refused = issued.settle();
+		if (typeof refused === "string") return fail(refused);
 		ledger.settled.add(issued.key);
-		issued.settle();
 	}
 	return ok(null);
 }

@@ -272,15 +272,16 @@ describe("coupons, points and pay ways", () => {
 		).toEqual(["不选择优惠券"]);
 		expect(a().find(".submit-picker")).not.toBeNull();
 		await pickRow(".submit-picker", 1);
-		expect(sent(a().requests(READ).at(-1) as never)).toMatchObject({ gotCouponListId: "9101" });
-		expect(text(".coupon-label")).toBe("满100元减10");
-		expect(text(".coupon-off")).toBe("-￥10");
+		// the buyer's first unused got coupon: a 会员日专享券 of the demo
+		expect(sent(a().requests(READ).at(-1) as never)).toMatchObject({ gotCouponListId: "1" });
+		expect(text(".coupon-label")).toBe("满100元减15");
+		expect(text(".coupon-off")).toBe("-￥15");
 		expect(a().requests(SUBMIT)).toEqual([]);
 		expect(a().find(".submit-picker")).toBeNull();
 		await a().tap(".address-block");
 		await a().tap(a().findAll(".drawer-row-main")[0]);
 		await a().tap(".submit-btn");
-		expect(lastSubmit()).toMatchObject({ gotCouponListId: "9101", jifenDikou: "500" });
+		expect(lastSubmit()).toMatchObject({ gotCouponListId: "1", jifenDikou: "500" });
 	});
 
 	test("points unticked: the total keeps them and none are submitted", async () => {
