@@ -13,6 +13,7 @@ import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
 import { buyerOf, findProduct, type OrderRecord, ordersOf } from "./order";
+import { jifenBalance, spendJifen } from "./jifen";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
 import { keepStock, sweepHolds, takeStock } from "./stock";
@@ -128,8 +129,19 @@ function couponsFor(order: OrderRecord) {
 	return fixture.coupons.filter((c) => c.coupon.orderAmount <= order.goodsAmount);
 }
 
-function pointsFor(user: UserRecord, order: OrderRecord) {
-	const userJifen = Number(user.jifen) || 0;
+/** The 满减 the order's products name: each line whose amount reaches its threshold takes its deduction. */
+function saleOff(order: OrderRecord): number {
+	let off = 0;
+	for (const l of order.lines) {
+		const p = productById(l.productId);
+		if (p?.itemSpecialSaleType === 1 && l.price * l.itemCount >= p.itemSpecialSaleValue1) off += p.itemSpecialSaleValue2;
+	}
+	return cents(Math.min(off, order.goodsAmount));
+}
+
+function pointsFor(store: Store, user: UserRecord, order: OrderRecord) {
+	// the one ledger the points history and the points mall read
+	const userJifen = jifenBalance(store, user.id);
 	const most = Math.min(userJifen, fixture.pointsAtMost, Math.floor(order.goodsAmount * fixture.pointsPerYuan * 0.1));
 	return { userJifen, tuijianDikou: most, tuijianDikouAmount: cents(most / fixture.pointsPerYuan) };
 }
@@ -152,7 +164,10 @@ function editOrderDetail(ctx: Context): Rec {
 		c.couponId = coupons.some((x) => x.id === id) ? id : 0;
 	}
 	const chosen = coupons.find((x) => x.id === c.couponId);
-	const address = addressesOf(store, user.id).find((a) => a.id === c.addressId);
+	const book = addressesOf(store, user.id);
+	// until the buyer picks one, the order goes to the default address
+	if (!c.submitted && !book.some((a) => a.id === c.addressId)) c.addressId = book.find((a) => a.defaultAddress === 1)?.id ?? 0;
+	const address = book.find((a) => a.id === c.addressId);
 	const shop = stores.find((s) => s.id === 301) ?? null;
 	const lines = order.lines.map((l) => {
 		const product = productById(l.productId);
@@ -178,8 +193,8 @@ function editOrderDetail(ctx: Context): Rec {
 		...buyerOf(address),
 		belongMendian: shop,
 		availableCoupons: coupons,
-		orderJifen: pointsFor(user, order),
-		goodsAmount: order.goodsAmount,
+		orderJifen: pointsFor(store, user, order),
+		goodsAmount: cents(order.goodsAmount - saleOff(order)),
 		youhuiAmount: chosen ? chosen.couponYouhuiAmount : 0,
 		yunfeiAmount: fixture.freight.amount,
 		yunfeiAmountTip: fixture.freight.tip,
@@ -235,11 +250,12 @@ function submitOrder({ store, user, params }: Context) {
 	if (Number(c.extra.selectServantTypeId ?? setting.selectServantTypeId) > 0 && !(Number(params.servantId) > 0))
 		return fail("请选择服务人员");
 	const coupon = couponsFor(order).find((x) => x.id === c.couponId);
-	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
-	const youhui = cents((coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
+	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(store, user, order).tuijianDikou));
+	const youhui = cents(saleOff(order) + (coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
 	c.submitted = true;
 	c.payType = payType;
 	c.jifenDikou = points;
+	if (points > 0) spendJifen(store, user.id, points, `订单抵扣：${order.orderNo}`);
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
 	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
 	order.settled = {

@@ -206,6 +206,11 @@ function setLocation(ctx: Context): Reply {
 const storeRefusal = (errMessage: string): Reply => body({ errcode: -1, errMessage });
 const storeOk = (relateObj: unknown = null): Reply => body({ errcode: 0, errMessage: "", relateObj });
 
+/** The store's name as the store list and the store centre both give it. */
+export function storeName(id: number): string {
+	return String(fixture.stores.find((s) => s.id === id)?.name ?? "");
+}
+
 function storeById(id: string | undefined): StoreRecord | undefined {
 	const n = integer(id, Number.NaN);
 	return fixture.stores.find((s) => s.id === n);

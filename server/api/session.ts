@@ -5,18 +5,20 @@ import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
 import { balanceOf } from "./checkout";
+import { jifenBalance } from "./jifen";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
 /**
  * The user as the app receives it: the login token of this session, nothing server-side (the
- * distribution ledgers are read through their own endpoints); `account` is the wallet balance.
+ * distribution ledgers are read through their own endpoints); `account` is the wallet balance,
+ * `jifen` the points ledger's.
  */
 export function userReply(user: UserRecord, loginToken: string, store?: Store): UserRecord {
 	const { loginName: _loginName, fx: _fx, ...rest } = user;
 	const platformUser: UserRecord["platformUser"] = { ...user.platformUser, loginToken };
 	if (store) platformUser.account = balanceOf(store, user.id);
-	return { ...rest, platformUser } as UserRecord;
+	return { ...rest, ...(store ? { jifen: jifenBalance(store, user.id) } : {}), platformUser } as UserRecord;
 }
 
 /** Sessions one address may start in a window: a flood of logins cannot push out everyone else's. */
