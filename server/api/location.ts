@@ -216,6 +216,14 @@ function storeById(id: string | undefined): StoreRecord | undefined {
 	return fixture.stores.find((s) => s.id === n);
 }
 
+/** A store's record as a user's own store carries it: the record without its tables. */
+export function storeRecord(id: string | undefined): StoreRecord | undefined {
+	const found = storeById(id);
+	if (!found) return undefined;
+	const { tables: _tables, ...record } = structuredClone(found);
+	return record;
+}
+
 function findStores({ params }: Context): Reply {
 	const at = pointOf(params);
 	if (!at) return storeRefusal("位置信息有误");

@@ -6,6 +6,7 @@ import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
 import { balanceOf } from "./checkout";
 import { jifenBalance } from "./jifen";
+import { type StoreRecord, storeRecord } from "./location";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
@@ -93,19 +94,9 @@ function sessionUser({ store, session, user }: Context) {
 	return session && user ? ok(userReply(user, session.loginToken, store)) : notLoggedIn();
 }
 
-interface StoreRecord {
-	id: number;
-	name?: string;
-	[field: string]: unknown;
-}
-
-/** The demo merchant's stores: those its users belong to. */
-function findStore(store: Store, id: unknown): StoreRecord | undefined {
-	for (const u of store.users) {
-		const m = u.platformUser.mendian as StoreRecord | undefined;
-		if (m && String(m.id) === String(id)) return m;
-	}
-	return undefined;
+/** One of the merchant's stores, whether or not any user belongs to it yet. */
+function findStore(id: unknown): StoreRecord | undefined {
+	return storeRecord(String(id ?? ""));
 }
 
 function moveToStore(user: UserRecord, target: StoreRecord): void {
@@ -117,7 +108,7 @@ function moveToStore(user: UserRecord, target: StoreRecord): void {
 
 function bindStore({ store, session, user, params }: Context) {
 	if (!session || !user) return notLoggedIn();
-	const target = findStore(store, params.scanMendianId);
+	const target = findStore(params.scanMendianId);
 	if (!target) return fail("门店不存在");
 	moveToStore(user, target);
 	return ok(userReply(user, session.loginToken).platformUser);
@@ -134,7 +125,7 @@ function changeReferrer({ store, session, user, params }: Context) {
 		if (Number(pu.parentId) > 0) return fail("已有推荐人");
 		pu.parentId = parent.platformUser.id;
 	}
-	const target = findStore(store, parent.platformUser.belongMendian);
+	const target = findStore(parent.platformUser.belongMendian);
 	if (target) moveToStore(user, target);
 	return ok({ parentId: pu.parentId, mendian: pu.mendian ?? null });
 }
