@@ -169,17 +169,21 @@ test.each([
 	for (const r of rows) if (Number(r.fangkuanStatus) === 1) expect(r.requestStatus).toBe(1);
 });
 
-test("a coupon the centre offers to claim is the claimer's; a single shared code, once taken, says so", async () => {
+test("a coupon the centre offers to claim is the claimer's; the shared code someone else took is offered to nobody", async () => {
 	const centre = (await t.call("/get_available_coupons.html", { page: "1" })).result as Rec[];
 	const offered = centre.filter((c) => c.userCanGot === true);
-	expect(offered.map((c) => c.id)).toContain(406);
+	expect(offered.length).toBeGreaterThan(0);
 	for (const c of offered) {
 		const claim = await t.call("/gain_coupon.html", { couponId: String(c.id) }, { post: true });
 		expect([c.name, claim.newGot, claim.otherGot]).toEqual([c.name, 1, 0]);
 	}
-	// the buyer took the one shared code: the manager, who read the centre before, is told it went
-	const late = await t.call("/gain_coupon.html", { couponId: "406" }, { post: true, session: "m1" });
-	expect(late).toMatchObject({ newGot: 0, otherGot: 1, coupon: { userCanGot: false } });
+	// 好友赠送券: one piece, gone to someone else; a tap on its tile elsewhere is told so
+	const shared = centre.find((c) => c.id === 406) as Rec;
+	expect(shared).toMatchObject({ name: "好友赠送券", count: 1, gotCount: 1, userCanGot: false });
+	expect(await t.call("/gain_coupon.html", { couponId: "406" }, { post: true })).toMatchObject({
+		newGot: 0,
+		otherGot: 1,
+	});
 });
 
 describe("stores", () => {

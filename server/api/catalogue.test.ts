@@ -32,7 +32,7 @@ describe("the product list", () => {
 		["an attribute value with & and =", { attrKeyValues: "产地-|_|包装-A&B=礼盒" }, [2002]],
 		["a price range", { startPrice: "10", endPrice: "20" }, [203, 204, 208]],
 		["a price that is no number bounds nothing", { categoryId: "13", startPrice: "abc" }, [205, 206]],
-		["price ascending, at the price the card shows", { categoryId: "12", orderType: "102" }, [204, 207, 203]],
+		["price ascending, at the price the card shows", { categoryId: "12", orderType: "102" }, [207, 204, 203]],
 		["sales descending", { categoryId: "12", orderType: "1" }, [203, 204, 207]],
 		["tickets", { categoryId: "15" }, [3001, 3002]],
 	])("%s", async (_, query, expected) => {

@@ -174,7 +174,9 @@ function productList({ store, params, user }: Context) {
 	const key = SORTS[order % 100];
 	if (key) {
 		const up = order >= 100;
-		list = [...list].sort((a, b) => (up ? key(a) - key(b) : key(b) - key(a)));
+		// cards at one shown price: the lower list price first
+		const by = (a: Row, b: Row) => key(a) - key(b) || Number(a.row.price) - Number(b.row.price);
+		list = [...list].sort((a, b) => (up ? by(a, b) : by(b, a)));
 	}
 
 	const withCart = params.needCarCount === "1";

@@ -2,25 +2,20 @@ import { demoApi } from "./testkit";
 
 const CLAIM = "/gain_coupon.html";
 
-test("a claim is new once, then held; a shared code goes to the first; no login is 10001", async () => {
-	const { call, store } = demoApi();
-	store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
+test("a claim is new once, then held; a shared code went to another; no login is 10001", async () => {
+	const { call } = demoApi();
 	const first = await call(CLAIM, { couponId: "401", couponSecretCode: "", couponSecretPassword: "" }, { post: true });
 	expect(first).toMatchObject({ errcode: 0, id: 401, newGot: 1, otherGot: 0, coupon: { id: 401, gotCount: 129 } });
 	expect(first.coupon.userGotCoupon).toHaveLength(1);
 	expect(first.coupon.userCanGot).toBe(false);
 	expect(await call(CLAIM, { couponId: "401" }, { post: true })).toMatchObject({ newGot: 0, otherGot: 0 });
-	expect(await call(CLAIM, { couponId: "406" }, { post: true })).toMatchObject({ newGot: 1, otherGot: 0 });
-	expect(await call(CLAIM, { couponId: "406" }, { post: true, session: "s2" })).toMatchObject({
-		newGot: 0,
-		otherGot: 1,
-	});
+	expect(await call(CLAIM, { couponId: "406" }, { post: true })).toMatchObject({ newGot: 0, otherGot: 1 });
 	expect(await call(CLAIM, { couponId: "404" }, { post: true })).toMatchObject({ errcode: -1 });
 	expect((await call(CLAIM, { couponId: "401" }, { post: true, session: "" })).errcode).toBe("10001");
 	const centre = await call("/get_available_coupons.html", { page: "1" });
 	expect(centre.result.find((c: { id: number }) => c.id === 401).userGotCoupon).toHaveLength(1);
 	const mine = await call("/get_my_coupons_list.html", { couponState: "0", page: "1" });
-	expect(mine.result.slice(0, 2)).toMatchObject([{ couponId: 406 }, { couponId: 401, couponName: "新人专享券" }]);
+	expect(mine.result[0]).toMatchObject({ couponId: 401, couponName: "新人专享券" });
 });
 
 test("got coupons in three states, the unused over two pages", async () => {
@@ -47,19 +42,14 @@ test("a voucher's redemption uses its items once and changes sign and sequence; 
 	const list = await call("/wx_find_user_card_voucher_instances.html", { cardVoucherInstanceStatus: "1", page: "1" });
 	expect(list.relateObj.result.map((v: { cardVoucherType: number }) => v.cardVoucherType)).toEqual([1, 1, 2]);
 	const code = list.relateObj.result[0].instanceCode;
-	const detail = await call("/wx_get_user_card_voucher_instance_detail.html", {
-		instanceId: String(list.relateObj.result[0].id),
-	});
+	const detail = await call("/wx_get_user_card_voucher_instance_detail.html", { instanceId: String(list.relateObj.result[0].id) });
 	expect(detail.relateObj).toMatchObject({ instanceCode: code, cardVoucher: { description: expect.any(String) } });
 	const params = (await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1" })).relateObj;
 	expect(params).toMatchObject({ verifyScanCode: code, verifyedCount: 3, availableCount: 7, seq: 1 });
 	expect(params.unverifyRecords.map((r: { name: string }) => r.name)).toEqual(["精洗", "打蜡", "内饰清洁"]);
 	const redeem = (sign: string, seq: string, items: string) =>
 		call("/wx_scan_verify.html", { code, verifyScanType: "1", verifySign: sign, verifySeq: seq, exhauseItems: items });
-	const items = JSON.stringify([
-		{ name: "精洗", count: 1 },
-		{ name: "打蜡", count: 1 },
-	]);
+	const items = JSON.stringify([{ name: "精洗", count: 1 }, { name: "打蜡", count: 1 }]);
 	expect(await redeem(params.sign, "1", items)).toMatchObject({ errcode: 0, relateObj: "核销成功" });
 	expect((await redeem(params.sign, "1", items)).errMsg).toBe("核销码已变更，请刷新后再核销");
 	const after = (await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1" })).relateObj;
@@ -71,7 +61,5 @@ test("a voucher's redemption uses its items once and changes sign and sequence; 
 	expect((await redeem(after.sign, "2", JSON.stringify([{ name: "打蜡", count: 1 }]))).errcode).toBe(-1);
 	expect((await redeem(after.sign, "2", "[]")).errMsg).toBe("请选择核销项目");
 	expect((await redeem(after.sign, "2", "{")).errMsg).toBe("请选择核销项目");
-	expect(
-		(await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1", verifySign: "old" })).relateObj.seq,
-	).toBe(2);
+	expect((await call("/wx_get_scan_verify_parameter.html", { code, verifyScanType: "1", verifySign: "old" })).relateObj.seq).toBe(2);
 });

@@ -190,7 +190,7 @@ function gainCoupon(ctx: Context): Reply {
 	const mine = gotOf(ctx.store, ctx.user.id);
 	if (mine.filter((g) => g.couponId === c.id).length >= c.perUser) return answer(0, 0);
 	if (c.count && c.gotCount >= c.count) {
-		// a single shared code taken since the list was read went to someone else
+		// a single shared code: it went to someone else
 		if (c.count === 1) return answer(0, 1);
 		return body({ errcode: -1, errMsg: "优惠券已领完", relateObj: "优惠券已领完" });
 	}

@@ -20,9 +20,9 @@ test("the notice list: each notice with its picture (or none), name and text", a
 });
 
 test.each([
-	["", ["会员资料", "活动报名", "上门安装预约", "邻里闲置", "周末市集", "服务评价"]],
+	["", ["会员信息登记", "团购预约", "意见反馈", "邻里闲置", "周末市集", "服务评价"]],
 	["&groupName=%E7%A4%BE%E5%8C%BA", ["邻里闲置", "周末市集", "服务评价"]],
-	["&groupName=%E6%B4%BB%E5%8A%A8", ["活动报名"]],
+	["&groupName=%E6%B4%BB%E5%8A%A8", ["团购预约"]],
 	["&groupName=%E6%97%A0", []],
 ])("the custom forms%s", async (group, names) => {
 	const { body } = await get(`/wx_find_custom_forms.html?jsonOnly=1${group}`);

@@ -21,10 +21,9 @@ const notifyTips: NotifyTip[] = [
 ];
 
 const customForms: CustomFormSummary[] = [
-	// forms the form endpoints answer, under the names they give them
-	{ id: 57, formName: "会员资料", groupName: "会员" },
-	{ id: 51, formName: "活动报名", groupName: "活动" },
-	{ id: 61, formName: "上门安装预约", groupName: "服务" },
+	{ id: 701, formName: "会员信息登记", groupName: "会员" },
+	{ id: 702, formName: "团购预约", groupName: "活动" },
+	{ id: 703, formName: "意见反馈", groupName: "服务" },
 	...listFixture.group.forms.map((id) => ({
 		id,
 		formName: listFixture.forms.find((f) => f.id === id)?.formName ?? "",

@@ -19,7 +19,9 @@ export function userReply(user: UserRecord, loginToken: string, store?: Store): 
 	const { loginName: _loginName, fx: _fx, ...rest } = user;
 	const platformUser: UserRecord["platformUser"] = { ...user.platformUser, loginToken };
 	if (store) platformUser.account = balanceOf(store, user.id);
-	return { ...rest, ...(store ? { jifen: jifenBalance(store, user.id) } : {}), platformUser } as UserRecord;
+	// a record that names its points names the ledger's
+	if (store && rest.jifen !== undefined) rest.jifen = jifenBalance(store, user.id);
+	return { ...rest, platformUser } as UserRecord;
 }
 
 /** Sessions one address may start in a window: a flood of logins cannot push out everyone else's. */
