@@ -87,6 +87,29 @@ describe("a product's sale is one thing on the list, the detail and at checkout"
 		}
 	});
 
+	test("every product a custom page shows carries the price and the sale of its detail", async () => {
+		const shown = [...pages].flatMap(([name, page]) =>
+			page.partials.flatMap((p) =>
+				(Array.isArray(p.relateBean) ? (p.relateBean as Rec[]) : [])
+					.filter((r) => r && typeof r === "object" && "price" in r && Number(r.id) < 3000)
+					.map((r) => [name, r] as const),
+			),
+		);
+		expect(shown.length).toBeGreaterThan(0);
+		for (const [name, row] of shown) {
+			const info = (await t.call("/product_detail.html", { productId: String(row.id) })).productInfo;
+			if (info.errcode === -1) continue;
+			const at = `${name} ${row.id}`;
+			for (const f of ["price", "tagPrice"]) if (f in row) expect(row[f], `${at} ${f}`).toBe(info[f]);
+			// a sale the row names is its product's, with the figures its tag reads
+			if (!("itemSpecialSaleType" in row)) continue;
+			const kind = Number(info.itemSpecialSaleType);
+			expect(row.itemSpecialSaleType, at).toBe(kind);
+			if (kind >= 1 && kind <= 7) expect(row.itemSpecialSaleValue1, at).toBe(info.itemSpecialSaleValue1);
+			if (kind === 1 || kind === 2) expect(row.itemSpecialSaleValue2, at).toBe(info.itemSpecialSaleValue2);
+		}
+	});
+
 	test("价格升序 orders the whole list by the price each card shows", async () => {
 		const shown = (r: Rec) =>
 			Number(Number(r.promotion) > 0 && Number(r.promotionPrice) > 0 ? r.promotionPrice : r.price);
