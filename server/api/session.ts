@@ -97,9 +97,7 @@ function sessionUser({ store, session, user }: Context) {
 }
 
 /** One of the merchant's stores, whether or not any user belongs to it yet. */
-function findStore(id: unknown): StoreRecord | undefined {
-	return storeRecord(String(id ?? ""));
-}
+const findStore = (id: unknown): StoreRecord | undefined => storeRecord(String(id ?? ""));
 
 function moveToStore(user: UserRecord, target: StoreRecord): void {
 	const pu = user.platformUser;
@@ -108,7 +106,7 @@ function moveToStore(user: UserRecord, target: StoreRecord): void {
 	pu.mendian = { ...target };
 }
 
-function bindStore({ store, session, user, params }: Context) {
+function bindStore({ session, user, params }: Context) {
 	if (!session || !user) return notLoggedIn();
 	const target = findStore(params.scanMendianId);
 	if (!target) return fail("门店不存在");
