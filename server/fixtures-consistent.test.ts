@@ -272,10 +272,13 @@ test("one points ledger: the history, the login record and checkout read one bal
 	expect(used).toBeGreaterThan(0);
 	const submitted = await t.call(
 		"/submit_order.html",
-		{ orderNo, payType: "3", addressId: String(order.addressId), jifenDikou: String(used) },
+		{ orderNo, payType: "2", addressId: String(order.addressId), jifenDikou: String(used) },
 		{ post: true },
 	);
 	expect(submitted.errcode).toBe(0);
+	// an order still unpaid may be given up: its points are spent once it is paid
+	expect(await latest()).toBe(afterExchanges);
+	expect((await t.call("/order_account_pay.html", { orderNo }, { post: true })).errcode).toBe(0);
 	expect(await latest()).toBe(afterExchanges - used);
 	expect((await sessionUser()).jifen).toBe(afterExchanges - used);
 });

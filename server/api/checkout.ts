@@ -255,7 +255,6 @@ function submitOrder({ store, user, params }: Context) {
 	c.submitted = true;
 	c.payType = payType;
 	c.jifenDikou = points;
-	if (points > 0) spendJifen(store, user.id, points, `订单抵扣：${order.orderNo}`);
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
 	const address = delivered ? addressesOf(store, user.id).find((a) => a.id === c.addressId) : undefined;
 	order.settled = {
@@ -271,7 +270,10 @@ function submitOrder({ store, user, params }: Context) {
 		payType,
 		payTypeStr: PAY_TYPE_STR[payType] ?? "",
 	};
-	if (payType === 0) c.paid = true;
+	if (payType === 0) {
+		c.paid = true;
+		spendOrderPoints(store, order, c);
+	}
 	return body({
 		errcode: 0,
 		errMsg: "",
@@ -321,6 +323,11 @@ function unifiedOrder(ctx: Context) {
 	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
 }
 
+/** The points an order used leave the ledger once it is paid: an order given up unpaid keeps them. */
+function spendOrderPoints(store: Store, order: OrderRecord, c: Checkout): void {
+	if (c.jifenDikou > 0) spendJifen(store, order.userId, c.jifenDikou, `订单抵扣：${order.orderNo}`);
+}
+
 /** A submitted order paid: checkout's record and the order's own status; its units are sold. */
 function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
 	// the buyer gave it up before the notice came: it stays given up (the merchant refunds)
@@ -330,6 +337,7 @@ function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
 	order.closed = undefined;
 	keepStock(store, order.orderNo);
 	c.paid = true;
+	spendOrderPoints(store, order, c);
 	order.payStatus = 1;
 	order.payTime = Date.now();
 }
