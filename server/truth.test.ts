@@ -9,7 +9,7 @@ let t: DemoApi;
 beforeEach(() => {
 	vi.useFakeTimers({ now: new Date(2026, 11, 30, 10, 0, 0), toFake: ["Date"] });
 	t = demoApi();
-	// 5002 manages 滨江旗舰店 (301), where the demo buyer 5001 belongs; 5003 manages 302
+	// 5002 manages 滨江旗舰店 (301), where the demo buyer 5001 belongs; 5003 manages 城西店 (304)
 	t.store.sessions.set("s2", { id: "s2", loginToken: "tok2", userId: 5002 });
 	t.store.sessions.set("s3", { id: "s3", loginToken: "tok3", userId: 5003 });
 });
@@ -246,6 +246,24 @@ describe("checkout offers the coupons the buyer took", () => {
 		expect((await offered(other)).some((c) => c.couponId === 401)).toBe(false);
 		await t.call("/cancel_order.html", { orderNo: big }, { post: true });
 		expect((await offered(other)).some((c) => c.couponId === 401)).toBe(true);
+	});
+
+	test("a taken coupon goes with the 满减 of the line that reaches it; read again, the order keeps both", async () => {
+		// three oranges: 119.7, 满99减10 on the line; 新人专享券 满99减20 on the amount before it
+		expect(await t.call("/gain_coupon.html", { couponId: "401" }, { post: true })).toMatchObject({ newGot: 1 });
+		const { orderNo } = await buy(201, 3, { cartesianId: "3011" });
+		const read = await t.call("/get_edit_order_detail.html", { orderNo });
+		expect(read.goodsAmount).toBeCloseTo(109.7, 2);
+		const got = (read.availableCoupons as { id: number; couponId: number }[]).find((c) => c.couponId === 401);
+		expect(got).toBeDefined();
+		await t.call("/get_edit_order_detail.html", { orderNo, gotCouponListId: String(got?.id) });
+		const submitted = await submit(orderNo, "2");
+		expect(submitted.youhuiAmount).toBeCloseTo(30, 2);
+		expect(submitted.goodsAmount).toBeCloseTo(89.7, 2);
+		const again = await t.call("/get_edit_order_detail.html", { orderNo });
+		expect([again.goodsAmount, again.youhuiAmount]).toEqual([109.7, 20]);
+		expect(await t.call("/order_account_pay.html", { orderNo }, { post: true })).toMatchObject({ errcode: 0 });
+		expect(await listed(orderNo)).toMatchObject({ payStatus: 1 });
 	});
 });
 

@@ -154,9 +154,9 @@ function lineReply(store: Store, line: CartLineRecord) {
 					promotion: product.promotion,
 					promotionPrice: product.promotionPrice,
 					promotionBean: product.promotionBean,
-					itemSpecialSaleType: (product as { itemSpecialSaleType?: number }).itemSpecialSaleType ?? 0,
-					itemSpecialSaleValue1: (product as { itemSpecialSaleValue1?: number }).itemSpecialSaleValue1 ?? 0,
-					itemSpecialSaleValue2: (product as { itemSpecialSaleValue2?: number }).itemSpecialSaleValue2 ?? 0,
+					itemSpecialSaleType: product.itemSpecialSaleType,
+					itemSpecialSaleValue1: product.itemSpecialSaleValue1,
+					itemSpecialSaleValue2: product.itemSpecialSaleValue2,
 				}
 			: { id: line.productId, name: "" },
 		measureCartensian: cartesian

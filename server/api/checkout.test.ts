@@ -40,10 +40,10 @@ test("the order read answers the order at the top level, with coupons, points an
 		orderNo,
 		orderType: 0,
 		mendianZiti: 0,
-		addressId: 0,
+		addressId: expect.any(Number),
 		goodsAmount: 33,
 		youhuiAmount: 0,
-		orderJifen: { userJifen: 1280, tuijianDikou: 330, tuijianDikouAmount: 3.3 },
+		orderJifen: { userJifen: 800, tuijianDikou: 330, tuijianDikouAmount: 3.3 },
 		orderItems: [expect.objectContaining({ itemName: expect.any(String), itemCount: 2, itemPrice: 16.5 })],
 	});
 	expect(order.errcode).toBeUndefined();

@@ -16,6 +16,7 @@ import { limitOrderPay } from "./formDetail";
 import { gotOf, unusedCoupons } from "./coupons";
 import { mendianFor, orderPaid } from "./mendianOrders";
 import { buyerOf, findProduct, type OrderRecord, ordersOf } from "./order";
+import { jifenBalance, spendJifen } from "./jifen";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
 import { addRelease, keepStock, soldTo, stockLeft, sweepHolds } from "./stock";
@@ -53,6 +54,8 @@ interface Checkout {
 	paid: boolean;
 	payType: number;
 	jifenDikou: number;
+	/** the 满减 a submitted order was priced with: the seeded history's were priced before */
+	saleOff: number;
 	payable: number;
 	extra: Rec;
 }
@@ -75,6 +78,7 @@ function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 			paid: false,
 			payType: 0,
 			jifenDikou: 0,
+			saleOff: 0,
 			payable: 0,
 			extra,
 		};
@@ -209,8 +213,19 @@ function couponsFor(store: Store, user: UserRecord, order: OrderRecord) {
 		}));
 }
 
-function pointsFor(user: UserRecord, order: OrderRecord) {
-	const userJifen = Number(user.jifen) || 0;
+/** The 满减 the order's products name: each line whose amount reaches its threshold takes its deduction. */
+function saleOff(order: OrderRecord): number {
+	let off = 0;
+	for (const l of order.lines) {
+		const p = productById(l.productId);
+		if (p?.itemSpecialSaleType === 1 && l.price * l.itemCount >= p.itemSpecialSaleValue1) off += p.itemSpecialSaleValue2;
+	}
+	return cents(Math.min(off, order.goodsAmount));
+}
+
+function pointsFor(store: Store, user: UserRecord, order: OrderRecord) {
+	// the one ledger the points history and the points mall read
+	const userJifen = jifenBalance(store, user.id);
 	const most = Math.min(userJifen, fixture.pointsAtMost, Math.floor(order.goodsAmount * fixture.pointsPerYuan * 0.1));
 	return { userJifen, tuijianDikou: most, tuijianDikouAmount: cents(most / fixture.pointsPerYuan) };
 }
@@ -233,7 +248,10 @@ function editOrderDetail(ctx: Context): Rec {
 		c.couponId = coupons.some((x) => x.id === id) ? id : 0;
 	}
 	const chosen = coupons.find((x) => x.id === c.couponId);
-	const address = addressesOf(store, user.id).find((a) => a.id === c.addressId);
+	const book = addressesOf(store, user.id);
+	// until the buyer picks one, the order goes to the default address
+	if (!c.submitted && !book.some((a) => a.id === c.addressId)) c.addressId = book.find((a) => a.defaultAddress === 1)?.id ?? 0;
+	const address = book.find((a) => a.id === c.addressId);
 	const shop = stores.find((s) => s.id === mendianFor(store, user.id, order.shopId)) ?? null;
 	const lines = order.lines.map((l) => {
 		const product = productById(l.productId);
@@ -259,8 +277,8 @@ function editOrderDetail(ctx: Context): Rec {
 		...buyerOf(address),
 		belongMendian: shop,
 		availableCoupons: coupons,
-		orderJifen: pointsFor(user, order),
-		goodsAmount: order.goodsAmount,
+		orderJifen: pointsFor(store, user, order),
+		goodsAmount: cents(order.goodsAmount - (c.submitted ? c.saleOff : saleOff(order))),
 		youhuiAmount: chosen ? chosen.couponYouhuiAmount : 0,
 		yunfeiAmount: fixture.freight.amount,
 		yunfeiAmountTip: fixture.freight.tip,
@@ -316,9 +334,11 @@ function submitOrder({ store, user, params }: Context) {
 	if (Number(c.extra.selectServantTypeId ?? setting.selectServantTypeId) > 0 && !(Number(params.servantId) > 0))
 		return fail("请选择服务人员");
 	const coupon = couponsFor(store, user, order).find((x) => x.id === c.couponId);
-	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
-	const youhui = cents((coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
+	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(store, user, order).tuijianDikou));
+	const off = saleOff(order);
+	const youhui = cents(off + (coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
 	c.submitted = true;
+	c.saleOff = off;
 	c.payType = payType;
 	c.jifenDikou = points;
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
@@ -342,7 +362,10 @@ function submitOrder({ store, user, params }: Context) {
 		// an order given up gives its coupon back
 		addRelease(store, user.id, order.orderNo, () => Object.assign(got, { state: 0, isUsed: 0 }));
 	}
-	if (payType === 0) c.paid = true;
+	if (payType === 0) {
+		c.paid = true;
+		spendOrderPoints(store, order, c);
+	}
 	return body({
 		errcode: 0,
 		errMsg: "",
@@ -408,6 +431,11 @@ function unitsLeft(store: Store, order: OrderRecord): boolean {
 	return true;
 }
 
+/** The points an order used leave the ledger once it is paid: an order given up unpaid keeps them. */
+function spendOrderPoints(store: Store, order: OrderRecord, c: Checkout): void {
+	if (c.jifenDikou > 0) spendJifen(store, order.userId, c.jifenDikou, `订单抵扣：${order.orderNo}`);
+}
+
 /**
  * A submitted order paid: checkout's record and the order's own status; its units are sold.
  * Answers the refusal when an order whose time ran out can no longer be filled.
@@ -425,6 +453,7 @@ function markPaid(store: Store, order: OrderRecord, c: Checkout): string | undef
 	order.closed = undefined;
 	keepStock(store, order.userId, order.orderNo);
 	c.paid = true;
+	spendOrderPoints(store, order, c);
 	order.payStatus = 1;
 	order.payTime = Date.now();
 	orderPaid(store, order, () => {

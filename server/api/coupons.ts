@@ -31,8 +31,6 @@ export interface CouponRecord {
 	remark: string;
 	/** got coupons one user may hold */
 	perUser: number;
-	/** a shared code that always went to someone else first */
-	takenByOther?: boolean;
 }
 
 export interface GotCoupon {
@@ -181,7 +179,7 @@ export function vouchersOf(store: Store, userId: number): VoucherInstance[] {
 /** The coupon as a user sees it: with that user's got coupons of it and whether one more may be claimed. */
 function couponFor(ctx: Context, c: CouponRecord) {
 	const mine = ctx.user ? gotOf(ctx.store, ctx.user.id).filter((g) => g.couponId === c.id) : [];
-	const { perUser: _perUser, takenByOther: _taken, ...shown } = c;
+	const { perUser: _perUser, ...shown } = c;
 	return {
 		...structuredClone(shown),
 		userGotCoupon: mine.map((g) => ({ id: g.id, isUsed: g.isUsed })),
@@ -217,11 +215,14 @@ function gainCoupon(ctx: Context): Reply {
 	if (!c) return fail("优惠券不存在", -1);
 	const answer = (newGot: number, otherGot: number) =>
 		body({ errcode: 0, errMsg: "", id: c.id, newGot, otherGot, coupon: couponFor(ctx, c) });
-	if (c.takenByOther) return answer(0, 1);
 	if (c.isusing !== 1) return body({ errcode: -1, errMsg: "优惠券已失效", relateObj: "优惠券已失效" });
 	const mine = gotOf(ctx.store, ctx.user.id);
 	if (mine.filter((g) => g.couponId === c.id).length >= c.perUser) return answer(0, 0);
-	if (c.count && c.gotCount >= c.count) return body({ errcode: -1, errMsg: "优惠券已领完", relateObj: "优惠券已领完" });
+	if (c.count && c.gotCount >= c.count) {
+		// a single shared code: it went to someone else
+		if (c.count === 1) return answer(0, 1);
+		return body({ errcode: -1, errMsg: "优惠券已领完", relateObj: "优惠券已领完" });
+	}
 	c.gotCount++;
 	mine.unshift(gotCoupon(s, c, 0));
 	return answer(1, 0);

@@ -123,6 +123,20 @@ function createRecharge(ctx: Context): Reply {
 	return body({ errcode: 0, errMsg: "", orderNo: order.orderNo, payType: 3 });
 }
 
+/** What the merchant's recharge preset of exactly this amount promises on top ("赠送￥10"); 0 for any other amount. */
+function rewardOf(store: Store, amount: number): number {
+	let presets: unknown;
+	try {
+		presets = JSON.parse(String((store.setting.platformSetting as { rechargeList?: unknown }).rechargeList ?? "[]"));
+	} catch {
+		return 0;
+	}
+	if (!Array.isArray(presets)) return 0;
+	const preset = presets.find((p) => cents(Number(p?.value)) === cents(amount));
+	const reward = Number(preset?.reward);
+	return Number.isFinite(reward) && reward > 0 ? reward : 0;
+}
+
 /**
  * A recharge order of this user still to pay, with what its payment settles: `credit` raises
  * the balance, and a level bought by paying exactly its price becomes the user's when it is
@@ -140,7 +154,7 @@ export function rechargeToPay(
 	const settle = () => {
 		if (order.paid) return;
 		order.paid = true;
-		credit(order.amount);
+		credit(cents(order.amount + rewardOf(store, order.amount)));
 		const pu = user.platformUser;
 		const level = fixture.levels.find((l) => l.gotType !== 3 && cents(l.needPayAmount) === cents(order.amount));
 		if (level && level.levelValue > Number(pu.userLevel ?? 0)) {

@@ -210,9 +210,22 @@ function setLocation(ctx: Context): Reply {
 const storeRefusal = (errMessage: string): Reply => body({ errcode: -1, errMessage });
 const storeOk = (relateObj: unknown = null): Reply => body({ errcode: 0, errMessage: "", relateObj });
 
+/** The store's name as the store list and the store centre both give it. */
+export function storeName(id: number): string {
+	return String(fixture.stores.find((s) => s.id === id)?.name ?? "");
+}
+
 function storeById(id: string | undefined): StoreRecord | undefined {
 	const n = integer(id, Number.NaN);
 	return fixture.stores.find((s) => s.id === n);
+}
+
+/** A store's record as a user's own store carries it: the record without its tables. */
+export function storeRecord(id: string | undefined): StoreRecord | undefined {
+	const found = storeById(id);
+	if (!found) return undefined;
+	const { tables: _tables, ...record } = structuredClone(found);
+	return record;
 }
 
 function findStores({ params }: Context): Reply {

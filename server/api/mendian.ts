@@ -1,4 +1,4 @@
-// The store back office of the demo managers (stores 301 and 302): the store's summary, its
+// The store back office of the demo managers (stores 301 and 304): the store's summary, its
 // order items with confirm and reject, one order's detail with its courier trace, the
 // returns with agree and refuse, and the products it carries with their store stock and
 // supply prices (mendianProducts.ts). The store is always the one the logged-in user

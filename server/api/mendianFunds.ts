@@ -81,13 +81,13 @@ function flagship(): StoreFunds {
 		});
 		after = cents(into ? after - amount : after + amount);
 	}
-	// every pair of review and payout states, the newest first
+	// every state a request passes through, the newest first: only an approved one is ever paid out
 	const pairs: [number, number][] = [
 		[0, 0],
 		[1, 0],
 		[1, 1],
 		[2, 0],
-		[2, 1],
+		[2, 0],
 		[1, 1],
 		[1, 1],
 		[2, 0],

@@ -40,6 +40,10 @@ export interface ProductRecord {
 	tagPrice: number;
 	promotion: number;
 	promotionPrice: number;
+	/** 0 none, 1 满减 (value1 the threshold, value2 off), 2 买赠, 3 限购 (value1 pieces), 4–7 限购 per period, 8 会员特卖 */
+	itemSpecialSaleType: number;
+	itemSpecialSaleValue1: number;
+	itemSpecialSaleValue2: number;
 	stock: number;
 	minSaleCount: number;
 	orderNumber: string;

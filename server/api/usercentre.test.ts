@@ -120,7 +120,7 @@ describe("the profile change (/change_user_info.html)", () => {
 		return s;
 	};
 
-	/** a manager of store 302 with an account of its own (not one of the shared demo accounts) */
+	/** a manager of store 304 with an account of its own (not one of the shared demo accounts) */
 	const ownManager = async () => {
 		const s = demoApi();
 		const chengxi = s.store.users.find((u) => u.id === 5003) as UserRecord;
