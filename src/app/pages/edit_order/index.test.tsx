@@ -44,6 +44,8 @@ async function pickRow(trigger: string, row: number) {
 
 describe("the order drawn", () => {
 	test("a buy-now order on 我的订单: its line, freight, points, total and both pay ways", async () => {
+		// a buyer with no address yet
+		addressesOf(store, 5001).length = 0;
 		const order = unconfirmed(store);
 		await open(order.orderNo);
 		expect(navTitle(a())).toBe("我的订单");
@@ -186,6 +188,9 @@ describe("addresses", () => {
 	});
 
 	test("请添加收货地址: confirming opens the address page in order mode; the saved address comes back once", async () => {
+		// a buyer with no address yet
+		const book = addressesOf(store, 5001);
+		const kept = book.splice(0);
 		const order = unconfirmed(store);
 		await open(order.orderNo, { setting: { zfYezfEnable: 0 } });
 		await a().tap(".submit-btn");
@@ -203,6 +208,7 @@ describe("addresses", () => {
 		expect(sent(a().requests(CHANGE)[0])).toMatchObject({ addressId: String(saved?.id) });
 		expect(text(".buyer-name")).toBe("收货人：王五");
 		// a later choice in the drawer is never overwritten by the old hand-back
+		book.unshift(...kept);
 		await a().tap(".address-block");
 		await a().tap(a().findAll(".drawer-row-main")[0]);
 		await a().open("/pages/custom_page/index");
