@@ -1,6 +1,7 @@
 // Accounts and chat in the preview, as a new visitor meets them: log in with a password
 // from the home page's link and land on its back URL, open a chat from the home page, send a
-// text and see it come back as one's own green bubble; and each account screen's screenshot.
+// text and see it come back as one's own green bubble, or the server's refusal said while
+// the message waits in the input; and each account screen's screenshot.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
@@ -193,6 +194,76 @@ test.each([
 		expect(await p.evaluate(() => JSON.stringify(localStorage))).not.toContain(PASSWORD);
 		await p.waitForTimeout(600);
 		await shot(p, `account-login-enter-done-${touch ? "touch" : "mouse"}`);
+		expect(errors, how).toEqual([]);
+	} finally {
+		await context.close();
+	}
+});
+
+/** What the chat server answers a frame past the sender's share of its bytes a second. */
+const TOO_OFTEN = "消息发送过于频繁，请稍后再试";
+
+test.each([
+	["by mouse and keyboard", false],
+	["by touch", true],
+])("chat %s while the server refuses: the refusal is said, the message stays and goes later", async (how, touch) => {
+	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+	const p = await context.newPage();
+	const mode = touch ? "touch" : "mouse";
+	try {
+		const errors: string[] = [];
+		p.on("pageerror", (e) => errors.push(e.message));
+		// the chat server as it answers while the account's budget is spent, until the test lets it through
+		let busy = true;
+		const sent: string[] = [];
+		await p.routeWebSocket(/connect_chat/, (ws) => {
+			const server = ws.connectToServer();
+			ws.onMessage((m) => {
+				sent.push(String(m));
+				if (busy) ws.send(JSON.stringify({ viewHandler: "error", errcode: -1, errMsg: TOO_OFTEN }));
+				else server.send(m);
+			});
+			server.onMessage((m) => ws.send(m));
+		});
+		const h = await home(p);
+		const press = async (l: ReturnType<Page["locator"]>) => (touch ? l.tap() : l.click());
+		await press(h.getByText("会员登录", { exact: true }));
+		const login = p.locator(route("pagesTwo/app_login_page/index"));
+		await login.waitFor({ state: "visible" });
+		await login.locator(".login_telno input").fill("13800138000");
+		await login.locator(".login_password input").fill(PASSWORD);
+		await press(login.locator(".login_btn"));
+		await p.locator(route("pageTab/shopping_car_list_new/index")).waitFor({ state: "visible", timeout: 15000 });
+		const again = await home(p);
+		await p.waitForTimeout(800);
+		await press(again.getByText("在线咨询", { exact: true }));
+		const chat = p.locator(route("pagesTwo/chat_room/index"));
+		await chat.waitFor({ state: "visible" });
+		await expect.poll(() => chat.locator(".chat_row").count(), { timeout: 10000 }).toBe(20);
+
+		const text = `还有货吗（${mode}）`;
+		const input = chat.locator(".send_input input");
+		const mine = chat.locator(".chat_own", { hasText: text });
+		const refusal = p.getByText(TOO_OFTEN);
+		await press(input);
+		await input.pressSequentially(text);
+		await input.press("Enter");
+		await expect.poll(() => sent.length).toBe(1);
+		await expect.poll(() => refusal.isVisible()).toBe(true);
+		expect(await input.inputValue()).toBe(text);
+		expect(await mine.count()).toBe(0);
+		await shot(p, `account-chat-refused-${mode}`);
+
+		// once the toast is gone the user sends it again: it goes and comes back as one's own
+		busy = false;
+		await expect.poll(() => refusal.isVisible(), { timeout: 10000 }).toBe(false);
+		await press(input);
+		await input.press("Enter");
+		await mine.waitFor({ state: "visible", timeout: 10000 });
+		await expect.poll(() => input.inputValue()).toBe("");
+		expect(sent.map((f) => JSON.parse(f).content)).toEqual([text, text]);
+		await p.waitForTimeout(1200);
+		await shot(p, `account-chat-sent-later-${mode}`);
 		expect(errors, how).toEqual([]);
 	} finally {
 		await context.close();

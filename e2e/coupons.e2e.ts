@@ -18,6 +18,7 @@ afterAll(async () => {
 });
 
 const appUrl = () => inject("appUrl" as never) as string;
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
 
 async function part(l: Locator, name: string) {
@@ -30,7 +31,7 @@ async function back(p: Page, to: Locator) {
 	await to.waitFor({ state: "visible" });
 }
 
-test("claim from the block, the centre, my coupons, a voucher and its code, redeemed by staff", async () => {
+test("claim from the block, the centre, my coupons, a voucher and its code, refused to its holder and redeemed by staff", async () => {
 	const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
 	const p = await context.newPage();
 	try {
@@ -110,19 +111,56 @@ test("claim from the block, the centre, my coupons, a voucher and its code, rede
 		await back(p, vouchers);
 		await back(p, home);
 
+		// the holder sees his own code on the staff page, but only the store's staff redeem it
 		await home.locator(".gridlist_cell", { hasText: "核销详情" }).click();
-		const staff = route(p, "pages/verification_results/index");
-		await staff.waitFor({ state: "visible" });
-		await expect.poll(() => staff.innerText()).toContain("剩余次数：7次");
-		await shot(p, "coupons-staff");
-		await staff.locator(".item-box").first().click();
-		await staff.locator(".redeem-btn").click();
+		const own = route(p, "pages/verification_results/index");
+		await own.waitFor({ state: "visible" });
+		await expect.poll(() => own.innerText()).toContain("剩余次数：7次");
+		await own.locator(".item-box").first().click();
+		await own.locator(".redeem-btn").click();
 		await p.locator(".k-modal-confirm").click();
-		await expect.poll(() => staff.innerText()).toContain("剩余次数：6次");
-		await expect.poll(() => staff.innerText()).toContain("精洗×1");
-		await shot(p, "coupons-staff-redeemed");
+		await expect.poll(() => p.locator(".k-modal").last().innerText().catch(() => "")).toContain("无核销权限");
+		await shot(p, "coupons-staff-refused");
+		await p.locator(".k-modal-confirm").click();
 		expect(errors).toEqual([]);
 	} finally {
 		await context.close();
+	}
+
+	const managers = await browser.newContext({ viewport: { width: 420, height: 860 } });
+	const m = await managers.newPage();
+	try {
+		const errors: string[] = [];
+		m.on("pageerror", (e) => errors.push(e.message));
+		await m.goto(appUrl());
+		const home = m.locator(HOME);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await dismissStartDialogs(m, home);
+		await home.getByText("会员登录", { exact: true }).click();
+		const login = route(m, "pagesTwo/app_login_page/index");
+		await login.waitFor({ state: "visible" });
+		await login.locator(".login_telno input").fill("13900139000");
+		await login.locator(".login_password input").fill(PASSWORD);
+		await login.locator(".login_btn").click();
+		await expect
+			.poll(() => m.evaluate(() => /managerMendianId\W+301/.test(JSON.stringify(localStorage))), { timeout: 15000 })
+			.toBe(true);
+		await m.goto(appUrl());
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await dismissStartDialogs(m, home);
+		await home.locator(".gridlist_cell", { hasText: "核销详情" }).click();
+		const staff = route(m, "pages/verification_results/index");
+		await staff.waitFor({ state: "visible" });
+		await expect.poll(() => staff.innerText()).toContain("剩余次数：7次");
+		await shot(m, "coupons-staff");
+		await staff.locator(".item-box").first().click();
+		await staff.locator(".redeem-btn").click();
+		await m.locator(".k-modal-confirm").click();
+		await expect.poll(() => staff.innerText()).toContain("剩余次数：6次");
+		await expect.poll(() => staff.innerText()).toContain("精洗×1");
+		await shot(m, "coupons-staff-redeemed");
+		expect(errors).toEqual([]);
+	} finally {
+		await managers.close();
 	}
 });

@@ -17,6 +17,8 @@ afterAll(async () => {
 });
 
 const LIST_PAGE = '.k-page[data-route="pages/form_commit_list/index"]';
+const LOGIN_PAGE = '.k-page[data-route="pagesTwo/app_login_page/index"]';
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 
 const searchOf = (sent: string) => {
 	const url = sent.slice(0, sent.indexOf(" "));
@@ -95,7 +97,19 @@ test("the list block on the home tab, the list filtered and paged, the looks and
 		await expect.poll(() => group.locator(".look-one").count()).toBe(5);
 		await shot(p, "form-list-plain");
 
-		await back(p, home);
+		// the board is the store managers': the flagship's manager logs in with his password
+		await p.goto(`${inject("appUrl" as never) as string}?path=${encodeURIComponent("pagesTwo/app_login_page/index")}`);
+		const login = p.locator(LOGIN_PAGE);
+		await login.waitFor({ state: "visible", timeout: 15000 });
+		await login.locator(".login_telno input").fill("service");
+		await login.locator(".login_password input").fill(PASSWORD);
+		await login.locator(".login_btn").click();
+		await expect
+			.poll(() => p.evaluate(() => JSON.stringify(localStorage).includes("小蓝客服")), { timeout: 15000 })
+			.toBe(true);
+		await p.goto(inject("appUrl" as never) as string);
+		await home.waitFor({ state: "visible", timeout: 15000 });
+		await dismissStartDialogs(p, home);
 		const review = await openLink(p, home, "店长审核：服务评价的回复与审核 ›");
 		await expect.poll(() => review.locator(".look-two").count()).toBe(6);
 		const pending = review.locator(".look-two", { hasText: "待审核表单" }).first();

@@ -509,7 +509,7 @@ test.each(WIDTHS)("the take-away card at %i px: a visible '-' and a badge clear 
 });
 
 test("a manager's long reply keeps its label on one line", async () => {
-	const o = await open(320, "user", "pages/form_commit_list/index", "customFormId=253&controlLimit=0");
+	const o = await open(320, "manager", "pages/form_commit_list/index", "customFormId=253&controlLimit=0");
 	const pending = o.page.locator(".look-two", { hasText: "待审核表单" }).first();
 	await pending.waitFor({ state: "visible", timeout: 15000 });
 	await pending.locator(".menu-icon").click();

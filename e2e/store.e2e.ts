@@ -167,51 +167,157 @@ function relayLog(p: Page) {
 test.each([
 	["by mouse", false],
 	["by touch", true],
-])("store settings %s: a new password alone goes out alone; the account keeps its nickname", async (how, touch) => {
-	const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
-	const p = await context.newPage();
-	try {
-		const errors: string[] = [];
-		p.on("pageerror", (e) => errors.push(e.message));
-		await loginAsManager(p);
-		const calls = relayLog(p);
-		await p.goto(at("pagesTwo/mendian_system/index"));
-		const system = route(p, "pagesTwo/mendian_system/index");
-		await system.waitFor({ state: "visible", timeout: 15000 });
-		const name = system.locator('input[name="nickname"]');
-		await expect.poll(() => name.inputValue()).toBe("蓝维优选（滨江旗舰店");
-		const password = system.locator('input[name="userTip"]');
-		const save = system.locator(".save");
-		// the demo server serves every browser test: the "new" password is the one they log in with
-		if (touch) await password.tap();
-		else await password.click();
-		await password.pressSequentially(PASSWORD);
-		await shot(p, `store-settings-password-${touch ? "touch" : "mouse"}`);
-		if (touch) await save.tap();
-		else await save.click();
+])(
+	"store settings %s: a new password alone goes out alone; the shared account keeps its password and nickname",
+	async (how, touch) => {
+		const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+		const p = await context.newPage();
+		try {
+			const errors: string[] = [];
+			p.on("pageerror", (e) => errors.push(e.message));
+			await loginAsManager(p);
+			const calls = relayLog(p);
+			await p.goto(at("pagesTwo/mendian_system/index"));
+			const system = route(p, "pagesTwo/mendian_system/index");
+			await system.waitFor({ state: "visible", timeout: 15000 });
+			const name = system.locator('input[name="nickname"]');
+			await expect.poll(() => name.inputValue()).toBe("蓝维优选（滨江旗舰店");
+			const password = system.locator('input[name="userTip"]');
+			const save = system.locator(".save");
+			// the demo managers are shared accounts: the server keeps their password and says so
+			if (touch) await password.tap();
+			else await password.click();
+			await password.pressSequentially(PASSWORD);
+			await shot(p, `store-settings-password-${touch ? "touch" : "mouse"}`);
+			if (touch) await save.tap();
+			else await save.click();
 
-		const changes = () => calls.filter((c) => c.url.includes("/change_user_info.html"));
-		await expect.poll(() => changes().length).toBe(1);
-		const { __ajax_random__, ...fields } = Object.fromEntries(new URLSearchParams(changes()[0].body));
-		expect(fields).toEqual({
-			userTip: PASSWORD,
-			loginToken: expect.any(String),
-			mini: "1",
-			apiversion: "2",
-			jsonOnly: "1",
-		});
-		await expect.poll(() => p.getByText("修改成功").isVisible()).toBe(true);
+			const changes = () => calls.filter((c) => c.url.includes("/change_user_info.html"));
+			await expect.poll(() => changes().length).toBe(1);
+			const { __ajax_random__, ...fields } = Object.fromEntries(new URLSearchParams(changes()[0].body));
+			expect(fields).toEqual({
+				userTip: PASSWORD,
+				loginToken: expect.any(String),
+				mini: "1",
+				apiversion: "2",
+				jsonOnly: "1",
+			});
+			await expect.poll(() => p.getByText("演示账号为公共账号，密码不能修改").isVisible()).toBe(true);
+			expect(await p.getByText("修改成功").count()).toBe(0);
 
-		// the login the page asks for after the save: the account as the server now has it
-		const refreshed = () =>
-			calls.slice(calls.indexOf(changes()[0])).find((c) => c.url.includes("/get_session_userinfo.html"))?.reply;
-		await expect.poll(refreshed, { timeout: 15000 }).toMatch(/nickName\W+小蓝客服/);
-		expect(refreshed()).toMatch(/belongMendianName\W+蓝维优选（滨江旗舰店）/);
-		expect(refreshed()).not.toMatch(/nick[Nn]ame\W+蓝维/);
-		expect(await name.inputValue()).toBe("蓝维优选（滨江旗舰店");
-		await shot(p, `store-settings-saved-${touch ? "touch" : "mouse"}`);
-		expect(errors, how).toEqual([]);
-	} finally {
-		await context.close();
-	}
-});
+			// the login the page asks for after the save: the account as the server now has it
+			const refreshed = () =>
+				calls.slice(calls.indexOf(changes()[0])).find((c) => c.url.includes("/get_session_userinfo.html"))?.reply;
+			await expect.poll(refreshed, { timeout: 15000 }).toMatch(/nickName\W+小蓝客服/);
+			expect(refreshed()).toMatch(/belongMendianName\W+蓝维优选（滨江旗舰店）/);
+			expect(refreshed()).not.toMatch(/nick[Nn]ame\W+蓝维/);
+			expect(await name.inputValue()).toBe("蓝维优选（滨江旗舰店");
+			await shot(p, `store-settings-saved-${touch ? "touch" : "mouse"}`);
+			expect(errors, how).toEqual([]);
+		} finally {
+			await context.close();
+		}
+	},
+);
+
+/** Registers `telno` with `password` through the registration page and its sandbox text message; the App is then logged in. */
+async function registerOwn(p: Page, telno: string, password: string) {
+	await p.goto(at("pagesTwo/app_regist_page/index"));
+	const regist = route(p, "pagesTwo/app_regist_page/index");
+	await regist.waitFor({ state: "visible", timeout: 15000 });
+	await regist.locator(".regist_telno input").fill(telno);
+	await regist.locator(".regist_code_btn").click();
+	const sms = p.locator(".k-sandbox-sms");
+	await sms.waitFor({ state: "visible", timeout: 10000 });
+	await expect.poll(() => sms.textContent()).toContain(telno);
+	const code = (await sms.locator(".k-sandbox-sms-code").textContent())?.trim() ?? "";
+	await sms.locator(".k-sandbox-sms-close").click();
+	await sms.waitFor({ state: "detached" });
+	await regist.locator(".regist_code input").fill(code);
+	await regist.locator(".regist_nickname input").fill("自有店");
+	await regist.locator(".regist_password input").fill(password);
+	await regist.locator(".regist_password2 input").fill(password);
+	await regist.locator(".regist_btn").click();
+	await expect.poll(() => p.evaluate(() => JSON.stringify(localStorage)), { timeout: 15000 }).toContain(telno);
+}
+
+test.each([
+	["by mouse", false],
+	["by touch", true],
+])(
+	"store settings %s, an account of its own: a wrong old password is said and kept, the right one changes the login password",
+	async (how, touch) => {
+		const context = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+		const p = await context.newPage();
+		const mode = touch ? "touch" : "mouse";
+		try {
+			const errors: string[] = [];
+			p.on("pageerror", (e) => errors.push(e.message));
+			const telno = `${touch ? "136" : "137"}${String(Date.now()).slice(-8)}`;
+			await registerOwn(p, telno, "pw-old-1");
+			const calls = relayLog(p);
+			await p.goto(at("pagesTwo/mendian_system/index"));
+			const system = route(p, "pagesTwo/mendian_system/index");
+			await system.waitFor({ state: "visible", timeout: 15000 });
+			await expect.poll(() => system.locator('input[name="telno"]').inputValue()).toBe(telno);
+			const old = system.locator('input[name="oldPassword"]');
+			const password = system.locator('input[name="userTip"]');
+			const save = system.locator(".save");
+			const press = async (l: typeof save) => (touch ? l.tap() : l.click());
+			await press(old);
+			await old.pressSequentially("guess-123");
+			await press(password);
+			await password.pressSequentially("pw-new-1");
+			await shot(p, `store-settings-own-typed-${mode}`);
+			await press(save);
+
+			const changes = () => calls.filter((c) => c.url.includes("/change_user_info.html"));
+			await expect.poll(() => changes().length).toBe(1);
+			const sent = () => {
+				const { __ajax_random__, loginToken, ...fields } = Object.fromEntries(
+					new URLSearchParams(changes().at(-1)?.body),
+				);
+				return fields;
+			};
+			expect(sent()).toEqual({
+				userTip: "pw-new-1",
+				oldPassword: "guess-123",
+				mini: "1",
+				apiversion: "2",
+				jsonOnly: "1",
+			});
+			await expect.poll(() => p.getByText("原密码错误").isVisible()).toBe(true);
+			expect(await p.getByText("修改成功").count()).toBe(0);
+			expect([await old.inputValue(), await password.inputValue()]).toEqual(["guess-123", "pw-new-1"]);
+			await shot(p, `store-settings-own-refused-${mode}`);
+
+			await press(old);
+			await old.fill("");
+			await old.pressSequentially("pw-old-1");
+			await press(save);
+			await expect.poll(() => changes().length).toBe(2);
+			expect(sent()).toMatchObject({ userTip: "pw-new-1", oldPassword: "pw-old-1" });
+			await expect.poll(() => p.getByText("修改成功").isVisible()).toBe(true);
+			await shot(p, `store-settings-own-saved-${mode}`);
+			expect(await p.evaluate(() => JSON.stringify(localStorage))).not.toMatch(/pw-new-1|pw-old-1/);
+			expect(errors, how).toEqual([]);
+
+			// a visitor who never saw this session logs in with the new password
+			const fresh = await browser.newContext({ viewport: { width: 420, height: 860 }, hasTouch: touch });
+			try {
+				const q = await fresh.newPage();
+				await q.goto(at("pagesTwo/app_login_page/index"));
+				const login = route(q, "pagesTwo/app_login_page/index");
+				await login.waitFor({ state: "visible", timeout: 15000 });
+				await login.locator(".login_telno input").fill(telno);
+				await login.locator(".login_password input").fill("pw-new-1");
+				await login.locator(".login_btn").click();
+				await expect.poll(() => q.evaluate(() => JSON.stringify(localStorage)), { timeout: 15000 }).toContain(telno);
+			} finally {
+				await fresh.close();
+			}
+		} finally {
+			await context.close();
+		}
+	},
+);

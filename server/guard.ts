@@ -1,4 +1,5 @@
-// Counts login attempts per client address and per account name. An attempt counts from the
+// Counts login attempts per client address and per account and address pair: a stranger's
+// wrong guesses lock the stranger out of the account, never its owner. An attempt counts from the
 // moment it starts, so a burst sent at once is held to the limit like one sent in a row;
 // a successful login clears both counts, and one that could not be checked (the server was
 // busy) is taken back: only a wrong password or code counts against anyone.
@@ -6,6 +7,7 @@
 export interface GuardLimits {
 	windowMs: number;
 	perClient: number;
+	/** of one account from one address */
 	perAccount: number;
 }
 
@@ -20,12 +22,14 @@ export function tooManyText(waitMs: number): string {
 }
 
 export interface LoginGuard {
-	/** counts an attempt; the refusal text when this client or account has had too many */
+	/** counts an attempt; the refusal text when this client, or this client on this account, has had too many */
 	attempt(client: string, account: string): string | undefined;
 	succeeded(client: string, account: string): void;
 	/** takes back the latest attempt of both: it was never checked */
 	unchecked(client: string, account: string): void;
 }
+
+const pairKey = (client: string, account: string) => `account ${account} from ${client}`;
 
 export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard {
 	const attempts = new Map<string, number[]>();
@@ -50,7 +54,7 @@ export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard
 			sweep(now);
 			const keys: [string, number][] = [
 				[`client ${client}`, limits.perClient],
-				[`account ${account}`, limits.perAccount],
+				[pairKey(client, account), limits.perAccount],
 			];
 			for (const [key, limit] of keys) {
 				const times = recent(key, now);
@@ -61,10 +65,10 @@ export function createLoginGuard(limits: GuardLimits = LOGIN_LIMITS): LoginGuard
 		},
 		succeeded(client, account) {
 			attempts.delete(`client ${client}`);
-			attempts.delete(`account ${account}`);
+			attempts.delete(pairKey(client, account));
 		},
 		unchecked(client, account) {
-			for (const key of [`client ${client}`, `account ${account}`]) {
+			for (const key of [`client ${client}`, pairKey(client, account)]) {
 				const times = attempts.get(key);
 				times?.pop();
 				if (times && !times.length) attempts.delete(key);

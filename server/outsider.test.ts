@@ -130,7 +130,8 @@ describe("no single outsider holds everyone up", () => {
 		[
 			"100 parallel wrong logins",
 			(s: RunningServer) => Promise.all(Array.from({ length: 100 }, (_, i) => wrongLogin(s, i)())),
-			[200, 429],
+			// the address past its share of the hashing is told it is busy
+			[200, 429, 503],
 		],
 		[
 			"a 4 MB form of a million fields",
@@ -163,7 +164,7 @@ describe("no single outsider holds everyone up", () => {
 		// The flood's own requests share this process, so some wait is expected; hashing or
 		// parsing on the event loop made it thousands of times the request alone.
 		expect(alongside / Math.max(alone, 1)).toBeLessThan(300);
-		expect(new Set(answers.map((a) => a.status))).toEqual(new Set(statuses));
+		for (const answer of answers) expect(statuses).toContain(answer.status);
 		for (const answer of answers) expect(json(answer).errMsg).toEqual(expect.any(String));
 	});
 
@@ -213,12 +214,16 @@ describe("no single outsider holds everyone up", () => {
 			);
 	});
 
-	test("past a few hashing at once and a short queue, a login is refused as busy, not queued for ever", async () => {
+	test("past a few hashing at once and its share of the queue, a caller's login is refused as busy, not queued for ever", async () => {
 		const store = createStore();
-		const outcomes = await Promise.all(Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong", true)));
-		expect(outcomes.filter((o) => o === "busy")).toHaveLength(12);
-		expect(outcomes.filter((o) => o === undefined)).toHaveLength(18);
-		expect((await store.checkPassword("demo", PASSWORD, true)) as { id: number }).toMatchObject({ id: 5001 });
+		const outcomes = await Promise.all(
+			Array.from({ length: 30 }, () => store.checkPassword("demo", "wrong", true, "client 10.0.0.9")),
+		);
+		expect(outcomes.filter((o) => o === "busy")).toHaveLength(24);
+		expect(outcomes.filter((o) => o === undefined)).toHaveLength(6);
+		expect((await store.checkPassword("demo", PASSWORD, true, "client 10.0.0.9")) as { id: number }).toMatchObject({
+			id: 5001,
+		});
 	});
 });
 
@@ -530,7 +535,12 @@ describe("the chat socket stays bounded", () => {
 	});
 
 	test("a reader that never reads is cut off before its backlog grows past the bound", async () => {
-		const { open, demo, service } = await chatServer({ framesPerSecond: 100000, unsentBytes: 256 * 1024 });
+		const { open, demo, service } = await chatServer({
+			framesPerSecond: 100000,
+			unsentBytes: 256 * 1024,
+			userBytesPerSecond: Number.POSITIVE_INFINITY,
+			bytesPerSecond: Number.POSITIVE_INFINITY,
+		});
 		const reader = open(service);
 		const writer = open(demo);
 		await Promise.all([reader.opened, writer.opened]);
@@ -814,7 +824,7 @@ describe("a code is made for one number on each request, and only the preview's 
 			expect((await ask("/get_verify_code.html", { telno: "13500000010" }, "10.0.0.2")).body.errcode).toBe(0);
 		});
 
-		test("a number registered here gets its codes only at the address it was registered from", async () => {
+		test("a number registered here is opened by code only from the address it was registered from", async () => {
 			const { ask, code } = inProcess();
 			const telno = "13511112222";
 			const fields = { username: telno, password: "pw-1", password2: "pw-1", nickname: "新用户" };
@@ -822,9 +832,13 @@ describe("a code is made for one number on each request, and only the preview's 
 			vi.advanceTimersByTime(10 * 1000);
 			const elsewhere = await ask("/get_verify_code.html", { telno }, "10.0.0.2");
 			expect(elsewhere.body).toEqual({ errcode: 0, errMsg: "", relateObj: null });
-			expect(elsewhere.sandbox).toBeUndefined();
-			vi.advanceTimersByTime(10 * 1000);
-			expect((await ask("/get_verify_code.html", { telno }, "10.0.0.1")).sandbox?.sms?.[0]).toMatchObject({ telno });
+			const strangers = String(elsewhere.sandbox?.sms?.[0]?.code);
+			const byCode = (c: string, client: string) =>
+				ask("/login_with_telno_code.html", { username: telno, telno, code: c }, client).then((r) => r.body);
+			expect(await byCode(strangers, "10.0.0.2")).toEqual({ errcode: -1, errMsg: "验证码错误" });
+			const own = await ask("/get_verify_code.html", { telno }, "10.0.0.1");
+			expect(own.sandbox?.sms?.[0]).toMatchObject({ telno });
+			expect((await byCode(String(own.sandbox?.sms?.[0]?.code), "10.0.0.1")).relateObj).toMatchObject({ telno });
 		});
 	});
 
@@ -862,9 +876,13 @@ describe("hashing never holds up the event loop", () => {
 			return () => h.ask("/regist.html", { username: "13522223333", verifyCode, password: "a", password2: "a", nickname: "n" });
 		}],
 		["a password reset", async () => {
+			// the shared demo accounts keep their password: the reset is of an account of its own
 			const h = inProcess();
-			const verifyCode = await h.code(DEMO_TELNO);
-			return () => h.ask("/change_password.html", { username: DEMO_TELNO, verifyCode, password: "b", password2: "b" });
+			const telno = "13511112222";
+			const fields = { username: telno, password: "pw-1", password2: "pw-1", nickname: "新用户" };
+			expect((await h.ask("/regist.html", { ...fields, verifyCode: await h.code(telno) })).body.errcode).toBe(0);
+			const verifyCode = await h.code(telno);
+			return () => h.ask("/change_password.html", { username: telno, verifyCode, password: "b", password2: "b" });
 		}],
 		["a login to an account with a password of its own", async () => {
 			const h = await registered();
@@ -885,8 +903,8 @@ describe("hashing never holds up the event loop", () => {
 
 	test("a login refused as busy does not count: after the flood the right password logs in", async () => {
 		const { store, ask } = inProcess();
-		// two hashing and sixteen waiting: the pool is full
-		const flood = Array.from({ length: 18 }, () => store.checkPassword("nobody", "x", true));
+		// two hashing and four waiting: this address has its share of the pool
+		const flood = Array.from({ length: 6 }, () => store.checkPassword("nobody", "x", true, "client 10.0.0.1"));
 		for (let i = 0; i < 6; i++)
 			expect(await ask("/login.html", { username: "demo", password: PASSWORD })).toMatchObject({
 				status: 503,

@@ -1,6 +1,7 @@
 // What the HTTP server holds open: connections, capped per address and in all before anything
 // of them is read, and the chat sockets upgraded from them, capped per user, per address and
-// in all.
+// in all; when all the chat sockets are taken, strangers holding more than their share give
+// way to a newcomer.
 import type { IncomingMessage, Server } from "node:http";
 import type { Socket } from "node:net";
 import type { Duplex } from "node:stream";
@@ -62,6 +63,65 @@ export function capConnections(
 	return refused;
 }
 
+/** A chat socket held, from its upgrade on. */
+interface Held {
+	address: string;
+	puid: number;
+	/** when it last sent a frame, or opened */
+	heard: number;
+	close(): void;
+}
+
+/**
+ * The chat sockets held, by address and by user. When all are taken, each address and each
+ * user holding any (the newcomer's counted) has an even share of them: a newcomer under both
+ * its shares takes the place of the longest silent socket of an address or user over its share.
+ */
+function chatSockets(cap: number) {
+	const held = new Set<Held>();
+	const byAddress = new Map<string, number>();
+	const byUser = new Map<number, number>();
+	const add = <K>(map: Map<K, number>, key: K, n: number) => {
+		const next = (map.get(key) ?? 0) + n;
+		if (next > 0) map.set(key, next);
+		else map.delete(key);
+	};
+	const release = (h: Held) => {
+		if (!held.delete(h)) return;
+		add(byAddress, h.address, -1);
+		add(byUser, h.puid, -1);
+	};
+	const shareOf = (map: Map<unknown, number>, key: unknown) =>
+		Math.max(1, Math.floor(cap / (map.size + (map.has(key) ? 0 : 1))));
+	return {
+		ofAddress: (address: string) => byAddress.get(address) ?? 0,
+		total: () => held.size,
+		hold(address: string, puid: number, socket: Duplex): Held {
+			const h: Held = { address, puid, heard: Date.now(), close: () => socket.destroy() };
+			held.add(h);
+			add(byAddress, address, 1);
+			add(byUser, puid, 1);
+			socket.once("close", () => release(h));
+			return h;
+		},
+		/** frees a place for a socket of `puid` from `address` if one is owed to it; whether it did */
+		makeRoom(address: string, puid: number): boolean {
+			const addressShare = shareOf(byAddress, address);
+			const userShare = shareOf(byUser, puid);
+			if ((byAddress.get(address) ?? 0) >= addressShare || (byUser.get(puid) ?? 0) >= userShare) return false;
+			let quietest: Held | undefined;
+			for (const h of held) {
+				const over = (byAddress.get(h.address) ?? 0) > addressShare || (byUser.get(h.puid) ?? 0) > userShare;
+				if (over && (!quietest || h.heard < quietest.heard)) quietest = h;
+			}
+			if (!quietest) return false;
+			release(quietest);
+			quietest.close();
+			return true;
+		},
+	};
+}
+
 const refuse = (socket: Duplex, status: string, text = "") => {
 	socket.end(
 		`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
@@ -75,7 +135,7 @@ export function serveChat(
 ): WebSocketServer {
 	const { store, hub, limits, refused } = o;
 	const sockets = new WebSocketServer({ noServer: true, maxPayload: limits.frameBytes });
-	const chats = openCount();
+	const chats = chatSockets(limits.sockets);
 	server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
 		socket.on("error", () => socket.destroy());
 		if (refused.has(req.socket)) return void socket.destroy();
@@ -88,12 +148,15 @@ export function serveChat(
 		if (hub.count(puid) >= limits.socketsPerUser)
 			return refuse(socket, "429 Too Many Requests", "too many chat sockets for this user\n");
 		const address = clientOf(req);
-		if (chats.of(address) >= limits.socketsPerClient)
+		if (chats.ofAddress(address) >= limits.socketsPerClient)
 			return refuse(socket, "429 Too Many Requests", "too many chat sockets from this address\n");
-		if (chats.total() >= limits.sockets) return refuse(socket, "503 Service Unavailable", "too many chat sockets\n");
+		if (chats.total() >= limits.sockets && !chats.makeRoom(address, puid))
+			return refuse(socket, "503 Service Unavailable", "too many chat sockets\n");
 		// counted from the upgrade on: sockets of a burst all count before any of them opens
-		chats.hold(address, socket);
+		const held = chats.hold(address, puid, socket);
 		sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+			held.close = () => ws.close(1013, "chat socket given to another user");
+			let resumeAt: ReturnType<typeof setTimeout> | undefined;
 			const link = hub.join(
 				puid,
 				(text) => {
@@ -102,10 +165,24 @@ export function serveChat(
 					if (ws.bufferedAmount > limits.unsentBytes) ws.terminate();
 				},
 				() => ws.close(1008, "too many frames"),
+				{
+					address,
+					pause(ms) {
+						if (ws.isPaused) return;
+						ws.pause();
+						resumeAt = setTimeout(() => ws.resume(), ms);
+					},
+				},
 			);
 			if (!link) return ws.close(1008, "too many chat sockets");
-			ws.on("message", (data) => link.receive(data.toString()));
-			ws.on("close", () => link.leave());
+			ws.on("message", (data: Buffer) => {
+				held.heard = Date.now();
+				link.receive(data);
+			});
+			ws.on("close", () => {
+				clearTimeout(resumeAt);
+				link.leave();
+			});
 			ws.on("error", () => ws.terminate());
 		});
 	});

@@ -21,10 +21,15 @@ export interface Store {
 	nextId(): number;
 	/**
 	 * The user of this login name (else of this phone number) if the password fits; "busy" when
-	 * too many are hashing. A call from the network hashes on the worker pool; an in-process
-	 * call (the test platform's) has no other requests to hold up and hashes at once.
+	 * `caller` (its address) has its share hashing. A call from the network hashes on the worker
+	 * pool; an in-process call (the test platform's) has no other requests to hold up and hashes at once.
 	 */
-	checkPassword(loginName: string, password: string, fromNetwork?: boolean): Promise<UserRecord | undefined | "busy">;
+	checkPassword(
+		loginName: string,
+		password: string,
+		fromNetwork?: boolean,
+		caller?: string,
+	): Promise<UserRecord | undefined | "busy">;
 	/** the user who logs in with this name: login names first, phone numbers only where no login name is it */
 	userByLogin(name: string): UserRecord | undefined;
 }
@@ -55,11 +60,48 @@ function hashPassword(password: string): PasswordHash {
 }
 
 // Hashing runs on the worker pool, a few at a time, so logins never hold up other requests
-// and a burst of them cannot take every worker; past a short queue the caller is refused.
+// and a burst of them cannot take every worker. Waiting hashes queue per caller (an address, or
+// a user) and are served in turn, so one caller's burst waits behind itself; a caller has a few
+// places in the queue, and when it is full a newcomer takes the place of the newest hash of the
+// caller with the most waiting. Only then is anyone refused, and it is the heaviest caller.
 const HASHING_AT_ONCE = 2;
 const HASHING_QUEUE = 16;
+const HASHING_PER_CALLER = 4;
+
+interface Waiter {
+	go: (start: boolean) => void;
+}
+
 let hashing = 0;
-const waiting: (() => void)[] = [];
+let queued = 0;
+/** waiting hashes by caller; the map's order is the order callers are served in */
+const queues = new Map<string, Waiter[]>();
+
+function nextWaiter(): Waiter | undefined {
+	const first = queues.entries().next().value;
+	if (!first) return undefined;
+	const [caller, waiting] = first;
+	queues.delete(caller);
+	const waiter = waiting.shift();
+	if (waiting.length) queues.set(caller, waiting);
+	queued--;
+	return waiter;
+}
+
+/** A place in the queue for `caller`, taken from the heaviest caller when it is full; false when none is given. */
+function placeFor(caller: string): boolean {
+	const mine = queues.get(caller)?.length ?? 0;
+	if (mine >= HASHING_PER_CALLER) return false;
+	if (queued < HASHING_QUEUE) return true;
+	let heaviest: [string, Waiter[]] | undefined;
+	for (const entry of queues) if (!heaviest || entry[1].length > heaviest[1].length) heaviest = entry;
+	if (!heaviest || heaviest[1].length <= mine + 1) return false;
+	const [name, waiting] = heaviest;
+	waiting.pop()?.go(false);
+	if (!waiting.length) queues.delete(name);
+	queued--;
+	return true;
+}
 
 const scryptOnPool = (password: string, salt: Buffer) =>
 	new Promise<Buffer>((resolve, reject) =>
@@ -67,28 +109,40 @@ const scryptOnPool = (password: string, salt: Buffer) =>
 	);
 
 /**
- * The scrypt hash of `password`: from the network on the worker pool, "busy" past its queue;
- * in-process (the test platform, which has no other requests to hold up) at once.
+ * The scrypt hash of `password`: from the network on the worker pool, in turn with the other
+ * callers, "busy" when `caller` has its share waiting; in-process (the test platform, which has
+ * no other requests to hold up) at once.
  */
-export async function hashOf(password: string, salt: Buffer, fromNetwork: boolean): Promise<Buffer | "busy"> {
+export async function hashOf(
+	password: string,
+	salt: Buffer,
+	fromNetwork: boolean,
+	caller = "network",
+): Promise<Buffer | "busy"> {
 	if (!fromNetwork) return scryptSync(password, salt, 32);
 	if (hashing >= HASHING_AT_ONCE) {
-		if (waiting.length >= HASHING_QUEUE) return "busy";
-		await new Promise<void>((resolve) => waiting.push(resolve));
+		if (!placeFor(caller)) return "busy";
+		const started = await new Promise<boolean>((go) => {
+			const waiting = queues.get(caller) ?? [];
+			waiting.push({ go });
+			queues.set(caller, waiting);
+			queued++;
+		});
+		if (!started) return "busy";
 	} else hashing++;
 	try {
 		return await scryptOnPool(password, salt);
 	} finally {
-		const next = waiting.shift();
-		if (next) next();
+		const next = nextWaiter();
+		if (next) next.go(true);
 		else hashing--;
 	}
 }
 
 /** A new salted hash of `password`, made as `hashOf` makes it. */
-export async function newHash(password: string, fromNetwork: boolean): Promise<PasswordHash | "busy"> {
+export async function newHash(password: string, fromNetwork: boolean, caller?: string): Promise<PasswordHash | "busy"> {
 	const salt = randomBytes(16);
-	const hash = await hashOf(password, salt, fromNetwork);
+	const hash = await hashOf(password, salt, fromNetwork, caller);
 	return hash === "busy" ? "busy" : { salt, hash };
 }
 
@@ -96,8 +150,9 @@ export async function passwordMatches(
 	password: string,
 	known: PasswordHash,
 	fromNetwork: boolean,
+	caller?: string,
 ): Promise<boolean | "busy"> {
-	const hash = await hashOf(password, known.salt, fromNetwork);
+	const hash = await hashOf(password, known.salt, fromNetwork, caller);
 	return hash === "busy" ? "busy" : timingSafeEqual(hash, known.hash);
 }
 
@@ -118,10 +173,10 @@ export function createStore(): Store {
 		chatMessages: [],
 		nextId: () => ++lastId,
 		userByLogin,
-		async checkPassword(loginName, password, fromNetwork = false) {
+		async checkPassword(loginName, password, fromNetwork = false, caller) {
 			const user = userByLogin(loginName);
 			// an unknown name costs the same hashing as a known one
-			const fits = await passwordMatches(password, demoHash, fromNetwork);
+			const fits = await passwordMatches(password, demoHash, fromNetwork, caller);
 			if (fits === "busy") return "busy";
 			return user && fits ? user : undefined;
 		},

@@ -66,17 +66,26 @@ describe("registration, then logins", () => {
 		expect(r.body).toEqual({ errcode: -1, errMsg });
 	});
 
-	test("a password reset replaces the demo password of that account", async () => {
+	test("a password reset replaces the password of an account of its own; a shared demo account keeps the public one", async () => {
 		const { call, codeFor } = server();
-		const verifyCode = await codeFor("13800138000");
+		expect((await call(post("/regist.html", { ...NEW, verifyCode: await codeFor(NEW.username) }))).body.errcode).toBe(0);
+		const verifyCode = await codeFor(NEW.username);
 		expect((await call(post("/is_validate_code_right.html", { verifyCode: "12345x" }))).body.errcode).toBe(-1);
 		expect((await call(post("/is_validate_code_right.html", { verifyCode }))).body.errcode).toBe(0);
-		const form = { username: "13800138000", verifyCode, password: "new-pw", password2: "new-pw" };
+		const form = { username: NEW.username, verifyCode, password: "new-pw", password2: "new-pw" };
 		expect((await call(post("/change_password.html", form))).body.errcode).toBe(0);
-		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: PASSWORD }))).body.errcode).toBe(
-			-1,
-		);
-		expect((await call(post("/login.html?jsonOnly=1", { username: "demo", password: "new-pw" }))).body.errcode).toBe(0);
+		const login = async (username: string, password: string) =>
+			(await call(post("/login.html?jsonOnly=1", { username, password }))).body.errcode;
+		expect(await login(NEW.username, "pw-1")).toBe(-1);
+		expect(await login(NEW.username, "new-pw")).toBe(0);
+
+		const shared = { username: "13800138000", verifyCode: await codeFor("13800138000"), password: "new-pw", password2: "new-pw" };
+		expect((await call(post("/change_password.html", shared))).body).toEqual({
+			errcode: -1,
+			errMsg: "演示账号为公共账号，密码不能修改",
+		});
+		expect(await login("demo", PASSWORD)).toBe(0);
+		expect(await login("demo", "new-pw")).toBe(-1);
 	});
 
 	test("the one-tap login answers the user itself, with a session", async () => {

@@ -1,7 +1,10 @@
 // Accounts of the demo merchant: verification codes (made per request, shown by the preview's
 // sandbox), the phone-code and one-tap logins, registration, the password reset, and the chat history.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { CODE_GONE, CODE_WRONG, type CodeCheck, codesOf } from "../codes";
 import { chatHistory } from "../chat";
+import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { newHash, type PasswordHash, passwordMatches, perStore, type Store } from "../store";
 import type { ChatMessage, UserRecord } from "../types";
@@ -21,7 +24,8 @@ const passwordsOf = perStore(() => new Map<string, Own>());
 
 /** Sets the account's own password, hashed on the worker pool; false when the pool is too busy. */
 export async function setPassword(store: Store, user: UserRecord, password: string, fromNetwork = true): Promise<boolean> {
-	const hash = await newHash(password, fromNetwork);
+	// a user's own changes queue as one caller, from whichever session or address they come
+	const hash = await newHash(password, fromNetwork, `user ${user.id}`);
 	if (hash === "busy") return false;
 	const own = passwordsOf(store);
 	own.set(user.loginName, { ...own.get(user.loginName), hash });
@@ -29,6 +33,40 @@ export async function setPassword(store: Store, user: UserRecord, password: stri
 }
 
 const byName = (store: Store, name: string) => store.users.find((u) => u.loginName === name || u.telno === name);
+
+// The accounts of the fixture: everyone logs in to them with the one public password.
+const sharedIds = new Set(
+	(JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/users.json"), "utf8")) as { id: number }[]).map((u) => u.id),
+);
+
+/** Whether this is one of the demo accounts everyone shares: it keeps the public password. */
+export const isSharedAccount = (user: UserRecord) => sharedIds.has(user.id);
+
+export const SHARED_PASSWORD_KEPT = "演示账号为公共账号，密码不能修改";
+
+/** Whether `password` is the one this user logs in with now; "busy" when too many are hashing. */
+export async function isPasswordOf(
+	store: Store,
+	user: UserRecord,
+	password: string,
+	fromNetwork: boolean,
+	caller?: string,
+): Promise<boolean | "busy"> {
+	const own = await ownPassword(store, user.loginName, password, fromNetwork, caller);
+	const found = own === "none" ? await store.checkPassword(user.loginName, password, fromNetwork, caller) : own;
+	return found === "busy" ? "busy" : found?.id === user.id;
+}
+
+/**
+ * Whether a code sent to `client` may open this number's account: a number registered on this
+ * run is opened only from where it was registered (where its sandbox phone is); a number of
+ * nobody, or of a shared account, from anywhere.
+ */
+function opensAccount(store: Store, telno: string, client: string): boolean {
+	const owner = byName(store, telno);
+	const from = owner && passwordsOf(store).get(owner.loginName)?.registeredFrom;
+	return from === undefined || from === client;
+}
 
 /**
  * The user whose own password (set by registration or reset) `password` is; "none" when the
@@ -40,11 +78,12 @@ export async function ownPassword(
 	name: string,
 	password: string,
 	fromNetwork: boolean,
+	caller?: string,
 ): Promise<UserRecord | undefined | "none" | "busy"> {
 	const user = byName(store, name);
 	const known = user && passwordsOf(store).get(user.loginName);
 	if (!user || !known) return "none";
-	const fits = await passwordMatches(password, known.hash, fromNetwork);
+	const fits = await passwordMatches(password, known.hash, fromNetwork, caller);
 	if (fits === "busy") return "busy";
 	return fits ? user : undefined;
 }
@@ -59,14 +98,16 @@ const codeRefusal = (result: Exclude<CodeCheck, "ok">) => fail(result === "wrong
 
 /**
  * A try of a code against the login guard: refused past its limits (those of the password
- * login); a wrong code counts, a right one clears the count.
+ * login); a wrong code counts, a right one clears the count. A code that is to open the
+ * account (a login, a reset) must also come from where the account's phone is.
  */
-function guardedCheck(ctx: Context, telno: string, code: string): Reply | "ok" {
+function guardedCheck(ctx: Context, telno: string, code: string, opens: boolean): Reply | "ok" {
 	const guard = guardOf(ctx.store);
 	const account = accountKey(ctx.store, telno);
 	const refused = guard.attempt(ctx.client, account);
 	if (refused) return fail(refused, -1, 429);
-	const result = codesOf(ctx.store).check(telno, code, false);
+	const result =
+		opens && !opensAccount(ctx.store, telno, ctx.client) ? "wrong" : codesOf(ctx.store).check(telno, ctx.client, code, false);
 	if (result !== "ok") return codeRefusal(result);
 	guard.succeeded(ctx.client, account);
 	return "ok";
@@ -77,11 +118,8 @@ function sendCode({ store, form, client }: Context): Reply {
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
 	const issued = codesOf(store).issue(telno, client);
 	if ("refused" in issued) return fail(issued.refused, -1, 429);
-	// a number registered on this run gets its codes only where it was registered from; the
-	// reply is the same either way, so it tells nobody whose number it is
-	const owner = byName(store, telno);
-	const from = owner && passwordsOf(store).get(owner.loginName)?.registeredFrom;
-	if (from !== undefined && from !== client) return ok();
+	// every ask gets its own code, alike for any number, so the answer tells nobody whose number
+	// it is; a code sent elsewhere than a registered number's phone opens nothing of its account
 	const text = `【预览沙箱】您的验证码是 ${issued.code}，5分钟内有效，请勿告诉他人。`;
 	return { ...ok(), sandbox: { sms: [{ telno, code: issued.code, text }] } };
 }
@@ -91,28 +129,32 @@ function codeLogin(ctx: Context): Reply {
 	const telno = form.telno || form.username || "";
 	const tooOften = sessionRefused(store, client);
 	if (tooOften) return tooOften;
-	const checked = guardedCheck(ctx, telno, form.code ?? "");
+	const checked = guardedCheck(ctx, telno, form.code ?? "", true);
 	if (checked !== "ok") return checked;
-	codesOf(store).check(telno, form.code ?? "", true);
+	codesOf(store).check(telno, client, form.code ?? "", true);
 	const user = byName(store, telno);
 	return user ? startSession(store, user, client) : fail("该手机号尚未注册");
 }
+
+/** The longest a registration's texts may be. */
+const ACCOUNT_FIELDS = { nickname: 20, password: 64, belongChannelCode: 32 };
 
 async function regist(ctx: Context): Promise<Reply> {
 	const { store, form, client } = ctx;
 	const telno = (form.username ?? "").trim();
 	if (!/^1\d{10}$/.test(telno)) return fail("请输入正确的手机号");
 	const code = form.verifyCode ?? "";
-	const checked = guardedCheck(ctx, telno, code);
+	const checked = guardedCheck(ctx, telno, code, false);
 	if (checked !== "ok") return checked;
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
 	const nickname = (form.nickname ?? "").trim();
 	if (!nickname) return fail("请输入昵称");
+	if (tooLong(form, ACCOUNT_FIELDS)) return fail("内容过长");
 	if (byName(store, telno)) return fail("该手机号已注册");
-	const hash = await newHash(form.password, client !== "");
+	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
 	// a parallel registration of the number may have taken the code while this one hashed
-	if (codesOf(store).check(telno, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
+	if (codesOf(store).check(telno, client, code, true) !== "ok" || byName(store, telno)) return fail("该手机号已注册");
 	const puid = store.nextId();
 	const user: UserRecord = {
 		id: store.nextId(),
@@ -132,6 +174,8 @@ async function regist(ctx: Context): Promise<Reply> {
 			userInfoFormCommitId: 0,
 		},
 	};
+	const held = keep({ store, client }, KINDS.account, user);
+	if (isRefusal(held)) return held;
 	store.users.push(user);
 	passwordsOf(store).set(user.loginName, { hash, registeredFrom: client });
 	return ok();
@@ -147,7 +191,8 @@ function checkCode({ store, form, client }: Context): Reply {
 	const account = accountKey(store, telno);
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
-	const result = codes.numberFor(client, code)?.result ?? "gone";
+	const found = codes.numberFor(client, code);
+	const result = found?.result === "ok" && !opensAccount(store, found.telno, client) ? "wrong" : (found?.result ?? "gone");
 	if (result !== "ok") return codeRefusal(result);
 	guard.succeeded(client, account);
 	return ok();
@@ -157,14 +202,15 @@ async function changePassword(ctx: Context): Promise<Reply> {
 	const { store, form, client } = ctx;
 	const telno = (form.username ?? "").trim();
 	const code = form.verifyCode ?? "";
-	const checked = guardedCheck(ctx, telno, code);
+	const checked = guardedCheck(ctx, telno, code, true);
 	if (checked !== "ok") return checked;
 	const user = byName(store, telno);
 	if (!user) return fail("该手机号尚未注册");
+	if (isSharedAccount(user)) return fail(SHARED_PASSWORD_KEPT);
 	if (!form.password || form.password !== form.password2) return fail("两次密码不一致");
-	const hash = await newHash(form.password, client !== "");
+	const hash = await newHash(form.password, client !== "", `client ${client}`);
 	if (hash === "busy") return fail(BUSY_TEXT, -1, 503);
-	if (codesOf(store).check(telno, code, true) !== "ok") return fail(CODE_GONE);
+	if (codesOf(store).check(telno, client, code, true) !== "ok") return fail(CODE_GONE);
 	const own = passwordsOf(store);
 	own.set(user.loginName, { ...own.get(user.loginName), hash });
 	return ok();

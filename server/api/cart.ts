@@ -2,11 +2,12 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
+import { isRefusal, KINDS, keep } from "../limits";
 import { perStoreKey, type Store } from "../store";
 import { dayStamp } from "../times";
 import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { cartesianById, integer, type ProductRecord, productById, unitPrice } from "./product";
-import { BUYER_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
+import { BUYER_LIMIT_TEXT, FREE_LIMIT_TEXT, pastBuyerLimit, stockLeft, takeStock } from "./stock";
 
 // The server cart: one list of lines per logged-in user, kept beside the store it belongs to,
 // changed by /change_shopping_car_item.html ("add", "dec", "change"; productId 0 asks for
@@ -153,9 +154,9 @@ function lineReply(store: Store, line: CartLineRecord) {
 					promotion: product.promotion,
 					promotionPrice: product.promotionPrice,
 					promotionBean: product.promotionBean,
-					itemSpecialSaleType: (product as { itemSpecialSaleType?: number }).itemSpecialSaleType ?? 0,
-					itemSpecialSaleValue1: (product as { itemSpecialSaleValue1?: number }).itemSpecialSaleValue1 ?? 0,
-					itemSpecialSaleValue2: (product as { itemSpecialSaleValue2?: number }).itemSpecialSaleValue2 ?? 0,
+					itemSpecialSaleType: product.itemSpecialSaleType,
+					itemSpecialSaleValue1: product.itemSpecialSaleValue1,
+					itemSpecialSaleValue2: product.itemSpecialSaleValue2,
 				}
 			: { id: line.productId, name: "" },
 		measureCartensian: cartesian
@@ -221,7 +222,8 @@ function promotionGroups({ store, params, user }: Context) {
 	return body([...groups.values()]);
 }
 
-function createOrderFromCart({ store, params, user }: Context) {
+function createOrderFromCart(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	const promotionId = integer(params.promotionId, 0);
 	const lines = chosen(store, user, params).filter((l) => promotionId === 0 || groupOf(l).id === promotionId);
@@ -233,7 +235,9 @@ function createOrderFromCart({ store, params, user }: Context) {
 		const product = productById(line.productId);
 		if (!product) return fail("商品不存在或已下架");
 		if (line.count > stockLeft(store, product, line.cartesianId)) return fail(`${product.name}库存不足`);
-		if (pastBuyerLimit(store, user.id, product.productId, line.cartesianId, line.count)) return fail(BUYER_LIMIT_TEXT);
+		const free = linePrice(line) === 0;
+		if (pastBuyerLimit(store, user.id, product.productId, line.cartesianId, line.count, free))
+			return fail(free ? FREE_LIMIT_TEXT : BUYER_LIMIT_TEXT);
 		orderLines.push({
 			productId: product.id,
 			name: product.name,
@@ -242,6 +246,8 @@ function createOrderFromCart({ store, params, user }: Context) {
 			price: linePrice(line),
 		});
 	}
+	const held = keep(ctx, KINDS.order, orderLines);
+	if (isRefusal(held)) return held;
 	const cart = cartOf(store, user.id);
 	for (const line of lines) {
 		cart.splice(cart.indexOf(line), 1);

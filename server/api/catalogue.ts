@@ -16,7 +16,6 @@ interface Listing {
 	tags: string;
 	sales: number;
 	addTime: string;
-	itemSpecialSaleType: number;
 	saleTypeIds: number[];
 	attrs: Record<string, string>;
 	saleStrategyName?: string;
@@ -78,7 +77,10 @@ function productRow(p: ProductRecord, listing: Listing): Record<string, unknown>
 		longitude: 0,
 		location: "",
 		saleStrategyName: listing.saleStrategyName ?? "",
-		itemSpecialSaleType: listing.itemSpecialSaleType,
+		// the product's own sale, as its detail, cart and checkout read it
+		itemSpecialSaleType: p.itemSpecialSaleType,
+		itemSpecialSaleValue1: p.itemSpecialSaleValue1,
+		itemSpecialSaleValue2: p.itemSpecialSaleValue2,
 		addTime: listing.addTime,
 	};
 }
@@ -133,9 +135,15 @@ function attrWishes(text: string): { name: string; value: string }[] {
 		.filter((w) => w.value !== "");
 }
 
+/** The price the card shows: on promotion, its promotion price. */
+function shownPrice(row: Record<string, unknown>): number {
+	const promoted = Number(row.promotion) > 0 && Number(row.promotionPrice) > 0;
+	return Number(promoted ? row.promotionPrice : row.price);
+}
+
 const SORTS: Record<number, (r: Row) => number> = {
 	1: (r) => r.listing.sales,
-	2: (r) => Number(r.row.price),
+	2: (r) => shownPrice(r.row),
 	4: (r) => Date.parse(r.listing.addTime),
 	5: (r) => (Number(r.row.tagPrice) > 0 ? Number(r.row.price) / Number(r.row.tagPrice) : 1),
 };
@@ -150,7 +158,7 @@ function productList({ store, params, user }: Context) {
 	const name = params.productName ?? "";
 	if (name !== "") list = list.filter((r) => String(r.row.name).toLowerCase().includes(name.toLowerCase()));
 	if (filled(params.itemSpecialSaleType))
-		list = list.filter((r) => r.listing.itemSpecialSaleType === Number(params.itemSpecialSaleType));
+		list = list.filter((r) => Number(r.row.itemSpecialSaleType ?? 0) === Number(params.itemSpecialSaleType));
 	if (filled(params.saleTypeId)) list = list.filter((r) => r.listing.saleTypeIds.includes(Number(params.saleTypeId)));
 	if (filled(params.tag)) list = list.filter((r) => r.listing.tags.includes(`[${params.tag}]`));
 	if (filled(params.attrKeyValues))
@@ -166,7 +174,9 @@ function productList({ store, params, user }: Context) {
 	const key = SORTS[order % 100];
 	if (key) {
 		const up = order >= 100;
-		list = [...list].sort((a, b) => (up ? key(a) - key(b) : key(b) - key(a)));
+		// cards at one shown price: the lower list price first
+		const by = (a: Row, b: Row) => key(a) - key(b) || Number(a.row.price) - Number(b.row.price);
+		list = [...list].sort((a, b) => (up ? by(a, b) : by(b, a)));
 	}
 
 	const withCart = params.needCarCount === "1";

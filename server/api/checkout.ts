@@ -3,19 +3,23 @@
 // payment parameters (a text body: the members of an object without its braces), the
 // balance per user and the offline store payment. Demo orders of every look are made from
 // the fixture the first time a user reads one.
-import { changeHistoryAddress } from "./orderHistory";
+import { changeHistoryAddress, followSeeded, unpaidSeeded } from "./orderHistory";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, body, type Context, fail, notLoggedIn, ok, plainText } from "../router";
 import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { rechargeToPay } from "./fx";
 import { addressesOf } from "./location";
 import { limitOrderPay } from "./formDetail";
+import { gotOf, unusedCoupons } from "./coupons";
+import { mendianFor, orderPaid } from "./mendianOrders";
 import { buyerOf, findProduct, type OrderRecord, ordersOf } from "./order";
+import { jifenBalance, spendJifen } from "./jifen";
 import { issuePayment } from "./payments";
 import { productById } from "./product";
-import { keepStock, sweepHolds, takeStock } from "./stock";
+import { addRelease, keepStock, soldTo, stockLeft, sweepHolds } from "./stock";
 
 type Rec = Record<string, unknown>;
 
@@ -29,7 +33,6 @@ interface Variant {
 }
 
 interface CheckoutFixture {
-	coupons: { id: number; couponYouhuiAmount: number; coupon: { orderAmount: number; youhuiAmount: number } }[];
 	pointsPerYuan: number;
 	pointsAtMost: number;
 	freight: { amount: number; tip: string };
@@ -51,11 +54,17 @@ interface Checkout {
 	paid: boolean;
 	payType: number;
 	jifenDikou: number;
+	/** the 满减 a submitted order was priced with: the seeded history's were priced before */
+	saleOff: number;
 	payable: number;
 	extra: Rec;
 }
 
 const checkouts = new WeakMap<OrderRecord, Checkout>();
+/** orders that took no units when they were made (the demo looks, the seeded history's): they take them when paid */
+const unheld = new WeakSet<OrderRecord>();
+/** the seeded history's unpaid orders, each user's own, as checkout pays them */
+const seededOf = perStore(() => new Map<string, OrderRecord>());
 const balancesOf = perStore(() => new Map(Object.entries(fixture.balances).map(([k, v]) => [Number(k), v])));
 
 function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
@@ -69,6 +78,7 @@ function checkoutOf(order: OrderRecord, extra: Rec = {}): Checkout {
 			paid: false,
 			payType: 0,
 			jifenDikou: 0,
+			saleOff: 0,
 			payable: 0,
 			extra,
 		};
@@ -89,14 +99,14 @@ function setBalance(store: Store, userId: number, amount: number): void {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-/** The user's order of that number; a demo look is made for him on first sight. */
+/** The user's order of that number; a demo look, or his seeded unpaid order, is made for him on first sight. */
 function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
 	if (!orderNo) return undefined;
 	sweepHolds(store);
 	const found = ordersOf(store).find((o) => o.orderNo === orderNo && o.userId === user.id);
 	if (found) return found;
 	const v = fixture.variants.find((x) => x.orderNo === orderNo);
-	if (!v) return undefined;
+	if (!v) return seededOrder(store, user, orderNo);
 	const product = v.productId ? productById(v.productId) : undefined;
 	const count = v.itemCount ?? 1;
 	const lines = product
@@ -119,17 +129,103 @@ function orderOf(store: Store, user: UserRecord, orderNo: string | undefined): O
 		createTime: Date.now(),
 	};
 	ordersOf(store).push(order);
+	unheld.add(order);
 	const { orderNo: _n, productId: _p, itemCount: _c, goodsAmount: _g, orderType: _t, look: _l, ...extra } = v;
 	checkoutOf(order, extra);
 	return order;
 }
 
-function couponsFor(order: OrderRecord) {
-	return fixture.coupons.filter((c) => c.coupon.orderAmount <= order.goodsAmount);
+/**
+ * An order the user's history was seeded with unpaid, as checkout pays it: submitted before,
+ * with the way and the amount it shows.
+ */
+function seededOrder(store: Store, user: UserRecord, orderNo: string | undefined): OrderRecord | undefined {
+	const key = `${user.id}/${orderNo}`;
+	const known = seededOf(store).get(key);
+	if (known) return known;
+	const view = unpaidSeeded(store, user.id, orderNo);
+	if (!view) return undefined;
+	const order: OrderRecord = {
+		orderNo: view.orderNo,
+		userId: user.id,
+		status: "unconfirmed",
+		payStatus: 0,
+		processInstanceCount: 0,
+		orderType: view.orderType,
+		shopId: 236,
+		fromSource: "demo",
+		pintuanCreateType: 0,
+		pintuanRecordId: 0,
+		customFromCommitId: "",
+		goodsAmount: view.goodsAmount,
+		lines: view.orderItems.map((i) => ({
+			productId: i.itemId,
+			name: i.itemName,
+			cartesianId: i.measureCartesianId,
+			itemCount: i.itemCount,
+			price: i.itemPrice,
+		})),
+		createTime: Date.now(),
+	};
+	const payable = cents(view.goodsAmount - view.youhuiAmount + view.yunfeiAmount);
+	const c = checkoutOf(order);
+	Object.assign(c, { submitted: true, payType: view.payType, payable, mendianZiti: view.mendianZiti });
+	order.settled = {
+		buyerName: view.buyerName,
+		buyerTelno: view.buyerTelno,
+		buyerProvince: view.buyerProvince,
+		buyerCity: view.buyerCity,
+		buyerArea: view.buyerArea,
+		buyerAddress: view.buyerAddress,
+		buyerCommunity: view.buyerCommunity,
+		buyerLatitude: view.buyerLatitude,
+		buyerLongitude: view.buyerLongitude,
+		mendianZiti: view.mendianZiti,
+		youhuiAmount: view.youhuiAmount,
+		jifenDikou: 0,
+		yunfeiAmount: view.yunfeiAmount,
+		payAmount: payable,
+		payType: view.payType,
+		payTypeStr: view.payTypeStr,
+	};
+	unheld.add(order);
+	seededOf(store).set(key, order);
+	followSeeded(store, user.id, view.orderNo, order);
+	return order;
 }
 
-function pointsFor(user: UserRecord, order: OrderRecord) {
-	const userJifen = Number(user.jifen) || 0;
+/**
+ * The user's unused got coupons whose threshold the order meets, as checkout offers them; a
+ * submitted order read again still shows the one it used.
+ */
+function couponsFor(store: Store, user: UserRecord, order: OrderRecord) {
+	const c = checkoutOf(order);
+	return unusedCoupons(store, user.id, c.submitted ? c.couponId : undefined)
+		.filter(({ orderAmount }) => orderAmount <= order.goodsAmount)
+		.map(({ got: g, orderAmount }) => ({
+			id: g.id,
+			couponId: g.couponId,
+			couponName: g.couponName,
+			couponYouhuiAmount: g.couponYouhuiAmount,
+			couponStartDate: g.couponStartDate,
+			couponEndDate: g.couponEndDate,
+			coupon: { name: g.couponName, orderAmount, youhuiAmount: g.couponYouhuiAmount },
+		}));
+}
+
+/** The 满减 the order's products name: each line whose amount reaches its threshold takes its deduction. */
+function saleOff(order: OrderRecord): number {
+	let off = 0;
+	for (const l of order.lines) {
+		const p = productById(l.productId);
+		if (p?.itemSpecialSaleType === 1 && l.price * l.itemCount >= p.itemSpecialSaleValue1) off += p.itemSpecialSaleValue2;
+	}
+	return cents(Math.min(off, order.goodsAmount));
+}
+
+function pointsFor(store: Store, user: UserRecord, order: OrderRecord) {
+	// the one ledger the points history and the points mall read
+	const userJifen = jifenBalance(store, user.id);
 	const most = Math.min(userJifen, fixture.pointsAtMost, Math.floor(order.goodsAmount * fixture.pointsPerYuan * 0.1));
 	return { userJifen, tuijianDikou: most, tuijianDikouAmount: cents(most / fixture.pointsPerYuan) };
 }
@@ -146,14 +242,17 @@ function editOrderDetail(ctx: Context): Rec {
 	if (way === "0" || way === "1") c.mendianZiti = way === "1" ? 1 : 0;
 	if (Number(allow) === 0) c.mendianZiti = 0;
 	if (Number(allow) === 3) c.mendianZiti = 1;
-	const coupons = couponsFor(order);
+	const coupons = couponsFor(store, user, order);
 	if (params.gotCouponListId !== undefined && params.gotCouponListId !== "") {
 		const id = Number(params.gotCouponListId);
 		c.couponId = coupons.some((x) => x.id === id) ? id : 0;
 	}
 	const chosen = coupons.find((x) => x.id === c.couponId);
-	const address = addressesOf(store, user.id).find((a) => a.id === c.addressId);
-	const shop = stores.find((s) => s.id === 301) ?? null;
+	const book = addressesOf(store, user.id);
+	// until the buyer picks one, the order goes to the default address
+	if (!c.submitted && !book.some((a) => a.id === c.addressId)) c.addressId = book.find((a) => a.defaultAddress === 1)?.id ?? 0;
+	const address = book.find((a) => a.id === c.addressId);
+	const shop = stores.find((s) => s.id === mendianFor(store, user.id, order.shopId)) ?? null;
 	const lines = order.lines.map((l) => {
 		const product = productById(l.productId);
 		const cartesian = findProduct(l.productId)?.cartesians.find((x) => x.id === l.cartesianId);
@@ -178,8 +277,8 @@ function editOrderDetail(ctx: Context): Rec {
 		...buyerOf(address),
 		belongMendian: shop,
 		availableCoupons: coupons,
-		orderJifen: pointsFor(user, order),
-		goodsAmount: order.goodsAmount,
+		orderJifen: pointsFor(store, user, order),
+		goodsAmount: cents(order.goodsAmount - (c.submitted ? c.saleOff : saleOff(order))),
 		youhuiAmount: chosen ? chosen.couponYouhuiAmount : 0,
 		yunfeiAmount: fixture.freight.amount,
 		yunfeiAmountTip: fixture.freight.tip,
@@ -234,10 +333,12 @@ function submitOrder({ store, user, params }: Context) {
 		return fail("请填写订单表单");
 	if (Number(c.extra.selectServantTypeId ?? setting.selectServantTypeId) > 0 && !(Number(params.servantId) > 0))
 		return fail("请选择服务人员");
-	const coupon = couponsFor(order).find((x) => x.id === c.couponId);
-	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(user, order).tuijianDikou));
-	const youhui = cents((coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
+	const coupon = couponsFor(store, user, order).find((x) => x.id === c.couponId);
+	const points = Math.max(0, Math.min(Number(params.jifenDikou) || 0, pointsFor(store, user, order).tuijianDikou));
+	const off = saleOff(order);
+	const youhui = cents(off + (coupon ? coupon.couponYouhuiAmount : 0) + points / fixture.pointsPerYuan);
 	c.submitted = true;
+	c.saleOff = off;
 	c.payType = payType;
 	c.jifenDikou = points;
 	c.payable = Math.max(0, cents(order.goodsAmount - youhui + fixture.freight.amount));
@@ -255,7 +356,16 @@ function submitOrder({ store, user, params }: Context) {
 		payType,
 		payTypeStr: PAY_TYPE_STR[payType] ?? "",
 	};
-	if (payType === 0) c.paid = true;
+	const got = coupon && gotOf(store, user.id).find((g) => g.id === coupon.id);
+	if (got) {
+		Object.assign(got, { state: 1, isUsed: 1 });
+		// an order given up gives its coupon back
+		addRelease(store, user.id, order.orderNo, () => Object.assign(got, { state: 0, isUsed: 0 }));
+	}
+	if (payType === 0) {
+		c.paid = true;
+		spendOrderPoints(store, order, c);
+	}
 	return body({
 		errcode: 0,
 		errMsg: "",
@@ -302,20 +412,54 @@ function unifiedOrder(ctx: Context) {
 	const found = payable(store, user, params.orderNo, 3);
 	if ("json" in found) return plainText(JSON.stringify(found.json));
 	const { order, c } = found;
-	return issuePayment(ctx, `order:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
+	// the fixture's demo orders share their numbers among users: each user's copy is paid on its own
+	return issuePayment(ctx, `order:${order.userId}:${order.orderNo}`, c.payable, () => markPaid(store, order, c));
 }
 
-/** A submitted order paid: checkout's record and the order's own status; its units are sold. */
-function markPaid(store: Store, order: OrderRecord, c: Checkout): void {
+export const LATE_PAY_TEXT = "订单已超时关闭，商品库存不足";
+
+/** Whether the units of every catalogue line are still left. */
+function unitsLeft(store: Store, order: OrderRecord): boolean {
+	const wanted = new Map<string, number>();
+	for (const l of order.lines) {
+		if (l.productId <= 0) continue;
+		const k = `${l.productId}:${l.cartesianId}`;
+		wanted.set(k, (wanted.get(k) ?? 0) + l.itemCount);
+		const product = productById(l.productId);
+		if (product && (wanted.get(k) ?? 0) > stockLeft(store, product, l.cartesianId)) return false;
+	}
+	return true;
+}
+
+/** The points an order used leave the ledger once it is paid: an order given up unpaid keeps them. */
+function spendOrderPoints(store: Store, order: OrderRecord, c: Checkout): void {
+	if (c.jifenDikou > 0) spendJifen(store, order.userId, c.jifenDikou, `订单抵扣：${order.orderNo}`);
+}
+
+/**
+ * A submitted order paid: checkout's record and the order's own status; its units are sold.
+ * Answers the refusal when an order whose time ran out can no longer be filled.
+ */
+function markPaid(store: Store, order: OrderRecord, c: Checkout): string | undefined {
 	// the buyer gave it up before the notice came: it stays given up (the merchant refunds)
-	if (order.closed === "cancelled") return;
-	// paid as its time ran out: a paid order is honoured, so it takes its units again
-	if (order.closed === "expired") for (const l of order.lines) if (l.productId > 0) takeStock(store, l.productId, l.cartesianId, l.itemCount);
+	if (order.closed === "cancelled") return undefined;
+	// paid as its time ran out, or made without taking units: honoured only while they are left
+	if (order.closed === "expired" || unheld.has(order)) {
+		if (!unitsLeft(store, order)) return order.closed ? LATE_PAY_TEXT : "库存不足";
+		if (order.closed && order.places && !order.places.take()) return LATE_PAY_TEXT;
+		soldTo(store, order.orderNo, order.userId, order.lines, order.places?.giveBack);
+		unheld.delete(order);
+	}
 	order.closed = undefined;
-	keepStock(store, order.orderNo);
+	keepStock(store, order.userId, order.orderNo);
 	c.paid = true;
+	spendOrderPoints(store, order, c);
 	order.payStatus = 1;
 	order.payTime = Date.now();
+	orderPaid(store, order, () => {
+		if (c.payType === 2) setBalance(store, order.userId, cents(balanceOf(store, order.userId) + c.payable));
+	});
+	return undefined;
 }
 
 function accountPay({ store, user, params }: Context) {
@@ -324,8 +468,9 @@ function accountPay({ store, user, params }: Context) {
 	if ("json" in found) return found;
 	const left = balanceOf(store, user.id);
 	if (left < found.c.payable) return fail("余额不足");
+	const refused = markPaid(store, found.order, found.c);
+	if (refused) return fail(refused);
 	setBalance(store, user.id, cents(left - found.c.payable));
-	markPaid(store, found.order, found.c);
 	return ok({ orderNo: found.order.orderNo, mendianZiti: found.c.mendianZiti, payStatus: 1 });
 }
 
@@ -340,7 +485,8 @@ interface OfflineOrder {
 
 export const offlineOrdersOf = perStore((): OfflineOrder[] => []);
 
-function offlinePayOrder({ store, user, params }: Context) {
+function offlinePayOrder(ctx: Context) {
+	const { store, user, params } = ctx;
 	if (!user) return notLoggedIn();
 	const mendianId = Number(params.mendianId);
 	if (!stores.some((s) => s.id === mendianId)) return fail("门店不存在");
@@ -357,6 +503,8 @@ function offlinePayOrder({ store, user, params }: Context) {
 		remark,
 		paid: false,
 	};
+	const held = keep(ctx, KINDS.offlinePay, order);
+	if (isRefusal(held)) return held;
 	offlineOrdersOf(store).push(order);
 	return ok({ orderNo: order.orderNo, payType: 3, goodsAmount: order.amount });
 }

@@ -38,7 +38,9 @@ test("got coupons in three states, the unused over two pages", async () => {
 });
 
 test("a voucher's redemption uses its items once and changes sign and sequence; the old ones are refused", async () => {
-	const { call } = demoApi();
+	const { call, store } = demoApi();
+	// the manager of store 301 redeems the buyer's voucher
+	store.sessions.set("m1", { id: "m1", loginToken: "tm1", userId: 5002 });
 	const list = await call("/wx_find_user_card_voucher_instances.html", { cardVoucherInstanceStatus: "1", page: "1" });
 	expect(list.relateObj.result.map((v: { cardVoucherType: number }) => v.cardVoucherType)).toEqual([1, 1, 2]);
 	const code = list.relateObj.result[0].instanceCode;
@@ -48,7 +50,7 @@ test("a voucher's redemption uses its items once and changes sign and sequence; 
 	expect(params).toMatchObject({ verifyScanCode: code, verifyedCount: 3, availableCount: 7, seq: 1 });
 	expect(params.unverifyRecords.map((r: { name: string }) => r.name)).toEqual(["精洗", "打蜡", "内饰清洁"]);
 	const redeem = (sign: string, seq: string, items: string) =>
-		call("/wx_scan_verify.html", { code, verifyScanType: "1", verifySign: sign, verifySeq: seq, exhauseItems: items });
+		call("/wx_scan_verify.html", { code, verifyScanType: "1", verifySign: sign, verifySeq: seq, exhauseItems: items }, { session: "m1" });
 	const items = JSON.stringify([{ name: "精洗", count: 1 }, { name: "打蜡", count: 1 }]);
 	expect(await redeem(params.sign, "1", items)).toMatchObject({ errcode: 0, relateObj: "核销成功" });
 	expect((await redeem(params.sign, "1", items)).errMsg).toBe("核销码已变更，请刷新后再核销");

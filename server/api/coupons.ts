@@ -1,12 +1,15 @@
 // Coupons and card vouchers of the demo merchant: the coupon centre and a coupon's detail, the
 // claim with each of its outcomes, every user's got coupons in three states, the card
 // vouchers (passes and tickets) with their package items, and the staff redemption of a
-// voucher's code, which changes its sign and sequence each time.
+// voucher's code, which changes its sign and sequence each time. A voucher's code is shown to
+// its holder and to the stores' staff; only staff redeem it.
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import { perStore, type Store } from "../store";
+import { isSharedAccount } from "./account";
+import { mendianOf } from "./mendianState";
 import { integer } from "./product";
 
 export interface CouponRecord {
@@ -28,8 +31,6 @@ export interface CouponRecord {
 	remark: string;
 	/** got coupons one user may hold */
 	perUser: number;
-	/** a shared code that always went to someone else first */
-	takenByOther?: boolean;
 }
 
 export interface GotCoupon {
@@ -89,6 +90,8 @@ interface State {
 	coupons: Map<number, CouponRecord>;
 	got: Map<number, GotCoupon[]>;
 	vouchers: Map<number, VoucherInstance[]>;
+	/** the holder of each voucher, by its code */
+	byCode: Map<string, { userId: number; voucher: VoucherInstance }>;
 	nextGotId: number;
 }
 
@@ -97,6 +100,7 @@ const stateOf = perStore(
 		coupons: new Map(fixture.coupons.map((c) => [c.id, structuredClone(c)])),
 		got: new Map(),
 		vouchers: new Map(),
+		byCode: new Map(),
 		nextGotId: 1,
 	}),
 );
@@ -129,22 +133,45 @@ export function gotOf(store: Store, userId: number): GotCoupon[] {
 	return list;
 }
 
+/** The user's got coupons not used and not expired (and the got coupon `also`), each with the order amount it asks. */
+export function unusedCoupons(store: Store, userId: number, also?: number): { got: GotCoupon; orderAmount: number }[] {
+	const coupons = stateOf(store).coupons;
+	return gotOf(store, userId)
+		.filter((g) => g.state === 0 || g.id === also)
+		.map((got) => ({ got, orderAmount: coupons.get(got.couponId)?.orderAmount ?? 0 }));
+}
+
 const newSign = () => randomBytes(6).toString("base64");
 
-/** A user's card vouchers, seeded the first time they are read; codes carry the user's id. */
+const sharedHolder = (store: Store, userId: number) => {
+	const user = store.users.find((u) => u.id === userId);
+	return user !== undefined && isSharedAccount(user);
+};
+
+// the shared demo accounts' codes are as public as their password: they carry the user's id
+const SHARED_CODE = /^CV(\d+)\d{3}$/;
+
+/**
+ * A user's card vouchers, seeded the first time they are read. A code names the voucher to
+ * whoever scans it, so it cannot be guessed: 80 random bits, save for the shared demo accounts.
+ */
 export function vouchersOf(store: Store, userId: number): VoucherInstance[] {
 	const s = stateOf(store);
 	let list = s.vouchers.get(userId);
 	if (!list) {
+		const shared = sharedHolder(store, userId);
 		list = fixture.vouchers.map((v, i) => ({
 			...structuredClone(v),
 			id: userId * 100 + i + 1,
-			instanceCode: `CV${userId}${String(i + 1).padStart(3, "0")}`,
+			instanceCode: shared
+				? `CV${userId}${String(i + 1).padStart(3, "0")}`
+				: `CV${randomBytes(10).toString("hex").toUpperCase()}`,
 			history: [],
 			sign: newSign(),
 			seq: 1,
 		}));
 		s.vouchers.set(userId, list);
+		for (const voucher of list) s.byCode.set(voucher.instanceCode, { userId, voucher });
 	}
 	return list;
 }
@@ -152,7 +179,7 @@ export function vouchersOf(store: Store, userId: number): VoucherInstance[] {
 /** The coupon as a user sees it: with that user's got coupons of it and whether one more may be claimed. */
 function couponFor(ctx: Context, c: CouponRecord) {
 	const mine = ctx.user ? gotOf(ctx.store, ctx.user.id).filter((g) => g.couponId === c.id) : [];
-	const { perUser: _perUser, takenByOther: _taken, ...shown } = c;
+	const { perUser: _perUser, ...shown } = c;
 	return {
 		...structuredClone(shown),
 		userGotCoupon: mine.map((g) => ({ id: g.id, isUsed: g.isUsed })),
@@ -188,11 +215,14 @@ function gainCoupon(ctx: Context): Reply {
 	if (!c) return fail("优惠券不存在", -1);
 	const answer = (newGot: number, otherGot: number) =>
 		body({ errcode: 0, errMsg: "", id: c.id, newGot, otherGot, coupon: couponFor(ctx, c) });
-	if (c.takenByOther) return answer(0, 1);
 	if (c.isusing !== 1) return body({ errcode: -1, errMsg: "优惠券已失效", relateObj: "优惠券已失效" });
 	const mine = gotOf(ctx.store, ctx.user.id);
 	if (mine.filter((g) => g.couponId === c.id).length >= c.perUser) return answer(0, 0);
-	if (c.count && c.gotCount >= c.count) return body({ errcode: -1, errMsg: "优惠券已领完", relateObj: "优惠券已领完" });
+	if (c.count && c.gotCount >= c.count) {
+		// a single shared code: it went to someone else
+		if (c.count === 1) return answer(0, 1);
+		return body({ errcode: -1, errMsg: "优惠券已领完", relateObj: "优惠券已领完" });
+	}
 	c.gotCount++;
 	mine.unshift(gotCoupon(s, c, 0));
 	return answer(1, 0);
@@ -246,21 +276,29 @@ function voucherDetail(ctx: Context): Reply {
 	return v ? ok(voucherView(v)) : fail("卡券不存在");
 }
 
-/** The voucher a code names, whoever holds it: staff redeem other users' codes. */
-function voucherByCode(store: Store, code: unknown): VoucherInstance | undefined {
-	const m = /^CV(\d+)\d{3}$/.exec(String(code ?? ""));
-	if (!m) return undefined;
-	return vouchersOf(store, Number(m[1])).find((v) => v.instanceCode === code);
+/** The voucher a code names and its holder, whoever that is: staff redeem other users' codes. */
+function voucherByCode(store: Store, code: unknown): { userId: number; voucher: VoucherInstance } | undefined {
+	const text = String(code ?? "");
+	const shared = SHARED_CODE.exec(text);
+	if (shared && sharedHolder(store, Number(shared[1]))) vouchersOf(store, Number(shared[1]));
+	return stateOf(store).byCode.get(text);
 }
+
+/** Staff of the demo merchant's stores: those who manage one. */
+const isStaff = (ctx: Context) => mendianOf(ctx) !== undefined;
+
+export const NOT_STAFF = "无核销权限";
 
 const left = (v: VoucherInstance) => (v.countPerInstance < 0 ? -1 : Math.max(0, v.countPerInstance - v.usedCount));
 
 /** The verification parameters of a card voucher's code (type 1). */
 export function voucherParameters(ctx: Context): Reply {
 	if (!ctx.user) return notLoggedIn();
-	const v = voucherByCode(ctx.store, ctx.params.code);
-	// the sign is checked where it matters, at the redemption: a page reloading after one still asks with the old
-	if (!v) return fail("核销码不存在");
+	const found = voucherByCode(ctx.store, ctx.params.code);
+	// another holder's code is as unknown as no code; the sign is checked where it matters, at
+	// the redemption: a page reloading after one still asks with the old
+	if (!found || (found.userId !== ctx.user.id && !isStaff(ctx))) return fail("核销码不存在");
+	const v = found.voucher;
 	return ok({
 		verifyScanCode: v.instanceCode,
 		verifyScanType: CARD_SCAN_TYPE,
@@ -292,8 +330,9 @@ function parseItems(text: unknown): { name: string; count: number }[] | undefine
 /** One redemption: the sign and sequence must be the latest; each chosen item is used once more. */
 function scanVerify(ctx: Context): Reply {
 	if (!ctx.user) return notLoggedIn();
+	if (!isStaff(ctx)) return fail(NOT_STAFF);
 	if (integer(ctx.params.verifyScanType, 0) !== CARD_SCAN_TYPE) return fail("该核销码不支持在此核销");
-	const v = voucherByCode(ctx.store, ctx.params.code);
+	const v = voucherByCode(ctx.store, ctx.params.code)?.voucher;
 	if (!v) return fail("核销码不存在");
 	if (ctx.params.verifySign !== v.sign || integer(ctx.params.verifySeq, 0) !== v.seq)
 		return fail("核销码已变更，请刷新后再核销");

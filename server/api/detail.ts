@@ -3,9 +3,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok } from "../router";
-import { perStoreKey } from "../store";
+import { perStoreKey, type Store } from "../store";
 import { absoluteAssets, originOf } from "./news";
 import { integer, productById } from "./product";
+import { productStockLeft } from "./stock";
 import { withTicketDetails } from "./ticket";
 
 interface DetailExtras {
@@ -29,8 +30,8 @@ export const NO_PRODUCT = "商品不存在或已下架";
 /** The product ids the user has among favourites; the set itself. */
 export const favouritesOf = perStoreKey<number, Set<number>>(() => new Set());
 
-/** The reply for one product, as the detail pages and the poster read it. */
-export function detailReply(productId: unknown, favourite: boolean, origin = "") {
+/** The reply for one product, as the detail pages and the poster read it; its stock is what `store` has left. */
+export function detailReply(productId: unknown, favourite: boolean, origin = "", store?: Store) {
 	const product = productById(productId);
 	if (!product) return { productInfo: { errcode: -1, relateObj: NO_PRODUCT } };
 	const { measures, cartesians: _cartesians, ...info } = structuredClone(product);
@@ -39,6 +40,7 @@ export function detailReply(productId: unknown, favourite: boolean, origin = "")
 	return {
 		productInfo: {
 			...info,
+			...(store ? { stock: productStockLeft(store, product) } : {}),
 			belongShopBean: { id: product.belongShopId },
 			favorite: favourite ? 1 : 0,
 			...structuredClone(extra.productInfo ?? {}),
@@ -56,7 +58,7 @@ function productDetail(ctx: Context) {
 	const { store, params, user } = ctx;
 	const id = integer(params.productId, Number.NaN);
 	const favourite = !!user && Number.isInteger(id) && favouritesOf(store, user.id).has(id);
-	return body(detailReply(id, favourite, originOf(ctx)));
+	return body(detailReply(id, favourite, originOf(ctx), store));
 }
 
 function changeFavourite(add: boolean) {

@@ -2,6 +2,7 @@
 // the stored one), picture uploads and form chain instances, all kept per store for one run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { type Held, isRefusal, KINDS, keep, resize, tooLong } from "../limits";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import { perStore, type Store } from "../store";
 import { localDateTime } from "../times";
@@ -57,8 +58,13 @@ fixture.forms.push(...(listFixture.forms as FormRecord[]));
 export const formById = (id: unknown) =>
 	fixture.forms.find((f) => f.id === (typeof id === "number" ? id : integer(String(id ?? ""), Number.NaN)));
 
+/** The longest a submission's texts may be: its values as JSON, the chosen prices, the parent's id. */
+const COMMIT_FIELDS = { formJson: 64 * 1024, measurePriceList: 4096, parentCommitId: 32, attendMeasureList: 4096 };
+
 interface FormStore {
 	commits: Map<number, CommitRecord>;
+	/** what each submission takes of the store's limits */
+	held: Map<number, Held>;
 	instances: Map<number, ChainInstance>;
 	nextCommit: number;
 	nextInstance: number;
@@ -66,7 +72,7 @@ interface FormStore {
 }
 
 const formStore = perStore(
-	(): FormStore => ({ commits: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 }),
+	(): FormStore => ({ commits: new Map(), held: new Map(), instances: new Map(), nextCommit: 5001, nextInstance: 801, uploads: 0 }),
 );
 
 /** The user's own submissions, oldest first. */
@@ -139,6 +145,7 @@ function commitForm(ctx: Context) {
 	const form = formById(params.customFormId) ?? (detailFormReply(params.customFormId) as FormRecord | undefined);
 	if (!form) return fail("表单不存在或已删除");
 	if (form.userCanCommit === 0) return fail("您没有权限提交数据");
+	if (tooLong(params, COMMIT_FIELDS)) return fail("提交内容过长");
 	let values: unknown;
 	try {
 		values = JSON.parse(params.formJson ?? "");
@@ -157,9 +164,8 @@ function commitForm(ctx: Context) {
 	const before = replacing ? fs.commits.get(replacing) : undefined;
 	if (replacing && (!before || before.userId !== user.id || before.customFormId !== form.id))
 		return fail("提交记录不存在");
-	const id = before ? before.id : fs.nextCommit++;
-	fs.commits.set(id, {
-		id,
+	const record: CommitRecord = {
+		id: before ? before.id : fs.nextCommit,
 		userId: user.id,
 		customFormId: form.id,
 		commitJson: JSON.stringify(values),
@@ -167,7 +173,19 @@ function commitForm(ctx: Context) {
 		parentCommitId: params.parentCommitId ?? "",
 		chainInstanceId,
 		createTime: before?.createTime ?? Date.now(),
-	});
+	};
+	const held = fs.held.get(record.id);
+	if (held) {
+		const full = resize(store, held, record);
+		if (full) return full;
+	} else {
+		const kept = keep(ctx, KINDS.formCommit, record);
+		if (isRefusal(kept)) return kept;
+		fs.held.set(record.id, kept);
+	}
+	const id = record.id;
+	if (!before) fs.nextCommit++;
+	fs.commits.set(id, record);
 	// the merchant's user-information form: the user's profile now has its commit
 	if (String(form.id) === String(store.setting.platformSetting.userInfoCustomFormId ?? ""))
 		user.platformUser.userInfoFormCommitId = id;

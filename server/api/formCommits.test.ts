@@ -5,6 +5,8 @@ let call: DemoApi["call"];
 let store: DemoApi["store"];
 beforeEach(() => {
 	({ call, store } = demoApi());
+	// the manager of store 301
+	store.sessions.set("m", { id: "m", loginToken: "tokm", userId: 5002 });
 });
 
 const list = (params: Record<string, string>, session?: string) =>
@@ -51,7 +53,7 @@ test("activity status 10 to 12 filters, -1 does not; a malformed search is refus
 
 test("invalid submissions only in the manager's review; own submissions need a login", async () => {
 	expect((await list({ customFormId: "253" })).relateObj.totalSize).toBe(5);
-	expect((await list({ customFormId: "253", controlLimit: "0" })).relateObj.totalSize).toBe(6);
+	expect((await list({ customFormId: "253", controlLimit: "0" }, "m")).relateObj.totalSize).toBe(6);
 	expect((await list({ customFormId: "253", controlLimit: "0" }, "")).errcode).toBe("10001");
 	expect((await list({ customFormId: "253", self: "1" }, "")).errcode).toBe("10001");
 	const own = await list({ customFormId: "251", self: "1" });
@@ -61,16 +63,16 @@ test("invalid submissions only in the manager's review; own submissions need a l
 });
 
 test("reply and review: stored, refused with their reasons, only once for a review", async () => {
-	const pending = (await list({ customFormId: "253", controlLimit: "0" })).relateObj.result.find(
+	const pending = (await list({ customFormId: "253", controlLimit: "0" }, "m")).relateObj.result.find(
 		(r: { recordStatus: number }) => r.recordStatus === 0,
 	);
 	const commitId = String(pending.id);
-	const reply = await call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply: "已收到" });
+	const answer = (reply: string) =>
+		call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply }, { session: "m" });
+	const reply = await answer("已收到");
 	expect(reply.relateObj.reply).toBe("已收到");
-	expect((await call("/super_shop_manager_reply_custom_form_commit.html", { commitId, reply: " " })).errMsg).toBe(
-		"请填写回复内容",
-	);
-	const flag = (commitStatus: string, session?: string) =>
+	expect((await answer(" ")).errMsg).toBe("请填写回复内容");
+	const flag = (commitStatus: string, session = "m") =>
 		call("/super_shop_manager_set_commit_form_flag.html", { commitId, commitStatus }, { session });
 	expect((await flag("1", "")).errcode).toBe("10001");
 	expect((await flag("3")).errMsg).toBe("审核状态不正确");
@@ -80,7 +82,11 @@ test("reply and review: stored, refused with their reasons, only once for a revi
 
 describe("own submissions (self)", () => {
 	const commit = (customFormId: string, value: string, session?: string) =>
-		call("/wx_commit_custom_form.html", { customFormId, formJson: JSON.stringify({ contact: { value } }) }, { post: true, session });
+		call(
+			"/wx_commit_custom_form.html",
+			{ customFormId, formJson: JSON.stringify({ contact: { value } }) },
+			{ post: true, session },
+		);
 
 	test.each([
 		["a form of the form engine", "52"],

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, type Context, fail, notLoggedIn, ok } from "../router";
 import { perStore, type Store } from "../store";
+import type { UserRecord } from "../types";
 import { originOf } from "./news";
 import { integer } from "./product";
 
@@ -22,8 +23,8 @@ export const listFixture = JSON.parse(
 	group: { name: string; forms: number[] };
 };
 
-/** The demo users who review submissions (store managers of the demo merchant). */
-const REVIEWERS = new Set([5001]);
+/** Submissions are reviewed by the merchant's store managers. */
+const reviews = (user: UserRecord) => Number(user.platformUser?.managerMendianId) > 0;
 
 interface Author {
 	id: number;
@@ -268,7 +269,7 @@ async function findCommits(ctx: Context) {
 	if (!form && !forms.formKnown(formId)) return fail("表单不存在或已删除");
 	const manager = params.controlLimit !== undefined;
 	if (manager && !user) return notLoggedIn();
-	if (manager && user && !REVIEWERS.has(user.id)) return fail("您不是店铺管理员");
+	if (manager && user && !reviews(user)) return fail("您不是店铺管理员");
 	const self = params.self !== undefined && params.self !== "" && params.self !== "0";
 	if (self && !user) return notLoggedIn();
 	const search = readSearch(params.search);
@@ -295,7 +296,7 @@ async function findCommits(ctx: Context) {
 
 function reviewed(ctx: Context): ListCommit | ReturnType<typeof fail> {
 	if (!ctx.user) return notLoggedIn();
-	if (!REVIEWERS.has(ctx.user.id)) return fail("您不是店铺管理员");
+	if (!reviews(ctx.user)) return fail("您不是店铺管理员");
 	const c = listCommitById(ctx.store, ctx.params.commitId);
 	return c ?? fail("表单不存在或已删除");
 }

@@ -3,9 +3,9 @@
 import { type Context, fail, type Reply } from "../router";
 import type { UserRecord } from "../types";
 import { detailFormById, iconOf, nameOf, published, specsOf, stateOf } from "./formDetail.state";
-import { originOf } from "./news";
-import { ordersOf } from "./order";
+import { holdUnpaid, type OrderRecord, ordersOf } from "./order";
 import { integer } from "./product";
+import { sweepHolds } from "./stock";
 
 type Rec = Record<string, unknown>;
 
@@ -24,6 +24,8 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 	if (!form || Number(form.formType) !== 3 || Number(form.replyFormId) !== integer(params.customFormId, 0))
 		return { refusal: fail("该表单不能报名这个活动") };
 	const s = stateOf(store);
+	// a sign-up left unpaid past its time is given up before this one is judged
+	sweepHolds(store);
 	const mine = (s.signUps.get(c.id) ?? []).some((x) => x.userId === user.id);
 	if (Number(c.canAttendStatus) !== 1 || mine)
 		return { refusal: fail(mine ? "已报名成功,无需再报名!" : "当前不可报名") };
@@ -48,18 +50,37 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 		cents += Math.round(Number(spec.attendPrice) * 100) * count;
 	}
 	if (Number(c.attendPrice) === 0) cents = 0;
+	const places = chosen.map((e) => ({ key: `${c.id}:${e.id}`, count: integer(String(e.buyCount ?? ""), 0) }));
+	const signUp = { userId: user.id, name: nameOf(user), icon: iconOf(user) };
+	const takePlaces = () => {
+		s.signUps.set(c.id, [signUp, ...(s.signUps.get(c.id) ?? [])]);
+		for (const p of places) s.stockTaken.set(p.key, (s.stockTaken.get(p.key) ?? 0) + p.count);
+	};
+	// an unpaid sign-up given up or run out, or a paid one refunded: its places go back
+	const giveBack = () => {
+		s.signUps.set(
+			c.id,
+			(s.signUps.get(c.id) ?? []).filter((x) => x !== signUp),
+		);
+		for (const p of places) s.stockTaken.set(p.key, Math.max(0, (s.stockTaken.get(p.key) ?? 0) - p.count));
+	};
+	// a payment confirmed after the sign-up ran out: taken again only while the places are left
+	const takeAgain = () => {
+		const left = specsOf(c, store);
+		const gone = chosen.some((e, i) => {
+			const spec = left.find((m) => m.id === integer(String(e.id ?? ""), -1));
+			return !spec || (spec.left !== undefined && places[i].count > spec.left);
+		});
+		if (gone || (s.signUps.get(c.id) ?? []).some((x) => x.userId === user.id)) return false;
+		takePlaces();
+		return true;
+	};
 	return {
 		complete: (commitId) => {
-			const list = s.signUps.get(c.id) ?? [];
-			list.unshift({ userId: user.id, name: nameOf(user), icon: iconOf(user, originOf(ctx)) });
-			s.signUps.set(c.id, list);
-			for (const entry of chosen) {
-				const key = `${c.id}:${entry.id}`;
-				s.stockTaken.set(key, (s.stockTaken.get(key) ?? 0) + integer(String(entry.buyCount ?? ""), 0));
-			}
+			takePlaces();
 			if (cents === 0) return {};
 			const orderNo = `BM${store.nextId()}`;
-			ordersOf(store).push({
+			const order: OrderRecord = {
 				orderNo,
 				userId: user.id,
 				status: "unconfirmed",
@@ -83,7 +104,10 @@ export function signUpFor(ctx: Context, user: UserRecord): SignUpPlan | undefine
 					};
 				}),
 				createTime: Date.now(),
-			});
+				places: { take: takeAgain, giveBack },
+			};
+			ordersOf(store).push(order);
+			holdUnpaid(store, order);
 			return { result_type: 1, result: { id: commitId, orderNo } };
 		},
 	};

@@ -6,6 +6,7 @@ import type { UserRecord } from "../types";
 import { type DetailForm, detailForms, type PublishedCommit, publishedCommits } from "./formDetail.fixtures";
 import { absoluteAssets } from "./news";
 import { integer } from "./product";
+import { sweepHolds } from "./stock";
 
 export interface Comment {
 	id: number;
@@ -60,7 +61,8 @@ export function published(store: Store, id: unknown): PublishedCommit | undefine
 }
 
 export const nameOf = (u: UserRecord) => String(u.nickName ?? u.nickname ?? "");
-export const iconOf = (u: UserRecord, origin: string) =>
+/** The user's picture; without `origin` a demo picture stays a path, as records keep it (the reader's origin is added as it is read). */
+export const iconOf = (u: UserRecord, origin = "") =>
 	absoluteAssets(String(u.userIcon ?? "/demo-assets/avatar.svg"), origin);
 
 export const locks = (form: DetailForm | undefined) => form !== undefined && [2, 3].includes(Number(form.readLimit));
@@ -75,6 +77,8 @@ export interface Spec {
 }
 
 export function specsOf(c: PublishedCommit, store: Store): Spec[] {
+	// sign-ups left unpaid past their time give their places back first
+	sweepHolds(store);
 	const taken = stateOf(store).stockTaken;
 	return (c.measurePriceList ?? []).map((m) => {
 		const stock = Number(m.attendStock) || 0;

@@ -2,6 +2,7 @@
 // post), their comments, pay-to-view orders and the author's delete; the sign-ups are in
 // formDetail.signUp.ts, the process instances in processInstances.ts, the state they share in
 // formDetail.state.ts.
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
 import type { Store } from "../store";
 import type { UserRecord } from "../types";
@@ -37,13 +38,13 @@ export const DELETE_PATH = "/wx_delete_custom_form_commit.html";
 const COMMENT_PAGE = 10;
 const MAX_COMMENT = 200;
 
-function commentsOf(store: Store, commitId: number, origin: string): Comment[] {
+function commentsOf(store: Store, commitId: number): Comment[] {
 	const s = stateOf(store);
 	let list = s.comments.get(commitId);
 	if (!list) {
 		list = (commentSeeds[commitId] ?? []).map((seed, i) => ({
 			id: commitId * 100 + i + 1,
-			commentUserIcon: `${origin}/demo-assets/avatar.svg`,
+			commentUserIcon: "/demo-assets/avatar.svg",
 			commentUserName: seed.author,
 			comment: seed.text,
 			commentTime: `2026-12-${String(28 - (i % 20)).padStart(2, "0")} 1${i % 10}:00`,
@@ -104,7 +105,11 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		attendPlatformUserName: name,
 		attendPlatformUserIcon: `${origin}/demo-assets/avatar.svg`,
 	}));
-	const all = [...signUps.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })), ...seeded];
+	const attendee = (x: { name: string; icon: string }) => ({
+		attendPlatformUserName: x.name,
+		attendPlatformUserIcon: absoluteAssets(x.icon, origin),
+	});
+	const all = [...signUps.map(attendee), ...seeded];
 	const mine = user ? signUps.filter((x) => x.userId === user.id) : [];
 	const specs = specsOf(c, store);
 	const offered = offeredSpecs(specs);
@@ -130,7 +135,7 @@ export function publishedCommitReply(ctx: Context): Reply | undefined {
 		measurePriceList: JSON.stringify(offered),
 		attendList: { result: all, totalSize: all.length },
 		myAttendList: {
-			result: mine.map((x) => ({ attendPlatformUserName: x.name, attendPlatformUserIcon: x.icon })),
+			result: mine.map(attendee),
 			totalSize: mine.length,
 		},
 		banner: c.banner ?? "",
@@ -145,7 +150,7 @@ export function detailFormReply(id: unknown): Rec | undefined {
 
 /** The payment members of a pay-to-view order, or undefined when it is none; its notice opens the post. */
 export function limitOrderPay(
-	ctx: Pick<Context, "store" | "headers" | "clientNo">,
+	ctx: Pick<Context, "store" | "headers" | "clientNo" | "user" | "client">,
 	user: UserRecord,
 	orderNo: unknown,
 ): Reply | undefined {
@@ -159,9 +164,10 @@ export function limitOrderPay(
 function comments(ctx: Context) {
 	const c = commentable(ctx.store, ctx.params.customFormInstanceId);
 	if (!c) return fail("内容不存在或已删除");
-	const list = commentsOf(ctx.store, c.id, originOf(ctx)).map((x) => ({
+	const origin = originOf(ctx);
+	const list = commentsOf(ctx.store, c.id).map((x) => ({
 		id: x.id,
-		commentUserIcon: x.commentUserIcon,
+		commentUserIcon: absoluteAssets(x.commentUserIcon, origin),
 		commentUserName: x.commentUserName,
 		comment: x.comment,
 		commentTime: x.commentTime,
@@ -180,24 +186,28 @@ function addComment(ctx: Context) {
 	if (!text) return fail("发布消息不能为空");
 	if (text.length > MAX_COMMENT) return fail("评论太长了");
 	const s = stateOf(store);
-	const origin = originOf(ctx);
 	const now = new Date();
 	const pad = (n: number) => String(n).padStart(2, "0");
-	commentsOf(store, c.id, origin).unshift({
-		id: c.id * 100 + 50 + s.nextComment++,
-		commentUserIcon: iconOf(user, origin),
+	const comment = {
+		id: c.id * 100 + 50 + s.nextComment,
+		commentUserIcon: iconOf(user),
 		commentUserName: nameOf(user),
 		comment: text,
 		commentTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
 		replies: [],
-	});
+	};
+	const held = keep(ctx, KINDS.comment, comment);
+	if (isRefusal(held)) return held;
+	s.nextComment++;
+	commentsOf(store, c.id).unshift(comment);
 	return ok({ newsId: c.id });
 }
 
 /** what reading a pay-to-view post in full costs, in yuan */
 const LIMIT_PRICE = 1;
 
-function limitOrder({ store, params, user }: Context) {
+function limitOrder(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	const c = published(store, params.formCommitId);
 	if (!c) return fail("内容不存在或已删除");
@@ -205,8 +215,11 @@ function limitOrder({ store, params, user }: Context) {
 	if (Number(params.payType) !== 3) return fail("该支付方式不可用");
 	const s = stateOf(store);
 	if (s.paidReaders.has(readerKey(user.id, c.id)) || user.id === c.userId) return fail("您已可查看全文");
+	const order = { userId: user.id, commitId: c.id, amount: LIMIT_PRICE };
+	const held = keep(ctx, KINDS.readingOrder, order);
+	if (isRefusal(held)) return held;
 	const orderNo = `FL${store.nextId()}`;
-	s.limitOrders.set(orderNo, { userId: user.id, commitId: c.id, amount: LIMIT_PRICE });
+	s.limitOrders.set(orderNo, order);
 	return ok({ orderNo, payType: 3, goodsAmount: LIMIT_PRICE });
 }
 

@@ -6,6 +6,7 @@
 // top level.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { isRefusal, KINDS, keep } from "../limits";
 import { type Area, body, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
@@ -108,15 +109,32 @@ function figures({ user }: Context): Reply {
 
 const rechargesOf = perStore((): RechargeOrder[] => []);
 
-function createRecharge({ store, user, params }: Context): Reply {
+function createRecharge(ctx: Context): Reply {
+	const { store, user, params } = ctx;
 	if (!user) return notLoggedIn();
 	const text = String(params.rechargeAmount ?? "").trim();
 	if (!/^\d+(\.\d{1,2})?$/.test(text) || Number(text) <= 0) return fail("请输入正确的充值金额");
 	if (Number(text) > MAX_RECHARGE) return fail(`单笔充值不能超过${MAX_RECHARGE}元`);
 	if (Number(params.payType) !== 3) return fail("该支付方式不可用");
 	const order: RechargeOrder = { orderNo: `CZ${store.nextId()}`, userId: user.id, amount: Number(text), paid: false };
+	const held = keep(ctx, KINDS.recharge, order);
+	if (isRefusal(held)) return held;
 	rechargesOf(store).push(order);
 	return body({ errcode: 0, errMsg: "", orderNo: order.orderNo, payType: 3 });
+}
+
+/** What the merchant's recharge preset of exactly this amount promises on top ("赠送￥10"); 0 for any other amount. */
+function rewardOf(store: Store, amount: number): number {
+	let presets: unknown;
+	try {
+		presets = JSON.parse(String((store.setting.platformSetting as { rechargeList?: unknown }).rechargeList ?? "[]"));
+	} catch {
+		return 0;
+	}
+	if (!Array.isArray(presets)) return 0;
+	const preset = presets.find((p) => cents(Number(p?.value)) === cents(amount));
+	const reward = Number(preset?.reward);
+	return Number.isFinite(reward) && reward > 0 ? reward : 0;
 }
 
 /**
@@ -136,7 +154,7 @@ export function rechargeToPay(
 	const settle = () => {
 		if (order.paid) return;
 		order.paid = true;
-		credit(order.amount);
+		credit(cents(order.amount + rewardOf(store, order.amount)));
 		const pu = user.platformUser;
 		const level = fixture.levels.find((l) => l.gotType !== 3 && cents(l.needPayAmount) === cents(order.amount));
 		if (level && level.levelValue > Number(pu.userLevel ?? 0)) {

@@ -4,9 +4,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Area, body, type Context, fail, notLoggedIn, ok, paged } from "../router";
+import { tooLong } from "../limits";
 import { perStore, type Store } from "../store";
 import { dayStamp, localDateTime } from "../times";
-import { ordersOf } from "./order";
+import { ORDER_FIELDS, ordersOf } from "./order";
 import { integer, productById } from "./product";
 
 export interface JifenType {
@@ -89,6 +90,18 @@ export function jifenEvents(store: Store, userId: number): readonly JifenEvent[]
 	return stateOf(store).events.get(userId) ?? [];
 }
 
+/** Takes points off the user's balance with its event; the caller has checked that he has them. */
+export function spendJifen(store: Store, userId: number, points: number, description: string): number {
+	const state = stateOf(store);
+	const after = jifenBalance(store, userId) - points;
+	state.balances.set(userId, after);
+	state.events.set(userId, [
+		{ eventType: 1, eventJifen: points, afterJifen: after, eventDescription: description, eventTime: localDateTime(new Date()) },
+		...jifenEvents(store, userId),
+	]);
+	return after;
+}
+
 function orderNumber(store: Store): string {
 	return `${dayStamp(new Date())}${store.nextId()}`;
 }
@@ -103,20 +116,10 @@ function exchange({ store, params, user }: Context) {
 	if (item.count <= 0) return fail("该商品已兑换完");
 	const balance = jifenBalance(store, user.id);
 	if (balance < item.needJifen) return fail("积分不足");
+	if (tooLong(params, ORDER_FIELDS)) return fail("订单内容过长");
 
-	const after = balance - item.needJifen;
-	state.balances.set(user.id, after);
 	item.count -= 1;
-	state.events.set(user.id, [
-		{
-			eventType: 1,
-			eventJifen: item.needJifen,
-			afterJifen: after,
-			eventDescription: `兑换：${item.name}`,
-			eventTime: localDateTime(new Date()),
-		},
-		...jifenEvents(store, user.id),
-	]);
+	const after = spendJifen(store, user.id, item.needJifen, `兑换：${item.name}`);
 	const orderNo = orderNumber(store);
 	ordersOf(store).push({
 		orderNo,

@@ -49,7 +49,7 @@ describe("the map-service stand-in", () => {
 describe("stores and shops", () => {
 	test("the store search puts the nearest first and stores without a place last; the set store is kept per user", async () => {
 		const list = await call("/find_mendians.html", CENTRE);
-		expect(list.relateObj.result.map((s: { id: number }) => s.id)).toEqual([302, 301, 303]);
+		expect(list.relateObj.result.map((s: { id: number }) => s.id)).toEqual([302, 301, 304, 303]);
 		expect(await call("/location_mendian.html", { mendianId: "302" })).toMatchObject({ errcode: 0 });
 		expect(currentStoreOf(store, 5001)).toBe(302);
 		expect(await call("/location_mendian.html", { mendianId: "9" })).toEqual({ errcode: -1, errMessage: "门店不存在" });

@@ -4,6 +4,7 @@
 // the first time a user's book is read.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { type Held, isRefusal, KINDS, keep, release, resize, tooLong } from "../limits";
 import { type Area, body, type Context, type Reply } from "../router";
 import { perStore, type Store } from "../store";
 import { integer } from "./product";
@@ -192,6 +193,8 @@ export function toldPlaceOf(store: Store, userId: number): Record<string, string
 	return stateOf(store).place.get(`u${userId}`);
 }
 
+const PLACE_FIELDS = { longitude: 32, latitude: 32, province: 40, city: 40, street: 100, value: 200 };
+
 function setLocation(ctx: Context): Reply {
 	const at = pointOf(ctx.params);
 	if (!at) return body({ errcode: -1, errMsg: "位置信息有误" });
@@ -199,6 +202,7 @@ function setLocation(ctx: Context): Reply {
 	const told: Record<string, string> = {};
 	for (const f of ["longitude", "latitude", "province", "city", "street", "value"])
 		if (ctx.params[f] !== undefined) told[f] = ctx.params[f];
+	if (tooLong(told, PLACE_FIELDS)) return body({ errcode: -1, errMsg: "位置信息有误" });
 	if (key) stateOf(ctx.store).place.set(key, told);
 	return body({ errcode: 0, errMsg: "" });
 }
@@ -206,9 +210,22 @@ function setLocation(ctx: Context): Reply {
 const storeRefusal = (errMessage: string): Reply => body({ errcode: -1, errMessage });
 const storeOk = (relateObj: unknown = null): Reply => body({ errcode: 0, errMessage: "", relateObj });
 
+/** The store's name as the store list and the store centre both give it. */
+export function storeName(id: number): string {
+	return String(fixture.stores.find((s) => s.id === id)?.name ?? "");
+}
+
 function storeById(id: string | undefined): StoreRecord | undefined {
 	const n = integer(id, Number.NaN);
 	return fixture.stores.find((s) => s.id === n);
+}
+
+/** A store's record as a user's own store carries it: the record without its tables. */
+export function storeRecord(id: string | undefined): StoreRecord | undefined {
+	const found = storeById(id);
+	if (!found) return undefined;
+	const { tables: _tables, ...record } = structuredClone(found);
+	return record;
 }
 
 function findStores({ params }: Context): Reply {
@@ -287,13 +304,33 @@ function deleteAddress(ctx: Context): Reply {
 	if (!entry) return envelope(-1, "地址不存在");
 	const book = addressesOf(ctx.store, ctx.user.id);
 	book.splice(book.indexOf(entry), 1);
+	const held = heldOf.get(entry);
+	if (held) release(ctx.store, held);
 	return envelope(0, "");
 }
+
+/** The longest each field of an address may be, and what its refusal calls it. */
+const ADDRESS_FIELDS: Record<string, [number, string]> = {
+	province: [20, "省份"],
+	city: [20, "城市"],
+	district: [20, "区县"],
+	community: [50, "小区"],
+	detail: [100, "详细地址"],
+	idCardNo: [18, "身份证号"],
+	longitude: [32, "经度"],
+	latitude: [32, "纬度"],
+};
+const addressMax = Object.fromEntries(Object.entries(ADDRESS_FIELDS).map(([k, [n]]) => [k, n]));
+
+/** What each address a request added takes of the store's limits. */
+const heldOf = new WeakMap<AddressRecord, Held>();
 
 /** The refusal of an address form, or undefined when the server takes it. */
 function formProblem(p: Record<string, string>, addressType: unknown): string | undefined {
 	if (!(p.contactName ?? "").trim()) return "收货人不能为空";
 	if ([...(p.contactName ?? "")].length > 20) return "收货人不能超过20个字";
+	const long = tooLong(p, addressMax);
+	if (long) return `${ADDRESS_FIELDS[long][1]}不能超过${ADDRESS_FIELDS[long][0]}个字`;
 	if (!/^1\d{10}$/.test(p.telno ?? "")) return "手机号码格式不正确";
 	if (!(p.province ?? "").trim()) return "请选择省份";
 	if (!(p.detail ?? "").trim()) return "详细地址不能为空";
@@ -337,6 +374,17 @@ function saveAddress(ctx: Context, edit: boolean): Reply {
 			latitude: "",
 			belongUserId: ctx.user.id,
 		};
+	}
+	const after = { ...entry };
+	applyForm(after, ctx.params);
+	const held = heldOf.get(entry);
+	if (held) {
+		const full = resize(ctx.store, held, after);
+		if (full) return full;
+	} else if (!edit) {
+		const kept = keep(ctx, KINDS.address, after);
+		if (isRefusal(kept)) return kept;
+		heldOf.set(entry, kept);
 		book.push(entry);
 	}
 	applyForm(entry, ctx.params);

@@ -1,7 +1,7 @@
 import { demoApi } from "./testkit";
 import { MENDIAN_PATHS as P } from "./mendian";
 
-// session s2 is the manager of 301, s3 of 302, s1 the buyer without a store
+// session s2 is the manager of 301, s3 of 304, s1 the buyer without a store
 function api() {
 	const d = demoApi();
 	d.store.sessions.set("s2", { id: "s2", loginToken: "t2", userId: 5002 });

@@ -1,10 +1,11 @@
-// The store back office of the demo managers (stores 301 and 302): the store's summary, its
+// The store back office of the demo managers (stores 301 and 304): the store's summary, its
 // order items with confirm and reject, one order's detail with its courier trace, the
 // returns with agree and refuse, and the products it carries with their store stock and
 // supply prices (mendianProducts.ts). The store is always the one the logged-in user
 // manages; each store's demo state is in mendianState.ts.
 import { type Area, type Context, fail, ok, paged, type Reply } from "../router";
 import { findProducts, setStorage } from "./mendianProducts";
+import { paidOrderOf } from "./mendianOrders";
 import { asManager, lineOf, type StoreOrderItem, stateOf } from "./mendianState";
 
 // the page tests read and set a store's state through the back office's module
@@ -38,6 +39,14 @@ function actOnItems(ctx: Context, id: number, change: (r: StoreOrderItem) => voi
 	return ok(null);
 }
 
+/** The store's answer, told to the order paid here that the items stand for. */
+function tellOrder(items: StoreOrderItem[], answer: "confirmed" | "rejected"): void {
+	const order = items.map(paidOrderOf).find((o) => o !== undefined);
+	if (!order) return;
+	if (answer === "confirmed") order.mendianConfirmed = true;
+	else order.refund?.("store");
+}
+
 const confirmItem = asManager((ctx, id) =>
 	actOnItems(
 		ctx,
@@ -45,6 +54,7 @@ const confirmItem = asManager((ctx, id) =>
 		(r) => {
 			r.orderStatus = 2;
 			r.orderStatusStr = "待发货";
+			tellOrder([r], "confirmed");
 		},
 	),
 );
@@ -57,6 +67,7 @@ const rejectItem = asManager((ctx, id) =>
 			r.orderStatus = 9;
 			r.easyStatus = 0;
 			r.orderStatusStr = "门店已拒绝";
+			tellOrder([r], "rejected");
 		},
 	),
 );
@@ -69,23 +80,38 @@ const orderDetail = asManager((ctx, id) => {
 	if (!first) return fail("没有该订单");
 	const goods = mine.reduce((sum, r) => sum + r.itemPrice * r.itemCount, 0);
 	const shipped = first.orderStatus > 3 && first.orderStatus < 7;
+	const paidHere = paidOrderOf(first);
+	const settled = paidHere?.settled;
+	const buyer = paidHere
+		? {
+				buyerName: settled?.buyerName || first.buyerName,
+				buyerTelno: settled?.buyerTelno ?? "",
+				buyerProvince: settled?.buyerProvince ?? "",
+				buyerCity: settled?.buyerCity ?? "",
+				buyerArea: settled?.buyerArea ?? "",
+				buyerAddress: settled?.buyerAddress ?? "",
+			}
+		: {
+				buyerName: first.buyerName,
+				buyerTelno: "13800138000",
+				buyerProvince: "浙江省",
+				buyerCity: "杭州市",
+				buyerArea: "滨江区",
+				buyerAddress: "江南大道 588 号",
+			};
+	const paid = paidHere ? (settled?.payAmount ?? paidHere.goodsAmount).toFixed(2) : first.payStatus ? goods.toFixed(2) : "0.00";
 	return ok({
 		orderNo: first.orderNo,
 		goodsAmount: goods.toFixed(2),
 		yunfeiAmount: "0.00",
-		payTypeStr: first.payStatus ? "微信支付" : "未支付",
-		payAmount: first.payStatus ? goods.toFixed(2) : "0.00",
+		payTypeStr: paidHere ? settled?.payTypeStr || "无需支付" : first.payStatus ? "微信支付" : "未支付",
+		payAmount: paid,
 		payStatus: first.payStatus,
 		easyStatusStr: EASY_STR[first.easyStatus] ?? "",
 		orderStatus: first.orderStatus,
 		kuaidiName: shipped || first.orderStatus >= 7 ? "顺丰速运" : "",
 		invoiceNo: shipped || first.orderStatus >= 7 ? `SF${first.id}88` : "",
-		buyerName: first.buyerName,
-		buyerTelno: "13800138000",
-		buyerProvince: "浙江省",
-		buyerCity: "杭州市",
-		buyerArea: "滨江区",
-		buyerAddress: "江南大道 588 号",
+		...buyer,
 		storageName: first.storageName || "滨江仓",
 		belongShopName: stateOf(ctx, id).summary.name,
 		promotionName: first.promotionName,
@@ -119,6 +145,7 @@ const backAnswer = asManager((ctx, id) => {
 	if (b.backStatus !== 1) return fail("该申请已处理");
 	const accept = ctx.params.acceptStatus;
 	if (accept !== "1" && accept !== "2") return fail("操作不正确");
+	if ((ctx.params.rejectReason ?? "").length > 200) return fail("拒绝原因不能超过200个字");
 	b.backStatus = accept === "1" ? 2 : 5;
 	if (accept === "2") b.rejectReason = ctx.params.rejectReason ?? "";
 	return ok(null);

@@ -6,7 +6,7 @@ import { demoApi } from "./testkit";
 
 function api() {
 	const d = demoApi();
-	// 5002 manages store 301, 5003 store 302; s1 (5001) manages none
+	// 5002 manages store 301, 5003 store 304; s1 (5001) manages none
 	d.store.sessions.set("m1", { id: "m1", loginToken: "tm1", userId: 5002 });
 	d.store.sessions.set("m2", { id: "m2", loginToken: "tm2", userId: 5003 });
 	return d;
@@ -35,11 +35,11 @@ describe("the store's lists", () => {
 		expect(empty.relateObj).toMatchObject({ result: [], totalSize: 0 });
 	});
 
-	test("events come in and out, requests in every pair of states, customers with and without avatar and nickname", async () => {
+	test("events come in and out, requests in every state they pass through, customers with and without avatar and nickname", async () => {
 		const f = fundsOf(createStore(), 301);
 		expect(new Set(f.events.map((e) => String(e.eventType)))).toEqual(new Set(["1", "2", "0"]));
 		const pairs = new Set(f.requests.map((r) => `${r.requestStatus}/${r.fangkuanStatus}`));
-		expect([...pairs].sort()).toEqual(["0/0", "1/0", "1/1", "2/0", "2/1"]);
+		expect([...pairs].sort()).toEqual(["0/0", "1/0", "1/1", "2/0"]);
 		expect(f.customers.some((c) => !c.headimgurl)).toBe(true);
 		expect(f.customers.some((c) => !c.nickname)).toBe(true);
 		const { call } = api();
@@ -126,7 +126,7 @@ describe("a withdrawal request", () => {
 
 	test("the balance less the undecided requests, five a day and 2500.00 a day are the server's limits", async () => {
 		const { call, store } = api();
-		const summary = mendianState(store, 302).summary;
+		const summary = mendianState(store, 304).summary;
 		const m2 = (tixianAmount: string) => call(TIXIAN_REQ_PATH, req({ tixianAmount }), { post: true, session: "m2" });
 		expect((await m2("1")).errMsg).toBe("可提金额不足");
 		summary.account = { account: 30 };

@@ -3,6 +3,7 @@
 // logged-in user manages; no request names it. The balance and the payout account are the
 // store summary's (mendian.ts).
 import { type Area, type Context, fail, notLoggedIn, ok, paged, type Reply } from "../router";
+import { tooLong } from "../limits";
 import { perStoreKey, type Store } from "../store";
 import { localDateTime } from "../times";
 import { asManager, mendianState } from "./mendianState";
@@ -80,13 +81,13 @@ function flagship(): StoreFunds {
 		});
 		after = cents(into ? after - amount : after + amount);
 	}
-	// every pair of review and payout states, the newest first
+	// every state a request passes through, the newest first: only an approved one is ever paid out
 	const pairs: [number, number][] = [
 		[0, 0],
 		[1, 0],
 		[1, 1],
 		[2, 0],
-		[2, 1],
+		[2, 0],
 		[1, 1],
 		[1, 1],
 		[2, 0],
@@ -155,6 +156,7 @@ function requestTixian(ctx: Context, mendianId: number): Reply {
 	if (!/^\d+(\.\d{1,2})?$/.test((form.tixianAmount ?? "").trim())) return fail("提现金额最多两位小数");
 	const name = (form.reqUserTrueName ?? "").trim();
 	if (!name) return fail("请填写真实姓名");
+	if (tooLong(form, { reqUserTrueName: 20, reqBankName: 40, reqBankCardNo: 32 })) return fail("内容过长");
 	if (amount > availableOf(ctx.store, mendianId)) return fail("可提金额不足");
 	const now = new Date();
 	const today = localDateTime(now).slice(0, 10);

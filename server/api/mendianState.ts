@@ -1,9 +1,10 @@
 // Whose store a request is about (always the one the logged-in user manages), and the demo
-// state of each managed store (301 and 302): its summary, its order items, the returns asked
+// state of each managed store (301 and 304): its summary, its order items, the returns asked
 // of it and its stock records, made on first use and kept for the server's life.
 import { type Context, fail, notLoggedIn, type Reply } from "../router";
 import { perStoreKey } from "../store";
 import type { OrderLine } from "../types";
+import { storeName } from "./location";
 import { allProducts, type ProductRecord } from "./product";
 import { ticketProducts } from "./ticket";
 
@@ -150,7 +151,7 @@ const BACKS: Record<number, [number, number][]> = {
 		[3, 2],
 		[4, 1],
 	],
-	302: [
+	304: [
 		[1, 1],
 		[3, 1],
 	],
@@ -193,7 +194,7 @@ function freshState(mendianId: number): MendianState {
 	const skuStorages = new Map<number, StockRecord>();
 	const products = storeCatalogue();
 	products.forEach((p, i) => {
-		// 301 carries most products, a few sold out; 302 a few; every store leaves some in the library only
+		// 301 carries most products, a few sold out; another store a few; every store leaves some in the library only
 		const carried = mendianId === 301 ? i % 4 !== 3 : i % 4 === 0;
 		if (!carried) return;
 		const stock = i % 5 === 2 ? 0 : 1;
@@ -202,7 +203,7 @@ function freshState(mendianId: number): MendianState {
 	});
 	return {
 		summary: {
-			name: mendianId === 301 ? "蓝维优选（滨江旗舰店）" : "蓝维优选（城西店）",
+			name: storeName(mendianId),
 			account: { account: mendianId === 301 ? 1288.5 : 0 },
 			totalEarningAmount: mendianId === 301 ? 5620.3 : 0,
 			totalTixianAmount: mendianId === 301 ? 4331.8 : 0,

@@ -26,15 +26,21 @@ export function loadNews(): NewsArticle[] {
 
 const ASSETS = "/demo-assets/";
 
+/** Whether the server stands behind a proxy that sets the forwarded headers (`BEHIND_PROXY=1`). */
+export const behindProxy = () => process.env.BEHIND_PROXY === "1";
+
 /**
- * Where the app reached this server. A phone's rich-text renderer draws only absolute
+ * Where the app reached this server, for this request's reply only (never to be stored: the
+ * next reader may have come another way). A phone's rich-text renderer draws only absolute
  * pictures, so the article's own are written against it; without a Host header (the
- * preview's relay calls the API in-process) it is the preview's own address.
+ * preview's relay calls the API in-process) it is the preview's own address. The forwarded
+ * headers are anyone's to send: they count only behind a proxy, which sets them itself.
  */
 export function originOf(ctx: Pick<Context, "headers">): string {
-	const host = ctx.headers["x-forwarded-host"] || ctx.headers.host;
+	const proxied = behindProxy();
+	const host = (proxied && ctx.headers["x-forwarded-host"]) || ctx.headers.host;
 	if (host && /^[\w.-]+(:\d+)?$/.test(host)) {
-		const proto = ctx.headers["x-forwarded-proto"] === "https" ? "https" : "http";
+		const proto = proxied && ctx.headers["x-forwarded-proto"] === "https" ? "https" : "http";
 		return `${proto}://${host}`;
 	}
 	return `http://localhost:${Number(process.env.PORT) || 8080}`;

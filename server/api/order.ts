@@ -1,8 +1,10 @@
 import { type Area, body, type Context, fail, notLoggedIn } from "../router";
+import { isRefusal, KINDS, keep, tooLong } from "../limits";
 import { perStore, type Store } from "../store";
 import type { AddressRecord } from "./location";
+import { orderPaid } from "./mendianOrders";
 import { productById } from "./product";
-import { BUYER_LIMIT_TEXT, holdStock, pastBuyerLimit, stockLeft, takeStock } from "./stock";
+import { BUYER_LIMIT_TEXT, FREE_LIMIT_TEXT, holdStock, pastBuyerLimit, soldTo, stockLeft, takeStock } from "./stock";
 
 // Buy now: one product straight into an unconfirmed order, which checkout then confirms.
 
@@ -91,16 +93,38 @@ export interface OrderRecord {
 	payTime?: number;
 	/** an unpaid order cancelled by its buyer or left unpaid too long; its units went back */
 	closed?: "cancelled" | "expired";
+	/** paid, then cancelled by its buyer or refused by its store: the payment went back, and its units */
+	refunded?: boolean;
+	/** what the order takes beside the catalogue's units (an activity's places) */
+	places?: {
+		/** takes them again for a payment confirmed after its time ran out; false when they are gone */
+		take: () => boolean;
+		giveBack: () => void;
+	};
+	/** once paid: gives the payment and the units back, whether the buyer or the store called it off */
+	refund?: (by: "buyer" | "store") => void;
+	/** its store confirmed it: the buyer can no longer cancel it */
+	mendianConfirmed?: boolean;
 }
 
 // Orders live beside the store they belong to, so every test's store starts without any.
 export const ordersOf = perStore((): OrderRecord[] => []);
 
-/** An unpaid order holds its units until it is paid, cancelled or its time runs out. */
+/**
+ * An unpaid order holds its units until it is paid, cancelled or its time runs out; its places
+ * go back with them, paid or not.
+ */
 export function holdUnpaid(store: Store, order: OrderRecord): void {
-	holdStock(store, order.orderNo, order.userId, order.lines, () => {
-		if (order.payStatus === 0) order.closed = "expired";
-	});
+	holdStock(
+		store,
+		order.orderNo,
+		order.userId,
+		order.lines,
+		() => {
+			if (order.payStatus === 0) order.closed = "expired";
+		},
+		order.places?.giveBack,
+	);
 }
 
 /** The product as buy now reads it, from the one demo catalogue the cart and the card read too. */
@@ -142,6 +166,9 @@ function orderNumber(store: Store, now: Date): string {
 	return `${day}${store.nextId()}`;
 }
 
+/** The longest the texts buy now keeps on an order may be. */
+export const ORDER_FIELDS = { fromSource: 32, customFromCommitId: 32 };
+
 function buyNow(ctx: Context) {
 	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
@@ -158,20 +185,22 @@ function buyNow(ctx: Context) {
 	if (typeof price === "string") return fail(price);
 	const record = productById(product.id);
 	if (!record || itemCount > stockLeft(store, record, cartesianId)) return fail("库存不足");
-	const goods = Math.round(price * itemCount * 100) / 100;
-	if (goods > 0 && pastBuyerLimit(store, user.id, product.id, cartesianId, itemCount)) return fail(BUYER_LIMIT_TEXT);
-	takeStock(store, product.id, cartesianId, itemCount);
-
 	const goodsAmount = Math.round(price * itemCount * 100) / 100;
 	// A free product needs no payment: its order is paid as soon as it is made.
 	const paid = goodsAmount === 0;
+	if (pastBuyerLimit(store, user.id, product.id, cartesianId, itemCount, paid))
+		return fail(paid ? FREE_LIMIT_TEXT : BUYER_LIMIT_TEXT);
+	if (tooLong(params, ORDER_FIELDS)) return fail("订单内容过长");
+	const held = keep(ctx, KINDS.order, { params, product: product.name });
+	if (isRefusal(held)) return held;
 	const order: OrderRecord = {
 		orderNo: orderNumber(store, new Date()),
 		userId: user.id,
 		status: "unconfirmed",
 		payStatus: paid ? 1 : 0,
 		processInstanceCount: paid ? (product.processCount ?? 0) : 0,
-		orderType: integer(params.orderType, 0) || 0,
+		// what is sold decides the type: a product bought now is an ordinary order, whatever the buyer sends
+		orderType: 0,
 		shopId,
 		fromSource: params.fromSource ?? "",
 		pintuanCreateType: integer(params.pintuanCreateType, 0) || 0,
@@ -182,7 +211,14 @@ function buyNow(ctx: Context) {
 		createTime: Date.now(),
 	};
 	ordersOf(store).push(order);
-	if (!paid) holdUnpaid(store, order);
+	if (paid) {
+		order.payTime = order.createTime;
+		soldTo(store, order.orderNo, user.id, order.lines);
+		orderPaid(store, order);
+	} else {
+		takeStock(store, product.id, cartesianId, itemCount);
+		holdUnpaid(store, order);
+	}
 	return body({
 		errcode: 0,
 		errMsg: "",
@@ -193,7 +229,8 @@ function buyNow(ctx: Context) {
 }
 
 /** The menu's whole local cart at once: `postCarItemJson` lists the items, all of one shop. */
-function buyMenuItems({ store, params, user }: Context) {
+function buyMenuItems(ctx: Context) {
+	const { store, params, user } = ctx;
 	if (!user) return notLoggedIn();
 	let items: unknown;
 	try {
@@ -219,10 +256,13 @@ function buyMenuItems({ store, params, user }: Context) {
 		const total = (wanted.get(key) ?? 0) + itemCount;
 		const record = productById(product.id);
 		if (!record || total > stockLeft(store, record, cartesianId)) return fail(`${product.name}库存不足`);
-		if (pastBuyerLimit(store, user.id, product.id, cartesianId, total)) return fail(BUYER_LIMIT_TEXT);
+		if (pastBuyerLimit(store, user.id, product.id, cartesianId, total, price === 0))
+			return fail(price === 0 ? FREE_LIMIT_TEXT : BUYER_LIMIT_TEXT);
 		wanted.set(key, total);
 		lines.push({ productId: product.id, name: product.name, cartesianId, itemCount, price });
 	}
+	const held = keep(ctx, KINDS.order, lines);
+	if (isRefusal(held)) return held;
 	for (const l of lines) takeStock(store, l.productId, l.cartesianId, l.itemCount);
 	const goodsAmount = Math.round(lines.reduce((n, l) => n + l.price * l.itemCount * 100, 0)) / 100;
 	const order: OrderRecord = {
@@ -231,7 +271,7 @@ function buyMenuItems({ store, params, user }: Context) {
 		status: "unconfirmed",
 		payStatus: 0,
 		processInstanceCount: 0,
-		orderType: integer(params.orderType, 0) || 0,
+		orderType: 0,
 		shopId,
 		fromSource: "",
 		pintuanCreateType: 0,

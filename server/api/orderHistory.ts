@@ -21,9 +21,29 @@ interface History {
 	/** the history view of buy-now orders, made when first read */
 	fromStore: WeakMap<OrderRecord, { view: HistoryOrder; paid: number; settled: OrderRecord["settled"] }>;
 	hidden: Set<string>;
+	/** by user and order number: the record checkout pays a seeded unpaid order through */
+	seededRecords: Map<string, OrderRecord>;
 }
 
-const stateOf = perStore((): History => ({ seeded: new Map(), fromStore: new WeakMap(), hidden: new Set() }));
+const stateOf = perStore(
+	(): History => ({ seeded: new Map(), fromStore: new WeakMap(), hidden: new Set(), seededRecords: new Map() }),
+);
+
+/** What happened to the order's record since its view was last read: paid, refunded, confirmed by its store. */
+function follow(view: HistoryOrder, o: OrderRecord): void {
+	if (view.easyStatus === 2 && o.payStatus === 1)
+		Object.assign(view, {
+			payStatus: 1,
+			orderStatus: 1,
+			easyStatus: 3,
+			easyStatusStr: "待发货",
+			payAmount: o.settled?.payAmount ?? o.goodsAmount,
+			payTime: localDateTime(o.payTime ?? Date.now()),
+		});
+	if (o.refunded && view.easyStatus !== 7)
+		Object.assign(view, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+	else if (o.mendianConfirmed && view.orderStatus === 1) view.orderStatus = 2;
+}
 
 /** A made order as the history sends it: what checkout settled, each line's picture and specification. */
 function viewOf(o: OrderRecord): HistoryOrder {
@@ -116,9 +136,36 @@ export function historyOf(store: Store, userId: number): HistoryOrder[] {
 				});
 				seen.paid = o.payStatus;
 			}
+			follow(seen.view, o);
 			return seen.view;
 		});
+	for (const view of seeded) {
+		const record = h.seededRecords.get(`${userId}/${view.orderNo}`);
+		if (record) follow(view, record);
+	}
 	return [...made, ...seeded].filter((o) => !h.hidden.has(`${userId}/${o.orderNo}`));
+}
+
+/** The seeded order of that number in the user's history while it is unpaid. */
+export function unpaidSeeded(store: Store, userId: number, orderNo: string | undefined): HistoryOrder | undefined {
+	historyOf(store, userId);
+	const h = stateOf(store);
+	if (h.hidden.has(`${userId}/${orderNo}`)) return undefined;
+	return h.seeded.get(userId)?.find((o) => o.orderNo === orderNo && o.easyStatus === 2);
+}
+
+/** The record checkout pays the user's seeded order through: its view follows it from now on. */
+export function followSeeded(store: Store, userId: number, orderNo: string, record: OrderRecord): void {
+	stateOf(store).seededRecords.set(`${userId}/${orderNo}`, record);
+}
+
+/** The record behind an order of the user's history: a made order's, or a seeded one's once checkout knows it. */
+function recordOf(ctx: Context, orderNo: string): OrderRecord | undefined {
+	const userId = ctx.user?.id;
+	return (
+		ordersOf(ctx.store).find((x) => x.orderNo === orderNo && x.userId === userId) ??
+		stateOf(ctx.store).seededRecords.get(`${userId}/${orderNo}`)
+	);
 }
 
 function ownOrder(ctx: Context): HistoryOrder | undefined {
@@ -170,12 +217,12 @@ function action(
 
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
-/** An unpaid order of buy now or the cart given up: its units go back. */
+/** An unpaid order given up: it can no longer be paid, and its units go back. */
 function giveUp(ctx: Context, o: HistoryOrder): void {
-	const made = ordersOf(ctx.store).find((x) => x.orderNo === o.orderNo && x.userId === ctx.user?.id);
+	const made = recordOf(ctx, o.orderNo);
 	if (made?.payStatus !== 0) return;
 	made.closed = "cancelled";
-	releaseStock(ctx.store, made.orderNo);
+	releaseStock(ctx.store, made.userId, made.orderNo);
 }
 
 const unshow = action(
@@ -194,7 +241,11 @@ const cancel = action(
 		if (o.easyStatus === 2) {
 			giveUp(ctx, o);
 			Object.assign(o, { orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
-		} else Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+		} else {
+			// refunded: the payment and the units go back
+			recordOf(ctx, o.orderNo)?.refund?.("buyer");
+			Object.assign(o, { payStatus: 2, orderStatus: 8, easyStatus: 7, easyStatusStr: "作废" });
+		}
 	},
 );
 

@@ -55,6 +55,7 @@ function action(ctx: Context) {
 	const seq = Number(p.currentStageSequence);
 	const customer = platformIdOf(ctx.user) === Number(p.belongPlatformUserId);
 	if (id === "-1") {
+		if (!customer) return fail("您不是该流程的下单人");
 		if (seq !== 0 || Number(p.belongServantId) !== 0) return fail("该订单已派单，不能取消");
 		if (!(ctx.params.cancelRemark ?? "").trim()) return fail("请选择取消原因");
 		Object.assign(p, { currentStageSequence: 10001, cancelRemark: ctx.params.cancelRemark });

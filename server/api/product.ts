@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Area, body, type Context, fail } from "../router";
+import { stockLeft } from "./stock";
 
 // The demo catalogue: products sold as one item and products in specifications, whose every
 // combination of values has its own id, prices, stock and minimum sale count.
@@ -39,6 +40,10 @@ export interface ProductRecord {
 	tagPrice: number;
 	promotion: number;
 	promotionPrice: number;
+	/** 0 none, 1 满减 (value1 the threshold, value2 off), 2 买赠, 3 限购 (value1 pieces), 4–7 限购 per period, 8 会员特卖 */
+	itemSpecialSaleType: number;
+	itemSpecialSaleValue1: number;
+	itemSpecialSaleValue2: number;
 	stock: number;
 	minSaleCount: number;
 	orderNumber: string;
@@ -95,8 +100,8 @@ export function unitPrice(product: ProductRecord, cartesian?: CartesianRecord): 
 	return product.promotion > 0 && product.promotionPrice > 0 ? product.promotionPrice : product.price;
 }
 
-/** A combination as /get_measure_cartesion.html answers it. */
-export function cartesianReply(product: ProductRecord, c: CartesianRecord) {
+/** A combination as /get_measure_cartesion.html answers it, with the stock the store has left of it. */
+export function cartesianReply(product: ProductRecord, c: CartesianRecord, stock: number) {
 	const values = product.measures.flatMap((m) => m.productAssignMeasure);
 	return {
 		id: c.id,
@@ -104,7 +109,7 @@ export function cartesianReply(product: ProductRecord, c: CartesianRecord) {
 		price: c.price,
 		promotionPrice: c.promotionPrice,
 		tagPrice: c.tagPrice,
-		stock: c.stock,
+		stock,
 		minSaleCount: c.minSaleCount,
 		measurements: c.measureIds.map((id) => {
 			const v = values.find((x) => x.id === id);
@@ -121,7 +126,7 @@ function productMeasures({ params }: Context) {
 	return body(structuredClone(product.measures));
 }
 
-function measureCartesian({ params }: Context) {
+function measureCartesian({ store, params }: Context) {
 	const product = productById(params.productId);
 	if (!product) return fail(NO_PRODUCT);
 	// "12,34,": every id ends in a comma
@@ -129,7 +134,7 @@ function measureCartesian({ params }: Context) {
 	const ids = pieces.map((p) => integer(p, Number.NaN));
 	const found = ids.every(Number.isInteger) ? cartesianByValues(product, ids) : undefined;
 	if (!found) return fail("商品规格不存在");
-	return body(cartesianReply(product, found));
+	return body(cartesianReply(product, found, stockLeft(store, product, found.id)));
 }
 
 const productArea: Area = (route) => {

@@ -51,7 +51,7 @@ describe("referral", () => {
 		const first = await call(
 			post("/change_fx_user.html", { parentPlatformUserId: "7003", changeMendianOnly: "0" }, cookie),
 		);
-		expect(first).toMatchObject({ errcode: 0, relateObj: { parentId: 7003, mendian: { id: 302 } } });
+		expect(first).toMatchObject({ errcode: 0, relateObj: { parentId: 7003, mendian: { id: 304 } } });
 		const second = await call(
 			post("/change_fx_user.html", { parentPlatformUserId: "7001", changeMendianOnly: "0" }, cookie),
 		);

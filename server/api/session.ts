@@ -5,17 +5,22 @@ import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
 import { ownPassword } from "./account";
 import { balanceOf } from "./checkout";
+import { jifenBalance } from "./jifen";
+import { type StoreRecord, storeRecord } from "./location";
 
 const SANDBOX_CODE_PREFIX = "sandbox-";
 
 /**
  * The user as the app receives it: the login token of this session, nothing server-side (the
- * distribution ledgers are read through their own endpoints); `account` is the wallet balance.
+ * distribution ledgers are read through their own endpoints); `account` is the wallet balance,
+ * `jifen` the points ledger's.
  */
 export function userReply(user: UserRecord, loginToken: string, store?: Store): UserRecord {
 	const { loginName: _loginName, fx: _fx, ...rest } = user;
 	const platformUser: UserRecord["platformUser"] = { ...user.platformUser, loginToken };
 	if (store) platformUser.account = balanceOf(store, user.id);
+	// a record that names its points names the ledger's
+	if (store && rest.jifen !== undefined) rest.jifen = jifenBalance(store, user.id);
 	return { ...rest, platformUser } as UserRecord;
 }
 
@@ -65,8 +70,9 @@ async function passwordLogin({ store, form, client }: Context) {
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
 	const fromNetwork = client !== "";
-	const own = await ownPassword(store, name, password, fromNetwork);
-	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork) : own;
+	const caller = `client ${client}`;
+	const own = await ownPassword(store, name, password, fromNetwork, caller);
+	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork, caller) : own;
 	if (user === "busy") {
 		guard.unchecked(client, account);
 		return fail(BUSY_TEXT, -1, 503);
@@ -91,20 +97,8 @@ function sessionUser({ store, session, user }: Context) {
 	return session && user ? ok(userReply(user, session.loginToken, store)) : notLoggedIn();
 }
 
-interface StoreRecord {
-	id: number;
-	name?: string;
-	[field: string]: unknown;
-}
-
-/** The demo merchant's stores: those its users belong to. */
-function findStore(store: Store, id: unknown): StoreRecord | undefined {
-	for (const u of store.users) {
-		const m = u.platformUser.mendian as StoreRecord | undefined;
-		if (m && String(m.id) === String(id)) return m;
-	}
-	return undefined;
-}
+/** One of the merchant's stores, whether or not any user belongs to it yet. */
+const findStore = (id: unknown): StoreRecord | undefined => storeRecord(String(id ?? ""));
 
 function moveToStore(user: UserRecord, target: StoreRecord): void {
 	const pu = user.platformUser;
@@ -113,9 +107,9 @@ function moveToStore(user: UserRecord, target: StoreRecord): void {
 	pu.mendian = { ...target };
 }
 
-function bindStore({ store, session, user, params }: Context) {
+function bindStore({ session, user, params }: Context) {
 	if (!session || !user) return notLoggedIn();
-	const target = findStore(store, params.scanMendianId);
+	const target = findStore(params.scanMendianId);
 	if (!target) return fail("门店不存在");
 	moveToStore(user, target);
 	return ok(userReply(user, session.loginToken).platformUser);
@@ -132,7 +126,7 @@ function changeReferrer({ store, session, user, params }: Context) {
 		if (Number(pu.parentId) > 0) return fail("已有推荐人");
 		pu.parentId = parent.platformUser.id;
 	}
-	const target = findStore(store, parent.platformUser.belongMendian);
+	const target = findStore(parent.platformUser.belongMendian);
 	if (target) moveToStore(user, target);
 	return ok({ parentId: pu.parentId, mendian: pu.mendian ?? null });
 }

@@ -99,12 +99,13 @@ describe("an unpaid order gives its units back", () => {
 		expect(await listed(orderNo)).toMatchObject({ payStatus: 0, easyStatus: 7 });
 	});
 
-	test("a paid order cancelled keeps its units sold: giving them back is the refund's matter", async () => {
+	test("a paid order cancelled is refunded: its units go back", async () => {
 		const { orderNo } = await buy(2);
 		await submitted(orderNo, "2");
 		await t.call("/order_account_pay.html", { orderNo }, { post: true });
+		expect(left()).toBe(558);
 		expect(await t.call("/cancel_order.html", { orderNo }, { post: true })).toMatchObject({ errcode: 0 });
 		expect(await listed(orderNo)).toMatchObject({ payStatus: 2, easyStatus: 7 });
-		expect(left()).toBe(558);
+		expect(left()).toBe(560);
 	});
 });

@@ -1,7 +1,10 @@
 // @vitest-environment node
+import type { UserRecord } from "../types";
+import { setPassword } from "./account";
 import { BASE, demoApi } from "./testkit";
 import { BIND_PAGE, guestBook, gzOpenid } from "./usercentre";
 
+const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
 const pu = (s: ReturnType<typeof demoApi>, id: number) => s.store.users.find((u) => u.id === id)?.platformUser;
 
 async function bindPage(s: ReturnType<typeof demoApi>, query: Record<string, string>, cookie?: string) {
@@ -117,16 +120,55 @@ describe("the profile change (/change_user_info.html)", () => {
 		return s;
 	};
 
-	test("the store settings password becomes the login password, kept only hashed and never echoed", async () => {
-		const s = manager();
-		const reply = await change(s, { nickname: "城西店", telno: "13700001111", userTip: "n3w-Pass", sex: "1", headimg: "" });
+	/** a manager of store 304 with an account of its own (not one of the shared demo accounts) */
+	const ownManager = async () => {
+		const s = demoApi();
+		const chengxi = s.store.users.find((u) => u.id === 5003) as UserRecord;
+		const own = { ...structuredClone(chengxi), id: 9003, loginName: "13712340000", telno: "13712340000" };
+		s.store.users.push(own);
+		await setPassword(s.store, own, "old-Pass1", false);
+		s.store.sessions.set("s9", { id: "s9", loginToken: "tok9", userId: 9003 });
+		const changeOwn = (form: Record<string, string>) => s.call("/change_user_info.html", form, { post: true, session: "s9" });
+		const loginOwn = async (password: string) =>
+			(await s.call("/login.html", { username: "13712340000", password }, { post: true, session: "" })).errcode;
+		return { s, own, changeOwn, loginOwn };
+	};
+
+	test("the store settings password becomes the login password with the old one, kept only hashed and never echoed", async () => {
+		const { s, own, changeOwn, loginOwn } = await ownManager();
+		const reply = await changeOwn({ nickname: "城西店", userTip: "n3w-Pass", oldPassword: "old-Pass1", sex: "1", headimg: "" });
 		expect(reply.errcode).toBe(0);
-		const user = s.store.users.find((u) => u.id === 5003);
-		for (const seen of [reply, await s.call("/get_session_userinfo.html", {}, { session: "s3" }), user])
+		for (const seen of [reply, await s.call("/get_session_userinfo.html", {}, { session: "s9" }), own])
 			expect(JSON.stringify(seen)).not.toContain("n3w-Pass");
-		expect(user?.userTip).toBeUndefined();
-		expect((await login(s, "n3w-Pass")).errcode).toBe(0);
-		expect((await login(s, "demo123456")).errMsg).toBe("用户名或密码错误");
+		expect("userTip" in own).toBe(false);
+		expect(await loginOwn("n3w-Pass")).toBe(0);
+		expect(await loginOwn("old-Pass1")).toBe(-1);
+	});
+
+	test.each([
+		["without the old password", {}, "请输入原密码"],
+		["with a wrong old password", { oldPassword: "guess-123" }, "原密码错误"],
+	])("a new password %s is refused and nothing of the form is saved", async (_, old, errMsg) => {
+		const { own, changeOwn, loginOwn } = await ownManager();
+		const before = structuredClone(own);
+		expect(await changeOwn({ nickname: "别的名字", userTip: "n3w-Pass", ...old })).toEqual({ errcode: -1, errMsg });
+		expect(own).toEqual(before);
+		expect(await loginOwn("old-Pass1")).toBe(0);
+		expect(await loginOwn("n3w-Pass")).toBe(-1);
+	});
+
+	test("wrong old passwords count as wrong logins: past five the right one is refused too", async () => {
+		const { changeOwn } = await ownManager();
+		for (let i = 0; i < 5; i++) expect((await changeOwn({ userTip: "n3w-Pass", oldPassword: `guess-${i}` })).errMsg).toBe("原密码错误");
+		expect((await changeOwn({ userTip: "n3w-Pass", oldPassword: "old-Pass1" })).errMsg).toBe("登录失败次数过多，请15分钟后再试");
+	});
+
+	test("a shared demo account keeps the public password, with the old one given too", async () => {
+		const s = manager();
+		const reply = await change(s, { userTip: "n3w-Pass", oldPassword: PASSWORD });
+		expect(reply).toEqual({ errcode: -1, errMsg: "演示账号为公共账号，密码不能修改" });
+		expect((await login(s, PASSWORD)).errcode).toBe(0);
+		expect((await login(s, "n3w-Pass")).errcode).toBe(-1);
 	});
 
 	test.each([
@@ -139,13 +181,13 @@ describe("the profile change (/change_user_info.html)", () => {
 		const reply = await change(s, { nickname: "别的名字", telno: "13700001111", userTip, sex: "0" });
 		expect(reply).toMatchObject({ errcode: -1, errMsg: "密码须为6到20位字母、数字或符号" });
 		expect(s.store.users.find((u) => u.id === 5003)).toEqual(before);
-		expect((await login(s, "demo123456")).errcode).toBe(0);
+		expect((await login(s, PASSWORD)).errcode).toBe(0);
 	});
 
 	test("without a password the login stays as it was; no user record carries a userTip", async () => {
 		const s = manager();
 		expect((await change(s, { nickname: "城西店", telno: "13700001111", sex: "1" })).errcode).toBe(0);
-		expect((await login(s, "demo123456")).errcode).toBe(0);
+		expect((await login(s, PASSWORD)).errcode).toBe(0);
 		expect(s.store.users.filter((u) => "userTip" in u)).toEqual([]);
 	});
 });

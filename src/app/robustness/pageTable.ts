@@ -51,7 +51,8 @@ export const PAGES: PageCase[] = [
 	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9102" },
 	{ route: "/pages/check_form_detail/index?custom_form_commit_id=9104" },
 	{ route: "/pages/form_commit_list/index?customFormId=251" },
-	{ route: "/pages/form_commit_list/index?groupName=%E7%A4%BE%E5%8C%BA&controlLimit=0" },
+	// controlLimit is the review board: a store manager's
+	{ route: "/pages/form_commit_list/index?groupName=%E7%A4%BE%E5%8C%BA&controlLimit=0", userId: 5002 },
 	{ route: "/pagesTwo/form_chain_detail/index?chainId=9" },
 	{ route: "/pagesTwo/form_chain_success/index", readsNothing: true },
 	// the account pages ask the server only when the user sends something

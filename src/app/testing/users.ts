@@ -32,7 +32,7 @@ export const DEMO_USERS = {
 	},
 	/** the manager of store 301 (蓝维优选（滨江旗舰店）) */
 	manager: { id: 5002, session: "m1", token: "tm1" },
-	/** the manager of store 302, who cannot see store 301 */
+	/** the manager of store 304 (蓝维优选（城西店）), who cannot see store 301 */
 	otherManager: { id: 5003, session: "m2", token: "tm2" },
 } satisfies Record<string, DemoUser>;
 

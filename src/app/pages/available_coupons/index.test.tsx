@@ -27,6 +27,8 @@ test("the cards: badge, threshold, validity, shop line and each button state", a
 	expect(card("鲜果满减券").textContent).toContain("领取后7天内有效");
 	expect(card("鲜果满减券").querySelector(".coupon-foot")?.textContent).toBe("【仅限于蓝维鲜果铺内使用】限新鲜水果类商品");
 	expect(button("周末狂欢券").textContent).toBe("已领完");
+	// the shared code's one coupon is someone's already
+	expect(button("好友赠送券").textContent).toBe("已领完");
 	// the demo user holds two used 鲜果满减券 and may claim one
 	expect(button("鲜果满减券").textContent).toBe("已领取");
 	expect(button("新人专享券").textContent).toBe("立即领取");
@@ -38,10 +40,8 @@ test("each claim tells its own outcome; the row of the returned coupon is redraw
 	expect(a().toasts().at(-1)).toBe("领取成功");
 	expect(button("新人专享券").textContent).toBe("已领取");
 	expect(sent(a().requests(CLAIM)[0])).toMatchObject({ couponId: "401", couponSecretCode: "", couponSecretPassword: "" });
-	await a().tap(button("好友赠送券"));
-	expect(a().toasts().at(-1)).toBe("已被别人领取");
 	// a reply naming another coupon than the one tapped replaces that coupon's row alone
-	a().platform.transport.override(
+	const undo = a().platform.transport.override(
 		CLAIM,
 		json({ errcode: 0, id: 999, newGot: 0, otherGot: 0, coupon: { id: 407, name: "会员日专享券", userCanGot: false } }),
 	);
@@ -49,6 +49,21 @@ test("each claim tells its own outcome; the row of the returned coupon is redraw
 	expect(a().toasts().at(-1)).toBe("你已经领过了");
 	expect(button("会员日专享券").textContent).toBe("已领取");
 	expect(button("乳品随机立减券").textContent).toBe("立即领取");
+	undo();
+	// the last one of a coupon went to someone else between the list and the tap
+	a().platform.transport.override(
+		CLAIM,
+		json({
+			errcode: 0,
+			id: 403,
+			newGot: 0,
+			otherGot: 1,
+			coupon: { id: 403, name: "乳品随机立减券", count: 1, gotCount: 1, userCanGot: true },
+		}),
+	);
+	await a().tap(button("乳品随机立减券"));
+	expect(a().toasts().at(-1)).toBe("已被别人领取");
+	expect(button("乳品随机立减券").textContent).toBe("已领完");
 	expect(a().requests(LIST)).toHaveLength(1);
 });
 

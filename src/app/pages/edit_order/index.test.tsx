@@ -44,6 +44,8 @@ async function pickRow(trigger: string, row: number) {
 
 describe("the order drawn", () => {
 	test("a buy-now order on 我的订单: its line, freight, points, total and both pay ways", async () => {
+		// a buyer with no address yet
+		addressesOf(store, 5001).length = 0;
 		const order = unconfirmed(store);
 		await open(order.orderNo);
 		expect(navTitle(a())).toBe("我的订单");
@@ -186,6 +188,9 @@ describe("addresses", () => {
 	});
 
 	test("请添加收货地址: confirming opens the address page in order mode; the saved address comes back once", async () => {
+		// a buyer with no address yet
+		const book = addressesOf(store, 5001);
+		const kept = book.splice(0);
 		const order = unconfirmed(store);
 		await open(order.orderNo, { setting: { zfYezfEnable: 0 } });
 		await a().tap(".submit-btn");
@@ -203,6 +208,7 @@ describe("addresses", () => {
 		expect(sent(a().requests(CHANGE)[0])).toMatchObject({ addressId: String(saved?.id) });
 		expect(text(".buyer-name")).toBe("收货人：王五");
 		// a later choice in the drawer is never overwritten by the old hand-back
+		book.unshift(...kept);
 		await a().tap(".address-block");
 		await a().tap(a().findAll(".drawer-row-main")[0]);
 		await a().open("/pages/custom_page/index");
@@ -272,15 +278,16 @@ describe("coupons, points and pay ways", () => {
 		).toEqual(["不选择优惠券"]);
 		expect(a().find(".submit-picker")).not.toBeNull();
 		await pickRow(".submit-picker", 1);
-		expect(sent(a().requests(READ).at(-1) as never)).toMatchObject({ gotCouponListId: "9101" });
-		expect(text(".coupon-label")).toBe("满100元减10");
-		expect(text(".coupon-off")).toBe("-￥10");
+		// the buyer's first unused got coupon: a 会员日专享券 of the demo
+		expect(sent(a().requests(READ).at(-1) as never)).toMatchObject({ gotCouponListId: "1" });
+		expect(text(".coupon-label")).toBe("满100元减15");
+		expect(text(".coupon-off")).toBe("-￥15");
 		expect(a().requests(SUBMIT)).toEqual([]);
 		expect(a().find(".submit-picker")).toBeNull();
 		await a().tap(".address-block");
 		await a().tap(a().findAll(".drawer-row-main")[0]);
 		await a().tap(".submit-btn");
-		expect(lastSubmit()).toMatchObject({ gotCouponListId: "9101", jifenDikou: "500" });
+		expect(lastSubmit()).toMatchObject({ gotCouponListId: "1", jifenDikou: "500" });
 	});
 
 	test("points unticked: the total keeps them and none are submitted", async () => {

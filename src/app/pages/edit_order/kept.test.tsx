@@ -22,7 +22,7 @@ async function pickRow(trigger: string, row: number) {
 	await a().tap(sheet.querySelector(".k-picker-confirm") as Element);
 }
 
-/** 2 × the 10斤装 oranges (139.8), checked out to the second address with the points ticked. */
+/** 2 × the 10斤装 oranges (139.8, 满99减10), checked out to the second address with the points ticked. */
 async function checkedOut(pay: "ok" | "cancel") {
 	const order = unconfirmed(store, {
 		goodsAmount: 139.8,
@@ -46,10 +46,10 @@ async function openDetail(orderNo: string) {
 	await vi.waitFor(() => expect(a().find(".summary")).not.toBeNull());
 }
 
-test("the result page says what is charged and what the points took off", async () => {
+test("the result page says what is charged and what the 满减 and the points took off", async () => {
 	await checkedOut("ok");
-	expect(text(".order-amount")).toBe("￥ 134.8");
-	expect(text(".order-discount")).toBe("￥ 5");
+	expect(text(".order-amount")).toBe("￥ 124.8");
+	expect(text(".order-discount")).toBe("￥ 15");
 });
 
 test("a sandbox-paid order shows paid, at the address, discount, pictures and specification checkout showed", async () => {
@@ -60,7 +60,7 @@ test("a sandbox-paid order shows paid, at the address, discount, pictures and sp
 	expect(text(".buyer")).toBe("林大山 13900139000");
 	expect(text(".buyer-address")).toBe("浙江省 杭州市 滨江区 江南大道588号星光大道2号楼");
 	expect(text(".summary-status")).toContain("待发货");
-	expect(a().screen()).toContain("微信支付: ￥134.8");
+	expect(a().screen()).toContain("微信支付: ￥124.8");
 	expect(a().screen()).not.toContain("未支付");
 	expect(a().find(".item-pic img")?.getAttribute("src")).toContain("/demo-assets/product-orange.svg");
 	expect(text(".item-measures")).toBe("10斤装");
@@ -71,8 +71,8 @@ test("a sandbox-paid order shows paid, at the address, discount, pictures and sp
 		.findAll(".order-card")
 		.find((c) => c.textContent?.includes(orderNo));
 	expect(card?.textContent).toContain("待发货");
-	expect(card?.textContent).toContain("订单金额￥134.8");
-	expect(card?.textContent).toContain("（优惠￥5）");
+	expect(card?.textContent).toContain("订单金额￥124.8");
+	expect(card?.textContent).toContain("（优惠￥15）");
 });
 
 test("a cancelled payment leaves the order unpaid", async () => {

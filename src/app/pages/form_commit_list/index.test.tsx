@@ -212,7 +212,7 @@ describe("cards", () => {
 
 describe("manager mode", () => {
 	test("reply: the popup, its toast of refusal, then the stored reply", async () => {
-		await open("customFormId=253&controlLimit=0");
+		await open("customFormId=253&controlLimit=0", { as: "manager" });
 		expect(a().findAll(".look-two").length).toBe(6);
 		const card = () => cards().find((c) => c.textContent?.includes("待审核表单")) as Element;
 		await a().tap(card().querySelector(".menu-icon") as Element);
@@ -229,7 +229,7 @@ describe("manager mode", () => {
 	});
 
 	test("置有效: the badge follows, the menu closes and offers only 回复; a refusal keeps the menu", async () => {
-		await open("customFormId=253&controlLimit=0");
+		await open("customFormId=253&controlLimit=0", { as: "manager" });
 		const pending = () => cards().filter((c) => c.textContent?.includes("待审核表单"));
 		expect(pending().length).toBe(2);
 		const first = pending()[0];

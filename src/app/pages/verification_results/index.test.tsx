@@ -49,7 +49,8 @@ test("without a login it waits with the overlay up, listens once, gives up with 
 });
 
 test("ticks rows and select-all, refuses an empty choice, confirms once and reloads with the new sign and seq", async () => {
-	await openPage(`/${BLANK}`, { store });
+	// staff redeem: the manager of store 301 scans the buyer's code
+	await openPage(`/${BLANK}`, { store, as: "manager" });
 	const first = vouchersOf(store, 5001)[0].sign;
 	await a().open(`${PAGE}?code=CV5001001&verifyScanType=1&verifySign=${encodeURIComponent(first)}`);
 	await a().settle();

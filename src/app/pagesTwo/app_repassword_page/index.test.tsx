@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { createApi } from "../../../../server/app";
 import { sentCode } from "../../../../server/codes";
 import type { Store } from "../../../../server/store";
 import { json, sent } from "../../testing/support";
@@ -26,14 +27,14 @@ const modals = () =>
 const open = () => openPage(PAGE, { store, as: null });
 
 /** Asks for a code and types the one the sandbox SMS brought. */
-async function typeSentCode() {
-	await a().type(".repassword_telno", NUMBER);
+async function typeSentCode(number = NUMBER) {
+	await a().type(".repassword_telno", number);
 	await a().tap(".repassword_code_btn");
-	await a().type(".repassword_code", sentCode(store, NUMBER) ?? "no code sent");
+	await a().type(".repassword_code", sentCode(store, number) ?? "no code sent");
 }
 
-async function toSecondStep() {
-	await typeSentCode();
+async function toSecondStep(number = NUMBER) {
+	await typeSentCode(number);
 	await a().tap(".repassword_next");
 	expect(data().verifyStatus).toBe(true);
 }
@@ -128,13 +129,30 @@ describe("完成", () => {
 	});
 
 	test("sends the first step's number and code, then the login page 1 s later; the new password logs in", async () => {
+		// the shared demo accounts keep the public password: the reset is of an account of its own
+		const own = "13511112222";
+		const api = createApi(store);
+		const post = async (path: string, form: Record<string, string>) =>
+			JSON.parse(
+				(
+					await api({
+						method: "POST",
+						url: `http://127.0.0.1:8080/corlink/orbelin${path}`,
+						headers: { "content-type": "application/x-www-form-urlencoded" },
+						body: new URLSearchParams(form).toString(),
+					})
+				).body,
+			);
+		await post(CODE, { telno: own });
+		const registration = { username: own, password: "old-pw", password2: "old-pw", nickname: "新用户" };
+		expect((await post("/regist.html", { ...registration, verifyCode: sentCode(store, own) ?? "" })).errcode).toBe(0);
 		await open();
-		await toSecondStep();
+		await toSecondStep(own);
 		await a().type(".repassword_password", "new-pw");
 		await a().type(".repassword_password2", "new-pw");
 		await a().tap(".repassword_done");
 		expect(sent(a().requests(CHANGE)[0])).toMatchObject({
-			username: NUMBER,
+			username: own,
 			verifyCode: expect.stringMatching(/^\d{6}$/),
 			password: "new-pw",
 			password2: "new-pw",
@@ -144,7 +162,8 @@ describe("完成", () => {
 		await vi.advanceTimersByTimeAsync(1000);
 		await a().settle();
 		expect(a().stack().slice(-2)).toEqual(["pagesTwo/app_repassword_page/index", "pagesTwo/app_login_page/index"]);
-		expect(await store.checkPassword("demo", "new-pw")).toBeUndefined();
+		expect((await post("/login.html", { username: own, password: "new-pw" })).errcode).toBe(0);
+		expect((await post("/login.html", { username: own, password: "old-pw" })).errcode).toBe(-1);
 		expect(JSON.stringify(a().storage())).not.toContain("new-pw");
 	});
 

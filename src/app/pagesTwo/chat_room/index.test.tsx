@@ -187,6 +187,26 @@ describe("live messages", () => {
 		expect(a().findAll(".chat_own").length).toBeGreaterThan(0);
 	});
 
+	test("the server's refusal of a frame sent is said; the message stays in the input and goes again", async () => {
+		await open();
+		const before = contents();
+		await a().type(".send_input", "再问一下");
+		await a().confirm(".send_input");
+		expect(socket().sent).toHaveLength(1);
+		socket().serverSend(JSON.stringify({ viewHandler: "error", errcode: -1, errMsg: "消息发送过于频繁，请稍后再试" }));
+		await a().settle();
+		expect(a().toasts()).toContain("消息发送过于频繁，请稍后再试");
+		expect(contents()).toEqual(before);
+		const input = a().find(".send_input input") as HTMLInputElement;
+		expect(input.value).toBe("再问一下");
+		await a().confirm(".send_input");
+		expect(socket().sent.map((f) => JSON.parse(f).content)).toEqual(["再问一下", "再问一下"]);
+		socket().serverSend(frame({ id: 9301, fromUserId: DEMO_BUYER, toUserId: DEMO_SERVICE, content: "再问一下" }));
+		await a().settle();
+		expect(contents().at(-1)).toBe("再问一下");
+		expect(input.value).toBe("");
+	});
+
 	test("a frame that is not JSON reaches no listener", async () => {
 		await open();
 		const seen: unknown[] = [];
@@ -236,11 +256,16 @@ describe("login wait and leaving", () => {
 		expect(a().modals()).toEqual([]);
 	});
 
-	test("leaving removes the live listener", async () => {
+	test("leaving removes the live listeners: a later refusal is not said on another page", async () => {
 		await open();
-		expect(app().chatMessageListeners?.map((l) => l.key)).toContain("userChat");
+		expect(app().chatMessageListeners?.map((l) => l.key)).toEqual(expect.arrayContaining(["userChat", "userChatRefusal"]));
 		await a().nav("navigateBack");
-		expect(app().chatMessageListeners?.map((l) => l.key)).not.toContain("userChat");
+		const left = app().chatMessageListeners?.map((l) => l.key) ?? [];
+		expect(left).not.toContain("userChat");
+		expect(left).not.toContain("userChatRefusal");
+		socket().serverSend(JSON.stringify({ viewHandler: "error", errcode: -1, errMsg: "消息发送过于频繁，请稍后再试" }));
+		await a().settle();
+		expect(a().toasts()).not.toContain("消息发送过于频繁，请稍后再试");
 	});
 });
 

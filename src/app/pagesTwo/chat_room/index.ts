@@ -16,6 +16,8 @@ type AnimationExport = ReturnType<ReturnType<typeof kit.createAnimation>["export
 
 export const HISTORY = "/wx_find_chat_msg.html";
 export const LISTENER_KEY = "userChat";
+/** the server's refusals of a frame sent: too many, too long, of no known kind */
+export const REFUSAL_KEY = "userChatRefusal";
 export const LISTENER_PRIORITY = 9999;
 export const PANEL_RPX = 450;
 const TIP_IMAGE = "/images/icons/tip.png";
@@ -71,6 +73,7 @@ export interface ChatRoomMethods {
 	checkState(): void;
 	getChatMsgList(page: number): void;
 	chatListener(e: MessageEvent): boolean;
+	refusalListener(e: MessageEvent): boolean;
 	upper(): void;
 	sendOne(e: KitEvent): void;
 	sendImgFun(e: KitEvent | number | string): void;
@@ -154,6 +157,7 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 			app().removeSettingListener(this);
 			this.left = true;
 			socketFun.removeListener(LISTENER_KEY);
+			socketFun.removeListener(REFUSAL_KEY);
 			app().removeLoginListener(this);
 			for (const t of this.timers ?? []) clearTimeout(t);
 			this.timers?.clear();
@@ -223,6 +227,7 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 			kit.setNavigationBarColor({ frontColor: "#000000", backgroundColor: "#f9f9f9" });
 			kit.setNavigationBarTitle({ title: decodeOnce(this.data.params.puname ?? "") });
 			socketFun.addListener("chat", LISTENER_KEY, (e) => this.chatListener(e), LISTENER_PRIORITY);
+			socketFun.addListener("error", REFUSAL_KEY, (e) => this.refusalListener(e), LISTENER_PRIORITY);
 			// a login restored at start-up has no link yet; an open one is kept as it is
 			a.socketConnect();
 		},
@@ -254,6 +259,16 @@ export default Page<ChatRoomData, ChatRoomMethods>(
 			}
 			this.setData({ sendValue: "" });
 			this.scrollToNewest(1000);
+			return false;
+		},
+
+		// the message was not taken: it stays in the input for the user to send again
+		refusalListener(e) {
+			if (this.left) return true;
+			const text = e.data.errMsg;
+			if (typeof text !== "string" || text === "") return true;
+			e.isHandler = true;
+			app().echoErr(text);
 			return false;
 		},
 

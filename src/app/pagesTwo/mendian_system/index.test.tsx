@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The store settings and the two code pages, as a manager uses them.
 import { createApi } from "../../../../server/app";
+import { setPassword } from "../../../../server/api/account";
 import type { Store } from "../../../../server/store";
 import type { UserRecord } from "../../../../server/types";
 import type { HttpRequest } from "../../../kit/platform/types";
@@ -25,34 +26,58 @@ beforeEach(() => {
 const open = (url: string, who: DemoUserName | null = "manager", before?: (t: TestApp) => void) =>
 	openPage(url, { store, as: who, before });
 const inputs = () => a().findAll(".input input") as HTMLInputElement[];
+const field = (name: string) => a().find(`input[name="${name}"]`) as HTMLInputElement;
 const body = (req: HttpRequest | undefined) => Object.fromEntries(new URLSearchParams(req?.body ?? ""));
 const COMMON = ["loginToken", "__ajax_random__", "mini", "apiversion", "jsonOnly"];
 /** the fields of a save the page chose, without the App's common ones */
 const own = (req: HttpRequest | undefined) =>
 	Object.fromEntries(Object.entries(body(req)).filter(([k]) => !COMMON.includes(k)));
 const manager = () => store.users.find((u) => u.id === 5002) as UserRecord;
+/** the demo managers are shared accounts: the server keeps their public password */
+const KEPT = "演示账号为公共账号，密码不能修改";
 async function save() {
 	await a().tap(".save");
 	await a().settle();
 }
+/** The session of the manager of store 301 made an account of its own, not a shared demo one, with the password `old-Pass1`. */
+async function ownAccount() {
+	const shared = manager();
+	const own = { ...structuredClone(shared), id: 9002, loginName: "13712349002", telno: shared.telno };
+	store.users.push(own);
+	await setPassword(store, own, "old-Pass1", false);
+	store.sessions.set("m1", { id: "m1", loginToken: "tm1", userId: own.id });
+	return own;
+}
+/** The answer of a password login of `username` to the demo server. */
+async function loginWith(username: string, password: string) {
+	const reply = await createApi(store)({
+		method: "POST",
+		url: "http://127.0.0.1:8080/corlink/orbelin/login.html",
+		headers: { "content-type": "application/x-www-form-urlencoded" },
+		body: new URLSearchParams({ username, password }).toString(),
+	});
+	return JSON.parse(reply.body).errcode;
+}
 
 describe("store settings", () => {
-	test("the form starts from the login; the password field is empty, masked and never filled", async () => {
+	test("the form starts from the login; the password fields are empty, masked and never filled", async () => {
 		await open(SYSTEM);
-		const [name, phone, password] = inputs();
+		const [name, phone, old, password] = inputs();
+		expect([old, password]).toEqual([field("oldPassword"), field("userTip")]);
 		// the field holds ten characters: the eleven of the demo store's name are cut
 		expect(name.value).toBe("蓝维优选（滨江旗舰店");
 		expect(phone.value).toBe("13900139000");
-		expect(password.value).toBe("");
-		expect(password.type).toBe("password");
+		expect([old.value, password.value]).toEqual(["", ""]);
+		expect([old.type, password.type]).toEqual(["password", "password"]);
+		expect(a().screen()).toContain("原密码");
 		expect([name.maxLength, phone.maxLength, password.maxLength]).toEqual([10, 15, 20]);
 		expect(a().find(".k-radio-checked")?.textContent).toBe("男");
 		expect(a().find(".avatar img")?.getAttribute("src")).toMatch(/avatar\.svg$/);
 	});
 
-	test("a new password alone: only userTip goes; the name, nickname, phone and sex stay as they were", async () => {
+	test("a new password alone: only userTip goes; the shared account keeps its password, the rest stays as it was", async () => {
 		await open(SYSTEM);
-		await a().type(inputs()[2], "n3w-secret");
+		await a().type(field("userTip"), "n3w-secret");
 		await save();
 		expect(a().requests(CHANGE)).toHaveLength(1);
 		expect(body(a().requests(CHANGE)[0])).toEqual({
@@ -63,7 +88,8 @@ describe("store settings", () => {
 			apiversion: "2",
 			jsonOnly: "1",
 		});
-		expect(a().toasts()).toContain("修改成功");
+		expect(a().toasts()).toContain(KEPT);
+		expect(a().toasts()).not.toContain("修改成功");
 		const u = manager();
 		expect([u.nickName, u.nickname, u.platformUser.nickname]).toEqual(["小蓝客服", "小蓝客服", "小蓝客服"]);
 		expect(u.platformUser.belongMendianName).toBe("蓝维优选（滨江旗舰店）");
@@ -98,30 +124,80 @@ describe("store settings", () => {
 		expect(inputs().map((i) => i.value)).toEqual(shown);
 	});
 
-	test("saved with a password and a sex: both sent as chosen, the field kept masked", async () => {
+	test("saved with a password and a sex: both sent as chosen, the field kept masked; the refusal saves neither", async () => {
 		await open(SYSTEM);
-		await a().type(inputs()[2], "n3w-secret");
+		await a().type(field("userTip"), "n3w-secret");
 		await a().tap(a().findAll(".sex-choice")[1]);
 		await save();
 		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret", sex: "0" });
-		expect(a().toasts()).toContain("修改成功");
-		expect(manager().sex).toBe(0);
-		// the new password is the account's login password, and nothing keeps it in the clear
+		expect(a().toasts()).toContain(KEPT);
+		expect(manager().sex).toBe(1);
+		// the account still logs in with the public password, and nothing keeps the typed one in the clear
 		const login = await createApi(store)({
 			method: "POST",
 			url: "http://127.0.0.1:8080/corlink/orbelin/login.html",
 			headers: { "content-type": "application/x-www-form-urlencoded" },
 			body: new URLSearchParams({ username: "service", password: "n3w-secret" }).toString(),
 		});
-		expect(JSON.parse(login.body).errcode).toBe(0);
+		expect(JSON.parse(login.body).errcode).toBe(-1);
 		expect(JSON.stringify(a().storage())).not.toContain("n3w-secret");
 		for (const r of a().platform.transport.requests.slice(1)) expect(r.url).not.toContain("n3w-secret");
 		expect(JSON.stringify(store.users)).not.toContain("n3w-secret");
 	});
 
+	test("an account of its own changes its password with the old one: both go out, the login takes the new one", async () => {
+		await ownAccount();
+		await open(SYSTEM);
+		await a().type(field("oldPassword"), "old-Pass1");
+		await a().type(field("userTip"), "n3w-Pass");
+		await save();
+		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-Pass", oldPassword: "old-Pass1" });
+		expect(a().toasts()).toContain("修改成功");
+		expect(await loginWith("13712349002", "n3w-Pass")).toBe(0);
+		expect(await loginWith("13712349002", "old-Pass1")).toBe(-1);
+		expect(JSON.stringify(a().storage())).not.toMatch(/n3w-Pass|old-Pass1/);
+	});
+
+	test.each([
+		["without the old password", "", "请输入原密码"],
+		["with a wrong old password", "guess-123", "原密码错误"],
+	])("a new password %s: the server's text, the password kept, what was typed still there", async (_, old, said) => {
+		await ownAccount();
+		await open(SYSTEM);
+		await a().type(inputs()[0], "新店名");
+		if (old) await a().type(field("oldPassword"), old);
+		await a().type(field("userTip"), "n3w-Pass");
+		await save();
+		expect(own(a().requests(CHANGE)[0])).toEqual(
+			old ? { nickname: "新店名", userTip: "n3w-Pass", oldPassword: old } : { nickname: "新店名", userTip: "n3w-Pass" },
+		);
+		expect(a().toasts()).toContain(said);
+		expect(a().toasts()).not.toContain("修改成功");
+		expect(a().requests(SESSION)).toHaveLength(1);
+		expect([inputs()[0].value, field("oldPassword").value, field("userTip").value]).toEqual([
+			"新店名",
+			old,
+			"n3w-Pass",
+		]);
+		expect(await loginWith("13712349002", "old-Pass1")).toBe(0);
+		// typed again with the right one, the same form saves
+		await a().type(field("oldPassword"), "old-Pass1");
+		await save();
+		expect(a().toasts()).toContain("修改成功");
+		expect(await loginWith("13712349002", "n3w-Pass")).toBe(0);
+	});
+
+	test("an old password typed without a new one stays on the page", async () => {
+		await open(SYSTEM);
+		await a().type(field("oldPassword"), "old-Pass1");
+		await save();
+		expect(own(a().requests(CHANGE)[0])).toEqual({});
+		expect(a().toasts()).toContain("修改成功");
+	});
+
 	test("a password the server refuses: its text, and no 修改成功", async () => {
 		await open(SYSTEM);
-		await a().type(inputs()[2], "abc");
+		await a().type(field("userTip"), "abc");
 		await save();
 		expect(a().toasts()).not.toContain("修改成功");
 		expect(a().toasts().join()).toContain("密码须为6到20位字母、数字或符号");
@@ -157,12 +233,12 @@ describe("store settings", () => {
 		expect(manager().sex).toBe(1);
 	});
 
-	test("a stored phone the rule refuses, left alone, neither stops a password change nor goes out", async () => {
+	test("a stored phone the rule refuses, left alone, neither stops a password change going out nor goes out", async () => {
 		manager().telno = "";
 		await open(SYSTEM);
-		await a().type(inputs()[2], "n3w-secret");
+		await a().type(field("userTip"), "n3w-secret");
 		await save();
-		expect(a().toasts()).toEqual(["修改成功"]);
+		expect(a().toasts()).toEqual([KEPT]);
 		expect(own(a().requests(CHANGE)[0])).toEqual({ userTip: "n3w-secret" });
 	});
 
@@ -182,7 +258,7 @@ describe("store settings", () => {
 	test("nobody logged in: the login prompt; the form is empty", async () => {
 		await open(SYSTEM, null);
 		expect(a().modals().at(-1)).toMatchObject({ title: "提示", content: "用户未登录" });
-		expect(inputs().map((i) => i.value)).toEqual(["", "", ""]);
+		expect(inputs().map((i) => i.value)).toEqual(["", "", "", ""]);
 	});
 });
 

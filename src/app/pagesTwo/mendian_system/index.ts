@@ -1,7 +1,8 @@
 // The store's settings: name, bound phone, login password and sex of the manager's account.
 // A save sends only the fields the manager changed: the name field shows a longer store name
 // cut to its length, and sent back untouched it would rename the account. The password goes
-// out only when typed; it is never filled in nor shown.
+// out only when typed, with the old one it replaces (the server asks for it); neither is ever
+// filled in nor shown.
 import { getApp, type KitEvent, kit, looseEqual, Page, type PageInstance } from "../../../kit";
 import type { LoginUser, StorefrontApp } from "../../common/types";
 import { refusalToast, storeRequest } from "../../wxcomponents/helpers/mendian";
@@ -90,7 +91,11 @@ export default Page<SystemData, SystemMethods>(
 				return;
 			}
 			const password = text(v.userTip);
-			if (password !== "") fields.userTip = password;
+			if (password !== "") {
+				fields.userTip = password;
+				const old = text(v.oldPassword);
+				if (old !== "") fields.oldPassword = old;
+			}
 			changed("sex");
 			storeRequest(CHANGE_PATH, fields, {
 				done: () => this.setData({ butn_show_loading: false }),

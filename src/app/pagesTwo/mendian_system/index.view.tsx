@@ -35,6 +35,10 @@ export default (d: SystemData, self: SystemPage) => {
 					/>
 				</View>
 				<View class="row">
+					<Text class="label">原密码</Text>
+					<Input class="input" name="oldPassword" password placeholder="原登录密码" value="" />
+				</View>
+				<View class="row">
 					<Text class="label">密码</Text>
 					<Input class="input" name="userTip" password placeholder="登录密码" maxlength={FIELD_MAX.userTip} value="" />
 				</View>

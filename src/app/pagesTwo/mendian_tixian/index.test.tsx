@@ -40,7 +40,7 @@ describe("withdrawal records", () => {
 			"申请-拒绝：￥88",
 			"申请-拒绝：￥500",
 		]);
-		expect(texts(".row-payout").slice(0, 5)).toEqual(["未放款", "未放款", "已放款", "未放款", "已放款"]);
+		expect(texts(".row-payout").slice(0, 5)).toEqual(["未放款", "未放款", "已放款", "未放款", "未放款"]);
 		expect(a().requests(TIXIAN_LIST)[0].method).toBe("GET");
 		await bottom();
 		expect(texts(".band")).toHaveLength(12);

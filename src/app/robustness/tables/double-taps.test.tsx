@@ -240,6 +240,8 @@ const controls: Control[] = [
 		name: "回复 in the review popup of a submission card",
 		endpoint: "/super_shop_manager_reply_custom_form_commit.html",
 		reach: async () => {
+			// the session becomes the manager of store 301, who reviews form 253
+			store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5002 });
 			await openLink("form_commit_list.html?customFormId=253&controlLimit=0");
 			await reviewReply();
 		},
@@ -252,6 +254,8 @@ const controls: Control[] = [
 		name: "置有效 in the review menu of a submission card",
 		endpoint: "/super_shop_manager_set_commit_form_flag.html",
 		reach: async () => {
+			// the session becomes the manager of store 301, who reviews form 253
+			store.sessions.set("s1", { id: "s1", loginToken: "tok", userId: 5002 });
 			await openLink("form_commit_list.html?customFormId=253&controlLimit=0");
 			await a().tap(pendingCard().querySelector(".menu-icon") as Element);
 		},
