@@ -21,10 +21,21 @@ export function createWebDevice(frame: HTMLElement, width?: number, transport?: 
 		(...args: Parameters<DialogDevice[K]>) =>
 			load().then((d) => (d[name] as (...a: unknown[]) => unknown)(...args)) as ReturnType<DialogDevice[K]>;
 
+	// the frame's size, read once and again after a resize: reading it while a page draws would
+	// lay the page out once for each block that asks
+	let size: { w: number; h: number } | undefined;
+	if (typeof addEventListener === "function") addEventListener("resize", () => (size = undefined));
+	const frameSize = () => {
+		if (size) return size;
+		const now = { w: width || frame.clientWidth || 375, h: frame.clientHeight || 667 };
+		// not laid out yet: nothing worth keeping
+		if (frame.clientHeight) size = now;
+		return now;
+	};
+
 	return {
 		systemInfo(): SystemInfo {
-			const w = width || frame.clientWidth || 375;
-			const h = frame.clientHeight || 667;
+			const { w, h } = frameSize();
 			return {
 				windowWidth: w,
 				// as on the phone, the window is what lies under the navigation bar

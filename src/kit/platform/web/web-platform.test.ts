@@ -373,4 +373,28 @@ describe("sandbox dialogs", () => {
 		});
 		expect(device.extConfig()).toBeUndefined();
 	});
+
+	test("system information reads the frame once, and again after the window is resized", () => {
+		let height = 700;
+		let reads = 0;
+		Object.defineProperty(frame, "clientHeight", {
+			configurable: true,
+			get: () => {
+				reads++;
+				return height;
+			},
+		});
+		try {
+			const { device } = createWebPlatform({ frame, width: 375 });
+			expect(device.systemInfo().screenHeight).toBe(700);
+			const first = reads;
+			for (let i = 0; i < 5; i++) device.systemInfo();
+			expect(reads).toBe(first);
+			height = 600;
+			window.dispatchEvent(new Event("resize"));
+			expect(device.systemInfo().screenHeight).toBe(600);
+		} finally {
+			delete (frame as { clientHeight?: number }).clientHeight;
+		}
+	});
 });
