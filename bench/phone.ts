@@ -137,9 +137,10 @@ const WATCH = `(() => {
 	w.settle = (contentAt, drawnOnly) => {
 		const drew = (el) => !drawnOnly || !w.atMark || w.atMark.has(el);
 		const vw = innerWidth, vh = innerHeight;
+		// a page under the top one keeps its layout, so its boxes still lie in the window: only what is shown counts
 		const inWindow = (el) => {
 			const r = el.getBoundingClientRect();
-			return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < vh && r.left < vw;
+			return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < vh && r.left < vw && shown(el);
 		};
 		const out = { pending: 0, end: 0, pictures: 0, sheets: 0, last: "" };
 		const ended = (url, what) => {
