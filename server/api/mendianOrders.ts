@@ -61,14 +61,11 @@ function itemsOf(order: OrderRecord, buyerName: string, id: () => number): Store
  */
 export function orderPaid(store: Store, order: OrderRecord, moneyBack: () => void = () => {}): void {
 	const mendianId = mendianFor(store, order.userId, order.shopId);
-	const user = store.users.find((u) => u.id === order.userId);
-	const items =
-		mendianId === undefined
-			? []
-			: itemsOf(order, order.settled?.buyerName || user?.nickName || "", () => store.nextId());
+	const items: StoreOrderItem[] = [];
 	if (mendianId !== undefined) {
-		const state = mendianState(store, mendianId);
-		state.items.unshift(...items);
+		const user = store.users.find((u) => u.id === order.userId);
+		items.push(...itemsOf(order, order.settled?.buyerName || user?.nickName || "", () => store.nextId()));
+		mendianState(store, mendianId).items.unshift(...items);
 		for (const item of items) orderOfItem.set(item, order);
 	}
 	order.refund = (by) => {
