@@ -5,102 +5,38 @@
 // (127.0.3.x) than the probe and the real user (127.0.0.1).
 //   node --import tsx bench/outsider-chat.ts [--before <server folder of another checkout>] [--against <server folder>] [--only 1,3]
 import { type ChildProcess, spawn } from "node:child_process";
-import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import WebSocket from "ws";
+import {
+	argv,
+	ask,
+	codeFor,
+	fmt,
+	form,
+	loginUser,
+	median,
+	option,
+	PATH,
+	parse,
+	probe,
+	ratio,
+	serverRuns,
+	setting,
+	sleep,
+} from "./outsider";
 
-const argv = process.argv.slice(2);
-const option = (name: string) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
 const here = import.meta.dirname;
 const ATTACK_MS = 6000;
 // the old server took seconds to answer under the flood: a probe is given long enough to be measured
-const PROBE_TIMEOUT = 30000;
-const PATH = "/corlink/orbelin";
+probe.timeoutMs = 30000;
 const PASSWORD = process.env.DEMO_PASSWORD || "demo123456";
-// the code every number got before codes were made per request
-const OLD_FIXED_CODE = "246810";
 const ATTACKER_PROCESSES = 4;
-
-interface Answer {
-	status: number;
-	text: string;
-	headers: Record<string, string | string[] | undefined>;
-}
-
-function ask(
-	port: number,
-	path: string,
-	init: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
-): Promise<Answer> {
-	return new Promise((resolve, reject) => {
-		const req = httpRequest(
-			{
-				host: "127.0.0.1",
-				port,
-				path,
-				method: init.method ?? "GET",
-				headers: init.headers,
-				localAddress: init.from,
-				agent: false,
-				timeout: PROBE_TIMEOUT,
-			},
-			(res) => {
-				const chunks: Buffer[] = [];
-				res.on("data", (c: Buffer) => chunks.push(c));
-				res.on("end", () =>
-					resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString(), headers: res.headers }),
-				);
-				res.on("error", reject);
-			},
-		);
-		req.on("timeout", () => req.destroy(new Error("timeout")));
-		req.on("error", reject);
-		req.end(init.body);
-	});
-}
-
-const form = (fields: Record<string, string>, from?: string) => ({
-	method: "POST",
-	headers: { "content-type": "application/x-www-form-urlencoded" },
-	body: new URLSearchParams(fields).toString(),
-	from,
-});
-
-const parse = (a: Answer) => {
-	try {
-		return JSON.parse(a.text);
-	} catch {
-		return {};
-	}
-};
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const median = (xs: number[]) => {
-	const s = [...xs].sort((a, b) => a - b);
-	return s[Math.floor(s.length / 2)];
-};
-
-/** A code for this number as the preview's sandbox gets it, through the relay. */
-async function codeFor(port: number, telno: string, from: string): Promise<string> {
-	const reply = await ask(port, "/__kit/request", {
-		method: "POST",
-		headers: { "content-type": "application/json", host: `127.0.0.1:${port}` },
-		body: JSON.stringify({
-			method: "POST",
-			url: `http://127.0.0.1:${port}${PATH}/get_verify_code.html`,
-			headers: { "content-type": "application/x-www-form-urlencoded" },
-			body: `telno=${telno}`,
-		}),
-		from,
-	});
-	return parse(reply).sandbox?.sms?.[0]?.code ?? OLD_FIXED_CODE;
-}
 
 type PlatformUser = { id: number; loginToken: string };
 type Attacker = { from: string; pu: PlatformUser };
 
 async function login(port: number, username: string, password: string, from: string) {
-	const body = parse(await ask(port, `${PATH}/login.html`, form({ username, password }, from)));
+	const { body } = await loginUser(port, username, password, from);
 	return body.relateObj?.platformUser as PlatformUser | undefined;
 }
 
@@ -280,17 +216,6 @@ async function startServer(dir: string): Promise<{ port: number; child: ChildPro
 	});
 }
 
-const setting = async (port: number): Promise<number> => {
-	const start = performance.now();
-	try {
-		const a = await ask(port, `${PATH}/get_platform_setting.html`);
-		if (a.status !== 200) return Number.POSITIVE_INFINITY;
-	} catch {
-		return Number.POSITIVE_INFINITY;
-	}
-	return performance.now() - start;
-};
-
 /** The demo user, from the probe's own address: opens a chat socket and sends itself one line. */
 async function realUserChats(port: number): Promise<{ said: string; leave: () => void }> {
 	const pu = await login(port, "demo", PASSWORD, "127.0.0.1").catch(() => undefined);
@@ -379,14 +304,8 @@ const cases: Case[] = [
 	{ name: "256 idle sockets (32 accounts, 16 addresses), then a real user", accounts: 32, socketsEach: 8, frameBytes: 0 },
 ];
 
-const fmt = (ms: number) => (Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : "no answer");
-const ratio = (o: Outcome) => (Number.isFinite(o.under) ? `${(o.under / o.alone).toFixed(1)}×` : "∞");
-
 async function main() {
-	const beforeDir = option("--before");
-	const runs: [string, string][] = [];
-	if (beforeDir) runs.push(["before", beforeDir]);
-	runs.push([beforeDir ? "after" : "this", option("--against") ?? join(here, "..", "server")]);
+	const runs = serverRuns();
 	const only = option("--only")?.split(",").map(Number);
 	const rows: string[] = [];
 	for (const [index, c] of cases.entries()) {

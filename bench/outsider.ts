@@ -9,26 +9,26 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { request as httpRequest } from "node:http";
 import { connect, type Socket } from "node:net";
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import WebSocket from "ws";
 
-const argv = process.argv.slice(2);
-const option = (name: string) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
-const beforeDir = option("--before");
+export const argv = process.argv.slice(2);
+export const option = (name: string) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
 const here = import.meta.dirname;
 const ATTACK_MS = 4000;
-const PROBE_TIMEOUT = 10000;
-const PATH = "/corlink/orbelin";
+/** how long a request is given before it counts as unanswered */
+export const probe = { timeoutMs: 10000 };
+export const PATH = "/corlink/orbelin";
 // the code every number got before codes were made per request
-const OLD_FIXED_CODE = "246810";
+export const OLD_FIXED_CODE = "246810";
 
-interface Answer {
+export interface Answer {
 	status: number;
 	text: string;
 	headers: Record<string, string | string[] | undefined>;
 }
 
-function ask(
+export function ask(
 	port: number,
 	path: string,
 	init: { method?: string; headers?: Record<string, string>; body?: string; from?: string } = {},
@@ -43,7 +43,7 @@ function ask(
 				headers: init.headers,
 				localAddress: init.from,
 				agent: false,
-				timeout: PROBE_TIMEOUT,
+				timeout: probe.timeoutMs,
 			},
 			(res) => {
 				const chunks: Buffer[] = [];
@@ -60,14 +60,14 @@ function ask(
 	});
 }
 
-const form = (fields: Record<string, string>, from?: string, cookie?: string) => ({
+export const form = (fields: Record<string, string>, from?: string, cookie?: string) => ({
 	method: "POST",
 	headers: { "content-type": "application/x-www-form-urlencoded", ...(cookie ? { cookie } : {}) },
 	body: new URLSearchParams(fields).toString(),
 	from,
 });
 
-const parse = (a: Answer) => {
+export const parse = (a: Answer) => {
 	try {
 		return JSON.parse(a.text);
 	} catch {
@@ -76,7 +76,7 @@ const parse = (a: Answer) => {
 };
 
 /** A code for this number as the preview's sandbox gets it, through the relay. */
-async function codeFor(port: number, telno: string, from: string): Promise<string> {
+export async function codeFor(port: number, telno: string, from: string): Promise<string> {
 	const reply = await ask(port, "/__kit/request", {
 		method: "POST",
 		headers: { "content-type": "application/json", host: `127.0.0.1:${port}` },
@@ -105,12 +105,12 @@ async function register(port: number, telno: string, password: string, from: str
 	);
 }
 
-async function loginUser(port: number, username: string, password: string, from: string) {
+export async function loginUser(port: number, username: string, password: string, from: string) {
 	const a = await ask(port, `${PATH}/login.html`, form({ username, password }, from));
 	return { body: parse(a), cookie: String(a.headers["set-cookie"] ?? "").split(";")[0] };
 }
 
-const setting = async (port: number): Promise<number> => {
+export const setting = async (port: number): Promise<number> => {
 	const start = performance.now();
 	try {
 		const a = await ask(port, `${PATH}/get_platform_setting.html`);
@@ -121,11 +121,11 @@ const setting = async (port: number): Promise<number> => {
 	return performance.now() - start;
 };
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
 	const s = [...xs].sort((a, b) => a - b);
 	return s[Math.floor(s.length / 2)];
 };
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function startChild(dir: string, heapMb?: number): Promise<{ port: number; child: ChildProcess }> {
 	const entry = join(here, "outsider-server.ts");
@@ -560,13 +560,20 @@ const attacks: [string, Attack, ((port: number) => Promise<unknown>)?, AttackOpt
 	["10 000 unifined_order of one buyer vs a victim's notice", paymentFlood as Attack, paymentVictim],
 ];
 
-const fmt = (ms: number) => (Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : "no answer");
-const ratio = (o: Outcome) => (Number.isFinite(o.under) ? `${(o.under / o.alone).toFixed(1)}×` : "∞");
+export const fmt = (ms: number) => (Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : "no answer");
+export const ratio = (o: { alone: number; under: number }) => (Number.isFinite(o.under) ? `${(o.under / o.alone).toFixed(1)}×` : "∞");
 
-async function main() {
+/** The server folders to measure, each with its column label: this checkout's, or before and after. */
+export function serverRuns(): [string, string][] {
+	const beforeDir = option("--before");
 	const runs: [string, string][] = [];
 	if (beforeDir) runs.push(["before", beforeDir]);
 	runs.push([beforeDir ? "after" : "this", option("--against") ?? join(here, "..", "server")]);
+	return runs;
+}
+
+async function main() {
+	const runs = serverRuns();
 	const rows: string[] = [];
 	const only = option("--only")?.split(",").map(Number);
 	for (const [index, [name, fn, prepare, options]] of attacks.entries()) {
@@ -585,4 +592,5 @@ async function main() {
 	for (const row of rows) console.log(row);
 }
 
-await main();
+// bench/outsider-chat.ts borrows the helpers above
+if (resolve(process.argv[1] ?? "") === import.meta.filename) await main();

@@ -73,9 +73,9 @@ interface Waiter {
 }
 
 let hashing = 0;
-let queued = 0;
 /** waiting hashes by caller; the map's order is the order callers are served in */
 const queues = new Map<string, Waiter[]>();
+const queued = () => [...queues.values()].reduce((n, waiting) => n + waiting.length, 0);
 
 function nextWaiter(): Waiter | undefined {
 	const first = queues.entries().next().value;
@@ -84,7 +84,6 @@ function nextWaiter(): Waiter | undefined {
 	queues.delete(caller);
 	const waiter = waiting.shift();
 	if (waiting.length) queues.set(caller, waiting);
-	queued--;
 	return waiter;
 }
 
@@ -92,14 +91,13 @@ function nextWaiter(): Waiter | undefined {
 function placeFor(caller: string): boolean {
 	const mine = queues.get(caller)?.length ?? 0;
 	if (mine >= HASHING_PER_CALLER) return false;
-	if (queued < HASHING_QUEUE) return true;
+	if (queued() < HASHING_QUEUE) return true;
 	let heaviest: [string, Waiter[]] | undefined;
 	for (const entry of queues) if (!heaviest || entry[1].length > heaviest[1].length) heaviest = entry;
 	if (!heaviest || heaviest[1].length <= mine + 1) return false;
 	const [name, waiting] = heaviest;
 	waiting.pop()?.go(false);
 	if (!waiting.length) queues.delete(name);
-	queued--;
 	return true;
 }
 
@@ -126,7 +124,6 @@ export async function hashOf(
 			const waiting = queues.get(caller) ?? [];
 			waiting.push({ go });
 			queues.set(caller, waiting);
-			queued++;
 		});
 		if (!started) return "busy";
 	} else hashing++;

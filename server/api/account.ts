@@ -52,9 +52,23 @@ export async function isPasswordOf(
 	fromNetwork: boolean,
 	caller?: string,
 ): Promise<boolean | "busy"> {
-	const own = await ownPassword(store, user.loginName, password, fromNetwork, caller);
-	const found = own === "none" ? await store.checkPassword(user.loginName, password, fromNetwork, caller) : own;
+	const found = await passwordUser(store, user.loginName, password, fromNetwork, caller);
 	return found === "busy" ? "busy" : found?.id === user.id;
+}
+
+/**
+ * The user `password` logs in as by `name`: an account's own password first, else the demo
+ * one; "busy" when too many are hashing.
+ */
+export async function passwordUser(
+	store: Store,
+	name: string,
+	password: string,
+	fromNetwork: boolean,
+	caller?: string,
+): Promise<UserRecord | undefined | "busy"> {
+	const own = await ownPassword(store, name, password, fromNetwork, caller);
+	return own === "none" ? store.checkPassword(name, password, fromNetwork, caller) : own;
 }
 
 /**
@@ -73,7 +87,7 @@ function opensAccount(store: Store, telno: string, client: string): boolean {
  * account has no password of its own, so the demo password applies; "busy" when too many
  * are hashing.
  */
-export async function ownPassword(
+async function ownPassword(
 	store: Store,
 	name: string,
 	password: string,

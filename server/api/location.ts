@@ -220,6 +220,9 @@ function storeById(id: string | undefined): StoreRecord | undefined {
 	return fixture.stores.find((s) => s.id === n);
 }
 
+export const storesOfShop = (shopId: number): StoreRecord[] =>
+	fixture.stores.filter((s) => Number(s.belongShopId) === shopId);
+
 /** A store's record as a user's own store carries it: the record without its tables. */
 export function storeRecord(id: string | undefined): StoreRecord | undefined {
 	const found = storeById(id);

@@ -2,25 +2,18 @@
 // store when it is one of them), where its manager confirms or rejects it. A rejection, like
 // the buyer's cancellation before the store confirms, refunds the order: the payment and the
 // units go back, and the buyer's history and the store's items both show it.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Store } from "../store";
 import { localDateTime } from "../times";
+import { storesOfShop } from "./location";
 import { mendianState, measuresOf, type StoreOrderItem, supplyOf } from "./mendianState";
 import type { OrderRecord } from "./order";
 import { productById } from "./product";
 import { releaseStock } from "./stock";
 
-const stores = (
-	JSON.parse(readFileSync(join(import.meta.dirname, "../fixtures/location.json"), "utf8")) as {
-		stores: { id: number; belongShopId: unknown }[];
-	}
-).stores;
-
 /** The store that serves an order of the shop `shopId` for the user: theirs when it is one of the shop's. */
 export function mendianFor(store: Store, userId: number, shopId: number): number | undefined {
 	const own = Number(store.users.find((u) => u.id === userId)?.platformUser?.belongMendian);
-	const ofShop = stores.filter((s) => Number(s.belongShopId) === shopId);
+	const ofShop = storesOfShop(shopId);
 	return (ofShop.find((s) => s.id === own) ?? ofShop[0])?.id;
 }
 
@@ -68,14 +61,11 @@ function itemsOf(order: OrderRecord, buyerName: string, id: () => number): Store
  */
 export function orderPaid(store: Store, order: OrderRecord, moneyBack: () => void = () => {}): void {
 	const mendianId = mendianFor(store, order.userId, order.shopId);
-	const user = store.users.find((u) => u.id === order.userId);
-	const items =
-		mendianId === undefined
-			? []
-			: itemsOf(order, order.settled?.buyerName || user?.nickName || "", () => store.nextId());
+	const items: StoreOrderItem[] = [];
 	if (mendianId !== undefined) {
-		const state = mendianState(store, mendianId);
-		state.items.unshift(...items);
+		const user = store.users.find((u) => u.id === order.userId);
+		items.push(...itemsOf(order, order.settled?.buyerName || user?.nickName || "", () => store.nextId()));
+		mendianState(store, mendianId).items.unshift(...items);
 		for (const item of items) orderOfItem.set(item, order);
 	}
 	order.refund = (by) => {

@@ -3,7 +3,7 @@ import { createLoginGuard, type LoginGuard, windowCounter } from "../guard";
 import { type Area, type Context, fail, notLoggedIn, ok, type Reply } from "../router";
 import { perStore, type Store } from "../store";
 import type { UserRecord } from "../types";
-import { ownPassword } from "./account";
+import { passwordUser } from "./account";
 import { balanceOf } from "./checkout";
 import { jifenBalance } from "./jifen";
 import { type StoreRecord, storeRecord } from "./location";
@@ -70,9 +70,7 @@ async function passwordLogin({ store, form, client }: Context) {
 	const refused = guard.attempt(client, account);
 	if (refused) return fail(refused, -1, 429);
 	const fromNetwork = client !== "";
-	const caller = `client ${client}`;
-	const own = await ownPassword(store, name, password, fromNetwork, caller);
-	const user = own === "none" ? await store.checkPassword(name, password, fromNetwork, caller) : own;
+	const user = await passwordUser(store, name, password, fromNetwork, `client ${client}`);
 	if (user === "busy") {
 		guard.unchecked(client, account);
 		return fail(BUSY_TEXT, -1, 503);

@@ -119,17 +119,14 @@ export function holdStock(
 	release?: () => void,
 	now = Date.now(),
 ): void {
-	const held = lines
-		.filter((l) => l.productId > 0)
-		.map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
-	if (held.length > 0 || release)
-		ledgerOf(store).orders.set(orderKey(userId, orderNo), {
-			userId,
-			lines: held,
-			until: now + HOLD_MS,
-			expire,
-			release,
-		});
+	track(store, orderNo, { userId, lines: catalogueLines(lines), until: now + HOLD_MS, expire, release });
+}
+
+const catalogueLines = (lines: HeldLine[]): HeldLine[] =>
+	lines.filter((l) => l.productId > 0).map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
+
+function track(store: Store, orderNo: string, taken: Taken): void {
+	if (taken.lines.length > 0 || taken.release) ledgerOf(store).orders.set(orderKey(taken.userId, orderNo), taken);
 }
 
 /** The order was paid: its units stay sold until it is cancelled or refunded. */
@@ -140,18 +137,9 @@ export function keepStock(store: Store, userId: number, orderNo: string): void {
 
 /** Units taken for an order already paid (a free one, or one paid as its hold ran out); `release` as for a hold. */
 export function soldTo(store: Store, orderNo: string, userId: number, lines: HeldLine[], release?: () => void): void {
-	const held = lines
-		.filter((l) => l.productId > 0)
-		.map(({ productId, cartesianId, itemCount }) => ({ productId, cartesianId, itemCount }));
+	const held = catalogueLines(lines);
 	for (const l of held) takeStock(store, l.productId, l.cartesianId, l.itemCount);
-	if (held.length > 0 || release)
-		ledgerOf(store).orders.set(orderKey(userId, orderNo), {
-			userId,
-			lines: held,
-			until: undefined,
-			expire: () => {},
-			release,
-		});
+	track(store, orderNo, { userId, lines: held, until: undefined, expire: () => {}, release });
 }
 
 /** Something more the order gives back with its units (a coupon it used); nothing for an order that holds none. */
