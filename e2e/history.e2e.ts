@@ -1,9 +1,9 @@
 // The browser's Back and Forward after a reload, by mouse and by finger: home → the category
 // menu → a product, a reload, then Back shows the category menu, Back again the home tab, and
 // Forward reopens the menu on top of home.
-import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, shot } from "./browser";
+import { launch, shot, ways } from "./browser";
 import { dismissStartDialogs, HOME, loginThroughFooter } from "./home";
 
 let browser: Browser;
@@ -21,11 +21,6 @@ const MENU_ROUTE = "pageTab/product_left_right/index";
 const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
 const topRoute = (p: Page) => p.locator(".k-page:visible").first().getAttribute("data-route");
 const pathOf = (p: Page) => new URL(p.url()).searchParams.get("path");
-
-const ways: [string, BrowserContextOptions, (l: Locator) => Promise<void>][] = [
-	["mouse", { viewport: { width: 420, height: 860 } }, (l) => l.click()],
-	["touch", { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }, (l) => l.tap()],
-];
 
 test.each(ways)("by %s: a reload on a product, then Back shows the category menu, Back again home, Forward the menu", async (way, options, press) => {
 	const context = await browser.newContext(options);

@@ -1,9 +1,9 @@
 // A shopper's taps from the home tab in the preview: a product opens its detail and 商品分类
 // the category page, each page's first request asked once, though it goes out beside the
 // page's code, before the page itself asks.
-import type { Browser, BrowserContextOptions, Locator } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launch, shot } from "./browser";
+import { launch, shot, ways } from "./browser";
 import { dismissStartDialogs, HOME, relayed } from "./home";
 
 let browser: Browser;
@@ -17,11 +17,6 @@ afterAll(async () => {
 });
 
 const route = (path: string) => `.k-page[data-route="${path}"]`;
-
-const ways: [string, BrowserContextOptions, (l: Locator) => Promise<void>][] = [
-	["mouse", { viewport: { width: 420, height: 860 } }, (l) => l.click()],
-	["touch", { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }, (l) => l.tap()],
-];
 
 test.each(ways)("by %s: a product on the home opens its detail, asked once; 商品分类 its categories, the top level asked once", async (way, options, press) => {
 	const context = await browser.newContext(options);

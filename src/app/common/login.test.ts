@@ -73,6 +73,22 @@ function token(): string {
 	return String(t);
 }
 
+/** The demo user as it must be stored after a password login: no never-stored field. */
+const storedDemo = () => ({
+	id: 5001,
+	nickName: "林小满",
+	telno: "13800138000",
+	platformUser: {
+		id: 7001,
+		loginToken: token(),
+		nickname: "林小满",
+		account: 500,
+		belongMendian: 301,
+		scanChangeBelongMendian: 0,
+		managerMendianId: 0,
+	},
+});
+
 let t: TestApp;
 let log: ConsoleRecord;
 
@@ -134,20 +150,7 @@ describe("password login through toLogin", () => {
 		expect(a.cookie).toMatch(/^JSESSIONID=/);
 		expect(a.header.Cookie).toBe(a.cookie);
 		expect(a.headerPost.Cookie).toBe(a.cookie);
-		expect(t.storage().loginUser).toEqual({
-			id: 5001,
-			nickName: "林小满",
-			telno: "13800138000",
-			platformUser: {
-				id: 7001,
-				loginToken: token(),
-				nickname: "林小满",
-				account: 500,
-				belongMendian: 301,
-				scanChangeBelongMendian: 0,
-				managerMendianId: 0,
-			},
-		});
+		expect(t.storage().loginUser).toEqual(storedDemo());
 		expect(t.storage().cookie).toBe(a.cookie);
 		expect(calls).toEqual(["first:7001", "third:301"]);
 		expect(log.lines.some((l) => l.includes("listener broke"))).toBe(true);
@@ -442,20 +445,7 @@ describe("logout", () => {
 		expect(kinds.lastIndexOf("hideLoading")).toBeGreaterThan(kinds.lastIndexOf("loading"));
 		expect(t.toasts().at(-1)).toBe(toast);
 		expect(app().loginUser).toBe(user);
-		expect(t.storage().loginUser).toEqual({
-			id: 5001,
-			nickName: "林小满",
-			telno: "13800138000",
-			platformUser: {
-				id: 7001,
-				loginToken: token(),
-				nickname: "林小满",
-				account: 500,
-				belongMendian: 301,
-				scanChangeBelongMendian: 0,
-				managerMendianId: 0,
-			},
-		});
+		expect(t.storage().loginUser).toEqual(storedDemo());
 		await vi.advanceTimersByTimeAsync(1000);
 		expect(app().toIndex).not.toHaveBeenCalled();
 	});
@@ -530,20 +520,7 @@ describe("session user, profile and referral", () => {
 		expect(req.method).toBe("GET");
 		expect(req.headers["content-type"]).toBe("application/x-www-form-urlencoded");
 		expect(app().cookie).toBe(cookie);
-		expect(t.storage().loginUser).toEqual({
-			id: 5001,
-			nickName: "林小满",
-			telno: "13800138000",
-			platformUser: {
-				id: 7001,
-				loginToken: token(),
-				nickname: "林小满",
-				account: 500,
-				belongMendian: 301,
-				scanChangeBelongMendian: 0,
-				managerMendianId: 0,
-			},
-		});
+		expect(t.storage().loginUser).toEqual(storedDemo());
 	});
 
 	test("the profile upload sends the platform profile and refreshes the user", async () => {
