@@ -137,7 +137,7 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		}
 		return (
 			<div
-				class={visible ? "k-page" : "k-page k-page-hidden"}
+				class={visible ? "k-page" : rec === this.props.router.prepared ? "k-page k-page-hidden k-page-ahead" : "k-page k-page-hidden"}
 				data-route={rec.route}
 				style={{ background: bg }}
 				ref={this.setEl}

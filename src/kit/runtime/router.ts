@@ -77,6 +77,9 @@ export class Router {
 	shareResult: ShareCard | null = null;
 	onShare: (card: ShareCard | null, from: "menu" | "button") => void = () => {};
 
+	/** a page opened ahead, hidden under the others, for the relaunch that will show it */
+	prepared: PageRecord | null = null;
+
 	private more: Promise<void> | null = null;
 	/** what the app fetches ahead of a tap, known once the rest of the page list is in */
 	declare ahead?: () => Promise<AheadPlan>;
@@ -95,7 +98,7 @@ export class Router {
 	/** Every page record that is drawn: the stack and the tab pages kept alive. */
 	get records(): PageRecord[] {
 		const out = [...this.tabs.values()].filter((r) => !this.stack.includes(r));
-		return [...out, ...this.stack];
+		return [...(this.prepared ? [this.prepared] : []), ...out, ...this.stack];
 	}
 
 	/** The record a navigation-bar call made now speaks of (the page being loaded, else the top). */
@@ -128,6 +131,54 @@ export class Router {
 			}
 		};
 		this.queue = this.queue.then(run, run);
+	}
+
+	/**
+	 * Opens the page of `url` now, hidden under the one on top, for a relaunch to it that is
+	 * to come (the entry page's waits): its code, its onLoad and its first draw are done by the
+	 * time that relaunch shows it. Any other navigation drops it (it unloads); a page that
+	 * cannot be had here is left to the relaunch, which tells.
+	 */
+	prepare(url: string): void {
+		const run = async () => {
+			if (this.prepared) return;
+			const r = parseRoute(url, this.top?.route);
+			if (!env().config.pages.some((p) => p.path === r.path)) return;
+			const loader = this.loaders[r.path];
+			if (!loader) return;
+			let def: PageDefinition;
+			try {
+				def = (await trackLoad(loader())).default;
+			} catch {
+				return;
+			}
+			if (def?.kind !== "page") return;
+			const rec = this.create(def, r.path, r.query, this.isTabPath(r.path));
+			this.prepared = rec;
+			this.loading = rec;
+			try {
+				callHook(rec.inst, "onLoad", { ...r.query });
+			} finally {
+				this.loading = null;
+			}
+			this.onChange();
+			flushPending(rec.internal);
+		};
+		this.queue = this.queue.then(run, run);
+	}
+
+	/** The page opened ahead for this relaunch, taken; one for another page is dropped. */
+	private takePrepared(url: string | undefined): PageRecord | null {
+		const rec = this.prepared;
+		if (!rec) return null;
+		this.prepared = null;
+		if (typeof url === "string") {
+			const r = parseRoute(url, this.top?.route);
+			if (r.path === rec.route && sameQuery(r.query, rec.query)) return rec;
+		}
+		this.unload(rec);
+		this.onChange();
+		return null;
 	}
 
 	/** Resolves once every navigation asked for so far has ended. */
@@ -189,13 +240,28 @@ export class Router {
 
 	/** A relaunch (what boot asks for) runs here; the other paths come with the code fetched after the first screen. */
 	private async run(kind: Kind, opts: NavOptions): Promise<void> {
+		const ahead = this.takePrepared(kind === "reLaunch" ? opts.url : undefined);
 		if (kind !== "reLaunch") return (restCode.get() ?? (await this.rest(kind))).navigateBy(this, kind, opts);
+		if (ahead) {
+			this.clear();
+			this.stack = [ahead];
+			if (ahead.isTab) this.tabs.set(ahead.route, ahead);
+			this.onChange();
+			this.show(ahead);
+			callHook(ahead.inst, "onReady");
+			return;
+		}
 		const { def, path, query } = await this.load(kind, this.urlOf(kind, opts));
+		this.clear();
+		this.open(def, path, query, this.isTabPath(path));
+	}
+
+	/** A relaunch's start: every page unloads. */
+	private clear(): void {
 		for (const rec of [...this.stack].reverse()) this.unload(rec);
-		for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
+		for (const rec of [...this.tabs.values()]) if (rec.internal.alive) this.unload(rec);
 		this.stack = [];
 		this.tabs.clear();
-		this.open(def, path, query, this.isTabPath(path));
 	}
 
 	/** That code; one that cannot be had is told, and asked for again by the next navigation. */
@@ -216,6 +282,24 @@ export class Router {
 	}
 
 	open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
+		const rec = this.create(def, path, query, isTab);
+		const { inst, internal } = rec;
+		this.stack.push(rec);
+		if (isTab) this.tabs.set(path, rec);
+		this.loading = rec;
+		try {
+			callHook(inst, "onLoad", { ...query });
+		} finally {
+			this.loading = null;
+		}
+		this.onChange();
+		flushPending(internal);
+		this.show(rec);
+		callHook(inst, "onReady");
+	}
+
+	/** A page's record and instance, not yet loaded. */
+	private create(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean): PageRecord {
 		const pc = env().config.pages.find((p) => p.path === path);
 		const win = { ...env().config.window, ...pc };
 		const rec = {
@@ -237,18 +321,7 @@ export class Router {
 		rec.inst = inst;
 		rec.internal = internal;
 		internal.redraw = () => rec.redraw();
-		this.stack.push(rec);
-		if (isTab) this.tabs.set(path, rec);
-		this.loading = rec;
-		try {
-			callHook(inst, "onLoad", { ...query });
-		} finally {
-			this.loading = null;
-		}
-		this.onChange();
-		flushPending(internal);
-		this.show(rec);
-		callHook(inst, "onReady");
+		return rec;
 	}
 
 	show(rec: PageRecord) {
@@ -266,11 +339,13 @@ export class Router {
 		callHook(rec.inst, "onUnload");
 		rec.internal.alive = false;
 		rec.internal.pending.length = 0;
-		if (rec.isTab) this.tabs.delete(rec.route);
+		if (rec.isTab && this.tabs.get(rec.route) === rec) this.tabs.delete(rec.route);
 	}
 
 	/** Closes every page (the app goes away): each unloads, so its timers and listeners end. */
 	closeAll(): void {
+		if (this.prepared) this.unload(this.prepared);
+		this.prepared = null;
 		for (const rec of [...this.stack].reverse()) this.unload(rec);
 		for (const rec of [...this.tabs.values()]) this.unload(rec);
 		this.stack = [];
@@ -335,6 +410,11 @@ export class Router {
 	}
 }
 
+function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+	const ka = Object.keys(a);
+	return ka.length === Object.keys(b).length && ka.every((k) => b[k] === a[k]);
+}
+
 function safe(fn: ((res: { errMsg: string }) => void) | undefined, res: { errMsg: string }) {
 	if (!fn) return;
 	try {
@@ -357,4 +437,9 @@ export function router(): Router {
 
 export function getCurrentPages(): PageInstance[] {
 	return active ? active.getCurrentPages() : [];
+}
+
+/** Opens the page of `url` ahead of the relaunch that will show it (see `Router.prepare`). */
+export function preparePage(url: string): void {
+	active?.prepare(url);
 }

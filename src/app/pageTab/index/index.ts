@@ -1,11 +1,11 @@
 // The entry page: waits for the platform setting, reads the launch keys of share cards,
 // QR codes and table stickers, and sends the user on; the retry screen when nothing can.
-import { getApp, getCurrentPages, kit, Page, type PageInstance, trackLoad } from "../../../kit";
+import { getApp, getCurrentPages, kit, Page, type PageInstance, preparePage, trackLoad } from "../../../kit";
 import type { StorefrontApp } from "../../common";
 import { decodeOnce } from "../../common/linkText";
 import { settingLoaded } from "../../common/members";
 import { launchSetting } from "../../common/startup";
-import { HOME_PAGE, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
+import { HOME_PAGE, type PageOutcome, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
 import { entrySettings } from "../../settings";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -25,6 +25,8 @@ export const STUCK_WAIT = 3000;
 
 const QUILLET = "quillet";
 const HOME_LINK = "custom_page_index.html";
+/** where HOME_LINK leads on a relaunch */
+const HOME_ROUTE = "/pageTab/custom_page_index/index";
 
 export type Options = Record<string, string>;
 type Timer = ReturnType<typeof setTimeout>;
@@ -41,7 +43,8 @@ export interface EntryMethods {
 	stuckTimer: Timer | undefined;
 	unloaded: boolean;
 	enterPage(options: Options): void;
-	prefetchHome(): void;
+	prefetchHome(): Promise<PageOutcome> | undefined;
+	openHomeAhead(home: Promise<PageOutcome> | undefined): () => void;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -166,7 +169,22 @@ export default Page<EntryData, EntryMethods>(
 		prefetchHome() {
 			const a = app();
 			const setting = settingLoaded(a.setting) ? Promise.resolve() : launchSetting(a);
-			if (setting) prefetchPage(HOME_PAGE, setting);
+			return setting ? prefetchPage(HOME_PAGE, setting) : undefined;
+		},
+
+		/**
+		 * The home tab opened now, hidden under this page, so the relaunch after NAV_DELAY shows it
+		 * drawn; only when its page and the location came back, as then it tells nothing while
+		 * this page shows.
+		 */
+		openHomeAhead(home) {
+			let relaunched = false;
+			home?.then((o) => {
+				if (o.ok && o.location === "found" && !relaunched && !this.unloaded) preparePage(HOME_ROUTE);
+			});
+			return () => {
+				relaunched = true;
+			};
 		},
 
 		enterPage(raw) {
@@ -233,8 +251,11 @@ export default Page<EntryData, EntryMethods>(
 				);
 				return;
 			}
-			this.prefetchHome();
-			this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
+			const relaunched = this.openHomeAhead(this.prefetchHome());
+			this.later(() => {
+				relaunched();
+				this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() });
+			});
 		},
 
 		reloadJs() {
