@@ -72,6 +72,44 @@ describe("fetched while the page on top is idle", () => {
 	});
 });
 
+describe("when the look-ahead starts", () => {
+	test("once the page past the launch page is on top and nothing the kit asked for is on its way", async () => {
+		vi.stubGlobal("requestIdleCallback", (fn: () => void) => setTimeout(fn, 0));
+		const pass = (ms: number) => new Promise((r) => setTimeout(r, ms));
+		try {
+			let answer = () => {};
+			const answered = new Promise<void>((r) => {
+				answer = r;
+			});
+			const morePages = vi.fn(async () => ({ pages: config.pages.filter((p) => p.path === DETAIL), loaders: { [DETAIL]: async () => ({ default: detail }) }, ahead: async () => plan }));
+			app = await launchApp({
+				config: first(),
+				pages: { ...firstLoaders },
+				morePages,
+				launch: { path: "pages/list/index" },
+				handler: async () => {
+					await answered;
+					return { status: 200, headers: { "Content-Type": "application/json" }, body: "{}" };
+				},
+			});
+			// the launch page waits on top (an entry page's wait): what a tap needs next is not asked for
+			await pass(600);
+			expect(morePages).not.toHaveBeenCalled();
+			const opened = app.nav("reLaunch", `/${HOME}`);
+			kit.request({ url: ITEM });
+			await opened;
+			await pass(600);
+			expect(app.stack()).toEqual([HOME]);
+			// the home's request is still on its way
+			expect(morePages).not.toHaveBeenCalled();
+			answer();
+			await vi.waitFor(() => expect(morePages).toHaveBeenCalledTimes(1), { timeout: 5000 });
+		} finally {
+			vi.unstubAllGlobals();
+		}
+	});
+});
+
 describe("a press before the page is idle", () => {
 	test("starts the rest of the list and the app's plan coming, not the next pages' code", async () => {
 		const idle = vi.fn(() => 0);

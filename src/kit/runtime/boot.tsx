@@ -2,7 +2,7 @@
 // entry page, in the order the phone does it.
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
-import { preloadImage, preloadSheets } from "../elements/preload";
+import { preloadImage, preloading, preloadSheets } from "../elements/preload";
 import { restCode } from "../services/lazy-code";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
@@ -10,6 +10,7 @@ import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
+import { hooks, loading } from "./hooks";
 import { type MorePages, type PageLoader, Router, setRouter } from "./router";
 
 export interface BootOptions {
@@ -31,7 +32,13 @@ export interface BootOptions {
 	root: HTMLElement;
 }
 
-const TABS_AFTER_MS = 3000;
+/** how long nothing of the first screen may be on its way before the look-ahead starts */
+const QUIET_MS = 300;
+const LOOK_MS = 100;
+/** a launch page that stays on top (an app without an entry page) counts as past the entry after this */
+const ENTRY_MS = 3000;
+/** it starts then even if the screen never comes to rest (a page that polls) */
+const AHEAD_LATEST_MS = 10_000;
 
 export interface KitHandle {
 	router: Router;
@@ -88,17 +95,14 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	for (const [i, t] of o.config.tabBar.list.entries()) preloadImage(i ? t.iconPath : t.selectedIconPath);
 	preloadSheets();
 	await router.idle();
-	// what a tap needs next is not the first screen's: in a browser it loads as the blocks below
-	// the fold do, once the screen has been idle a while
-	const after = () => {
+	// what a tap needs next is not the first screen's: it comes once the page past the entry
+	// page is on top and what it drew with is in
+	whenSettled(router, entry, () =>
 		restCode
 			.ready()
 			.then((m) => m.lookAhead(router))
-			.catch(() => {});
-	};
-	const idle = globalThis.requestIdleCallback;
-	if (idle) setTimeout(() => idle(after, { timeout: 2000 }), TABS_AFTER_MS);
-	else after();
+			.catch(() => {}),
+	);
 	return {
 		router,
 		unmount() {
@@ -108,4 +112,38 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 			setRouter(undefined);
 		},
 	};
+}
+
+/**
+ * Runs `run` at idle once a page other than `entry` is on top (or `entry` has been for
+ * ENTRY_MS) and no request, module or picture the kit asked for has been on its way for
+ * QUIET_MS; or after AHEAD_LATEST_MS.
+ */
+function whenSettled(router: Router, entry: string, run: () => void): void {
+	const idle = globalThis.requestIdleCallback;
+	if (!idle) {
+		run();
+		return;
+	}
+	const asked = new Set<unknown>();
+	const offAsk = hooks.on("request", (e) => {
+		if (e.kind !== "socket") asked.add(e.req);
+	});
+	const offAnswer = hooks.on("response", (e) => asked.delete(e.req));
+	const start = Date.now();
+	let quiet = 0;
+	const look = () => {
+		const top = router.top?.route;
+		const waited = Date.now() - start;
+		const busy = !top || (top === entry && waited < ENTRY_MS) || asked.size > 0 || loading() || preloading();
+		quiet = busy ? 0 : quiet + LOOK_MS;
+		if (quiet < QUIET_MS && waited < AHEAD_LATEST_MS) {
+			setTimeout(look, LOOK_MS);
+			return;
+		}
+		offAsk();
+		offAnswer();
+		idle(run, { timeout: 2000 });
+	};
+	setTimeout(look, LOOK_MS);
 }
