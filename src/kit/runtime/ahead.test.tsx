@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { kit, Page, Text } from "..";
+import { kit, Page, Text, trackLoad } from "..";
 import { launchApp, type TestApp } from "../testing";
 import { sendPointer } from "../testing/pointer";
 import config, { pages } from "../testing/fixture/config";
+import { restCode } from "../services/lazy-code";
 import type { AheadPlan } from "./config";
 import type { PageLoader } from "./router";
 
@@ -73,39 +74,31 @@ describe("fetched while the page on top is idle", () => {
 });
 
 describe("when the look-ahead starts", () => {
-	test("once the page past the launch page is on top and nothing the kit asked for is on its way", async () => {
+	test("once the page past the launch page is on top and no module of its screen is on its way", async () => {
+		// the look-ahead's own code is in, as it is by then in the browser: the fake clock does not wait for a fetch
+		await restCode.ready();
+		vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
 		vi.stubGlobal("requestIdleCallback", (fn: () => void) => setTimeout(fn, 0));
-		const pass = (ms: number) => new Promise((r) => setTimeout(r, ms));
 		try {
-			let answer = () => {};
-			const answered = new Promise<void>((r) => {
-				answer = r;
-			});
 			const morePages = vi.fn(async () => ({ pages: config.pages.filter((p) => p.path === DETAIL), loaders: { [DETAIL]: async () => ({ default: detail }) }, ahead: async () => plan }));
-			app = await launchApp({
-				config: first(),
-				pages: { ...firstLoaders },
-				morePages,
-				launch: { path: "pages/list/index" },
-				handler: async () => {
-					await answered;
-					return { status: 200, headers: { "Content-Type": "application/json" }, body: "{}" };
-				},
-			});
+			app = await launchApp({ config: first(), pages: { ...firstLoaders }, morePages, launch: { path: "pages/list/index" } });
 			// the launch page waits on top (an entry page's wait): what a tap needs next is not asked for
-			await pass(600);
+			await vi.advanceTimersByTimeAsync(600);
 			expect(morePages).not.toHaveBeenCalled();
-			const opened = app.nav("reLaunch", `/${HOME}`);
-			kit.request({ url: ITEM });
-			await opened;
-			await pass(600);
+			const block = gate(undefined);
+			await app.nav("reLaunch", `/${HOME}`);
+			// a block of the home still loading its code
+			trackLoad(block.load());
+			await vi.advanceTimersByTimeAsync(600);
 			expect(app.stack()).toEqual([HOME]);
-			// the home's request is still on its way
 			expect(morePages).not.toHaveBeenCalled();
-			answer();
-			await vi.waitFor(() => expect(morePages).toHaveBeenCalledTimes(1), { timeout: 5000 });
+			block.open();
+			// well before the latest start, 3 s after the launch
+			await vi.advanceTimersByTimeAsync(500);
+			expect(morePages).toHaveBeenCalledTimes(1);
 		} finally {
 			vi.unstubAllGlobals();
+			vi.useRealTimers();
 		}
 	});
 });

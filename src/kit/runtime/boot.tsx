@@ -10,7 +10,7 @@ import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
-import { hooks, loading } from "./hooks";
+import { loading } from "./hooks";
 import { type MorePages, type PageLoader, Router, setRouter } from "./router";
 
 export interface BootOptions {
@@ -35,10 +35,8 @@ export interface BootOptions {
 /** how long nothing of the first screen may be on its way before the look-ahead starts */
 const QUIET_MS = 300;
 const LOOK_MS = 100;
-/** a launch page that stays on top (an app without an entry page) counts as past the entry after this */
-const ENTRY_MS = 3000;
-/** it starts then even if the screen never comes to rest (a page that polls) */
-const AHEAD_LATEST_MS = 10_000;
+/** it starts then anyway: a launch page that stays (an app without an entry page), a screen never at rest */
+const AHEAD_LATEST_MS = 3000;
 
 export interface KitHandle {
 	router: Router;
@@ -115,9 +113,8 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 }
 
 /**
- * Runs `run` at idle once a page other than `entry` is on top (or `entry` has been for
- * ENTRY_MS) and no request, module or picture the kit asked for has been on its way for
- * QUIET_MS; or after AHEAD_LATEST_MS.
+ * Runs `run` at idle once a page other than `entry` is on top and no module or picture the
+ * kit fetches for the screen has been on its way for QUIET_MS; or after AHEAD_LATEST_MS.
  */
 function whenSettled(router: Router, entry: string, run: () => void): void {
 	const idle = globalThis.requestIdleCallback;
@@ -125,25 +122,12 @@ function whenSettled(router: Router, entry: string, run: () => void): void {
 		run();
 		return;
 	}
-	const asked = new Set<unknown>();
-	const offAsk = hooks.on("request", (e) => {
-		if (e.kind !== "socket") asked.add(e.req);
-	});
-	const offAnswer = hooks.on("response", (e) => asked.delete(e.req));
 	const start = Date.now();
 	let quiet = 0;
 	const look = () => {
-		const top = router.top?.route;
-		const waited = Date.now() - start;
-		const busy = !top || (top === entry && waited < ENTRY_MS) || asked.size > 0 || loading() || preloading();
-		quiet = busy ? 0 : quiet + LOOK_MS;
-		if (quiet < QUIET_MS && waited < AHEAD_LATEST_MS) {
-			setTimeout(look, LOOK_MS);
-			return;
-		}
-		offAsk();
-		offAnswer();
-		idle(run, { timeout: 2000 });
+		quiet = router.top?.route !== entry && !loading() && !preloading() ? quiet + LOOK_MS : 0;
+		if (quiet < QUIET_MS && Date.now() - start < AHEAD_LATEST_MS) setTimeout(look, LOOK_MS);
+		else idle(run, { timeout: 2000 });
 	};
 	setTimeout(look, LOOK_MS);
 }

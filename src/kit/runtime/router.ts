@@ -40,6 +40,8 @@ export interface PageRecord {
 	el: Element | null;
 	/** the page host draws the page again */
 	redraw: () => boolean;
+	/** what a page opened ahead was opened with */
+	url?: string;
 }
 
 export interface NavOptions {
@@ -134,51 +136,21 @@ export class Router {
 	}
 
 	/**
-	 * Opens the page of `url` now, hidden under the one on top, for a relaunch to it that is
-	 * to come (the entry page's waits): its code, its onLoad and its first draw are done by the
-	 * time that relaunch shows it. Any other navigation drops it (it unloads); a page that
-	 * cannot be had here is left to the relaunch, which tells.
+	 * Opens the page of `url` now, hidden under the one on top, for a relaunch to that same
+	 * URL that is to come (the entry page's waits): its code, its onLoad and its first draw are
+	 * done by the time the relaunch shows it. Any other navigation unloads it; a page that
+	 * cannot be had is left to the relaunch, which tells.
 	 */
 	prepare(url: string): void {
 		const run = async () => {
 			if (this.prepared) return;
-			const r = parseRoute(url, this.top?.route);
-			if (!env().config.pages.some((p) => p.path === r.path)) return;
-			const loader = this.loaders[r.path];
-			if (!loader) return;
-			let def: PageDefinition;
-			try {
-				def = (await trackLoad(loader())).default;
-			} catch {
-				return;
-			}
-			if (def?.kind !== "page") return;
-			const rec = this.create(def, r.path, r.query, this.isTabPath(r.path));
+			const { def, path, query } = await this.load("reLaunch", url, true);
+			const rec = this.create(def, path, query, this.isTabPath(path));
+			rec.url = url;
 			this.prepared = rec;
-			this.loading = rec;
-			try {
-				callHook(rec.inst, "onLoad", { ...r.query });
-			} finally {
-				this.loading = null;
-			}
-			this.onChange();
-			flushPending(rec.internal);
+			this.begin(rec);
 		};
-		this.queue = this.queue.then(run, run);
-	}
-
-	/** The page opened ahead for this relaunch, taken; one for another page is dropped. */
-	private takePrepared(url: string | undefined): PageRecord | null {
-		const rec = this.prepared;
-		if (!rec) return null;
-		this.prepared = null;
-		if (typeof url === "string") {
-			const r = parseRoute(url, this.top?.route);
-			if (r.path === rec.route && sameQuery(r.query, rec.query)) return rec;
-		}
-		this.unload(rec);
-		this.onChange();
-		return null;
+		this.queue = this.queue.then(run, run).catch(() => {});
 	}
 
 	/** Resolves once every navigation asked for so far has ended. */
@@ -186,10 +158,11 @@ export class Router {
 		return this.queue;
 	}
 
-	async load(kind: Kind, url: string) {
+	/** `quiet`: a failure is the caller's to tell */
+	async load(kind: Kind, url: string, quiet = false) {
 		const r = parseRoute(url, this.top?.route);
 		const listed = () => env().config.pages.some((p) => p.path === r.path);
-		if (!listed() && this.morePages) await this.fetchMore(kind, r.path);
+		if (!listed() && this.morePages) await (quiet ? this.loadMore() : this.fetchMore(kind, r.path));
 		const inList = listed();
 		const loader = this.loaders[r.path];
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
@@ -199,8 +172,10 @@ export class Router {
 		} catch (err) {
 			if (err instanceof PageNotBuilt) throw new NavError(`${kind}:fail page "${r.path}" is not found`, true);
 			// the code could not be had (the server gone, the network down): the user is told
-			console.warn(`page ${r.path} failed to load`, err);
-			showToast({ title: "加载失败", icon: "none" });
+			if (!quiet) {
+				console.warn(`page ${r.path} failed to load`, err);
+				showToast({ title: "加载失败", icon: "none" });
+			}
 			throw new NavError(`${kind}:fail page "${r.path}" failed to load`);
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
@@ -240,28 +215,22 @@ export class Router {
 
 	/** A relaunch (what boot asks for) runs here; the other paths come with the code fetched after the first screen. */
 	private async run(kind: Kind, opts: NavOptions): Promise<void> {
-		const ahead = this.takePrepared(kind === "reLaunch" ? opts.url : undefined);
-		if (kind !== "reLaunch") return (restCode.get() ?? (await this.rest(kind))).navigateBy(this, kind, opts);
-		if (ahead) {
-			this.clear();
-			this.stack = [ahead];
-			if (ahead.isTab) this.tabs.set(ahead.route, ahead);
+		// the page opened ahead is this relaunch's, or nobody's
+		let ahead = this.prepared;
+		this.prepared = null;
+		if (ahead && (kind !== "reLaunch" || opts.url !== ahead.url)) {
+			this.unload(ahead);
 			this.onChange();
-			this.show(ahead);
-			callHook(ahead.inst, "onReady");
-			return;
+			ahead = null;
 		}
-		const { def, path, query } = await this.load(kind, this.urlOf(kind, opts));
-		this.clear();
-		this.open(def, path, query, this.isTabPath(path));
-	}
-
-	/** A relaunch's start: every page unloads. */
-	private clear(): void {
+		if (kind !== "reLaunch") return (restCode.get() ?? (await this.rest(kind))).navigateBy(this, kind, opts);
+		const next = ahead ? undefined : await this.load(kind, this.urlOf(kind, opts));
 		for (const rec of [...this.stack].reverse()) this.unload(rec);
-		for (const rec of [...this.tabs.values()]) if (rec.internal.alive) this.unload(rec);
+		for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
 		this.stack = [];
 		this.tabs.clear();
+		if (next) this.open(next.def, next.path, next.query, this.isTabPath(next.path));
+		else if (ahead) this.enter(ahead, false);
 	}
 
 	/** That code; one that cannot be had is told, and asked for again by the next navigation. */
@@ -282,20 +251,29 @@ export class Router {
 	}
 
 	open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
-		const rec = this.create(def, path, query, isTab);
-		const { inst, internal } = rec;
+		this.enter(this.create(def, path, query, isTab), true);
+	}
+
+	/** A page on the stack: loaded now, or opened ahead and shown now. */
+	private enter(rec: PageRecord, load: boolean) {
 		this.stack.push(rec);
-		if (isTab) this.tabs.set(path, rec);
+		if (rec.isTab) this.tabs.set(rec.route, rec);
+		if (load) this.begin(rec);
+		else this.onChange();
+		this.show(rec);
+		callHook(rec.inst, "onReady");
+	}
+
+	/** onLoad, then the first draw. */
+	private begin(rec: PageRecord) {
 		this.loading = rec;
 		try {
-			callHook(inst, "onLoad", { ...query });
+			callHook(rec.inst, "onLoad", { ...rec.query });
 		} finally {
 			this.loading = null;
 		}
 		this.onChange();
-		flushPending(internal);
-		this.show(rec);
-		callHook(inst, "onReady");
+		flushPending(rec.internal);
 	}
 
 	/** A page's record and instance, not yet loaded. */
@@ -408,11 +386,6 @@ export class Router {
 		if (top && top.route === item.pagePath) callHook(top.inst, "onTabItemTap", { index, pagePath: item.pagePath, text: item.text });
 		this.navigate("switchTab", { url: `/${item.pagePath}` });
 	}
-}
-
-function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
-	const ka = Object.keys(a);
-	return ka.length === Object.keys(b).length && ka.every((k) => b[k] === a[k]);
 }
 
 function safe(fn: ((res: { errMsg: string }) => void) | undefined, res: { errMsg: string }) {

@@ -44,7 +44,6 @@ export interface EntryMethods {
 	unloaded: boolean;
 	enterPage(options: Options): void;
 	prefetchHome(): Promise<PageOutcome> | undefined;
-	openHomeAhead(home: Promise<PageOutcome> | undefined): () => void;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -172,21 +171,6 @@ export default Page<EntryData, EntryMethods>(
 			return setting ? prefetchPage(HOME_PAGE, setting) : undefined;
 		},
 
-		/**
-		 * The home tab opened now, hidden under this page, so the relaunch after NAV_DELAY shows it
-		 * drawn; only when its page and the location came back, as then it tells nothing while
-		 * this page shows.
-		 */
-		openHomeAhead(home) {
-			let relaunched = false;
-			home?.then((o) => {
-				if (o.ok && o.location === "found" && !relaunched && !this.unloaded) preparePage(HOME_ROUTE);
-			});
-			return () => {
-				relaunched = true;
-			};
-		},
-
 		enterPage(raw) {
 			const a = app();
 			const o = readLaunchKeys(raw);
@@ -251,9 +235,14 @@ export default Page<EntryData, EntryMethods>(
 				);
 				return;
 			}
-			const relaunched = this.openHomeAhead(this.prefetchHome());
+			// the home tab opens now, hidden under this page, so the relaunch shows it drawn; only
+			// once its page and the location are in, so it tells nothing while this page shows
+			let late = false;
+			this.prefetchHome()?.then((o) => {
+				if (o.ok && o.location === "found" && !late && !this.unloaded) preparePage(HOME_ROUTE);
+			});
 			this.later(() => {
-				relaunched();
+				late = true;
 				this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() });
 			});
 		},
