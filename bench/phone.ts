@@ -4,7 +4,7 @@
 //
 // "Drawn", on both sides alike, is the latest of:
 // - the page's content is in: for the app's home, its engine's last "custom_page_drawn" mark
-//   (no new one for QUIET_MS); for another page of the app, the last DOM change in the body
+//   (no new one for QUIET_MS), or the moment the home shows if it was drawn hidden before; for another page of the app, the last DOM change in the body
 //   outside the pages that were there before the tap, once the DOM has stood still and no
 //   request has been in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
@@ -53,25 +53,34 @@ const WATCH = `(() => {
 	try { performance.setResourceTimingBufferSize(5000); } catch {}
 	const KEY = ${JSON.stringify(TAP_KEY)};
 	const w = (window.__phone = { marks: [], dcl: 0, armed: false, tap: 0, changed: 0, shown: 0 });
+	const homeShown = () => {
+		const home = document.querySelector(${JSON.stringify(HOME_SELECTOR)});
+		return !!home && !home.classList.contains("k-page-hidden");
+	};
+	// the window's blocks are all drawn once no block inside it still holds its place; the
+	// engine marks again for the blocks below as they come near, which is not the first screen.
+	// A home drawn while hidden (opened ahead under the entry page) is drawn when it shows.
+	const full = (t) => {
+		if (w.full || !w.marks.length || !homeShown()) return;
+		const held = [...document.querySelectorAll(".k-page:not(.k-page-hidden) .k-near")].some((el) => {
+			const r = el.getBoundingClientRect();
+			return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+		});
+		if (held) return;
+		w.full = t;
+		// what the blocks drew: a later timer's element (a pop-up and its picture) is no part of it
+		w.atMark = new Set(document.body.getElementsByTagName("*"));
+		// the capture's copy of the home as its first screen drew, before a later timer (a pop-up) changes it
+		if (window.__phoneKeep) w.kept = document.documentElement.cloneNode(true);
+	};
 	new PerformanceObserver((list) => {
 		for (const e of list.getEntries()) {
 			if (e.name !== "custom_page_drawn") continue;
 			w.marks.push(e.startTime);
-			// the window's blocks are all drawn once no block inside it still holds its place; the
-			// engine marks again for the blocks below as they come near, which is not the first screen
-			if (w.full) continue;
-			const held = [...document.querySelectorAll(".k-page:not(.k-page-hidden) .k-near")].some((el) => {
-				const r = el.getBoundingClientRect();
-				return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-			});
-			if (held) continue;
-			w.full = e.startTime;
-			// what the blocks drew: a later timer's element (a pop-up and its picture) is no part of it
-			w.atMark = new Set(document.body.getElementsByTagName("*"));
-			// the capture's copy of the home as its first screen drew, before a later timer (a pop-up) changes it
-			if (window.__phoneKeep) w.kept = document.documentElement.cloneNode(true);
+			full(e.startTime);
 		}
 	}).observe({ type: "mark", buffered: true });
+	new MutationObserver(() => full(performance.now())).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
 	document.addEventListener("DOMContentLoaded", () => { w.dcl = performance.now(); });
 	const tap = () => {
 		if (!w.armed) return;

@@ -18,7 +18,7 @@ export type { LaunchOptions } from "./runtime/app";
 export { App, getApp } from "./runtime/app";
 export { Page } from "./runtime/page";
 export { Component } from "./runtime/component";
-export { getCurrentPages } from "./runtime/router";
+export { getCurrentPages, preparePage } from "./runtime/router";
 export { looseEqual } from "./runtime/data";
 export { webViewHosts } from "./runtime/env";
 export { trackLoad } from "./runtime/hooks";

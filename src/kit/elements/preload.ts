@@ -3,6 +3,10 @@ import { env, hasEnv } from "../runtime/env";
 import { assetUrl } from "./assets";
 
 const started = new Set<string>();
+let coming = 0;
+
+/** Whether a picture fetched ahead is still on its way. */
+export const preloading = (): boolean => coming > 0;
 
 export function preloadImage(src: string): void {
 	const url = assetUrl(src);
@@ -13,6 +17,13 @@ export function preloadImage(src: string): void {
 	link.rel = "preload";
 	link.as = "image";
 	link.href = url;
+	coming++;
+	const done = () => {
+		coming--;
+		link.onload = link.onerror = null;
+	};
+	link.onload = done;
+	link.onerror = done;
 	document.head.appendChild(link);
 }
 

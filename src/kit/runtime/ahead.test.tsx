@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { kit, Page, Text } from "..";
+import { kit, Page, Text, trackLoad } from "..";
 import { launchApp, type TestApp } from "../testing";
 import { sendPointer } from "../testing/pointer";
 import config, { pages } from "../testing/fixture/config";
+import { restCode } from "../services/lazy-code";
 import type { AheadPlan } from "./config";
 import type { PageLoader } from "./router";
 
@@ -69,6 +70,36 @@ describe("fetched while the page on top is idle", () => {
 		expect(plain).toHaveBeenCalledTimes(1);
 		expect(more).toHaveBeenCalledTimes(1);
 		expect(items()).toHaveLength(0);
+	});
+});
+
+describe("when the look-ahead starts", () => {
+	test("once the page past the launch page is on top and no module of its screen is on its way", async () => {
+		// the look-ahead's own code is in, as it is by then in the browser: the fake clock does not wait for a fetch
+		await restCode.ready();
+		vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+		vi.stubGlobal("requestIdleCallback", (fn: () => void) => setTimeout(fn, 0));
+		try {
+			const morePages = vi.fn(async () => ({ pages: config.pages.filter((p) => p.path === DETAIL), loaders: { [DETAIL]: async () => ({ default: detail }) }, ahead: async () => plan }));
+			app = await launchApp({ config: first(), pages: { ...firstLoaders }, morePages, launch: { path: "pages/list/index" } });
+			// the launch page waits on top (an entry page's wait): what a tap needs next is not asked for
+			await vi.advanceTimersByTimeAsync(600);
+			expect(morePages).not.toHaveBeenCalled();
+			const block = gate(undefined);
+			await app.nav("reLaunch", `/${HOME}`);
+			// a block of the home still loading its code
+			trackLoad(block.load());
+			await vi.advanceTimersByTimeAsync(600);
+			expect(app.stack()).toEqual([HOME]);
+			expect(morePages).not.toHaveBeenCalled();
+			block.open();
+			// well before the latest start, 3 s after the launch
+			await vi.advanceTimersByTimeAsync(500);
+			expect(morePages).toHaveBeenCalledTimes(1);
+		} finally {
+			vi.unstubAllGlobals();
+			vi.useRealTimers();
+		}
 	});
 });
 

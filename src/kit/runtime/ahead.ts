@@ -72,8 +72,10 @@ export function lookAhead(router: Router): void {
 			},
 			() => {},
 		);
-	for (const item of env().config.tabBar.list) fetch(item.pagePath);
-	next();
+	// the pages a tap on this one opens first; the tab pages share the line after them
+	next().then(() => {
+		for (const item of env().config.tabBar.list) fetch(item.pagePath);
+	});
 	stop = hooks.on("navigate", (e) => {
 		if (e.ok) whenIdle(next);
 	});

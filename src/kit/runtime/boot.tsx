@@ -2,7 +2,7 @@
 // entry page, in the order the phone does it.
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
-import { preloadImage, preloadSheets } from "../elements/preload";
+import { preloadImage, preloading, preloadSheets } from "../elements/preload";
 import { restCode } from "../services/lazy-code";
 import type { Platform } from "../platform/types";
 import { followAddress } from "./address";
@@ -10,6 +10,7 @@ import { type AppLifecycle, getApp, type LaunchOptions, resetApp } from "./app";
 import type { AppConfig } from "./config";
 import { type KitSettings, setEnv } from "./env";
 import { Frame } from "./frame";
+import { loading } from "./hooks";
 import { type MorePages, type PageLoader, Router, setRouter } from "./router";
 
 export interface BootOptions {
@@ -31,7 +32,11 @@ export interface BootOptions {
 	root: HTMLElement;
 }
 
-const TABS_AFTER_MS = 3000;
+/** how long nothing of the first screen may be on its way before the look-ahead starts */
+const QUIET_MS = 300;
+const LOOK_MS = 100;
+/** it starts then anyway: a launch page that stays (an app without an entry page), a screen never at rest */
+const AHEAD_LATEST_MS = 3000;
 
 export interface KitHandle {
 	router: Router;
@@ -88,17 +93,14 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 	for (const [i, t] of o.config.tabBar.list.entries()) preloadImage(i ? t.iconPath : t.selectedIconPath);
 	preloadSheets();
 	await router.idle();
-	// what a tap needs next is not the first screen's: in a browser it loads as the blocks below
-	// the fold do, once the screen has been idle a while
-	const after = () => {
+	// what a tap needs next is not the first screen's: it comes once the page past the entry
+	// page is on top and what it drew with is in
+	whenSettled(router, entry, () =>
 		restCode
 			.ready()
 			.then((m) => m.lookAhead(router))
-			.catch(() => {});
-	};
-	const idle = globalThis.requestIdleCallback;
-	if (idle) setTimeout(() => idle(after, { timeout: 2000 }), TABS_AFTER_MS);
-	else after();
+			.catch(() => {}),
+	);
 	return {
 		router,
 		unmount() {
@@ -108,4 +110,24 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 			setRouter(undefined);
 		},
 	};
+}
+
+/**
+ * Runs `run` at idle once a page other than `entry` is on top and no module or picture the
+ * kit fetches for the screen has been on its way for QUIET_MS; or after AHEAD_LATEST_MS.
+ */
+function whenSettled(router: Router, entry: string, run: () => void): void {
+	const idle = globalThis.requestIdleCallback;
+	if (!idle) {
+		run();
+		return;
+	}
+	const start = Date.now();
+	let quiet = 0;
+	const look = () => {
+		quiet = router.top?.route !== entry && !loading() && !preloading() ? quiet + LOOK_MS : 0;
+		if (quiet < QUIET_MS && Date.now() - start < AHEAD_LATEST_MS) setTimeout(look, LOOK_MS);
+		else idle(run, { timeout: 2000 });
+	};
+	setTimeout(look, LOOK_MS);
 }

@@ -135,9 +135,10 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		} catch (err) {
 			console.error(`${rec.route}: view failed`, err);
 		}
+		const ahead = !visible && rec === this.props.router.prepared;
 		return (
 			<div
-				class={visible ? "k-page" : "k-page k-page-hidden"}
+				class={visible ? "k-page" : `k-page k-page-hidden${ahead ? ` k-page-ahead${rec.isTab ? " k-page-tab" : ""}` : ""}`}
 				data-route={rec.route}
 				style={{ background: bg }}
 				ref={this.setEl}

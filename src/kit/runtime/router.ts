@@ -40,6 +40,8 @@ export interface PageRecord {
 	el: Element | null;
 	/** the page host draws the page again */
 	redraw: () => boolean;
+	/** what a page opened ahead was opened with */
+	url?: string;
 }
 
 export interface NavOptions {
@@ -77,6 +79,9 @@ export class Router {
 	shareResult: ShareCard | null = null;
 	onShare: (card: ShareCard | null, from: "menu" | "button") => void = () => {};
 
+	/** a page opened ahead, hidden under the others, for the relaunch that will show it */
+	prepared: PageRecord | null = null;
+
 	private more: Promise<void> | null = null;
 	/** what the app fetches ahead of a tap, known once the rest of the page list is in */
 	declare ahead?: () => Promise<AheadPlan>;
@@ -95,7 +100,7 @@ export class Router {
 	/** Every page record that is drawn: the stack and the tab pages kept alive. */
 	get records(): PageRecord[] {
 		const out = [...this.tabs.values()].filter((r) => !this.stack.includes(r));
-		return [...out, ...this.stack];
+		return [...(this.prepared ? [this.prepared] : []), ...out, ...this.stack];
 	}
 
 	/** The record a navigation-bar call made now speaks of (the page being loaded, else the top). */
@@ -130,15 +135,34 @@ export class Router {
 		this.queue = this.queue.then(run, run);
 	}
 
+	/**
+	 * Opens the page of `url` now, hidden under the one on top, for a relaunch to that same
+	 * URL that is to come (the entry page's waits): its code, its onLoad and its first draw are
+	 * done by the time the relaunch shows it. Any other navigation unloads it; a page that
+	 * cannot be had is left to the relaunch, which tells.
+	 */
+	prepare(url: string): void {
+		const run = async () => {
+			if (this.prepared) return;
+			const { def, path, query } = await this.load("reLaunch", url, true);
+			const rec = this.create(def, path, query, this.isTabPath(path));
+			rec.url = url;
+			this.prepared = rec;
+			this.begin(rec);
+		};
+		this.queue = this.queue.then(run, run).catch(() => {});
+	}
+
 	/** Resolves once every navigation asked for so far has ended. */
 	idle(): Promise<unknown> {
 		return this.queue;
 	}
 
-	async load(kind: Kind, url: string) {
+	/** `quiet`: a failure is the caller's to tell */
+	async load(kind: Kind, url: string, quiet = false) {
 		const r = parseRoute(url, this.top?.route);
 		const listed = () => env().config.pages.some((p) => p.path === r.path);
-		if (!listed() && this.morePages) await this.fetchMore(kind, r.path);
+		if (!listed() && this.morePages) await (quiet ? this.loadMore() : this.fetchMore(kind, r.path));
 		const inList = listed();
 		const loader = this.loaders[r.path];
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
@@ -148,8 +172,10 @@ export class Router {
 		} catch (err) {
 			if (err instanceof PageNotBuilt) throw new NavError(`${kind}:fail page "${r.path}" is not found`, true);
 			// the code could not be had (the server gone, the network down): the user is told
-			console.warn(`page ${r.path} failed to load`, err);
-			showToast({ title: "加载失败", icon: "none" });
+			if (!quiet) {
+				console.warn(`page ${r.path} failed to load`, err);
+				showToast({ title: "加载失败", icon: "none" });
+			}
 			throw new NavError(`${kind}:fail page "${r.path}" failed to load`);
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
@@ -189,13 +215,22 @@ export class Router {
 
 	/** A relaunch (what boot asks for) runs here; the other paths come with the code fetched after the first screen. */
 	private async run(kind: Kind, opts: NavOptions): Promise<void> {
+		// the page opened ahead is this relaunch's, or nobody's
+		let ahead = this.prepared;
+		this.prepared = null;
+		if (ahead && (kind !== "reLaunch" || opts.url !== ahead.url)) {
+			this.unload(ahead);
+			this.onChange();
+			ahead = null;
+		}
 		if (kind !== "reLaunch") return (restCode.get() ?? (await this.rest(kind))).navigateBy(this, kind, opts);
-		const { def, path, query } = await this.load(kind, this.urlOf(kind, opts));
+		const next = ahead ? undefined : await this.load(kind, this.urlOf(kind, opts));
 		for (const rec of [...this.stack].reverse()) this.unload(rec);
 		for (const rec of this.tabs.values()) if (rec.internal.alive) this.unload(rec);
 		this.stack = [];
 		this.tabs.clear();
-		this.open(def, path, query, this.isTabPath(path));
+		if (next) this.open(next.def, next.path, next.query, this.isTabPath(next.path));
+		else if (ahead) this.enter(ahead, false);
 	}
 
 	/** That code; one that cannot be had is told, and asked for again by the next navigation. */
@@ -216,6 +251,33 @@ export class Router {
 	}
 
 	open(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean) {
+		this.enter(this.create(def, path, query, isTab), true);
+	}
+
+	/** A page on the stack: loaded now, or opened ahead and shown now. */
+	private enter(rec: PageRecord, load: boolean) {
+		this.stack.push(rec);
+		if (rec.isTab) this.tabs.set(rec.route, rec);
+		if (load) this.begin(rec);
+		else this.onChange();
+		this.show(rec);
+		callHook(rec.inst, "onReady");
+	}
+
+	/** onLoad, then the first draw. */
+	private begin(rec: PageRecord) {
+		this.loading = rec;
+		try {
+			callHook(rec.inst, "onLoad", { ...rec.query });
+		} finally {
+			this.loading = null;
+		}
+		this.onChange();
+		flushPending(rec.internal);
+	}
+
+	/** A page's record and instance, not yet loaded. */
+	private create(def: PageDefinition, path: string, query: Record<string, string>, isTab: boolean): PageRecord {
 		const pc = env().config.pages.find((p) => p.path === path);
 		const win = { ...env().config.window, ...pc };
 		const rec = {
@@ -237,18 +299,7 @@ export class Router {
 		rec.inst = inst;
 		rec.internal = internal;
 		internal.redraw = () => rec.redraw();
-		this.stack.push(rec);
-		if (isTab) this.tabs.set(path, rec);
-		this.loading = rec;
-		try {
-			callHook(inst, "onLoad", { ...query });
-		} finally {
-			this.loading = null;
-		}
-		this.onChange();
-		flushPending(internal);
-		this.show(rec);
-		callHook(inst, "onReady");
+		return rec;
 	}
 
 	show(rec: PageRecord) {
@@ -266,11 +317,13 @@ export class Router {
 		callHook(rec.inst, "onUnload");
 		rec.internal.alive = false;
 		rec.internal.pending.length = 0;
-		if (rec.isTab) this.tabs.delete(rec.route);
+		if (rec.isTab && this.tabs.get(rec.route) === rec) this.tabs.delete(rec.route);
 	}
 
 	/** Closes every page (the app goes away): each unloads, so its timers and listeners end. */
 	closeAll(): void {
+		if (this.prepared) this.unload(this.prepared);
+		this.prepared = null;
 		for (const rec of [...this.stack].reverse()) this.unload(rec);
 		for (const rec of [...this.tabs.values()]) this.unload(rec);
 		this.stack = [];
@@ -357,4 +410,9 @@ export function router(): Router {
 
 export function getCurrentPages(): PageInstance[] {
 	return active ? active.getCurrentPages() : [];
+}
+
+/** Opens the page of `url` ahead of the relaunch that will show it (see `Router.prepare`). */
+export function preparePage(url: string): void {
+	active?.prepare(url);
 }

@@ -287,6 +287,57 @@ describe("feedback", () => {
 	});
 });
 
+describe("a page opened ahead of its relaunch", () => {
+	const DETAIL = "pages/detail/index";
+	const hiddenDetail = () => app.root.querySelector(`.k-page.k-page-hidden[data-route="${DETAIL}"]`);
+
+	test("it loads and draws hidden under the top page; the relaunch to it shows that same page", async () => {
+		app.router.prepare(`/${DETAIL}?id=7`);
+		await app.settle();
+		expect(app.stack()).toEqual(["pages/home/index"]);
+		expect(app.screen()).toContain("欢迎光临");
+		expect(app.screen()).not.toContain('{"id":"7"}');
+		expect(hiddenDetail()?.textContent).toContain('{"id":"7"}');
+		const ahead = app.router.prepared?.inst;
+		expect(ahead).toBeDefined();
+		expect((await app.nav("reLaunch", `/${DETAIL}?id=7`)).ok).toBe(true);
+		expect(app.stack()).toEqual([DETAIL]);
+		expect(app.page()).toBe(ahead);
+		expect(app.screen()).toContain('{"id":"7"}');
+		expect(hiddenDetail()).toBeNull();
+		expect(app.root.querySelectorAll(".k-page")).toHaveLength(1);
+	});
+
+	test.each([
+		["a relaunch to another query", "reLaunch", `/${DETAIL}?id=8`, [DETAIL]],
+		["a page opened on top", "navigateTo", "/pages/plain/index", ["pages/home/index", "pages/plain/index"]],
+	] as const)("%s unloads it and opens its own page", async (_name, kind, url, stack) => {
+		app.router.prepare(`/${DETAIL}?id=7`);
+		await app.settle();
+		const ahead = app.router.prepared;
+		expect((await app.nav(kind, url)).ok).toBe(true);
+		expect(app.stack()).toEqual(stack);
+		expect(ahead?.internal.alive).toBe(false);
+		expect(app.router.prepared).toBeNull();
+		expect(app.page()).not.toBe(ahead?.inst);
+		expect(app.root.textContent).not.toContain('{"id":"7"}');
+	});
+
+	test("a page that is not in the list or cannot load is left to its relaunch, which tells", async () => {
+		const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+		try {
+			app.router.prepare("/pages/nowhere/index");
+			app.router.prepare("/pages/unwritten/index");
+			await app.settle();
+			expect(app.router.prepared).toBeNull();
+			expect((await app.nav("reLaunch", "/pages/unwritten/index")).ok).toBe(false);
+			expect(app.stack()).toEqual(["pages/home/index"]);
+		} finally {
+			warn.mockRestore();
+		}
+	});
+});
+
 describe("a page opened first, a page that cannot load, the browser's address", () => {
 	test.each([
 		["a page that is no tab shows the home button, which relaunches the home tab", "pages/detail/index", true],

@@ -1,11 +1,11 @@
 // The entry page: waits for the platform setting, reads the launch keys of share cards,
 // QR codes and table stickers, and sends the user on; the retry screen when nothing can.
-import { getApp, getCurrentPages, kit, Page, type PageInstance, trackLoad } from "../../../kit";
+import { getApp, getCurrentPages, kit, Page, type PageInstance, preparePage, trackLoad } from "../../../kit";
 import type { StorefrontApp } from "../../common";
 import { decodeOnce } from "../../common/linkText";
 import { settingLoaded } from "../../common/members";
 import { launchSetting } from "../../common/startup";
-import { HOME_PAGE, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
+import { HOME_PAGE, type PageOutcome, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
 import { entrySettings } from "../../settings";
 import scope from "./index.css?scoped";
 import view from "./index.view";
@@ -25,6 +25,8 @@ export const STUCK_WAIT = 3000;
 
 const QUILLET = "quillet";
 const HOME_LINK = "custom_page_index.html";
+/** where HOME_LINK leads on a relaunch */
+const HOME_ROUTE = "/pageTab/custom_page_index/index";
 
 export type Options = Record<string, string>;
 type Timer = ReturnType<typeof setTimeout>;
@@ -41,7 +43,7 @@ export interface EntryMethods {
 	stuckTimer: Timer | undefined;
 	unloaded: boolean;
 	enterPage(options: Options): void;
-	prefetchHome(): void;
+	prefetchHome(): Promise<PageOutcome> | undefined;
 	CountdownFun(tries?: number): void;
 	toIndex(): void;
 	reloadJs(): void;
@@ -166,7 +168,7 @@ export default Page<EntryData, EntryMethods>(
 		prefetchHome() {
 			const a = app();
 			const setting = settingLoaded(a.setting) ? Promise.resolve() : launchSetting(a);
-			if (setting) prefetchPage(HOME_PAGE, setting);
+			return setting ? prefetchPage(HOME_PAGE, setting) : undefined;
 		},
 
 		enterPage(raw) {
@@ -233,8 +235,16 @@ export default Page<EntryData, EntryMethods>(
 				);
 				return;
 			}
-			this.prefetchHome();
-			this.later(() => this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() }));
+			// the home tab opens now, hidden under this page, so the relaunch shows it drawn; only
+			// once its page and the location are in, so it tells nothing while this page shows
+			let late = false;
+			this.prefetchHome()?.then((o) => {
+				if (o.ok && o.location === "found" && !late && !this.unloaded) preparePage(HOME_ROUTE);
+			});
+			this.later(() => {
+				late = true;
+				this.openLink(HOME_LINK, { kind: "reLaunch", onStuck: () => this.showRetry() });
+			});
 		},
 
 		reloadJs() {

@@ -51,6 +51,20 @@ describe("a launch that goes home", () => {
 		expect(t.findAll(".custom-page .content > *").length).toBeGreaterThan(3);
 	});
 
+	test("the home tab is drawn hidden under the entry page in the last wait; the relaunch shows that page", async () => {
+		const t = await launch({ location: { latitude: 31.23, longitude: 121.47 } });
+		await pass(FIRST_WAIT + 10);
+		expect(t.stack()).toEqual([ENTRY]);
+		const ahead = t.root.querySelector(`.k-page.k-page-hidden[data-route="${HOME}"]`);
+		expect(ahead?.querySelectorAll(".custom-page .content > *").length).toBeGreaterThan(3);
+		await pass(NAV_DELAY + 500);
+		expect(t.stack()).toEqual([HOME]);
+		const shown = t.root.querySelector(`.k-page[data-route="${HOME}"]`);
+		expect(shown).toBe(ahead);
+		expect(shown?.classList.contains("k-page-hidden")).toBe(false);
+		expect(t.requests(PAGE)).toHaveLength(1);
+	});
+
 	test("the page is asked as the entry page opens, while the setting is on its way and the wait runs", async () => {
 		const t = await launch({ settingLate: true });
 		await pass(10);

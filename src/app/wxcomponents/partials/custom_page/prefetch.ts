@@ -56,13 +56,14 @@ function locate(): Promise<{ location: Location; failed: boolean }> {
  * Sends the engine's page request for `receiveData` now: it needs the client URL, number,
  * login and location, not the setting's contents, so it is on its way while the setting is.
  * `ready` is the setting: when it fails the entry page stays on its retry screen and nobody
- * takes this.
+ * takes this. Returns the outcome (also the engine's to take).
  */
-export function prefetchPage(receiveData: string, ready: Promise<unknown>): void {
+export function prefetchPage(receiveData: string, ready: Promise<unknown>): Promise<PageOutcome> {
 	const a = getApp<StorefrontApp>();
 	const pages = pagesOf(a);
 	const key = requestKey(receiveData);
-	if (pages.has(key)) return;
+	const asked = pages.get(key);
+	if (asked) return asked.outcome;
 	const request = readRequest(receiveData);
 	const entry: Prefetch = {
 		key,
@@ -87,6 +88,7 @@ export function prefetchPage(receiveData: string, ready: Promise<unknown>): void
 		if (pages.get(key) === entry) pages.delete(key);
 	});
 	pages.set(key, entry);
+	return entry.outcome;
 }
 
 /** The prefetched outcome for this engine's request, taken once; undefined when there is none. */
