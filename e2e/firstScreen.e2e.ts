@@ -1,5 +1,5 @@
 // What a phone asks for once the demo home's page reply is in, over a slow line: the blocks'
-// code first, all of it in one go, then the pictures the window shows, and nothing the first
+// code, all of it in one go, and the pictures the window shows beside it; nothing the first
 // screen does not show (the pop-up its timer opens, the blocks further down, the carousel's
 // other slides) before the blocks' code has come.
 import { readdirSync, readFileSync } from "node:fs";
@@ -96,7 +96,7 @@ const isPicture = (e: Entry) => e.type === "Image";
 /** the tab bar's icons, which the kit asks for at its start, before any page reply */
 const isTabIcon = (path: string) => path.startsWith("/app-assets/wxcomponents/images/icons/");
 
-test("the home's first screen: its blocks' code in one go, then only the pictures its window shows", async () => {
+test("the home's first screen: its blocks' code in one go, and only the pictures its window shows beside it", async () => {
 	const context = await browser.newContext({
 		viewport: { width: 375, height: 740 },
 		isMobile: true,
@@ -135,9 +135,6 @@ test("the home's first screen: its blocks' code in one go, then only the picture
 			expect(asked).toContain(path);
 		for (const path of ["/demo-assets/popimage.svg", "/demo-assets/banner-2.svg", "/demo-assets/icon-store.svg"])
 			expect(asked).not.toContain(path);
-		// on six connections the code goes first: the screen is drawn once it is in
-		const lastCodeAsked = Math.max(...blocks.filter((e) => e.start < firstBack).map((e) => e.start));
-		expect(ahead.filter((e) => e.start < lastCodeAsked).map((e) => e.path)).toEqual([]);
 		// as the shopper sees it once the window's pictures are in
 		await expect
 			.poll(() =>

@@ -128,10 +128,7 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 			if (nested) prefetchPage(nested, ready);
 		} catch {}
 	}
+	// the pictures are known from the reply: they are asked beside the code, not after it
 	for (const one of new Map(first.map((p) => [blockId(p), p])).values()) loadBlock(one);
-	// a task later, once the code is asked for: on a few connections the code takes the free
-	// ones (the screen is drawn when it is in) and the pictures queue behind it, in page order
-	setTimeout(() => {
-		for (const p of first) for (const u of firstPictures(p)) preloadImage(u);
-	}, 0);
+	for (const p of first) for (const u of firstPictures(p)) preloadImage(u);
 }
