@@ -1,6 +1,8 @@
 // The product search field: typed text, searched with the keyboard's search key.
 import { Image, Input, View } from "../../../../kit";
 import type { TitleInstance } from "./block";
+// not through icons.ts: this file carries the text field's code, which pages without a title
+// load too, and must not bring the title frame's file with it
 import { PRODUCT_SEARCH_ICON } from "./pictures";
 
 export default function pt_4_search(_d: unknown, self: TitleInstance) {
