@@ -50,6 +50,8 @@ const slashed = (id: string) => id.replaceAll("\\", "/");
 const LOOK_FRAME = /\/wxcomponents\/partials\/(title|productList|activitiesGoods)\/(block\.ts|frame\.view\.tsx|types\.ts|icons\.ts|\1\.css\.js|\1\.css\?kit-scoped\.css)$/;
 /** The promotions' countdown, which the promotion list block also draws: with the promotion goods block's frame. */
 const COUNTDOWN = /\/wxcomponents\/partials\/activitiesGoods\/(countdownTypes\.ts|promotionCountdown\.(ts|view\.tsx|css\.js|css\?kit-scoped\.css))$/;
+/** The product search look draws the kit's text field at once: its code comes in the look's file, not a round after it. */
+const SEARCH_LOOK = /\/src\/(app\/wxcomponents\/partials\/title\/pt_4_search\.view\.tsx|kit\/elements\/input\.tsx)$/;
 const frameOf = (id: string) => LOOK_FRAME.exec(id)?.[1] ?? (COUNTDOWN.test(id) ? "activitiesGoods" : null);
 
 /**
@@ -197,6 +199,7 @@ export default defineConfig(({ command }) => ({
 						{ name: "start", test: (id: string) => START_MODULES.some((m) => slashed(id).endsWith(m)) },
 						// what every look of a block loads with it, one file a block
 						{ name: (id: string) => frameOf(slashed(id)), debugName: "block frames", includeDependenciesRecursively: false },
+						{ name: "search look", test: (id: string) => SEARCH_LOOK.test(slashed(id)), includeDependenciesRecursively: false },
 						// the rich text element and its sanitiser always come together
 						{ name: "rich-text", test: /src[\\/]kit[\\/]elements[\\/](rich-text\.tsx|sanitize\.ts)$/, includeDependenciesRecursively: false },
 						// the goods helpers the product blocks share

@@ -3,8 +3,10 @@
 import type { FunctionComponent } from "preact";
 import { trackLoad } from "../../../../kit";
 import { activitiesGoodsLooks } from "../activitiesGoods/looks";
-import { productListLooks } from "../productList/looks";
+import { pictures as bannerPictures } from "../banner/pictures";
 import { pictures as gridPictures } from "../gridlist/pictures";
+import { pictures as imageLinkPictures } from "../image_link/pictures";
+import { productListLooks } from "../productList/looks";
 import { pictures as titlePictures } from "../title/pictures";
 import { titleLooks } from "../title/looks";
 
@@ -82,9 +84,15 @@ const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
 	formDetail: { load: () => import("../form_detail/index") },
 };
 
-/** The blocks that say which pictures a partial makes them draw, without their code: the others draw those of its settings. */
+/**
+ * The blocks that say which pictures a partial shows when first drawn, without their code: the
+ * others show those of its settings.
+ */
 // each reads the partial defensively, whatever came
-const PICTURES = { 4: titlePictures, 8: gridPictures } as Record<string, (partial: unknown) => string[]>;
+const PICTURES = { 4: titlePictures, 6: imageLinkPictures, 7: bannerPictures, 8: gridPictures } as Record<
+	string,
+	(partial: unknown) => string[]
+>;
 
 /** Types with a tag but no component: they never draw, whatever is registered. */
 const SILENT = new Set(["20", "21"]);
@@ -172,7 +180,7 @@ export function loadBlock(ref: BlockRef): Promise<BlockComponent | null> {
 	return load(m.id, m.load);
 }
 
-/** The pictures a loaded block draws for a partial, when the block tells (its own way of naming them). */
+/** The pictures a block shows for a partial when first drawn, when the block tells (its own way of naming them). */
 export function blockPictures(partial: { partialType?: unknown; [field: string]: unknown }): string[] | undefined {
 	const key = typeKey(partial.partialType);
 	const fn = (Object.hasOwn(PICTURES, key) ? PICTURES[key] : undefined) ?? pictureLists.get(blockId(partial));

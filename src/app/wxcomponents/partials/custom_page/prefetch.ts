@@ -101,9 +101,21 @@ export function takePrefetch(receiveData: string): Promise<PageOutcome> | undefi
 	return p.outcome;
 }
 
+/** The pictures a partial of the reply shows when first drawn: as its block names them, else those of its settings. */
+function firstPictures(p: PagePartial): string[] {
+	if (typeof p.jsonData !== "string") return [];
+	let jsonData: unknown;
+	try {
+		jsonData = JSON.parse(p.jsonData);
+	} catch {
+		return [];
+	}
+	return blockPictures({ ...p, jsonData }) ?? [...picturePaths(jsonData)];
+}
+
 /**
- * Starts the modules of the blocks the first screen shows, then the pictures of every
- * partial those modules draw: as the block names them, else the picture paths of its settings.
+ * Starts the modules of the blocks the first screen shows, then the pictures those partials
+ * show: not those of partials further down, which are fetched as they come near.
  */
 function warmUp(body: unknown, ready: Promise<unknown>): void {
 	if (!isRecord(body) || !isSuccess(body, { absentIsSuccess: true }) || !Array.isArray(body.partials)) return;
@@ -118,22 +130,7 @@ function warmUp(body: unknown, ready: Promise<unknown>): void {
 			if (nested) prefetchPage(nested, ready);
 		} catch {}
 	}
-	const modules = new Map(first.map((p) => [blockId(p), p]));
-	const pictures = (id: string) => {
-		for (const p of partials) {
-			if (blockId(p) !== id || typeof p.jsonData !== "string") continue;
-			let jsonData: unknown;
-			try {
-				jsonData = JSON.parse(p.jsonData);
-			} catch {
-				continue;
-			}
-			for (const u of blockPictures({ ...p, jsonData }) ?? picturePaths(jsonData)) preloadImage(u);
-		}
-	};
 	// the pictures are known from the reply: they are asked beside the code, not after it
-	for (const [id, one] of modules) {
-		pictures(id);
-		loadBlock(one);
-	}
+	for (const one of new Map(first.map((p) => [blockId(p), p])).values()) loadBlock(one);
+	for (const p of first) for (const u of firstPictures(p)) preloadImage(u);
 }

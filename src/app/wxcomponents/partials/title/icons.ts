@@ -1,11 +1,9 @@
 // The search icon of the read-only bars and the form picker: a build setting (CLIENT_SEARCH_ICON),
-// by default a built-in picture.
+// by default a built-in picture. The product search field's own icon is in pictures.ts.
 import { builtinImage } from "../../../settings";
-import { PRODUCT_SEARCH_ICON } from "./pictures";
 
 const fromEnv = (import.meta.env as Record<string, string | undefined>).CLIENT_SEARCH_ICON;
 
 export const titleIcons = {
-	productSearch: PRODUCT_SEARCH_ICON,
 	searchBar: fromEnv || builtinImage("title-search.svg"),
 };
