@@ -106,6 +106,13 @@ test("the home's first screen: its blocks' code in one go, and only the pictures
 	const p = await context.newPage();
 	try {
 		const first = await firstScreen(p);
+		// the blocks' one sheet is applied as the kit asks for it at its start, so the loader finds
+		// it in and asks for a block's code at once: it makes no link of its own to wait for
+		const sheetLinks = await p.evaluate(() => {
+			const href = document.querySelector('meta[name="kit-sheet"]')?.getAttribute("content");
+			return [...document.querySelectorAll("link")].filter((l) => !!href && l.href.endsWith(href)).map((l) => l.rel);
+		});
+		expect(sheetLinks).toEqual(["stylesheet"]);
 		const start = first.entries.find((e) => /^\/assets\/start-.*\.js$/.test(e.path));
 		expect(start).toBeDefined();
 		// the blocks' code: the scripts asked once the start chunk is in

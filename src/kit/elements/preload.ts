@@ -29,14 +29,14 @@ export function preloadImage(src: string): void {
 
 /**
  * The style sheets the page names for later (`<meta name="kit-sheet">`, written by the build):
- * asked for once the first page's data is, so they do not share the line with the first scripts.
+ * asked for once the first page's data is, so they do not share the line with the first scripts,
+ * and applied, so the loader finds them in and asks for a chunk that needs one at once.
  */
 export function preloadSheets(): void {
 	if (!hasEnv() || env().platform.name !== "web" || !document.head) return;
 	for (const m of document.querySelectorAll<HTMLMetaElement>('meta[name="kit-sheet"]')) {
 		const link = document.createElement("link");
-		link.rel = "preload";
-		link.as = "style";
+		link.rel = "stylesheet";
 		// as the loader will ask for it, so the answer is the one it takes
 		link.crossOrigin = "";
 		link.href = m.content;
