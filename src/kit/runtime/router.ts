@@ -139,12 +139,12 @@ export class Router {
 	 * Opens the page of `url` now, hidden under the one on top, for a relaunch to that same
 	 * URL that is to come (the entry page's waits): its code, its onLoad and its first draw are
 	 * done by the time the relaunch shows it. Any other navigation unloads it; a page that
-	 * cannot be had is left to the relaunch, which tells.
+	 * cannot be had is told now, and the relaunch tries again.
 	 */
 	prepare(url: string): void {
 		const run = async () => {
 			if (this.prepared) return;
-			const { def, path, query } = await this.load("reLaunch", url, true);
+			const { def, path, query } = await this.load("reLaunch", url);
 			const rec = this.create(def, path, query, this.isTabPath(path));
 			rec.url = url;
 			this.prepared = rec;
@@ -158,11 +158,10 @@ export class Router {
 		return this.queue;
 	}
 
-	/** `quiet`: a failure is the caller's to tell */
-	async load(kind: Kind, url: string, quiet = false) {
+	async load(kind: Kind, url: string) {
 		const r = parseRoute(url, this.top?.route);
 		const listed = () => env().config.pages.some((p) => p.path === r.path);
-		if (!listed() && this.morePages) await (quiet ? this.loadMore() : this.fetchMore(kind, r.path));
+		if (!listed() && this.morePages) await this.fetchMore(kind, r.path);
 		const inList = listed();
 		const loader = this.loaders[r.path];
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
@@ -172,10 +171,8 @@ export class Router {
 		} catch (err) {
 			if (err instanceof PageNotBuilt) throw new NavError(`${kind}:fail page "${r.path}" is not found`, true);
 			// the code could not be had (the server gone, the network down): the user is told
-			if (!quiet) {
-				console.warn(`page ${r.path} failed to load`, err);
-				showToast({ title: "加载失败", icon: "none" });
-			}
+			console.warn(`page ${r.path} failed to load`, err);
+			showToast({ title: "加载失败", icon: "none" });
 			throw new NavError(`${kind}:fail page "${r.path}" failed to load`);
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
