@@ -7,7 +7,8 @@ import { launchApp, type TestApp } from "../../../kit/testing";
 import config from "../../app.config";
 import { createApp } from "../../common";
 import type { StorefrontOptions } from "../../testing";
-import { COUNTDOWN_STEP, type EntryApp, FIRST_WAIT, NAV_DELAY, readLaunchKeys, STUCK_WAIT } from "./index";
+import { COUNTDOWN_STEP, type EntryApp, FIRST_WAIT, NAV_DELAY, STUCK_WAIT } from "./index";
+import { readLaunchKeys } from "./launch";
 
 const ENTRY = "pageTab/index/index";
 const HOME = "pageTab/custom_page_index/index";

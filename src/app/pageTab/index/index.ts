@@ -2,7 +2,6 @@
 // QR codes and table stickers, and sends the user on; the retry screen when nothing can.
 import { getApp, getCurrentPages, kit, Page, type PageInstance, preparePage, trackLoad } from "../../../kit";
 import type { StorefrontApp } from "../../common";
-import { decodeOnce } from "../../common/linkText";
 import { settingLoaded } from "../../common/members";
 import { launchSetting } from "../../common/startup";
 import { HOME_PAGE, type PageOutcome, prefetchPage } from "../../wxcomponents/partials/custom_page/prefetch";
@@ -67,42 +66,6 @@ export type EntryPage = PageInstance<EntryData, EntryMethods>;
 
 const app = () => getApp<EntryApp>();
 
-export const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== "";
-
-function asText(v: unknown): string | undefined {
-	if (v === undefined || v === null) return undefined;
-	return typeof v === "object" ? JSON.stringify(v) : String(v);
-}
-
-/**
- * The launch keys: the route's query values decoded once (a broken escape stays as it came),
- * or the record of its `params` JSON in their place; `params` that is no JSON record is left
- * out and the other keys count.
- */
-export function readLaunchKeys(raw: Record<string, string> | undefined): Options {
-	const options: Options = {};
-	for (const [k, v] of Object.entries(raw ?? {})) options[k] = decodeOnce(String(v ?? ""));
-	if (!present(options.params)) return options;
-	let record: unknown;
-	try {
-		record = JSON.parse(options.params);
-	} catch {
-		record = undefined;
-	}
-	if (!record || typeof record !== "object" || Array.isArray(record)) {
-		console.warn("entry page: launch params is no JSON record; ignored");
-		const { params: _dropped, ...rest } = options;
-		return rest;
-	}
-	const out: Options = {};
-	for (const [k, v] of Object.entries(record)) {
-		const text = asText(v);
-		if (text !== undefined) out[k] = text;
-	}
-	return out;
-}
-
-export const LINK_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 type Launch = typeof import("./launch");
 let launch: Launch | undefined;
@@ -173,25 +136,29 @@ export default Page<EntryData, EntryMethods>(
 
 		enterPage(raw) {
 			const a = app();
-			const o = readLaunchKeys(raw);
-
 			kit.getNetworkType({
 				success: (r) => {
 					if (r.networkType === "none" && !this.unloaded) this.showRetry();
 				},
 			});
 
-			if (!Object.keys(o).length) {
+			if (!Object.keys(raw ?? {}).length) {
 				this.CountdownFun();
 				return;
 			}
+			// the keys are read by their own code, which came during the wait
+			const follow = (m: Launch) => {
+				const o = m.readLaunchKeys(raw);
+				if (Object.keys(o).length) m.followLaunchKeys(this, a, o);
+				else this.CountdownFun();
+			};
 			if (launch) {
-				launch.followLaunchKeys(this, a, o);
+				follow(launch);
 				return;
 			}
 			loadLaunch().then(
 				(m) => {
-					if (!this.unloaded) m.followLaunchKeys(this, a, o);
+					if (!this.unloaded) follow(m);
 				},
 				() => {
 					// the keys cannot be read without their code: say so, and go home

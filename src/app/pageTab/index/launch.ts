@@ -1,8 +1,46 @@
 // What the entry page does with launch keys (share cards, QR codes, table stickers): its
 // code comes only when a launch carries keys, during the entry page's first wait.
 import { getApp, kit } from "../../../kit";
+import { decodeOnce } from "../../common/linkText";
 import { entrySettings } from "../../settings";
-import { type EntryApp, type EntryPage, LINK_NAME, type Options, present } from "./index";
+import type { EntryApp, EntryPage, Options } from "./index";
+
+export const present = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== "";
+
+function asText(v: unknown): string | undefined {
+	if (v === undefined || v === null) return undefined;
+	return typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+/**
+ * The launch keys: the route's query values decoded once (a broken escape stays as it came),
+ * or the record of its `params` JSON in their place; `params` that is no JSON record is left
+ * out and the other keys count.
+ */
+export function readLaunchKeys(raw: Record<string, string> | undefined): Options {
+	const options: Options = {};
+	for (const [k, v] of Object.entries(raw ?? {})) options[k] = decodeOnce(String(v ?? ""));
+	if (!present(options.params)) return options;
+	let record: unknown;
+	try {
+		record = JSON.parse(options.params);
+	} catch {
+		record = undefined;
+	}
+	if (!record || typeof record !== "object" || Array.isArray(record)) {
+		console.warn("entry page: launch params is no JSON record; ignored");
+		const { params: _dropped, ...rest } = options;
+		return rest;
+	}
+	const out: Options = {};
+	for (const [k, v] of Object.entries(record)) {
+		const text = asText(v);
+		if (text !== undefined) out[k] = text;
+	}
+	return out;
+}
+
+export const LINK_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
 const SCENE_MARKER = "MINI_PLATFORM_USER_ID";
 const QUILLET = "quillet";
