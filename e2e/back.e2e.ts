@@ -1,5 +1,6 @@
 // Back to a page under the top one, by mouse and by finger: the home tab scrolled down, a
-// product opened, then the back arrow: the home shows again where it was left, drawn.
+// product opened, then the back arrow: the home shows again where it was left, drawn, in the
+// box it kept meanwhile.
 import type { Browser, BrowserContextOptions, Locator } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch, shot } from "./browser";
@@ -35,12 +36,16 @@ test.each(ways)("by %s: back from a product shows the home where it was scrolled
 		const scroller = home.locator(".k-page-scroll");
 		const top = await scroller.evaluate((el) => el.scrollTop);
 		expect(top).toBeGreaterThan(300);
+		const box = () => home.evaluate((el) => el.getBoundingClientRect().height);
+		const shownHeight = await box();
 		await press(card);
 		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
 		await detail.waitFor({ state: "visible", timeout: 15000 });
 		await expect.poll(() => detail.innerText()).toContain("赣南脐橙");
 		// the page under it is not the page shown, to a user or to a test
 		await expect.poll(() => home.isVisible()).toBe(false);
+		// and it keeps the box it is shown in (above the tab bar), so showing it again lays out nothing
+		expect(await box()).toBe(shownHeight);
 		await press(p.locator(".k-nav-back"));
 		await expect.poll(() => detail.count()).toBe(0);
 		await expect.poll(() => home.isVisible()).toBe(true);

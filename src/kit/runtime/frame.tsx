@@ -138,7 +138,7 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		const ahead = !visible && rec === this.props.router.prepared;
 		return (
 			<div
-				class={visible ? "k-page" : `k-page k-page-hidden${ahead ? ` k-page-ahead${rec.isTab ? " k-page-tab" : ""}` : ""}`}
+				class={`k-page${rec.isTab ? " k-page-tab" : ""}${visible ? "" : ahead ? " k-page-hidden k-page-ahead" : " k-page-hidden"}`}
 				data-route={rec.route}
 				style={{ background: bg }}
 				ref={this.setEl}
@@ -260,13 +260,15 @@ export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null
 	render() {
 		const { router, width, height } = this.props;
 		const top = router.top;
-		const tabbed = !!top?.isTab && router.stack.length === 1;
-		// the page's window: what a page's 100vh is, as on the phone
-		const pageHeight = Math.max(0, height - NAVBAR_HEIGHT - (tabbed ? TABBAR_HEIGHT : 0));
+		// the page's window: what a page's 100vh is, as on the phone (a tab page's is above the tab bar)
+		const pageHeight = Math.max(0, height - NAVBAR_HEIGHT);
 		return (
 			<div class="k-frame" style={{ width: `${width}px`, height: `${height}px`, "--rpx": `${width / 750}px` }}>
 				<NavBar router={router} />
-				<div class={`k-pages${tabbed ? " k-pages-tabbed" : ""}`} style={{ "--vh": `${pageHeight / 100}px` }}>
+				<div
+					class="k-pages"
+					style={{ "--vh": `${pageHeight / 100}px`, "--vh-tab": `${Math.max(0, pageHeight - TABBAR_HEIGHT) / 100}px` }}
+				>
 					{router.records.map((rec) => (
 						<PageHost key={rec.id} rec={rec} router={router} visible={rec === top} />
 					))}
