@@ -30,9 +30,9 @@ export interface ColdRun {
 
 /**
  * Watches, from the document's start, for the page to be drawn: the app's engine marks
- * "custom_page_drawn" once its blocks are in (a page without scripts — the static
- * snapshot — is drawn at DOMContentLoaded); then the pictures under the page that exist
- * at that moment have to load. Later timers of the blocks (a pop-up 1 s after, a ticker)
+ * "custom_page_drawn" once its blocks are in, or, drawn while hidden, the page shows (a page
+ * without scripts — the static snapshot — is drawn at DOMContentLoaded); then the pictures
+ * under the page that exist at that moment have to load. Later timers of the blocks (a pop-up 1 s after, a ticker)
  * are not the first screen.
  */
 function watchScript(selector: string): string {
@@ -57,9 +57,21 @@ function watchScript(selector: string): string {
 			img.addEventListener("error", done, { once: true });
 		}
 	};
+	// a home drawn while hidden (opened ahead under the entry page) is drawn when it shows
+	const hidden = () => !!document.querySelector(sel)?.classList.contains("k-page-hidden");
+	let held = false;
 	new PerformanceObserver((list) => {
-		for (const e of list.getEntries()) if (e.name === "custom_page_drawn") settle("custom_page_drawn mark");
+		for (const e of list.getEntries()) {
+			if (e.name !== "custom_page_drawn") continue;
+			if (hidden()) held = true;
+			else settle("custom_page_drawn mark");
+		}
 	}).observe({ entryTypes: ["mark"] });
+	new MutationObserver(() => {
+		if (!held || hidden()) return;
+		held = false;
+		settle("the home shown, drawn before");
+	}).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
 	document.addEventListener("DOMContentLoaded", () => {
 		if (!document.querySelector("script[type=module]")) settle("static document");
 	});
