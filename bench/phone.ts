@@ -94,9 +94,11 @@ const WATCH = `(() => {
 		w.tap = 0;
 		try { sessionStorage.removeItem(KEY); } catch {}
 	};
-	// shown on the screen, however the stack hides a page (display, a class, content-visibility)
+	// shown on the screen, however the stack hides a page (display, a class, content-visibility) or covers it
 	const shown = (el) =>
-		el.isConnected && (el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
+		el.isConnected &&
+		!el.closest(".k-page-under") &&
+		(el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
 	w.storedTap = () => Number(sessionStorage.getItem(KEY) || 0);
 	w.state = () => ({
 		now: performance.now(),

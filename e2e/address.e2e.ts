@@ -18,7 +18,7 @@ afterAll(async () => {
 
 const appUrl = () => inject("appUrl" as never) as string;
 const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
-const topRoute = (p: Page) => p.locator(".k-page:visible").first().getAttribute("data-route");
+const topRoute = (p: Page) => p.locator(".k-page:not(.k-page-under):visible").first().getAttribute("data-route");
 const pathOf = (p: Page) => new URL(p.url()).searchParams.get("path");
 
 /** Everything the page sends through the relay, URL and body. */

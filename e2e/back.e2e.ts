@@ -39,16 +39,22 @@ test.each(ways)("by %s: back from a product shows the home where it was scrolled
 		const box = () => home.evaluate((el) => el.getBoundingClientRect().height);
 		const shownHeight = await box();
 		await press(card);
-		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:not(.k-page-under):visible');
 		await detail.waitFor({ state: "visible", timeout: 15000 });
 		await expect.poll(() => detail.innerText()).toContain("赣南脐橙");
-		// the page under it is not the page shown, to a user or to a test
-		await expect.poll(() => home.isVisible()).toBe(false);
+		// the page under it is covered: a finger meets the detail, and a reader is told the home is hidden
+		await expect.poll(() => home.getAttribute("aria-hidden")).toBe("true");
+		const met = await p.evaluate(() => {
+			const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+			return at?.closest(".k-page")?.getAttribute("data-route") ?? "";
+		});
+		expect(met).toMatch(/^pagesTwo\//);
 		// and it keeps the box it is shown in (above the tab bar), so showing it again lays out nothing
 		expect(await box()).toBe(shownHeight);
 		await press(p.locator(".k-nav-back"));
 		await expect.poll(() => detail.count()).toBe(0);
 		await expect.poll(() => home.isVisible()).toBe(true);
+		expect(await home.getAttribute("aria-hidden")).toBeNull();
 		expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
 		const inWindow = await card.evaluate((el) => {
 			const r = el.getBoundingClientRect();

@@ -28,7 +28,7 @@ test("a product on the home tab opens its detail page; 立即购买 through the 
 		const card = home.locator(".product_card .slide_pic").first();
 		await card.scrollIntoViewIfNeeded();
 		await card.click();
-		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:not(.k-page-under):visible');
 		await detail.waitFor({ state: "visible" });
 		await p.waitForTimeout(800);
 		await shot(p, "detail-from-home");

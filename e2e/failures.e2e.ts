@@ -84,7 +84,7 @@ describe.each(pointers)("by %s", (pointer) => {
 			const product = home.locator(".product_card .slide_pic").first();
 			await product.scrollIntoViewIfNeeded();
 			await press(pointer, product);
-			const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+			const detail = p.locator('.k-page[data-route^="pagesTwo/"]:not(.k-page-under):visible');
 			await detail.waitFor({ state: "visible", timeout: 15000 });
 			await expect.poll(() => detail.innerText()).toMatch(/[￥¥]/);
 			// a page whose code is in (the cart's comes ahead of a tap once the home is idle; here

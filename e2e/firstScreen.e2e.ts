@@ -31,7 +31,7 @@ const WATCH = `(() => {
 	new PerformanceObserver((list) => {
 		for (const e of list.getEntries()) {
 			if (e.name !== "custom_page_drawn" || window.__first) continue;
-			if ([...document.querySelectorAll(".k-page:not(.k-page-hidden) .k-near")].some(inWindow)) continue;
+			if ([...document.querySelectorAll(".k-page:not(.k-page-hidden):not(.k-page-under) .k-near")].some(inWindow)) continue;
 			window.__first = { pictures: [...document.images].filter(inWindow).map((i) => i.src) };
 		}
 	}).observe({ type: "mark", buffered: true });

@@ -19,7 +19,7 @@ afterAll(async () => {
 const HOME_ROUTE = "pageTab/custom_page_index/index";
 const MENU_ROUTE = "pageTab/product_left_right/index";
 const route = (p: Page, path: string) => p.locator(`.k-page[data-route="${path}"]`);
-const topRoute = (p: Page) => p.locator(".k-page:visible").first().getAttribute("data-route");
+const topRoute = (p: Page) => p.locator(".k-page:not(.k-page-under):visible").first().getAttribute("data-route");
 const pathOf = (p: Page) => new URL(p.url()).searchParams.get("path");
 
 test.each(ways)("by %s: a reload on a product, then Back shows the category menu, Back again home, Forward the menu", async (way, options, press) => {

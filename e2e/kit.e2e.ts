@@ -22,7 +22,7 @@ const title = () => page.locator(".k-nav-title").innerText();
 
 test("opens on the entry page with its title and tab bar", async () => {
 	await expect.poll(title).toBe("首页");
-	expect(await page.locator(".k-page:visible").innerText()).toContain("欢迎光临");
+	expect(await page.locator(".k-page:not(.k-page-under):visible").innerText()).toContain("欢迎光临");
 	expect(await page.locator(".k-tabbar").isVisible()).toBe(true);
 	await shot(page, "kit-home");
 });
@@ -30,10 +30,10 @@ test("opens on the entry page with its title and tab bar", async () => {
 test("navigates to a page with its query and goes back", async () => {
 	await page.getByText("查看详情").click();
 	await expect.poll(title).toBe("详情");
-	expect(await page.locator(".k-page:visible .opts").innerText()).toContain('"id":"7"');
+	expect(await page.locator(".k-page:not(.k-page-under):visible .opts").innerText()).toContain('"id":"7"');
 	expect(await page.locator(".k-tabbar").count()).toBe(0);
-	await page.locator(".k-page:visible .bump").first().click();
-	expect(await page.locator(".k-page:visible .bumps").innerText()).toBe("1");
+	await page.locator(".k-page:not(.k-page-under):visible .bump").first().click();
+	expect(await page.locator(".k-page:not(.k-page-under):visible .bumps").innerText()).toBe("1");
 	await shot(page, "kit-detail");
 	await page.locator(".k-nav-back").click();
 	await expect.poll(title).toBe("首页");
@@ -52,15 +52,15 @@ test("shows a toast and answers a modal", async () => {
 	await expect.poll(() => page.locator(".k-toast").isVisible()).toBe(true);
 	expect(await page.locator(".k-toast").innerText()).toContain("已保存");
 	await shot(page, "kit-toast");
-	await page.locator(".k-page:visible .ask").click();
+	await page.locator(".k-page:not(.k-page-under):visible .ask").click();
 	await expect.poll(() => page.locator(".k-modal").isVisible()).toBe(true);
 	await shot(page, "kit-modal");
 	await page.locator(".k-modal-confirm").click();
-	await expect.poll(() => page.locator(".k-page:visible .answer").innerText()).toBe("回答 yes");
+	await expect.poll(() => page.locator(".k-page:not(.k-page-under):visible .answer").innerText()).toBe("回答 yes");
 });
 
 test("a long toast shows its whole text, line after line, inside the frame", async () => {
-	await page.locator(".k-page:visible .long-toast").click();
+	await page.locator(".k-page:not(.k-page-under):visible .long-toast").click();
 	const toast = page.locator(".k-toast");
 	await expect.poll(() => toast.innerText()).toBe("订单已在处理中，不能重复提交，请稍后在订单列表中查看");
 	const fit = await page.locator(".k-toast-title").evaluate((el) => {

@@ -139,7 +139,7 @@ test("a product detail page and its card: every built-in picture loads from the 
 		const product = home.locator(".product_card .slide_pic").first();
 		await product.scrollIntoViewIfNeeded();
 		await product.click();
-		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:visible');
+		const detail = p.locator('.k-page[data-route^="pagesTwo/"]:not(.k-page-under):visible');
 		await detail.waitFor({ state: "visible" });
 		await expect.poll(() => detail.innerText()).toMatch(/[￥¥]/);
 		await detail.getByText("立即购买", { exact: true }).click();

@@ -90,7 +90,7 @@ for (const input of INPUTS) {
 				const third = rows.nth(TOTAL - 1);
 				if (input.name === "touch") await third.tap();
 				else await third.click();
-				const shown = p.locator(".k-page:visible");
+				const shown = p.locator(".k-page:not(.k-page-under):visible");
 				await expect.poll(() => shown.last().getAttribute("data-route")).not.toBe(list.path);
 				await expect.poll(() => shown.last().innerText()).toContain(await third.locator(list.title).innerText());
 				await shot(p, `shortlists-${list.name}-${input.name}-detail`);

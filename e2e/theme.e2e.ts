@@ -185,7 +185,7 @@ function eyes() {
 		const frame = document.querySelector(".k-frame");
 		if (!frame) return [];
 		const roots = [
-			...[...frame.querySelectorAll(".k-page")].filter((p) => !p.classList.contains("k-page-hidden")),
+			...[...frame.querySelectorAll(".k-page")].filter((p) => !p.matches(".k-page-hidden, .k-page-under")),
 			...[...frame.children].filter((c) => !c.classList.contains("k-pages")),
 		];
 		const found = new Map<Element, string>();

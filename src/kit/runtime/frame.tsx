@@ -18,13 +18,21 @@ import { watchUnfilled } from "./unfilled";
 const REACH_BOTTOM_DISTANCE = 50;
 const PULL_DISTANCE = 60;
 
-export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolean; router: Router }> {
+interface PageHostProps {
+	rec: PageRecord;
+	visible: boolean;
+	/** the page a back shows: drawn under the top one, so that showing it again paints nothing */
+	under?: boolean;
+	router: Router;
+}
+
+export class PageHost extends PreactComponent<PageHostProps> {
 	owner: OwnerInfo;
 	scroller: HTMLDivElement | null = null;
 	atBottom = false;
 	pullStart: number | null = null;
 
-	constructor(props: { rec: PageRecord; visible: boolean; router: Router }) {
+	constructor(props: PageHostProps) {
 		super(props);
 		const { rec } = props;
 		rec.redraw = () => {
@@ -43,9 +51,10 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		};
 	}
 
-	shouldComponentUpdate(next: { visible: boolean; rec: PageRecord }) {
+	shouldComponentUpdate(next: PageHostProps) {
 		return (
-			next.visible !== this.props.visible || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing
+			next.visible !== this.props.visible ||
+			next.under !== this.props.under || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing
 		);
 	}
 
@@ -63,6 +72,11 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		flushPending(this.props.rec.internal);
 		hooks.emit("render", { route: this.props.rec.route });
 	}
+
+	// a covered page takes no focus (inert would restyle the whole page each time it is covered and shown)
+	onFocusIn = (e: FocusEvent) => {
+		if (this.props.under) (e.target as HTMLElement | null)?.blur?.();
+	};
 
 	componentWillUnmount() {
 		this.unwatch();
@@ -122,7 +136,7 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 	}
 
 	render() {
-		const { rec, visible } = this.props;
+		const { rec, visible, under } = this.props;
 		this.wasRefreshing = rec.refreshing;
 		this.bg ??=
 			env().config.pages.find((p) => p.path === rec.route)?.backgroundColor ??
@@ -138,9 +152,11 @@ export class PageHost extends PreactComponent<{ rec: PageRecord; visible: boolea
 		const ahead = !visible && rec === this.props.router.prepared;
 		return (
 			<div
-				class={`k-page${rec.isTab ? " k-page-tab" : ""}${visible ? "" : ahead ? " k-page-hidden k-page-ahead" : " k-page-hidden"}`}
+				class={`k-page${rec.isTab ? " k-page-tab" : ""}${visible ? "" : under ? " k-page-under" : ahead ? " k-page-hidden k-page-ahead" : " k-page-hidden"}`}
 				data-route={rec.route}
 				style={{ background: bg }}
+				aria-hidden={under ? "true" : undefined}
+				onFocusIn={this.onFocusIn}
 				ref={this.setEl}
 				{...delegated}
 			>
@@ -260,6 +276,7 @@ export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null
 	render() {
 		const { router, width, height } = this.props;
 		const top = router.top;
+		const under = router.stack[router.stack.length - 2];
 		// the page's window: what a page's 100vh is, as on the phone (a tab page's is above the tab bar)
 		const pageHeight = Math.max(0, height - NAVBAR_HEIGHT);
 		return (
@@ -270,7 +287,13 @@ export class Frame extends PreactComponent<FrameProps, { share: ShareCard | null
 					style={{ "--vh": `${pageHeight / 100}px`, "--vh-tab": `${Math.max(0, pageHeight - TABBAR_HEIGHT) / 100}px` }}
 				>
 					{router.records.map((rec) => (
-						<PageHost key={rec.id} rec={rec} router={router} visible={rec === top} />
+						<PageHost
+							key={rec.id}
+							rec={rec}
+							router={router}
+							visible={rec === top}
+							under={rec === under}
+						/>
 					))}
 					{top ? null : <div class="k-empty-frame">没有可显示的页面</div>}
 				</div>

@@ -113,6 +113,23 @@ describe("navigation", () => {
 		expect(app.screen()).toContain("下拉次数 41");
 	});
 
+
+	test("the page a back shows stays drawn under the top one; pages below it are hidden", async () => {
+		const cls = (route: string) => {
+			const el = app.root.querySelector(`.k-page[data-route="${route}"]`);
+			return [el?.classList.contains("k-page-under"), el?.classList.contains("k-page-hidden"), el?.getAttribute("aria-hidden")];
+		};
+		await app.open("/pages/detail/index");
+		expect(cls("pages/home/index")).toEqual([true, false, "true"]);
+		// nothing found on the screen lies in the covered page
+		expect(app.find("欢迎光临")?.closest(".k-page")).toBeFalsy();
+		await app.open("/pages/plain/index");
+		expect(cls("pages/home/index")).toEqual([false, true, null]);
+		expect(cls("pages/detail/index")).toEqual([true, false, "true"]);
+		await app.nav("navigateBack", undefined, 2);
+		expect(cls("pages/home/index")).toEqual([false, false, null]);
+		expect(app.screen()).toContain("欢迎光临");
+	});
 	test("tab bar shows only on a tab page and switches tabs", async () => {
 		expect(app.find(".k-tabbar")).not.toBeNull();
 		await app.tap("第二");
