@@ -32,8 +32,8 @@ export interface ColdRun {
  * Watches, from the document's start, for the page to be drawn: the app's engine marks
  * "custom_page_drawn" once its blocks are in, or, drawn while hidden, the page shows (a page
  * without scripts — the static snapshot — is drawn at DOMContentLoaded); then the pictures
- * under the page that exist at that moment have to load. Later timers of the blocks (a pop-up 1 s after, a ticker)
- * are not the first screen.
+ * under the page that exist at that moment have to load. Later timers of the blocks (a pop-up
+ * 1 s after, a ticker) are not the first screen.
  */
 function watchScript(selector: string): string {
 	return `(() => {

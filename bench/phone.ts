@@ -4,9 +4,10 @@
 //
 // "Drawn", on both sides alike, is the latest of:
 // - the page's content is in: for the app's home, its engine's last "custom_page_drawn" mark
-//   (no new one for QUIET_MS), or the moment the home shows if it was drawn hidden before; for another page of the app, the last DOM change in the body
-//   outside the pages that were there before the tap, once the DOM has stood still and no
-//   request has been in flight for QUIET_MS; for a static snapshot, DOMContentLoaded;
+//   (no new one for QUIET_MS), or the moment the home shows if it was drawn hidden before; for
+//   another page of the app, the last DOM change in the body outside the pages that were there
+//   before the tap, once the DOM has stood still and no request has been in flight for
+//   QUIET_MS; for a static snapshot, DOMContentLoaded;
 // - every picture intersecting the window has loaded (img elements and CSS backgrounds; the
 //   time is the picture's responseEnd from Resource Timing); on the app's home, of the elements
 //   there at its last mark (a pop-up a timer opens later is not the first screen);

@@ -54,7 +54,9 @@ export class PageHost extends PreactComponent<PageHostProps> {
 	shouldComponentUpdate(next: PageHostProps) {
 		return (
 			next.visible !== this.props.visible ||
-			next.under !== this.props.under || next.rec !== this.props.rec || next.rec.refreshing !== this.wasRefreshing
+			next.under !== this.props.under ||
+			next.rec !== this.props.rec ||
+			next.rec.refreshing !== this.wasRefreshing
 		);
 	}
 
@@ -149,10 +151,17 @@ export class PageHost extends PreactComponent<PageHostProps> {
 		} catch (err) {
 			console.error(`${rec.route}: view failed`, err);
 		}
-		const ahead = !visible && rec === this.props.router.prepared;
+		// shown, covered by the top page, or hidden (laid out all the same when opened ahead)
+		const state = visible
+			? ""
+			: under
+				? " k-page-under"
+				: rec === this.props.router.prepared
+					? " k-page-hidden k-page-ahead"
+					: " k-page-hidden";
 		return (
 			<div
-				class={`k-page${rec.isTab ? " k-page-tab" : ""}${visible ? "" : under ? " k-page-under" : ahead ? " k-page-hidden k-page-ahead" : " k-page-hidden"}`}
+				class={`k-page${rec.isTab ? " k-page-tab" : ""}${state}`}
 				data-route={rec.route}
 				style={{ background: bg }}
 				aria-hidden={under ? "true" : undefined}

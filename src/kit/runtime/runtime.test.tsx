@@ -113,7 +113,6 @@ describe("navigation", () => {
 		expect(app.screen()).toContain("下拉次数 41");
 	});
 
-
 	test("the page a back shows stays drawn under the top one; pages below it are hidden", async () => {
 		const cls = (route: string) => {
 			const el = app.root.querySelector(`.k-page[data-route="${route}"]`);
@@ -130,6 +129,7 @@ describe("navigation", () => {
 		expect(cls("pages/home/index")).toEqual([false, false, null]);
 		expect(app.screen()).toContain("欢迎光临");
 	});
+
 	test("tab bar shows only on a tab page and switches tabs", async () => {
 		expect(app.find(".k-tabbar")).not.toBeNull();
 		await app.tap("第二");

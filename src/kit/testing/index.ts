@@ -168,8 +168,7 @@ export async function launchApp(o: LaunchAppOptions): Promise<TestApp> {
 	};
 	const hidden = (e: Element) => {
 		for (let n: Element | null = e; n; n = n.parentElement)
-			if ((n as HTMLElement).style?.display === "none" || n.classList.contains("k-page-hidden") || n.classList.contains("k-page-under"))
-				return true;
+			if ((n as HTMLElement).style?.display === "none" || n.matches(".k-page-hidden, .k-page-under")) return true;
 		return false;
 	};
 	const outcome = (kind: string) =>
