@@ -63,7 +63,7 @@ const WATCH = `(() => {
 	// A home drawn while hidden (opened ahead under the entry page) is drawn when it shows.
 	const full = (t) => {
 		if (w.full || !w.marks.length || !homeShown()) return;
-		const held = [...document.querySelectorAll(".k-page:not(.k-page-hidden) .k-near")].some((el) => {
+		const held = [...document.querySelectorAll(".k-page:not(.k-page-hidden):not(.k-page-under) .k-near")].some((el) => {
 			const r = el.getBoundingClientRect();
 			return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
 		});

@@ -56,11 +56,14 @@
 		scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
 	S.idleFor = () => (S.inflight > 0 ? 0 : Date.now() - S.last);
 
+	/** The page on top: the others are hidden, or covered by it (the one a back shows). */
+	const topPage = () => document.querySelector(".k-page:not(.k-page-hidden):not(.k-page-under)");
+
 	/** The top page and the kit's layers drawn above the pages. */
 	const scope = () => {
 		const frame = document.querySelector(".k-frame");
 		if (!frame) return [];
-		const pages = [...frame.querySelectorAll(".k-page")].filter((p) => !p.classList.contains("k-page-hidden"));
+		const pages = [...frame.querySelectorAll(".k-page:not(.k-page-hidden):not(.k-page-under)")];
 		const rest = [...frame.children].filter((c) => !c.classList.contains("k-pages"));
 		return [...pages, ...rest];
 	};
@@ -371,8 +374,7 @@
 	 * seen once the whole page has scrolled, and whatever sits above the list scrolls away.
 	 */
 	S.pageScrollsList = () => {
-		const page = [...document.querySelectorAll(".k-page")].find((p) => !p.classList.contains("k-page-hidden"));
-		const scroller = page?.querySelector(".k-page-scroll");
+		const scroller = topPage()?.querySelector(".k-page-scroll");
 		if (!scroller || scroller.scrollHeight <= scroller.clientHeight + 1) return [];
 		const top = scroller.scrollTop;
 		scroller.scrollTop = 0;
@@ -397,8 +399,7 @@
 	};
 	/** Whether item i is on a carousel's slide, which leaves the screen and comes back. */
 	S.inCarousel = (i) => !!S.items[i]?.el.closest(".k-swiper-item");
-	S.topRoute = () =>
-		[...document.querySelectorAll(".k-page")].find((p) => !p.classList.contains("k-page-hidden"))?.getAttribute("data-route");
+	S.topRoute = () => topPage()?.getAttribute("data-route");
 	S.resetScroll = () => {
 		for (const root of scope()) for (const el of root.querySelectorAll("*")) if (el.scrollTop) el.scrollTop = 0;
 	};
