@@ -230,6 +230,8 @@
 		if (hidden(el)) return { gone: true };
 		bringIntoView(el);
 		const r = await stableRect(el);
+		// a page drawn again while its rect was being read may have put another element in its place
+		if (!el.isConnected || hidden(el)) return { gone: true };
 		const out = { desc: desc(el), w: Math.round(r.width * 10) / 10, h: Math.round(r.height * 10) / 10 };
 		// a picture that did not load (the merchant's host out of reach) has no size to judge
 		const img = el.matches(".k-image") ? el.querySelector("img") : null;
