@@ -50,8 +50,8 @@ const slashed = (id: string) => id.replaceAll("\\", "/");
 const LOOK_FRAME = /\/wxcomponents\/partials\/(title|productList|activitiesGoods)\/(block\.ts|frame\.view\.tsx|types\.ts|icons\.ts|\1\.css\.js|\1\.css\?kit-scoped\.css)$/;
 /** The promotions' countdown, which the promotion list block also draws: with the promotion goods block's frame. */
 const COUNTDOWN = /\/wxcomponents\/partials\/activitiesGoods\/(countdownTypes\.ts|promotionCountdown\.(ts|view\.tsx|css\.js|css\?kit-scoped\.css))$/;
-/** The product search look draws the kit's text field at once: its code comes in the look's file, not a round after it. */
-const SEARCH_LOOK = /\/src\/(app\/wxcomponents\/partials\/title\/pt_4_search\.view\.tsx|kit\/elements\/input\.tsx)$/;
+/** The product search look draws the kit's text field and its icon at once: they come in the look's file, not a round after it. */
+const SEARCH_LOOK = /\/src\/(app\/wxcomponents\/partials\/title\/pt_4_search\.view\.tsx|kit\/elements\/input\.tsx|app\/images\/icons\/titleSearch\.png\?inline)$/;
 const frameOf = (id: string) => LOOK_FRAME.exec(id)?.[1] ?? (COUNTDOWN.test(id) ? "activitiesGoods" : null);
 
 /**
