@@ -46,6 +46,8 @@ interface Entry {
 
 interface First {
 	pictures: string[];
+	/** the window's pictures drawn from a data: URL */
+	inCode: number;
 	entries: Entry[];
 }
 
@@ -83,12 +85,10 @@ async function firstScreen(p: Page): Promise<First> {
 	await p.goto(appUrl());
 	await p.locator(HOME).waitFor({ state: "visible", timeout: 30000 });
 	await expect.poll(() => p.evaluate(() => !!(window as { __first?: unknown }).__first), { timeout: 30000 }).toBe(true);
-	const pictures = await p.evaluate(() =>
-		(window as unknown as { __first: { pictures: string[] } }).__first.pictures.map(
-			(s) => new URL(s).pathname + new URL(s).search,
-		),
-	);
-	return { pictures, entries: [...sent.values()] };
+	const srcs = await p.evaluate(() => (window as unknown as { __first: { pictures: string[] } }).__first.pictures);
+	// a picture that comes in the code (the search field's icon) is asked of no server
+	const pictures = srcs.filter((s) => /^https?:/.test(s)).map((s) => new URL(s).pathname + new URL(s).search);
+	return { pictures, inCode: srcs.filter((s) => s.startsWith("data:")).length, entries: [...sent.values()] };
 }
 
 const isScript = (e: Entry) => e.type === "Script";
@@ -126,6 +126,9 @@ test("the home's first screen: its blocks' code in one go, and only the pictures
 		const field = scriptWith("src/kit/elements/input.tsx");
 		expect(round).toContain(field);
 		expect(round).toContain(scriptWith("partials/title/pt_4_search.view.tsx"));
+		// and so is its icon, which is no request of its own
+		expect(first.inCode).toBeGreaterThan(0);
+		expect(first.entries.filter((e) => e.path.includes("titleSearch"))).toEqual([]);
 
 		const ahead = first.entries.filter((e) => isPicture(e) && e.start < firstBack && !isTabIcon(e.path));
 		const shown = new Set(first.pictures);
