@@ -4,7 +4,7 @@
 // and measures controls, fields and texts. Plain JS: it is sent to the browser as it stands.
 (() => {
 	window.__kitSweep = true;
-	const S = { taps: [], inflight: 0, last: Date.now(), items: [], hooks: undefined };
+	const S = { taps: [], inflight: 0, last: Date.now(), items: [], hooks: undefined, open: new Map(), overlay: [] };
 	window.__sweep = S;
 
 	const attach = (h) => {
@@ -14,11 +14,19 @@
 		h.on("request", (e) => {
 			if (e.kind === "socket") return;
 			S.inflight++;
+			S.open.set(e.req, Date.now());
 			S.last = Date.now();
 		});
-		h.on("response", () => {
+		h.on("response", (e) => {
 			S.inflight = Math.max(0, S.inflight - 1);
+			S.open.delete(e.req);
 			S.last = Date.now();
+		});
+		// what put the loading overlay up and took it down, for a finding that it stayed up
+		h.on("feedback", (e) => {
+			if (e.kind !== "loading" && e.kind !== "hideLoading" && e.kind !== "toast") return;
+			S.overlay.push({ kind: e.kind, at: Date.now(), title: e.options.title, top: S.topRoute?.() });
+			if (S.overlay.length > 12) S.overlay.shift();
 		});
 		h.on("render", () => {
 			S.last = Date.now();
@@ -55,6 +63,12 @@
 	S.picturesLoading = () =>
 		scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
 	S.idleFor = () => (S.inflight > 0 ? 0 : Date.now() - S.last);
+	S.overlayTrail = () => {
+		const now = Date.now();
+		const open = [...S.open].map(([req, at]) => `${req.method} ${req.url.split("?")[0]} (${now - at} ms)`);
+		const events = S.overlay.map((o) => `${o.kind}${o.title ? ` "${o.title}"` : ""} ${now - o.at} ms ago on ${o.top}`);
+		return `in flight ${S.inflight}: [${open.join(", ")}]; overlay: [${events.join(", ")}]`;
+	};
 
 	/** The page on top: the others are hidden, or covered by it (the one a back shows). */
 	const topPage = () => document.querySelector(".k-page:not(.k-page-hidden):not(.k-page-under)");

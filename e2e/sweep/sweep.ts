@@ -217,7 +217,11 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			// the page's limit runs on its own timers, which a busy machine makes late
 			const waitUntil = Date.now() + 10000;
 			while (!(await gaveUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
-			if (!(await gaveUp())) found("loading overlay", "still up after the page stood idle 8 s");
+			if (!(await gaveUp()))
+				found(
+					"loading overlay",
+					`still up after the page stood idle 8 s; ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
+				);
 		}
 		if (mode === "logged-out") return;
 
@@ -402,6 +406,8 @@ declare global {
 			topRoute(): string | undefined;
 			inCarousel(i: number): boolean;
 			loadingUp(): boolean;
+			/** the requests in flight and the overlay's last shows and hides */
+			overlayTrail(): string;
 			modal(): string | undefined;
 			sameColour(): string[];
 			pageScrollsList(): string[];
