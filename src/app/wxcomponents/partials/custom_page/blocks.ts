@@ -7,7 +7,6 @@ import { pictures as bannerPictures } from "../banner/pictures";
 import { pictures as gridPictures } from "../gridlist/pictures";
 import { pictures as imageLinkPictures } from "../image_link/pictures";
 import { productListLooks } from "../productList/looks";
-import { pictures as titlePictures } from "../title/pictures";
 import { titleLooks } from "../title/looks";
 
 /** A block as the engine draws it: the partial record under one property name, host props beside it. */
@@ -89,7 +88,7 @@ const parts: Partial<Record<PartName, Pick<BlockEntry, "load">>> = {
  * others show those of its settings.
  */
 // each reads the partial defensively, whatever came
-const PICTURES = { 4: titlePictures, 6: imageLinkPictures, 7: bannerPictures, 8: gridPictures } as Record<
+const PICTURES = { 6: imageLinkPictures, 7: bannerPictures, 8: gridPictures } as Record<
 	string,
 	(partial: unknown) => string[]
 >;

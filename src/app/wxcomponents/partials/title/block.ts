@@ -16,7 +16,6 @@ import {
 	titleProperties,
 } from "./types";
 
-export { pictures } from "./pictures";
 export type { CustomFormSummary, NotifyTip, TitleData, TitleJsonData, TitleMethods, TitlePartial } from "./types";
 
 type TitleApp = StorefrontApp & Partial<Pick<LinkMethods, "linkEvent">>;

@@ -13,5 +13,3 @@ export const lookView = (looks: Record<string, Look>) => (d: TitleData, self: Ti
 
 /** The block drawing the one look `name` with `look`, as the page engine loads it (./looks). */
 export const lookBlock = (name: string, look: Look) => titleBlock(lookView({ [name]: look }));
-
-export { pictures } from "./block";
