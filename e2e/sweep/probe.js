@@ -67,8 +67,33 @@
 		const now = Date.now();
 		const open = [...S.open].map(([req, at]) => `${req.method} ${req.url.split("?")[0]} (${now - at} ms)`);
 		const events = S.overlay.map((o) => `${o.kind}${o.title ? ` "${o.title}"` : ""} ${now - o.at} ms ago on ${o.top}`);
-		return `in flight ${S.inflight}: [${open.join(", ")}]; overlay: [${events.join(", ")}]`;
+		const drawn = S.overlayDom.map((d) => `${d.what} ${now - d.at} ms ago`);
+		const where = [...document.querySelectorAll(".k-loading")].map((el) => (el.parentElement?.classList.contains("k-overlays") ? "in the overlays" : `under ${el.parentElement?.className}`));
+		return `in flight ${S.inflight}: [${open.join(", ")}]; overlay: [${events.join(", ")}]; drawn: [${drawn.join(", ")}]; up: [${where.join(", ")}] of ${document.querySelectorAll(".k-overlays").length} overlay layers`;
 	};
+	// when the loading overlay's element came and went, beside the calls above: a call the
+	// drawing missed shows as a hide with no removal after it
+	S.overlayDom = [];
+	const isLoading = (n) => n.nodeType === 1 && (n.classList.contains("k-loading") || !!n.querySelector?.(".k-loading"));
+	new MutationObserver((list) => {
+		for (const m of list) {
+			if (m.type === "attributes") {
+				const was = (m.oldValue ?? "").split(" ").includes("k-loading");
+				if (was !== m.target.classList.contains("k-loading")) S.overlayDom.push({ what: was ? "class k-loading off" : "class k-loading on", at: Date.now() });
+				if (S.overlayDom.length > 12) S.overlayDom.shift();
+				continue;
+			}
+			for (const [nodes, what] of [
+				[m.addedNodes, "added"],
+				[m.removedNodes, "removed"],
+			])
+				for (const n of nodes) {
+					if (!isLoading(n)) continue;
+					S.overlayDom.push({ what, at: Date.now() });
+					if (S.overlayDom.length > 12) S.overlayDom.shift();
+				}
+		}
+	}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
 
 	/** The page on top: the others are hidden, or covered by it (the one a back shows). */
 	const topPage = () => document.querySelector(".k-page:not(.k-page-hidden):not(.k-page-under)");
