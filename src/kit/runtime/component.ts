@@ -257,8 +257,6 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 		listener: PageLifetimeListener = {};
 		ownerInfo: OwnerInfo;
 		childContext: Rec | undefined;
-		/** a redraw of its own data is due (not one its parent asked for) */
-		own = false;
 		/** what a redraw that could not be written in place built, for the draw that follows */
 		built: { out: ComponentChildren } | undefined;
 
@@ -273,11 +271,15 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			this.internal = makeInternal(inst, () => (virtual ? firstElement(this) : this.dom));
 			this.internal.redraw = () => {
 				if (!this.mounted) return true;
-				// once the code after the first screen is in, a redraw of new texts only is written in place
-				if (restCode.get()) {
-					this.own = true;
-					this.setState({});
-				} else this.forceUpdate();
+				// once the code after the first screen is in, a redraw of new texts only (a countdown's
+				// tick) is written in place at once, without a pass through Preact's render queue
+				const rest = restCode.get();
+				if (rest) {
+					if (this.built === undefined) {
+						if (rest.passHost(this)) return true;
+					} else this.built = undefined; // a draw is due already: it builds from these data
+				}
+				this.forceUpdate();
 				return true;
 			};
 			inst.setData = (patch: Rec, cb?: () => void) => setDataOn(inst, patch, cb);
@@ -344,9 +346,7 @@ export function Component<const T extends PropertyTable = NoData, D extends obje
 			this.node.hostId = next.id ?? "";
 			this.node.hostClass = next.class ?? "";
 			for (const k of HOST_KEYS) if (k !== "dataset" && next[k] !== this.props[k]) changed = true;
-			const own = this.own;
-			this.own = false;
-			return changed || (own && !restCode.get()?.passHost(this));
+			return changed;
 		}
 
 		getChildContext(): Rec {
