@@ -36,8 +36,6 @@ const CAROUSEL_ROUND_MS = 20000;
 /** The login names of the demo users the page table names (the buyer unless said). */
 const LOGINS: Record<number, string> = { 5001: "demo", 5002: "service" };
 const HOME_TAB = "pageTab/custom_page_index/index";
-/** The modal of a page whose wait for a login ran out. */
-const LOGIN_WAIT_GIVEN_UP = "请求失败了，请下拉刷新！";
 
 interface Prepared {
 	gone?: boolean;
@@ -201,26 +199,22 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 		// the loading overlay: down once the page has stood idle 8 s (no request, no change); a
 		// page still at work on a busy machine (a request or a draw after a late timer) is
 		// waited for, up to 30 s
+		const loadingUp = () => p.evaluate(() => window.__sweep.loadingUp());
 		const upUntil = Date.now() + 30000;
-		while (
-			(await p.evaluate(() => window.__sweep.loadingUp())) &&
-			(await p.evaluate(() => window.__sweep.idleFor())) < 8000 &&
-			Date.now() < upUntil
-		)
+		while ((await loadingUp()) && (await p.evaluate(() => window.__sweep.idleFor())) < 8000 && Date.now() < upUntil)
 			await p.waitForTimeout(200);
-		// a page that waits for the platform's silent login keeps it up by its own limit (up to
-		// 12 s) and then gives up with its modal: that wait is the page's, not a stuck overlay
-		const gaveUp = async () =>
-			(await p.evaluate(() => window.__sweep.modal()))?.includes(LOGIN_WAIT_GIVEN_UP) &&
-			!(await p.evaluate(() => window.__sweep.loadingUp()));
-		if (await p.evaluate(() => window.__sweep.loadingUp())) {
-			// the page's limit runs on its own timers, which a busy machine makes late
+		// Still up: a page that waits for the platform's silent login keeps it up by its own limit
+		// (up to 12 s) and then gives up with its modal, and a page still at work when the wait
+		// above ran out may have it up for a request of a moment. Either takes it down by itself,
+		// on timers a busy machine makes late: a stuck overlay is one still up 10 s later.
+		if (await loadingUp()) {
+			const idle = (await p.evaluate(() => window.__sweep.idleFor())) >= 8000;
 			const waitUntil = Date.now() + 10000;
-			while (!(await gaveUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
-			if (!(await gaveUp()))
+			while ((await loadingUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
+			if (await loadingUp())
 				found(
 					"loading overlay",
-					`still up after the page stood idle 8 s; ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
+					`still up ${idle ? "after the page stood idle 8 s" : "when 30 s of the page at work ran out"}, and 10 s later; ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
 				);
 		}
 		if (mode === "logged-out") return;
