@@ -28,8 +28,10 @@
 			S.overlay.push({ kind: e.kind, at: Date.now(), title: e.options.title, top: S.topRoute?.() });
 			if (S.overlay.length > 12) S.overlay.shift();
 		});
+		// a countdown's tick is no work of the page's: countdowns started apart tick apart, and
+		// on a busy machine their ticks leave the page no quiet moment
 		h.on("render", () => {
-			S.last = Date.now();
+			if (!h.ticking) S.last = Date.now();
 		});
 		h.on("navigate", () => {
 			S.last = Date.now();

@@ -23,6 +23,11 @@ export const hooks = {
 	 * control of a page without the page changing under it.
 	 */
 	recordTapsOnly: false,
+	/**
+	 * True while the per-second clock's ticks and their draw run: a listener that waits for a
+	 * page to stand still can tell a countdown's tick from the page's own work.
+	 */
+	ticking: false,
 	on<K extends keyof HookEvents>(kind: K, fn: Listener<K>): () => void {
 		let set = listeners[kind] as Set<Listener<K>> | undefined;
 		if (!set) {

@@ -5,6 +5,7 @@
 // A subscriber started at another moment gets a timer of its own; moments that drift
 // together become one.
 import { options } from "preact";
+import { hooks } from "../runtime/hooks";
 
 interface Subscriber {
 	tick: () => void;
@@ -41,17 +42,23 @@ function fire(m: Moment): void {
 		}
 	}
 	const batch = m.subs.slice();
-	inOneDraw(() => {
-		for (const s of batch) {
-			// a tick may stop another subscriber (or itself)
-			if (s.moment !== m) continue;
-			try {
-				s.tick();
-			} catch (err) {
-				console.error("kit: a clock subscriber failed", err);
+	const outer = hooks.ticking;
+	hooks.ticking = true;
+	try {
+		inOneDraw(() => {
+			for (const s of batch) {
+				// a tick may stop another subscriber (or itself)
+				if (s.moment !== m) continue;
+				try {
+					s.tick();
+				} catch (err) {
+					console.error("kit: a clock subscriber failed", err);
+				}
 			}
-		}
-	});
+		});
+	} finally {
+		hooks.ticking = outer;
+	}
 }
 
 /** Runs `fn` with Preact's render queue held, then draws everything it queued in one pass. */
