@@ -76,24 +76,20 @@
 	// when the loading overlay's element came and went, beside the calls above: a call the
 	// drawing missed shows as a hide with no removal after it
 	S.overlayDom = [];
+	const drew = (what) => {
+		S.overlayDom.push({ what, at: Date.now() });
+		if (S.overlayDom.length > 12) S.overlayDom.shift();
+	};
 	const isLoading = (n) => n.nodeType === 1 && (n.classList.contains("k-loading") || !!n.querySelector?.(".k-loading"));
 	new MutationObserver((list) => {
 		for (const m of list) {
 			if (m.type === "attributes") {
 				const was = (m.oldValue ?? "").split(" ").includes("k-loading");
-				if (was !== m.target.classList.contains("k-loading")) S.overlayDom.push({ what: was ? "class k-loading off" : "class k-loading on", at: Date.now() });
-				if (S.overlayDom.length > 12) S.overlayDom.shift();
+				if (was !== m.target.classList.contains("k-loading")) drew(was ? "class k-loading off" : "class k-loading on");
 				continue;
 			}
-			for (const [nodes, what] of [
-				[m.addedNodes, "added"],
-				[m.removedNodes, "removed"],
-			])
-				for (const n of nodes) {
-					if (!isLoading(n)) continue;
-					S.overlayDom.push({ what, at: Date.now() });
-					if (S.overlayDom.length > 12) S.overlayDom.shift();
-				}
+			for (const n of m.addedNodes) if (isLoading(n)) drew("added");
+			for (const n of m.removedNodes) if (isLoading(n)) drew("removed");
 		}
 	}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
 

@@ -250,7 +250,7 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 				// a load the scrolling started: judged once its overlay is down
 				await until(
 					"the loading overlay down",
-					() => p.evaluate(() => window.__sweep.loadingUp()),
+					loadingUp,
 					(up) => !up,
 					8000,
 				).catch(() => {});
