@@ -54,8 +54,9 @@ export function lookAhead(router: Router): void {
 		const load = router.loaders[route];
 		if (!load || asked.has(route)) return;
 		asked.add(route);
-		// a failed fetch is the tap's to tell; the next idle look tries again
-		load().catch(() => asked.delete(route));
+		// a failed fetch is the tap's to tell; the next idle look tries again. The tap's
+		// navigation takes the module this fetched, with no import of its own to wait on
+		router.code(route, load).catch(() => asked.delete(route));
 	};
 	let code = false;
 	const next = () =>

@@ -1,5 +1,5 @@
-// Starts the kit: the platform, the app configuration, the App object, the frame and the
-// entry page, in the order the phone does it.
+// Starts the kit: the platform, the app configuration, the App object, the entry page's load,
+// then the first draw of the frame with that page, in the order the phone does it.
 import { render } from "preact";
 import { setNavigatorHandler } from "../elements/navigator";
 import { preloadImage, preloading, preloadSheets } from "../elements/preload";
@@ -63,13 +63,11 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		router.navigate(kind, { url, delta });
 	});
 	const unfollow = o.platform.address ? followAddress(router, o.platform.address) : () => {};
-	const info = o.platform.device.systemInfo();
-	// the frame is the whole screen; the page window under its bars is what windowHeight says
-	render(<Frame router={router} width={info.windowWidth || 375} height={info.screenHeight || info.windowHeight || 667} />, o.root);
 	const entry = o.launch?.path ?? o.config.pages[0]?.path ?? "";
 	// the entry page's module loads while the App module does
-	o.pages[entry]?.().catch(() => {});
+	const entryCode = o.pages[entry] ? router.code(entry, o.pages[entry]).catch(() => {}) : undefined;
 	if (o.app) await o.app();
+	await entryCode;
 	const launch: LaunchOptions = { path: entry, query: o.launch?.query ?? {}, scene: o.launch?.scene ?? 1001, referrerInfo: o.launch?.referrerInfo };
 	let app: AppLifecycle | undefined;
 	try {
@@ -88,11 +86,16 @@ export async function boot(o: BootOptions): Promise<KitHandle> {
 		.map(([k, v]) => `${k}=${v}`)
 		.join("&");
 	router.navigate("reLaunch", { url: `/${entry}${q ? `?${q}` : ""}` });
+	// the entry page's onLoad starts its waits and asks for what comes next: it runs before the
+	// frame's first draw, which draws the page with it
+	await router.idle();
+	const info = o.platform.device.systemInfo();
+	// the frame is the whole screen; the page window under its bars is what windowHeight says
+	render(<Frame router={router} width={info.windowWidth || 375} height={info.screenHeight || info.windowHeight || 667} />, o.root);
 	// the tab bar's pictures and the later sheets come while the first page's data is on its way:
 	// a launch that goes on to a tab lands on the first
 	for (const [i, t] of o.config.tabBar.list.entries()) preloadImage(i ? t.iconPath : t.selectedIconPath);
 	preloadSheets();
-	await router.idle();
 	// what a tap needs next is not the first screen's: it comes once the page past the entry
 	// page is on top and what it drew with is in
 	whenSettled(router, entry, () =>

@@ -83,6 +83,7 @@ export class Router {
 	prepared: PageRecord | null = null;
 
 	private more: Promise<void> | null = null;
+	private modules = new Map<string, ReturnType<PageLoader>>();
 	/** what the app fetches ahead of a tap, known once the rest of the page list is in */
 	declare ahead?: () => Promise<AheadPlan>;
 
@@ -167,7 +168,7 @@ export class Router {
 		if (!inList || !loader) throw new NavError(`${kind}:fail page "${r.path}" is not found`, inList);
 		let def: PageDefinition;
 		try {
-			def = (await trackLoad(loader())).default;
+			def = (await trackLoad(this.code(r.path, loader))).default;
 		} catch (err) {
 			if (err instanceof PageNotBuilt) throw new NavError(`${kind}:fail page "${r.path}" is not found`, true);
 			// the code could not be had (the server gone, the network down): the user is told
@@ -177,6 +178,23 @@ export class Router {
 		}
 		if (def?.kind !== "page") throw new NavError(`${kind}:fail page "${r.path}" is not found`);
 		return { ...r, def };
+	}
+
+	/**
+	 * A page's module, asked for once: a second import() of a module already in waits a task of
+	 * the browser's, and the first screen's would let a draw of the frame in before the entry
+	 * page's onLoad. A failed one is asked for again.
+	 */
+	code(path: string, loader: PageLoader): ReturnType<PageLoader> {
+		let p = this.modules.get(path);
+		if (!p) {
+			p = loader();
+			this.modules.set(path, p);
+			p.catch(() => {
+				if (this.modules.get(path) === p) this.modules.delete(path);
+			});
+		}
+		return p;
 	}
 
 	/** The rest of the page list, once; a failed fetch is tried again by the next call. */
