@@ -61,6 +61,8 @@
 	};
 
 	S.loadingUp = () => !!document.querySelector(".k-loading");
+	/** How long the loading overlay has been up without a break; 0 when it is down. */
+	S.loadingUpFor = () => (S.loadingUp() && S.upSince !== undefined ? Date.now() - S.upSince : 0);
 	/** Pictures of the page still loading. */
 	S.picturesLoading = () =>
 		scope().reduce((n, root) => n + [...root.querySelectorAll("img")].filter((img) => !img.complete).length, 0);
@@ -91,6 +93,9 @@
 			for (const n of m.addedNodes) if (isLoading(n)) drew("added");
 			for (const n of m.removedNodes) if (isLoading(n)) drew("removed");
 		}
+		const up = !!document.querySelector(".k-loading");
+		if (!up) S.upSince = undefined;
+		else if (S.upSince === undefined) S.upSince = Date.now();
 	}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
 
 	/** The page on top: the others are hidden, or covered by it (the one a back shows). */

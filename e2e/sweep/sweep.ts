@@ -29,6 +29,8 @@ const SHOTS = resolve(outputDir, "sweep");
 /** How long a tap may take to reach the kit after the pointer is up: on a busy machine, with
  * the other shards beside it, a finger's tap can take over a second to come through. */
 const TAP_WAIT_MS = 3000;
+/** How long a loading overlay stays up, without a break, after the sweep's look before it is stuck. */
+const STUCK_MS = 10000;
 /** How often a missed tap is tried again before it is a fault. */
 const RETRIES = 2;
 /** Long enough for a carousel to come round to a slide again. */
@@ -205,16 +207,25 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			await p.waitForTimeout(200);
 		// Still up: a page that waits for the platform's silent login keeps it up by its own limit
 		// (up to 12 s) and then gives up with its modal, and a page still at work when the wait
-		// above ran out may have it up for a request of a moment. Either takes it down by itself,
-		// on timers a busy machine makes late: a stuck overlay is one still up 10 s later.
-		if (await loadingUp()) {
+		// above ran out may have it up for a request of a moment, or put it up again for its
+		// next. Either takes it down by itself, on timers a busy machine makes late: a stuck
+		// overlay is one that stays up, without a break, 10 s more. The break is the page's own
+		// record: two looks that find it up may fall on two overlays of a page that loads one
+		// thing after another.
+		const upFor = () => p.evaluate(() => window.__sweep.loadingUpFor());
+		const upAtLook = await upFor();
+		if (upAtLook > 0) {
 			const idle = (await p.evaluate(() => window.__sweep.idleFor())) >= 8000;
-			const waitUntil = Date.now() + 10000;
-			while ((await loadingUp()) && Date.now() < waitUntil) await p.waitForTimeout(200);
-			if (await loadingUp())
+			const waitUntil = Date.now() + STUCK_MS + 2000;
+			let up = upAtLook;
+			while (up > 0 && up < upAtLook + STUCK_MS && Date.now() < waitUntil) {
+				await p.waitForTimeout(200);
+				up = await upFor();
+			}
+			if (up >= upAtLook + STUCK_MS)
 				found(
 					"loading overlay",
-					`still up ${idle ? "after the page stood idle 8 s" : "when 30 s of the page at work ran out"}, and 10 s later; ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
+					`up ${idle ? "after the page stood idle 8 s" : "while the page was at work"}, and without a break ${Math.round((up - upAtLook) / 1000)} s more (${Math.round(up / 1000)} s in all); ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
 				);
 		}
 		if (mode === "logged-out") return;
@@ -400,6 +411,8 @@ declare global {
 			topRoute(): string | undefined;
 			inCarousel(i: number): boolean;
 			loadingUp(): boolean;
+			/** ms the loading overlay has been up without a break; 0 when down */
+			loadingUpFor(): number;
 			/** the requests in flight and the overlay's last shows and hides */
 			overlayTrail(): string;
 			modal(): string | undefined;
