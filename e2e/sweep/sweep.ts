@@ -136,8 +136,9 @@ async function settled(p: Page, quietMs = 600, timeout = 20000) {
 	);
 }
 
-/** One page opened once: at a width, with a pointer, in a mode. */
-async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mode): Promise<void> {
+/** One page opened once: at a width, with a pointer, in a mode; false when the run was
+ * inconclusive and is to be run again. */
+async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mode, lastTry = true): Promise<boolean> {
 	const page = pathOf(pc.route);
 	const found = (rule: string, detail: string) => findings.push({ page: pc.route, width, pointer, mode, rule, detail });
 	const note = (rule: string, detail: string) => notes.push({ page: pc.route, width, pointer, mode, rule, detail });
@@ -168,29 +169,64 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 				found("app file failed", `${why} ${new URL(r.url()).pathname}`);
 		});
 	}
-	if (mode === "late-setting")
+	// The late setting: what became of its requests, and its outcome. Held 3 s, it comes near
+	// the app's own 5 s limit for a request, which a busy machine can take it past: the app then
+	// gives up on it (and says so), which tells nothing of a page with its setting late, so a
+	// first try ends there and the run is tried once more.
+	const settingTrail: string[] = [];
+	const opened = Date.now();
+	const mark = (what: string) => settingTrail.push(`${what} at ${Date.now() - opened} ms`);
+	let answered = () => {};
+	let givenUp = () => {};
+	const settingOutcome = new Promise<"answered" | "given up">((resolve) => {
+		answered = () => resolve("answered");
+		givenUp = () => !lastTry && resolve("given up");
+	});
+	if (mode === "late-setting") {
 		await context.route("**/__kit/request", async (route) => {
-			if (isSetting(route.request().postData())) await new Promise((r) => setTimeout(r, 3000));
-			await route.continue().catch(() => {});
+			const late = isSetting(route.request().postData());
+			if (late) {
+				mark("asked");
+				await new Promise((r) => setTimeout(r, 3000));
+			}
+			await route.continue().then(
+				() => late && mark("sent on"),
+				(err: Error) => late && mark(`not sent on (${err.message.split("\n")[0]})`),
+			);
 		});
+		p.on("requestfailed", (r) => {
+			if (!isSetting(r.postData())) return;
+			const why = r.failure()?.errorText;
+			mark(`failed (${why})`);
+			if (why === "net::ERR_ABORTED") givenUp();
+		});
+		p.on("response", (r) => {
+			if (!r.url().endsWith("/__kit/request") || !isSetting(r.request().postData())) return;
+			mark(`answered ${r.status()}`);
+			answered();
+		});
+	}
+	let noAnswer: ReturnType<typeof setTimeout> | undefined;
 	try {
 		counts.runs++;
+		// answered after the opening (up to goto's 30 s on a busy machine) and the page shown
+		// (up to 20 s), both of which it is waited for behind
 		const setting =
 			mode === "late-setting"
-				? p
-						.waitForResponse((r) => r.url().endsWith("/__kit/request") && isSetting(r.request().postData()), {
-							timeout: 30000,
-						})
-						.then(
-							() => undefined,
-							(err: Error) => err,
-						)
+				? Promise.race([
+						settingOutcome,
+						new Promise<"never answered">((r) => {
+							noAnswer = setTimeout(() => r("never answered"), 60000);
+						}),
+					])
 				: undefined;
 		await p.goto(urlOf(pc.route, width));
 		// the entry page goes on to another at once: it was shown once
 		await until("the page shown", () => p.evaluate((route) => window.__sweep.wasShown(route), page), Boolean, 20000);
 		const late = await setting;
-		if (late) throw late;
+		if (late === "given up") return false;
+		if (late === "never answered")
+			throw new Error(`the setting never answered in 60 s: ${settingTrail.join(", ") || "never asked"}`);
 		await settled(p);
 		await until(
 			"the pictures loaded",
@@ -228,7 +264,7 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 					`up ${idle ? "after the page stood idle 8 s" : "while the page was at work"}, and without a break ${Math.round((up - upAtLook) / 1000)} s more (${Math.round(up / 1000)} s in all); ${await p.evaluate(() => window.__sweep.overlayTrail())}`,
 				);
 		}
-		if (mode === "logged-out") return;
+		if (mode === "logged-out") return true;
 
 		// a kit dialog at opening is noted and put away: it covers the page by design
 		for (let n = 0; n < 3; n++) {
@@ -240,7 +276,7 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 			await settled(p, 500);
 		}
 		for (const s of await p.evaluate(() => window.__sweep.sameColour())) found("text in its backdrop's colour", s);
-		if (mode === "late-setting") return;
+		if (mode === "late-setting") return true;
 		if (pointer === "mouse") {
 			const slug =
 				page.replace(/\//g, "_") +
@@ -322,9 +358,11 @@ async function sweepRun(pc: PageCase, width: number, pointer: Pointer, mode: Mod
 	} catch (err) {
 		found("run failed", err instanceof Error ? err.message.split("\n")[0] : String(err));
 	} finally {
+		clearTimeout(noAnswer);
 		watching = false;
 		await context.close();
 	}
+	return true;
 }
 
 /**
@@ -393,7 +431,8 @@ export function sweepShard(n: number): void {
 				(async () => {
 					for (const pointer of POINTERS) await sweepRun(pc, width, pointer, "full");
 					if (width === ONE_WIDTH) {
-						await sweepRun(pc, width, "mouse", "late-setting");
+						if (!(await sweepRun(pc, width, "mouse", "late-setting", false)))
+							await sweepRun(pc, width, "mouse", "late-setting");
 						await sweepRun(pc, width, "mouse", "logged-out");
 					}
 				})(),
