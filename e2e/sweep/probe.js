@@ -78,7 +78,9 @@
 	// when the loading overlay's element came and went, beside the calls above: a call the
 	// drawing missed shows as a hide with no removal after it
 	S.overlayDom = [];
+	let drawn = false;
 	const drew = (what) => {
+		drawn = true;
 		S.overlayDom.push({ what, at: Date.now() });
 		if (S.overlayDom.length > 12) S.overlayDom.shift();
 	};
@@ -93,8 +95,10 @@
 			for (const n of m.addedNodes) if (isLoading(n)) drew("added");
 			for (const n of m.removedNodes) if (isLoading(n)) drew("removed");
 		}
-		const up = !!document.querySelector(".k-loading");
-		if (!up) S.upSince = undefined;
+		// looked for only when the overlay came or went: most changes are the page's own
+		if (!drawn) return;
+		drawn = false;
+		if (!S.loadingUp()) S.upSince = undefined;
 		else if (S.upSince === undefined) S.upSince = Date.now();
 	}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
 

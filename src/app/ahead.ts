@@ -19,10 +19,9 @@ const none = () => {};
 
 /** The id of the first category of the setting's list, past the all entry the App puts in front. */
 function firstOfSetting(): number | string | undefined {
-	const list = (app().setting?.platformSetting as { categories?: unknown } | undefined)?.categories;
+	const list = app().setting?.platformSetting?.categories;
 	if (!Array.isArray(list)) return undefined;
-	const first = list.find((c) => isRecord(c) && c.id !== "all");
-	const id = isRecord(first) ? first.id : undefined;
+	const id = list.find((c) => isRecord(c) && c.id !== "all")?.id;
 	return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined;
 }
 
